@@ -1,0 +1,24 @@
+// Local calendar days as "yyyy-MM-dd". The day is always the device's local day:
+// never toISOString() (UTC) and never new Date("yyyy-MM-dd") (also UTC).
+
+const dos = (n: number) => String(n).padStart(2, '0');
+
+export function diaLocal(fecha: Date): string {
+  return `${String(fecha.getFullYear()).padStart(4, '0')}-${dos(fecha.getMonth() + 1)}-${dos(fecha.getDate())}`;
+}
+
+export function hoyLocal(ahora: Date = new Date()): string {
+  return diaLocal(ahora);
+}
+
+const DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** "yyyy-MM-dd" as local midnight, or null when it is not a real calendar day. */
+export function parseDiaLocal(texto: string): Date | null {
+  const m = DIA.exec(texto);
+  if (!m) return null;
+  const [a, mes, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const fecha = new Date(a, mes - 1, d);
+  if (fecha.getFullYear() !== a || fecha.getMonth() !== mes - 1 || fecha.getDate() !== d) return null;
+  return fecha;
+}
