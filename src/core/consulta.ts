@@ -1,0 +1,43 @@
+import { utf8Bytes } from './texto_bytes';
+
+const HEX = '0123456789ABCDEF';
+
+function sinEscapar(b: number): boolean {
+  return (
+    (b >= 0x30 && b <= 0x39) || // 0-9
+    (b >= 0x41 && b <= 0x5a) || // A-Z
+    (b >= 0x61 && b <= 0x7a) || // a-z
+    b === 0x2d || // -
+    b === 0x2e || // .
+    b === 0x5f || // _
+    b === 0x7e // ~
+  );
+}
+
+/**
+ * Form-style percent-encoding: the server and the cache keys depend on this
+ * exact form, so it is ours rather than encodeURIComponent (which leaves
+ * "!'()*" alone, writes spaces as %20 and throws on lone surrogates).
+ */
+export function codificarComponente(texto: string): string {
+  let salida = '';
+  for (const b of utf8Bytes(texto)) {
+    if (sinEscapar(b)) salida += String.fromCharCode(b);
+    else if (b === 0x20) salida += '+';
+    else salida += '%' + HEX[b >> 4] + HEX[b & 0x0f];
+  }
+  return salida;
+}
+
+/** "k=v&k2=v2" in the map's order; empty text for an empty map. */
+export function codificarConsulta(params: Record<string, string>): string {
+  return Object.entries(params)
+    .map(([k, v]) => `${codificarComponente(k)}=${codificarComponente(v)}`)
+    .join('&');
+}
+
+/** The cache's key of a read: the bare path, or path "?" encoded query. */
+export function claveDePeticion(path: string, params: Record<string, string>): string {
+  const consulta = codificarConsulta(params);
+  return consulta === '' ? path : `${path}?${consulta}`;
+}
