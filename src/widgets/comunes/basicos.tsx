@@ -1,0 +1,147 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Colores, conOpacidad, cuerpo, temaBrimosta, V } from '../../core/tema';
+import { BotonLleno } from './botones';
+import type { NombreIcono } from './campo';
+
+export function Panel({
+  children,
+  padding = 16,
+  onPress,
+  color,
+  estilo,
+  testID,
+}: {
+  children?: ReactNode;
+  padding?: number;
+  onPress?: () => void;
+  color?: string;
+  estilo?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={[temaBrimosta.tarjeta, color ? { backgroundColor: color } : null, estilo]}>
+      <Pressable
+        testID={testID}
+        disabled={!onPress}
+        onPress={onPress}
+        accessibilityRole={onPress ? 'button' : undefined}
+        android_ripple={onPress ? { color: conOpacidad(Colores.texto, 0.08) } : undefined}
+        style={{ padding }}
+      >
+        {children}
+      </Pressable>
+    </View>
+  );
+}
+
+export const estiloTituloSeccion = {
+  ...cuerpo(11, 800, Colores.tenue),
+  letterSpacing: 1.6,
+};
+
+export function Seccion({ titulo, accion }: { titulo: string; accion?: ReactNode }) {
+  return (
+    <View style={estilos.seccion}>
+      <Text style={[estiloTituloSeccion, { flex: 1 }]}>{titulo.toUpperCase()}</Text>
+      {accion ?? null}
+    </View>
+  );
+}
+
+export function Dato({ valor, etiqueta, color = Colores.texto }: { valor: string; etiqueta: string; color?: string }) {
+  return (
+    <View style={{ alignItems: 'flex-start' }}>
+      <Text style={V.titulo(30, { color })}>{valor}</Text>
+      <Text style={[cuerpo(12, 400, Colores.tenue), { marginTop: 4 }]}>{etiqueta}</Text>
+    </View>
+  );
+}
+
+export function Pildora({ texto, color }: { texto: string; color: string }) {
+  return (
+    <View
+      style={[
+        estilos.pildora,
+        { backgroundColor: conOpacidad(color, 0.15), borderColor: conOpacidad(color, 0.5) },
+      ]}
+    >
+      <Text style={cuerpo(12, 800, color)}>{texto}</Text>
+    </View>
+  );
+}
+
+export function inicial(nombre: unknown): string {
+  const limpio = typeof nombre === 'string' ? nombre.trim() : '';
+  // Array.from keeps a letter outside the basic plane whole.
+  return limpio ? Array.from(limpio)[0].toUpperCase() : '?';
+}
+
+export function Avatar({
+  nombre,
+  foto,
+  diametro = 40,
+}: {
+  nombre: string | null | undefined;
+  foto?: string | null;
+  diametro?: number;
+}) {
+  const radio = diametro / 2;
+  return (
+    <View
+      style={[estilos.avatar, { width: diametro, height: diametro, borderRadius: radio }]}
+      accessibilityLabel={typeof nombre === 'string' ? nombre : undefined}
+    >
+      <Text style={V.titulo(diametro * 0.45, { color: Colores.acento })}>{inicial(nombre)}</Text>
+      {foto ? (
+        <Image
+          testID="avatar-foto"
+          source={{ uri: foto }}
+          contentFit="cover"
+          transition={150}
+          style={[StyleSheet.absoluteFill, { borderRadius: radio }]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function EstadoVacio({
+  icono,
+  titulo,
+  texto,
+  boton,
+}: {
+  /** A MaterialIcons name, or a ready icon. */
+  icono: NombreIcono | ReactNode;
+  titulo: string;
+  texto?: string | null;
+  boton?: { texto: string; onPress: () => void } | null;
+}) {
+  return (
+    <ScrollView contentContainerStyle={estilos.vacio} style={{ flex: 1 }}>
+      {typeof icono === 'string' ? (
+        <MaterialIcons name={icono as NombreIcono} size={56} color={Colores.tenue} />
+      ) : (
+        icono
+      )}
+      <Text style={[V.titulo(24), estilos.centrado, { marginTop: 12 }]}>{titulo.toUpperCase()}</Text>
+      {texto ? <Text style={[cuerpo(14, 400, Colores.tenue), estilos.centrado, { marginTop: 8 }]}>{texto}</Text> : null}
+      {boton ? (
+        <View style={{ marginTop: 20 }}>
+          <BotonLleno texto={boton.texto} onPress={boton.onPress} />
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  seccion: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingTop: 20, paddingRight: 4, paddingBottom: 10 },
+  pildora: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4, alignSelf: 'flex-start' },
+  avatar: { backgroundColor: Colores.campo, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  vacio: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 32 },
+  centrado: { textAlign: 'center' },
+});

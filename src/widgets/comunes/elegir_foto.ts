@@ -1,0 +1,50 @@
+import { ApiException } from '../../core/api';
+import { leerBytes, pedirImagen, pedirPermiso, reducir, type OrigenImagen } from '../../core/plataforma/imagenes';
+
+export type { OrigenImagen };
+
+export interface FotoElegida {
+  bytes: Uint8Array;
+  nombre: string;
+}
+
+function tamanoReducido(ancho: number, alto: number, maximo: number): { ancho: number; alto: number } | null {
+  if (!(ancho > 0 && alto > 0) || Math.max(ancho, alto) <= maximo) return null;
+  const factor = maximo / Math.max(ancho, alto);
+  return { ancho: Math.max(1, Math.round(ancho * factor)), alto: Math.max(1, Math.round(alto * factor)) };
+}
+
+function nombreDe(uri: string): string {
+  const ultimo = uri.split(/[?#]/)[0].split('/').pop();
+  return ultimo || 'foto.jpg';
+}
+
+// After a resize the bytes are JPEG whatever the source was; the name says so too.
+const comoJpg = (nombre: string) => nombre.replace(/\.[^./]*$/, '') + '.jpg';
+
+/**
+ * One photo from the camera or the gallery, no side above `anchoMaximo`, as bytes and
+ * a file name; null when the member cancels. Any failure (permission, no camera,
+ * unreadable file) is an ApiException the caller shows with mostrarError.
+ */
+export async function elegirFoto(
+  origen: OrigenImagen,
+  { frontal = false, anchoMaximo = 1400 }: { frontal?: boolean; anchoMaximo?: number } = {},
+): Promise<FotoElegida | null> {
+  try {
+    if (!(await pedirPermiso(origen))) throw new Error('Permiso denegado');
+    const imagen = await pedirImagen(origen, { frontal });
+    if (!imagen) return null;
+    let uri = imagen.uri;
+    let nombre = imagen.nombre || nombreDe(imagen.uri);
+    const tamano = tamanoReducido(imagen.ancho, imagen.alto, anchoMaximo);
+    if (tamano) {
+      uri = await reducir(uri, tamano.ancho, tamano.alto);
+      nombre = comoJpg(nombre);
+    }
+    return { bytes: await leerBytes(uri), nombre };
+  } catch {
+    const fuente = origen === 'camara' ? 'cámara' : 'galería';
+    throw new ApiException(`No se pudo abrir la ${fuente}. Revisa los permisos de la app.`, null, false, {});
+  }
+}

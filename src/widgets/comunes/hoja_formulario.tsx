@@ -1,0 +1,93 @@
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { SlideInDown, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Colores, conOpacidad, temaBrimosta, V } from '../../core/tema';
+import { abrirCapa } from '../capas';
+
+const BARRERA_HOJA = '#0000008A';
+
+/**
+ * Opens a titled bottom sheet holding a form. The form calls `cerrar(valor)` when done;
+ * a tap on the barrier, Android's back or dragging the handle down resolve undefined.
+ */
+export function hojaFormulario<T>(builder: (cerrar: (valor: T) => void) => ReactNode, titulo: string): Promise<T | undefined> {
+  return abrirCapa<T>(
+    (cerrar) => <Hoja titulo={titulo} cerrar={cerrar} contenido={builder((v: T) => cerrar(v))} />,
+    { barrera: BARRERA_HOJA, cerrarConBarrera: true, cerrarConAtras: true, posicion: 'abajo' },
+  );
+}
+
+function useAltoTeclado(): number {
+  const [alto, setAlto] = useState(0);
+  useEffect(() => {
+    const muestra = Keyboard.addListener('keyboardDidShow', (e) => setAlto(e.endCoordinates.height));
+    const oculta = Keyboard.addListener('keyboardDidHide', () => setAlto(0));
+    return () => {
+      muestra.remove();
+      oculta.remove();
+    };
+  }, []);
+  return alto;
+}
+
+// Dragging the handle further than this, or flinging it down, closes the sheet.
+const ARRASTRE_CIERRE = 96;
+const VELOCIDAD_CIERRE = 700;
+
+function Hoja({ titulo, contenido, cerrar }: { titulo: string; contenido: ReactNode; cerrar: (v?: undefined) => void }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const teclado = useAltoTeclado();
+  const desplazamiento = useSharedValue(0);
+
+  const arrastre = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .onUpdate((e) => {
+          desplazamiento.value = Math.max(0, e.translationY);
+        })
+        .onEnd((e) => {
+          if (e.translationY > ARRASTRE_CIERRE || e.velocityY > VELOCIDAD_CIERRE) cerrar(undefined);
+          else desplazamiento.value = withTiming(0, { duration: 150 });
+        }),
+    [cerrar, desplazamiento],
+  );
+
+  const movido = useAnimatedStyle(() => ({ transform: [{ translateY: desplazamiento.value }] }));
+  const abajo = teclado > 0 ? 0 : (insets?.bottom ?? 0);
+
+  return (
+    <Animated.View
+      entering={SlideInDown.duration(220)}
+      style={[estilos.hoja, { marginTop: insets?.top ?? 0, marginBottom: teclado }, movido]}
+      testID="hoja-formulario"
+    >
+      <GestureHandlerRootView style={estilos.raizAsa}>
+        <GestureDetector gesture={arrastre}>
+          <View style={estilos.asa}>
+            <View style={estilos.barraAsa} />
+          </View>
+        </GestureDetector>
+      </GestureHandlerRootView>
+      <ScrollView
+        style={estilos.desplazable}
+        contentContainerStyle={[estilos.contenido, { paddingBottom: 20 + abajo }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={V.titulo(26)}>{titulo.toUpperCase()}</Text>
+        <View style={{ marginTop: 16 }}>{contenido}</View>
+      </ScrollView>
+    </Animated.View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  hoja: { ...temaBrimosta.hoja, maxHeight: '100%', flexShrink: 1 },
+  raizAsa: { alignSelf: 'stretch' },
+  asa: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  barraAsa: { width: 32, height: 4, borderRadius: 2, backgroundColor: conOpacidad(Colores.tenue, 0.4) },
+  desplazable: { flexGrow: 0, flexShrink: 1 },
+  contenido: { paddingHorizontal: 20 },
+});

@@ -1,0 +1,24 @@
+export { Fmt } from './fmt';
+export {
+  AvisoHost,
+  DURACION_AVISO_MS,
+  mostrarAviso,
+  mostrarError,
+  ocultarAviso,
+  TEXTO_FALLO_GENERICO,
+  textoDeFallo,
+} from './avisos';
+export { BotonContorno, BotonLleno, BotonTexto, type PropsBoton } from './botones';
+export { Campo, type NombreIcono, type PropsCampo } from './campo';
+export { Avatar, Dato, EstadoVacio, estiloTituloSeccion, inicial, Panel, Pildora, Seccion } from './basicos';
+export { colorClasesRestantes, TarjetaClases, TextoClases, type PaqueteClases } from './clases';
+export {
+  DatosRemotos,
+  type DatosRemotosHandle,
+  type DatosRemotosState,
+  type PropsDatosRemotos,
+} from './datos_remotos';
+export { hojaFormulario } from './hoja_formulario';
+export { mostrarDialogo, type AccionDialogo, type OpcionesDialogo } from './dialogo';
+export { verFoto } from './ver_foto';
+export { elegirFoto, type FotoElegida, type OrigenImagen } from './elegir_foto';

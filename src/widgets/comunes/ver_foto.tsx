@@ -1,0 +1,141 @@
+import { useContext, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Colores, temaBrimosta } from '../../core/tema';
+import { abrirCapa } from '../capas';
+
+const ZOOM_MAXIMO = 4;
+// A downward fling faster than this (px/s) closes the viewer.
+const VELOCIDAD_CIERRE = 300;
+
+/** Full-screen photo viewer: pinch to zoom (up to 4x), pan, tap or fling down to close. */
+export function verFoto(titulo: string, url: string): Promise<void> {
+  return abrirCapa<void>((cerrar) => <Visor titulo={titulo} url={url} cerrar={() => cerrar()} />, {
+    barrera: '#000000',
+    cerrarConAtras: true,
+    posicion: 'completa',
+    fundido: true,
+  }).then(() => undefined);
+}
+
+type EstadoImagen = 'cargando' | 'lista' | 'error';
+
+function Visor({ titulo, url, cerrar }: { titulo: string; url: string; cerrar: () => void }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const [estado, setEstado] = useState<EstadoImagen>(url ? 'cargando' : 'error');
+
+  const escala = useSharedValue(1);
+  const escalaInicio = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const xInicio = useSharedValue(0);
+  const yInicio = useSharedValue(0);
+  const ancho = useSharedValue(0);
+  const alto = useSharedValue(0);
+
+  const gesto = useMemo(() => {
+    const limitar = (valor: number, lado: number, s: number) => {
+      'worklet';
+      const max = (lado * (s - 1)) / 2;
+      return Math.min(max, Math.max(-max, valor));
+    };
+    const pellizco = Gesture.Pinch()
+      .onStart(() => {
+        escalaInicio.value = escala.value;
+      })
+      .onUpdate((e) => {
+        escala.value = Math.min(ZOOM_MAXIMO, Math.max(1, escalaInicio.value * e.scale));
+        x.value = limitar(x.value, ancho.value, escala.value);
+        y.value = limitar(y.value, alto.value, escala.value);
+      });
+    const arrastre = Gesture.Pan()
+      .averageTouches(true)
+      .onStart(() => {
+        xInicio.value = x.value;
+        yInicio.value = y.value;
+      })
+      .onUpdate((e) => {
+        if (escala.value > 1) {
+          x.value = limitar(xInicio.value + e.translationX, ancho.value, escala.value);
+          y.value = limitar(yInicio.value + e.translationY, alto.value, escala.value);
+        }
+      })
+      .onEnd((e) => {
+        if (escala.value <= 1 && e.velocityY > VELOCIDAD_CIERRE) runOnJS(cerrar)();
+      });
+    const toque = Gesture.Tap().onEnd((_e, exito) => {
+      if (exito) runOnJS(cerrar)();
+    });
+    return Gesture.Race(Gesture.Simultaneous(pellizco, arrastre), toque);
+  }, [cerrar, escala, escalaInicio, x, y, xInicio, yInicio, ancho, alto]);
+
+  const transformada = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: escala.value }],
+  }));
+
+  return (
+    <View style={estilos.pagina} testID="visor-foto">
+      <View style={[estilos.barra, { paddingTop: insets?.top ?? 0 }]}>
+        <Pressable
+          onPress={cerrar}
+          accessibilityRole="button"
+          accessibilityLabel="Volver"
+          hitSlop={8}
+          style={estilos.volver}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={Colores.texto} />
+        </Pressable>
+        <Text style={[temaBrimosta.barraApp.titulo, estilos.titulo]} numberOfLines={1}>
+          {titulo}
+        </Text>
+      </View>
+      <GestureHandlerRootView style={estilos.cuerpo}>
+        <GestureDetector gesture={gesto}>
+          <View
+            style={estilos.cuerpo}
+            collapsable={false}
+            onLayout={(e) => {
+              ancho.value = e.nativeEvent.layout.width;
+              alto.value = e.nativeEvent.layout.height;
+            }}
+          >
+            {estado === 'error' ? (
+              <View style={estilos.centro}>
+                <MaterialIcons name="broken-image" size={48} color={Colores.tenue} testID="foto-rota" />
+              </View>
+            ) : (
+              <Animated.View style={[StyleSheet.absoluteFill, transformada]}>
+                <Image
+                  source={{ uri: url }}
+                  contentFit="contain"
+                  style={StyleSheet.absoluteFill}
+                  onLoad={() => setEstado('lista')}
+                  onError={() => setEstado('error')}
+                  accessibilityLabel={titulo}
+                />
+              </Animated.View>
+            )}
+            {estado === 'cargando' ? (
+              <View style={estilos.centro} pointerEvents="none">
+                <ActivityIndicator size="large" color={Colores.acento} testID="foto-cargando" />
+              </View>
+            ) : null}
+          </View>
+        </GestureDetector>
+      </GestureHandlerRootView>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: '#000000' },
+  barra: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#000000' },
+  volver: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  titulo: { flex: 1, marginRight: 16 },
+  cuerpo: { flex: 1 },
+  centro: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
