@@ -23,13 +23,13 @@ interface Opciones {
 async function pedir(metodo: string, path: string, op: Opciones = {}) {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (op.token) headers.Authorization = `Bearer ${op.token}`;
-  let body: Uint8Array | string | undefined;
+  let body: BodyInit | undefined;
   if (op.json !== undefined) {
     headers['Content-Type'] = 'application/json';
     body = JSON.stringify(op.json);
   } else if (op.cuerpo) {
     headers['Content-Type'] = op.tipo ?? 'application/octet-stream';
-    body = new Uint8Array(op.cuerpo);
+    body = new Uint8Array(op.cuerpo).buffer;
   }
   const r = await fetch(srv.url + path, { method: metodo, headers, body });
   const bytes = Buffer.from(await r.arrayBuffer());
