@@ -238,6 +238,16 @@ describe('answers', () => {
     expect(e).toMatchObject({ mensaje: SESION, estado: 401, sinConexion: false, errores: {} });
   });
 
+  it('401 still fails with the session text when onExpirada throws', async () => {
+    const consola = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    api.onExpirada = () => {
+      throw new Error('roto');
+    };
+    srv.manejar = responderJson(401, {});
+    await expect(api.get('/me')).rejects.toMatchObject({ mensaje: SESION, estado: 401 });
+    expect(consola).toHaveBeenCalled();
+  });
+
   it('401 without a callback (sign-in) fails the same way', async () => {
     srv.manejar = responderJson(401, { message: 'Credenciales inválidas' });
     const e = await fallo(api.post('/login', { email: 'a@b.c', password: 'x' }));
