@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type Vie
 import { Image } from 'expo-image';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Colores, conOpacidad, cuerpo, temaBrimosta, V } from '../../core/tema';
+import { NumeroAnimado } from '../celebracion/numero_animado';
 import { BotonLleno } from './botones';
 import type { NombreIcono } from './campo';
 
@@ -54,7 +55,7 @@ export function Seccion({ titulo, accion }: { titulo: string; accion?: ReactNode
 export function Dato({ valor, etiqueta, color = Colores.texto }: { valor: string; etiqueta: string; color?: string }) {
   return (
     <View style={{ alignItems: 'flex-start' }}>
-      <Text style={V.titulo(30, { color })}>{valor}</Text>
+      <NumeroAnimado texto={valor} estilo={V.titulo(30, { color })} />
       <Text style={[cuerpo(12, 400, Colores.tenue), { marginTop: 4 }]}>{etiqueta}</Text>
     </View>
   );

@@ -44,6 +44,7 @@ function Hoja({ titulo, contenido, cerrar }: { titulo: string; contenido: ReactN
   const arrastre = useMemo(
     () =>
       Gesture.Pan()
+        .withTestId('hoja-asa')
         .runOnJS(true)
         .onUpdate((e) => {
           desplazamiento.value = Math.max(0, e.translationY);

@@ -53,6 +53,7 @@ function Visor({ titulo, url, cerrar }: { titulo: string; url: string; cerrar: (
         y.value = limitar(y.value, alto.value, escala.value);
       });
     const arrastre = Gesture.Pan()
+      .withTestId('visor-arrastre')
       .averageTouches(true)
       .onStart(() => {
         xInicio.value = x.value;
@@ -67,7 +68,9 @@ function Visor({ titulo, url, cerrar }: { titulo: string; url: string; cerrar: (
       .onEnd((e) => {
         if (escala.value <= 1 && e.velocityY > VELOCIDAD_CIERRE) runOnJS(cerrar)();
       });
-    const toque = Gesture.Tap().onEnd((_e, exito) => {
+    const toque = Gesture.Tap()
+      .withTestId('visor-toque')
+      .onEnd((_e, exito) => {
       if (exito) runOnJS(cerrar)();
     });
     return Gesture.Race(Gesture.Simultaneous(pellizco, arrastre), toque);

@@ -1,0 +1,232 @@
+import 'react-native-gesture-handler/jestSetup';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { State } from 'react-native-gesture-handler';
+import { ApiException } from '../../core/api';
+import { Colores } from '../../core/tema';
+import { CapaHost, capasAbiertas, cerrarTodasLasCapas } from '../capas';
+import { AvisoHost, DURACION_AVISO_MS, mostrarAviso, mostrarError, ocultarAviso } from './avisos';
+import { BotonLleno } from './botones';
+import { Campo } from './campo';
+import { mostrarDialogo } from './dialogo';
+import { hojaFormulario } from './hoja_formulario';
+import { verFoto } from './ver_foto';
+
+async function montarHosts() {
+  await render(
+    <>
+      <View />
+      <CapaHost />
+      <AvisoHost />
+    </>,
+  );
+}
+
+afterEach(async () => {
+  await act(async () => {
+    cerrarTodasLasCapas();
+    ocultarAviso();
+  });
+});
+
+describe('notices', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a new notice replaces the visible one at once and keeps its own full time', async () => {
+    await montarHosts();
+    await act(async () => mostrarAviso('Guardado'));
+    expect(screen.getByText('Guardado')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(3000));
+    await act(async () => mostrarError(new ApiException('No se pudo guardar.', 422)));
+    expect(screen.queryByText('Guardado')).toBeNull();
+    expect(screen.getByTestId('aviso-error')).toHaveStyle({ backgroundColor: Colores.rojo });
+    expect(screen.getByText('No se pudo guardar.')).toBeTruthy();
+
+    // The first notice's timer must not take the second one down early.
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(screen.getByText('No se pudo guardar.')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(DURACION_AVISO_MS - 1500));
+    expect(screen.queryByText('No se pudo guardar.')).toBeNull();
+  });
+
+  it.each([
+    [new Error('interno'), 'Algo salió mal. Intenta de nuevo.'],
+    [undefined, 'Algo salió mal. Intenta de nuevo.'],
+    [new ApiException('Sin conexión.', null, true), 'Sin conexión.'],
+  ])('mostrarError of %p says %p', async (fallo, texto) => {
+    await montarHosts();
+    await act(async () => mostrarError(fallo));
+    expect(screen.getByText(texto)).toBeTruthy();
+  });
+
+  it('a plain notice is not red', async () => {
+    await montarHosts();
+    await act(async () => mostrarAviso('Listo'));
+    expect(screen.queryByTestId('aviso-error')).toBeNull();
+    expect(screen.getByTestId('aviso')).not.toHaveStyle({ backgroundColor: Colores.rojo });
+  });
+});
+
+function FormNombre({ cerrar }: { cerrar: (v: { nombre: string }) => void }) {
+  const [nombre, setNombre] = useState('');
+  return (
+    <View>
+      <Campo etiqueta="Nombre" value={nombre} onChangeText={setNombre} error={nombre ? null : 'Obligatorio'} />
+      <BotonLleno texto="GUARDAR" onPress={() => cerrar({ nombre })} />
+    </View>
+  );
+}
+
+describe('hojaFormulario', () => {
+  it('shows the title upper-cased and resolves with the value the form closes with', async () => {
+    await montarHosts();
+    let resultado!: Promise<{ nombre: string } | undefined>;
+    await act(async () => {
+      resultado = hojaFormulario<{ nombre: string }>((cerrar) => <FormNombre cerrar={cerrar} />, 'Mi resultado');
+    });
+    expect(screen.getByText('MI RESULTADO')).toBeTruthy();
+    expect(screen.getByText('Obligatorio')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Nombre'), 'Ana');
+    expect(screen.queryByText('Obligatorio')).toBeNull();
+    await fireEvent.press(screen.getByText('GUARDAR'));
+    await expect(resultado).resolves.toEqual({ nombre: 'Ana' });
+    expect(capasAbiertas()).toBe(0);
+  });
+
+  it('a tap on the barrier dismisses it with undefined', async () => {
+    await montarHosts();
+    let resultado!: Promise<boolean | undefined>;
+    await act(async () => {
+      resultado = hojaFormulario<boolean>(() => <Text>contenido</Text>, 'Meta');
+    });
+    await fireEvent.press(screen.getByTestId('capa-barrera'));
+    await expect(resultado).resolves.toBeUndefined();
+    expect(screen.queryByText('contenido')).toBeNull();
+  });
+
+  it('dragging the handle down far enough dismisses it; a short drag does not', async () => {
+    await montarHosts();
+    let resultado!: Promise<boolean | undefined>;
+    await act(async () => {
+      resultado = hojaFormulario<boolean>(() => <Text>contenido</Text>, 'Meta');
+    });
+    const arrastrar = (dy: number, vy: number) =>
+      act(async () => {
+        fireGestureHandler(getByGestureTestId('hoja-asa'), [
+          { state: State.BEGAN },
+          { state: State.ACTIVE, translationY: dy / 2, velocityY: vy },
+          { state: State.END, translationY: dy, velocityY: vy },
+        ]);
+      });
+    await arrastrar(30, 100);
+    expect(capasAbiertas()).toBe(1);
+    await arrastrar(150, 200);
+    await expect(resultado).resolves.toBeUndefined();
+  });
+});
+
+describe('mostrarDialogo', () => {
+  const abrir = (cerrable?: boolean) =>
+    mostrarDialogo<'si' | 'no'>({
+      titulo: 'Asistencia automática',
+      contenido: 'Tu ubicación solo se revisa al abrir la app.',
+      acciones: [
+        { texto: 'Ahora no', valor: 'no', tipo: 'texto' },
+        { texto: 'ACTIVAR', valor: 'si', tipo: 'lleno' },
+      ],
+      cerrable,
+    });
+
+  it('resolves with the pressed action', async () => {
+    await montarHosts();
+    let r!: Promise<'si' | 'no' | undefined>;
+    await act(async () => {
+      r = abrir();
+    });
+    expect(screen.getByText('Tu ubicación solo se revisa al abrir la app.')).toBeTruthy();
+    await fireEvent.press(screen.getByText('ACTIVAR'));
+    await expect(r).resolves.toBe('si');
+  });
+
+  it('closes with undefined on the barrier, unless it is not dismissible', async () => {
+    await montarHosts();
+    let r!: Promise<'si' | 'no' | undefined>;
+    await act(async () => {
+      r = abrir();
+    });
+    await fireEvent.press(screen.getByTestId('capa-barrera'));
+    await expect(r).resolves.toBeUndefined();
+
+    await act(async () => {
+      r = abrir(false);
+    });
+    await fireEvent.press(screen.getByTestId('capa-barrera'));
+    expect(capasAbiertas()).toBe(1);
+    await fireEvent.press(screen.getByText('Ahora no'));
+    await expect(r).resolves.toBe('no');
+  });
+});
+
+describe('verFoto', () => {
+  async function abrirVisor(url = 'https://fotos/1.jpg') {
+    await montarHosts();
+    let r!: Promise<void>;
+    await act(async () => {
+      r = verFoto('Progreso', url);
+    });
+    // Boxed: returning the bare promise from this async function would wait for the close.
+    return { cerrado: r };
+  }
+
+  it('shows the title and a spinner while loading, the broken image on error', async () => {
+    await abrirVisor();
+    expect(screen.getByText('Progreso')).toBeTruthy();
+    expect(screen.getByTestId('foto-cargando')).toBeTruthy();
+    await act(async () => {
+      screen.getByLabelText('Progreso').props.onError({ nativeEvent: { error: 'no encontrada' } });
+    });
+    expect(screen.getByTestId('foto-rota')).toBeTruthy();
+    expect(screen.queryByTestId('foto-cargando')).toBeNull();
+  });
+
+  it('an empty address shows the broken image at once', async () => {
+    await abrirVisor('');
+    expect(screen.getByTestId('foto-rota')).toBeTruthy();
+  });
+
+  it('closes on a tap and on the back arrow', async () => {
+    const primero = await abrirVisor();
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('visor-toque'), [{ state: State.BEGAN }, { state: State.END }]);
+    });
+    await expect(primero.cerrado).resolves.toBeUndefined();
+
+    const segundo = await abrirVisor();
+    await fireEvent.press(screen.getByLabelText('Volver'));
+    await expect(segundo.cerrado).resolves.toBeUndefined();
+  });
+
+  it('a downward fling closes it; a slow drag does not', async () => {
+    await abrirVisor();
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('visor-arrastre'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE, translationY: 20, velocityY: 100 },
+        { state: State.END, translationY: 30, velocityY: 120 },
+      ]);
+    });
+    expect(capasAbiertas()).toBe(1);
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('visor-arrastre'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE, translationY: 40, velocityY: 900 },
+        { state: State.END, translationY: 80, velocityY: 900 },
+      ]);
+    });
+    expect(capasAbiertas()).toBe(0);
+  });
+});

@@ -1,0 +1,99 @@
+import { ApiException } from '../../core/api';
+import * as Imagenes from '../../core/plataforma/imagenes';
+import { elegirFoto } from './elegir_foto';
+
+jest.mock('../../core/plataforma/imagenes');
+const plataforma = jest.mocked(Imagenes);
+
+const BYTES = new Uint8Array([0xff, 0xd8, 0xff]);
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  plataforma.pedirPermiso.mockResolvedValue(true);
+  plataforma.leerBytes.mockResolvedValue(BYTES);
+  plataforma.reducir.mockResolvedValue('file:///cache/reducida.jpg');
+});
+
+const imagen = (ancho: number, alto: number, nombre: string | null = 'IMG_1.heic') => ({
+  uri: 'file:///cache/ImagePicker/abc.heic',
+  ancho,
+  alto,
+  nombre,
+});
+
+describe('elegirFoto', () => {
+  it('a cancelled pick gives null and reads nothing', async () => {
+    plataforma.pedirImagen.mockResolvedValue(null);
+    await expect(elegirFoto('galeria')).resolves.toBeNull();
+    expect(plataforma.leerBytes).not.toHaveBeenCalled();
+  });
+
+  it('asks for the front camera when told to', async () => {
+    plataforma.pedirImagen.mockResolvedValue(imagen(600, 600));
+    await elegirFoto('camara', { frontal: true, anchoMaximo: 800 });
+    expect(plataforma.pedirPermiso).toHaveBeenCalledWith('camara');
+    expect(plataforma.pedirImagen).toHaveBeenCalledWith('camara', { frontal: true });
+  });
+
+  it('a photo within the limit is read as it is, with the picker name', async () => {
+    plataforma.pedirImagen.mockResolvedValue(imagen(1400, 900));
+    await expect(elegirFoto('galeria')).resolves.toEqual({ bytes: BYTES, nombre: 'IMG_1.heic' });
+    expect(plataforma.reducir).not.toHaveBeenCalled();
+    expect(plataforma.leerBytes).toHaveBeenCalledWith('file:///cache/ImagePicker/abc.heic');
+  });
+
+  it.each([
+    ['landscape', 4000, 3000, 1400, [1400, 1050]],
+    ['portrait', 3000, 4000, 1400, [1050, 1400]],
+    ['avatar', 1080, 1920, 800, [450, 800]],
+  ])('a %s photo is scaled so neither side passes the limit', async (_caso, ancho, alto, max, esperado) => {
+    plataforma.pedirImagen.mockResolvedValue(imagen(ancho, alto));
+    const foto = await elegirFoto('galeria', { anchoMaximo: max });
+    expect(plataforma.reducir).toHaveBeenCalledWith('file:///cache/ImagePicker/abc.heic', ...esperado);
+    expect(plataforma.leerBytes).toHaveBeenCalledWith('file:///cache/reducida.jpg');
+    expect(foto).toEqual({ bytes: BYTES, nombre: 'IMG_1.jpg' });
+  });
+
+  it('without a picker name the file name comes from the uri', async () => {
+    plataforma.pedirImagen.mockResolvedValue(imagen(100, 100, null));
+    await expect(elegirFoto('camara')).resolves.toEqual({ bytes: BYTES, nombre: 'abc.heic' });
+  });
+
+  const CAMARA = 'No se pudo abrir la cámara. Revisa los permisos de la app.';
+  const GALERIA = 'No se pudo abrir la galería. Revisa los permisos de la app.';
+
+  it.each([
+    ['the camera permission is refused', 'camara', () => plataforma.pedirPermiso.mockResolvedValue(false), CAMARA],
+    ['the permission request throws', 'galeria', () => plataforma.pedirPermiso.mockRejectedValue(new Error('x')), GALERIA],
+    ['there is no camera', 'camara', () => plataforma.pedirImagen.mockRejectedValue(new Error('no activity')), CAMARA],
+    [
+      'the file cannot be read',
+      'galeria',
+      () => {
+        plataforma.pedirImagen.mockResolvedValue(imagen(10, 10));
+        plataforma.leerBytes.mockRejectedValue(new Error('ENOENT'));
+      },
+      GALERIA,
+    ],
+    [
+      'the resize fails',
+      'galeria',
+      () => {
+        plataforma.pedirImagen.mockResolvedValue(imagen(5000, 10));
+        plataforma.reducir.mockRejectedValue(new Error('OOM'));
+      },
+      GALERIA,
+    ],
+  ] as const)('fails with the ApiException for the source when %s', async (_caso, origen, preparar, mensaje) => {
+    preparar();
+    const fallo = await elegirFoto(origen).catch((e: unknown) => e);
+    expect(fallo).toBeInstanceOf(ApiException);
+    expect(fallo).toMatchObject({ mensaje, estado: null, sinConexion: false, errores: {} });
+  });
+
+  it('a refused permission does not open the picker', async () => {
+    plataforma.pedirPermiso.mockResolvedValue(false);
+    await expect(elegirFoto('camara')).rejects.toBeInstanceOf(ApiException);
+    expect(plataforma.pedirImagen).not.toHaveBeenCalled();
+  });
+});
