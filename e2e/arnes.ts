@@ -1,0 +1,145 @@
+// What the spec files use: test registration, the page of each test, and the fake
+// server's control API. e2e/run.ts sets it up and runs the registered tests.
+
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+
+export const CARPETA_SALIDA = resolve(__dirname, 'out');
+
+export interface Ctx {
+  page: Page;
+  contexto: BrowserContext;
+  /** Address of the served web export, without a trailing slash. */
+  web: string;
+  /** Address of the fake server the export talks to. */
+  servidor: string;
+  /** Opens a route of the app and waits for the page to load. */
+  abrir: (ruta?: string) => Promise<void>;
+  /** Saves a PNG of the page under e2e/out/, prints its path and returns it. */
+  captura: (nombre: string) => Promise<string>;
+  /** Uncaught errors of the page so far. */
+  erroresDePagina: string[];
+}
+
+export interface OpcionesPrueba {
+  /** Extra context options (geolocation, permissions...). */
+  contexto?: BrowserContextOptions;
+  timeoutMs?: number;
+}
+
+export interface Prueba {
+  nombre: string;
+  archivo: string;
+  fn: (ctx: Ctx) => Promise<void>;
+  opciones: OpcionesPrueba;
+}
+
+export const pruebas: Prueba[] = [];
+let archivoActual = '';
+
+/** Used by run.ts while it imports each spec file. */
+export function _archivoEnCarga(nombre: string): void {
+  archivoActual = nombre;
+}
+
+export function prueba(nombre: string, fn: (ctx: Ctx) => Promise<void>, opciones: OpcionesPrueba = {}): void {
+  pruebas.push({ nombre, archivo: archivoActual, fn, opciones });
+}
+
+let servidor = '';
+
+/** Used by run.ts once the fake server listens. */
+export function _configurar(urlServidor: string): void {
+  servidor = urlServidor;
+}
+
+async function control(metodo: string, ruta: string, cuerpo?: unknown): Promise<unknown> {
+  const r = await fetch(`${servidor}/__control${ruta}`, {
+    method: metodo,
+    headers: cuerpo === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
+  });
+  const texto = await r.text();
+  if (!r.ok) throw new Error(`Control ${metodo} ${ruta}: ${r.status} ${texto}`);
+  return texto ? JSON.parse(texto) : null;
+}
+
+export interface ReglaFalla {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  texto?: string;
+  content_type?: string;
+  delay_ms?: number;
+  refuse?: boolean;
+  times?: number;
+}
+
+export interface PeticionRegistrada {
+  n: number;
+  hora: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  autorizacion: 'ninguna' | 'bearer' | 'otra';
+  body: unknown;
+  falla?: string;
+}
+
+/** Back to the fixtures: users, tokens, failure rules and the request log. */
+export async function resetServidor(): Promise<void> {
+  await control('POST', '/reset');
+}
+
+export async function fallar(regla: ReglaFalla): Promise<void> {
+  await control('POST', '/fallar', regla);
+}
+
+export async function quitarFallas(path?: string): Promise<void> {
+  await control('DELETE', path === undefined ? '/fallar' : `/fallar?path=${encodeURIComponent(path)}`);
+}
+
+/** Requests the fake server received (OPTIONS and control calls are not kept). */
+export async function peticiones(filtro: { method?: string; path?: string } = {}): Promise<PeticionRegistrada[]> {
+  const q = new URLSearchParams(filtro as Record<string, string>).toString();
+  return (await control('GET', `/peticiones${q ? `?${q}` : ''}`)) as PeticionRegistrada[];
+}
+
+export async function olvidarPeticiones(): Promise<void> {
+  await control('DELETE', '/peticiones');
+}
+
+/** POST /__control/estado: box, aceptar_simuladas, app_version, dia, revocar_tokens, usuario + onboarded / checked_in_today / campos. */
+export async function cambiarEstado(cambios: Record<string, unknown>): Promise<unknown> {
+  return control('POST', '/estado', cambios);
+}
+
+export async function estadoServidor(): Promise<Record<string, unknown>> {
+  return (await control('GET', '/estado')) as Record<string, unknown>;
+}
+
+/** Polls until fn gives a truthy value; fails with the message after the time-out. */
+export async function esperarHasta<T>(fn: () => Promise<T> | T, mensaje: string, timeoutMs = 10000): Promise<T> {
+  const limite = Date.now() + timeoutMs;
+  let ultimo: unknown;
+  for (;;) {
+    try {
+      const v = await fn();
+      if (v) return v;
+    } catch (e) {
+      ultimo = e;
+    }
+    if (Date.now() > limite) {
+      throw new Error(`${mensaje} (esperé ${timeoutMs} ms)${ultimo ? `: ${String(ultimo)}` : ''}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+export function rutaCaptura(nombre: string): string {
+  mkdirSync(CARPETA_SALIDA, { recursive: true });
+  return join(CARPETA_SALIDA, `${nombre.replace(/[^\w.-]+/g, '_')}.png`);
+}

@@ -1,0 +1,278 @@
+// Browser walk-through: npx tsx e2e/run.ts [filter...]
+//
+// Starts the fake server, exports the web build against it (skipped with E2E_SIN_EXPORT=1
+// when e2e/out/web is fresh), serves the export, and runs every e2e/*.e2e.ts in Debian's
+// chromium with a phone-sized context. A filter keeps the tests whose file or name contains it.
+//
+// Settings: CHROMIUM_PATH, E2E_SIN_EXPORT=1, E2E_PUERTO (fake server, default 8790),
+// E2E_TIMEOUT_MS (per test, default 60000), E2E_VER=1 (show the browser window).
+
+import { spawn, spawnSync } from 'node:child_process';
+import { accessSync, constants, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { iniciarServidor, type ServidorFalso } from '../fake-server/servidor';
+import { CARPETA_SALIDA, _archivoEnCarga, _configurar, pruebas, resetServidor, rutaCaptura, type Ctx } from './arnes';
+import { servirEstatico, type ServidorEstatico } from './estatico';
+
+const RAIZ = resolve(__dirname, '..');
+const EXPORTACION = join(CARPETA_SALIDA, 'web');
+const MARCA = join(EXPORTACION, 'e2e.json');
+const ARGS_CHROMIUM = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function ejecutable(ruta: string): boolean {
+  try {
+    accessSync(ruta, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function buscarChromium(): string | null {
+  const propio = process.env.CHROMIUM_PATH;
+  if (propio) return ejecutable(propio) ? propio : null;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const nombre of ['chromium', 'chromium-browser']) {
+      if (dir && ejecutable(join(dir, nombre))) return join(dir, nombre);
+    }
+  }
+  return ejecutable('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
+}
+
+function asegurarChromium(): string {
+  let ruta = buscarChromium();
+  if (ruta) return ruta;
+  if (process.env.CHROMIUM_PATH) {
+    console.error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} no es un ejecutable.`);
+    process.exit(2);
+  }
+  if (process.getuid?.() === 0) {
+    console.log('Chromium no está instalado; instalándolo con apt-get…');
+    let r = spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit' });
+    if (r.status !== 0) {
+      spawnSync('apt-get', ['update'], { stdio: 'inherit' });
+      r = spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit' });
+    }
+    ruta = buscarChromium();
+    if (ruta) return ruta;
+  }
+  console.error(
+    'No encontré Chromium. Instálalo con:\n  sudo apt-get install -y chromium\n' +
+      'o indica su ruta con CHROMIUM_PATH=/ruta/al/chromium.',
+  );
+  process.exit(2);
+}
+
+/** Metro keys its transform cache without the EXPO_PUBLIC_* values, so a shared cache can
+ *  hand back a bundle with another server's address baked in: one cache per address. */
+function cacheMetroPara(servidor: string): string {
+  return join(RAIZ, 'node_modules', '.cache', 'metro-por-servidor', new URL(servidor).host.replace(/[^\w.-]/g, '_'));
+}
+
+function bundleTiene(servidor: string): boolean {
+  const indice = readFileSync(join(EXPORTACION, 'index.html'), 'utf8');
+  const bundles = [...indice.matchAll(/src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+  return bundles.some((b) => readFileSync(join(EXPORTACION, b), 'utf8').includes(servidor));
+}
+
+function exportarUnaVez(servidor: string, limpiar: boolean): Promise<string> {
+  const tmp = cacheMetroPara(servidor);
+  mkdirSync(tmp, { recursive: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', EXPORTACION, ...(limpiar ? ['--clear'] : [])];
+  return new Promise((resolver, rechazar) => {
+    const hijo = spawn('npx', args, {
+      cwd: RAIZ,
+      env: { ...process.env, TMPDIR: tmp, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: servidor, CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let salida = '';
+    hijo.stdout.on('data', (d) => (salida += d));
+    hijo.stderr.on('data', (d) => (salida += d));
+    hijo.on('error', rechazar);
+    hijo.on('close', (codigo) => {
+      if (codigo === 0) resolver(salida);
+      else rechazar(new Error(`expo export terminó con ${codigo}:\n${salida.split('\n').slice(-40).join('\n')}`));
+    });
+  });
+}
+
+async function exportar(servidor: string): Promise<void> {
+  mkdirSync(CARPETA_SALIDA, { recursive: true });
+  const log = join(CARPETA_SALIDA, 'export.log');
+  console.log(`Exportando la web contra ${servidor} (registro en ${log})…`);
+  const inicio = Date.now();
+  let salida = await exportarUnaVez(servidor, false);
+  if (!bundleTiene(servidor)) {
+    console.log('El bundle salió con otra dirección de servidor; exporto de nuevo sin caché…');
+    salida += await exportarUnaVez(servidor, true);
+    if (!bundleTiene(servidor)) throw new Error(`El bundle exportado no contiene ${servidor}.`);
+  }
+  writeFileSync(log, salida);
+  writeFileSync(MARCA, JSON.stringify({ servidor, fecha: new Date().toISOString() }));
+  console.log(`Exportación lista en ${((Date.now() - inicio) / 1000).toFixed(1)} s.`);
+}
+
+/** The export bakes the server address in; reusing it means the server must listen there again. */
+function puertoDeLaExportacion(): number {
+  if (!existsSync(MARCA) || !existsSync(join(EXPORTACION, 'index.html'))) {
+    console.error(`E2E_SIN_EXPORT=1 pero no hay una exportación en ${EXPORTACION}: corre una vez sin esa variable.`);
+    process.exit(2);
+  }
+  const { servidor } = JSON.parse(readFileSync(MARCA, 'utf8')) as { servidor: string };
+  return Number(new URL(servidor).port);
+}
+
+/** A steady port keeps the export's cache warm from run to run; a busy one falls back to any. */
+async function servidorEnPuertoPreferido(): Promise<ServidorFalso> {
+  const preferido = Number(process.env.E2E_PUERTO ?? 8790);
+  try {
+    return await iniciarServidor({ port: preferido });
+  } catch (e) {
+    if ((e as { code?: string }).code !== 'EADDRINUSE') throw e;
+    return iniciarServidor({ port: 0 });
+  }
+}
+
+function sinTiempo<T>(p: Promise<T>, ms: number, nombre: string): Promise<T> {
+  let t: NodeJS.Timeout;
+  return Promise.race([
+    p,
+    new Promise<T>((_, rechazar) => {
+      t = setTimeout(() => rechazar(new Error(`${nombre}: pasó el tiempo límite de ${ms} ms`)), ms);
+    }),
+  ]).finally(() => clearTimeout(t));
+}
+
+function cargarPruebas(filtros: string[]): void {
+  const archivos = readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts')).sort();
+  for (const archivo of archivos) {
+    _archivoEnCarga(archivo);
+    // require, not import(): the specs must share this process's instance of ./arnes.
+    require(join(__dirname, archivo));
+  }
+  if (filtros.length > 0) {
+    const quedan = pruebas.filter((p) => filtros.some((f) => p.archivo.includes(f) || p.nombre.includes(f)));
+    pruebas.splice(0, pruebas.length, ...quedan);
+  }
+}
+
+async function correr(navegador: Browser, web: string, servidor: string): Promise<number> {
+  const timeoutPorDefecto = Number(process.env.E2E_TIMEOUT_MS ?? 60000);
+  let fallidas = 0;
+  const resumen: string[] = [];
+  for (const p of pruebas) {
+    const titulo = `${p.archivo} › ${p.nombre}`;
+    const inicio = Date.now();
+    await resetServidor();
+    const contexto = await navegador.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+      locale: 'es-CL',
+      ...p.opciones.contexto,
+    });
+    contexto.setDefaultTimeout(10000);
+    const page = await contexto.newPage();
+    const erroresDePagina: string[] = [];
+    const consola: string[] = [];
+    page.on('pageerror', (e) => erroresDePagina.push(e.stack ?? e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') consola.push(`[${m.type()}] ${m.text()}`);
+    });
+    const ctx: Ctx = {
+      page,
+      contexto,
+      web,
+      servidor,
+      erroresDePagina,
+      abrir: async (ruta = '/') => {
+        await page.goto(web + ruta, { waitUntil: 'load' });
+      },
+      captura: async (nombre) => {
+        const ruta = rutaCaptura(nombre);
+        await page.screenshot({ path: ruta });
+        console.log(`    captura: ${ruta}`);
+        return ruta;
+      },
+    };
+    try {
+      await sinTiempo(p.fn(ctx), p.opciones.timeoutMs ?? timeoutPorDefecto, p.nombre);
+      const s = ((Date.now() - inicio) / 1000).toFixed(1);
+      console.log(`  ✔ ${titulo} (${s} s)`);
+      resumen.push(`✔ ${titulo}`);
+    } catch (e) {
+      fallidas++;
+      console.log(`  ✘ ${titulo}`);
+      console.log(`    ${String(e instanceof Error ? (e.stack ?? e.message) : e).split('\n').join('\n    ')}`);
+      try {
+        const ruta = rutaCaptura(`FALLO-${p.archivo.replace(/\.e2e\.ts$/, '')}-${p.nombre}`);
+        await page.screenshot({ path: ruta });
+        console.log(`    captura del fallo: ${ruta}`);
+      } catch {
+        // The page may already be gone.
+      }
+      for (const linea of [...erroresDePagina, ...consola].slice(-15)) console.log(`    página: ${linea}`);
+      resumen.push(`✘ ${titulo}`);
+    } finally {
+      await contexto.close().catch(() => undefined);
+    }
+  }
+  console.log(`\n${resumen.join('\n')}`);
+  console.log(`\n${pruebas.length - fallidas} pasaron, ${fallidas} fallaron (de ${pruebas.length}).`);
+  return fallidas;
+}
+
+async function main(): Promise<number> {
+  const filtros = process.argv.slice(2);
+  const rutaChromium = asegurarChromium();
+  cargarPruebas(filtros);
+  if (pruebas.length === 0) {
+    console.error('No hay pruebas que correr (revisa el filtro).');
+    return 2;
+  }
+
+  const reusar = process.env.E2E_SIN_EXPORT === '1';
+  let srv: ServidorFalso | null = null;
+  let web: ServidorEstatico | null = null;
+  let navegador: Browser | null = null;
+  try {
+    try {
+      srv = reusar ? await iniciarServidor({ port: puertoDeLaExportacion() }) : await servidorEnPuertoPreferido();
+    } catch (e) {
+      console.error(`No se pudo iniciar el servidor de prueba: ${String(e)}`);
+      return 2;
+    }
+    _configurar(srv.url);
+    console.log(`Servidor de prueba en ${srv.url}`);
+    if (!reusar) await exportar(srv.url);
+    web = await servirEstatico(EXPORTACION);
+    console.log(`Web en ${web.url}; Chromium: ${rutaChromium}\n`);
+    navegador = await chromium.launch({
+      executablePath: rutaChromium,
+      args: ARGS_CHROMIUM,
+      headless: process.env.E2E_VER !== '1',
+    });
+    return (await correr(navegador, web.url, srv.url)) > 0 ? 1 : 0;
+  } finally {
+    await navegador?.close().catch(() => undefined);
+    await web?.cerrar();
+    await srv?.cerrar();
+  }
+}
+
+main().then(
+  (codigo) => process.exit(codigo),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
