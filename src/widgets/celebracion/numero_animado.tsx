@@ -1,0 +1,59 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { useMovimientoReducido } from '../../core/plataforma/movimiento_reducido';
+import { PATRON_CONTEO, analizarConteo, duracionConteo, valorConteo } from './matematicas';
+
+interface Carrera {
+  texto: string;
+  /** Timestamp of the first frame; kept so a re-run of the effect resumes instead of restarting. */
+  inicio: number | null;
+  terminada: boolean;
+}
+
+/** A text whose leading whole number counts up from 0 (keyed by the text). */
+export function NumeroAnimado({ texto, estilo }: { texto: string; estilo?: StyleProp<TextStyle> }) {
+  const sinMovimiento = useMovimientoReducido();
+  const conteo = useMemo(() => analizarConteo(texto), [texto]);
+  const carrera = useRef<Carrera | null>(null);
+  const [mostrado, setMostrado] = useState<{ para: string; valor: string } | null>(null);
+
+  useEffect(() => {
+    if (!conteo || sinMovimiento) {
+      carrera.current = { texto, inicio: null, terminada: true };
+      setMostrado({ para: texto, valor: texto });
+      return undefined;
+    }
+    if (carrera.current?.texto !== texto) carrera.current = { texto, inicio: null, terminada: false };
+    const actual = carrera.current;
+    if (actual.terminada) {
+      setMostrado({ para: texto, valor: texto });
+      return undefined;
+    }
+    const duracion = duracionConteo(conteo.n);
+    let id = 0;
+    const paso = (ahora: number) => {
+      if (actual.inicio === null) actual.inicio = ahora;
+      const ms = ahora - actual.inicio;
+      const valor = String(valorConteo(conteo.n, ms)) + conteo.resto;
+      setMostrado((previo) => (previo?.para === texto && previo.valor === valor ? previo : { para: texto, valor }));
+      if (ms >= duracion) actual.terminada = true;
+      else id = requestAnimationFrame(paso);
+    };
+    id = requestAnimationFrame(paso);
+    return () => cancelAnimationFrame(id);
+  }, [texto, conteo, sinMovimiento]);
+
+  let valor: string;
+  if (mostrado?.para === texto) valor = mostrado.valor;
+  else if (conteo && !sinMovimiento && !(carrera.current?.texto === texto && carrera.current.terminada)) {
+    // Until the first frame, a new count-up shows its starting 0.
+    valor = '0' + conteo.resto;
+  } else valor = texto;
+
+  return <Text style={estilo}>{valor}</Text>;
+}
+
+/** The pattern of a countable text, as the component reads it. */
+NumeroAnimado._patron = PATRON_CONTEO;
+/** How long a count-up to n lasts, in ms. */
+NumeroAnimado._duracion = duracionConteo;
