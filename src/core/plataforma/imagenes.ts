@@ -28,7 +28,7 @@ export async function pedirPermiso(origen: OrigenImagen): Promise<boolean> {
 
 /** Opens the camera or the gallery for one photo; null when the member cancels. */
 export async function pedirImagen(origen: OrigenImagen, { frontal = false }: { frontal?: boolean } = {}): Promise<ImagenElegida | null> {
-  const opciones: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: CALIDAD_JPEG, exif: true };
+  const opciones: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: CALIDAD_JPEG };
   const r =
     origen === 'camara'
       ? await ImagePicker.launchCameraAsync({
