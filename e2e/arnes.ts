@@ -16,8 +16,8 @@ export interface Ctx {
   servidor: string;
   /** Opens a route of the app and waits for the page to load. */
   abrir: (ruta?: string) => Promise<void>;
-  /** Saves a PNG of the page under e2e/out/, prints its path and returns it. */
-  captura: (nombre: string) => Promise<string>;
+  /** After a short settle (default 500 ms), saves a PNG of the page under e2e/out/, prints its path and returns it. */
+  captura: (nombre: string, esperaMs?: number) => Promise<string>;
   /** Uncaught errors of the page so far. */
   erroresDePagina: string[];
 }

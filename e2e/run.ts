@@ -83,6 +83,18 @@ function bundleTiene(servidor: string): boolean {
   return bundles.some((b) => readFileSync(join(EXPORTACION, b), 'utf8').includes(servidor));
 }
 
+/** Without a colour emoji font the screenshots show empty boxes where the app has emoji. */
+function asegurarFuenteEmoji(): void {
+  const r = spawnSync('fc-list', [':family=Noto Color Emoji'], { encoding: 'utf8' });
+  if (r.status !== 0 || r.stdout.trim() !== '') return;
+  if (process.getuid?.() === 0) {
+    console.log('Instalando la fuente de emoji para las capturas (fonts-noto-color-emoji)…');
+    spawnSync('apt-get', ['install', '-y', 'fonts-noto-color-emoji'], { stdio: 'inherit' });
+  } else {
+    console.log('Aviso: sin fuente de emoji las capturas muestran cuadros; instálala con sudo apt-get install -y fonts-noto-color-emoji');
+  }
+}
+
 function exportarUnaVez(servidor: string, limpiar: boolean): Promise<string> {
   const tmp = cacheMetroPara(servidor);
   mkdirSync(tmp, { recursive: true });
@@ -197,7 +209,9 @@ async function correr(navegador: Browser, web: string, servidor: string): Promis
       abrir: async (ruta = '/') => {
         await page.goto(web + ruta, { waitUntil: 'load' });
       },
-      captura: async (nombre) => {
+      captura: async (nombre, esperaMs = 500) => {
+        // Lets cross-fades and entrance animations finish first.
+        await page.waitForTimeout(esperaMs);
         const ruta = rutaCaptura(nombre);
         await page.screenshot({ path: ruta });
         console.log(`    captura: ${ruta}`);
@@ -234,6 +248,7 @@ async function correr(navegador: Browser, web: string, servidor: string): Promis
 async function main(): Promise<number> {
   const filtros = process.argv.slice(2);
   const rutaChromium = asegurarChromium();
+  asegurarFuenteEmoji();
   cargarPruebas(filtros);
   if (pruebas.length === 0) {
     console.error('No hay pruebas que correr (revisa el filtro).');
