@@ -1,0 +1,323 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { Colores, conOpacidad, cuerpo, Fuentes } from '../core/tema';
+import type { Usuario } from '../models/usuario';
+import { BotonContorno, BotonLleno, Campo } from '../widgets/comunes';
+
+const logo = require('../../assets/images/logo.png');
+
+/** A choice offered by the server: {"key", "label"}. */
+export type OpcionPerfil = Record<string, unknown>;
+
+const GRIS_CLARO = '#C4CCC8';
+
+export function textoEtiqueta(o: OpcionPerfil): string {
+  const l = o.label;
+  return typeof l === 'string' ? l : l === undefined ? '' : JSON.stringify(l);
+}
+
+export function Puntos({ total, actual }: { total: number; actual: number }) {
+  return (
+    <View style={estilos.puntos}>
+      {Array.from({ length: total }, (_, i) => (
+        <Punto key={i} actual={i === actual} hecho={i <= actual} />
+      ))}
+    </View>
+  );
+}
+
+function Punto({ actual, hecho }: { actual: boolean; hecho: boolean }) {
+  const ancho = useSharedValue(actual ? 22 : 8);
+  useEffect(() => {
+    ancho.value = withTiming(actual ? 22 : 8, { duration: 250 });
+  }, [actual, ancho]);
+  const estilo = useAnimatedStyle(() => ({ width: ancho.value }));
+  return <Animated.View style={[estilos.punto, { backgroundColor: hecho ? Colores.acento : Colores.borde }, estilo]} />;
+}
+
+function _titulo(titulo: string, subtitulo: string) {
+  return (
+    <View style={estilos.bloqueTitulo}>
+      <Text style={estilos.titulo}>{titulo}</Text>
+      <Text style={estilos.subtitulo}>{subtitulo}</Text>
+    </View>
+  );
+}
+
+function _punto(emoji: string, texto: string) {
+  return (
+    <View style={estilos.punto2} key={texto}>
+      <Text style={estilos.puntoEmoji}>{emoji}</Text>
+      <Text style={estilos.puntoTexto}>{texto}</Text>
+    </View>
+  );
+}
+
+function Logo() {
+  return <Image source={logo} style={estilos.logo} contentFit="contain" accessibilityLabel="Brimosta" />;
+}
+
+function saludo(u: Usuario) {
+  return `¡HOLA, ${u.primerNombre.toUpperCase()}! 👋`;
+}
+
+export function PaginaHola({ usuario }: { usuario: Usuario }) {
+  return (
+    <View>
+      <Logo />
+      {_titulo(saludo(usuario), 'Bienvenida/o al box. En un minuto dejamos todo listo.')}
+      {_punto('✅', 'Tu asistencia en un toque')}
+      {_punto('🔥', 'El WOD del día y tus PRs')}
+      {_punto('💳', 'Tu plan y tu saldo al día')}
+      {_punto('👏', 'La comunidad del box')}
+    </View>
+  );
+}
+
+const PALABRA_ROL: Record<string, string> = { admin: 'administrador', staff: 'recepción', coach: 'coach' };
+
+export function PaginaHolaEquipo({ usuario }: { usuario: Usuario }) {
+  const palabra = PALABRA_ROL[usuario.rol] ?? 'parte del equipo';
+  return (
+    <View>
+      <Logo />
+      {_titulo(saludo(usuario), `Entraste como ${palabra}. Todo lo tuyo está en la pestaña Equipo.`)}
+      {_punto('✅', 'Registra la asistencia de quien no pudo marcar con su ubicación')}
+      {usuario.manejaCaja ? _punto('💵', 'Cobra, vende planes y productos, y revisa la caja') : null}
+      {usuario.manejaCaja ? _punto('💬', 'Recuerda pagos por WhatsApp con el mensaje listo') : null}
+      {usuario.esCoach ? _punto('📝', 'Programa el WOD (hay clásicos de un toque)') : null}
+      {usuario.esAdmin ? _punto('📊', 'Reportes y congelar planes') : null}
+    </View>
+  );
+}
+
+function Ficha({ texto, elegida, alTocar, filtro }: { texto: string; elegida: boolean; alTocar: () => void; filtro?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole={filtro ? 'checkbox' : 'radio'}
+      accessibilityState={filtro ? { checked: elegida } : { selected: elegida }}
+      onPress={alTocar}
+      style={[estilos.ficha, elegida && estilos.fichaElegida]}
+    >
+      {elegida && filtro ? <MaterialIcons name="check" size={16} color={Colores.acento} /> : null}
+      <Text style={[estilos.fichaTexto, elegida && { color: Colores.acento }]}>{texto}</Text>
+    </Pressable>
+  );
+}
+
+function Rotulo({ children }: { children: string }) {
+  return <Text style={estilos.rotulo}>{children}</Text>;
+}
+
+export interface PropsPerfil {
+  u: Usuario;
+  subiendo: boolean;
+  niveles: OpcionPerfil[];
+  metas: OpcionPerfil[];
+  nivel: string | null;
+  metasElegidas: readonly string[];
+  unidad: string;
+  alFoto: () => void;
+  alNivel: (k: string) => void;
+  alMeta: (k: string) => void;
+  alUnidad: (u: string) => void;
+}
+
+export function PaginaPerfil(p: PropsPerfil) {
+  return (
+    <View>
+      {_titulo('TU PERFIL', '30 segundos. Todo se puede cambiar después.')}
+      <Pressable accessibilityRole="button" disabled={p.subiendo} onPress={p.alFoto} style={estilos.centro} testID="bienvenida-foto">
+        <View style={estilos.foto}>
+          {p.subiendo ? (
+            <ActivityIndicator color={Colores.acento} />
+          ) : p.u.avatarUrl ? (
+            <Image source={{ uri: p.u.avatarUrl }} style={estilos.fotoImagen} contentFit="cover" />
+          ) : (
+            <MaterialIcons name="add-a-photo" size={32} color={Colores.tenue} />
+          )}
+        </View>
+        <Text style={estilos.textoFoto}>{p.u.avatarUrl ? 'Cambiar foto' : 'Sube tu foto (opcional)'}</Text>
+      </Pressable>
+
+      <Rotulo>Tu nivel</Rotulo>
+      <View style={estilos.fichas}>
+        {p.niveles.map((o) => {
+          const clave = String(o.key);
+          return <Ficha key={clave} texto={textoEtiqueta(o)} elegida={clave === p.nivel} alTocar={() => p.alNivel(clave)} />;
+        })}
+      </View>
+
+      <Rotulo>¿Qué buscas?</Rotulo>
+      <View style={estilos.fichas}>
+        {p.metas.map((o) => {
+          const clave = String(o.key);
+          return (
+            <Ficha key={clave} filtro texto={textoEtiqueta(o)} elegida={p.metasElegidas.includes(clave)} alTocar={() => p.alMeta(clave)} />
+          );
+        })}
+      </View>
+
+      <Rotulo>¿En qué unidad levantas?</Rotulo>
+      <View style={estilos.segmentos} accessibilityRole="radiogroup">
+        {[
+          ['lb', 'Libras (lb)'],
+          ['kg', 'Kilos (kg)'],
+        ].map(([valor, texto], i) => {
+          const elegido = p.unidad === valor;
+          return (
+            <Pressable
+              key={valor}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: elegido }}
+              onPress={() => p.alUnidad(valor)}
+              style={[estilos.segmento, i === 0 && estilos.segmentoIzq, elegido && estilos.segmentoElegido]}
+            >
+              {elegido ? <MaterialIcons name="check" size={16} color={Colores.acento} /> : null}
+              <Text style={[estilos.fichaTexto, elegido && { color: Colores.acento }]}>{texto}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export interface PropsSalud {
+  u: Usuario;
+  contacto: string;
+  telefono: string;
+  alContacto: (t: string) => void;
+  alTelefono: (t: string) => void;
+  alCuestionario: () => void;
+}
+
+export function PaginaSalud(p: PropsSalud) {
+  const firmado = p.u.parqFirmadoEn !== null;
+  return (
+    <View>
+      {_titulo('PARA ENTRENAR SEGURO', 'Solo lo ve tu coach. Puedes hacerlo después.')}
+      <Campo etiqueta="Contacto de emergencia" placeholder="Nombre" autoCapitalize="words" value={p.contacto} onChangeText={p.alContacto} />
+      <Campo etiqueta="Su teléfono" keyboardType="phone-pad" value={p.telefono} onChangeText={p.alTelefono} estilo={{ marginTop: 12 }} />
+      <View style={estilos.caja}>
+        <Text style={estilos.cajaEmoji}>{firmado ? '✅' : '🩺'}</Text>
+        <View style={estilos.flex}>
+          <Text style={cuerpo(15, 800)}>Cuestionario de salud</Text>
+          <Text style={cuerpo(13, 400, Colores.tenue)}>{firmado ? 'Listo, gracias.' : '8 preguntas de sí o no.'}</Text>
+        </View>
+        {firmado ? null : <BotonContorno texto="RESPONDER" onPress={p.alCuestionario} />}
+      </View>
+    </View>
+  );
+}
+
+export interface PropsAvisos {
+  atleta: boolean;
+  avisosActivados: boolean;
+  pidiendoAvisos: boolean;
+  boxUsaUbicacion: boolean;
+  automatica: boolean;
+  alActivarAvisos: () => void;
+  alUbicacion: (on: boolean) => void;
+}
+
+export function PaginaAvisos(p: PropsAvisos) {
+  const subtitulo = p.atleta
+    ? 'Te avisamos cuando salga el WOD, antes de que venza tu plan y cuando ganes un logro.'
+    : 'Te avisamos de las nuevas solicitudes de clase de prueba y de lo importante del box.';
+  let boton: ReactNode;
+  if (p.avisosActivados) boton = <BotonContorno texto="✓ AVISOS ACTIVADOS" deshabilitado />;
+  else {
+    boton = (
+      <BotonLleno
+        texto="ACTIVAR AVISOS"
+        icono={<MaterialIcons name="notifications-active" size={20} color="#000000" />}
+        ocupado={p.pidiendoAvisos}
+        onPress={p.alActivarAvisos}
+      />
+    );
+  }
+  return (
+    <View>
+      {_titulo('NO TE PIERDAS NADA 🔔', subtitulo)}
+      {boton}
+      {p.boxUsaUbicacion ? (
+        <View style={estilos.filaInterruptor}>
+          <View style={estilos.flex}>
+            <Text style={cuerpo(16, 700)}>📍 Asistencia automática</Text>
+            <Text style={[cuerpo(13, 400, Colores.tenue), { marginTop: 4 }]}>
+              Al abrir la app en el box, tu asistencia se registra sola. Tu ubicación solo se revisa en ese momento y no se guarda.
+            </Text>
+          </View>
+          <Switch
+            accessibilityLabel="Asistencia automática"
+            value={p.automatica}
+            onValueChange={p.alUbicacion}
+            trackColor={{ true: conOpacidad(Colores.acento, 0.5), false: Colores.borde }}
+            thumbColor={p.automatica ? Colores.acento : Colores.tenue}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  puntos: { flexDirection: 'row', gap: 6, alignItems: 'center' },
+  punto: { height: 8, borderRadius: 4 },
+  bloqueTitulo: { marginBottom: 24 },
+  titulo: { fontFamily: Fuentes.barlow['900i'], fontSize: 34, lineHeight: 34 * 1.05, color: Colores.texto },
+  subtitulo: { ...cuerpo(15, 400, GRIS_CLARO), marginTop: 8 },
+  punto2: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  puntoEmoji: { fontSize: 26, marginRight: 14 },
+  puntoTexto: { ...cuerpo(16), flex: 1 },
+  logo: { width: 72, height: 72, marginTop: 24, marginBottom: 20 },
+  centro: { alignItems: 'center', marginBottom: 16 },
+  foto: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: Colores.campo,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  fotoImagen: { width: 96, height: 96 },
+  textoFoto: { ...cuerpo(14, 700, Colores.acento), marginTop: 8 },
+  rotulo: { ...cuerpo(14, 600, Colores.tenue), marginTop: 16, marginBottom: 8 },
+  fichas: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  ficha: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colores.borde,
+  },
+  fichaElegida: { backgroundColor: conOpacidad(Colores.acento, 0.18), borderColor: Colores.acento },
+  fichaTexto: cuerpo(14, 600),
+  segmentos: { flexDirection: 'row', borderRadius: 22, borderWidth: 1, borderColor: Colores.borde, overflow: 'hidden' },
+  segmento: { flex: 1, flexDirection: 'row', gap: 4, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  segmentoIzq: { borderRightWidth: 1, borderRightColor: Colores.borde },
+  segmentoElegido: { backgroundColor: conOpacidad(Colores.acento, 0.18) },
+  caja: {
+    marginTop: 24,
+    padding: 16,
+    backgroundColor: Colores.tarjeta,
+    borderColor: Colores.borde,
+    borderWidth: 1,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  cajaEmoji: { fontSize: 28 },
+  flex: { flex: 1 },
+  filaInterruptor: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 24 },
+});
