@@ -131,7 +131,7 @@ export function BrimostaApp() {
   return (
     <GestureHandlerRootView style={estilos.pagina}>
       <SafeAreaProvider>
-        <StatusBar style="light" backgroundColor={Colores.fondo} />
+        <StatusBar style="light" />
         {fuentes ? (
           <NavigationContainer ref={refNavegacion} theme={temaNavegacion} documentTitle={{ formatter: () => 'Brimosta' }}>
             <Pila.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colores.fondo } }}>
