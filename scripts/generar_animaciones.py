@@ -117,20 +117,20 @@ def medalla():
     giro = animado([(0, -22), (16, 16), (32, -10), (48, 6), (64, -2), (80, 0)])
     escala = animado([(0, [70, 70, 100]), (12, [106, 106, 100]), (22, [100, 100, 100])])
     cinta = [
-        grupo('cinta izquierda', [trazo([(70, 0), (92, 0), (112, 88), (92, 94)], True), relleno(ACENTO)]),
-        grupo('cinta derecha', [trazo([(130, 0), (108, 0), (88, 88), (108, 94)], True), relleno(AZUL_HONDO)]),
+        grupo('cinta izquierda', [trazo([(66, 0), (90, 0), (114, 98), (92, 104)], True), relleno(ACENTO)]),
+        grupo('cinta derecha', [trazo([(134, 0), (110, 0), (86, 98), (108, 104)], True), relleno(AZUL_HONDO)]),
     ]
     disco = [
-        grupo('estrella', [estrella(0, 0, 22, 10), relleno(BLANCO, 90)]),
-        grupo('cara', [elipse(0, 0, 58), relleno(AMBAR_OSCURO)]),
-        grupo('canto', [elipse(0, 0, 76), relleno(AMBAR)]),
+        grupo('estrella', [estrella(0, 0, 28, 12.5), relleno(BLANCO, 90)]),
+        grupo('cara', [elipse(0, 0, 74), relleno(AMBAR_OSCURO)]),
+        grupo('canto', [elipse(0, 0, 96), relleno(AMBAR)]),
     ]
     brillo = animado([(20, 0), (34, 80), (50, 0)])
     return animacion('medalla', op, [
-        capa(1, 'brillo', [grupo('destello', [trazo([(-26, -16), (-12, -30)]), linea(BLANCO, 5)])],
-             op, p=(100, 18), a=(0, -100), r=giro, s=escala, o=brillo),
+        capa(1, 'brillo', [grupo('destello', [trazo([(-33, -20), (-16, -37)]), linea(BLANCO, 6)])],
+             op, p=(100, 18), a=(0, -104), r=giro, s=escala, o=brillo),
         capa(2, 'disco', [grupo('disco', disco, transformacion(p=(0, 0)))],
-             op, p=(100, 18), a=(0, -100), r=giro, s=escala),
+             op, p=(100, 18), a=(0, -104), r=giro, s=escala),
         capa(3, 'cinta', cinta, op, p=(100, 18), a=(100, 18), r=giro, s=escala),
     ])
 
