@@ -104,7 +104,9 @@ export async function quitarFallas(path?: string): Promise<void> {
 
 /** Requests the fake server received (OPTIONS and control calls are not kept). */
 export async function peticiones(filtro: { method?: string; path?: string } = {}): Promise<PeticionRegistrada[]> {
-  const q = new URLSearchParams(filtro as Record<string, string>).toString();
+  const q = new URLSearchParams(
+    Object.entries(filtro).filter((e): e is [string, string] => typeof e[1] === 'string'),
+  ).toString();
   return (await control('GET', `/peticiones${q ? `?${q}` : ''}`)) as PeticionRegistrada[];
 }
 
@@ -141,5 +143,5 @@ export async function esperarHasta<T>(fn: () => Promise<T> | T, mensaje: string,
 
 export function rutaCaptura(nombre: string): string {
   mkdirSync(CARPETA_SALIDA, { recursive: true });
-  return join(CARPETA_SALIDA, `${nombre.replace(/[^\w.-]+/g, '_')}.png`);
+  return join(CARPETA_SALIDA, `${nombre.replace(/[^\p{L}\p{N}.-]+/gu, '_')}.png`);
 }

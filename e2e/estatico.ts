@@ -65,6 +65,11 @@ export function servirEstatico(carpeta: string, opciones: { port?: number; host?
     let encontrado = dentro ? archivo(pedido) ?? archivo(join(pedido, 'index.html')) : null;
     // A route of the app has no extension; a missing asset stays a 404 so it shows up.
     if (!encontrado && dentro && extname(ruta) === '') encontrado = archivo(indice);
+    if (!encontrado && ruta === '/favicon.ico') {
+      // The export has no icon; an empty answer keeps the browser console clean.
+      res.writeHead(204).end();
+      return;
+    }
     if (!encontrado) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('No encontrado');
       return;

@@ -197,6 +197,9 @@ async function correr(navegador: Browser, web: string, servidor: string): Promis
     const erroresDePagina: string[] = [];
     const consola: string[] = [];
     page.on('pageerror', (e) => erroresDePagina.push(e.stack ?? e.message));
+    page.on('response', (r) => {
+      if (r.status() >= 400) consola.push(`[http ${r.status()}] ${r.request().method()} ${r.url()}`);
+    });
     page.on('console', (m) => {
       if (m.type() === 'error' || m.type() === 'warning') consola.push(`[${m.type()}] ${m.text()}`);
     });
