@@ -6,6 +6,8 @@ import { Notificaciones } from './notificaciones';
 import { AlmacenSeguro } from './plataforma/almacen_seguro';
 import { Session } from './session';
 
+// The push client's module only warns in tests; the session reaches it through spies.
+jest.mock('./plataforma/notificaciones', () => ({}));
 jest.mock('./plataforma/almacen_seguro', () => {
   const datos = new Map<string, string>();
   return {

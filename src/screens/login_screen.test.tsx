@@ -7,6 +7,7 @@ import { Session } from '../core/session';
 import { AvisoHost } from '../widgets/comunes';
 import { LoginScreen } from './login_screen';
 
+jest.mock('../core/plataforma/notificaciones', () => ({}));
 jest.mock('../core/plataforma/enlaces', () => ({ abrirEnlace: jest.fn() }));
 
 function pendiente<T>() {
