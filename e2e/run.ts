@@ -1,14 +1,14 @@
 // Browser walk-through: npx tsx e2e/run.ts [filter...]
 //
 // Starts the fake server, exports the web build against it (skipped with E2E_SIN_EXPORT=1
-// when e2e/out/web is fresh), serves the export, and runs every e2e/*.e2e.ts in Debian's
+// when e2e/out/web-<port> is fresh), serves the export, and runs every e2e/*.e2e.ts in Debian's
 // chromium with a phone-sized context. A filter keeps the tests whose file or name contains it.
 //
 // Settings: CHROMIUM_PATH, E2E_SIN_EXPORT=1, E2E_PUERTO (fake server, default 8790),
 // E2E_TIMEOUT_MS (per test, default 60000), E2E_VER=1 (show the browser window).
 
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { iniciarServidor, type ServidorFalso } from '../fake-server/servidor';
@@ -16,8 +16,11 @@ import { CARPETA_SALIDA, _archivoEnCarga, _configurar, pruebas, resetServidor, r
 import { servirEstatico, type ServidorEstatico } from './estatico';
 
 const RAIZ = resolve(__dirname, '..');
-const EXPORTACION = join(CARPETA_SALIDA, 'web');
-const MARCA = join(EXPORTACION, 'e2e.json');
+const PUERTO_PREFERIDO = Number(process.env.E2E_PUERTO ?? 8790);
+
+/** One export per server port, so two runs on one checkout do not overwrite each other's. */
+const carpetaExportacion = (puerto: number) => join(CARPETA_SALIDA, `web-${puerto}`);
+const marca = (carpeta: string) => join(carpeta, 'e2e.json');
 const ARGS_CHROMIUM = [
   '--disable-gpu',
   '--disable-quic',
@@ -77,10 +80,10 @@ function cacheMetroPara(servidor: string): string {
   return join(RAIZ, 'node_modules', '.cache', 'metro-por-servidor', new URL(servidor).host.replace(/[^\w.-]/g, '_'));
 }
 
-function bundleTiene(servidor: string): boolean {
-  const indice = readFileSync(join(EXPORTACION, 'index.html'), 'utf8');
+function bundleTiene(carpeta: string, servidor: string): boolean {
+  const indice = readFileSync(join(carpeta, 'index.html'), 'utf8');
   const bundles = [...indice.matchAll(/src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
-  return bundles.some((b) => readFileSync(join(EXPORTACION, b), 'utf8').includes(servidor));
+  return bundles.some((b) => readFileSync(join(carpeta, b), 'utf8').includes(servidor));
 }
 
 /** Without a colour emoji font the screenshots show empty boxes where the app has emoji. */
@@ -95,10 +98,10 @@ function asegurarFuenteEmoji(): void {
   }
 }
 
-function exportarUnaVez(servidor: string, limpiar: boolean): Promise<string> {
+function exportarUnaVez(carpeta: string, servidor: string, limpiar: boolean): Promise<string> {
   const tmp = cacheMetroPara(servidor);
   mkdirSync(tmp, { recursive: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', EXPORTACION, ...(limpiar ? ['--clear'] : [])];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', carpeta, ...(limpiar ? ['--clear'] : [])];
   return new Promise((resolver, rechazar) => {
     const hijo = spawn('npx', args, {
       cwd: RAIZ,
@@ -116,37 +119,35 @@ function exportarUnaVez(servidor: string, limpiar: boolean): Promise<string> {
   });
 }
 
-async function exportar(servidor: string): Promise<void> {
+async function exportar(carpeta: string, servidor: string): Promise<void> {
   mkdirSync(CARPETA_SALIDA, { recursive: true });
   const log = join(CARPETA_SALIDA, 'export.log');
   console.log(`Exportando la web contra ${servidor} (registro en ${log})…`);
   const inicio = Date.now();
-  let salida = await exportarUnaVez(servidor, false);
-  if (!bundleTiene(servidor)) {
+  let salida = await exportarUnaVez(carpeta, servidor, false);
+  if (!bundleTiene(carpeta, servidor)) {
     console.log('El bundle salió con otra dirección de servidor; exporto de nuevo sin caché…');
-    salida += await exportarUnaVez(servidor, true);
-    if (!bundleTiene(servidor)) throw new Error(`El bundle exportado no contiene ${servidor}.`);
+    salida += await exportarUnaVez(carpeta, servidor, true);
+    if (!bundleTiene(carpeta, servidor)) throw new Error(`El bundle exportado no contiene ${servidor}.`);
   }
   writeFileSync(log, salida);
-  writeFileSync(MARCA, JSON.stringify({ servidor, fecha: new Date().toISOString() }));
+  writeFileSync(marca(carpeta), JSON.stringify({ servidor, fecha: new Date().toISOString() }));
   console.log(`Exportación lista en ${((Date.now() - inicio) / 1000).toFixed(1)} s.`);
 }
 
-/** The export bakes the server address in; reusing it means the server must listen there again. */
-function puertoDeLaExportacion(): number {
-  if (!existsSync(MARCA) || !existsSync(join(EXPORTACION, 'index.html'))) {
-    console.error(`E2E_SIN_EXPORT=1 pero no hay una exportación en ${EXPORTACION}: corre una vez sin esa variable.`);
+/** The export bakes the server address in: reusing it means listening on that port again. */
+function revisarExportacionPrevia(): void {
+  const carpeta = carpetaExportacion(PUERTO_PREFERIDO);
+  if (!existsSync(marca(carpeta)) || !existsSync(join(carpeta, 'index.html'))) {
+    console.error(`E2E_SIN_EXPORT=1 pero no hay una exportación en ${carpeta}: corre una vez sin esa variable.`);
     process.exit(2);
   }
-  const { servidor } = JSON.parse(readFileSync(MARCA, 'utf8')) as { servidor: string };
-  return Number(new URL(servidor).port);
 }
 
 /** A steady port keeps the export's cache warm from run to run; a busy one falls back to any. */
 async function servidorEnPuertoPreferido(): Promise<ServidorFalso> {
-  const preferido = Number(process.env.E2E_PUERTO ?? 8790);
   try {
-    return await iniciarServidor({ port: preferido });
+    return await iniciarServidor({ port: PUERTO_PREFERIDO });
   } catch (e) {
     if ((e as { code?: string }).code !== 'EADDRINUSE') throw e;
     return iniciarServidor({ port: 0 });
@@ -262,17 +263,20 @@ async function main(): Promise<number> {
   let srv: ServidorFalso | null = null;
   let web: ServidorEstatico | null = null;
   let navegador: Browser | null = null;
+  let carpeta: string | null = null;
   try {
     try {
-      srv = reusar ? await iniciarServidor({ port: puertoDeLaExportacion() }) : await servidorEnPuertoPreferido();
+      if (reusar) revisarExportacionPrevia();
+      srv = reusar ? await iniciarServidor({ port: PUERTO_PREFERIDO }) : await servidorEnPuertoPreferido();
     } catch (e) {
       console.error(`No se pudo iniciar el servidor de prueba: ${String(e)}`);
       return 2;
     }
     _configurar(srv.url);
     console.log(`Servidor de prueba en ${srv.url}`);
-    if (!reusar) await exportar(srv.url);
-    web = await servirEstatico(EXPORTACION);
+    carpeta = carpetaExportacion(srv.puerto);
+    if (!reusar) await exportar(carpeta, srv.url);
+    web = await servirEstatico(carpeta);
     console.log(`Web en ${web.url}; Chromium: ${rutaChromium}\n`);
     navegador = await chromium.launch({
       executablePath: rutaChromium,
@@ -284,6 +288,11 @@ async function main(): Promise<number> {
     await navegador?.close().catch(() => undefined);
     await web?.cerrar();
     await srv?.cerrar();
+    // A one-off port (the preferred one was busy) leaves nothing worth keeping.
+    if (srv && srv.puerto !== PUERTO_PREFERIDO) {
+      if (carpeta) rmSync(carpeta, { recursive: true, force: true });
+      rmSync(cacheMetroPara(srv.url), { recursive: true, force: true });
+    }
   }
 }
 
