@@ -29,5 +29,8 @@ TZ=UTC npx jest --ci
 echo "== Unit tests (America/Santiago)"
 TZ=America/Santiago npx jest --ci
 
+echo "== Fake server"
+node --import tsx --test fake-server/*.prueba.ts
+
 echo "== Web export and browser walk-through"
 npx tsx e2e/run.ts
