@@ -1,14 +1,5 @@
-import { Barlow_800ExtraBold } from '@expo-google-fonts/barlow/800ExtraBold';
-import { Barlow_900Black } from '@expo-google-fonts/barlow/900Black';
-import { Barlow_900Black_Italic } from '@expo-google-fonts/barlow/900Black_Italic';
-import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
-import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
-import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -18,9 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from './core/config';
 import { Notificaciones } from './core/notificaciones';
 import { Observable } from './core/observable';
+import { BarraDeEstado, useFuentesListas } from './core/plataforma/fuentes';
 import { bloquearVertical, fondoDelSistema } from './core/plataforma/sistema';
 import { Session, useSession, type EstadoSesion } from './core/session';
-import { Colores, Fuentes } from './core/tema';
+import { Colores } from './core/tema';
 import { staffOnly } from './models/usuario';
 import { BienvenidaScreen } from './screens/bienvenida_screen';
 import { LoginScreen } from './screens/login_screen';
@@ -116,22 +108,12 @@ const temaNavegacion: Theme = {
 };
 
 export function BrimostaApp() {
-  const [fuentesListas, errorFuentes] = useFonts({
-    [Fuentes.manrope[400]]: Manrope_400Regular,
-    [Fuentes.manrope[600]]: Manrope_600SemiBold,
-    [Fuentes.manrope[700]]: Manrope_700Bold,
-    [Fuentes.manrope[800]]: Manrope_800ExtraBold,
-    [Fuentes.barlow[800]]: Barlow_800ExtraBold,
-    [Fuentes.barlow[900]]: Barlow_900Black,
-    [Fuentes.barlow['900i']]: Barlow_900Black_Italic,
-  });
-  // A font that cannot be loaded falls back to the system font rather than blocking the app.
-  const fuentes = fuentesListas || errorFuentes !== null;
+  const fuentes = useFuentesListas();
 
   return (
     <GestureHandlerRootView style={estilos.pagina}>
       <SafeAreaProvider>
-        <StatusBar style="light" />
+        <BarraDeEstado style="light" />
         {fuentes ? (
           <NavigationContainer ref={refNavegacion} theme={temaNavegacion} documentTitle={{ formatter: () => 'Brimosta' }}>
             <Pila.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colores.fondo } }}>

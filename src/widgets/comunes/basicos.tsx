@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Image } from 'expo-image';
+import { ImagenRed as Image } from '../../core/plataforma/imagen';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Colores, conOpacidad, cuerpo, temaBrimosta, V } from '../../core/tema';
 import { NumeroAnimado } from '../celebracion/numero_animado';
