@@ -4,6 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { CLAVE_DEMO } from '../fake-server/fixtures';
 
 export const CARPETA_SALIDA = resolve(__dirname, 'out');
 
@@ -144,4 +145,75 @@ export async function esperarHasta<T>(fn: () => Promise<T> | T, mensaje: string,
 export function rutaCaptura(nombre: string): string {
   mkdirSync(CARPETA_SALIDA, { recursive: true });
   return join(CARPETA_SALIDA, `${nombre.replace(/[^\p{L}\p{N}.-]+/gu, '_')}.png`);
+}
+
+// Shared steps of the walk-throughs.
+
+/** A context standing at a place, with the location permission granted. */
+export function enElLugar(lugar: { lat: number; lng: number; precision?: number }): BrowserContextOptions {
+  return {
+    geolocation: { latitude: lugar.lat, longitude: lugar.lng, accuracy: lugar.precision ?? 10 },
+    permissions: ['geolocation'],
+  };
+}
+
+/** Fills the sign-in form and submits it (the page must show the sign-in). */
+export async function iniciarSesion(page: Page, correo: string, clave = CLAVE_DEMO): Promise<void> {
+  await page.getByRole('textbox', { name: 'Correo', exact: true }).fill(correo);
+  await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill(clave);
+  await page.getByText('ENTRAR', { exact: true }).click();
+}
+
+export interface Pestana {
+  etiqueta: string;
+  seleccionada: boolean;
+}
+
+/** The shell's tabs in bar order, once the bar shows. */
+export async function pestanas(page: Page): Promise<Pestana[]> {
+  const barra = page.getByTestId('barra-navegacion');
+  await barra.waitFor();
+  return barra.getByRole('tab').evaluateAll((tabs) =>
+    tabs.map((t) => ({
+      etiqueta: t.getAttribute('aria-label') ?? t.textContent ?? '',
+      seleccionada: t.getAttribute('aria-selected') === 'true',
+    })),
+  );
+}
+
+/**
+ * The app goes to the background and comes back. React Native Web's AppState
+ * follows the document's visibility, which a test cannot change for real.
+ */
+export async function alFondoYDeVuelta(page: Page): Promise<void> {
+  // A script text: tsx would wrap named functions of a callback in a helper the page lacks.
+  await page.evaluate(`(() => {
+    for (const estado of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return estado; } });
+      Object.defineProperty(document, 'hidden', { configurable: true, get() { return estado === 'hidden'; } });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  })()`);
+}
+
+/**
+ * For "nothing happens" checks: waits a short window and fails when requests
+ * matching the filter arrived after the `desde` log number.
+ */
+export async function sinPeticionesDesde(
+  desde: number,
+  filtro: { method?: string; path?: string },
+  mensaje: string,
+  ventanaMs = 600,
+): Promise<void> {
+  await new Promise((r) => setTimeout(r, ventanaMs));
+  const nuevas = (await peticiones(filtro)).filter((p) => p.n > desde);
+  if (nuevas.length > 0) {
+    throw new Error(`${mensaje}: llegaron ${nuevas.map((p) => `${p.method} ${p.path}`).join(', ')}`);
+  }
+}
+
+/** The number of the last request logged so far (0 when none). */
+export async function ultimaPeticion(): Promise<number> {
+  return (await peticiones()).at(-1)?.n ?? 0;
 }
