@@ -36,7 +36,6 @@ function mockPantalla(nombre: string) {
       mockMontajes.push(nombre);
       if (props.usuario) mockUsuarios[nombre] = props.usuario.id;
       return () => void mockDesmontajes.push(nombre);
-      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
     const irA = props.irA;
     return (
@@ -83,7 +82,7 @@ const cajaYCoach = Usuario.fromJson({
 });
 
 const LEADS = 'https://box.cl/admin/leads';
-const RELLENO_ASISTENCIA =
+const TEXTO_ASISTENCIA =
   'Cuando abras la app estando en el box, tu asistencia se registrará sola.\n\n' +
   'Tu ubicación solo se revisa al abrir la app y solo se envía si estás en el box. No la guardamos. Puedes apagarlo en Cuenta.';
 
@@ -376,7 +375,7 @@ describe('asistencia automática', () => {
       void preguntar().then((r) => (respuesta = r));
     });
     expect(screen.getByText('Asistencia automática')).toBeTruthy();
-    expect(screen.getByText(RELLENO_ASISTENCIA)).toBeTruthy();
+    expect(screen.getByText(TEXTO_ASISTENCIA)).toBeTruthy();
     expect(respuesta).toBeUndefined();
     await fireEvent.press(boton());
     await vaciar();
