@@ -673,6 +673,15 @@ describe('terminar', () => {
     expect(actualizar).toHaveBeenCalledTimes(1);
   });
 
+  it('si el servidor devuelve al usuario aún sin terminar, "Saltar" deja los botones usables otra vez', async () => {
+    post.mockResolvedValue({ data: { ...jsonAtleta, onboarded: false }, new_badges: [] });
+    await pintar(atleta);
+    await fireEvent.press(boton('Saltar'));
+    expect(actualizar).toHaveBeenCalledTimes(1);
+    expect(inactivo(boton('Saltar'))).toBe(false);
+    expect(inactivo(principal())).toBe(false);
+  });
+
   it('una respuesta que llega cuando la sesión ya terminó no la revive', async () => {
     const fin = pendiente<unknown>();
     post.mockReturnValue(fin.promesa);

@@ -164,10 +164,10 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
       // A session that ended meanwhile (a 401) is not brought back by a late answer.
       if (Session.instance.usuario?.id === usuario.id) Session.instance.actualizar(nuevo);
     } catch (e) {
-      if (montado()) {
-        mostrarError(e);
-        setOcupado(false);
-      }
+      if (montado()) mostrarError(e);
+    } finally {
+      // Normally the root has replaced this screen by now; if not, the buttons work again.
+      if (montado()) setOcupado(false);
     }
   }
 
