@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ImagenRed as Image } from '../core/plataforma/imagen';
 import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
@@ -100,6 +100,7 @@ function Ficha({ texto, elegida, alTocar, filtro }: { texto: string; elegida: bo
     <Pressable
       accessibilityRole={filtro ? 'checkbox' : 'radio'}
       accessibilityState={filtro ? { checked: elegida } : { selected: elegida }}
+      aria-checked={elegida}
       onPress={alTocar}
       style={[estilos.ficha, elegida && estilos.fichaElegida]}
     >
@@ -174,6 +175,7 @@ export function PaginaPerfil(p: PropsPerfil) {
               key={valor}
               accessibilityRole="radio"
               accessibilityState={{ selected: elegido }}
+              aria-checked={elegido}
               onPress={() => p.alUnidad(valor)}
               style={[estilos.segmento, i === 0 && estilos.segmentoIzq, elegido && estilos.segmentoElegido]}
             >

@@ -1,4 +1,5 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -203,6 +204,7 @@ export function Shell({ usuario }: { usuario: Usuario }) {
               key={s.etiqueta}
               accessibilityRole="tab"
               accessibilityState={{ selected: seleccionada }}
+              aria-selected={seleccionada}
               accessibilityLabel={s.etiqueta}
               onPress={() => setIndice(i)}
               style={estilos.item}

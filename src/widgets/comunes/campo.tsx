@@ -1,6 +1,6 @@
 import { forwardRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Colores, temaBrimosta } from '../../core/tema';
 
 export type NombreIcono = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { parseDiaLocal } from '../../core/fecha';
 import { Colores, conOpacidad, cuerpo } from '../../core/tema';
 import { estiloTituloSeccion, Panel } from './basicos';
