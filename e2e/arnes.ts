@@ -1,4 +1,4 @@
-// What the spec files use: test registration, the page of each test, and the fake
+// What the walk-through files use: test registration, the page of each test, and the fake
 // server's control API. e2e/run.ts sets it up and runs the registered tests.
 
 import { mkdirSync } from 'node:fs';
@@ -39,7 +39,7 @@ export interface Prueba {
 export const pruebas: Prueba[] = [];
 let archivoActual = '';
 
-/** Used by run.ts while it imports each spec file. */
+/** Used by run.ts while it imports each walk-through file. */
 export function _archivoEnCarga(nombre: string): void {
   archivoActual = nombre;
 }

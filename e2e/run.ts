@@ -168,7 +168,7 @@ function cargarPruebas(filtros: string[]): void {
   const archivos = readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts')).sort();
   for (const archivo of archivos) {
     _archivoEnCarga(archivo);
-    // require, not import(): the specs must share this process's instance of ./arnes.
+    // require, not import(): the walk-through files must share this process's instance of ./arnes.
     require(join(__dirname, archivo));
   }
   if (filtros.length > 0) {
