@@ -12,6 +12,7 @@ import { CapaHost, capasAbiertas, cerrarTodasLasCapas } from '../widgets/capas';
 import { AvisoHost, elegirFoto, ocultarAviso } from '../widgets/comunes';
 import { PaginaEmpujada, paginasAbiertas, Pila, refNavegacion } from '../widgets/navegacion';
 import { BienvenidaScreen } from './bienvenida_screen';
+import { pendiente } from '../core/soporte_pruebas/pendiente';
 
 jest.mock('../core/plataforma/notificaciones', () => ({}));
 jest.mock('../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
@@ -36,16 +37,6 @@ jest.mock('./perfil/parq_screen', () => {
 });
 
 const elegir = elegirFoto as jest.MockedFunction<typeof elegirFoto>;
-
-function pendiente<T>() {
-  let resolver!: (v: T) => void;
-  let rechazar!: (e: unknown) => void;
-  const promesa = new Promise<T>((res, rej) => {
-    resolver = res;
-    rechazar = rej;
-  });
-  return { promesa, resolver, rechazar };
-}
 
 const jsonAtleta = { id: 7, first_name: 'Camila', name: 'Camila Soto', email: 'camila@box.cl', role: 'athlete', onboarded: false };
 const atleta = Usuario.fromJson(jsonAtleta);

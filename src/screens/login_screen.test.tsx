@@ -6,19 +6,10 @@ import { abrirEnlace } from '../core/plataforma/enlaces';
 import { Session } from '../core/session';
 import { AvisoHost } from '../widgets/comunes';
 import { LoginScreen } from './login_screen';
+import { pendiente } from '../core/soporte_pruebas/pendiente';
 
 jest.mock('../core/plataforma/notificaciones', () => ({}));
 jest.mock('../core/plataforma/enlaces', () => ({ abrirEnlace: jest.fn() }));
-
-function pendiente<T>() {
-  let resolver!: (v: T) => void;
-  let rechazar!: (e: unknown) => void;
-  const promesa = new Promise<T>((res, rej) => {
-    resolver = res;
-    rechazar = rej;
-  });
-  return { promesa, resolver, rechazar };
-}
 
 async function pintar() {
   await render(
