@@ -48,7 +48,12 @@ export function validarLogin(correo: string, contrasena: string): Errores {
   return errores;
 }
 
-function useEntrada(sinMovimiento: boolean, retraso: number, duracion: number, desde: number, easing = Easing.out(Easing.cubic)) {
+const SUAVE = Easing.out(Easing.cubic);
+const CON_REBOTE = Easing.back(1.70158);
+
+// Entrance animations run once: the easing curves are module constants so a re-render
+// (every keystroke) does not restart them.
+function useEntrada(sinMovimiento: boolean, retraso: number, duracion: number, desde: number, easing = SUAVE) {
   const v = useSharedValue(sinMovimiento ? 1 : desde);
   useEffect(() => {
     if (!sinMovimiento) v.value = withDelay(retraso, withTiming(1, { duration: duracion, easing }));
@@ -69,7 +74,7 @@ export function LoginScreen() {
   // A second tap before React re-renders the disabled button must not start a second sign-in.
   const enCurso = useRef(false);
 
-  const escalaLogo = useEntrada(sinMovimiento, 0, 500, 0, Easing.back(1.70158));
+  const escalaLogo = useEntrada(sinMovimiento, 0, 500, 0, CON_REBOTE);
   const titulo = useEntrada(sinMovimiento, 150, 300, 0);
   const lema = useEntrada(sinMovimiento, 250, 300, 0);
   const sacudida = useSharedValue(0);
