@@ -7,8 +7,11 @@ import { BotonContorno, BotonLleno, BotonTexto } from './botones';
 
 export interface AccionDialogo<T> {
   texto: string;
-  valor: T;
+  valor?: T;
   tipo: 'texto' | 'lleno' | 'contorno';
+  /** Runs on the tap; an action with `mantener` does only this and leaves the dialog open. */
+  alPulsar?: () => void;
+  mantener?: boolean;
 }
 
 export interface OpcionesDialogo<T> {
@@ -38,7 +41,11 @@ export function mostrarDialogo<T>({ icono, titulo, contenido, acciones, cerrable
           <View style={estilos.acciones}>
             {acciones.map((a, i) => {
               const Boton = a.tipo === 'lleno' ? BotonLleno : a.tipo === 'contorno' ? BotonContorno : BotonTexto;
-              return <Boton key={i} texto={a.texto} onPress={() => cerrar(a.valor)} />;
+              const pulsar = () => {
+                a.alPulsar?.();
+                if (!a.mantener) cerrar(a.valor);
+              };
+              return <Boton key={i} texto={a.texto} onPress={pulsar} />;
             })}
           </View>
         </Animated.View>
