@@ -14,12 +14,13 @@
 // temporary blank project).
 
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { cpus, loadavg, tmpdir } from 'node:os';
-import { delimiter, join, relative, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { ARGS_CHROMIUM, buscarChromium } from '../e2e/chromium';
 import { servirEstatico, type ServidorEstatico } from '../e2e/estatico';
 import { CLAVE_DEMO } from '../fake-server/fixtures';
 import { iniciarServidor, type ServidorFalso } from '../fake-server/servidor';
@@ -43,14 +44,6 @@ const CORREO = 'atleta@demo.box';
 const AVISO_SIN_CONEXION = 'Sin conexión · mostrando lo último guardado';
 const LIMITE_ESPERA_MS = 30000;
 
-const ARGS_CHROMIUM = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const ENTORNO_EXPO = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
 
@@ -443,25 +436,14 @@ function tabla(filas: Fila[]): string {
 
 // ---------------------------------------------------------------- main
 
-function buscarChromium(): string {
-  const ejecutable = (r: string) => {
-    try {
-      accessSync(r, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  const propio = process.env.CHROMIUM_PATH;
-  if (propio) {
-    if (ejecutable(propio)) return propio;
-    throw new Error(`CHROMIUM_PATH=${propio} no es un ejecutable.`);
-  }
-  if (ejecutable('/usr/bin/chromium')) return '/usr/bin/chromium';
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const nombre of ['chromium', 'chromium-browser']) if (dir && ejecutable(join(dir, nombre))) return join(dir, nombre);
-  }
-  throw new Error('No encontré Chromium: apt-get install -y chromium, o CHROMIUM_PATH=/ruta/al/chromium.');
+function rutaChromiumOFallar(): string {
+  const ruta = buscarChromium();
+  if (ruta) return ruta;
+  throw new Error(
+    process.env.CHROMIUM_PATH
+      ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} no es un ejecutable.`
+      : 'No encontré Chromium: apt-get install -y chromium, o CHROMIUM_PATH=/ruta/al/chromium.',
+  );
 }
 
 async function escucharEn<T extends { puerto: number }>(preferido: number, iniciar: (port: number) => Promise<T>): Promise<T> {
@@ -476,7 +458,7 @@ async function escucharEn<T extends { puerto: number }>(preferido: number, inici
 
 async function main(): Promise<void> {
   const inicio = Date.now();
-  const rutaChromium = buscarChromium();
+  const rutaChromium = rutaChromiumOFallar();
   mkdirSync(SALIDA, { recursive: true });
   const temporal = mkdtempSync(join(tmpdir(), 'bench-blanco-'));
 

@@ -8,11 +8,12 @@
 // E2E_TIMEOUT_MS (per test, default 60000), E2E_VER=1 (show the browser window).
 
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { iniciarServidor, type ServidorFalso } from '../fake-server/servidor';
 import { CARPETA_SALIDA, _archivoEnCarga, _configurar, pruebas, resetServidor, rutaCaptura, type Ctx } from './arnes';
+import { ARGS_CHROMIUM, buscarChromium } from './chromium';
 import { servirEstatico, type ServidorEstatico } from './estatico';
 
 const RAIZ = resolve(__dirname, '..');
@@ -21,35 +22,6 @@ const PUERTO_PREFERIDO = Number(process.env.E2E_PUERTO ?? 8790);
 /** One export per server port, so two runs on one checkout do not overwrite each other's. */
 const carpetaExportacion = (puerto: number) => join(CARPETA_SALIDA, `web-${puerto}`);
 const marca = (carpeta: string) => join(carpeta, 'e2e.json');
-const ARGS_CHROMIUM = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function ejecutable(ruta: string): boolean {
-  try {
-    accessSync(ruta, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function buscarChromium(): string | null {
-  const propio = process.env.CHROMIUM_PATH;
-  if (propio) return ejecutable(propio) ? propio : null;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const nombre of ['chromium', 'chromium-browser']) {
-      if (dir && ejecutable(join(dir, nombre))) return join(dir, nombre);
-    }
-  }
-  return ejecutable('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
-}
-
 function asegurarChromium(): string {
   let ruta = buscarChromium();
   if (ruta) return ruta;
