@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { CLAVE_DEMO } from '../fake-server/fixtures';
+import type { ReglaFalla as ReglaServidor } from '../fake-server/estado';
 
 export const CARPETA_SALIDA = resolve(__dirname, 'out');
 
@@ -66,17 +67,8 @@ async function control(metodo: string, ruta: string, cuerpo?: unknown): Promise<
   return texto ? JSON.parse(texto) : null;
 }
 
-export interface ReglaFalla {
-  path: string;
-  method?: string;
-  status?: number;
-  body?: unknown;
-  texto?: string;
-  content_type?: string;
-  delay_ms?: number;
-  refuse?: boolean;
-  times?: number;
-}
+/** A failure rule as the control API takes it (the server gives it its id). */
+export type ReglaFalla = Omit<ReglaServidor, 'id'>;
 
 export interface PeticionRegistrada {
   n: number;
