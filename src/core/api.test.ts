@@ -248,6 +248,21 @@ describe('answers', () => {
     expect(consola).toHaveBeenCalled();
   });
 
+  it('a late 401 for a token that was replaced does not end the new session', async () => {
+    const expirada = jest.fn();
+    api.onExpirada = expirada;
+    api.token = 'viejo';
+    const r = retener();
+    const vieja = seguir(api.get('/home'));
+    await r.llegada;
+    expect(ultima().cabeceras.authorization).toBe('Bearer viejo');
+    api.token = 'nuevo';
+    r.responder(401);
+    await vieja.fin;
+    expect(vieja.s).toMatchObject({ estado: 'fallo', valor: { mensaje: SESION, estado: 401 } });
+    expect(expirada).not.toHaveBeenCalled();
+  });
+
   it('401 without a callback (sign-in) fails the same way', async () => {
     srv.manejar = responderJson(401, { message: 'Credenciales inválidas' });
     const e = await fallo(api.post('/login', { email: 'a@b.c', password: 'x' }));

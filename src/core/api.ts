@@ -176,7 +176,8 @@ export class Api {
     { timeout = ESPERA_NORMAL }: { timeout?: number } = {},
   ): Promise<unknown> {
     const cabeceras: Record<string, string> = { ...peticion.cabeceras, Accept: 'application/json' };
-    if (this.token != null) cabeceras.Authorization = `Bearer ${this.token}`;
+    const tokenEnviado = this.token;
+    if (tokenEnviado != null) cabeceras.Authorization = `Bearer ${tokenEnviado}`;
     const r = await transportar({ ...peticion, cabeceras }, timeout);
 
     this.sinConexion.value = false;
@@ -186,7 +187,9 @@ export class Api {
     if (r.estado >= 200 && r.estado <= 299) return valor;
 
     if (r.estado === 401) {
-      const alExpirar = this.onExpirada;
+      // A rejection of a token that is no longer held (a late answer from before a
+      // new sign-in) must not end the session that replaced it.
+      const alExpirar = this.token === tokenEnviado ? this.onExpirada : null;
       if (alExpirar) {
         try {
           alExpirar();
