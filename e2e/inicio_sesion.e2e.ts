@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { CLAVE_DEMO } from '../fake-server/fixtures';
-import { cambiarEstado, esperarHasta, fallar, olvidarPeticiones, peticiones, prueba, quitarFallas } from './arnes';
+import { CAJA_DEMO, CLAVE_DEMO } from '../fake-server/fixtures';
+import { alFondoYDeVuelta, cambiarEstado, enElLugar, esperarHasta, fallar, olvidarPeticiones, peticiones, prueba, quitarFallas } from './arnes';
 
 const TOKEN = 'seguro:api_token';
 
@@ -152,3 +152,30 @@ prueba('un 401 al restaurar borra la sesión y muestra el inicio', async ({ page
   assert.equal(me.at(-1)?.autorizacion, 'bearer');
   assert.deepEqual(await peticiones({ path: '/api/devices', method: 'DELETE' }), [], 'un token vencido no da de baja el celular');
 });
+
+prueba(
+  'un 401 durante el uso vuelve al inicio sin dar de baja el celular',
+  async ({ page, abrir }) => {
+    await abrir('/');
+    await esperarLogin(page);
+    await entrar(page, 'atleta@demo.box', CLAVE_DEMO);
+    await esperarShellAtleta(page);
+    // Away from the box the day stays open, so every return to the foreground asks the server again.
+    await page.getByText('ACTIVAR', { exact: true }).click();
+    await esperarHasta(async () => (await peticiones({ path: '/api/check-in/location' })).length > 0, 'la primera revisión de asistencia');
+
+    await cambiarEstado({ revocar_tokens: true });
+    await olvidarPeticiones();
+    // The first search may still be reading positions; a return during it asks nothing.
+    await esperarHasta(async () => {
+      await alFondoYDeVuelta(page);
+      return (await peticiones({ path: '/api/check-in/location' })).length > 0;
+    }, 'una revisión de asistencia con el token revocado');
+    await esperarLogin(page);
+    const revision = await peticiones({ path: '/api/check-in/location' });
+    assert.equal(revision.at(-1)?.autorizacion, 'bearer');
+    await esperarHasta(async () => (await tokenGuardado(page)) === null, 'el token se borra');
+    assert.deepEqual(await peticiones({ path: '/api/devices', method: 'DELETE' }), [], 'un token vencido no da de baja el celular');
+  },
+  { contexto: enElLugar({ lat: CAJA_DEMO.lat + 0.02, lng: CAJA_DEMO.lng }) },
+);
