@@ -211,7 +211,7 @@ export function PaginaSalud(p: PropsSalud) {
           <Text style={cuerpo(15, 800)}>Cuestionario de salud</Text>
           <Text style={cuerpo(13, 400, Colores.tenue)}>{firmado ? 'Listo, gracias.' : '8 preguntas de sí o no.'}</Text>
         </View>
-        {firmado ? null : <BotonContorno texto="RESPONDER" onPress={p.alCuestionario} />}
+        {firmado ? null : <BotonContorno texto="RESPONDER" onPress={p.alCuestionario} estilo={estilos.responder} />}
       </View>
     </View>
   );
@@ -320,6 +320,7 @@ const estilos = StyleSheet.create({
     gap: 12,
   },
   cajaEmoji: { fontSize: 28 },
+  responder: { paddingHorizontal: 14 },
   flex: { flex: 1 },
   filaInterruptor: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 24 },
 });

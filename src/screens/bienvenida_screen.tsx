@@ -267,11 +267,14 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
         <Puntos total={total} actual={indice} />
         <BotonTexto texto="Saltar" onPress={terminar} deshabilitado={ocupado} />
       </View>
-      <Animated.View key={indice} style={estilos.flex} entering={indice === 0 ? undefined : entrada}>
-        <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
-          {paginas[indice]}
-        </ScrollView>
-      </Animated.View>
+      {/* Clipped: a page sliding in must not widen the screen (a browser would pan to a focused field). */}
+      <View style={estilos.marcoPaginas}>
+        <Animated.View key={indice} style={estilos.flex} entering={indice === 0 ? undefined : entrada}>
+          <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+            {paginas[indice]}
+          </ScrollView>
+        </Animated.View>
+      </View>
       <View style={estilos.pie}>
         {indice > 0 ? <BotonTexto texto="Atrás" onPress={() => irA(indice - 1)} deshabilitado={ocupado} /> : <View />}
         <BotonLleno texto={textoPrincipal} onPress={siguiente} ocupado={ocupado} deshabilitado={ocupado} testID="bienvenida-siguiente" />
@@ -283,6 +286,7 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: Colores.fondo },
   flex: { flex: 1 },
+  marcoPaginas: { flex: 1, overflow: 'hidden' },
   cabecera: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 20, paddingRight: 8, minHeight: 48 },
   contenido: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
   pie: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 24, paddingBottom: 16, paddingTop: 8 },

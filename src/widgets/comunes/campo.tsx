@@ -78,6 +78,7 @@ const estilos = StyleSheet.create({
   columna: { flex: 1 },
   icono: { marginRight: 12 },
   sufijo: { marginLeft: 8 },
-  entrada: { paddingVertical: 2, paddingHorizontal: 0, minHeight: 24 },
+  // The field's own border shows focus; the browser's outline would draw a second one.
+  entrada: { paddingVertical: 2, paddingHorizontal: 0, minHeight: 24, outlineStyle: 'none' } as object,
   error: { marginTop: 6, marginLeft: 16 },
 });
