@@ -2,6 +2,7 @@ import { Api } from './api';
 import { leerEntero } from './numeros';
 import { Aplicacion } from './plataforma/aplicacion';
 import { abrirEnlace } from './plataforma/enlaces';
+import { esMapa } from './json';
 
 /** The Android store's installer package: it keeps the app up to date by itself. */
 export const TIENDA = 'com.android.vending';
@@ -31,10 +32,6 @@ export interface ContextoActualizacion {
  */
 export function esEnlaceWeb(url: string): boolean {
   return /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(url);
-}
-
-function esMapa(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function textoDe(v: unknown): string {

@@ -4,6 +4,7 @@ import { claveDePeticion, codificarConsulta } from './consulta';
 import { cuerpoMultipart } from './multipart';
 import { Observable } from './observable';
 import { decodificar, juegoDeContentType, utf8Bytes } from './texto_bytes';
+import { esMapa } from './json';
 
 /** The one failure type screens handle; `mensaje` is ready to show. */
 export class ApiException extends Error {
@@ -51,10 +52,6 @@ interface Respuesta {
   estado: number;
   contentType: string | null;
   bytes: Uint8Array;
-}
-
-function esObjeto(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function textoDe(v: unknown): string {
@@ -200,9 +197,9 @@ export class Api {
       throw new ApiException(TEXTO_SESION, 401, false, {});
     }
 
-    const datos = esObjeto(valor) ? valor : {};
+    const datos = esMapa(valor) ? valor : {};
     const errores: Record<string, string> = {};
-    if (esObjeto(datos.errors)) {
+    if (esMapa(datos.errors)) {
       for (const [campo, lista] of Object.entries(datos.errors)) {
         if (Array.isArray(lista) && lista.length > 0) errores[campo] = textoDe(lista[0]);
       }

@@ -5,6 +5,7 @@ import { Observable } from './observable';
 import { Preferencias } from './plataforma/preferencias';
 import * as Ubicacion from './plataforma/ubicacion';
 import type { FuenteLecturas, Lectura } from './plataforma/ubicacion';
+import { esMapa } from './json';
 
 // Check-in at the box from the phone's position, silently on opening the app
 // (revisar) or by hand from the home (registrarAhora). Only one runs at a time.
@@ -44,10 +45,6 @@ type Box = { lat: number; lng: number; radius: number };
 
 /** A search stopped because the session it belonged to was forgotten. */
 class Olvidada extends Error {}
-
-function esMapa(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function numero(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;

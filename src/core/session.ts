@@ -7,16 +7,13 @@ import { Cache } from './cache';
 import { Notificaciones } from './notificaciones';
 import { Notificador } from './observable';
 import { AlmacenSeguro } from './plataforma/almacen_seguro';
+import { esMapa } from './json';
 
 const CLAVE_TOKEN = 'api_token';
 
 /** Whether the notification permission may be asked of this user, or only read. */
 export function pedir(u: Usuario): boolean {
   return u.bienvenidaCompleta || staffOnly(u);
-}
-
-function esMapa(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export interface EstadoSesion {

@@ -1,6 +1,8 @@
 // The signed-in user, the one server record parsed into a typed value.
 // A value of the wrong kind fails the whole parse: a half-read user is worse than none.
 
+import { esMapa } from '../core/json';
+
 export class UsuarioInvalido extends Error {
   constructor(campo: string) {
     super(`Usuario inválido: ${campo}`);
@@ -10,10 +12,6 @@ export class UsuarioInvalido extends Error {
 }
 
 type Mapa = Record<string, unknown>;
-
-function esMapa(v: unknown): v is Mapa {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function texto(m: Mapa, clave: string, porDefecto: string): string {
   const v = m[clave];

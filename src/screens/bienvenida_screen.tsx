@@ -25,12 +25,9 @@ import {
   type OpcionPerfil,
 } from './bienvenida_paginas';
 import { ParqScreen } from './perfil/parq_screen';
+import { esMapa } from '../core/json';
 
 export type { OpcionPerfil } from './bienvenida_paginas';
-
-function esMapa(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function opciones(v: unknown): OpcionPerfil[] {
   return Array.isArray(v) ? v.filter(esMapa) : [];

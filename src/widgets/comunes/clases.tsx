@@ -3,15 +3,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { parseDiaLocal } from '../../core/fecha';
 import { Colores, conOpacidad, cuerpo } from '../../core/tema';
 import { estiloTituloSeccion, Panel } from './basicos';
+import { esMapa } from '../../core/json';
 
 // The class pack of a plan ("classes" in the account data) arrives as plain JSON;
 // anything that is not the expected shape shows nothing rather than failing.
 
 export type PaqueteClases = Record<string, unknown>;
-
-function esObjeto(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function entero(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
@@ -27,7 +24,7 @@ export function colorClasesRestantes(restantes: number): string {
 const textoDe = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function TextoClases({ paquete, tamano = 13 }: { paquete: unknown; tamano?: number }) {
-  if (!esObjeto(paquete)) return null;
+  if (!esMapa(paquete)) return null;
   const color = colorClasesRestantes(entero(paquete.left));
   return (
     <Text style={[cuerpo(tamano, 700, color), { marginTop: 4 }]}>{'🎟️ ' + textoDe(paquete.label)}</Text>
@@ -59,7 +56,7 @@ export function TarjetaClases({
   onVacia?: () => void;
   onQuitar?: (fecha: string) => void;
 }) {
-  if (!esObjeto(paquete) || !Array.isArray(paquete.days)) return null;
+  if (!esMapa(paquete) || !Array.isArray(paquete.days)) return null;
   const dias: unknown[] = paquete.days;
   const total = entero(paquete.total);
   const color = colorClasesRestantes(entero(paquete.left));
@@ -68,7 +65,7 @@ export function TarjetaClases({
   const celdas: Celda[] = [];
   for (let i = 0; i < cantidad; i++) {
     const dia = dias[i];
-    const fecha = esObjeto(dia) && typeof dia.date === 'string' ? dia.date : null;
+    const fecha = esMapa(dia) && typeof dia.date === 'string' ? dia.date : null;
     celdas.push({ i, fecha, usada: i < dias.length, fuera: i >= total });
   }
   const filas: Celda[][] = [];
