@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { CLAVE_DEMO } from '../fake-server/fixtures';
-import type { ReglaFalla as ReglaServidor } from '../fake-server/estado';
+import type { Peticion, ReglaFalla as ReglaServidor } from '../fake-server/estado';
 
 export const CARPETA_SALIDA = resolve(__dirname, 'out');
 
@@ -70,17 +70,8 @@ async function control(metodo: string, ruta: string, cuerpo?: unknown): Promise<
 /** A failure rule as the control API takes it (the server gives it its id). */
 export type ReglaFalla = Omit<ReglaServidor, 'id'>;
 
-export interface PeticionRegistrada {
-  n: number;
-  hora: string;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  autorizacion: 'ninguna' | 'bearer' | 'otra';
-  body: unknown;
-  falla?: string;
-}
+/** One request in the fake server's log, as the control API returns it. */
+export type PeticionRegistrada = Peticion;
 
 /** Back to the fixtures: users, tokens, failure rules and the request log. */
 export async function resetServidor(): Promise<void> {

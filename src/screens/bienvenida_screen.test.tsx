@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { Api, ApiException } from '../core/api';
@@ -8,11 +7,12 @@ import { Notificaciones } from '../core/notificaciones';
 import { Session } from '../core/session';
 import { Colores } from '../core/tema';
 import { Usuario } from '../models/usuario';
-import { CapaHost, capasAbiertas, cerrarTodasLasCapas } from '../widgets/capas';
-import { AvisoHost, elegirFoto, ocultarAviso } from '../widgets/comunes';
-import { PaginaEmpujada, paginasAbiertas, Pila, refNavegacion } from '../widgets/navegacion';
+import { capasAbiertas, cerrarTodasLasCapas } from '../widgets/capas';
+import { elegirFoto, ocultarAviso } from '../widgets/comunes';
+import { paginasAbiertas } from '../widgets/navegacion';
 import { BienvenidaScreen } from './bienvenida_screen';
 import { pendiente } from '../core/soporte_pruebas/pendiente';
+import { pintarSobrePila } from '../widgets/soporte_pruebas/pila';
 
 jest.mock('../core/plataforma/notificaciones', () => ({}));
 jest.mock('../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
@@ -79,18 +79,7 @@ async function pintar(u: Usuario) {
   Session.instance.actualizar(u);
   actualizar = jest.spyOn(Session.instance, 'actualizar');
   const Raiz = () => <BienvenidaScreen usuario={u} />;
-  await render(
-    <>
-      <NavigationContainer ref={refNavegacion}>
-        <Pila.Navigator screenOptions={{ headerShown: false }}>
-          <Pila.Screen name="raiz" component={Raiz} />
-          <Pila.Screen name="pagina" component={PaginaEmpujada} />
-        </Pila.Navigator>
-      </NavigationContainer>
-      <CapaHost />
-      <AvisoHost />
-    </>,
-  );
+  await pintarSobrePila(Raiz);
   await vaciar();
 }
 

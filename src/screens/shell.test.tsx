@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { AppState, Pressable, Text, View, type AppStateStatus } from 'react-native';
 
@@ -9,10 +8,10 @@ import { AsistenciaUbicacion } from '../core/asistencia_ubicacion';
 import { Notificaciones } from '../core/notificaciones';
 import { Observable, useObservable } from '../core/observable';
 import { Usuario } from '../models/usuario';
-import { CapaHost, capasAbiertas, cerrarTodasLasCapas } from '../widgets/capas';
-import { AvisoHost } from '../widgets/comunes';
-import { PaginaEmpujada, paginasAbiertas, Pila, refNavegacion } from '../widgets/navegacion';
+import { capasAbiertas, cerrarTodasLasCapas } from '../widgets/capas';
+import { paginasAbiertas } from '../widgets/navegacion';
 import { preguntarAsistencia, Shell } from './shell';
+import { pintarSobrePila } from '../widgets/soporte_pruebas/pila';
 
 jest.mock('../core/plataforma/notificaciones', () => ({}));
 jest.mock('../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
@@ -110,18 +109,7 @@ function Raiz() {
 /** The shell as the root shows it: under the page stack, with the layer and notice hosts. */
 async function pintar(u: Usuario) {
   usuarioActual = new Observable(u);
-  await render(
-    <>
-      <NavigationContainer ref={refNavegacion}>
-        <Pila.Navigator screenOptions={{ headerShown: false }}>
-          <Pila.Screen name="raiz" component={Raiz} />
-          <Pila.Screen name="pagina" component={PaginaEmpujada} />
-        </Pila.Navigator>
-      </NavigationContainer>
-      <CapaHost />
-      <AvisoHost />
-    </>,
-  );
+  await pintarSobrePila(Raiz);
 }
 
 /** Lets the first frame (and whatever it starts) run. */
