@@ -1,9 +1,9 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import Animated, { FadeIn, FadeOut, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config } from './core/config';
@@ -82,16 +82,34 @@ function Raiz() {
 
   return (
     <View style={estilos.pagina}>
-      <Animated.View
-        key={clave}
-        style={StyleSheet.absoluteFill}
-        entering={FadeIn.duration(FUNDIDO_MS)}
-        exiting={FadeOut.duration(FUNDIDO_MS)}
-      >
-        {vista}
-      </Animated.View>
+      {Platform.OS === 'web' ? (
+        <EntradaWeb key={clave}>{vista}</EntradaWeb>
+      ) : (
+        <Animated.View
+          key={clave}
+          style={StyleSheet.absoluteFill}
+          entering={FadeIn.duration(FUNDIDO_MS)}
+          exiting={FadeOut.duration(FUNDIDO_MS)}
+        >
+          {vista}
+        </Animated.View>
+      )}
     </View>
   );
+}
+
+/**
+ * The web build only fades the new screen in. Layout animations there move the leaving screen's
+ * nodes into a clone that is removed on the animation's end event; when that event never comes the
+ * old screen (its fields included) stays in the page for good.
+ */
+function EntradaWeb({ children }: { children: ReactElement }) {
+  const opacidad = useSharedValue(0);
+  useEffect(() => {
+    opacidad.value = withTiming(1, { duration: FUNDIDO_MS });
+  }, [opacidad]);
+  const estilo = useAnimatedStyle(() => ({ opacity: opacidad.value }));
+  return <Animated.View style={[StyleSheet.absoluteFill, estilo]}>{children}</Animated.View>;
 }
 
 const temaNavegacion: Theme = {
