@@ -12,15 +12,7 @@ jest.mock('../../core/plataforma/lottie', () => {
   const { View } = jest.requireActual('react-native');
   return { ReproductorLottie: () => <View testID="lottie" /> };
 });
-jest.mock('../../core/plataforma/movimiento_reducido', () => {
-  const { Observable, useObservable } = jest.requireActual('../../core/observable');
-  const bandera = new Observable(false);
-  return {
-    mockBandera: bandera,
-    movimientoReducido: () => bandera.value,
-    useMovimientoReducido: () => useObservable(bandera),
-  };
-});
+jest.mock('../../core/plataforma/movimiento_reducido');
 
 const { mockBandera: sinMovimiento } = jest.requireMock('../../core/plataforma/movimiento_reducido');
 const impacto = Haptica.impacto as jest.Mock;

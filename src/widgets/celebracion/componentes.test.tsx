@@ -15,15 +15,7 @@ jest.mock('../../core/plataforma/lottie', () => {
     },
   };
 });
-jest.mock('../../core/plataforma/movimiento_reducido', () => {
-  const { Observable, useObservable } = jest.requireActual('../../core/observable');
-  const bandera = new Observable(false);
-  return {
-    mockBandera: bandera,
-    movimientoReducido: () => bandera.value,
-    useMovimientoReducido: () => useObservable(bandera),
-  };
-});
+jest.mock('../../core/plataforma/movimiento_reducido');
 
 const mockFallan = new Set<string>();
 const { mockBandera: sinMovimiento } = jest.requireMock('../../core/plataforma/movimiento_reducido');
