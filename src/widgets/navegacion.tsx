@@ -1,21 +1,34 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { createNavigationContainerRef, StackActions, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
-  createNavigationContainerRef,
-  StackActions,
-  type RouteProp,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colores, temaBrimosta } from '../core/tema';
 
 // One native stack above the root: every pushed page goes through `empujar`,
-// which resolves with the value the page closes with (undefined on back).
+// which resolves with the value the page closes with, however it closes: its
+// own button, the app bar's back arrow or the system's back.
 
+/** Leaves the page; a value given here becomes its result, else the one set by `fijarResultado` stands. */
 export type Cerrar<T> = (valor?: T) => void;
-export type PropsPagina<T> = { cerrar: Cerrar<T> };
+export type PropsPagina<T> = {
+  cerrar: Cerrar<T>;
+  /** The value `empujar` resolves with when the page leaves by any way (undefined until set). */
+  fijarResultado: (valor: T | undefined) => void;
+};
+
+type Pregunta = () => Promise<boolean>;
 
 interface Entrada {
   Componente: ComponentType<any>;
@@ -31,6 +44,8 @@ export const Pila = createNativeStackNavigator<Rutas>();
 
 const paginas = new Map<string, Entrada>();
 let siguiente = 1;
+// True while the root takes every page away: nobody is asked then.
+let hastaRaiz = false;
 
 export function empujar<T = undefined, P extends object = object>(
   Componente: ComponentType<P & PropsPagina<T>>,
@@ -52,29 +67,90 @@ export function paginasAbiertas(): number {
   return paginas.size;
 }
 
-/** Back to the root, closing every pushed page (the root's screen changed). */
+/** Back to the root, closing every pushed page without asking them (the root's screen changed). */
 export function volverARaiz(): void {
-  if (refNavegacion.isReady() && paginas.size > 0) refNavegacion.dispatch(StackActions.popToTop());
+  if (!refNavegacion.isReady() || paginas.size === 0) return;
+  hastaRaiz = true;
+  try {
+    refNavegacion.dispatch(StackActions.popToTop());
+  } finally {
+    hastaRaiz = false;
+  }
 }
 
-export function PaginaEmpujada({ route, navigation }: { route: RouteProp<Rutas, 'pagina'>; navigation: { goBack(): void; canGoBack(): boolean } }) {
-  const entrada = paginas.get(route.params.id);
+const PreguntaDePagina = createContext<{ current: Pregunta | null } | null>(null);
+
+/**
+ * Asks before the page leaves by any way (its own `cerrar`, the back arrow, the system's back):
+ * `preguntar` answering true leaves, false stays; null lets the page leave freely. While a
+ * question is open, further attempts to leave are ignored. The page's own close button just
+ * calls `cerrar`: the question comes from here. Outside a pushed page it does nothing.
+ */
+export function useAntesDeSalir(preguntar: Pregunta | null): void {
+  const pregunta = useContext(PreguntaDePagina);
+  useLayoutEffect(() => {
+    if (!pregunta) return;
+    pregunta.current = preguntar;
+    return () => {
+      if (pregunta.current === preguntar) pregunta.current = null;
+    };
+  }, [pregunta, preguntar]);
+}
+
+export function PaginaEmpujada({ route, navigation }: { route: RouteProp<Rutas, 'pagina'>; navigation: NativeStackNavigationProp<Rutas, 'pagina'> }) {
+  const id = route.params.id;
+  const entrada = paginas.get(id);
+  const pregunta = useRef<Pregunta | null>(null);
+  const preguntando = useRef(false);
+
   useEffect(() => {
-    const id = route.params.id;
     return () => {
       const e = paginas.get(id);
       if (!e) return;
       paginas.delete(id);
       e.resolver(e.valor);
     };
-  }, [route.params.id]);
+  }, [id]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        const preguntar = pregunta.current;
+        if (!preguntar || hastaRaiz) return;
+        e.preventDefault();
+        if (preguntando.current) return;
+        preguntando.current = true;
+        const accion = e.data.action;
+        void preguntar()
+          .catch(() => false)
+          .then((salir) => {
+            preguntando.current = false;
+            // The page may have gone meanwhile (the root changed): nothing left to close.
+            if (salir && paginas.has(id)) navigation.dispatch(accion);
+          });
+      }),
+    [navigation, id],
+  );
+
+  const acciones = useMemo(() => {
+    const fijarResultado = (valor: unknown) => {
+      const e = paginas.get(id);
+      if (e) e.valor = valor;
+    };
+    const cerrar: Cerrar<unknown> = (valor) => {
+      if (valor !== undefined) fijarResultado(valor);
+      if (navigation.canGoBack()) navigation.goBack();
+    };
+    return { cerrar, fijarResultado };
+  }, [id, navigation]);
+
   if (!entrada) return null;
-  const cerrar: Cerrar<unknown> = (valor) => {
-    entrada.valor = valor;
-    if (navigation.canGoBack()) navigation.goBack();
-  };
   const { Componente, props } = entrada;
-  return <Componente {...props} cerrar={cerrar} />;
+  return (
+    <PreguntaDePagina.Provider value={pregunta}>
+      <Componente {...props} cerrar={acciones.cerrar} fijarResultado={acciones.fijarResultado} />
+    </PreguntaDePagina.Provider>
+  );
 }
 
 /** The app bar of a page: back arrow, title, optional actions. */
@@ -91,7 +167,7 @@ export function BarraApp({
   return (
     <View style={[estilos.barra, { paddingTop: margen.top }]}>
       {alVolver ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={alVolver} style={estilos.volver} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={alVolver} style={estilos.volver}>
           <Ionicons name="arrow-back" size={24} color={Colores.texto} />
         </Pressable>
       ) : null}
@@ -111,6 +187,7 @@ const estilos = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 12,
   },
-  volver: { padding: 8, marginRight: 4 },
+  // A 48 dp target; the arrow stays where the bar's padding puts it.
+  volver: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: -4 },
   titulo: { flex: 1, paddingHorizontal: 4 },
 });
