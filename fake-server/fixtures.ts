@@ -219,3 +219,22 @@ export const USUARIOS_DEMO: FixtureUsuario[] = [
 export function diaAtras(hoy: Date, n: number): string {
   return diaLocal(new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - n));
 }
+
+export interface MaximoDemo {
+  movement: string;
+  one_rep_max: number;
+  estimated: boolean;
+}
+
+/** Stored 1RMs by e-mail, in the unit they were logged in; GET /maxes converts to the user's. */
+export const MAXIMOS_DEMO: Record<string, { unidad: 'lb' | 'kg'; maximos: MaximoDemo[] }> = {
+  'atleta@demo.box': {
+    unidad: 'kg',
+    maximos: [
+      { movement: 'Back Squat', one_rep_max: 100, estimated: false },
+      { movement: 'Deadlift', one_rep_max: 142.5, estimated: true },
+      { movement: 'Strict Press', one_rep_max: 47.25, estimated: true },
+    ],
+  },
+  'nueva@demo.box': { unidad: 'lb', maximos: [{ movement: 'Back Squat', one_rep_max: 315, estimated: false }] },
+};

@@ -7,6 +7,7 @@ import { rutas as rutasDispositivos } from './dispositivos';
 import { EstadoServidor } from './estado';
 import { boundaryDe, leerMultipart, MultipartInvalido, type Multipart } from './multipart';
 import { rutas as rutasOnboarding } from './onboarding';
+import { rutas as rutasMaximos } from './maximos';
 import { rutas as rutasPerfil } from './perfil';
 import { rutas as rutasSesion } from './session';
 import type { Contexto, Metodo, Respuesta, Ruta } from './tipos';
@@ -18,6 +19,7 @@ const RUTAS: Ruta[] = [
   ...rutasPerfil,
   ...rutasOnboarding,
   ...rutasApp,
+  ...rutasMaximos,
 ];
 
 const MAX_CUERPO = 25 * 1024 * 1024;
