@@ -1,5 +1,6 @@
 import { esMapa, type MapaJson } from './json';
 import { Colores } from './tema';
+import { bloquesDe, leerFilaWod, leerResultadoWod, textoDe, textoReps, type FilaWod, type Wod } from './wod';
 
 // The athlete home: GET "/home" (the object itself, no "data") and what its
 // cards compute from it. Records stay JSON maps; these readers only check kinds.
@@ -48,13 +49,6 @@ export function colorEstadoPlan(status: unknown): string {
     default:
       return Colores.tenue;
   }
-}
-
-/** A value as the member reads it: text as is, numbers and booleans by their text form, else empty. */
-export function textoDe(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') return String(v);
-  return '';
 }
 
 const entero = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
@@ -111,32 +105,28 @@ export interface TarjetaWodDatos {
   resultado: { tipo: 'propio'; texto: string } | { tipo: 'registrar' } | null;
 }
 
-const BLOQUES: readonly [string, string][] = [
-  ['warmup', 'Calentamiento'],
-  ['strength', 'Fuerza'],
-];
-
 /** The workout-of-the-day card, or null when there is no usable workout (the placeholder shows). */
-export function tarjetaWod(wod: unknown): TarjetaWodDatos | null {
-  if (!esMapa(wod) || typeof wod.name !== 'string' || !Array.isArray(wod.items)) return null;
-  const filas = wod.items.filter(esMapa).map((f) => ({ reps: textoDe(f.reps), movimiento: textoDe(f.movement) }));
+export function tarjetaWod(v: unknown): TarjetaWodDatos | null {
+  if (!esMapa(v) || typeof v.name !== 'string' || !Array.isArray(v.items)) return null;
+  const wod = v as Wod;
+  const filas = v.items.map(leerFilaWod).filter((f): f is FilaWod => f !== null);
   const extra = filas.length - LINEAS_WOD;
-  const presentes = BLOQUES.filter(([clave]) => esMapa(wod[clave])).map(([, titulo]) => titulo);
+  const presentes = bloquesDe(wod).map((b) => b.titulo);
 
   let resultado: TarjetaWodDatos['resultado'] = null;
-  if (esMapa(wod.my_result)) {
+  const propio = leerResultadoWod(v.my_result);
+  if (propio) {
     // A result recorded only as done may come without a score.
-    const score = textoDe(wod.my_result.score);
-    const texto = 'Tu resultado: ' + (score === '' ? 'Realizado' : score) + (wod.my_result.rx === true ? ' · RX' : '');
-    resultado = { tipo: 'propio', texto };
-  } else if (wod.is_ranked === true) {
+    const score = propio.score ?? '';
+    resultado = { tipo: 'propio', texto: 'Tu resultado: ' + (score === '' ? 'Realizado' : score) + (propio.rx === true ? ' · RX' : '') };
+  } else if (v.is_ranked === true) {
     resultado = { tipo: 'registrar' };
   }
 
   return {
-    nombre: wod.name.toUpperCase(),
-    tipo: typeof wod.type === 'string' && wod.type !== '' ? wod.type : null,
-    lineas: filas.slice(0, LINEAS_WOD),
+    nombre: v.name.toUpperCase(),
+    tipo: typeof v.type === 'string' && v.type !== '' ? v.type : null,
+    lineas: filas.slice(0, LINEAS_WOD).map((f) => ({ reps: textoReps(f), movimiento: f.movement })),
     mas: extra > 0 ? '+' + extra + ' más…' : null,
     bloques: presentes.length > 0 ? '+ ' + presentes.join(' · ') : null,
     resultado,
