@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-/** The ten colours of the app. */
+/** The ten colours of the app, and the three that screens use beside them. */
 export const Colores = {
   fondo: '#0A0C0B',
   tarjeta: '#131716',
@@ -12,6 +12,9 @@ export const Colores = {
   rojo: '#F87171',
   verde: '#4ADE80',
   ambar: '#FBBF24',
+  grisClaro: '#C4CCC8',
+  verdeChat: '#25D366',
+  azul: '#2A7FD0',
 } as const;
 
 /** A colour of the palette (or any "#RRGGBB") at the given opacity, as "#RRGGBBAA". */

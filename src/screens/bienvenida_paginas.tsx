@@ -6,14 +6,12 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { Colores, conOpacidad, cuerpo, Fuentes } from '../core/tema';
 import type { Usuario } from '../models/usuario';
-import { BotonContorno, BotonLleno, Campo } from '../widgets/comunes';
+import { BotonContorno, BotonLleno, Campo, GrupoChips, GrupoChipsMultiple } from '../widgets/comunes';
 
 const logo = require('../../assets/images/logo.png');
 
 /** A choice offered by the server: {"key", "label"}. */
 export type OpcionPerfil = Record<string, unknown>;
-
-const GRIS_CLARO = '#C4CCC8';
 
 export function textoEtiqueta(o: OpcionPerfil): string {
   const l = o.label;
@@ -95,21 +93,6 @@ export function PaginaHolaEquipo({ usuario }: { usuario: Usuario }) {
   );
 }
 
-function Ficha({ texto, elegida, alTocar, filtro }: { texto: string; elegida: boolean; alTocar: () => void; filtro?: boolean }) {
-  return (
-    <Pressable
-      accessibilityRole={filtro ? 'checkbox' : 'radio'}
-      accessibilityState={filtro ? { checked: elegida } : { selected: elegida }}
-      aria-checked={elegida}
-      onPress={alTocar}
-      style={[estilos.ficha, elegida && estilos.fichaElegida]}
-    >
-      {elegida && filtro ? <MaterialIcons name="check" size={16} color={Colores.acento} /> : null}
-      <Text style={[estilos.fichaTexto, elegida && { color: Colores.acento }]}>{texto}</Text>
-    </Pressable>
-  );
-}
-
 function Rotulo({ children }: { children: string }) {
   return <Text style={estilos.rotulo}>{children}</Text>;
 }
@@ -128,7 +111,16 @@ export interface PropsPerfil {
   alUnidad: (u: string) => void;
 }
 
+function opcionesChips(opciones: OpcionPerfil[]) {
+  return opciones.map((o) => ({ valor: String(o.key), etiqueta: textoEtiqueta(o) }));
+}
+
 export function PaginaPerfil(p: PropsPerfil) {
+  // The screen toggles one key at a time; pass on the key that changed.
+  const alternarMeta = (nuevas: string[]) => {
+    const clave = nuevas.find((k) => !p.metasElegidas.includes(k)) ?? p.metasElegidas.find((k) => !nuevas.includes(k));
+    if (clave !== undefined) p.alMeta(clave);
+  };
   return (
     <View>
       {_titulo('TU PERFIL', '30 segundos. Todo se puede cambiar después.')}
@@ -146,22 +138,10 @@ export function PaginaPerfil(p: PropsPerfil) {
       </Pressable>
 
       <Rotulo>Tu nivel</Rotulo>
-      <View style={estilos.fichas}>
-        {p.niveles.map((o) => {
-          const clave = String(o.key);
-          return <Ficha key={clave} texto={textoEtiqueta(o)} elegida={clave === p.nivel} alTocar={() => p.alNivel(clave)} />;
-        })}
-      </View>
+      <GrupoChips opciones={opcionesChips(p.niveles)} elegido={p.nivel} alElegir={p.alNivel} />
 
       <Rotulo>¿Qué buscas?</Rotulo>
-      <View style={estilos.fichas}>
-        {p.metas.map((o) => {
-          const clave = String(o.key);
-          return (
-            <Ficha key={clave} filtro texto={textoEtiqueta(o)} elegida={p.metasElegidas.includes(clave)} alTocar={() => p.alMeta(clave)} />
-          );
-        })}
-      </View>
+      <GrupoChipsMultiple opciones={opcionesChips(p.metas)} elegidos={p.metasElegidas} alCambiar={alternarMeta} />
 
       <Rotulo>¿En qué unidad levantas?</Rotulo>
       <View style={estilos.segmentos} accessibilityRole="radiogroup">
@@ -273,7 +253,7 @@ const estilos = StyleSheet.create({
   punto: { height: 8, borderRadius: 4 },
   bloqueTitulo: { marginBottom: 24 },
   titulo: { fontFamily: Fuentes.barlow['900i'], fontSize: 34, lineHeight: 34 * 1.05, color: Colores.texto },
-  subtitulo: { ...cuerpo(15, 400, GRIS_CLARO), marginTop: 8 },
+  subtitulo: { ...cuerpo(15, 400, Colores.grisClaro), marginTop: 8 },
   punto2: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
   puntoEmoji: { fontSize: 26, marginRight: 14 },
   puntoTexto: { ...cuerpo(16), flex: 1 },
@@ -291,18 +271,6 @@ const estilos = StyleSheet.create({
   fotoImagen: { width: 96, height: 96 },
   textoFoto: { ...cuerpo(14, 700, Colores.acento), marginTop: 8 },
   rotulo: { ...cuerpo(14, 600, Colores.tenue), marginTop: 16, marginBottom: 8 },
-  fichas: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  ficha: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: Colores.borde,
-  },
-  fichaElegida: { backgroundColor: conOpacidad(Colores.acento, 0.18), borderColor: Colores.acento },
   fichaTexto: cuerpo(14, 600),
   segmentos: { flexDirection: 'row', borderRadius: 22, borderWidth: 1, borderColor: Colores.borde, overflow: 'hidden' },
   segmento: { flex: 1, flexDirection: 'row', gap: 4, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },

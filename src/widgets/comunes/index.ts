@@ -22,3 +22,7 @@ export { hojaFormulario } from './hoja_formulario';
 export { mostrarDialogo, type AccionDialogo, type OpcionesDialogo } from './dialogo';
 export { verFoto } from './ver_foto';
 export { elegirFoto, type FotoElegida, type OrigenImagen } from './elegir_foto';
+export { alternarEleccion, Chip, GrupoChips, GrupoChipsMultiple, type OpcionChip, type PropsChip } from './chips';
+export { Segmentos, type PropsSegmentos } from './segmentos';
+export { botonesContador, Contador, type PropsContador } from './contador';
+export { FilaInterruptor, type PropsFilaInterruptor } from './fila_interruptor';
