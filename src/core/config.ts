@@ -68,3 +68,6 @@ export const Config = {
     validarServidor(direccionDeLaCompilacion());
   },
 };
+
+/** The chat service's click-to-chat address; links add "?text=" and the message. */
+export const DIRECCION_CHAT = 'https://wa.me/';
