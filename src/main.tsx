@@ -17,7 +17,7 @@ import { staffOnly } from './models/usuario';
 import { BienvenidaScreen } from './screens/bienvenida_screen';
 import { LoginScreen } from './screens/login_screen';
 import { Shell } from './screens/shell';
-import { CapaHost } from './widgets/capas';
+import { BajoCapas, CapaHost, useCerrarCapasAlCambiar } from './widgets/capas';
 import { AvisoHost } from './widgets/comunes';
 import { PaginaEmpujada, Pila, refNavegacion, volverARaiz } from './widgets/navegacion';
 
@@ -70,6 +70,8 @@ function Raiz() {
   const sesion = useSession();
   const listo = useSyncExternalStore(arrancado.subscribe, arrancado.get, arrancado.get);
   const { clave, vista } = eleccionRaiz(sesion, listo);
+  // Nor under overlays opened for it (a sheet over the sign-in after a 401).
+  useCerrarCapasAlCambiar(clave);
 
   // A new root screen never sits under pages pushed for the previous one.
   const [claveAnterior, setClaveAnterior] = useState(clave);
@@ -132,16 +134,19 @@ export function BrimostaApp() {
     <GestureHandlerRootView style={estilos.pagina}>
       <SafeAreaProvider>
         <BarraDeEstado style="light" />
-        {fuentes ? (
-          <NavigationContainer ref={refNavegacion} theme={temaNavegacion} documentTitle={{ formatter: () => 'Brimosta' }}>
-            <Pila.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colores.fondo } }}>
-              <Pila.Screen name="raiz" component={Raiz} />
-              <Pila.Screen name="pagina" component={PaginaEmpujada} />
-            </Pila.Navigator>
-          </NavigationContainer>
-        ) : (
-          <_Arranque />
-        )}
+        {/* Hidden from screen readers and the keyboard while an overlay is open. */}
+        <BajoCapas>
+          {fuentes ? (
+            <NavigationContainer ref={refNavegacion} theme={temaNavegacion} documentTitle={{ formatter: () => 'Brimosta' }}>
+              <Pila.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colores.fondo } }}>
+                <Pila.Screen name="raiz" component={Raiz} />
+                <Pila.Screen name="pagina" component={PaginaEmpujada} />
+              </Pila.Navigator>
+            </NavigationContainer>
+          ) : (
+            <_Arranque />
+          )}
+        </BajoCapas>
         <CapaHost />
         <AvisoHost />
       </SafeAreaProvider>

@@ -1,6 +1,16 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { AccessibilityInfo, BackHandler, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import Animated, { FadeIn, FadeOut, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 // One host, mounted once under the root, shows every overlay (dialogs, sheets,
 // celebrations, the photo viewer) above the navigation. Callers get a promise.
@@ -12,12 +22,14 @@ export interface OpcionesCapa {
   barrera?: string;
   /** A tap on the barrier closes the layer with no value. */
   cerrarConBarrera?: boolean;
-  /** Android's back closes the layer with no value. */
+  /** Android's back (Escape on the web) closes the layer with no value. */
   cerrarConAtras?: boolean;
   /** Where the content sits: centred (dialogs), at the bottom (sheets) or filling the screen. */
   posicion?: 'centro' | 'abajo' | 'completa';
   /** Fade the barrier and the content in and out (off for layers that animate themselves). */
   fundido?: boolean;
+  /** The layer's name for screen readers (its title). */
+  etiqueta?: string;
 }
 
 interface Capa {
@@ -25,6 +37,8 @@ interface Capa {
   render: (cerrar: Cerrar<unknown>) => ReactNode;
   opciones: OpcionesCapa;
   cerrar: Cerrar<unknown>;
+  /** One mark per part of the content that is busy; while any is held the layer cannot be dismissed. */
+  ocupantes: Set<object>;
 }
 
 let siguienteId = 1;
@@ -57,7 +71,8 @@ export function abrirCapa<T>(
       cambiar(capas.filter((c) => c.id !== id));
       resolve(valor as T | undefined);
     };
-    cambiar([...capas, { id, render: render as (c: Cerrar<unknown>) => ReactNode, opciones, cerrar }]);
+    const capa: Capa = { id, render: render as (c: Cerrar<unknown>) => ReactNode, opciones, cerrar, ocupantes: new Set() };
+    cambiar([...capas, capa]);
   });
 }
 
@@ -66,9 +81,102 @@ export function capasAbiertas(): number {
   return capas.length;
 }
 
-/** Closes every open layer with no value (sign-out, tests). */
+/** Closes every open layer with no value (sign-out, tests), busy ones too. */
 export function cerrarTodasLasCapas(): void {
   for (const c of [...capas].reverse()) c.cerrar(undefined);
+}
+
+/** Closes, with no value, every layer opened before `marca` (an id taken from `siguienteId`). */
+function cerrarCapasAnteriores(marca: number): void {
+  for (const c of [...capas].reverse()) if (c.id < marca) c.cerrar(undefined);
+}
+
+/**
+ * For the root view: when `clave` (the screen it shows) changes, every layer opened before that
+ * screen was chosen closes with no value, as pushed pages do. Layers the new screen opens while
+ * mounting are newer than the mark and stay.
+ */
+export function useCerrarCapasAlCambiar(clave: string): void {
+  // Taken while rendering the screen's first frame, before any of its effects can open a layer.
+  const vista = useMemo(() => ({ clave, marca: siguienteId }), [clave]);
+  useEffect(() => cerrarCapasAnteriores(vista.marca), [vista]);
+}
+
+function descartable(capa: Capa): boolean {
+  return capa.ocupantes.size === 0;
+}
+
+/** A dismissal by the barrier or by back/Escape: only when the layer allows it and nothing in it is busy. */
+function descartar(capa: Capa, como: 'barrera' | 'atras'): void {
+  const permitido = como === 'barrera' ? capa.opciones.cerrarConBarrera : capa.opciones.cerrarConAtras;
+  if (permitido && descartable(capa)) capa.cerrar(undefined);
+}
+
+interface ControlCapa {
+  capa: Capa;
+  /** Where a screen reader starts when the layer opens (its title). */
+  foco: { current: unknown };
+}
+
+const ContextoCapa = createContext<ControlCapa | null>(null);
+
+/**
+ * While `ocupada` is true, the layer that holds the caller cannot be dismissed (barrier, back,
+ * Escape, a sheet's drag); it can again once it is false or the caller unmounts. The layer's own
+ * `cerrar` still works, and a change of root screen still closes it. A form calls it with its
+ * busy flag, so a request cannot be sent twice by closing and reopening the layer meanwhile.
+ */
+export function useCapaOcupada(ocupada: boolean): void {
+  const control = useContext(ContextoCapa);
+  // A layout effect: the mark is held before the next tap can reach the barrier.
+  useLayoutEffect(() => {
+    if (!control || !ocupada) return;
+    const marca = {};
+    control.capa.ocupantes.add(marca);
+    return () => {
+      control.capa.ocupantes.delete(marca);
+    };
+  }, [control, ocupada]);
+}
+
+/** Whether the caller's layer may be dismissed right now (a sheet's drag asks before it moves). */
+export function useCapaDescartable(): () => boolean {
+  const control = useContext(ContextoCapa);
+  return useCallback(() => (control ? descartable(control.capa) : true), [control]);
+}
+
+/** A ref for the layer's title: on Android the screen reader starts there when the layer opens. */
+export function useFocoCapa(): (nodo: unknown) => void {
+  const control = useContext(ContextoCapa);
+  return useCallback(
+    (nodo: unknown) => {
+      if (control) control.foco.current = nodo;
+    },
+    [control],
+  );
+}
+
+const esWeb = Platform.OS === 'web';
+
+/** Props that take a view and what it holds out of reach of screen readers and the keyboard. */
+function fueraDeAlcance(oculto: boolean): object {
+  if (!oculto) return {};
+  // `inert` also keeps Tab and clicks out on the web; Android hides the subtree from TalkBack.
+  return esWeb ? { inert: true } : { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' };
+}
+
+/** Wraps what lies under the layers (the navigation): hidden from accessibility while a layer is open. */
+export function BajoCapas({ children }: { children: ReactNode }) {
+  const hayCapas = useSyncExternalStore(
+    suscribir,
+    () => capas.length > 0,
+    () => capas.length > 0,
+  );
+  return (
+    <View style={estilos.bajo} {...fueraDeAlcance(hayCapas)}>
+      {children}
+    </View>
+  );
 }
 
 const POSICION: Record<NonNullable<OpcionesCapa['posicion']>, ViewStyle> = {
@@ -77,22 +185,91 @@ const POSICION: Record<NonNullable<OpcionesCapa['posicion']>, ViewStyle> = {
   completa: {},
 };
 
-function VistaCapa({ capa }: { capa: Capa }) {
-  const { barrera, cerrarConBarrera, posicion = 'centro', fundido = true } = capa.opciones;
-  const Contenedor = fundido ? Animated.View : View;
-  const animacion = fundido ? { entering: FadeIn.duration(200), exiting: FadeOut.duration(150) } : {};
+const FUNDIDO_ENTRADA_MS = 200;
+const FUNDIDO_SALIDA_MS = 150;
+
+/**
+ * The web build only fades a layer in. Layout animations there move a leaving view into a clone
+ * that is removed on the animation's end event; when that event never comes a closed layer stays
+ * in the page as an invisible barrier over everything.
+ */
+function FundidoWeb({ children }: { children: ReactNode }) {
+  const opacidad = useSharedValue(0);
+  useEffect(() => {
+    opacidad.value = withTiming(1, { duration: FUNDIDO_ENTRADA_MS });
+  }, [opacidad]);
+  const estilo = useAnimatedStyle(() => ({ opacity: opacidad.value }));
   return (
-    <Contenedor style={StyleSheet.absoluteFill} pointerEvents="box-none" {...animacion}>
-      <Pressable
-        testID="capa-barrera"
-        accessible={false}
-        style={[StyleSheet.absoluteFill, barrera ? { backgroundColor: barrera } : null]}
-        onPress={cerrarConBarrera ? () => capa.cerrar(undefined) : undefined}
-      />
-      <View style={[StyleSheet.absoluteFill, POSICION[posicion]]} pointerEvents="box-none">
-        {capa.render(capa.cerrar)}
+    <Animated.View style={[StyleSheet.absoluteFill, estilo]} pointerEvents="box-none">
+      {children}
+    </Animated.View>
+  );
+}
+
+function Fundido({ activo, children }: { activo: boolean; children: ReactNode }) {
+  if (!activo) {
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {children}
       </View>
-    </Contenedor>
+    );
+  }
+  if (esWeb) return <FundidoWeb>{children}</FundidoWeb>;
+  return (
+    <Animated.View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      entering={FadeIn.duration(FUNDIDO_ENTRADA_MS)}
+      exiting={FadeOut.duration(FUNDIDO_SALIDA_MS)}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+function VistaCapa({ capa, arriba }: { capa: Capa; arriba: boolean }) {
+  const { barrera, posicion = 'centro', fundido = true, etiqueta } = capa.opciones;
+  const control = useMemo<ControlCapa>(() => ({ capa, foco: { current: null } }), [capa]);
+  const contenedor = useRef<View>(null);
+
+  // Focus moves into the layer when it opens and, on the web, back where it was when it closes.
+  useEffect(() => {
+    if (esWeb) {
+      const previo = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
+      (contenedor.current as unknown as HTMLElement | null)?.focus?.();
+      return () => {
+        const ahora = document.activeElement;
+        if (previo?.isConnected && (ahora === null || ahora === document.body)) previo.focus?.();
+      };
+    }
+    const titulo = control.foco.current;
+    if (titulo) AccessibilityInfo.sendAccessibilityEvent(titulo as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0], 'focus');
+    return undefined;
+  }, [control]);
+
+  const modal: object = esWeb ? { role: 'dialog', 'aria-modal': true, 'aria-label': etiqueta, tabIndex: -1 } : {};
+
+  return (
+    <Fundido activo={fundido}>
+      <View
+        ref={contenedor}
+        style={[StyleSheet.absoluteFill, estilos.sinContorno]}
+        pointerEvents="box-none"
+        {...modal}
+        {...fueraDeAlcance(!arriba)}
+      >
+        <Pressable
+          testID="capa-barrera"
+          accessible={false}
+          focusable={false}
+          style={[StyleSheet.absoluteFill, barrera ? { backgroundColor: barrera } : null]}
+          onPress={() => descartar(capa, 'barrera')}
+        />
+        <View style={[StyleSheet.absoluteFill, POSICION[posicion]]} pointerEvents="box-none">
+          <ContextoCapa.Provider value={control}>{capa.render(capa.cerrar)}</ContextoCapa.Provider>
+        </View>
+      </View>
+    </Fundido>
   );
 }
 
@@ -103,17 +280,35 @@ export function CapaHost() {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       const arriba = capas[capas.length - 1];
       if (!arriba) return false;
-      if (arriba.opciones.cerrarConAtras) arriba.cerrar(undefined);
+      descartar(arriba, 'atras');
       return true;
     });
     return () => sub.remove();
   }, []);
 
+  useEffect(() => {
+    if (!esWeb || typeof document === 'undefined') return;
+    const tecla = (e: KeyboardEvent) => {
+      const arriba = capas[capas.length - 1];
+      if (e.key !== 'Escape' || !arriba) return;
+      e.preventDefault();
+      descartar(arriba, 'atras');
+    };
+    document.addEventListener('keydown', tecla);
+    return () => document.removeEventListener('keydown', tecla);
+  }, []);
+
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {lista.map((c) => (
-        <VistaCapa key={c.id} capa={c} />
+      {lista.map((c, i) => (
+        <VistaCapa key={c.id} capa={c} arriba={i === lista.length - 1} />
       ))}
     </View>
   );
 }
+
+const estilos = StyleSheet.create({
+  bajo: { flex: 1 },
+  // The layer takes focus only to move it inside; the browser's ring around the whole screen is noise.
+  sinContorno: { outlineStyle: 'none' } as object,
+});
