@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { hoyLocal } from '../src/core/fecha';
-import { CAJA_DEMO, CLAVE_DEMO, USUARIOS_DEMO, diaAtras, type Caja, type VersionApp } from './fixtures';
+import { CAJA_DEMO, CLAVE_DEMO, USUARIOS_DEMO, diaAtras, wodsDemo, type Caja, type VersionApp, type WodDemo } from './fixtures';
 
 export interface Logro {
   emoji: string;
@@ -66,6 +66,8 @@ export class EstadoServidor {
   /** Fixed server day for tests; the machine's local day otherwise. */
   diaFijo: string | null = null;
   medios = new Map<string, { tipo: string; datos: Buffer }>();
+  /** The box's workouts with their results. */
+  wods: WodDemo[] = [];
   fallas: ReglaFalla[] = [];
   peticiones: Peticion[] = [];
   private siguienteFalla = 1;
@@ -97,6 +99,7 @@ export class EstadoServidor {
     this.versionApp = {};
     this.diaFijo = null;
     this.medios.clear();
+    this.wods = wodsDemo();
     this.fallas = [];
     this.peticiones = [];
   }

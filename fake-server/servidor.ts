@@ -10,6 +10,7 @@ import { rutas as rutasOnboarding } from './onboarding';
 import { rutas as rutasMaximos } from './maximos';
 import { rutas as rutasPerfil } from './perfil';
 import { rutas as rutasSesion } from './session';
+import { rutas as rutasWods } from './wods';
 import type { Contexto, Metodo, Respuesta, Ruta } from './tipos';
 
 const RUTAS: Ruta[] = [
@@ -20,6 +21,7 @@ const RUTAS: Ruta[] = [
   ...rutasOnboarding,
   ...rutasApp,
   ...rutasMaximos,
+  ...rutasWods,
 ];
 
 const MAX_CUERPO = 25 * 1024 * 1024;
