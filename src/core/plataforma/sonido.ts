@@ -1,5 +1,7 @@
 import type * as ExpoAudio from 'expo-audio';
 
+import { usarModo } from './modo_audio';
+
 // Loaded with the first effect, so that importing this file (every screen that
 // can celebrate does) never needs the native audio module.
 let modulo: typeof ExpoAudio | null = null;
@@ -8,35 +10,14 @@ function audio(): typeof ExpoAudio {
   return modulo;
 }
 
-// Short effects: each plays on its own player, takes no audio focus, mixes with
-// whatever else plays (music, a podcast) and stays quiet in silent mode.
-let contexto: Promise<void> | null = null;
-
-function prepararContexto(): Promise<void> {
-  if (!contexto) {
-    contexto = audio()
-      .setAudioModeAsync({
-        playsInSilentMode: false,
-        interruptionMode: 'mixWithOthers',
-        shouldPlayInBackground: false,
-        allowsRecording: false,
-        shouldRouteThroughEarpiece: false,
-      })
-      .catch((e: unknown) => {
-        // Try again with the next effect.
-        contexto = null;
-        throw e;
-      });
-  }
-  return contexto;
-}
-
 /**
  * Plays a bundled audio asset once at the given volume on a new player, which is
  * released when playback completes or fails. Rejects only if it could not start.
+ * Effects take no audio focus, mix with whatever else plays (music, a podcast)
+ * and stay quiet in silent mode.
  */
 export async function reproducirEfecto(fuente: number, volumen: number): Promise<void> {
-  await prepararContexto();
+  await usarModo('efectos');
   const player = audio().createAudioPlayer(fuente);
   let liberado = false;
   let sub: { remove(): void } | null = null;
