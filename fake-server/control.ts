@@ -75,6 +75,13 @@ export function resumen(estado: EstadoServidor, origen: string) {
       logros: u.logros,
       extra: u.extra,
     })),
+    comunidad: {
+      publicaciones: estado.comunidad.publicaciones.length,
+      ocultas: estado.comunidad.publicaciones.filter((p) => p.oculta).map((p) => p.id),
+      denuncias: estado.comunidad.denuncias,
+      bloqueos: [...estado.comunidad.bloqueos],
+      fotos: [...estado.comunidad.fotos.keys()],
+    },
   };
 }
 
@@ -88,6 +95,7 @@ const CLAVES_ESTADO = new Set([
   'onboarded',
   'checked_in_today',
   'campos',
+  'publicaciones',
 ]);
 
 /** Applies a POST /__control/estado body; all checked first, then applied. */
@@ -158,6 +166,11 @@ export function cambiarEstado(estado: EstadoServidor, b: unknown): void {
     exigir(!('id' in b.campos), 'El id no se cambia.');
     const v = b.campos;
     cambios.push(() => Object.assign(objetivo!.datos, structuredClone(v)));
+  }
+  if (b.publicaciones !== undefined) {
+    const n = b.publicaciones;
+    exigir(Number.isInteger(n) && (n as number) >= 0 && (n as number) <= 10000, '"publicaciones" va de 0 a 10000.');
+    cambios.push(() => estado.comunidad.generar(n as number));
   }
   for (const c of cambios) c();
 }

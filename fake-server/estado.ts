@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { hoyLocal } from '../src/core/fecha';
+import { EstadoComunidad } from './comunidad_estado';
 import { CAJA_DEMO, CLAVE_DEMO, USUARIOS_DEMO, diaAtras, wodsDemo, type Caja, type VersionApp, type WodDemo } from './fixtures';
 
 export interface Logro {
@@ -68,6 +69,7 @@ export class EstadoServidor {
   medios = new Map<string, { tipo: string; datos: Buffer }>();
   /** The box's workouts with their results. */
   wods: WodDemo[] = [];
+  comunidad!: EstadoComunidad;
   fallas: ReglaFalla[] = [];
   peticiones: Peticion[] = [];
   private siguienteFalla = 1;
@@ -100,6 +102,8 @@ export class EstadoServidor {
     this.diaFijo = null;
     this.medios.clear();
     this.wods = wodsDemo();
+    // After the media are cleared: it puts the demo avatars there.
+    this.comunidad = new EstadoComunidad(this.medios);
     this.fallas = [];
     this.peticiones = [];
   }

@@ -214,6 +214,15 @@ export const USUARIOS_DEMO: FixtureUsuario[] = [
     },
     asistenciasAtras: [],
   },
+  {
+    // Community members: one with a photo (served under /media/avatars/), one without.
+    datos: base(8, 'Ana María López', 'ana@demo.box'),
+    asistenciasAtras: [1, 5],
+  },
+  {
+    datos: base(9, 'Diego Fuentes', 'diego@demo.box'),
+    asistenciasAtras: [2],
+  },
 ];
 
 export function diaAtras(hoy: Date, n: number): string {
@@ -558,5 +567,129 @@ export function wodsDemo(): WodDemo[] {
       etiquetas: ETIQUETAS_CARGA,
       resultados: [companero(102, true, '120'), usuarioDemo(1, true, '80')],
     },
+  ];
+}
+
+/** A community item of the demo wall; the answer's per-viewer flags are worked out when asked. */
+export interface PublicacionDemo {
+  id: number;
+  /** "post" for a member's post; "pr", "badge" or "podium" for the server's own items. */
+  type: string;
+  autor: number;
+  /** Minutes before the server starts (or is reset). */
+  hace: number;
+  body?: string;
+  /** A name in FOTOS_COMUNIDAD, or one that is not there (a photo that fails to load). */
+  foto?: string;
+  text?: string;
+  detail?: string;
+  /** Claps from members who are not demo users. */
+  aplausos: number;
+  /** Demo users who clapped it. */
+  aplaudieron: number[];
+  comments: number;
+  /** The answer leaves "claps" out while nobody has clapped. */
+  sinClaps?: boolean;
+}
+
+/** The demo wall's photos (drawn by the server) and a member avatar. */
+export const FOTOS_COMUNIDAD: Record<string, { ancho: number; alto: number; desde: string; hasta: string }> = {
+  'wod-fran.png': { ancho: 1200, alto: 900, desde: '#1C4E80', hasta: '#46B6E9' },
+  'pizarra.png': { ancho: 900, alto: 1200, desde: '#3A1C71', hasta: '#D76D77' },
+  'podio.png': { ancho: 1000, alto: 1000, desde: '#0F3443', hasta: '#34E89E' },
+  'cuerdas.png': { ancho: 1400, alto: 600, desde: '#42275A', hasta: '#734B6D' },
+  'amanecer.png': { ancho: 1080, alto: 1350, desde: '#F7971E', hasta: '#FFD200' },
+  'equipo.png': { ancho: 1280, alto: 720, desde: '#134E5E', hasta: '#71B280' },
+};
+
+/** Avatars of demo members who have one, served under /media/avatars/. */
+export const AVATARES_DEMO: Record<number, { nombre: string; ancho: number; alto: number; desde: string; hasta: string }> = {
+  8: { nombre: 'ana-maria.png', ancho: 160, alto: 160, desde: '#F87171', hasta: '#FBBF24' },
+};
+
+const p = (
+  id: number,
+  autor: number,
+  hace: number,
+  body: string | null,
+  foto: string | null,
+  aplausos: number,
+  aplaudieron: number[],
+  comments: number,
+): PublicacionDemo => ({
+  id,
+  type: 'post',
+  autor,
+  hace,
+  ...(body === null ? {} : { body }),
+  ...(foto === null ? {} : { foto }),
+  aplausos,
+  aplaudieron,
+  comments,
+});
+
+const s = (
+  id: number,
+  type: 'pr' | 'badge' | 'podium',
+  autor: number,
+  hace: number,
+  text: string,
+  detail: string | null,
+  aplausos: number,
+  aplaudieron: number[],
+  comments = 0,
+): PublicacionDemo => ({ id, type, autor, hace, text, ...(detail === null ? {} : { detail }), aplausos, aplaudieron, comments });
+
+const H = 60;
+const D = 24 * H;
+
+/** The demo box's wall, newest first: 45 items, so the first page of 30 has a next one. */
+export function publicacionesDemo(): PublicacionDemo[] {
+  return [
+    p(45, 8, 6, '¡Primer muscle-up de mi vida! 😭💪 Gracias coach Andrés por la paciencia.', 'wod-fran.png', 9, [3], 4),
+    s(44, 'pr', 9, 25, 'Diego Fuentes hizo un PR en Deadlift 🔥', '140 kg · +7,5 kg', 6, [8]),
+    p(43, 1, 48, 'Alguien se anima a hacer Murph el domingo? Parto a las 9:00 🇨🇱', null, 3, [], 7),
+    s(42, 'badge', 1, 2 * H, 'Valentina Muñoz Araya ganó el logro «Madrugadora» 🌅', '10 clases antes de las 7:00', 12, [3, 8]),
+    p(41, 3, 3 * H, null, 'pizarra.png', 5, [1], 1),
+    s(40, 'podium', 3, 5 * H, 'Andrés Fuentealba Ríos quedó 1º en Fran 🥇', '4:40 · Rx', 15, [1, 9], 2),
+    p(39, 9, 7 * H, 'Hoy tocó Cindy y quedé muerto. 17 rondas, la próxima voy por las 20.', null, 4, [], 0),
+    p(38, 2, 9 * H, 'Primera semana en el box y ya me duele todo 😅 ¿Tips para la movilidad de hombros?', null, 0, [], 3),
+    s(37, 'pr', 1, 11 * H, 'Valentina Muñoz Araya hizo un PR en Clean & Jerk', null, 8, [8]),
+    p(36, 8, 14 * H, 'Foto del equipo después del WOD de parejas ❤️', 'equipo.png', 21, [1, 3, 9], 6),
+    s(35, 'badge', 9, 20 * H, 'Diego Fuentes ganó el logro «Constancia» 📅', '4 semanas seguidas entrenando', 2, []),
+    p(34, 7, D + 2 * H, 'Recordatorio: el sábado no hay clase de las 10:00, hay open box hasta las 13:00.', null, 1, [], 0),
+    { ...p(33, 9, D + 5 * H, 'Se me quedó una botella azul en el rack 3, si alguien la ve me avisa 🙏', null, 0, [], 0), sinClaps: true },
+    s(32, 'podium', 8, D + 8 * H, 'Ana María López quedó 2º en Annie 🥈', '8:40 · Scaled', 7, [3]),
+    p(31, 1, D + 12 * H, null, 'amanecer.png', 11, [8, 9], 2),
+    p(30, 3, 2 * D, 'Técnica de snatch: el jueves 19:00 hacemos una clínica de 45 minutos. Cupos limitados.', 'cuerdas.png', 14, [1], 5),
+    s(29, 'pr', 8, 2 * D + 3 * H, 'Ana María López hizo un PR en Back Squat', '72,5 kg · +2,5 kg', 5, []),
+    p(28, 9, 2 * D + 6 * H, 'Que buena la clase de hoy 🙌', 'perdida.jpg', 3, [], 0),
+    s(27, 'badge', 3, 3 * D, 'Andrés Fuentealba Ríos ganó el logro «100 clases» 💯', null, 18, [1, 8, 9], 3),
+    p(26, 1, 3 * D + 4 * H, 'Mis dos hijos vinieron a ver el WOD y ahora quieren ser coaches 😂', null, 16, [3, 8], 4),
+    s(25, 'pr', 2, 3 * D + 9 * H, 'Martina Ibáñez Soto hizo un PR en Strict Press', null, 4, [1]),
+    p(24, 8, 4 * D, 'Grace en 5:05 ✅ la barra pesaba el doble al final', null, 6, [9], 1),
+    s(23, 'podium', 9, 4 * D + 5 * H, 'Diego Fuentes quedó 3º en Cindy 🥉', '17+0 · Rx', 3, []),
+    p(22, 3, 5 * D, 'Nuevas cuerdas y wall balls en el box 🎉', 'podio.png', 25, [1, 8], 8),
+    s(21, 'badge', 8, 5 * D + 6 * H, 'Ana María López ganó el logro «Primer mes» 🎂', '30 días desde tu primera clase', 9, [1]),
+    p(20, 9, 6 * D, 'Buscando compañero para el torneo de parejas de marzo. Nivel intermedio.', null, 2, [], 5),
+    s(19, 'pr', 3, 6 * D + 7 * H, 'Andrés Fuentealba Ríos hizo un PR en Snatch', '95 kg · +2 kg', 10, [9]),
+    p(18, 1, 7 * D + 2 * H, 'Volví después de la lesión de hombro. Despacito pero volví 💪', 'pizarra.png', 31, [3, 8, 9], 12),
+    s(17, 'podium', 1, 8 * D, 'Valentina Muñoz Araya quedó 1º en Karen 🥇', '7:12 · Scaled', 13, [8]),
+    p(16, 7, 8 * D + 6 * H, 'Bienvenidos a los nuevos del mes, nos vemos en la barra 👋', null, 7, [1], 0),
+    s(15, 'badge', 2, 9 * D, 'Martina Ibáñez Soto ganó el logro «Primera clase» 🚀', null, 5, []),
+    p(14, 8, 9 * D + 8 * H, 'El burpee es un invento del demonio y nadie me va a convencer de lo contrario.', null, 19, [1, 9], 9),
+    s(13, 'pr', 9, 10 * D, 'Diego Fuentes hizo un PR en Front Squat', '105 kg · +5 kg', 4, []),
+    p(12, 3, 11 * D, null, 'equipo.png', 8, [8], 1),
+    s(11, 'podium', 8, 12 * D, 'Ana María López quedó 1º en Grace 🥇', '3:58 · Scaled', 11, [1, 3]),
+    p(10, 1, 13 * D, 'Meta del mes cumplida: 16 clases 🙌', null, 9, [8], 2),
+    s(9, 'badge', 9, 14 * D, 'Diego Fuentes ganó el logro «Noctámbulo» 🌙', '10 clases después de las 20:00', 3, []),
+    p(8, 9, 15 * D, 'Alguien sabe si el box abre el feriado?', null, 0, [], 4),
+    s(7, 'pr', 1, 16 * D, 'Valentina Muñoz Araya hizo un PR en Back Squat', null, 7, [3]),
+    p(6, 8, 17 * D, 'Gracias a todos por los ánimos en mi primer Open 🧡', 'amanecer.png', 22, [1, 3, 9], 7),
+    s(5, 'podium', 3, 18 * D, 'Andrés Fuentealba Ríos quedó 2º en Diane 🥈', '6:30 · Rx', 6, []),
+    p(4, 7, 19 * D, 'Horario de verano desde el lunes: la primera clase pasa a las 6:30.', null, 4, [], 1),
+    s(3, 'badge', 1, 20 * D, 'Valentina Muñoz Araya ganó el logro «Racha de 5» 🔥', '5 días seguidos', 8, [8]),
+    p(2, 9, 21 * D, 'Primer día en el box. Nervioso pero motivado.', null, 14, [1, 3, 8], 3),
+    s(1, 'badge', 8, 22 * D, 'Ana María López ganó el logro «Bienvenida/o al box» 🚀', 'Terminaste tu primer recorrido', 10, [1]),
   ];
 }

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { rutas as rutasApp } from './app';
 import { rutas as rutasAsistencia } from './asistencia';
+import { rutas as rutasComunidad } from './comunidad';
 import { rutas as rutasControl } from './control';
 import { rutas as rutasDispositivos } from './dispositivos';
 import { EstadoServidor } from './estado';
@@ -22,6 +23,7 @@ const RUTAS: Ruta[] = [
   ...rutasApp,
   ...rutasMaximos,
   ...rutasWods,
+  ...rutasComunidad,
 ];
 
 const MAX_CUERPO = 25 * 1024 * 1024;
