@@ -26,3 +26,5 @@ export { alternarEleccion, Chip, GrupoChips, GrupoChipsMultiple, type OpcionChip
 export { Segmentos, type PropsSegmentos } from './segmentos';
 export { botonesContador, Contador, type PropsContador } from './contador';
 export { FilaInterruptor, type PropsFilaInterruptor } from './fila_interruptor';
+export { Desplegable, type PropsDesplegable } from './desplegable';
+export { FilaDeslizable, type PropsFilaDeslizable } from './fila_deslizable';

@@ -1,0 +1,140 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useMovimientoReducido } from '../../core/plataforma/movimiento_reducido';
+import { useMontado } from '../../core/use_montado';
+import { Colores } from '../../core/tema';
+
+export interface PropsFilaDeslizable {
+  children: ReactNode;
+  /** Asked once the row has been swiped away; false brings it back. */
+  confirmar: () => Promise<boolean>;
+  /** The delete itself; false or a failure brings the row back. */
+  borrar: () => Promise<boolean>;
+  /** Corner radius of the red background, the card's own. */
+  radio?: number;
+  estilo?: StyleProp<ViewStyle>;
+  /** Names the swipe for tests; unique per row. */
+  testID?: string;
+}
+
+// A swipe past this share of the width, or a quick fling to the left, completes it.
+const UMBRAL = 0.4;
+const VELOCIDAD = -700;
+const DESLIZAR_MS = 200;
+const CERRAR_HUECO_MS = 300;
+
+type Estado = 'quieta' | 'decidiendo' | 'cerrando' | 'borrada';
+
+/** A row that deletes by swiping it from right to left over a red background. */
+export function FilaDeslizable({ children, confirmar, borrar, radio = 18, estilo, testID = 'fila-deslizable' }: PropsFilaDeslizable) {
+  const montado = useMontado();
+  const sinMovimiento = useMovimientoReducido();
+  const [estado, setEstado] = useState<Estado>('quieta');
+  const x = useSharedValue(0);
+  const alto = useSharedValue(-1);
+  const ancho = useRef(0);
+  const altoMedido = useRef(0);
+  const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The gesture is built once per state; the caller's latest functions are read at the swipe.
+  const acciones = useRef({ confirmar, borrar });
+  acciones.current = { confirmar, borrar };
+
+  useEffect(
+    () => () => {
+      if (temporizador.current) clearTimeout(temporizador.current);
+    },
+    [],
+  );
+
+  const duracion = (ms: number) => (sinMovimiento ? 0 : ms);
+  const anchoFila = () => ancho.current || Dimensions.get('window').width;
+
+  const volver = () => {
+    x.value = withTiming(0, { duration: duracion(DESLIZAR_MS) });
+    setEstado('quieta');
+  };
+
+  const decidir = async () => {
+    setEstado('decidiendo');
+    x.value = withTiming(-anchoFila(), { duration: duracion(DESLIZAR_MS) });
+    let seguir = false;
+    try {
+      seguir = await acciones.current.confirmar();
+    } catch {
+      seguir = false;
+    }
+    if (!montado()) return;
+    if (!seguir) return volver();
+    let borrada = false;
+    try {
+      borrada = await acciones.current.borrar();
+    } catch {
+      borrada = false;
+    }
+    if (!montado()) return;
+    if (!borrada) return volver();
+    setEstado('cerrando');
+    alto.value = altoMedido.current;
+    alto.value = withTiming(0, { duration: duracion(CERRAR_HUECO_MS) });
+    temporizador.current = setTimeout(() => {
+      if (montado()) setEstado('borrada');
+    }, duracion(CERRAR_HUECO_MS));
+  };
+
+  const quieta = estado === 'quieta';
+  const deslizar = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId(testID)
+        .runOnJS(true)
+        .enabled(quieta)
+        // Horizontal moves only: a vertical one scrolls the list around the row.
+        .activeOffsetX([-12, 12])
+        .failOffsetY([-12, 12])
+        .onUpdate((e) => {
+          x.value = Math.min(0, e.translationX);
+        })
+        .onEnd((e) => {
+          if (-e.translationX > anchoFila() * UMBRAL || (e.translationX < 0 && e.velocityX < VELOCIDAD)) void decidir();
+          else x.value = withTiming(0, { duration: duracion(DESLIZAR_MS) });
+        }),
+    [quieta, testID, sinMovimiento],
+  );
+
+  const movida = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
+  const fondo = useAnimatedStyle(() => ({ opacity: x.value < 0 ? 1 : 0 }));
+  const hueco = useAnimatedStyle(() => (alto.value < 0 ? {} : { height: alto.value, overflow: 'hidden' }));
+
+  const medir = (e: LayoutChangeEvent) => {
+    ancho.current = e.nativeEvent.layout.width;
+    if (alto.value < 0) altoMedido.current = e.nativeEvent.layout.height;
+  };
+
+  if (estado === 'borrada') return null;
+  return (
+    <Animated.View
+      style={[estilo, hueco]}
+      onLayout={medir}
+      accessibilityActions={[{ name: 'delete', label: 'Borrar' }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'delete' && quieta) void decidir();
+      }}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, estilos.fondo, { borderRadius: radio }, fondo]} testID={`${testID}-fondo`}>
+        <MaterialIcons name="delete" size={26} color="#000000" />
+      </Animated.View>
+      <GestureDetector gesture={deslizar}>
+        <Animated.View style={movida} testID={`${testID}-tarjeta`}>
+          <View pointerEvents={quieta ? 'auto' : 'none'}>{children}</View>
+        </Animated.View>
+      </GestureDetector>
+    </Animated.View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fondo: { backgroundColor: Colores.rojo, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 24 },
+});
