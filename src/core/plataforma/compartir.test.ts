@@ -1,0 +1,118 @@
+import * as Sharing from 'expo-sharing';
+import { Share } from 'react-native';
+
+import { pendiente } from '../soporte_pruebas/pendiente';
+import { compartirArchivo, compartirTexto } from './compartir';
+import { nombreSeguro } from './nombre_archivo';
+
+// A small cache folder in memory: paths written, their bytes, and what was deleted.
+const mockDisco = new Map<string, Uint8Array | 'carpeta'>();
+
+jest.mock('expo-file-system', () => {
+  const unir = (partes: unknown[]) =>
+    partes.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/');
+  class Directory {
+    uri: string;
+    constructor(...partes: unknown[]) {
+      this.uri = unir(partes);
+    }
+    get exists() {
+      return mockDisco.get(this.uri) === 'carpeta';
+    }
+    create() {
+      mockDisco.set(this.uri, 'carpeta');
+    }
+    delete() {
+      for (const k of [...mockDisco.keys()]) if (k === this.uri || k.startsWith(this.uri + '/')) mockDisco.delete(k);
+    }
+  }
+  class File {
+    uri: string;
+    constructor(...partes: unknown[]) {
+      this.uri = unir(partes);
+    }
+    write(datos: Uint8Array) {
+      const carpeta = this.uri.slice(0, this.uri.lastIndexOf('/'));
+      if (mockDisco.get(carpeta) !== 'carpeta') throw new Error('no such folder');
+      mockDisco.set(this.uri, datos);
+    }
+  }
+  return { Directory, File, Paths: { cache: { uri: 'file:///cache' } } };
+});
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
+
+const compartir = Sharing.shareAsync as jest.Mock;
+const BYTES = Uint8Array.from([0x89, 0x50, 0x4e, 0x47]);
+
+function archivos(): string[] {
+  return [...mockDisco.entries()].filter(([, v]) => v !== 'carpeta').map(([k]) => k);
+}
+
+beforeEach(() => {
+  mockDisco.clear();
+  compartir.mockReset();
+});
+
+describe('compartirArchivo', () => {
+  it('writes the bytes to a cache file for the sheet and deletes it once the sheet returns', async () => {
+    const hoja = pendiente<void>();
+    compartir.mockImplementation(() => hoja.promesa);
+    const envio = compartirArchivo({ datos: BYTES, nombre: 'brimosta-ana.png', tipo: 'image/png', asunto: 'Mi tarjeta' });
+    await Promise.resolve();
+
+    const [uri, opciones] = compartir.mock.calls[0];
+    expect(uri).toMatch(/^file:\/\/\/cache\/compartir\/[^/]+\/brimosta-ana\.png$/);
+    expect(opciones).toEqual({ mimeType: 'image/png', dialogTitle: 'Mi tarjeta' });
+    expect(mockDisco.get(uri)).toEqual(BYTES);
+
+    hoja.resolver();
+    await envio;
+    expect(archivos()).toEqual([]);
+    expect(mockDisco.has(uri.slice(0, uri.lastIndexOf('/')))).toBe(false);
+  });
+
+  it('deletes the file also when the sheet fails, and the failure reaches the caller', async () => {
+    compartir.mockRejectedValueOnce(new Error('Failed to share the file'));
+    await expect(compartirArchivo({ datos: BYTES, nombre: 'x.json', tipo: 'application/json' })).rejects.toThrow(
+      'Failed to share the file',
+    );
+    expect(archivos()).toEqual([]);
+  });
+
+  it('a name from outside stays inside this share’s own folder', async () => {
+    compartir.mockResolvedValue(undefined);
+    await compartirArchivo({ datos: BYTES, nombre: 'brimosta-../../files/token.png', tipo: 'image/png' });
+    const uri: string = compartir.mock.calls[0][0];
+    expect(uri).toMatch(/^file:\/\/\/cache\/compartir\/[^/]+\/[^/]+$/);
+  });
+
+  it('two shares never share a file', async () => {
+    compartir.mockResolvedValue(undefined);
+    await compartirArchivo({ datos: BYTES, nombre: 'a.png', tipo: 'image/png' });
+    await compartirArchivo({ datos: BYTES, nombre: 'a.png', tipo: 'image/png' });
+    expect(compartir.mock.calls[0][0]).not.toBe(compartir.mock.calls[1][0]);
+  });
+});
+
+it('compartirTexto hands the text, with its subject when there is one, to the share sheet', async () => {
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  await compartirTexto('Únete a mi box', 'Invitación');
+  expect(share).toHaveBeenCalledWith({ message: 'Únete a mi box', title: 'Invitación' }, { dialogTitle: 'Invitación' });
+  await compartirTexto('Hola');
+  expect(share).toHaveBeenLastCalledWith({ message: 'Hola' }, { dialogTitle: undefined });
+});
+
+describe('nombreSeguro', () => {
+  it.each([
+    ['mis-datos-brimosta-2025-03-14.json', 'mis-datos-brimosta-2025-03-14.json'],
+    ['brimosta-josé.png', 'brimosta-josé.png'],
+    ['brimosta-a/b.png', 'brimosta-a_b.png'],
+    ['..\\..\\x.png', '_.._x.png'],
+    ['../x', '_x'],
+    ['a\u0000b\nc', 'a_b_c'],
+    ['...', 'archivo'],
+    ['', 'archivo'],
+  ])('%j -> %j', (entrada, salida) => {
+    expect(nombreSeguro(entrada)).toBe(salida);
+  });
+});

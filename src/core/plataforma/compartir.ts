@@ -1,0 +1,47 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+import { Share } from 'react-native';
+
+import { nombreSeguro } from './nombre_archivo';
+
+export interface ArchivoCompartido {
+  datos: Uint8Array;
+  /** The name the receiving app shows ("mis-datos-brimosta-2025-03-14.json"). */
+  nombre: string;
+  /** Its MIME type ("application/json", "image/png"). */
+  tipo: string;
+  /** The share sheet's title. */
+  asunto?: string;
+  /** Goes with the file where the platform can carry it (the browser's share); Android's file share takes none. */
+  texto?: string;
+}
+
+/** Hands a text to the system share sheet; resolves when the sheet returns, whatever the member chose there. */
+export async function compartirTexto(texto: string, asunto?: string): Promise<void> {
+  await Share.share(asunto === undefined ? { message: texto } : { message: texto, title: asunto }, {
+    dialogTitle: asunto,
+  });
+}
+
+let siguiente = 0;
+
+/**
+ * Hands in-memory bytes to the share sheet. The sheet needs a file, so they are
+ * written under the cache folder, in a folder of this share's own (the name the
+ * member sees stays as given), and deleted once the sheet returns, shared or not.
+ */
+export async function compartirArchivo(archivo: ArchivoCompartido): Promise<void> {
+  const carpeta = new Directory(Paths.cache, 'compartir', `${Date.now()}-${siguiente++}`);
+  try {
+    carpeta.create({ intermediates: true, idempotent: true });
+    const destino = new File(carpeta, nombreSeguro(archivo.nombre));
+    destino.write(archivo.datos);
+    await Sharing.shareAsync(destino.uri, { mimeType: archivo.tipo, dialogTitle: archivo.asunto });
+  } finally {
+    try {
+      if (carpeta.exists) carpeta.delete();
+    } catch {
+      // the system clears the cache folder on its own
+    }
+  }
+}
