@@ -1,0 +1,99 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Colores, cuerpo } from '../../core/tema';
+import {
+  configDe,
+  ETIQUETA_MODO,
+  formatoReloj,
+  MODO_INICIAL,
+  MODOS_TIMER,
+  NUMEROS_TIMER,
+  totalTimer,
+  VALORES_INICIALES,
+  type ModoTimer,
+  type ValoresTimer,
+} from '../../core/timer';
+import { BotonLleno, Contador, GrupoChips } from '../../widgets/comunes';
+import { BarraApp, empujar, type PropsPagina } from '../../widgets/navegacion';
+import { _Reloj } from './reloj';
+
+const OPCIONES_MODO = MODOS_TIMER.map((m) => ({ valor: m, etiqueta: ETIQUETA_MODO[m] }));
+
+/** The workout timer's set-up: a format, its numbers and the total; its values last while the screen does. */
+export function TemporizadorScreen({ cerrar }: Partial<PropsPagina<undefined>> = {}) {
+  const [modo, setModo] = useState<ModoTimer>(MODO_INICIAL);
+  const [valores, setValores] = useState<ValoresTimer>(VALORES_INICIALES);
+  // One running page at a time, whatever a double tap does.
+  const abierto = useRef(false);
+
+  const config = configDe(modo, valores);
+  const total = totalTimer(config);
+
+  const numero = (
+    etiqueta: string,
+    valor: number,
+    alCambiar: (v: number) => void,
+    max: number,
+    { min = 1, paso = 1, sufijo = '' }: { min?: number; paso?: number; sufijo?: string } = {},
+  ) => (
+    <Contador
+      key={etiqueta}
+      etiqueta={etiqueta}
+      valor={valor}
+      min={min}
+      max={max}
+      paso={paso}
+      sufijo={sufijo}
+      alCambiar={alCambiar}
+      formato={etiqueta.startsWith('Tope') ? (v) => (v === 0 ? 'Sin tope' : null) : undefined}
+    />
+  );
+
+  const empezar = async () => {
+    if (abierto.current) return;
+    abierto.current = true;
+    try {
+      await empujar(_Reloj, { config });
+    } finally {
+      abierto.current = false;
+    }
+  };
+
+  return (
+    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
+      <BarraApp titulo="TEMPORIZADOR" alVolver={cerrar ? () => cerrar() : undefined} />
+      <ScrollView contentContainerStyle={estilos.contenido}>
+        <GrupoChips opciones={OPCIONES_MODO} elegido={modo} alElegir={setModo} />
+        <View style={estilos.numeros}>
+          {NUMEROS_TIMER[modo].map((n) =>
+            numero(n.etiqueta, valores[n.clave], (v) => setValores((vs) => ({ ...vs, [n.clave]: v })), n.max, {
+              min: n.min,
+              paso: n.paso,
+              sufijo: n.sufijo,
+            }),
+          )}
+        </View>
+        <Text style={estilos.total}>
+          {total !== null ? `Duración total: ${formatoReloj(total)}` : 'Sin tope: detenlo cuando termines.'}
+        </Text>
+        <BotonLleno
+          texto="EMPEZAR"
+          icono={<MaterialIcons name="play-arrow" size={28} color="#000000" />}
+          onPress={() => void empezar()}
+          estilo={estilos.empezar}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Colores.fondo },
+  contenido: { padding: 20, paddingTop: 8 },
+  numeros: { gap: 12, marginTop: 16 },
+  total: { ...cuerpo(14, 400, Colores.tenue), textAlign: 'center', marginTop: 20 },
+  empezar: { height: 64, marginTop: 20 },
+});
