@@ -1,6 +1,13 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Cached answers live in memory (the phone keeps them in files, the web in local storage).
+jest.mock('./src/core/plataforma/almacen_cache');
+jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
 
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+beforeEach(() => {
+  (jest.requireMock('./src/core/plataforma/almacen_cache') as { datos: Map<string, string> }).datos.clear();
+});

@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Api, ApiException, type Peticion } from './api';
 import { Cache } from './cache';
-import { Preferencias } from './plataforma/preferencias';
+import { AlmacenCache } from './plataforma/almacen_cache';
+import { cambiarSesion } from './sello_sesion';
+import { pendiente } from './soporte_pruebas/pendiente';
 import {
   cortarConexion,
   iniciarServidor,
@@ -105,11 +107,13 @@ describe('ApiException', () => {
 });
 
 describe('Api.instance', () => {
-  it('is one object for the process', () => {
-    expect(Api.instance).toBe(Api.instance);
+  it('starts signed out and online, and the token set through it goes out on later requests', async () => {
     expect(api.token).toBeNull();
     expect(api.onExpirada).toBeNull();
     expect(api.sinConexion.value).toBe(false);
+    Api.instance.token = 'de-la-sesion';
+    await Api.instance.post('/x');
+    expect(ultima().cabeceras.authorization).toBe('Bearer de-la-sesion');
   });
 });
 
@@ -263,6 +267,20 @@ describe('answers', () => {
     expect(expirada).not.toHaveBeenCalled();
   });
 
+  it('an error body that is not valid in its charset counts as no body; a 401 still ends the session', async () => {
+    const expirada = jest.fn();
+    api.onExpirada = expirada;
+    const malo = Buffer.from([0x7b, 0x22, 0xe9, 0x22, 0x7d]);
+    srv.manejar = responderBytes(401, 'application/json', malo);
+    await expect(api.get('/me')).rejects.toMatchObject({ mensaje: SESION, estado: 401 });
+    expect(expirada).toHaveBeenCalledTimes(1);
+    srv.manejar = responderBytes(503, 'application/json; charset=us-ascii', malo);
+    await expect(api.post('/x')).rejects.toMatchObject({
+      mensaje: 'El servidor tuvo un problema. Intenta de nuevo.',
+      estado: 503,
+    });
+  });
+
   it('401 without a callback (sign-in) fails the same way', async () => {
     srv.manejar = responderJson(401, { message: 'Credenciales inválidas' });
     const e = await fallo(api.post('/login', { email: 'a@b.c', password: 'x' }));
@@ -406,9 +424,10 @@ describe('time-outs and network failures', () => {
 });
 
 describe('reads through the cache', () => {
+  const guardados = () => (jest.requireMock('./plataforma/almacen_cache') as { datos: Map<string, string> }).datos;
   const guardado = async (clave: string) => {
-    const t = await AsyncStorage.getItem('cache:' + clave);
-    return t === null ? null : (JSON.parse(t) as unknown);
+    const t = guardados().get(clave);
+    return t === undefined ? null : (JSON.parse(t) as unknown);
   };
 
   it('stores cacheable answers under their request key before completing', async () => {
@@ -427,7 +446,7 @@ describe('reads through the cache', () => {
     await api.get('/referral');
     await api.post('/me', { a: 1 });
     await api.put('/community/1', { a: 1 });
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(guardados().size).toBe(0);
   });
 
   it('serves the stored copy offline, raises the flag, and the next answer lowers it', async () => {
@@ -443,7 +462,7 @@ describe('reads through the cache', () => {
   });
 
   it('falls back on a time-out too', async () => {
-    await AsyncStorage.setItem('cache:/home', '{"data":"copia"}');
+    guardados().set('/home', '{"data":"copia"}');
     relojFalso();
     const { llegada } = retener();
     const { s, fin } = seguir(api.get('/home'));
@@ -454,21 +473,55 @@ describe('reads through the cache', () => {
     expect(api.sinConexion.value).toBe(true);
   });
 
-  it('without a copy fails offline and leaves the flag as it was', async () => {
+  it.each([false, true])('without a copy fails offline and leaves the flag as it was (%s)', async (antes) => {
+    api.sinConexion.value = antes;
     srv.manejar = cortarConexion;
     await expect(api.get('/home')).rejects.toMatchObject({ mensaje: SIN_RED, sinConexion: true });
+    expect(api.sinConexion.value).toBe(antes);
+  });
+
+  it('an answer that lands after its session ended is returned but not stored', async () => {
+    api.token = 'de-ana';
+    const r = retener();
+    const vieja = seguir(api.get('/home'));
+    await r.llegada;
+    cambiarSesion();
+    r.responder(200);
+    await vieja.fin;
+    expect(vieja.s).toEqual({ estado: 'ok', valor: { id: 9 } });
+    expect(guardados().size).toBe(0);
+  });
+
+  it('a copy read for a session that ended meanwhile is not served and leaves the flag down', async () => {
+    guardados().set('/home', '{"data":"de Ana"}');
+    srv.manejar = cortarConexion;
+    const leer = AlmacenCache.leer.bind(AlmacenCache);
+    const retenida = pendiente<void>();
+    let leyendo!: () => void;
+    const enLectura = new Promise<void>((r) => (leyendo = r));
+    jest.spyOn(AlmacenCache, 'leer').mockImplementation(async (clave) => {
+      leyendo();
+      await retenida.promesa;
+      return leer(clave);
+    });
+    const lectura = seguir(api.get('/home'));
+    await enLectura;
+    cambiarSesion();
+    retenida.resolver();
+    await lectura.fin;
+    expect(lectura.s).toMatchObject({ estado: 'fallo', valor: { mensaje: SIN_RED } });
     expect(api.sinConexion.value).toBe(false);
   });
 
   it('never reads a copy for a path that is not cacheable', async () => {
-    await AsyncStorage.setItem('cache:/team/athletes', '{"data":[]}');
+    guardados().set('/team/athletes', '{"data":[]}');
     srv.manejar = cortarConexion;
     await expect(api.get('/team/athletes')).rejects.toMatchObject({ mensaje: SIN_RED });
     expect(api.sinConexion.value).toBe(false);
   });
 
   it('a 500 does not fall back to the copy', async () => {
-    await AsyncStorage.setItem('cache:/me', '{"data":{"id":1}}');
+    guardados().set('/me', '{"data":{"id":1}}');
     srv.manejar = responderJson(500, { message: 'Base de datos caída' });
     await expect(api.get('/me')).rejects.toMatchObject({ mensaje: 'Base de datos caída', estado: 500 });
     srv.manejar = responderJson(500);
@@ -479,18 +532,18 @@ describe('reads through the cache', () => {
   });
 
   it('a broken store never fails the request', async () => {
-    jest.spyOn(Preferencias, 'guardar').mockRejectedValue(new Error('disco lleno'));
+    jest.spyOn(AlmacenCache, 'guardar').mockRejectedValue(new Error('disco lleno'));
     srv.manejar = responderJson(200, { data: 1 });
     await expect(api.get('/me')).resolves.toEqual({ data: 1 });
 
-    jest.spyOn(Preferencias, 'leer').mockRejectedValue(new Error('sin acceso'));
+    jest.spyOn(AlmacenCache, 'leer').mockRejectedValue(new Error('sin acceso'));
     srv.manejar = cortarConexion;
     await expect(api.get('/me')).rejects.toMatchObject({ mensaje: SIN_RED });
     expect(api.sinConexion.value).toBe(false);
   });
 
   it('an unreadable copy counts as none', async () => {
-    await AsyncStorage.setItem('cache:/me', '{roto');
+    guardados().set('/me', '{roto');
     srv.manejar = cortarConexion;
     await expect(api.get('/me')).rejects.toMatchObject({ mensaje: SIN_RED });
     await expect(Cache.leer('/me')).resolves.toBeNull();
@@ -539,6 +592,6 @@ describe('upload', () => {
     srv.manejar = responderJson(422, { errors: { photo: ['La imagen es muy grande.'] } });
     const e = await fallo(api.upload('/me/photo', Uint8Array.from([1]), 'x.jpg'));
     expect(e).toMatchObject({ mensaje: 'La imagen es muy grande.', errores: { photo: 'La imagen es muy grande.' } });
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect((jest.requireMock('./plataforma/almacen_cache') as { datos: Map<string, string> }).datos.size).toBe(0);
   });
 });

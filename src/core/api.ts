@@ -3,6 +3,7 @@ import { Config } from './config';
 import { claveDePeticion, codificarConsulta } from './consulta';
 import { cuerpoMultipart } from './multipart';
 import { Observable } from './observable';
+import { tomarSello } from './sello_sesion';
 import { decodificar, juegoDeContentType, utf8Bytes } from './texto_bytes';
 import { esMapa } from './json';
 
@@ -90,20 +91,23 @@ export class Api {
     const params = this._params(query);
     const clave = claveDePeticion(path, params);
     const guardable = Cache.guardable(clave);
+    // An answer for a session that ended meanwhile is neither stored nor served
+    // from the store: it would reach whoever signs in next.
+    const vigente = tomarSello();
     let valor: unknown;
     try {
       valor = await this._send('GET', path, { query: params });
     } catch (fallo) {
       if (fallo instanceof ApiException && fallo.sinConexion && guardable) {
         const copia = await Cache.leer(clave);
-        if (copia !== null) {
+        if (copia !== null && vigente()) {
           this.sinConexion.value = true;
           return copia;
         }
       }
       throw fallo;
     }
-    if (guardable) await Cache.guardar(clave, valor);
+    if (guardable && vigente()) await Cache.guardar(clave, valor);
     return valor;
   }
 
@@ -178,10 +182,8 @@ export class Api {
     const r = await transportar({ ...peticion, cabeceras }, timeout);
 
     this.sinConexion.value = false;
-    const texto = decodificar(r.bytes, juegoDeContentType(r.contentType));
-    const valor = texto === '' ? null : this._tryDecode(texto);
 
-    if (r.estado >= 200 && r.estado <= 299) return valor;
+    if (r.estado >= 200 && r.estado <= 299) return this._decodificar(r);
 
     if (r.estado === 401) {
       // A rejection of a token that is no longer held (a late answer from before a
@@ -197,6 +199,12 @@ export class Api {
       throw new ApiException(TEXTO_SESION, 401, false, {});
     }
 
+    let valor: unknown = null;
+    try {
+      valor = this._decodificar(r);
+    } catch {
+      // An error answer whose body cannot be read carries no message of its own.
+    }
     const datos = esMapa(valor) ? valor : {};
     const errores: Record<string, string> = {};
     if (esMapa(datos.errors)) {
@@ -212,6 +220,12 @@ export class Api {
           ? datos.message
           : mensajePorEstado(r.estado);
     throw new ApiException(mensaje, r.estado, false, errores);
+  }
+
+  /** The body by its declared charset, then JSON; throws when the bytes are not valid in that charset. */
+  private _decodificar(r: Respuesta): unknown {
+    const texto = decodificar(r.bytes, juegoDeContentType(r.contentType));
+    return texto === '' ? null : this._tryDecode(texto);
   }
 
   /** JSON text to a value; null when the text is not JSON. */

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Cache } from './cache';
+import { AlmacenCache } from './plataforma/almacen_cache';
 import { Preferencias } from './plataforma/preferencias';
+import { Sonidos } from './sonidos';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -62,32 +64,50 @@ describe('Cache.guardable', () => {
 });
 
 describe('Cache store', () => {
-  it('round-trips JSON values under "cache:" + key, the later write winning', async () => {
+  const guardados = () => (jest.requireMock('./plataforma/almacen_cache') as { datos: Map<string, string> }).datos;
+
+  it('round-trips JSON values under the request key, the later write winning', async () => {
     await Cache.guardar('/me', { data: { id: 1 } });
     await Cache.guardar('/me', { data: { id: 2, name: 'Ñandú' } });
-    expect(await AsyncStorage.getItem('cache:/me')).toBe('{"data":{"id":2,"name":"Ñandú"}}');
+    expect(guardados().get('/me')).toBe('{"data":{"id":2,"name":"Ñandú"}}');
     await expect(Cache.leer('/me')).resolves.toEqual({ data: { id: 2, name: 'Ñandú' } });
     await expect(Cache.leer('/home')).resolves.toBeNull();
   });
 
   it('never fails: broken store or broken text read as no copy', async () => {
-    await AsyncStorage.setItem('cache:/me', 'no es json');
+    guardados().set('/me', 'no es json');
     await expect(Cache.leer('/me')).resolves.toBeNull();
-    jest.spyOn(Preferencias, 'leer').mockRejectedValue(new Error('x'));
+    jest.spyOn(AlmacenCache, 'leer').mockRejectedValue(new Error('x'));
     await expect(Cache.leer('/me')).resolves.toBeNull();
-    jest.spyOn(Preferencias, 'guardar').mockRejectedValue(new Error('x'));
+    jest.spyOn(AlmacenCache, 'guardar').mockRejectedValue(new Error('x'));
     await expect(Cache.guardar('/me', 1)).resolves.toBeUndefined();
   });
 
-  it('borrar removes only cached answers', async () => {
+  it('keeps answers out of the preferences store, so a full cache never blocks a settings write', async () => {
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    await Cache.guardar('/community', { data: 'x'.repeat(10_000) });
+    expect(setItem).not.toHaveBeenCalled();
+
+    // The cache's own store is full: its write fails quietly, the settings still save.
+    jest.spyOn(AlmacenCache, 'guardar').mockRejectedValue(new Error('ENOSPC'));
+    await expect(Cache.guardar('/home', { data: 1 })).resolves.toBeUndefined();
+    await Sonidos.activar(false);
+    await Preferencias.guardarBool('asistencia_ubicacion', true);
+    expect(await AsyncStorage.getItem('sonidos_activos')).toBe('false');
+    expect(await AsyncStorage.getItem('asistencia_ubicacion')).toBe('true');
+  });
+
+  it('borrar removes every cached answer and the copies older builds left among the preferences', async () => {
+    await Cache.guardar('/me', {});
+    await Cache.guardar('/community?before=5', []);
     await AsyncStorage.multiSet([
       ['cache:/me', '{}'],
-      ['cache:/community?before=5', '[]'],
       ['sonidos_activos', 'true'],
       ['meta-2026-10', '3'],
       ['asistencia_ubicacion', 'true'],
     ]);
     await Cache.borrar();
+    expect(guardados().size).toBe(0);
     expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
       'asistencia_ubicacion',
       'meta-2026-10',
@@ -95,11 +115,13 @@ describe('Cache store', () => {
     ]);
   });
 
-  it('borrar stops quietly when the store fails', async () => {
+  it('borrar stops quietly when a store fails', async () => {
+    await Cache.guardar('/a', 1);
     await AsyncStorage.multiSet([
       ['cache:/a', '1'],
       ['cache:/b', '2'],
     ]);
+    jest.spyOn(AlmacenCache, 'borrarTodo').mockRejectedValue(new Error('x'));
     const borrar = jest.spyOn(Preferencias, 'borrar').mockRejectedValue(new Error('x'));
     await expect(Cache.borrar()).resolves.toBeUndefined();
     expect(borrar).toHaveBeenCalledTimes(1);

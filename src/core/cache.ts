@@ -1,3 +1,4 @@
+import { AlmacenCache } from './plataforma/almacen_cache';
 import { Preferencias } from './plataforma/preferencias';
 
 const PREFIJO_CLAVE = 'cache:';
@@ -28,7 +29,10 @@ function cubre(prefijo: string, clave: string): boolean {
   return clave === prefijo || clave.startsWith(prefijo + '/') || clave.startsWith(prefijo + '?');
 }
 
-/** Last good answers of cacheable reads, in the preferences store. Never fails. */
+/**
+ * Last good answers of cacheable reads, in a store of their own (never the
+ * preferences store, whose cap they would fill). Never fails.
+ */
 export const Cache = {
   guardable(clave: string): boolean {
     return PREFIJOS.some((p) => cubre(p, clave));
@@ -36,7 +40,7 @@ export const Cache = {
 
   async leer(clave: string): Promise<unknown> {
     try {
-      const texto = await Preferencias.leer(PREFIJO_CLAVE + clave);
+      const texto = await AlmacenCache.leer(clave);
       if (texto == null) return null;
       return JSON.parse(texto) as unknown;
     } catch {
@@ -48,21 +52,26 @@ export const Cache = {
     try {
       const texto = JSON.stringify(valor);
       if (texto === undefined) return;
-      await Preferencias.guardar(PREFIJO_CLAVE + clave, texto);
+      await AlmacenCache.guardar(clave, texto);
     } catch {
       // A full or broken store must not fail the read that produced the answer.
     }
   },
 
-  /** Removes every cached answer, leaving the store's other entries. */
+  /** Removes every cached answer, and the copies older builds kept among the preferences. */
   async borrar(): Promise<void> {
+    try {
+      await AlmacenCache.borrarTodo();
+    } catch {
+      // Clearing the session must not fail on the store.
+    }
     try {
       const claves = await Preferencias.claves();
       for (const c of claves) {
         if (c.startsWith(PREFIJO_CLAVE)) await Preferencias.borrar(c);
       }
     } catch {
-      // Stop quietly: clearing the session must not fail on the store.
+      // Stop quietly, as above.
     }
   },
 };

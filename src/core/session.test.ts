@@ -2,8 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Api, ApiException } from './api';
 import { AsistenciaUbicacion } from './asistencia_ubicacion';
+import { Cache } from './cache';
 import { Notificaciones } from './notificaciones';
 import { AlmacenSeguro } from './plataforma/almacen_seguro';
+import { tomarSello } from './sello_sesion';
 import { Session } from './session';
 
 // The push client's module only warns in tests; the session reaches it through spies.
@@ -72,14 +74,14 @@ describe('restaurar', () => {
 
   it('un 401 borra token, caché y asistencia, y no registra el aparato', async () => {
     almacen.set('api_token', 'viejo');
-    await AsyncStorage.setItem('cache:/me', '{}');
+    await Cache.guardar('/me', {});
     await AsyncStorage.setItem('sonidos_activos', 'false');
     get.mockRejectedValue(new ApiException('Tu sesión terminó. Vuelve a iniciar sesión.', 401));
     await Session.instance.restaurar();
     expect(Session.instance.usuario).toBeNull();
     expect(almacen.has('api_token')).toBe(false);
     expect(Api.instance.token).toBeNull();
-    expect(await AsyncStorage.getItem('cache:/me')).toBeNull();
+    expect(await Cache.leer('/me')).toBeNull();
     expect(await AsyncStorage.getItem('sonidos_activos')).toBe('false');
     expect(olvidar).toHaveBeenCalled();
     expect(registrar).not.toHaveBeenCalled();
@@ -116,16 +118,49 @@ describe('iniciar', () => {
     expect(registrar).toHaveBeenCalledWith(true);
   });
 
-  it('borra las huellas del miembro anterior cuando quedaba un token', async () => {
-    almacen.set('api_token', 'de-otro');
-    await AsyncStorage.setItem('cache:/home', '{"data":1}');
+  it.each([
+    ['quedaba el token de otro', 'de-otro'],
+    ['no quedaba ningún token', null],
+  ])('borra caché, elección y día de asistencia en cada inicio (%s)', async (_caso, previo) => {
+    if (previo) almacen.set('api_token', previo);
+    await Cache.guardar('/home', { data: 1 });
+    olvidar.mockRestore();
     await AsyncStorage.setItem('asistencia_ubicacion', 'true');
-    olvidar.mockImplementation(async () => AsyncStorage.removeItem('asistencia_ubicacion'));
+    AsistenciaUbicacion.instance._ultimoDia = '2026-03-10';
     post.mockResolvedValue({ token: 'nuevo', user: atleta });
     await Session.instance.iniciar('ana@box.cl', 'x');
-    expect(await AsyncStorage.getItem('cache:/home')).toBeNull();
+    expect(await Cache.leer('/home')).toBeNull();
     expect(await AsyncStorage.getItem('asistencia_ubicacion')).toBeNull();
+    expect(AsistenciaUbicacion.instance._ultimoDia).toBeNull();
     expect(almacen.get('api_token')).toBe('nuevo');
+  });
+
+  it('guarda al usuario como la respuesta de "/me", tal como la da el servidor', async () => {
+    const usuario = { ...atleta, permissions: { staff: false }, training_goals: ['fuerza'] };
+    post.mockResolvedValue({ token: 'nuevo', user: usuario });
+    await Session.instance.iniciar('ana@box.cl', 'x');
+    expect(await Cache.leer('/me')).toEqual({ data: usuario });
+  });
+
+  it('un inicio fallido no borra lo guardado de quien sigue con su token', async () => {
+    almacen.set('api_token', 'de-otro');
+    await Cache.guardar('/me', { data: atleta });
+    post.mockRejectedValue(new ApiException('Correo o contraseña incorrectos.', 422));
+    await expect(Session.instance.iniciar('ana@box.cl', 'x')).rejects.toBeInstanceOf(ApiException);
+    expect(await Cache.leer('/me')).toEqual({ data: atleta });
+    expect(almacen.get('api_token')).toBe('de-otro');
+  });
+
+  it('restaurar e iniciar no esperan al registro del aparato, aunque nunca termine', async () => {
+    registrar.mockReturnValue(new Promise(() => undefined));
+    almacen.set('api_token', 'tok-1');
+    get.mockResolvedValue({ data: atleta });
+    await Session.instance.restaurar();
+    expect(Session.instance.usuario?.id).toBe(5);
+    post.mockResolvedValue({ token: 'nuevo', user: nueva });
+    await Session.instance.iniciar('ana@box.cl', 'x');
+    expect(Session.instance.usuario?.id).toBe(6);
+    expect(registrar).toHaveBeenCalledTimes(2);
   });
 
   it('no envía el token anterior junto con las credenciales nuevas', async () => {
@@ -137,13 +172,6 @@ describe('iniciar', () => {
     });
     await Session.instance.iniciar('ana@box.cl', 'x');
     expect(tokenAlEnviar).toBeNull();
-  });
-
-  it('sin un token previo no toca la caché', async () => {
-    await AsyncStorage.setItem('cache:/home', '{}');
-    post.mockResolvedValue({ token: 'nuevo', user: atleta });
-    await Session.instance.iniciar('ana@box.cl', 'x');
-    expect(await AsyncStorage.getItem('cache:/home')).toBe('{}');
   });
 
   it('una respuesta sin usuario utilizable falla y deja el token nuevo sin usuario', async () => {
@@ -219,6 +247,41 @@ describe('cerrar, olvidar y expirar', () => {
     expect(Api.instance.token).toBeNull();
     expect(Api.instance.sinConexion.value).toBe(false);
     expect(darDeBaja).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['cerrar', () => void Session.instance.cerrar()],
+    ['olvidar', () => void Session.instance.olvidar()],
+    ['un 401', () => Api.instance.onExpirada?.()],
+    ['un nuevo inicio', () => void Session.instance.iniciar('otra@box.cl', 'y').catch(() => undefined)],
+  ])('%s deja vencido, al instante, el sello de lo que corría', async (_caso, terminar) => {
+    const sello = tomarSello();
+    terminar();
+    expect(sello()).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+
+  it('refrescar lee "/me" otra vez y reemplaza al usuario; un fallo no cambia nada', async () => {
+    get.mockResolvedValueOnce({ data: { ...atleta, name: 'Ana María' } });
+    await Session.instance.refrescar();
+    expect(get).toHaveBeenCalledWith('/me');
+    expect(Session.instance.usuario?.nombre).toBe('Ana María');
+    get.mockRejectedValueOnce(new ApiException('No hay conexión con el servidor.', null, true));
+    await Session.instance.refrescar();
+    expect(Session.instance.usuario?.nombre).toBe('Ana María');
+  });
+
+  it('refrescar descarta una respuesta que llega cuando la sesión ya terminó', async () => {
+    let responder!: (v: unknown) => void;
+    get.mockReturnValueOnce(new Promise((r) => (responder = r)));
+    const refresco = Session.instance.refrescar();
+    // The same member signs out and in again before the old answer lands.
+    await Session.instance.olvidar();
+    post.mockResolvedValue({ token: 't2', user: { ...atleta, name: 'Ana de ahora' } });
+    await Session.instance.iniciar('ana@box.cl', 'x');
+    responder({ data: { ...atleta, name: 'Ana de antes' } });
+    await refresco;
+    expect(Session.instance.usuario?.nombre).toBe('Ana de ahora');
   });
 
   it('actualizar reemplaza el usuario y avisa', () => {

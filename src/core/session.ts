@@ -8,6 +8,7 @@ import { Notificaciones } from './notificaciones';
 import { Notificador } from './observable';
 import { AlmacenSeguro } from './plataforma/almacen_seguro';
 import { esMapa } from './json';
+import { cambiarSesion, tomarSello } from './sello_sesion';
 
 const CLAVE_TOKEN = 'api_token';
 
@@ -80,9 +81,10 @@ export class Session extends Notificador {
   }
 
   async iniciar(email: string, password: string): Promise<void> {
+    // Whatever the previous session still has running must not land in this one.
+    cambiarSesion();
     if (this._limpieza) await this._limpieza;
     const api = Api.instance;
-    const previo = api.token ?? (await AlmacenSeguro.leer(CLAVE_TOKEN).catch(() => null));
     // The previous member's token is not sent along with someone else's credentials.
     api.token = null;
 
@@ -94,20 +96,24 @@ export class Session extends Notificador {
     const token = esMapa(r) ? r.token : undefined;
     if (typeof token !== 'string' || token === '') throw new Error('Respuesta de inicio de sesión sin token');
 
-    if (previo) {
-      // A previous member's traces must not reach the new one.
-      await Cache.borrar();
-      await AsistenciaUbicacion.instance.olvidar().catch(() => undefined);
-    }
+    // Every sign-in starts clean, whoever used the phone before.
+    await Cache.borrar();
+    await AsistenciaUbicacion.instance.olvidar().catch(() => undefined);
     api.token = token;
     await AlmacenSeguro.guardar(CLAVE_TOKEN, token);
 
-    const usuario = Usuario.fromJson(esMapa(r) ? r.user : undefined);
+    const json = esMapa(r) ? r.user : undefined;
+    const usuario = Usuario.fromJson(json);
+    // Kept as the stored "/me" answer, so opening the app without a connection
+    // restores this member instead of asking for a sign-in that cannot work.
+    await Cache.guardar('/me', { data: json });
     this.cambiar(usuario);
     void Notificaciones.instance.registrar(pedir(usuario));
   }
 
   async cerrar(): Promise<void> {
+    // Sign-out has begun: nothing still running for this session stores, shows or sends.
+    cambiarSesion();
     try {
       await Notificaciones.instance.darDeBaja();
     } catch {
@@ -131,6 +137,23 @@ export class Session extends Notificador {
     this.cambiar(usuario);
   }
 
+  /**
+   * Reads "/me" again for the signed-in member (back in front, connection regained);
+   * its answer lowers the offline flag. Failures change nothing.
+   */
+  async refrescar(): Promise<void> {
+    const actual = this._usuario;
+    if (!actual || this._cargando) return;
+    const vigente = tomarSello();
+    try {
+      const r = await Api.instance.get('/me');
+      const usuario = Usuario.fromJson(esMapa(r) ? r.data : undefined);
+      if (vigente() && this._usuario?.id === usuario.id) this.cambiar(usuario);
+    } catch {
+      // the record stays as it was
+    }
+  }
+
   _expirada(): void {
     if (!this._usuario) return;
     void this._borrarToken();
@@ -139,6 +162,7 @@ export class Session extends Notificador {
 
   _borrarToken(): Promise<void> {
     const api = Api.instance;
+    cambiarSesion();
     const trabajo = (async () => {
       api.token = null;
       api.sinConexion.value = false;
