@@ -3,6 +3,7 @@
 import { parseDiaLocal } from '../src/core/fecha';
 import type { EstadoServidor, ReglaFalla, UsuarioFalso } from './estado';
 import { CAJA_DEMO, versionAppDemo } from './fixtures';
+import { cambiarInicio } from './inicio';
 import { esObjeto, ok, rechazo, type Contexto, type Respuesta, type Ruta } from './tipos';
 
 class Invalida extends Error {}
@@ -96,6 +97,7 @@ const CLAVES_ESTADO = new Set([
   'checked_in_today',
   'campos',
   'publicaciones',
+  'inicio',
 ]);
 
 /** Applies a POST /__control/estado body; all checked first, then applied. */
@@ -166,6 +168,12 @@ export function cambiarEstado(estado: EstadoServidor, b: unknown): void {
     exigir(!('id' in b.campos), 'El id no se cambia.');
     const v = b.campos;
     cambios.push(() => Object.assign(objetivo!.datos, structuredClone(v)));
+  }
+  if (b.inicio !== undefined) {
+    exigir(b.inicio === null || esObjeto(b.inicio), '"inicio" debe ser un objeto o null.');
+    exigir(objetivo !== null, '"inicio" necesita "usuario".');
+    const v = b.inicio;
+    cambios.push(() => cambiarInicio(objetivo!, v));
   }
   if (b.publicaciones !== undefined) {
     const n = b.publicaciones;

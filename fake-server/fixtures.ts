@@ -223,6 +223,21 @@ export const USUARIOS_DEMO: FixtureUsuario[] = [
     datos: base(9, 'Diego Fuentes', 'diego@demo.box'),
     asistenciasAtras: [2],
   },
+  {
+    // Athlete who stopped coming: plan expired, credit in her favour, streak on hold.
+    datos: {
+      ...base(20, 'Rocío Paredes Vidal', 'ausente@demo.box'),
+      birthdate: '1990-07-21',
+      emergency_contact_name: 'Camilo Paredes',
+      emergency_contact_phone: '+56 9 6543 2109',
+      level: 'principiante',
+      level_label: 'Principiante',
+      experience: '6m_1a',
+      training_goals: ['salud'],
+      parq_signed_at: '2025-03-02T12:00:00.000Z',
+    },
+    asistenciasAtras: [13, 15, 17, 20, 22],
+  },
 ];
 
 export function diaAtras(hoy: Date, n: number): string {
@@ -693,3 +708,179 @@ export function publicacionesDemo(): PublicacionDemo[] {
     s(1, 'badge', 8, 22 * D, 'Ana María López ganó el logro «Bienvenida/o al box» 🚀', 'Terminaste tu primer recorrido', 10, [1]),
   ];
 }
+
+// The athlete home: what each member's GET /home carries beyond the check-ins.
+
+export interface LogroCatalogo {
+  emoji: string;
+  title: string;
+  description: string;
+}
+
+/** Every achievement of the box, in the order the app lists them. */
+export const CATALOGO_LOGROS: LogroCatalogo[] = [
+  { emoji: '📍', title: 'Primera asistencia', description: 'Registraste tu primera visita al box' },
+  { emoji: '🚀', title: 'Bienvenida/o al box', description: 'Terminaste tu primer recorrido' },
+  { emoji: '🧭', title: 'Perfil al día', description: 'Elegiste tu nivel, tus objetivos y tu contacto de emergencia' },
+  { emoji: '✅', title: 'Perfil completo', description: 'Completaste tus primeros pasos en la app' },
+  { emoji: '💪', title: 'Primer WOD realizado', description: 'Marcaste tu primer WOD como realizado' },
+  { emoji: '🏋️', title: 'Primera marca', description: 'Anotaste tu primera marca personal' },
+  { emoji: '🔟', title: '10 clases', description: 'Llegaste a 10 clases en el box' },
+  { emoji: '🎖️', title: '50 clases', description: 'Medio centenar de clases: ¡qué constancia!' },
+  { emoji: '💯', title: '100 clases', description: 'Cien clases en el box. Leyenda.' },
+  { emoji: '🔥', title: 'Racha de 4 semanas', description: 'Cuatro semanas seguidas viniendo al box' },
+  { emoji: '⚡', title: 'Racha de 8 semanas', description: 'Ocho semanas seguidas sin fallar' },
+  { emoji: '🌋', title: 'Racha de 12 semanas', description: 'Tres meses seguidos: imparable' },
+  { emoji: '🎯', title: 'Meta semanal', description: 'Cumpliste tu meta de clases de la semana' },
+  { emoji: '🤝', title: 'Embajador', description: 'Un amigo que invitaste se inscribió' },
+];
+
+/** Weeks of streak that earn an achievement, in order. */
+export const RACHAS_CON_LOGRO: { semanas: number; emoji: string; titulo: string }[] = [
+  { semanas: 4, emoji: '🔥', titulo: 'Racha de 4 semanas' },
+  { semanas: 8, emoji: '⚡', titulo: 'Racha de 8 semanas' },
+  { semanas: 12, emoji: '🌋', titulo: 'Racha de 12 semanas' },
+];
+
+/** The answers offered to "why have you been away". */
+export const MOTIVOS_AUSENCIA: { key: string; emoji: string; label: string }[] = [
+  { key: 'lesion', emoji: '🤕', label: 'Lesión o dolor' },
+  { key: 'enfermedad', emoji: '🤒', label: 'Estuve enferma/o' },
+  { key: 'trabajo', emoji: '💼', label: 'Mucho trabajo' },
+  { key: 'viaje', emoji: '✈️', label: 'De viaje' },
+  { key: 'motivacion', emoji: '😮‍💨', label: 'Me falta motivación' },
+  { key: 'otro', emoji: '💬', label: 'Otro motivo' },
+];
+
+export interface FixtureInicio {
+  plan: string | null;
+  status: string;
+  status_label: string;
+  /** Days from today to the plan's last day (negative: it ended); null without a plan. */
+  finEn: number | null;
+  balance: number;
+  /** A class pack: its size, its wording and the days used, counted back from today. */
+  clases: { total: number; usadasAtras: number[]; label: string } | null;
+  records_count: number;
+  /** Visits before the days the server keeps. */
+  visitasPrevias: number;
+  /** Older days with attendance, counted back from today (the check-ins add theirs). */
+  historialAtras: number[];
+  /** Achievements already earned, with how many days ago. */
+  logros: { title: string; atras: number }[];
+  metaSemanal: number;
+  mejorRacha: number;
+  /** A streak on hold while the member recovers: its weeks. */
+  rachaPausada: number | null;
+  cumpleanos: boolean;
+  aniversario: boolean;
+  /** The server asks why the member has been away. */
+  pregunta: { title: string; body: string } | null;
+  referido: {
+    code: string;
+    invitados: { name: string; atras: number | null; joined: boolean }[];
+  };
+}
+
+/** Members without an entry get this: no plan, nothing earned. */
+export const INICIO_VACIO: FixtureInicio = {
+  plan: null,
+  status: 'none',
+  status_label: 'Sin plan',
+  finEn: null,
+  balance: 0,
+  clases: null,
+  records_count: 0,
+  visitasPrevias: 0,
+  historialAtras: [],
+  logros: [],
+  metaSemanal: 3,
+  mejorRacha: 0,
+  rachaPausada: null,
+  cumpleanos: false,
+  aniversario: false,
+  pregunta: null,
+  referido: { code: 'BOX0000', invitados: [] },
+};
+
+export const INICIO_DEMO: Record<string, FixtureInicio> = {
+  'atleta@demo.box': {
+    ...INICIO_VACIO,
+    plan: 'Plan Full Mensual',
+    status: 'active',
+    status_label: 'Activo',
+    finEn: 12,
+    balance: 15000,
+    records_count: 14,
+    visitasPrevias: 96,
+    historialAtras: [11, 13, 16, 18, 20, 23, 25, 27, 30, 32, 34, 37, 39, 41, 44, 60],
+    logros: [
+      { title: 'Bienvenida/o al box', atras: 300 },
+      { title: 'Primera asistencia', atras: 300 },
+      { title: 'Perfil al día', atras: 300 },
+      { title: 'Primera marca', atras: 280 },
+      { title: '10 clases', atras: 270 },
+      { title: '50 clases', atras: 150 },
+      { title: 'Racha de 4 semanas', atras: 20 },
+      { title: 'Embajador', atras: 40 },
+    ],
+    mejorRacha: 9,
+    referido: {
+      code: 'VALE7K2',
+      invitados: [
+        { name: 'Diego Carrasco Núñez', atras: 40, joined: true },
+        { name: 'Sofía Lagos', atras: 9, joined: false },
+        { name: 'Matías Rojas', atras: null, joined: false },
+      ],
+    },
+  },
+  'nueva@demo.box': { ...INICIO_VACIO, referido: { code: 'MARTI3Q', invitados: [] } },
+  'coach@demo.box': {
+    ...INICIO_VACIO,
+    plan: 'Plan Staff 8 clases',
+    status: 'expiring',
+    status_label: 'Por vencer',
+    finEn: 3,
+    clases: { total: 8, usadasAtras: [1, 3, 8, 10, 15], label: '3 de 8 clases disponibles' },
+    records_count: 9,
+    visitasPrevias: 210,
+    historialAtras: [8, 10, 15],
+    logros: [
+      { title: 'Primera asistencia', atras: 700 },
+      { title: '10 clases', atras: 650 },
+      { title: '50 clases', atras: 500 },
+      { title: '100 clases', atras: 300 },
+    ],
+    metaSemanal: 2,
+    mejorRacha: 20,
+    aniversario: true,
+    referido: { code: 'ANDRES9', invitados: [{ name: 'Paula Ríos', atras: 100, joined: true }] },
+  },
+  'ausente@demo.box': {
+    ...INICIO_VACIO,
+    plan: 'Plan 12 clases',
+    status: 'expired',
+    status_label: 'Vencido',
+    finEn: -6,
+    balance: -5000,
+    clases: { total: 12, usadasAtras: [13, 15, 17, 20, 22, 27, 29, 34, 36, 41, 43, 48], label: '0 de 12 clases disponibles' },
+    records_count: 5,
+    visitasPrevias: 31,
+    historialAtras: [27, 29, 34, 36, 41, 43, 48],
+    logros: [
+      { title: 'Bienvenida/o al box', atras: 200 },
+      { title: 'Primera asistencia', atras: 200 },
+      { title: '10 clases', atras: 120 },
+      { title: 'Racha de 4 semanas', atras: 30 },
+    ],
+    mejorRacha: 7,
+    rachaPausada: 6,
+    cumpleanos: true,
+    aniversario: true,
+    pregunta: {
+      title: '¡Te extrañamos, Rocío!',
+      body: 'Hace casi dos semanas que no vienes. ¿Nos cuentas qué pasó? Así el equipo puede ayudarte a volver.',
+    },
+    referido: { code: 'ROCIO5P', invitados: [] },
+  },
+};

@@ -6,6 +6,7 @@ import { rutas as rutasComunidad } from './comunidad';
 import { rutas as rutasControl } from './control';
 import { rutas as rutasDispositivos } from './dispositivos';
 import { EstadoServidor } from './estado';
+import { rutas as rutasInicio } from './inicio';
 import { boundaryDe, leerMultipart, MultipartInvalido, type Multipart } from './multipart';
 import { rutas as rutasOnboarding } from './onboarding';
 import { rutas as rutasMaximos } from './maximos';
@@ -24,6 +25,7 @@ const RUTAS: Ruta[] = [
   ...rutasMaximos,
   ...rutasWods,
   ...rutasComunidad,
+  ...rutasInicio,
 ];
 
 const MAX_CUERPO = 25 * 1024 * 1024;
