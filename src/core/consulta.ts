@@ -14,25 +14,38 @@ function sinEscapar(b: number): boolean {
   );
 }
 
-/**
- * Form-style percent-encoding: the server and the cache keys depend on this
- * exact form, so it is ours rather than encodeURIComponent (which leaves
- * "!'()*" alone, writes spaces as %20 and throws on lone surrogates).
- */
-export function codificarComponente(texto: string): string {
+function codificar(texto: string, espacio: string): string {
   let salida = '';
   for (const b of utf8Bytes(texto)) {
     if (sinEscapar(b)) salida += String.fromCharCode(b);
-    else if (b === 0x20) salida += '+';
+    else if (b === 0x20) salida += espacio;
     else salida += '%' + HEX[b >> 4] + HEX[b & 0x0f];
   }
   return salida;
 }
 
+/**
+ * Form-style percent-encoding for queries: the server and the cache keys depend
+ * on this exact form, so it is ours rather than encodeURIComponent (which leaves
+ * "!'()*" alone, writes spaces as %20 and throws on lone surrogates).
+ */
+export function codificarFormulario(texto: string): string {
+  return codificar(texto, '+');
+}
+
+/**
+ * A URI component for links handed to other apps (chat links): everything but
+ * letters, digits and "-._~" percent-encoded as UTF-8, "!'()*" too, a space as
+ * "%20" (a "+" would reach the chat as a plus sign).
+ */
+export function codificarComponente(texto: string): string {
+  return codificar(texto, '%20');
+}
+
 /** "k=v&k2=v2" in the map's order; empty text for an empty map. */
 export function codificarConsulta(params: Record<string, string>): string {
   return Object.entries(params)
-    .map(([k, v]) => `${codificarComponente(k)}=${codificarComponente(v)}`)
+    .map(([k, v]) => `${codificarFormulario(k)}=${codificarFormulario(v)}`)
     .join('&');
 }
 
