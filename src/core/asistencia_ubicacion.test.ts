@@ -5,6 +5,8 @@ import { AsistenciaUbicacion, type ResultadoAsistencia } from './asistencia_ubic
 import { RADIO_TIERRA_M } from './geo';
 import { Preferencias } from './plataforma/preferencias';
 import type { FuenteLecturas, Lectura } from './plataforma/ubicacion';
+import { cambiarSesion } from './sello_sesion';
+import { pendiente } from './soporte_pruebas/pendiente';
 
 const CLAVE = 'asistencia_ubicacion';
 const BOX = { lat: -33.4372, lng: -70.6506, radius: 50 };
@@ -302,13 +304,18 @@ describe('revisar (al abrir la app)', () => {
     expect(s._ultimoDia).toBe('2026-03-10');
   });
 
-  it('un box sin ubicación por GPS: nada, sin preguntar', async () => {
-    get.mockResolvedValue({ box: null, checked_in_today: false });
+  it.each([null, 'sí', 1, true, [BOX]])('un "box" %p no es un box: nada, sin preguntar ni pedir permiso', async (box) => {
+    get.mockResolvedValue({ box, checked_in_today: false });
     const f = fuente(cadaSegundo(aMetros(5, 5)));
-    const { s } = servicio(f.lecturas);
+    const { s, pedirPermiso, tienePermiso } = servicio(f.lecturas);
     await expect(s.revisar(noPreguntar)).resolves.toBeNull();
     expect(f.registro.inicios).toBe(0);
+    expect(pedirPermiso).not.toHaveBeenCalled();
+    expect(tienePermiso).not.toHaveBeenCalled();
     expect(await s.activada()).toBeNull();
+    await expect(s.configuracion()).resolves.toBeNull();
+    await expect(s.registrarAhora(() => undefined)).resolves.toMatchObject({ estado: 'no_disponible' });
+    expect(pedirPermiso).not.toHaveBeenCalled();
   });
 
   it('la primera vez pregunta; "Ahora no" guarda false, no lee y no vuelve a preguntar', async () => {
@@ -587,22 +594,76 @@ describe('elección y sesión', () => {
     expect(s._ultimoDia).toBeNull();
   });
 
-  it('una búsqueda de una sesión cerrada no envía nada para quien entre después', async () => {
+  it.each([
+    ['automática', (s: AsistenciaUbicacion) => s.revisar(async () => true), null],
+    ['a mano', (s: AsistenciaUbicacion) => s.registrarAhora(() => undefined), { estado: 'error', mensaje: expect.any(String) }],
+  ])('olvidar detiene al instante una búsqueda %s: nada se envía y quien entra después no oye "ocupado"', async (_n, empezar, fin) => {
     await Preferencias.guardarBool(CLAVE, true);
     const f = fuente(cadaSegundo(aMetros(60, 10), aMetros(60, 10), aMetros(5, 5)));
     const { s } = servicio(f.lecturas);
-    const p = s.revisar(async () => true);
+    const p = empezar(s);
     await jest.advanceTimersByTimeAsync(1000);
-    await s.olvidar();
-    await jest.advanceTimersByTimeAsync(3000);
-    await expect(p).resolves.toBeNull();
+    expect(f.registro.activas).toBe(1);
+    const olvido = s.olvidar();
+    // Stopped there and then, not at the next reading or after 30 s.
+    expect(f.registro.activas).toBe(0);
+    expect(s._buscando).toBe(false);
+    await olvido;
+    expect(await p).toEqual(fin);
     expect(post).not.toHaveBeenCalled();
     expect(s._ultimoDia).toBeNull();
-    expect(f.registro.activas).toBe(0);
+
+    const siguiente = s.registrarAhora(() => undefined);
+    await jest.advanceTimersByTimeAsync(3000);
+    await expect(siguiente).resolves.toMatchObject({ estado: 'new' });
   });
 
-  it('es un solo objeto para toda la app', () => {
-    expect(AsistenciaUbicacion.instance).toBe(AsistenciaUbicacion.instance);
+  it('la respuesta a la pregunta dada cuando la sesión ya terminó no se guarda ni pide permiso', async () => {
+    const respuesta = pendiente<boolean>();
+    const f = fuente(cadaSegundo(aMetros(5, 5)));
+    const { s, pedirPermiso } = servicio(f.lecturas);
+    const p = s.revisar(() => respuesta.promesa);
+    await asentar();
+    cambiarSesion();
+    respuesta.resolver(true);
+    await expect(p).resolves.toBeNull();
+    expect(pedirPermiso).not.toHaveBeenCalled();
+    expect(await s.activada()).toBeNull();
+    expect(f.registro.inicios).toBe(0);
+  });
+
+  it('la respuesta al permiso del sistema que llega cuando la sesión ya terminó no se guarda', async () => {
+    const permiso = pendiente<boolean>();
+    const { s } = servicio();
+    const pedir = jest.spyOn(s, '_pedirPermiso' as never).mockReturnValue(permiso.promesa as never);
+    const activando = s.activar(true);
+    expect(pedir).toHaveBeenCalled();
+    cambiarSesion();
+    permiso.resolver(true);
+    await expect(activando).resolves.toBe(false);
+    expect(await s.activada()).toBeNull();
+  });
+
+  it('un GET que responde cuando la sesión ya terminó no pide el permiso ni busca', async () => {
+    const estado = pendiente<unknown>();
+    get.mockReturnValue(estado.promesa);
+    const f = fuente(cadaSegundo(aMetros(5, 5)));
+    const { s, pedirPermiso } = servicio(f.lecturas);
+    const p = s.registrarAhora(() => undefined);
+    await asentar();
+    cambiarSesion();
+    estado.resolver({ box: BOX, checked_in_today: false });
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(p).resolves.toMatchObject({ estado: 'error' });
+    expect(pedirPermiso).not.toHaveBeenCalled();
+    expect(f.registro.inicios).toBe(0);
+  });
+
+  it('la app comparte un solo servicio: el día que anota un uso lo respeta el siguiente', async () => {
+    AsistenciaUbicacion.instance._ultimoDia = AsistenciaUbicacion.instance._hoy();
+    await expect(AsistenciaUbicacion.instance.revisar(async () => true)).resolves.toBeNull();
+    expect(get).not.toHaveBeenCalled();
+    AsistenciaUbicacion.instance._ultimoDia = null;
   });
 });
 

@@ -6,6 +6,7 @@ import { Preferencias } from './plataforma/preferencias';
 import * as Ubicacion from './plataforma/ubicacion';
 import type { FuenteLecturas, Lectura } from './plataforma/ubicacion';
 import { esMapa } from './json';
+import { tomarSello, type Sello } from './sello_sesion';
 
 // Check-in at the box from the phone's position, silently on opening the app
 // (revisar) or by hand from the home (registrarAhora). Only one runs at a time.
@@ -43,8 +44,15 @@ const REGISTRADA = 'Tu asistencia quedó registrada.';
 
 type Box = { lat: number; lng: number; radius: number };
 
-/** A search stopped because the session it belonged to was forgotten. */
+/** Work of a session that has ended: it stops without storing, posting or marking anything. */
 class Olvidada extends Error {}
+
+/** One check-in under way: its session stamp and the way to stop its readings at once. */
+interface Corrida {
+  vigente: Sello;
+  olvidada: boolean;
+  detener: (() => void) | null;
+}
 
 function numero(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;
@@ -61,10 +69,10 @@ function leerBox(v: unknown): Box | null {
   return { lat, lng, radius };
 }
 
-/** GET answer; anything but a JSON object is a server fault. */
-function leerEstado(v: unknown): { box: unknown; hoy: boolean } {
+/** GET answer; anything but a JSON object is a server fault, and a "box" that is not one is no box. */
+function leerEstado(v: unknown): { box: Record<string, unknown> | null; hoy: boolean } {
   if (!esMapa(v)) throw new Error('Respuesta de asistencia inválida');
-  return { box: v.box ?? null, hoy: v.checked_in_today === true };
+  return { box: esMapa(v.box) ? v.box : null, hoy: v.checked_in_today === true };
 }
 
 function logrosDeRespuesta(v: unknown): Record<string, unknown>[] {
@@ -104,9 +112,9 @@ export class AsistenciaUbicacion {
   readonly _pedirPermiso: () => Promise<boolean>;
   readonly _lecturas: FuenteLecturas;
 
-  // Bumped by olvidar: a check-in started for a session that has ended must not
-  // post with, or mark the day of, whoever signs in next.
-  private _sesion = 0;
+  // The check-in under way, if any: olvidar stops it at once, so the GPS does not
+  // stay on for the next member and their check-in is not answered "ocupado".
+  private _corrida: Corrida | null = null;
 
   constructor(opciones: OpcionesAsistencia = {}) {
     this._tienePermiso = opciones.tienePermiso ?? Ubicacion.tienePermiso;
@@ -125,44 +133,52 @@ export class AsistenciaUbicacion {
   /** Automatic way: the server's "result" when a position was posted, else null. Never fails. */
   async revisar(preguntar: () => Promise<boolean>): Promise<string | null> {
     if (this._buscando || this._ultimoDia === this._hoy()) return null;
-    this._buscando = true;
-    const sesion = this._sesion;
+    const corrida = this._empezar();
+    const vigente = () => this._vigente(corrida);
     try {
       if ((await Preferencias.leerBool(CLAVE)) === false) return null;
       const estado = leerEstado(await Api.instance.get(RUTA));
-      this._vigente(sesion);
+      vigente();
       if (estado.box === null) return null;
       if (estado.hoy) {
         this._ultimoDia = this._hoy();
         return null;
       }
       const eleccion = await Preferencias.leerBool(CLAVE);
+      vigente();
       if (eleccion === null) {
-        if (!(await this.activar(await preguntar()))) return null;
+        const si = await preguntar();
+        // An answer given after the session ended belongs to nobody.
+        vigente();
+        if (!(await this.activar(si, corrida.vigente))) return null;
       } else if (eleccion === false || !(await this._tienePermiso())) {
         return null;
       }
-      this._vigente(sesion);
-      const lectura = await this._enElBox(estado.box);
+      vigente();
+      const lectura = await this._buscar(corrida, estado.box);
       if (!lectura) return null;
-      this._vigente(sesion);
+      vigente();
       const respuesta = await this._enviar(lectura);
-      this._vigente(sesion);
+      vigente();
       return this._anotar(respuesta).resultado;
     } catch {
       return null;
     } finally {
-      this._buscando = false;
+      this._terminar(corrida);
     }
   }
 
   /** The search of the automatic way: the first reading inside the radius, or null. */
-  async _enElBox(box: unknown): Promise<Lectura | null> {
+  _enElBox(box: unknown): Promise<Lectura | null> {
+    return this._buscar({ vigente: tomarSello(), olvidada: false, detener: null }, box);
+  }
+
+  private async _buscar(corrida: Corrida, box: unknown): Promise<Lectura | null> {
     const b = leerBox(box);
     if (!b) return null;
     let dentro: Lectura | null = null;
     try {
-      await this._leer(this._sesion, (l) => {
+      await this._leer(corrida, (l) => {
         if (l.precision > PRECISION_MAXIMA_M) return false;
         const d = distancia(l, b);
         if (d <= b.radius) {
@@ -180,7 +196,7 @@ export class AsistenciaUbicacion {
   /** Manual way, with progress texts; every outcome is a result, never a failure. */
   async registrarAhora(progreso: (texto: string) => void): Promise<ResultadoAsistencia> {
     if (this._buscando) return { estado: 'ocupado', mensaje: 'Ya estamos buscando tu ubicación…' };
-    this._buscando = true;
+    const corrida = this._empezar();
     const avisar = (texto: string) => {
       try {
         progreso(texto);
@@ -189,18 +205,18 @@ export class AsistenciaUbicacion {
       }
     };
     try {
-      return await this._registrar(avisar, this._sesion);
+      return await this._registrar(avisar, corrida);
     } catch (e) {
       return { estado: 'error', mensaje: textoFallo(e) };
     } finally {
-      this._buscando = false;
+      this._terminar(corrida);
     }
   }
 
-  private async _registrar(avisar: (texto: string) => void, sesion: number): Promise<ResultadoAsistencia> {
+  private async _registrar(avisar: (texto: string) => void, corrida: Corrida): Promise<ResultadoAsistencia> {
     avisar('Revisando…');
     const estado = leerEstado(await Api.instance.get(RUTA));
-    this._vigente(sesion);
+    this._vigente(corrida);
     if (estado.box === null) {
       return {
         estado: 'no_disponible',
@@ -211,13 +227,14 @@ export class AsistenciaUbicacion {
       this._ultimoDia = this._hoy();
       return { estado: 'already', mensaje: 'Tu asistencia de hoy ya estaba.' };
     }
-    if (!(await this.activar(true))) {
+    if (!(await this.activar(true, corrida.vigente))) {
       return {
         estado: 'sin_permiso',
         mensaje:
           'La app necesita el permiso de ubicación. Actívalo en los ajustes del teléfono o pide al equipo que registre tu asistencia.',
       };
     }
+    this._vigente(corrida);
     avisar('Buscando tu ubicación…');
     const b = leerBox(estado.box);
     if (!b) throw new Error('Box sin ubicación válida');
@@ -226,7 +243,7 @@ export class AsistenciaUbicacion {
     let masPrecisa = Infinity;
     let ultimaDistancia: number | null = null;
     let dentro: Lectura | null = null;
-    await this._leer(sesion, (l) => {
+    await this._leer(corrida, (l) => {
       vistas += 1;
       if (vistas === 1 || l.precision < masPrecisa) masPrecisa = l.precision;
       if (l.precision > PRECISION_MAXIMA_M) {
@@ -247,7 +264,7 @@ export class AsistenciaUbicacion {
     if (dentro) {
       avisar('¡Te encontramos! Registrando…');
       const respuesta = await this._enviar(dentro);
-      this._vigente(sesion);
+      this._vigente(corrida);
       const { nueva } = this._anotar(respuesta);
       return { estado: nueva ? 'new' : 'already', mensaje: REGISTRADA };
     }
@@ -272,9 +289,10 @@ export class AsistenciaUbicacion {
   /**
    * Feeds readings to decidir until it answers true, the source ends, or no
    * reading comes for 30 s; rejects when the source or decidir fails, or when
-   * the session is forgotten meanwhile. The source is stopped on every end.
+   * the session ends meanwhile (olvidar stops it at once). The source is stopped
+   * on every end.
    */
-  private _leer(sesion: number, decidir: (lectura: Lectura) => boolean): Promise<void> {
+  private _leer(corrida: Corrida, decidir: (lectura: Lectura) => boolean): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       let acabada = false;
       let detener: (() => void) | null = null;
@@ -291,10 +309,13 @@ export class AsistenciaUbicacion {
         if (acabada) return;
         acabada = true;
         clearTimeout(reloj);
+        if (corrida.detener === olvidar) corrida.detener = null;
         parar();
         if (fallo) reject(fallo.e);
         else resolve();
       };
+      const olvidar = () => acabar({ e: new Olvidada() });
+      corrida.detener = olvidar;
       const esperar = () => {
         clearTimeout(reloj);
         reloj = setTimeout(() => acabar(), ESPERA_LECTURA_MS);
@@ -308,7 +329,7 @@ export class AsistenciaUbicacion {
             esperar();
             let decidido: boolean;
             try {
-              this._vigente(sesion);
+              this._vigente(corrida);
               decidido = decidir(l);
             } catch (e) {
               acabar({ e });
@@ -342,13 +363,32 @@ export class AsistenciaUbicacion {
     return { resultado: typeof r === 'string' ? r : null, nueva };
   }
 
-  private _vigente(sesion: number): void {
-    if (this._sesion !== sesion) throw new Olvidada();
+  private _empezar(): Corrida {
+    const corrida: Corrida = { vigente: tomarSello(), olvidada: false, detener: null };
+    this._corrida = corrida;
+    this._buscando = true;
+    return corrida;
   }
 
-  /** Asks for the permission when switching on; stores and returns the outcome. */
-  async activar(on: boolean): Promise<boolean> {
+  /** Releases the in-progress mark, unless olvidar already gave it to a later check-in. */
+  private _terminar(corrida: Corrida): void {
+    if (this._corrida !== corrida) return;
+    this._corrida = null;
+    this._buscando = false;
+  }
+
+  private _vigente(corrida: Corrida): void {
+    if (corrida.olvidada || !corrida.vigente()) throw new Olvidada();
+  }
+
+  /**
+   * Asks for the permission when switching on; stores and returns the outcome. An
+   * answer to the system's prompt that comes after the session ended is not stored
+   * (false is returned): it was not the next member who answered.
+   */
+  async activar(on: boolean, vigente: Sello = tomarSello()): Promise<boolean> {
     const valor = on ? await this._pedirPermiso() : false;
+    if (!vigente()) return false;
     try {
       await Preferencias.guardarBool(CLAVE, valor);
     } catch {
@@ -374,7 +414,13 @@ export class AsistenciaUbicacion {
   }
 
   async olvidar(): Promise<void> {
-    this._sesion += 1;
+    const corrida = this._corrida;
+    this._corrida = null;
+    this._buscando = false;
+    if (corrida) {
+      corrida.olvidada = true;
+      corrida.detener?.();
+    }
     this._ultimoDia = null;
     try {
       await Preferencias.borrar(CLAVE);
