@@ -2,6 +2,8 @@ import { Api, ApiException } from './api';
 import { Notificaciones } from './notificaciones';
 import * as Push from './plataforma/notificaciones';
 import type { EstadoPermiso, MensajePush, Toque } from './plataforma/notificaciones';
+import { cambiarSesion } from './sello_sesion';
+import { pendiente } from './soporte_pruebas/pendiente';
 
 // A stand-in for the push client: records the start's steps, can fail at one of
 // them, keeps the listeners it was given and answers with a settable permission.
@@ -252,6 +254,54 @@ describe('token refresh', () => {
   });
 });
 
+describe('the end of a session', () => {
+  it('a token refresh after sign-out began registers nobody, until the next registration', async () => {
+    await n.iniciar();
+    await n.darDeBaja();
+    // The API token is still held while sign-out says goodbye to the server.
+    fake.oyentes.token[0]('fcm-nuevo');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(n.token).toBe('fcm-nuevo');
+    expect(post).not.toHaveBeenCalled();
+
+    Api.instance.token = 'api-de-otra';
+    await n.registrar(true);
+    expect(post).toHaveBeenCalledWith('/devices', { token: 'fcm-secreto', platform: 'android' });
+    fake.oyentes.token[0]('fcm-tercero');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(post).toHaveBeenLastCalledWith('/devices', { token: 'fcm-tercero', platform: 'android' });
+  });
+
+  it.each([
+    ['the push client starting', 'inicio', { pide: false, token: false }],
+    ['the permission', 'permiso', { pide: true, token: false }],
+    ['the device token', 'token', { pide: true, token: true }],
+  ] as const)('%s answering after the session ended asks and sends nothing more', async (_n, espera, llego) => {
+    const respuesta = pendiente<void>();
+    if (espera === 'inicio') fake.esperaCliente = respuesta.promesa;
+    if (espera === 'permiso') permiso.mockImplementationOnce(async () => (await respuesta.promesa, 'autorizado'));
+    if (espera === 'token') (Push.tokenDispositivo as jest.Mock).mockImplementationOnce(async () => (await respuesta.promesa, 'fcm-secreto'));
+    const registro = n.registrar(true);
+    await new Promise((r) => setTimeout(r, 0));
+    cambiarSesion();
+    respuesta.resolver();
+    await registro;
+    expect(permiso).toHaveBeenCalledTimes(llego.pide ? 1 : 0);
+    expect(Push.tokenDispositivo).toHaveBeenCalledTimes(llego.token ? 1 : 0);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('a refresh whose permission check ends after the session ended sends nothing', async () => {
+    const respuesta = pendiente<void>();
+    permiso.mockImplementationOnce(async () => (await respuesta.promesa, 'autorizado'));
+    const envio = n._enviarToken('fcm-nuevo');
+    cambiarSesion();
+    respuesta.resolver();
+    await envio;
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
 describe('darDeBaja', () => {
   it('unregisters the known token and keeps it', async () => {
     await n._enviarToken('fcm-secreto');
@@ -260,9 +310,39 @@ describe('darDeBaja', () => {
     expect(n.token).toBe('fcm-secreto');
   });
 
-  it('without a token calls nothing', async () => {
+  it('a token this run never learned is asked of the push client, then unregistered and kept', async () => {
+    fake.estado = 'denegado';
+    await n.registrar(false);
+    expect(n.token).toBeNull();
     await n.darDeBaja();
+    expect(Push.tokenDispositivo).toHaveBeenCalledTimes(1);
+    expect(borrar).toHaveBeenCalledWith('/devices', { token: 'fcm-secreto' });
+    expect(n.token).toBe('fcm-secreto');
+  });
+
+  it.each([
+    ['has none', () => (fake.token = null)],
+    ['fails', () => (Push.tokenDispositivo as jest.Mock).mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'))],
+  ])('when the push client %s, calls nothing', async (_caso, preparar) => {
+    preparar();
+    await expect(n.darDeBaja()).resolves.toBeUndefined();
     expect(borrar).not.toHaveBeenCalled();
+  });
+
+  it('does not hold sign-out for a push client that never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      (Push.tokenDispositivo as jest.Mock).mockReturnValueOnce(new Promise(() => undefined));
+      let hecho = false;
+      void n.darDeBaja().then(() => (hecho = true));
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(hecho).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(hecho).toBe(true);
+      expect(borrar).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('ignores a failure', async () => {
@@ -324,9 +404,11 @@ describe('destino', () => {
 });
 
 describe('instance', () => {
-  it('is one object for the process', () => {
-    expect(Notificaciones.instance).toBe(Notificaciones.instance);
-    expect(Notificaciones.instance.destino.value).toBeNull();
+  it('starts not ready, and a destination set through it is there for whoever reads it later', () => {
     expect(Notificaciones.instance.listo).toBe(false);
+    expect(Notificaciones.instance.destino.value).toBeNull();
+    Notificaciones.instance.destino.value = '/atleta/wod';
+    expect(Notificaciones.instance.destino.value).toBe('/atleta/wod');
+    Notificaciones.instance.destino.value = null;
   });
 });

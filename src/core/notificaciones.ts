@@ -1,5 +1,6 @@
 import { Api } from './api';
 import { Observable } from './observable';
+import { tomarSello, type Sello } from './sello_sesion';
 import * as Push from './plataforma/notificaciones';
 import type { EstadoPermiso, MensajePush, Suscripcion, Toque } from './plataforma/notificaciones';
 
@@ -16,6 +17,9 @@ function hash31(texto: string): number {
   for (let i = 0; i < texto.length; i++) h = (Math.imul(h, 31) + texto.charCodeAt(i)) | 0;
   return h & 0x7fffffff;
 }
+
+/** How long sign-out waits for the push client to tell the device token. */
+const ESPERA_TOKEN_BAJA_MS = 10_000;
 
 function concedido(estado: EstadoPermiso): boolean {
   return estado === 'autorizado' || estado === 'provisional';
@@ -47,6 +51,9 @@ export class Notificaciones {
   // the shell already used.
   private _inicialLeido = false;
   private _ultimoToque: string | null = null;
+  // From the start of a sign-out to the next registration: a token refresh or a
+  // late token answer in that gap must not register the leaving member again.
+  private _saliendo = false;
 
   /** Starts the push client and the listeners; never fails, and concurrent calls share one start. */
   iniciar(): Promise<void> {
@@ -84,24 +91,39 @@ export class Notificaciones {
    * (null when the service is unavailable or the permission could not be read).
    */
   async registrar(pedir: boolean): Promise<EstadoPermiso | null> {
+    this._saliendo = false;
+    const vigente = tomarSello();
     let estado: EstadoPermiso | null = null;
     try {
       await this.iniciar();
-      if (!this.listo) return null;
+      if (!this.listo || !vigente()) return null;
       estado = await Push.permiso(pedir);
-      if (!concedido(estado)) return estado;
+      if (!concedido(estado) || !vigente()) return estado;
       const token = await Push.tokenDispositivo();
-      if (token) await this._enviarToken(token);
+      if (token) await this._enviarToken(token, vigente);
     } catch (fallo) {
       console.log('No se pudo registrar el celular para notificaciones: ' + this._describir(fallo));
     }
     return estado;
   }
 
-  /** Unregisters the device (sign-out). Failures are ignored; the token is kept. */
+  /**
+   * Unregisters the device (sign-out). When this run never learned the device token
+   * (the permission was withdrawn since), the push client is asked for it, so the next
+   * member does not get the previous one's pushes. Failures are ignored; the token is kept.
+   */
   async darDeBaja(): Promise<void> {
-    const token = this.token;
-    if (!token) return;
+    this._saliendo = true;
+    let token = this.token;
+    if (!token) {
+      try {
+        token = await conLimite(Push.tokenDispositivo(), ESPERA_TOKEN_BAJA_MS);
+      } catch {
+        token = null;
+      }
+      if (!token) return;
+      this.token = token;
+    }
     try {
       await Api.instance.delete('/devices', { token });
     } catch {
@@ -111,15 +133,16 @@ export class Notificaciones {
 
   /**
    * Remembers the token and, for a signed-in member who allowed notifications,
-   * sends it to the server. A refresh while signed out only remembers it.
+   * sends it to the server. A refresh while signed out, or once sign-out began,
+   * only remembers it; so does one whose session ended while it waited.
    */
-  async _enviarToken(token: string): Promise<void> {
+  async _enviarToken(token: string, vigente: Sello = tomarSello()): Promise<void> {
     this.token = token;
-    if (!Api.instance.token) return;
+    if (!Api.instance.token || !vigente()) return;
     try {
       // Refreshes come without a permission check of their own.
       if (!concedido(await Push.permiso(false))) return;
-      if (!Api.instance.token) return;
+      if (!Api.instance.token || this._saliendo || !vigente()) return;
       await Api.instance.post('/devices', { token, platform: 'android' });
     } catch (fallo) {
       console.log('No se pudo enviar el código del celular: ' + this._describir(fallo));
@@ -156,4 +179,21 @@ export class Notificaciones {
     }
     return texto;
   }
+}
+
+/** The value, or null when it takes longer than `ms`. */
+function conLimite<T>(promesa: Promise<T>, ms: number): Promise<T | null> {
+  return new Promise<T | null>((resolver, rechazar) => {
+    const reloj = setTimeout(() => resolver(null), ms);
+    promesa.then(
+      (v) => {
+        clearTimeout(reloj);
+        resolver(v);
+      },
+      (e: unknown) => {
+        clearTimeout(reloj);
+        rechazar(e);
+      },
+    );
+  });
 }
