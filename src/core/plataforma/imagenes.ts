@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-// The device's image picker and resizer. Everything else calls these three through
+// The device's image picker and re-encoder. Everything else calls these through
 // elegirFoto, so tests replace this one module.
 
 export type OrigenImagen = 'camara' | 'galeria';
@@ -42,9 +42,15 @@ export async function pedirImagen(origen: OrigenImagen, { frontal = false }: { f
   return { uri: a.uri, ancho: a.width, alto: a.height, nombre: a.fileName ?? null };
 }
 
-/** Re-encodes the image at the given size as JPEG; gives the new file's uri. */
-export async function reducir(uri: string, ancho: number, alto: number): Promise<string> {
-  const imagen = await ImageManipulator.manipulate(uri).resize({ width: ancho, height: alto }).renderAsync();
+/**
+ * Draws the image again as a new JPEG, at the given size when one is given. The decoder
+ * turns the picture by its orientation tag, so the pixels stand upright, and the new file
+ * carries none of the camera's notes (place, device, time).
+ */
+export async function recodificar(uri: string, tamano: { ancho: number; alto: number } | null): Promise<string> {
+  const original = ImageManipulator.manipulate(uri);
+  const contexto = tamano ? original.resize({ width: tamano.ancho, height: tamano.alto }) : original;
+  const imagen = await contexto.renderAsync();
   const guardada = await imagen.saveAsync({ compress: CALIDAD_JPEG, format: SaveFormat.JPEG });
   return guardada.uri;
 }

@@ -5,13 +5,13 @@ import { elegirFoto } from './elegir_foto';
 jest.mock('../../core/plataforma/imagenes');
 const plataforma = jest.mocked(Imagenes);
 
-const BYTES = new Uint8Array([0xff, 0xd8, 0xff]);
+const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 0x00, 0x03, 0x01, 0xff, 0xd9]);
 
 beforeEach(() => {
   jest.resetAllMocks();
   plataforma.pedirPermiso.mockResolvedValue(true);
   plataforma.leerBytes.mockResolvedValue(BYTES);
-  plataforma.reducir.mockResolvedValue('file:///cache/reducida.jpg');
+  plataforma.recodificar.mockResolvedValue('file:///cache/recodificada.jpg');
 });
 
 const imagen = (ancho: number, alto: number, nombre: string | null = 'IMG_1.heic') => ({
@@ -35,11 +35,19 @@ describe('elegirFoto', () => {
     expect(plataforma.pedirImagen).toHaveBeenCalledWith('camara', { frontal: true });
   });
 
-  it('a photo within the limit is read as it is, with the picker name', async () => {
+  it('a photo within the limit is drawn again at its size, as JPEG', async () => {
     plataforma.pedirImagen.mockResolvedValue(imagen(1400, 900));
-    await expect(elegirFoto('galeria')).resolves.toEqual({ bytes: BYTES, nombre: 'IMG_1.heic' });
-    expect(plataforma.reducir).not.toHaveBeenCalled();
-    expect(plataforma.leerBytes).toHaveBeenCalledWith('file:///cache/ImagePicker/abc.heic');
+    await expect(elegirFoto('galeria')).resolves.toEqual({ bytes: BYTES, nombre: 'IMG_1.jpg' });
+    expect(plataforma.recodificar).toHaveBeenCalledWith('file:///cache/ImagePicker/abc.heic', null);
+    expect(plataforma.leerBytes).toHaveBeenCalledWith('file:///cache/recodificada.jpg');
+  });
+
+  it('drops the camera notes that came through in the bytes', async () => {
+    const notas = [...'Exif\0\0GPS -33.42 -70.61'].map((c) => c.charCodeAt(0));
+    const exif = [0xff, 0xe1, 0x00, notas.length + 2, ...notas];
+    plataforma.pedirImagen.mockResolvedValue(imagen(100, 100));
+    plataforma.leerBytes.mockResolvedValue(new Uint8Array([0xff, 0xd8, ...exif, ...BYTES.slice(2)]));
+    await expect(elegirFoto('camara')).resolves.toEqual({ bytes: BYTES, nombre: 'IMG_1.jpg' });
   });
 
   it.each([
@@ -49,14 +57,15 @@ describe('elegirFoto', () => {
   ])('a %s photo is scaled so neither side passes the limit', async (_caso, ancho, alto, max, esperado) => {
     plataforma.pedirImagen.mockResolvedValue(imagen(ancho, alto));
     const foto = await elegirFoto('galeria', { anchoMaximo: max });
-    expect(plataforma.reducir).toHaveBeenCalledWith('file:///cache/ImagePicker/abc.heic', ...esperado);
-    expect(plataforma.leerBytes).toHaveBeenCalledWith('file:///cache/reducida.jpg');
+    const [ancho2, alto2] = esperado as number[];
+    expect(plataforma.recodificar).toHaveBeenCalledWith('file:///cache/ImagePicker/abc.heic', { ancho: ancho2, alto: alto2 });
+    expect(plataforma.leerBytes).toHaveBeenCalledWith('file:///cache/recodificada.jpg');
     expect(foto).toEqual({ bytes: BYTES, nombre: 'IMG_1.jpg' });
   });
 
   it('without a picker name the file name comes from the uri', async () => {
     plataforma.pedirImagen.mockResolvedValue(imagen(100, 100, null));
-    await expect(elegirFoto('camara')).resolves.toEqual({ bytes: BYTES, nombre: 'abc.heic' });
+    await expect(elegirFoto('camara')).resolves.toEqual({ bytes: BYTES, nombre: 'abc.jpg' });
   });
 
   const CAMARA = 'No se pudo abrir la cámara. Revisa los permisos de la app.';
@@ -76,11 +85,11 @@ describe('elegirFoto', () => {
       GALERIA,
     ],
     [
-      'the resize fails',
+      'the re-encoding fails',
       'galeria',
       () => {
         plataforma.pedirImagen.mockResolvedValue(imagen(5000, 10));
-        plataforma.reducir.mockRejectedValue(new Error('OOM'));
+        plataforma.recodificar.mockRejectedValue(new Error('OOM'));
       },
       GALERIA,
     ],

@@ -1,5 +1,6 @@
 import { ApiException } from '../../core/api';
-import { leerBytes, pedirImagen, pedirPermiso, reducir, type OrigenImagen } from '../../core/plataforma/imagenes';
+import { sinMetadatos } from '../../core/metadatos_foto';
+import { leerBytes, pedirImagen, pedirPermiso, recodificar, type OrigenImagen } from '../../core/plataforma/imagenes';
 
 export type { OrigenImagen };
 
@@ -19,13 +20,14 @@ function nombreDe(uri: string): string {
   return ultimo || 'foto.jpg';
 }
 
-// After a resize the bytes are JPEG whatever the source was; the name says so too.
+// The bytes are always a new JPEG; the name says so too.
 const comoJpg = (nombre: string) => nombre.replace(/\.[^./]*$/, '') + '.jpg';
 
 /**
- * One photo from the camera or the gallery, no side above `anchoMaximo`, as bytes and
- * a file name; null when the member cancels. Any failure (permission, no camera,
- * unreadable file) is an ApiException the caller shows with mostrarError.
+ * One photo from the camera or the gallery, no side above `anchoMaximo`, as JPEG bytes
+ * without location or camera data and a file name; null when the member cancels. Any
+ * failure (permission, no camera, unreadable file) is an ApiException the caller shows
+ * with mostrarError.
  */
 export async function elegirFoto(
   origen: OrigenImagen,
@@ -35,14 +37,11 @@ export async function elegirFoto(
     if (!(await pedirPermiso(origen))) throw new Error('Permiso denegado');
     const imagen = await pedirImagen(origen, { frontal });
     if (!imagen) return null;
-    let uri = imagen.uri;
-    let nombre = imagen.nombre || nombreDe(imagen.uri);
-    const tamano = tamanoReducido(imagen.ancho, imagen.alto, anchoMaximo);
-    if (tamano) {
-      uri = await reducir(uri, tamano.ancho, tamano.alto);
-      nombre = comoJpg(nombre);
-    }
-    return { bytes: await leerBytes(uri), nombre };
+    // Every photo is drawn again, resized or not: the pixels take the orientation and the
+    // camera's notes stay behind; the APP1 segments are dropped again in case any came through.
+    const uri = await recodificar(imagen.uri, tamanoReducido(imagen.ancho, imagen.alto, anchoMaximo));
+    const nombre = comoJpg(imagen.nombre || nombreDe(imagen.uri));
+    return { bytes: sinMetadatos(await leerBytes(uri)), nombre };
   } catch {
     const fuente = origen === 'camara' ? 'cámara' : 'galería';
     throw new ApiException(`No se pudo abrir la ${fuente}. Revisa los permisos de la app.`, null, false, {});
