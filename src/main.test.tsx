@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { Actualizacion } from './core/actualizacion';
+import { Config } from './core/config';
+import { bloquearVertical } from './core/plataforma/sistema';
 import { AsistenciaUbicacion } from './core/asistencia_ubicacion';
 import { Notificaciones } from './core/notificaciones';
 import { Session } from './core/session';
@@ -9,6 +12,18 @@ import { Usuario } from './models/usuario';
 
 jest.mock('./core/plataforma/notificaciones', () => ({}));
 jest.mock('./core/plataforma/sistema', () => ({ bloquearVertical: jest.fn(), fondoDelSistema: jest.fn() }));
+jest.mock('./core/plataforma/red', () => {
+  const oyentes: (() => void)[] = [];
+  return { oyentes, alRecuperarConexion: (o: () => void) => (oyentes.push(o), { remove: () => undefined }) };
+});
+
+const conexion = (jest.requireMock('./core/plataforma/red') as { oyentes: (() => void)[] }).oyentes;
+// The lifecycle listeners that start-up installs once for the process.
+const oyentesApp: ((e: AppStateStatus) => void)[] = [];
+jest.spyOn(AppState, 'addEventListener').mockImplementation((_tipo, oyente) => {
+  oyentesApp.push(oyente as (e: AppStateStatus) => void);
+  return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+});
 
 const base = { id: 12, name: 'Ana Rojas', first_name: 'Ana', email: 'ana@box.cl' };
 const atleta = Usuario.fromJson({ ...base, role: 'athlete' });
@@ -84,5 +99,63 @@ describe('BrimostaApp', () => {
     expect(await screen.findByRole('tab', { name: 'WODs' })).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'WOD' })).toBeNull();
     expect(screen.getByRole('tab', { name: 'Equipo' }).props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
+
+describe('arrancar', () => {
+  const antes = process.env.EXPO_PUBLIC_SERVER_URL;
+  let orden: string[];
+  let restaurar: jest.SpyInstance;
+
+  beforeEach(() => {
+    Session._reiniciar();
+    orden = [];
+    jest.spyOn(Config, 'load').mockImplementation(async () => void orden.push('config'));
+    jest.spyOn(Notificaciones.instance, 'iniciar').mockImplementation(async () => void orden.push('notificaciones'));
+    (bloquearVertical as jest.Mock).mockImplementation(() => void orden.push('vertical'));
+    // A restore that never ends: start-up goes on without it.
+    restaurar = jest.spyOn(Session.instance, 'restaurar').mockImplementation(() => {
+      orden.push('restaurar');
+      return new Promise<void>(() => undefined);
+    });
+    jest.spyOn(AsistenciaUbicacion.instance, 'revisar').mockResolvedValue(null);
+    jest.spyOn(Actualizacion, 'revisar').mockResolvedValue(undefined);
+  });
+
+  afterEach(() => {
+    if (antes === undefined) delete process.env.EXPO_PUBLIC_SERVER_URL;
+    else process.env.EXPO_PUBLIC_SERVER_URL = antes;
+    jest.restoreAllMocks();
+    (bloquearVertical as jest.Mock).mockReset();
+  });
+
+  it('runs its steps in order and does not wait for the restore', async () => {
+    await arrancar();
+    expect(orden).toEqual(['config', 'notificaciones', 'vertical', 'restaurar']);
+  });
+
+  it('a rejected server address shows why on a plain page instead of the splash, and starts nothing', async () => {
+    (Config.load as jest.Mock).mockRestore();
+    process.env.EXPO_PUBLIC_SERVER_URL = 'http://box.example.com';
+    await render(<BrimostaApp />);
+    await act(() => arrancar());
+    expect(screen.getByText('LA APP NO PUEDE EMPEZAR')).toBeTruthy();
+    expect(screen.getByText(/EXPO_PUBLIC_SERVER_URL "http:\/\/box\.example\.com" no es válida: se exige https/)).toBeTruthy();
+    expect(screen.queryByTestId('arranque')).toBeNull();
+    expect(restaurar).not.toHaveBeenCalled();
+    expect(orden).toEqual([]);
+  });
+
+  it('back in front or with the connection regained, the signed-in user is read again', async () => {
+    await arrancar();
+    const refrescar = jest.spyOn(Session.instance, 'refrescar').mockResolvedValue(undefined);
+    for (const o of oyentesApp) o('background');
+    expect(refrescar).not.toHaveBeenCalled();
+    for (const o of oyentesApp) o('active');
+    expect(refrescar).toHaveBeenCalledTimes(1);
+    for (const o of oyentesApp) o('active');
+    expect(refrescar).toHaveBeenCalledTimes(1);
+    for (const o of conexion) o();
+    expect(refrescar).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { AppState, Image, Platform, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { FadeIn, FadeOut, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,9 +10,10 @@ import { Config } from './core/config';
 import { Notificaciones } from './core/notificaciones';
 import { Observable } from './core/observable';
 import { BarraDeEstado, useFuentesListas } from './core/plataforma/fuentes';
+import { alRecuperarConexion } from './core/plataforma/red';
 import { bloquearVertical, fondoDelSistema } from './core/plataforma/sistema';
 import { Session, useSession, type EstadoSesion } from './core/session';
-import { Colores } from './core/tema';
+import { Colores, V, cuerpo } from './core/tema';
 import { staffOnly } from './models/usuario';
 import { BienvenidaScreen } from './screens/bienvenida_screen';
 import { LoginScreen } from './screens/login_screen';
@@ -25,16 +26,43 @@ const logo = require('../assets/images/logo.png');
 
 /** The start sequence has reached the point where the root may leave the splash. */
 const arrancado = new Observable(false);
+/** Why the app cannot start (a build without a usable server address), or null. */
+const falloArranque = new Observable<string | null>(null);
 
 /** The start-up steps after the view toolkit is bound, in their order. */
 export async function arrancar(): Promise<void> {
   // Spanish day and month names come from our own tables: no locale data to load.
-  await Config.load();
+  falloArranque.value = null;
+  try {
+    await Config.load();
+  } catch (e) {
+    // Nothing can work without the server: say why instead of keeping the splash up.
+    falloArranque.value = e instanceof Error ? e.message : String(e);
+    return;
+  }
   await Notificaciones.instance.iniciar();
   bloquearVertical();
   fondoDelSistema(Colores.fondo);
   void Session.instance.restaurar();
+  vigilarUsuario();
   arrancado.value = true;
+}
+
+let vigilando = false;
+
+/**
+ * Back in front, or the connection regained: the signed-in user is read again, and
+ * that answer lowers the offline banner even when no screen happens to ask anything.
+ */
+function vigilarUsuario(): void {
+  if (vigilando) return;
+  vigilando = true;
+  let estado: AppStateStatus = AppState.currentState;
+  AppState.addEventListener('change', (nuevo) => {
+    if (nuevo === 'active' && estado !== 'active') void Session.instance.refrescar();
+    estado = nuevo;
+  });
+  alRecuperarConexion(() => void Session.instance.refrescar());
 }
 
 export function main(): void {
@@ -51,9 +79,29 @@ export function _Arranque() {
   );
 }
 
+/** A plain page with the reason the app cannot start. */
+export function _FalloArranque({ motivo }: { motivo: string }) {
+  return (
+    <View style={estilos.fallo} testID="fallo-arranque">
+      <Image source={logo} style={estilos.logoFallo} resizeMode="contain" accessibilityLabel="Brimosta" />
+      <Text style={[V.titulo(26), estilos.centrado]} accessibilityRole="header">
+        LA APP NO PUEDE EMPEZAR
+      </Text>
+      <Text style={[cuerpo(14, 400, Colores.tenue), estilos.centrado]} selectable>
+        {motivo}
+      </Text>
+    </View>
+  );
+}
+
 /** Which screen the root shows for a session, and its identity. */
-export function eleccionRaiz(estado: EstadoSesion, listo = true): { clave: string; vista: ReactElement } {
+export function eleccionRaiz(
+  estado: EstadoSesion,
+  listo = true,
+  fallo: string | null = null,
+): { clave: string; vista: ReactElement } {
   const { usuario, cargando } = estado;
+  if (fallo !== null) return { clave: 'fallo', vista: <_FalloArranque motivo={fallo} /> };
   if (!listo || cargando) return { clave: 'arranque', vista: <_Arranque /> };
   if (!usuario) return { clave: 'login', vista: <LoginScreen /> };
   if (usuario.bienvenidaCompleta || staffOnly(usuario)) {
@@ -69,7 +117,8 @@ const FUNDIDO_MS = 300;
 function Raiz() {
   const sesion = useSession();
   const listo = useSyncExternalStore(arrancado.subscribe, arrancado.get, arrancado.get);
-  const { clave, vista } = eleccionRaiz(sesion, listo);
+  const fallo = useSyncExternalStore(falloArranque.subscribe, falloArranque.get, falloArranque.get);
+  const { clave, vista } = eleccionRaiz(sesion, listo, fallo);
   // Nor under overlays opened for it (a sheet over the sign-in after a 401).
   useCerrarCapasAlCambiar(clave);
 
@@ -158,4 +207,7 @@ const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: Colores.fondo },
   arranque: { flex: 1, backgroundColor: Colores.fondo, alignItems: 'center', justifyContent: 'center' },
   logoArranque: { width: 96, height: 96 },
+  fallo: { flex: 1, backgroundColor: Colores.fondo, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  logoFallo: { width: 72, height: 72 },
+  centrado: { textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { Config, SERVIDOR_POR_DEFECTO, validarServidor } from './config';
+import { Config, SERVIDOR_POR_DEFECTO, direccionDe, validarServidor } from './config';
 
 describe('validarServidor', () => {
   it.each([
@@ -42,6 +42,21 @@ describe('validarServidor', () => {
     expect(() => validarServidor('http://box.example.com')).toThrow(
       /se exige https.*https is required/,
     );
+  });
+});
+
+describe('direccionDe', () => {
+  it.each([
+    ['https://box.example.com', true, 'https://box.example.com'],
+    ['https://box.example.com', false, 'https://box.example.com'],
+    [undefined, true, SERVIDOR_POR_DEFECTO],
+    ['  ', true, SERVIDOR_POR_DEFECTO],
+  ])('%p in a development build %p gives %s', (valor, desarrollo, esperada) => {
+    expect(direccionDe(valor, desarrollo)).toBe(esperada);
+  });
+
+  it.each([undefined, '', '  '])('a release build without an address (%p) is refused, not sent to 127.0.0.1', (valor) => {
+    expect(() => direccionDe(valor, false)).toThrow(/EXPO_PUBLIC_SERVER_URL no está definida.*release build/);
   });
 });
 

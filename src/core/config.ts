@@ -1,5 +1,6 @@
-// The server address is fixed per build through EXPO_PUBLIC_SERVER_URL.
-// Without it the app talks to the bundled demo server on this machine.
+// The server address is fixed per build through EXPO_PUBLIC_SERVER_URL. A
+// development build without it talks to the bundled demo server on this machine;
+// a release build without it refuses to start (on a phone, 127.0.0.1 is the phone).
 export const SERVIDOR_POR_DEFECTO = 'http://127.0.0.1:8787';
 
 // Plain http is tolerated only where traffic never leaves the device (or the
@@ -51,10 +52,19 @@ export function validarServidor(url: string): string {
   return limpia;
 }
 
+/** The address a build was made with; `desarrollo` is whether it is a development build. */
+export function direccionDe(valor: string | undefined, desarrollo: boolean): string {
+  if (valor !== undefined && valor.trim() !== '') return valor;
+  if (desarrollo) return SERVIDOR_POR_DEFECTO;
+  throw new Error(
+    'EXPO_PUBLIC_SERVER_URL no está definida: una compilación de producción necesita la dirección de su servidor. / ' +
+      'EXPO_PUBLIC_SERVER_URL is not set: a release build needs its server address.',
+  );
+}
+
 function direccionDeLaCompilacion(): string {
   // Written out literally so the bundler inlines it.
-  const v = process.env.EXPO_PUBLIC_SERVER_URL;
-  return v && v.trim() !== '' ? v : SERVIDOR_POR_DEFECTO;
+  return direccionDe(process.env.EXPO_PUBLIC_SERVER_URL, __DEV__);
 }
 
 export const Config = {
@@ -63,7 +73,7 @@ export const Config = {
     return validarServidor(direccionDeLaCompilacion());
   },
 
-  /** Awaited at start-up: a build with a bad address fails here, not on the first request. */
+  /** Awaited at start-up: a build with a bad or missing address fails here, not on the first request. */
   async load(): Promise<void> {
     validarServidor(direccionDeLaCompilacion());
   },
