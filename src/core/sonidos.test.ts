@@ -5,6 +5,10 @@ import { reproducirEfecto } from './plataforma/sonido';
 import { Sonidos } from './sonidos';
 
 jest.mock('./plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
+// Each effect's asset stands for its own file name, to see which one each name plays.
+jest.mock('../../assets/sonidos/registro.mp3', () => 'registro.mp3');
+jest.mock('../../assets/sonidos/logro.mp3', () => 'logro.mp3');
+jest.mock('../../assets/sonidos/meta.mp3', () => 'meta.mp3');
 
 const efecto = reproducirEfecto as jest.Mock;
 
@@ -40,12 +44,16 @@ describe('Sonidos.activos', () => {
 });
 
 describe('Sonidos.tocar', () => {
-  it.each(['registro', 'logro', 'meta'])('toca "%s" a volumen 0,6', async (nombre) => {
+  it.each(['registro', 'logro', 'meta'])('toca "%s" desde su propio archivo, a volumen 0,6', async (nombre) => {
     await Sonidos.tocar(nombre);
     expect(efecto).toHaveBeenCalledTimes(1);
-    const [fuente, volumen] = efecto.mock.calls[0];
-    expect(fuente).toBeDefined();
-    expect(volumen).toBe(0.6);
+    expect(efecto).toHaveBeenCalledWith(`${nombre}.mp3`, 0.6);
+  });
+
+  it('si la preferencia no se puede leer, no suena', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disco'));
+    await expect(Sonidos.tocar('logro')).resolves.toBeUndefined();
+    expect(efecto).not.toHaveBeenCalled();
   });
 
   it.each(['registro', 'logro', 'meta'])('assets/sonidos/%s.mp3 es un MP3 de verdad', (nombre) => {

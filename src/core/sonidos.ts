@@ -26,10 +26,13 @@ export const Sonidos = {
     return Preferencias.guardarBool(CLAVE, on);
   },
 
-  /** Plays one effect unless sounds are off. Never rejects: a sound is never worth an error. */
+  /**
+   * Plays one effect unless sounds are off; a switch that cannot be read counts as
+   * off here. Never rejects: a sound is never worth an error.
+   */
   async tocar(nombre: string): Promise<void> {
     try {
-      if (!(await Sonidos.activos())) return;
+      if ((await Preferencias.leerBool(CLAVE)) === false) return;
       const fuente = EFECTOS[nombre];
       if (fuente === undefined) return;
       await reproducirEfecto(fuente, VOLUMEN);

@@ -107,3 +107,35 @@ it('si preparar el audio falla, lo reintenta con el efecto siguiente', async () 
   expect(modo).toHaveBeenCalledTimes(2);
   expect(crear).toHaveBeenCalledTimes(1);
 });
+
+it('un reproductor que nunca avisa el final (teléfono en silencio) se libera tras el tiempo de seguridad', async () => {
+  jest.useFakeTimers();
+  try {
+    const { reproducirEfecto, LIBERAR_TRAS_MS } = cargar();
+    const p = falso();
+    crear.mockReturnValue(p);
+    await reproducirEfecto(7, 0.6);
+    jest.advanceTimersByTime(LIBERAR_TRAS_MS - 1);
+    expect(p.remove).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(p.remove).toHaveBeenCalledTimes(1);
+    expect(p.quitado).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+it('uno que termina a tiempo no deja el reloj de seguridad corriendo', async () => {
+  jest.useFakeTimers();
+  try {
+    const { reproducirEfecto } = cargar();
+    const p = falso();
+    crear.mockReturnValue(p);
+    await reproducirEfecto(7, 0.6);
+    p.emitir({ didJustFinish: true });
+    expect(jest.getTimerCount()).toBe(0);
+    expect(p.remove).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});

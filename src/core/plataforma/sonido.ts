@@ -11,8 +11,15 @@ function audio(): typeof ExpoAudio {
 }
 
 /**
+ * A player that never reports its end (the phone on silent or vibrate never plays it)
+ * is released after this long; every effect is far shorter.
+ */
+export const LIBERAR_TRAS_MS = 10_000;
+
+/**
  * Plays a bundled audio asset once at the given volume on a new player, which is
- * released when playback completes or fails. Rejects only if it could not start.
+ * released when playback completes or fails, or after a safety time. Rejects only
+ * if it could not start.
  * Effects take no audio focus, mix with whatever else plays (music, a podcast)
  * and stay quiet in silent mode.
  */
@@ -21,9 +28,11 @@ export async function reproducirEfecto(fuente: number, volumen: number): Promise
   const player = audio().createAudioPlayer(fuente);
   let liberado = false;
   let sub: { remove(): void } | null = null;
+  let reloj: ReturnType<typeof setTimeout> | undefined;
   const liberar = () => {
     if (liberado) return;
     liberado = true;
+    clearTimeout(reloj);
     try {
       sub?.remove();
       player.remove();
@@ -37,6 +46,7 @@ export async function reproducirEfecto(fuente: number, volumen: number): Promise
     });
     player.volume = volumen;
     player.play();
+    reloj = setTimeout(liberar, LIBERAR_TRAS_MS);
   } catch (e) {
     liberar();
     throw e;
