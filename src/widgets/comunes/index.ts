@@ -28,3 +28,6 @@ export { botonesContador, Contador, type PropsContador } from './contador';
 export { FilaInterruptor, type PropsFilaInterruptor } from './fila_interruptor';
 export { Desplegable, type PropsDesplegable } from './desplegable';
 export { FilaDeslizable, type PropsFilaDeslizable } from './fila_deslizable';
+export { elegirFecha, rangoFecha, type OpcionesFecha, type RangoFecha } from './elegir_fecha';
+export { ajustarDeslizador, Deslizador, type PropsDeslizador } from './deslizador';
+export { PaginasPestanas, type PropsPaginasPestanas } from './paginas_pestanas';
