@@ -11,7 +11,7 @@ import { Haptica } from '../../core/plataforma/haptica';
 import { useMovimientoReducido } from '../../core/plataforma/movimiento_reducido';
 import { Sonidos } from '../../core/sonidos';
 import { Colores, V, conOpacidad, cuerpo } from '../../core/tema';
-import { abrirCapa } from '../capas';
+import { abrirCapa, useFocoCapa } from '../capas';
 import { BotonLleno } from '../comunes/botones';
 import { Animacion } from './animacion';
 import { _PintorConfeti } from './confeti';
@@ -68,6 +68,7 @@ export interface PropsCelebracion {
 export function _Celebracion({ emoji, animacion, titulo, detalle, logros, onCerrar }: PropsCelebracion) {
   const sinMovimiento = useMovimientoReducido();
   const ventana = useWindowDimensions();
+  const foco = useFocoCapa();
   const t = useSharedValue(sinMovimiento ? 1 : 0);
   const arrancado = useRef(false);
   const papeles = useRef<_Papel[] | null>(null);
@@ -108,7 +109,9 @@ export function _Celebracion({ emoji, animacion, titulo, detalle, logros, onCerr
             <Text style={estilos.emoji}>{emoji}</Text>
           )}
           <View style={{ height: 8 }} />
-          <Text style={[V.titulo(34, { color: Colores.acento }), estilos.centrado]}>{titulo.toUpperCase()}</Text>
+          <Text ref={foco} accessibilityRole="header" style={[V.titulo(34, { color: Colores.acento }), estilos.centrado]}>
+            {titulo.toUpperCase()}
+          </Text>
           {detalle != null ? (
             <>
               <View style={{ height: 6 }} />
@@ -158,7 +161,13 @@ export async function celebrar(
         onCerrar={() => cerrar()}
       />
     ),
-    { barrera: conOpacidad('#000000', 0.72), cerrarConBarrera: false, cerrarConAtras: true, posicion: 'centro' },
+    {
+      barrera: conOpacidad('#000000', 0.72),
+      cerrarConBarrera: false,
+      cerrarConAtras: true,
+      posicion: 'centro',
+      etiqueta: titulo.toUpperCase(),
+    },
   );
 }
 

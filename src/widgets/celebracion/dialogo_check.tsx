@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Haptica } from '../../core/plataforma/haptica';
 import { Sonidos } from '../../core/sonidos';
 import { Colores, V, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
-import { abrirCapa } from '../capas';
+import { abrirCapa, useFocoCapa } from '../capas';
 import { Animacion } from './animacion';
 import { CheckAnimado } from './check_animado';
 
@@ -18,6 +18,7 @@ export interface PropsDialogoCheck {
 /** The check-in confirmation: an animated check, a title and a line; it closes itself. */
 export function _DialogoCheck({ titulo, texto, duracion, onCerrar }: PropsDialogoCheck) {
   const ventana = useWindowDimensions();
+  const foco = useFocoCapa();
 
   useEffect(() => {
     // Unmounting (an earlier close by tap or back) clears the timer, so it can
@@ -31,20 +32,30 @@ export function _DialogoCheck({ titulo, texto, duracion, onCerrar }: PropsDialog
     <View testID="dialogo-check" style={[estilos.dialogo, { width: Math.min(320, ventana.width - 80) }]}>
       <Animacion nombre="check" tamano={96} respaldo={<CheckAnimado tamano={76} color={Colores.verde} />} />
       <View style={{ height: 16 }} />
-      <Text style={[V.titulo(26), estilos.centrado]}>{titulo}</Text>
+      <Text ref={foco} accessibilityRole="header" style={[V.titulo(26), estilos.centrado]}>
+        {titulo}
+      </Text>
       <View style={{ height: 10 }} />
       <Text style={[cuerpo(15, 400, Colores.tenue), estilos.centrado]}>{texto}</Text>
     </View>
   );
 }
 
+const TITULO_CHECK = '¡Estás en el box!';
+
 /** Confirms a check-in at the box; resolves when the dialog closes (by itself after 1.8 s). */
 export async function confirmarConCheck(texto: string): Promise<void> {
   Haptica.impacto('medio');
   void Sonidos.tocar('registro');
   await abrirCapa<void>(
-    (cerrar) => <_DialogoCheck titulo="¡Estás en el box!" texto={texto} duracion={1800} onCerrar={() => cerrar()} />,
-    { barrera: conOpacidad('#000000', 0.54), cerrarConBarrera: true, cerrarConAtras: true, posicion: 'centro' },
+    (cerrar) => <_DialogoCheck titulo={TITULO_CHECK} texto={texto} duracion={1800} onCerrar={() => cerrar()} />,
+    {
+      barrera: conOpacidad('#000000', 0.54),
+      cerrarConBarrera: true,
+      cerrarConAtras: true,
+      posicion: 'centro',
+      etiqueta: TITULO_CHECK,
+    },
   );
 }
 

@@ -22,14 +22,22 @@ export function Panel({
   estilo?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const fondo = [temaBrimosta.tarjeta, color ? { backgroundColor: color } : null, estilo];
+  // A card without an action is a plain view: a screen reader must not call it a disabled button.
+  if (!onPress) {
+    return (
+      <View testID={testID} style={[fondo, { padding }]}>
+        {children}
+      </View>
+    );
+  }
   return (
-    <View style={[temaBrimosta.tarjeta, color ? { backgroundColor: color } : null, estilo]}>
+    <View style={fondo}>
       <Pressable
         testID={testID}
-        disabled={!onPress}
         onPress={onPress}
-        accessibilityRole={onPress ? 'button' : undefined}
-        android_ripple={onPress ? { color: conOpacidad(Colores.texto, 0.08) } : undefined}
+        accessibilityRole="button"
+        android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
         style={{ padding }}
       >
         {children}
@@ -90,11 +98,14 @@ export function Avatar({
   diametro?: number;
 }) {
   const radio = diametro / 2;
+  const nombreVisible = typeof nombre === 'string' && nombre.trim() !== '' ? nombre.trim() : null;
+  // One image for screen readers named after the person (the photo's text alternative); the letter
+  // and the photo inside are its drawing.
+  const accesible = nombreVisible
+    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: nombreVisible }
+    : {};
   return (
-    <View
-      style={[estilos.avatar, { width: diametro, height: diametro, borderRadius: radio }]}
-      accessibilityLabel={typeof nombre === 'string' ? nombre : undefined}
-    >
+    <View style={[estilos.avatar, { width: diametro, height: diametro, borderRadius: radio }]} {...accesible}>
       <Text style={V.titulo(diametro * 0.45, { color: Colores.acento })}>{inicial(nombre)}</Text>
       {foto ? (
         <Image
@@ -102,6 +113,7 @@ export function Avatar({
           source={{ uri: foto }}
           contentFit="cover"
           transition={150}
+          accessibilityLabel=""
           style={[StyleSheet.absoluteFill, { borderRadius: radio }]}
         />
       ) : null}
@@ -128,7 +140,9 @@ export function EstadoVacio({
       ) : (
         icono
       )}
-      <Text style={[V.titulo(24), estilos.centrado, { marginTop: 12 }]}>{titulo.toUpperCase()}</Text>
+      <Text accessibilityRole="header" style={[V.titulo(24), estilos.centrado, { marginTop: 12 }]}>
+        {titulo.toUpperCase()}
+      </Text>
       {texto ? <Text style={[cuerpo(14, 400, Colores.tenue), estilos.centrado, { marginTop: 8 }]}>{texto}</Text> : null}
       {boton ? (
         <View style={{ marginTop: 20 }}>

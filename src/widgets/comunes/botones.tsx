@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Colores, temaBrimosta } from '../../core/tema';
 
 // Themed buttons. The caller gives the label already upper-cased where the design
-// wants it. `ocupado` (a form's busy flag) disables the button and shows a spinner.
+// wants it. `ocupado` (a form's busy flag) disables the button and shows a spinner;
+// the button keeps its name for screen readers and says it is busy.
 
 export interface PropsBoton {
   texto: string;
@@ -15,6 +16,15 @@ export interface PropsBoton {
   estilo?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/** A filled button; `peligro` paints it red for an action that destroys or blocks ("Eliminar"). */
+export interface PropsBotonLleno extends PropsBoton {
+  peligro?: boolean;
+}
+
+// The web would expose the spinner as a progress bar of its own, with no name; on the phone
+// the button already takes in what it holds.
+export const ocultoEnWeb: object = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 
 function Boton({
   texto,
@@ -41,7 +51,12 @@ function Boton({
       style={[base, { overflow: 'hidden' }, inactivo && temaBrimosta.deshabilitado, estilo]}
     >
       {ocupado ? (
-        <ActivityIndicator size="small" color={etiqueta.color as string} testID="boton-ocupado" />
+        <ActivityIndicator
+          size="small"
+          color={etiqueta.color as string}
+          testID="boton-ocupado"
+          {...ocultoEnWeb}
+        />
       ) : (
         <>
           {icono ? <View style={{ marginRight: 8 }}>{icono}</View> : null}
@@ -54,9 +69,16 @@ function Boton({
   );
 }
 
-export function BotonLleno(props: PropsBoton) {
+const LLENO_PELIGRO: ViewStyle = { ...temaBrimosta.botonLleno, backgroundColor: Colores.rojo };
+
+export function BotonLleno({ peligro, ...props }: PropsBotonLleno) {
   return (
-    <Boton {...props} base={temaBrimosta.botonLleno} etiqueta={temaBrimosta.botonLlenoTexto} ripple="#00000033" />
+    <Boton
+      {...props}
+      base={peligro ? LLENO_PELIGRO : temaBrimosta.botonLleno}
+      etiqueta={temaBrimosta.botonLlenoTexto}
+      ripple="#00000033"
+    />
   );
 }
 
@@ -71,11 +93,14 @@ export function BotonContorno(props: PropsBoton) {
   );
 }
 
+// 48 high: the touch target a finger needs, on the web too (where hit slop does not exist).
+const TEXTO: ViewStyle = { ...temaBrimosta.botonTexto, minHeight: 48, flexDirection: 'row', borderRadius: 24 };
+
 export function BotonTexto(props: PropsBoton) {
   return (
     <Boton
       {...props}
-      base={{ ...temaBrimosta.botonTexto, flexDirection: 'row', borderRadius: 20 }}
+      base={TEXTO}
       etiqueta={temaBrimosta.botonTextoTexto}
       ripple={Colores.borde}
     />

@@ -1,18 +1,38 @@
 import 'react-native-gesture-handler/jestSetup';
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { BackHandler, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 import { ApiException } from '../../core/api';
 import { Colores } from '../../core/tema';
-import { CapaHost, capasAbiertas, cerrarTodasLasCapas } from '../capas';
+import { pendiente } from '../../core/soporte_pruebas/pendiente';
+import { CapaHost, capasAbiertas, cerrarTodasLasCapas, useCapaOcupada } from '../capas';
 import { AvisoHost, DURACION_AVISO_MS, mostrarAviso, mostrarError, ocultarAviso } from './avisos';
+import { Panel } from './basicos';
 import { BotonLleno } from './botones';
 import { Campo } from './campo';
 import { mostrarDialogo } from './dialogo';
 import { hojaFormulario } from './hoja_formulario';
 import { verFoto } from './ver_foto';
+
+// Tests run as iOS, whose BackHandler keeps no listeners: collect them here to press back.
+type OyenteAtras = () => boolean | null | undefined;
+let oyentesAtras: OyenteAtras[] = [];
+jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, oyente) => {
+  oyentesAtras.push(oyente as OyenteAtras);
+  return { remove: () => (oyentesAtras = oyentesAtras.filter((o) => o !== oyente)) };
+});
+const atras = () => act(async () => void oyentesAtras.some((o) => o()));
+
+const arrastrarAsa = (dy: number, vy: number) =>
+  act(async () => {
+    fireGestureHandler(getByGestureTestId('hoja-asa'), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE, translationY: dy / 2, velocityY: vy },
+      { state: State.END, translationY: dy, velocityY: vy },
+    ]);
+  });
 
 async function montarHosts() {
   await render(
@@ -114,17 +134,9 @@ describe('hojaFormulario', () => {
     await act(async () => {
       resultado = hojaFormulario<boolean>(() => <Text>contenido</Text>, 'Meta');
     });
-    const arrastrar = (dy: number, vy: number) =>
-      act(async () => {
-        fireGestureHandler(getByGestureTestId('hoja-asa'), [
-          { state: State.BEGAN },
-          { state: State.ACTIVE, translationY: dy / 2, velocityY: vy },
-          { state: State.END, translationY: dy, velocityY: vy },
-        ]);
-      });
-    await arrastrar(30, 100);
+    await arrastrarAsa(30, 100);
     expect(capasAbiertas()).toBe(1);
-    await arrastrar(150, 200);
+    await arrastrarAsa(150, 200);
     await expect(resultado).resolves.toBeUndefined();
   });
 });
@@ -152,6 +164,24 @@ describe('mostrarDialogo', () => {
     await expect(r).resolves.toBe('si');
   });
 
+  it('paints a danger action as a filled red button and resolves with it', async () => {
+    await montarHosts();
+    let r!: Promise<boolean | undefined>;
+    await act(async () => {
+      r = mostrarDialogo<boolean>({
+        titulo: '¿Bloquear a Ana?',
+        acciones: [
+          { texto: 'Cancelar', valor: false, tipo: 'texto' },
+          { texto: 'BLOQUEAR', valor: true, tipo: 'lleno', peligro: true },
+        ],
+      });
+    });
+    expect(screen.getByRole('button', { name: 'BLOQUEAR' })).toHaveStyle({ backgroundColor: Colores.rojo });
+    expect(screen.getByRole('button', { name: 'Cancelar' })).not.toHaveStyle({ backgroundColor: Colores.rojo });
+    await fireEvent.press(screen.getByText('BLOQUEAR'));
+    await expect(r).resolves.toBe(true);
+  });
+
   it('closes with undefined on the barrier, unless it is not dismissible', async () => {
     await montarHosts();
     let r!: Promise<'si' | 'no' | undefined>;
@@ -168,6 +198,79 @@ describe('mostrarDialogo', () => {
     expect(capasAbiertas()).toBe(1);
     await fireEvent.press(screen.getByText('Ahora no'));
     await expect(r).resolves.toBe('no');
+  });
+});
+
+/** A form that sends one charge: busy while its request runs, as the charge forms are. */
+function FormCobro({ enviar, cerrar }: { enviar: () => Promise<void>; cerrar: (v: boolean) => void }) {
+  const [ocupado, setOcupado] = useState(false);
+  useCapaOcupada(ocupado);
+  const cobrar = async () => {
+    setOcupado(true);
+    try {
+      await enviar();
+      cerrar(true);
+    } catch {
+      setOcupado(false);
+    }
+  };
+  return <BotonLleno texto="COBRAR" onPress={cobrar} ocupado={ocupado} />;
+}
+
+describe('an overlay that cannot be dismissed while busy', () => {
+  const formas: [string, (enviar: () => Promise<void>) => Promise<boolean | undefined>, boolean][] = [
+    ['a sheet', (enviar) => hojaFormulario<boolean>((cerrar) => <FormCobro enviar={enviar} cerrar={cerrar} />, 'Pago'), true],
+    [
+      'a dialog',
+      (enviar) =>
+        mostrarDialogo<boolean>({ titulo: 'Pago', contenido: (cerrar) => <FormCobro enviar={enviar} cerrar={cerrar} />, acciones: [] }),
+      false,
+    ],
+  ];
+
+  it.each(formas)('%s ignores the barrier, back and drag while its request runs, and not after', async (_n, abrir, conAsa) => {
+    await montarHosts();
+    let peticion = pendiente<void>();
+    const enviar = jest.fn(() => peticion.promesa);
+    let resultado!: Promise<boolean | undefined>;
+    await act(async () => {
+      resultado = abrir(enviar);
+    });
+    // The press settles only with the request: left pending while the test tries to close.
+    const pulsacion = fireEvent.press(screen.getByText('COBRAR'));
+    // The busy button keeps its name.
+    expect(await screen.findByRole('button', { name: 'COBRAR', busy: true })).toBeDisabled();
+
+    await fireEvent.press(screen.getByTestId('capa-barrera'));
+    await atras();
+    if (conAsa) await arrastrarAsa(200, 900);
+    expect(capasAbiertas()).toBe(1);
+    expect(enviar).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      peticion.rechazar(new ApiException('Sin conexión.', null, true));
+      await pulsacion;
+    });
+    peticion = pendiente<void>();
+    await fireEvent.press(screen.getByTestId('capa-barrera'));
+    await expect(resultado).resolves.toBeUndefined();
+  });
+
+  it.each(formas)('%s still closes itself with its result while busy', async (_n, abrir) => {
+    await montarHosts();
+    const peticion = pendiente<void>();
+    let resultado!: Promise<boolean | undefined>;
+    await act(async () => {
+      resultado = abrir(() => peticion.promesa);
+    });
+    const pulsacion = fireEvent.press(screen.getByText('COBRAR'));
+    await screen.findByRole('button', { name: 'COBRAR', busy: true });
+    await act(async () => {
+      peticion.resolver();
+      await pulsacion;
+    });
+    await expect(resultado).resolves.toBe(true);
+    expect(capasAbiertas()).toBe(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import { render, screen, fireEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { Colores, conOpacidad } from '../../core/tema';
-import { Avatar } from './basicos';
+import { Avatar, Panel } from './basicos';
 import { TarjetaClases, TextoClases } from './clases';
 
 const dias = (n: number) =>
@@ -116,9 +117,36 @@ describe('Avatar', () => {
     expect(screen.queryByTestId('avatar-foto')).toBeNull();
   });
 
-  it('draws the photo over the initial', async () => {
-    await render(<Avatar nombre="Ana" foto="https://fotos/ana.jpg" diametro={64} />);
+  it('draws the photo over the initial, one image named after the person', async () => {
+    await render(<Avatar nombre=" Ana Rojas " foto="https://fotos/ana.jpg" diametro={64} />);
     expect(screen.getByText('A')).toHaveStyle({ fontSize: 64 * 0.45 });
     expect(screen.getByTestId('avatar-foto')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Ana Rojas' })).toBeTruthy();
+  });
+});
+
+describe('Panel', () => {
+  it('without an action is a plain card, not a (disabled) button', async () => {
+    await render(
+      <Panel testID="panel">
+        <Text>Plan mensual</Text>
+      </Panel>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('panel')).toHaveStyle({ padding: 16, backgroundColor: Colores.tarjeta });
+  });
+
+  it('with an action is a button that runs it', async () => {
+    const alPulsar = jest.fn();
+    await render(
+      <Panel onPress={alPulsar} padding={12}>
+        <Text>Mis marcas</Text>
+      </Panel>,
+    );
+    const boton = screen.getByRole('button', { name: 'Mis marcas' });
+    expect(boton).not.toBeDisabled();
+    expect(boton).toHaveStyle({ padding: 12 });
+    await fireEvent.press(boton);
+    expect(alPulsar).toHaveBeenCalledTimes(1);
   });
 });

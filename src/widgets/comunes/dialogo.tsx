@@ -2,13 +2,15 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 import { Colores, cuerpo, temaBrimosta, V } from '../../core/tema';
-import { abrirCapa } from '../capas';
+import { abrirCapa, useFocoCapa, type Cerrar } from '../capas';
 import { BotonContorno, BotonLleno, BotonTexto } from './botones';
 
 export interface AccionDialogo<T> {
   texto: string;
   valor?: T;
   tipo: 'texto' | 'lleno' | 'contorno';
+  /** A filled red button for an action that destroys or blocks ("BLOQUEAR", "Eliminar"). */
+  peligro?: boolean;
   /** Runs on the tap; an action with `mantener` does only this and leaves the dialog open. */
   alPulsar?: () => void;
   mantener?: boolean;
@@ -17,41 +19,60 @@ export interface AccionDialogo<T> {
 export interface OpcionesDialogo<T> {
   icono?: ReactNode;
   titulo: string;
-  contenido?: string | ReactNode;
+  /**
+   * A text, a view, or a function of the dialog's `cerrar` for content that closes it itself
+   * (a field with its own busy flag: call `useCapaOcupada` there to keep the dialog open while it sends).
+   */
+  contenido?: string | ReactNode | ((cerrar: Cerrar<T>) => ReactNode);
   acciones: AccionDialogo<T>[];
-  /** A tap on the barrier or Android's back closes it with undefined. */
+  /** A tap on the barrier, Android's back or Escape closes it with undefined. */
   cerrable?: boolean;
 }
 
 const BARRERA_DIALOGO = '#0000008A';
 
+function TituloDialogo({ texto, centrado }: { texto: string; centrado: boolean }) {
+  const foco = useFocoCapa();
+  return (
+    <Text ref={foco} accessibilityRole="header" style={[V.titulo(24), centrado ? estilos.centrado : null]}>
+      {texto}
+    </Text>
+  );
+}
+
 /** An alert dialog in the theme; resolves with the chosen action's value, or undefined when dismissed. */
 export function mostrarDialogo<T>({ icono, titulo, contenido, acciones, cerrable = true }: OpcionesDialogo<T>): Promise<T | undefined> {
   return abrirCapa<T>(
-    (cerrar) => (
-      <View style={estilos.margen} pointerEvents="box-none">
-        <Animated.View entering={ZoomIn.duration(180)} style={estilos.dialogo} accessibilityRole="alert">
-          {icono ? <View style={estilos.icono}>{icono}</View> : null}
-          <Text style={[V.titulo(24), icono ? estilos.centrado : null]}>{titulo}</Text>
-          {contenido !== undefined && contenido !== null ? (
-            <ScrollView style={estilos.contenido} contentContainerStyle={{ flexGrow: 0 }}>
-              {typeof contenido === 'string' ? <Text style={cuerpo(15, 400, Colores.tenue)}>{contenido}</Text> : contenido}
-            </ScrollView>
-          ) : null}
-          <View style={estilos.acciones}>
-            {acciones.map((a, i) => {
-              const Boton = a.tipo === 'lleno' ? BotonLleno : a.tipo === 'contorno' ? BotonContorno : BotonTexto;
-              const pulsar = () => {
-                a.alPulsar?.();
-                if (!a.mantener) cerrar(a.valor);
-              };
-              return <Boton key={i} texto={a.texto} onPress={pulsar} />;
-            })}
-          </View>
-        </Animated.View>
-      </View>
-    ),
-    { barrera: BARRERA_DIALOGO, cerrarConBarrera: cerrable, cerrarConAtras: cerrable, posicion: 'centro' },
+    (cerrar) => {
+      const cuerpoDialogo = typeof contenido === 'function' ? contenido(cerrar) : contenido;
+      return (
+        <View style={estilos.margen} pointerEvents="box-none">
+          <Animated.View entering={ZoomIn.duration(180)} style={estilos.dialogo} testID="dialogo">
+            {icono ? <View style={estilos.icono}>{icono}</View> : null}
+            <TituloDialogo texto={titulo} centrado={!!icono} />
+            {cuerpoDialogo !== undefined && cuerpoDialogo !== null ? (
+              <ScrollView style={estilos.contenido} contentContainerStyle={{ flexGrow: 0 }} keyboardShouldPersistTaps="handled">
+                {typeof cuerpoDialogo === 'string' ? <Text style={cuerpo(15, 400, Colores.tenue)}>{cuerpoDialogo}</Text> : cuerpoDialogo}
+              </ScrollView>
+            ) : null}
+            {acciones.length > 0 ? (
+              <View style={estilos.acciones}>
+                {acciones.map((a, i) => {
+                  const pulsar = () => {
+                    a.alPulsar?.();
+                    if (!a.mantener) cerrar(a.valor);
+                  };
+                  if (a.peligro) return <BotonLleno key={i} texto={a.texto} onPress={pulsar} peligro />;
+                  const Boton = a.tipo === 'lleno' ? BotonLleno : a.tipo === 'contorno' ? BotonContorno : BotonTexto;
+                  return <Boton key={i} texto={a.texto} onPress={pulsar} />;
+                })}
+              </View>
+            ) : null}
+          </Animated.View>
+        </View>
+      );
+    },
+    { barrera: BARRERA_DIALOGO, cerrarConBarrera: cerrable, cerrarConAtras: cerrable, posicion: 'centro', etiqueta: titulo },
   );
 }
 

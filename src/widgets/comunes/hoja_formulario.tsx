@@ -4,18 +4,22 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { SlideInDown, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Colores, conOpacidad, temaBrimosta, V } from '../../core/tema';
-import { abrirCapa } from '../capas';
+import { abrirCapa, useCapaDescartable, useFocoCapa } from '../capas';
 
 const BARRERA_HOJA = '#0000008A';
 
 /**
  * Opens a titled bottom sheet holding a form. The form calls `cerrar(valor)` when done;
- * a tap on the barrier, Android's back or dragging the handle down resolve undefined.
+ * a tap on the barrier, Android's back, Escape or dragging the handle down resolve undefined.
+ *
+ * A form that sends a request says so with `useCapaOcupada(ocupado)` (from ../capas) and its
+ * busy flag: while it is true none of those dismiss the sheet, so the request cannot be sent
+ * again from a reopened sheet before its answer arrives.
  */
 export function hojaFormulario<T>(builder: (cerrar: (valor: T) => void) => ReactNode, titulo: string): Promise<T | undefined> {
   return abrirCapa<T>(
     (cerrar) => <Hoja titulo={titulo} cerrar={cerrar} contenido={builder((v: T) => cerrar(v))} />,
-    { barrera: BARRERA_HOJA, cerrarConBarrera: true, cerrarConAtras: true, posicion: 'abajo' },
+    { barrera: BARRERA_HOJA, cerrarConBarrera: true, cerrarConAtras: true, posicion: 'abajo', etiqueta: titulo },
   );
 }
 
@@ -40,6 +44,8 @@ function Hoja({ titulo, contenido, cerrar }: { titulo: string; contenido: ReactN
   const insets = useContext(SafeAreaInsetsContext);
   const teclado = useAltoTeclado();
   const desplazamiento = useSharedValue(0);
+  const descartable = useCapaDescartable();
+  const foco = useFocoCapa();
 
   const arrastre = useMemo(
     () =>
@@ -47,13 +53,15 @@ function Hoja({ titulo, contenido, cerrar }: { titulo: string; contenido: ReactN
         .withTestId('hoja-asa')
         .runOnJS(true)
         .onUpdate((e) => {
-          desplazamiento.value = Math.max(0, e.translationY);
+          // A busy sheet does not follow the finger: it is not going to close.
+          if (descartable()) desplazamiento.value = Math.max(0, e.translationY);
         })
         .onEnd((e) => {
-          if (e.translationY > ARRASTRE_CIERRE || e.velocityY > VELOCIDAD_CIERRE) cerrar(undefined);
+          const lejos = e.translationY > ARRASTRE_CIERRE || e.velocityY > VELOCIDAD_CIERRE;
+          if (lejos && descartable()) cerrar(undefined);
           else desplazamiento.value = withTiming(0, { duration: 150 });
         }),
-    [cerrar, desplazamiento],
+    [cerrar, desplazamiento, descartable],
   );
 
   const movido = useAnimatedStyle(() => ({ transform: [{ translateY: desplazamiento.value }] }));
@@ -77,7 +85,9 @@ function Hoja({ titulo, contenido, cerrar }: { titulo: string; contenido: ReactN
         contentContainerStyle={[estilos.contenido, { paddingBottom: 20 + abajo }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={V.titulo(26)}>{titulo.toUpperCase()}</Text>
+        <Text ref={foco} accessibilityRole="header" style={V.titulo(26)}>
+          {titulo.toUpperCase()}
+        </Text>
         <View style={{ marginTop: 16 }}>{contenido}</View>
       </ScrollView>
     </Animated.View>

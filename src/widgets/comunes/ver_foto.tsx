@@ -6,7 +6,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Colores, temaBrimosta } from '../../core/tema';
-import { abrirCapa } from '../capas';
+import { abrirCapa, useFocoCapa } from '../capas';
 
 const ZOOM_MAXIMO = 4;
 // A downward fling faster than this (px/s) closes the viewer.
@@ -19,6 +19,7 @@ export function verFoto(titulo: string, url: string): Promise<void> {
     cerrarConAtras: true,
     posicion: 'completa',
     fundido: true,
+    etiqueta: titulo,
   }).then(() => undefined);
 }
 
@@ -26,6 +27,7 @@ type EstadoImagen = 'cargando' | 'lista' | 'error';
 
 function Visor({ titulo, url, cerrar }: { titulo: string; url: string; cerrar: () => void }) {
   const insets = useContext(SafeAreaInsetsContext);
+  const foco = useFocoCapa();
   const [estado, setEstado] = useState<EstadoImagen>(url ? 'cargando' : 'error');
 
   const escala = useSharedValue(1);
@@ -92,7 +94,7 @@ function Visor({ titulo, url, cerrar }: { titulo: string; url: string; cerrar: (
         >
           <MaterialIcons name="arrow-back" size={24} color={Colores.texto} />
         </Pressable>
-        <Text style={[temaBrimosta.barraApp.titulo, estilos.titulo]} numberOfLines={1}>
+        <Text ref={foco} accessibilityRole="header" style={[temaBrimosta.barraApp.titulo, estilos.titulo]} numberOfLines={1}>
           {titulo}
         </Text>
       </View>
