@@ -17,12 +17,12 @@ export interface ImagenElegida {
 /** Quality of every JPEG the app produces from a picked photo. */
 export const CALIDAD_JPEG = 0.85;
 
-/** Asks the permission the source needs; false when refused. */
-export async function pedirPermiso(origen: OrigenImagen): Promise<boolean> {
-  const r =
-    origen === 'camara'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
+/**
+ * Asks for the camera permission; false when refused. The gallery needs none: the
+ * system's picker hands over only the photo the member chose.
+ */
+export async function pedirPermisoCamara(): Promise<boolean> {
+  const r = await ImagePicker.requestCameraPermissionsAsync();
   return r.granted;
 }
 

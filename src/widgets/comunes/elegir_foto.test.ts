@@ -9,7 +9,7 @@ const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 0x00, 0x03, 0x01, 0xff, 0x
 
 beforeEach(() => {
   jest.resetAllMocks();
-  plataforma.pedirPermiso.mockResolvedValue(true);
+  plataforma.pedirPermisoCamara.mockResolvedValue(true);
   plataforma.leerBytes.mockResolvedValue(BYTES);
   plataforma.recodificar.mockResolvedValue('file:///cache/recodificada.jpg');
 });
@@ -31,7 +31,7 @@ describe('elegirFoto', () => {
   it('asks for the front camera when told to', async () => {
     plataforma.pedirImagen.mockResolvedValue(imagen(600, 600));
     await elegirFoto('camara', { frontal: true, anchoMaximo: 800 });
-    expect(plataforma.pedirPermiso).toHaveBeenCalledWith('camara');
+    expect(plataforma.pedirPermisoCamara).toHaveBeenCalledTimes(1);
     expect(plataforma.pedirImagen).toHaveBeenCalledWith('camara', { frontal: true });
   });
 
@@ -72,8 +72,9 @@ describe('elegirFoto', () => {
   const GALERIA = 'No se pudo abrir la galería. Revisa los permisos de la app.';
 
   it.each([
-    ['the camera permission is refused', 'camara', () => plataforma.pedirPermiso.mockResolvedValue(false), CAMARA],
-    ['the permission request throws', 'galeria', () => plataforma.pedirPermiso.mockRejectedValue(new Error('x')), GALERIA],
+    ['the camera permission is refused', 'camara', () => plataforma.pedirPermisoCamara.mockResolvedValue(false), CAMARA],
+    ['the permission request throws', 'camara', () => plataforma.pedirPermisoCamara.mockRejectedValue(new Error('x')), CAMARA],
+    ['the gallery cannot open', 'galeria', () => plataforma.pedirImagen.mockRejectedValue(new Error('no activity')), GALERIA],
     ['there is no camera', 'camara', () => plataforma.pedirImagen.mockRejectedValue(new Error('no activity')), CAMARA],
     [
       'the file cannot be read',
@@ -100,9 +101,16 @@ describe('elegirFoto', () => {
     expect(fallo).toMatchObject({ mensaje, estado: null, sinConexion: false, errores: {} });
   });
 
-  it('a refused permission does not open the picker', async () => {
-    plataforma.pedirPermiso.mockResolvedValue(false);
+  it('a refused permission does not open the camera', async () => {
+    plataforma.pedirPermisoCamara.mockResolvedValue(false);
     await expect(elegirFoto('camara')).rejects.toBeInstanceOf(ApiException);
     expect(plataforma.pedirImagen).not.toHaveBeenCalled();
+  });
+
+  it('the gallery asks for no permission at all, so a member who refused the camera still picks a photo', async () => {
+    plataforma.pedirPermisoCamara.mockResolvedValue(false);
+    plataforma.pedirImagen.mockResolvedValue(imagen(600, 600));
+    await expect(elegirFoto('galeria')).resolves.toMatchObject({ nombre: 'IMG_1.jpg' });
+    expect(plataforma.pedirPermisoCamara).not.toHaveBeenCalled();
   });
 });

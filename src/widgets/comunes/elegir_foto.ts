@@ -1,6 +1,6 @@
 import { ApiException } from '../../core/api';
 import { sinMetadatos } from '../../core/metadatos_foto';
-import { leerBytes, pedirImagen, pedirPermiso, recodificar, type OrigenImagen } from '../../core/plataforma/imagenes';
+import { leerBytes, pedirImagen, pedirPermisoCamara, recodificar, type OrigenImagen } from '../../core/plataforma/imagenes';
 
 export type { OrigenImagen };
 
@@ -34,7 +34,9 @@ export async function elegirFoto(
   { frontal = false, anchoMaximo = 1400 }: { frontal?: boolean; anchoMaximo?: number } = {},
 ): Promise<FotoElegida | null> {
   try {
-    if (!(await pedirPermiso(origen))) throw new Error('Permiso denegado');
+    // Only the camera needs a permission; asking one for the gallery would lock out a
+    // member who refuses it from picking any photo.
+    if (origen === 'camara' && !(await pedirPermisoCamara())) throw new Error('Permiso denegado');
     const imagen = await pedirImagen(origen, { frontal });
     if (!imagen) return null;
     // Every photo is drawn again, resized or not: the pixels take the orientation and the
