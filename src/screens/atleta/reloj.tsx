@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Cronometro, relojMonotono, type FuenteTiempo } from '../../core/cronometro';
@@ -18,7 +18,7 @@ import {
   type ConfigTimer,
   type EstadoTimer,
 } from '../../core/timer';
-import { BotonLleno, mostrarDialogo } from '../../widgets/comunes';
+import { BotonLleno, mostrarDialogo, TextoAjustado } from '../../widgets/comunes';
 import { useAntesDeSalir, type PropsPagina } from '../../widgets/navegacion';
 
 const TICK_MS = 100;
@@ -55,40 +55,12 @@ function mezclar(color: string, fondo: string, a: number): string {
   return salida;
 }
 
-const TAMANO_NUMERO = 200;
-
-/**
- * The big number, shrunk to fit its line. The web has no shrink-to-fit for text, so there the
- * number is measured at full size off screen and scaled to the measured width of its line.
- */
-function NumeroReloj({ texto }: { texto: string }) {
-  const [ancho, setAncho] = useState(0);
-  const [natural, setNatural] = useState(0);
-  const estilo: TextStyle = { ...V.titulo(TAMANO_NUMERO, { color: Colores.texto }), fontVariant: ['tabular-nums'], textAlign: 'center' };
-  if (Platform.OS !== 'web') {
-    return (
-      <Text style={estilo} numberOfLines={1} adjustsFontSizeToFit testID="reloj-numero">
-        {texto}
-      </Text>
-    );
-  }
-  const escala = ancho > 0 && natural > ancho ? ancho / natural : 1;
-  const tamano = Math.floor(TAMANO_NUMERO * escala);
-  return (
-    <View onLayout={(e: LayoutChangeEvent) => setAncho(e.nativeEvent.layout.width)} style={estilos.lineaNumero}>
-      <Text
-        aria-hidden
-        style={[estilo, estilos.medida]}
-        onLayout={(e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.width)}
-      >
-        {texto}
-      </Text>
-      <Text style={[estilo, { fontSize: tamano, lineHeight: tamano }]} numberOfLines={1} testID="reloj-numero">
-        {texto}
-      </Text>
-    </View>
-  );
-}
+// Tabular figures keep the number from jumping sideways as the digits change.
+const ESTILO_NUMERO: TextStyle = {
+  ...V.titulo(200, { color: Colores.texto }),
+  fontVariant: ['tabular-nums'],
+  textAlign: 'center',
+};
 
 export interface PropsReloj {
   config: ConfigTimer;
@@ -209,7 +181,7 @@ export function _Reloj({ config, ahora = relojMonotono, cerrar }: PropsReloj & P
             </Text>
           ) : null}
           <View style={estilos.numero}>
-            <NumeroReloj texto={numero} />
+            <TextoAjustado texto={numero} estilo={ESTILO_NUMERO} testID="reloj-numero" />
           </View>
           {enPausa ? <Text style={[V.titulo(22, { color: Colores.ambar }), estilos.centrado]}>EN PAUSA · toca para seguir</Text> : null}
         </View>
@@ -234,9 +206,6 @@ const estilos = StyleSheet.create({
   centrado: { textAlign: 'center' },
   ronda: { marginTop: 12 },
   numero: { paddingHorizontal: 16, marginVertical: 8 },
-  lineaNumero: { width: '100%', alignItems: 'center', overflow: 'hidden' },
-  // Off screen at full size, on one line, so its width is the number's own.
-  medida: { position: 'absolute', opacity: 0, left: 0, top: 0, whiteSpace: 'nowrap' } as TextStyle,
   pie: { padding: 24, minHeight: 108, justifyContent: 'flex-end' },
   listo: { height: 60 },
   pista2: { ...cuerpo(14, 400, Colores.tenue), textAlign: 'center' },

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colores, cuerpo, temaBrimosta, V } from '../../core/tema';
+import { TextoAjustado } from './texto_ajustado';
 
 export interface PropsContador {
   valor: number;
@@ -49,14 +50,7 @@ export function Contador({ valor, min, max, paso = 1, sufijo = '', alCambiar, et
     <View style={estilos.pasos}>
       <BotonPaso icono="remove" etiqueta={`Menos${nombre}`} activo={!deshabilitado && menos} alPulsar={() => alCambiar(valor - paso)} />
       <View style={estilos.caja}>
-        <Text
-          style={V.titulo(valor === 0 ? 20 : 30)}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          accessibilityLabel={etiqueta ? `${etiqueta}: ${texto}` : texto}
-        >
-          {texto}
-        </Text>
+        <TextoAjustado texto={texto} estilo={V.titulo(valor === 0 ? 20 : 30)} accessibilityLabel={etiqueta ? `${etiqueta}: ${texto}` : texto} />
       </View>
       <BotonPaso icono="add" etiqueta={`Más${nombre}`} activo={!deshabilitado && mas} alPulsar={() => alCambiar(valor + paso)} />
     </View>

@@ -31,3 +31,4 @@ export { FilaDeslizable, type PropsFilaDeslizable } from './fila_deslizable';
 export { elegirFecha, rangoFecha, type OpcionesFecha, type RangoFecha } from './elegir_fecha';
 export { ajustarDeslizador, Deslizador, type PropsDeslizador } from './deslizador';
 export { PaginasPestanas, type PropsPaginasPestanas } from './paginas_pestanas';
+export { tamanoAjustado, TextoAjustado, type PropsTextoAjustado } from './texto_ajustado';

@@ -1,0 +1,32 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
+
+import { tamanoAjustado, TextoAjustado } from './texto_ajustado';
+
+describe('tamanoAjustado', () => {
+  it.each([
+    ['fits already', 200, 358, 300, 200],
+    ['twice too wide', 200, 179, 358, 100],
+    ['not measured yet', 200, 0, 500, 200],
+    ['a box wider than the text', 30, 84, 60, 30],
+    ['a little too wide, rounded down', 30, 84, 90, 28],
+  ])('%s', (_n, tamano, ancho, natural, esperado) => {
+    expect(tamanoAjustado(tamano, ancho, natural)).toBe(esperado);
+  });
+});
+
+describe('TextoAjustado on the web', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('scales the shown text, line height too, to the measured width of its box', async () => {
+    await render(<TextoAjustado texto="5:00:00" estilo={{ fontSize: 200, lineHeight: 200 }} testID="n" />);
+    const [medida, visible] = screen.getAllByText('5:00:00', { includeHiddenElements: true });
+    const estilo = () => StyleSheet.flatten(screen.getByTestId('n').props.style) as TextStyle;
+    expect(estilo().fontSize).toBe(200);
+    await fireEvent(medida, 'layout', { nativeEvent: { layout: { width: 716, height: 200 } } });
+    await fireEvent(visible.parent!, 'layout', { nativeEvent: { layout: { width: 358, height: 200 } } });
+    expect([estilo().fontSize, estilo().lineHeight]).toEqual([100, 100]);
+    expect(medida.props['aria-hidden']).toBe(true);
+  });
+});
