@@ -126,7 +126,8 @@ export function FilaDeslizable({ children, confirmar, borrar, radio = 18, estilo
       <Animated.View style={[StyleSheet.absoluteFill, estilos.fondo, { borderRadius: radio }, fondo]} testID={`${testID}-fondo`}>
         <MaterialIcons name="delete" size={26} color="#000000" />
       </Animated.View>
-      <GestureDetector gesture={deslizar}>
+      {/* On the web the browser keeps vertical scrolling of the list under the row. */}
+      <GestureDetector gesture={deslizar} touchAction="pan-y">
         <Animated.View style={movida} testID={`${testID}-tarjeta`}>
           <View pointerEvents={quieta ? 'auto' : 'none'}>{children}</View>
         </Animated.View>
