@@ -1,0 +1,109 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Api } from '../../core/api';
+import { tomarSello } from '../../core/sello_sesion';
+import { Colores, cuerpo, V } from '../../core/tema';
+import { useMontado } from '../../core/use_montado';
+import {
+  cuerpoFormulario,
+  errorDeGuardado,
+  inicialFormulario,
+  LIMITE_NOTAS,
+  tecladoPara,
+  type WodCompleto,
+} from '../../core/wod';
+import { useCapaOcupada } from '../../widgets/capas';
+import { BotonLleno, Campo, FilaInterruptor } from '../../widgets/comunes';
+
+/** What the sheet closes with: the server's answer and the score that was sent. */
+export interface CierreFormulario {
+  respuesta: unknown;
+  enviado: string | null;
+}
+
+/** The result form inside the sheet "Mi resultado". */
+export function FormResultado({ wod, cerrar }: { wod: WodCompleto; cerrar: (v: CierreFormulario) => void }) {
+  const montado = useMontado();
+  const soloRealizado = wod.done_only === true;
+  // Filled once when the sheet opens; a reload of the detail below does not touch them.
+  const [inicial] = useState(() => inicialFormulario(wod));
+  const [score, setScore] = useState(inicial.score);
+  const [notas, setNotas] = useState(inicial.notas);
+  const [rx, setRx] = useState(inicial.rx);
+  const [guardando, setGuardando] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // The state alone lets a second tap through before the next render.
+  const enviando = useRef(false);
+  // A save still running must land where the member sees it: the sheet stays until it ends.
+  useCapaOcupada(guardando);
+
+  const guardar = async () => {
+    if (enviando.current) return;
+    enviando.current = true;
+    setGuardando(true);
+    setError(null);
+    const vigente = tomarSello();
+    const cuerpo = cuerpoFormulario({ score, rx, notas }, soloRealizado);
+    try {
+      const respuesta = await Api.instance.put(`/workouts/${wod.id}/result`, cuerpo);
+      if (montado() && vigente()) cerrar({ respuesta, enviado: cuerpo.score });
+    } catch (fallo) {
+      if (montado() && vigente()) setError(errorDeGuardado(fallo));
+    } finally {
+      enviando.current = false;
+      if (montado()) setGuardando(false);
+    }
+  };
+
+  return (
+    <View style={estilos.formulario}>
+      {soloRealizado ? (
+        <View>
+          <Text style={cuerpo(15, 400, Colores.grisClaro)}>Este WOD no lleva puntaje: queda marcado como realizado.</Text>
+          {error ? (
+            <Text style={[cuerpo(12, 400, Colores.rojo), estilos.error]} numberOfLines={3} accessibilityLiveRegion="polite">
+              {error}
+            </Text>
+          ) : null}
+        </View>
+      ) : (
+        <View>
+          <Campo
+            etiqueta={wod.score_label ?? ''}
+            accessibilityLabel={wod.score_label || 'Resultado'}
+            value={score}
+            onChangeText={setScore}
+            autoFocus
+            keyboardType={tecladoPara(wod.score_type)}
+            placeholder={wod.score_placeholder}
+            estiloTexto={estilos.puntaje}
+            error={error}
+            testID="wod-campo-puntaje"
+          />
+          {wod.score_help && !error ? (
+            <Text style={[cuerpo(12, 400, Colores.tenue), estilos.ayuda]} numberOfLines={3}>
+              {wod.score_help}
+            </Text>
+          ) : null}
+        </View>
+      )}
+      <FilaInterruptor etiqueta="RX" descripcion="Tal como estaba escrito, sin escalar" valor={rx} alCambiar={setRx} />
+      <Campo
+        etiqueta="Notas (opcional)"
+        placeholder="Escalé pull-ups a ring rows…"
+        value={notas}
+        onChangeText={setNotas}
+        limite={LIMITE_NOTAS}
+      />
+      <BotonLleno texto="GUARDAR" onPress={() => void guardar()} ocupado={guardando} />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  formulario: { gap: 14 },
+  puntaje: { ...V.titulo(28), minHeight: 34 },
+  ayuda: { marginTop: 6, marginLeft: 16 },
+  error: { marginTop: 8 },
+});
