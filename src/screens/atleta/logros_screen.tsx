@@ -1,5 +1,116 @@
-import { PantallaPendiente } from '../pendiente';
+import { memo, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent, type RefreshControlProps } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function LogrosScreen({ cerrar }: { cerrar: () => void }) {
-  return <PantallaPendiente titulo="Logros" icono="medal-outline" texto="Aquí verás tus logros ganados y los que te faltan." alVolver={cerrar} />;
+import { Api } from '../../core/api';
+import { columnasGrilla, cuentaLogros, emojiLogro, ganado, leerLogros, type LogroBox } from '../../core/logros';
+import { Colores, conOpacidad, cuerpo, temaBrimosta, V } from '../../core/tema';
+import { Dato, DatosRemotos } from '../../widgets/comunes';
+import { useEntradaUnaVez } from '../../widgets/motivacion/animaciones';
+import { BarraApp } from '../../widgets/navegacion';
+
+const ANCHO_MAXIMO = 200;
+const ESPACIO = 12;
+const MARGEN = 16;
+/** Width over height of a tile. */
+const PROPORCION = 0.85;
+
+type Celda = { tipo: 'resumen'; texto: string } | { tipo: 'logro'; logro: LogroBox; indice: number };
+
+function Entrada({ indice, children }: { indice: number; children: ReactNode }) {
+  const v = useEntradaUnaVez(30 * indice, 300);
+  const estilo = useAnimatedStyle(() => ({ flex: 1, opacity: v.value, transform: [{ scale: 0.9 + 0.1 * v.value }] }));
+  return <Animated.View style={estilo}>{children}</Animated.View>;
 }
+
+const Ficha = memo(function Ficha({ logro }: { logro: LogroBox }) {
+  const logrado = ganado(logro);
+  return (
+    <View style={[estilos.llenar, !logrado && { opacity: 0.35 }]} testID={logrado ? 'logro-ganado' : 'logro-pendiente'}>
+      {/* The card look of a panel, stretched to the tile. */}
+      <View style={[temaBrimosta.tarjeta, estilos.tarjeta]}>
+        <View style={estilos.ficha} accessible accessibilityLabel={`${logro.title}${logrado ? '' : ', bloqueado'}. ${logro.description}`}>
+          <Text style={estilos.emoji}>{emojiLogro(logro)}</Text>
+          <Text style={[V.titulo(18), estilos.centrado]} numberOfLines={2}>
+            {logro.title.toUpperCase()}
+          </Text>
+          <Text style={[cuerpo(11, 400, Colores.tenue), estilos.centrado]} numberOfLines={3} ellipsizeMode="tail">
+            {logro.description}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** Every achievement of the box: how many are earned and a grid of them, the others locked. */
+export function LogrosScreen({ cerrar }: { cerrar: () => void }) {
+  const [ancho, setAncho] = useState(0);
+  const medir = (e: LayoutChangeEvent) => setAncho(e.nativeEvent.layout.width);
+  const util = Math.max(0, ancho - 2 * MARGEN);
+  const columnas = columnasGrilla(util, ANCHO_MAXIMO, ESPACIO);
+  const lado = util > 0 ? (util - ESPACIO * (columnas - 1)) / columnas : 0;
+
+  return (
+    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
+      <BarraApp titulo="LOGROS" alVolver={cerrar} />
+      <View style={estilos.llenar} onLayout={medir}>
+        <DatosRemotos<LogroBox[]>
+          cargar={async () => leerLogros(await Api.instance.get('/badges'))}
+          listaPropia
+          builder={(lista, _recargar, refreshControl) => {
+            const celdas: Celda[] = [
+              { tipo: 'resumen', texto: cuentaLogros(lista) },
+              ...lista.map((logro, i) => ({ tipo: 'logro' as const, logro, indice: i + 1 })),
+            ];
+            return (
+              <FlatList
+                key={`columnas-${columnas}`}
+                data={celdas}
+                numColumns={columnas}
+                refreshControl={refreshControl as ReactElement<RefreshControlProps>}
+                keyExtractor={(c) => (c.tipo === 'resumen' ? 'resumen' : `logro-${c.indice}`)}
+                contentContainerStyle={estilos.contenido}
+                columnWrapperStyle={columnas > 1 ? { gap: ESPACIO } : undefined}
+                ItemSeparatorComponent={Separador}
+                renderItem={({ item }) => (
+                  <View style={{ width: lado || undefined, height: lado ? lado / PROPORCION : undefined }}>
+                    {item.tipo === 'resumen' ? (
+                      <Entrada indice={0}>
+                        <View style={[temaBrimosta.tarjeta, estilos.tarjeta, { backgroundColor: conOpacidad(Colores.acento, 0.12) }]}>
+                          <View style={estilos.resumen}>
+                            <Dato valor={item.texto} etiqueta="logros ganados" color={Colores.acento} />
+                          </View>
+                        </View>
+                      </Entrada>
+                    ) : (
+                      <Entrada indice={item.indice}>
+                        <Ficha logro={item.logro} />
+                      </Entrada>
+                    )}
+                  </View>
+                )}
+              />
+            );
+          }}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function Separador() {
+  return <View style={{ height: ESPACIO }} />;
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Colores.fondo },
+  llenar: { flex: 1 },
+  contenido: { padding: MARGEN },
+  tarjeta: { flex: 1, padding: 16 },
+  resumen: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 120 },
+  ficha: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  emoji: { fontSize: 40, lineHeight: 48, textAlign: 'center' },
+  centrado: { textAlign: 'center' },
+});

@@ -1,0 +1,127 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Api } from '../../core/api';
+import { hoyLocal } from '../../core/fecha';
+import {
+  celdasCalendario,
+  cifraHistorial,
+  leerHistorial,
+  type CeldaCalendario,
+  type HistorialAsistencia,
+} from '../../core/historial_asistencia';
+import { Colores, cuerpo } from '../../core/tema';
+import { Dato, DatosRemotos, Fmt, Panel, Seccion } from '../../widgets/comunes';
+import { BarraApp } from '../../widgets/navegacion';
+
+const LETRAS = ['L', 'M', 'M', 'J', 'V', 'S', 'D'] as const;
+
+const FONDO_CELDA: Record<CeldaCalendario['tipo'], string> = {
+  asistido: Colores.acento,
+  futuro: 'transparent',
+  pasado: Colores.campo,
+};
+
+const NUMERO_CELDA: Record<CeldaCalendario['tipo'], string> = {
+  asistido: '#000000',
+  futuro: Colores.borde,
+  pasado: Colores.tenue,
+};
+
+const Celda = memo(function Celda({ celda }: { celda: CeldaCalendario }) {
+  const estado = celda.tipo === 'asistido' ? 'asististe' : celda.tipo === 'futuro' ? 'por venir' : 'sin asistencia';
+  return (
+    <View style={estilos.columna}>
+      <View
+        testID={`celda-${celda.dia}`}
+        accessible
+        accessibilityLabel={`${Fmt.corta(celda.dia)}${celda.hoy ? ', hoy' : ''}: ${estado}`}
+        style={[
+          estilos.celda,
+          { backgroundColor: FONDO_CELDA[celda.tipo] },
+          celda.hoy && { borderWidth: 1.5, borderColor: Colores.texto },
+        ]}
+      >
+        <Text style={cuerpo(12, 700, NUMERO_CELDA[celda.tipo])}>{String(celda.numero)}</Text>
+      </View>
+    </View>
+  );
+});
+
+function Calendario({ historial }: { historial: HistorialAsistencia }) {
+  const celdas = celdasCalendario(historial.calendarStart, historial.days, hoyLocal());
+  const filas: CeldaCalendario[][] = [];
+  for (let i = 0; i < celdas.length; i += 7) filas.push(celdas.slice(i, i + 7));
+  return (
+    <Panel>
+      <View style={estilos.fila}>
+        {LETRAS.map((l, i) => (
+          <View key={i} style={estilos.columna}>
+            <Text style={estilos.letra}>{l}</Text>
+          </View>
+        ))}
+      </View>
+      {filas.map((fila, r) => (
+        <View key={r} style={estilos.fila}>
+          {fila.map((c) => (
+            <Celda key={c.dia} celda={c} />
+          ))}
+        </View>
+      ))}
+    </Panel>
+  );
+}
+
+/** Three figures and the last six weeks with the attended days marked. */
+export function AsistenciaScreen({ cerrar }: { cerrar: () => void }) {
+  return (
+    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
+      <BarraApp titulo="ASISTENCIA" alVolver={cerrar} />
+      <DatosRemotos<HistorialAsistencia>
+        cargar={async () => leerHistorial(await Api.instance.get('/attendance'))}
+        builder={(h) => (
+          <View style={estilos.contenido}>
+            <View style={estilos.cifras}>
+              <View style={estilos.cifra}>
+                <Panel>
+                  <Dato valor={cifraHistorial(h.attendance.total)} etiqueta="visitas en total" />
+                </Panel>
+              </View>
+              <View style={estilos.cifra}>
+                <Panel>
+                  <Dato valor={cifraHistorial(h.attendance.this_month)} etiqueta="este mes" />
+                </Panel>
+              </View>
+              <View style={estilos.cifra}>
+                <Panel>
+                  <Dato valor={cifraHistorial(h.attendance.streak_weeks)} etiqueta="semanas seguidas" color={Colores.acento} />
+                </Panel>
+              </View>
+            </View>
+            <Seccion titulo="Últimas 6 semanas" />
+            <Calendario historial={h} />
+          </View>
+        )}
+      />
+    </SafeAreaView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Colores.fondo },
+  contenido: { padding: 16 },
+  cifras: { flexDirection: 'row', gap: 10 },
+  cifra: { flex: 1 },
+  fila: { flexDirection: 'row' },
+  columna: { flex: 1, alignItems: 'center' },
+  letra: { ...cuerpo(11, 800, Colores.tenue), letterSpacing: 1.6, textAlign: 'center', marginBottom: 6 },
+  celda: {
+    alignSelf: 'stretch',
+    aspectRatio: 1,
+    margin: 3,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,116 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Fragment, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Api } from '../../core/api';
+import { enlaceChat, leerInvitacion, type Invitacion } from '../../core/invitacion';
+import { abrirEnlace } from '../../core/plataforma/enlaces';
+import { copiarTexto } from '../../core/plataforma/portapapeles';
+import { tomarSello } from '../../core/sello_sesion';
+import { Colores, cuerpo, temaBrimosta, V } from '../../core/tema';
+import { useMontado } from '../../core/use_montado';
+import { BotonContorno, BotonLleno, DatosRemotos, Fmt, mostrarAviso, Panel, Pildora, Seccion } from '../../widgets/comunes';
+import { BarraApp } from '../../widgets/navegacion';
+
+const EXPLICACION =
+  'Comparte tu enlace. Tu amigo pide su clase de prueba y, si se inscribe, ganas el logro "Embajador" 🤝.';
+
+/** The member's referral code, the invitation to share or copy, and the friends invited so far. */
+export function InvitarScreen({ cerrar }: { cerrar: () => void }) {
+  const montado = useMontado();
+  // One opening and one copy at a time, whatever a double tap does.
+  const abriendo = useRef(false);
+  const copiando = useRef(false);
+
+  async function compartir(mensaje: string) {
+    if (abriendo.current) return;
+    abriendo.current = true;
+    try {
+      // Whether a chat app opened is not ours to report.
+      await abrirEnlace(enlaceChat(mensaje));
+    } finally {
+      abriendo.current = false;
+    }
+  }
+
+  async function copiar(url: string) {
+    if (copiando.current) return;
+    copiando.current = true;
+    const vigente = tomarSello();
+    try {
+      await copiarTexto(url);
+      if (montado() && vigente()) mostrarAviso('Enlace copiado');
+    } catch {
+      // A clipboard that refuses shows nothing.
+    } finally {
+      copiando.current = false;
+    }
+  }
+
+  return (
+    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
+      <BarraApp titulo="INVITA A UN AMIGO" alVolver={cerrar} />
+      <DatosRemotos<Invitacion>
+        cargar={async () => leerInvitacion(await Api.instance.get('/referral'))}
+        builder={(inv) => (
+          <View style={estilos.contenido}>
+            <Text style={cuerpo(14, 400, Colores.grisClaro)}>{EXPLICACION}</Text>
+            <Panel>
+              <View style={estilos.codigo}>
+                <Text style={estilos.etiqueta}>TU CÓDIGO</Text>
+                <Text selectable style={[V.titulo(48, { color: Colores.acento }), estilos.textoCodigo]}>
+                  {inv.code}
+                </Text>
+                <Text style={cuerpo(13, 400, Colores.tenue)}>{inv.joined + ' amigos inscritos'}</Text>
+              </View>
+            </Panel>
+            <BotonLleno
+              texto="COMPARTIR POR WHATSAPP"
+              icono={<MaterialCommunityIcons name="chat-outline" size={22} color="#000000" />}
+              deshabilitado={inv.shareText === null}
+              onPress={inv.shareText === null ? undefined : () => void compartir(inv.shareText!)}
+              estilo={estilos.chat}
+            />
+            <BotonContorno
+              texto="COPIAR ENLACE"
+              icono={<MaterialCommunityIcons name="link-variant" size={22} color={Colores.texto} />}
+              deshabilitado={inv.url === null}
+              onPress={inv.url === null ? undefined : () => void copiar(inv.url!)}
+            />
+            {inv.referrals.length > 0 ? (
+              <View>
+                <Seccion titulo="Tus invitados" />
+                <Panel padding={0}>
+                  {inv.referrals.map((r, i) => (
+                    <Fragment key={i}>
+                      {i > 0 ? <View style={temaBrimosta.divisor} /> : null}
+                      <View style={estilos.invitado}>
+                        <View style={estilos.nombre}>
+                          <Text style={cuerpo(15, 700)}>{r.nombre}</Text>
+                          <Text style={cuerpo(12, 400, Colores.tenue)}>{Fmt.corta(r.fecha)}</Text>
+                        </View>
+                        <Pildora texto={r.inscrito ? 'Inscrito' : 'Pendiente'} color={r.inscrito ? Colores.verde : Colores.tenue} />
+                      </View>
+                    </Fragment>
+                  ))}
+                </Panel>
+              </View>
+            ) : null}
+          </View>
+        )}
+      />
+    </SafeAreaView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Colores.fondo },
+  contenido: { padding: 16, gap: 16 },
+  codigo: { alignItems: 'center', gap: 8 },
+  etiqueta: { ...cuerpo(11, 800, Colores.tenue), letterSpacing: 1.6 },
+  textoCodigo: { letterSpacing: 6, textAlign: 'center' },
+  chat: { backgroundColor: Colores.verdeChat },
+  invitado: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  nombre: { flex: 1, gap: 2 },
+});
