@@ -203,6 +203,10 @@ export interface PropsAvisos {
   pidiendoAvisos: boolean;
   boxUsaUbicacion: boolean;
   automatica: boolean;
+  /** The permission was asked here and not given: the page says how to allow it. */
+  avisosRechazados: boolean;
+  /** Offered only where the app's settings page can be opened. */
+  alAbrirAjustes: (() => void) | null;
   alActivarAvisos: () => void;
   alUbicacion: (on: boolean) => void;
 }
@@ -227,6 +231,14 @@ export function PaginaAvisos(p: PropsAvisos) {
     <View>
       {_titulo('NO TE PIERDAS NADA 🔔', subtitulo)}
       {boton}
+      {p.avisosRechazados && !p.avisosActivados ? (
+        <View style={estilos.rechazo} accessibilityLiveRegion="polite">
+          <Text style={cuerpo(14, 400, Colores.grisClaro)}>
+            Los avisos quedaron apagados. Para recibirlos, permite las notificaciones de la app en los ajustes del teléfono.
+          </Text>
+          {p.alAbrirAjustes ? <BotonContorno texto="ABRIR AJUSTES" onPress={p.alAbrirAjustes} /> : null}
+        </View>
+      ) : null}
       {p.boxUsaUbicacion ? (
         <View style={estilos.filaInterruptor}>
           <View style={estilos.flex}>
@@ -290,5 +302,6 @@ const estilos = StyleSheet.create({
   cajaEmoji: { fontSize: 28 },
   responder: { paddingHorizontal: 14 },
   flex: { flex: 1 },
+  rechazo: { marginTop: 12, gap: 12 },
   filaInterruptor: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 24 },
 });

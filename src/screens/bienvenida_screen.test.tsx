@@ -4,6 +4,8 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { Api, ApiException } from '../core/api';
 import { AsistenciaUbicacion } from '../core/asistencia_ubicacion';
 import { Notificaciones } from '../core/notificaciones';
+import { abrirAjustesApp } from '../core/plataforma/ajustes';
+import { cambiarSesion } from '../core/sello_sesion';
 import { Session } from '../core/session';
 import { Colores } from '../core/tema';
 import { Usuario } from '../models/usuario';
@@ -22,6 +24,7 @@ jest.mock('../core/plataforma/lottie', () => {
   return { ReproductorLottie: () => <View testID="lottie" /> };
 });
 jest.mock('../widgets/comunes/elegir_foto', () => ({ elegirFoto: jest.fn() }));
+jest.mock('../core/plataforma/ajustes', () => ({ PUEDE_ABRIR_AJUSTES: true, abrirAjustesApp: jest.fn(async () => true) }));
 // The questionnaire is a page of its own: here it only signs and closes.
 jest.mock('./perfil/parq_screen', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
@@ -341,6 +344,23 @@ describe('perfil', () => {
     expect((actualizar.mock.calls[0][0] as Usuario).bienvenidaCompleta).toBe(true);
   });
 
+  it('una opción sin "key" de texto no se muestra ni se envía', async () => {
+    get.mockImplementation(async (path: string) => {
+      if (path !== '/profile/options') throw new Error(`GET inesperado ${path}`);
+      return {
+        levels: [{ label: 'Sin clave' }, { key: 3, label: 'Clave numérica' }, { key: 'avanzado', label: 'Avanzado' }],
+        goals: [{ key: null, label: 'Clave nula' }, { key: 'cardio', label: 'Cardio' }],
+      };
+    });
+    await pintar(atleta);
+    await avanzar(1);
+    for (const t of ['Sin clave', 'Clave numérica', 'Clave nula']) expect(screen.queryByText(t)).toBeNull();
+    await fireEvent.press(screen.getByText('Avanzado'));
+    await fireEvent.press(screen.getByText('Cardio'));
+    await avanzar(1);
+    expect(patch.mock.calls).toStrictEqual([['/profile', { level: 'avanzado', training_goals: ['cardio'], unit: 'lb' }]]);
+  });
+
   it('sin opciones del servidor la página queda sin fichas y se puede seguir', async () => {
     get.mockRejectedValue(new ApiException('Sin conexión', null, true));
     configuracion.mockRejectedValue(new Error('caída'));
@@ -542,6 +562,9 @@ describe('salud', () => {
 });
 
 describe('avisos', () => {
+  const APAGADOS =
+    'Los avisos quedaron apagados. Para recibirlos, permite las notificaciones de la app en los ajustes del teléfono.';
+
   it.each([
     ['autorizado', true],
     ['provisional', true],
@@ -564,11 +587,29 @@ describe('avisos', () => {
     if (activados) {
       expect(screen.queryByText('ACTIVAR AVISOS')).toBeNull();
       expect(inactivo(boton('✓ AVISOS ACTIVADOS'))).toBe(true);
+      expect(screen.queryByText(APAGADOS)).toBeNull();
     } else {
-      // A refused permission is not shown as a success: the button stays to try again.
+      // A refused permission is not shown as a success: the page says so, and the button stays to try again.
       expect(screen.queryByText('✓ AVISOS ACTIVADOS')).toBeNull();
       expect(inactivo(boton('ACTIVAR AVISOS'))).toBe(false);
+      expect(screen.getByText(APAGADOS)).toBeTruthy();
     }
+  });
+
+  it('tras negar el permiso ofrece abrir los ajustes; si luego lo da, los avisos quedan activados', async () => {
+    registrar.mockResolvedValueOnce('denegado');
+    await pintar(atleta);
+    await avanzar(3);
+    expect(screen.queryByText('ABRIR AJUSTES')).toBeNull();
+    await fireEvent.press(boton('ACTIVAR AVISOS'));
+    await fireEvent.press(boton('ABRIR AJUSTES'));
+    expect(abrirAjustesApp).toHaveBeenCalledTimes(1);
+
+    registrar.mockResolvedValueOnce('autorizado');
+    await fireEvent.press(boton('ACTIVAR AVISOS'));
+    expect(inactivo(boton('✓ AVISOS ACTIVADOS'))).toBe(true);
+    expect(screen.queryByText(APAGADOS)).toBeNull();
+    expect(screen.queryByText('ABRIR AJUSTES')).toBeNull();
   });
 
   it('sin ubicación en el box no hay interruptor', async () => {
@@ -662,17 +703,33 @@ describe('terminar', () => {
     expect(inactivo(principal())).toBe(false);
   });
 
+  it('una sesión que termina con la celebración abierta no se revive al cerrarla', async () => {
+    post.mockResolvedValue({ data: { ...jsonAtleta, onboarded: true }, new_badges: [{ emoji: '🎉', title: 'Bienvenida' }] });
+    await pintar(atleta);
+    const toque = await tocarSinEsperar(boton('Saltar'));
+    expect(await screen.findByText('¡NUEVO LOGRO!')).toBeTruthy();
+    cambiarSesion();
+    await fireEvent.press(screen.getByText('¡VAMOS!'));
+    await act(async () => {
+      await toque.fin;
+    });
+    expect(actualizar).not.toHaveBeenCalled();
+  });
+
   it('una respuesta que llega cuando la sesión ya terminó no la revive', async () => {
     const fin = pendiente<unknown>();
     post.mockReturnValue(fin.promesa);
     await pintar(atleta);
     const toque = await tocarSinEsperar(boton('Saltar'));
     await waitFor(() => expect(post).toHaveBeenCalled());
-    jest.spyOn(Session.instance, 'usuario', 'get').mockReturnValue(null);
-    fin.resolver({ data: { ...jsonAtleta, onboarded: true }, new_badges: [] });
+    // The session ends (a 401, a sign-out) while the finish is on its way.
+    cambiarSesion();
+    fin.resolver({ data: { ...jsonAtleta, onboarded: true }, new_badges: [{ emoji: '🎉', title: 'Bienvenida' }] });
     await act(async () => {
       await toque.fin;
     });
     expect(actualizar).not.toHaveBeenCalled();
+    expect(screen.queryByText('¡NUEVO LOGRO!')).toBeNull();
+    expect(capasAbiertas()).toBe(0);
   });
 });

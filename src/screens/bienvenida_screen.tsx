@@ -7,6 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '../core/api';
 import { AsistenciaUbicacion } from '../core/asistencia_ubicacion';
 import { Notificaciones } from '../core/notificaciones';
+import { abrirAjustesApp, PUEDE_ABRIR_AJUSTES } from '../core/plataforma/ajustes';
+import { tomarSello } from '../core/sello_sesion';
 import { Session } from '../core/session';
 import { Colores, cuerpo, temaBrimosta } from '../core/tema';
 import { useMontado } from '../core/use_montado';
@@ -29,8 +31,9 @@ import { esMapa } from '../core/json';
 
 export type { OpcionPerfil } from './bienvenida_paginas';
 
+/** The choices the server offers; one that is not an object or has no text "key" is skipped. */
 function opciones(v: unknown): OpcionPerfil[] {
-  return Array.isArray(v) ? v.filter(esMapa) : [];
+  return Array.isArray(v) ? v.filter((o): o is OpcionPerfil => esMapa(o) && typeof o.key === 'string') : [];
 }
 
 function usuarioDe(respuesta: unknown): Usuario {
@@ -82,6 +85,7 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
   const [telefono, setTelefono] = useState(usuario.telefonoEmergencia ?? '');
   const [avisosActivados, setAvisosActivados] = useState(false);
   const [pidiendoAvisos, setPidiendoAvisos] = useState(false);
+  const [avisosRechazados, setAvisosRechazados] = useState(false);
   const [boxUsaUbicacion, setBoxUsaUbicacion] = useState(false);
   const [automatica, setAutomatica] = useState(false);
 
@@ -153,13 +157,16 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
 
   async function terminar() {
     setOcupado(true);
+    // A session that ended meanwhile (a 401, a sign-out) is neither celebrated nor
+    // brought back by a late answer.
+    const vigente = tomarSello();
     try {
       const r = await Api.instance.post('/onboarding/finish');
+      if (!vigente()) return;
       const nuevo = usuarioDe(r);
       const logros = logrosDe(r);
       if (logros.length > 0 && montado()) await celebrarLogros(logros);
-      // A session that ended meanwhile (a 401) is not brought back by a late answer.
-      if (Session.instance.usuario?.id === usuario.id) Session.instance.actualizar(nuevo);
+      if (vigente()) Session.instance.actualizar(nuevo);
     } catch (e) {
       if (montado()) mostrarError(e);
     } finally {
@@ -203,8 +210,11 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
     const estado = await Notificaciones.instance.registrar(true);
     if (!montado()) return;
     setPidiendoAvisos(false);
-    // "Activated" only when the permission really ended granted.
-    if (estado !== null && PERMISO_CONCEDIDO.has(estado)) setAvisosActivados(true);
+    // "Activated" only when the permission really ended granted; otherwise the page
+    // says that notices stay off and how to allow them.
+    const concedido = estado !== null && PERMISO_CONCEDIDO.has(estado);
+    setAvisosActivados(concedido);
+    setAvisosRechazados(!concedido);
   }
 
   async function activarUbicacion(on: boolean) {
@@ -222,6 +232,8 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
       pidiendoAvisos={pidiendoAvisos}
       boxUsaUbicacion={atleta && boxUsaUbicacion}
       automatica={automatica}
+      avisosRechazados={avisosRechazados}
+      alAbrirAjustes={PUEDE_ABRIR_AJUSTES ? () => void abrirAjustesApp() : null}
       alActivarAvisos={activarAvisos}
       alUbicacion={activarUbicacion}
     />

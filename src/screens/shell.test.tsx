@@ -7,6 +7,7 @@ import { Api } from '../core/api';
 import { AsistenciaUbicacion } from '../core/asistencia_ubicacion';
 import { Notificaciones } from '../core/notificaciones';
 import { Observable, useObservable } from '../core/observable';
+import { cambiarSesion } from '../core/sello_sesion';
 import { Usuario } from '../models/usuario';
 import { capasAbiertas, cerrarTodasLasCapas } from '../widgets/capas';
 import { paginasAbiertas } from '../widgets/navegacion';
@@ -325,6 +326,31 @@ describe('asistencia automática', () => {
     expect(screen.getByText('Racha de 7')).toBeTruthy();
     await fireEvent.press(screen.getByText('¡VAMOS!'));
     await vaciar();
+    expect(capasAbiertas()).toBe(0);
+  });
+
+  it.each([
+    ['con la revisión en curso: ni check ni celebración', 'revisando'],
+    ['con el check abierto: no celebra al cerrarse', 'check'],
+  ])('si la sesión termina %s', async (_caso, cuando) => {
+    let responder!: (r: string | null) => void;
+    revisar.mockReturnValue(new Promise((r) => (responder = r)));
+    AsistenciaUbicacion.instance.nuevosLogros.value = [{ emoji: '🔥', title: 'Racha de 7' }];
+    await pintar(atleta);
+    await primerMarco();
+    if (cuando === 'revisando') cambiarSesion();
+    await act(async () => responder('new'));
+    await vaciar();
+    if (cuando === 'check') {
+      expect(screen.getByText('¡Estás en el box!')).toBeTruthy();
+      cambiarSesion();
+      await act(async () => {
+        jest.advanceTimersByTime(1800);
+      });
+      await vaciar();
+    }
+    expect(screen.queryByText('¡Estás en el box!')).toBeNull();
+    expect(screen.queryByText('¡NUEVO LOGRO!')).toBeNull();
     expect(capasAbiertas()).toBe(0);
   });
 

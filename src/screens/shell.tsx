@@ -9,6 +9,7 @@ import { Api } from '../core/api';
 import { AsistenciaUbicacion } from '../core/asistencia_ubicacion';
 import { Notificaciones } from '../core/notificaciones';
 import { useObservable } from '../core/observable';
+import { tomarSello } from '../core/sello_sesion';
 import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../core/tema';
 import { useMontado } from '../core/use_montado';
 import { staffOnly, type Usuario } from '../models/usuario';
@@ -157,11 +158,13 @@ export function Shell({ usuario }: { usuario: Usuario }) {
   const revisarAsistencia = useCallback(async () => {
     if (staffOnly(inicial)) return;
     const servicio = AsistenciaUbicacion.instance;
+    // A session that ended meanwhile gets no check and no celebration.
+    const vigente = tomarSello();
     const resultado = await servicio.revisar(() => preguntarAsistencia(montado));
-    if (resultado !== 'new' || !montado()) return;
+    if (resultado !== 'new' || !montado() || !vigente()) return;
     await confirmarConCheck('Tu asistencia quedó registrada.');
     const logros = servicio.nuevosLogros.value;
-    if (logros.length > 0 && montado()) await celebrarLogros([...logros]);
+    if (logros.length > 0 && montado() && vigente()) await celebrarLogros([...logros]);
   }, [inicial, montado]);
 
   useEffect(() => {
