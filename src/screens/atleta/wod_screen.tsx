@@ -289,6 +289,6 @@ const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: Colores.fondo },
   lleno: { flexGrow: 1, flex: 1 },
   accion: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  chips: { flexGrow: 0, paddingHorizontal: 16 },
-  detalle: { paddingHorizontal: 16, paddingBottom: 32 },
+  chips: { flexGrow: 0, paddingHorizontal: 16, paddingBottom: 4 },
+  detalle: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
 });
