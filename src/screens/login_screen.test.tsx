@@ -1,15 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { ApiException } from '../core/api';
 import { Config } from '../core/config';
 import { abrirEnlace } from '../core/plataforma/enlaces';
 import { Session } from '../core/session';
 import { AvisoHost } from '../widgets/comunes';
-import { LoginScreen } from './login_screen';
+import { CURVA_LOGO, LoginScreen } from './login_screen';
 import { pendiente } from '../core/soporte_pruebas/pendiente';
 
 jest.mock('../core/plataforma/notificaciones', () => ({}));
 jest.mock('../core/plataforma/enlaces', () => ({ abrirEnlace: jest.fn() }));
+jest.mock('../core/plataforma/movimiento_reducido');
+
+const { mockBandera: sinMovimiento } = jest.requireMock('../core/plataforma/movimiento_reducido');
 
 async function pintar() {
   await render(
@@ -29,6 +33,7 @@ let iniciar: jest.SpyInstance;
 
 beforeEach(() => {
   iniciar = jest.spyOn(Session.instance, 'iniciar');
+  sinMovimiento.value = false;
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -96,3 +101,77 @@ describe('LoginScreen', () => {
     expect(await screen.findByText('No se pudo abrir el navegador.')).toBeTruthy();
   });
 });
+
+describe('el logo', () => {
+  const muestras = Array.from({ length: 101 }, (_, i) => CURVA_LOGO(i / 100));
+
+  it('crece con rebote hacia afuera: de 0 a 1, nunca bajo 0 y pasa de 1 antes de asentarse', () => {
+    expect(muestras[0]).toBeCloseTo(0, 10);
+    expect(muestras[100]).toBeCloseTo(1, 10);
+    expect(Math.min(...muestras)).toBeGreaterThanOrEqual(0);
+    expect(Math.max(...muestras)).toBeGreaterThan(1.05);
+    // The overshoot comes late, once the logo has nearly grown: the eased-out form.
+    expect(muestras.indexOf(Math.max(...muestras))).toBeGreaterThan(50);
+  });
+
+  const escalaLogo = () => {
+    const vista = screen.getByLabelText('Brimosta').parent as Parameters<typeof getAnimatedStyle>[0];
+    return (getAnimatedStyle(vista) as { transform?: { scale: number }[] }).transform?.[0].scale;
+  };
+
+  it('con movimiento reducido, leído del ajuste compartido, aparece entero de una vez', async () => {
+    sinMovimiento.value = true;
+    await pintar();
+    expect(escalaLogo()).toBe(1);
+  });
+
+  it('si se pide reducir el movimiento mientras crece, salta a su tamaño', async () => {
+    await pintar();
+    expect(escalaLogo()).toBeLessThan(0.5);
+    await act(async () => {
+      sinMovimiento.value = true;
+    });
+    expect(escalaLogo()).toBe(1);
+  });
+});
+
+describe('accesibilidad', () => {
+  it('ENTRAR ocupado conserva su nombre y dice que está ocupado', async () => {
+    const espera = pendiente<void>();
+    iniciar.mockReturnValueOnce(espera.promesa);
+    await pintar();
+    await escribir('ana@box.cl', 'clave');
+    const pulsacion = fireEvent.press(screen.getByText('ENTRAR'));
+    const boton = await screen.findByRole('button', { name: 'ENTRAR', busy: true });
+    expect(boton).toBeDisabled();
+    expect(screen.queryByText('ENTRAR')).toBeNull();
+    espera.resolver();
+    await act(async () => {
+      await pulsacion;
+    });
+  });
+
+  it('los errores se anuncian: la línea y los campos, que dicen qué les falta', async () => {
+    iniciar.mockRejectedValue(new ApiException('Correo o contraseña incorrectos.', 422));
+    await pintar();
+    await fireEvent.press(screen.getByText('ENTRAR'));
+    expect(screen.getByLabelText('Correo').props.accessibilityHint).toBe('Escribe tu correo');
+    expect(screen.getByLabelText('Contraseña').props.accessibilityHint).toBe('Escribe tu contraseña');
+    for (const t of ['Escribe tu correo', 'Escribe tu contraseña']) {
+      expect(screen.getByText(t).parent?.props.accessibilityLiveRegion).toBe('polite');
+    }
+
+    await escribir('ana@box.cl', 'clave');
+    await fireEvent.press(screen.getByText('ENTRAR'));
+    const linea = await screen.findByText('Correo o contraseña incorrectos.');
+    expect(linea.parent?.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByLabelText('Correo').props.accessibilityHint).toBeUndefined();
+  });
+
+  it('el título es un encabezado y la contraseña se ofrece como la actual', async () => {
+    await pintar();
+    expect(screen.getByRole('header', { name: 'BRIMOSTA' })).toBeTruthy();
+    expect(screen.getByLabelText('Contraseña').props.autoComplete).toBe('current-password');
+  });
+});
+

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -13,9 +13,9 @@ import {
   View,
 } from 'react-native';
 import Animated, {
+  cancelAnimation,
   Easing,
   useAnimatedStyle,
-  useReducedMotion,
   useSharedValue,
   withDelay,
   withSequence,
@@ -26,10 +26,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiException } from '../core/api';
 import { Config } from '../core/config';
 import { abrirEnlace } from '../core/plataforma/enlaces';
+import { useMovimientoReducido } from '../core/plataforma/movimiento_reducido';
 import { Session } from '../core/session';
 import { Colores, cuerpo, temaBrimosta, V } from '../core/tema';
 import { useMontado } from '../core/use_montado';
 import { mostrarAviso } from '../widgets/comunes';
+import { ocultoEnWeb } from '../widgets/comunes/botones';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -49,21 +51,29 @@ export function validarLogin(correo: string, contrasena: string): Errores {
 }
 
 const SUAVE = Easing.out(Easing.cubic);
-const CON_REBOTE = Easing.back(1.70158);
+/** The logo's growth: ease-out-back, from 0 past its size and back, never below 0 (no mirrored logo). */
+export const CURVA_LOGO = Easing.out(Easing.back(1.70158));
 
 // Entrance animations run once: the easing curves are module constants so a re-render
-// (every keystroke) does not restart them.
+// (every keystroke) does not restart them. Reduced motion, even asked for meanwhile, shows the end.
 function useEntrada(sinMovimiento: boolean, retraso: number, duracion: number, desde: number, easing = SUAVE) {
   const v = useSharedValue(sinMovimiento ? 1 : desde);
+  const arrancada = useRef(false);
   useEffect(() => {
-    if (!sinMovimiento) v.value = withDelay(retraso, withTiming(1, { duration: duracion, easing }));
-  }, [sinMovimiento, retraso, duracion, easing, v]);
+    if (sinMovimiento) {
+      cancelAnimation(v);
+      v.value = 1;
+    } else if (!arrancada.current && v.value === desde) {
+      arrancada.current = true;
+      v.value = withDelay(retraso, withTiming(1, { duration: duracion, easing }));
+    }
+  }, [sinMovimiento, retraso, duracion, desde, easing, v]);
   return v;
 }
 
 export function LoginScreen() {
   const montado = useMontado();
-  const sinMovimiento = useReducedMotion();
+  const sinMovimiento = useMovimientoReducido();
   const [correo, setCorreo] = useState('');
   const [contrasena, setContrasena] = useState('');
   const [ocupado, setOcupado] = useState(false);
@@ -74,7 +84,7 @@ export function LoginScreen() {
   // A second tap before React re-renders the disabled button must not start a second sign-in.
   const enCurso = useRef(false);
 
-  const escalaLogo = useEntrada(sinMovimiento, 0, 500, 0, CON_REBOTE);
+  const escalaLogo = useEntrada(sinMovimiento, 0, 500, 0, CURVA_LOGO);
   const titulo = useEntrada(sinMovimiento, 150, 300, 0);
   const lema = useEntrada(sinMovimiento, 250, 300, 0);
   const sacudida = useSharedValue(0);
@@ -131,7 +141,9 @@ export function LoginScreen() {
             <Animated.View style={[estilos.centro, estiloLogo]}>
               <Image source={logo} style={estilos.logo} resizeMode="contain" accessibilityLabel="Brimosta" />
             </Animated.View>
-            <Animated.Text style={[V.titulo(TAMANO_TITULO), estilos.titulo, estiloTitulo]}>BRIMOSTA</Animated.Text>
+            <Animated.Text accessibilityRole="header" style={[V.titulo(TAMANO_TITULO), estilos.titulo, estiloTitulo]}>
+              BRIMOSTA
+            </Animated.Text>
             <Animated.Text style={[estilos.lema, estiloLema]}>NELVARDO · TORVEL</Animated.Text>
 
             <CampoLogin
@@ -154,7 +166,7 @@ export function LoginScreen() {
               alCambiar={setContrasena}
               error={errores.contrasena}
               oculto={!verContrasena}
-              autocompletar="password"
+              autocompletar="current-password"
               accionTeclado="done"
               alEnviar={entrar}
               estilo={{ marginTop: 12 }}
@@ -171,31 +183,39 @@ export function LoginScreen() {
               }
             />
 
-            {error !== null ? (
-              <Animated.Text testID="login-error" style={[estilos.error, estiloError]}>
-                {error}
-              </Animated.Text>
-            ) : null}
+            {/* Always in place, so a screen reader announces the line when it appears. */}
+            <View accessibilityLiveRegion="polite">
+              {error !== null ? (
+                <Animated.Text testID="login-error" style={[estilos.error, estiloError]}>
+                  {error}
+                </Animated.Text>
+              ) : null}
+            </View>
 
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: ocupado }}
+              accessibilityLabel="ENTRAR"
+              accessibilityState={{ disabled: ocupado, busy: ocupado }}
               disabled={ocupado}
               onPress={entrar}
               style={[temaBrimosta.botonLleno, estilos.entrar, ocupado && temaBrimosta.deshabilitado]}
               testID="login-entrar"
             >
               {ocupado ? (
-                <ActivityIndicator testID="login-ocupado" size={22} color="#000000" />
+                <ActivityIndicator testID="login-ocupado" size={22} color="#000000" {...ocultoEnWeb} />
               ) : (
                 <Text style={temaBrimosta.botonLlenoTexto}>ENTRAR</Text>
               )}
             </Pressable>
 
-            <Pressable accessibilityRole="link" onPress={() => abrirPortal('/atleta/password-reset/request')} style={[temaBrimosta.botonTexto, { marginTop: 8 }]}>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => abrirPortal('/atleta/password-reset/request')}
+              style={[temaBrimosta.botonTexto, estilos.enlace, { marginTop: 8 }]}
+            >
               <Text style={temaBrimosta.botonTextoTexto}>¿Olvidaste tu contraseña?</Text>
             </Pressable>
-            <Pressable accessibilityRole="link" onPress={() => abrirPortal('/atleta/register')} style={temaBrimosta.botonTexto}>
+            <Pressable accessibilityRole="link" onPress={() => abrirPortal('/atleta/register')} style={[temaBrimosta.botonTexto, estilos.enlace]}>
               <Text style={[temaBrimosta.botonTextoTexto, estilos.centrado]}>¿Eres nuevo? Regístrate con el código del box</Text>
             </Pressable>
           </View>
@@ -213,7 +233,7 @@ interface PropsCampo {
   error?: string;
   oculto?: boolean;
   teclado?: 'email-address' | 'default';
-  autocompletar: 'email' | 'password';
+  autocompletar: 'email' | 'current-password';
   accionTeclado: 'next' | 'done';
   alEnviar: () => void;
   final?: React.ReactNode;
@@ -223,6 +243,12 @@ interface PropsCampo {
 
 function CampoLogin({ etiqueta, icono, valor, alCambiar, error, oculto, teclado = 'default', autocompletar, accionTeclado, alEnviar, final, estilo, ref }: PropsCampo) {
   const [enfocado, setEnfocado] = useState(false);
+  const idError = useId();
+  // The web reads the error as the field's description; Android's reader hears it as the hint.
+  const estadoError: object =
+    Platform.OS === 'web'
+      ? { 'aria-invalid': !!error, 'aria-describedby': error ? idError : undefined }
+      : { accessibilityHint: error || undefined };
   return (
     <View style={estilo}>
       <View style={[temaBrimosta.campo, estilos.campo, enfocado && temaBrimosta.campoEnfocado, error ? { borderColor: Colores.rojo } : null]}>
@@ -247,12 +273,19 @@ function CampoLogin({ etiqueta, icono, valor, alCambiar, error, oculto, teclado 
             returnKeyType={accionTeclado}
             submitBehavior={accionTeclado === 'next' ? 'submit' : 'blurAndSubmit'}
             onSubmitEditing={alEnviar}
+            {...estadoError}
             style={[temaBrimosta.campoTexto, estilos.entrada]}
           />
         </View>
         {final}
       </View>
-      {error ? <Text style={[temaBrimosta.campoError, estilos.errorCampo]}>{error}</Text> : null}
+      <View accessibilityLiveRegion="polite">
+        {error ? (
+          <Text nativeID={idError} style={[temaBrimosta.campoError, estilos.errorCampo]}>
+            {error}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -269,9 +302,11 @@ const estilos = StyleSheet.create({
   iconoCampo: { marginRight: 10 },
   flex: { flex: 1 },
   entrada: { paddingVertical: 6, outlineStyle: 'none' } as object,
-  ojo: { padding: 6 },
+  // 48 square: a finger's target around the 22 icon, on the web too; the margin keeps the row as drawn.
+  ojo: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginVertical: -4, marginRight: -8 },
   errorCampo: { marginTop: 4, marginLeft: 12 },
   error: { ...cuerpo(14, 600, Colores.rojo), marginTop: 12 },
   entrar: { marginTop: 20 },
+  enlace: { minHeight: 48 },
   centrado: { textAlign: 'center' },
 });
