@@ -11,6 +11,7 @@ import { boundaryDe, leerMultipart, MultipartInvalido, type Multipart } from './
 import { rutas as rutasOnboarding } from './onboarding';
 import { rutas as rutasMaximos } from './maximos';
 import { rutas as rutasPerfil } from './perfil';
+import { rutas as rutasPortal } from './portal';
 import { rutas as rutasSesion } from './session';
 import { rutas as rutasWods } from './wods';
 import type { Contexto, Metodo, Respuesta, Ruta } from './tipos';
@@ -26,6 +27,7 @@ const RUTAS: Ruta[] = [
   ...rutasWods,
   ...rutasComunidad,
   ...rutasInicio,
+  ...rutasPortal,
 ];
 
 const MAX_CUERPO = 25 * 1024 * 1024;
