@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 import { Haptica } from '../../core/plataforma/haptica';
 import { reproducirEfecto } from '../../core/plataforma/sonido';
 import { Sonidos } from '../../core/sonidos';
@@ -8,9 +8,16 @@ import { celebrar, celebrarLogros, confirmarConCheck, logrosDe, type Logro } fro
 
 jest.mock('../../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
 jest.mock('../../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
+// The player records the file it was handed, to see which animation each celebration plays.
+const mockFuentesLottie: unknown[] = [];
 jest.mock('../../core/plataforma/lottie', () => {
   const { View } = jest.requireActual('react-native');
-  return { ReproductorLottie: () => <View testID="lottie" /> };
+  return {
+    ReproductorLottie: ({ fuente }: { fuente: unknown }) => {
+      mockFuentesLottie.push(fuente);
+      return <View testID="lottie" />;
+    },
+  };
 });
 jest.mock('../../core/plataforma/movimiento_reducido');
 
@@ -225,5 +232,42 @@ describe('confirmarConCheck', () => {
     await abrir(() => confirmarConCheck('Asistencia registrada'));
     expect(screen.queryByTestId('lottie')).toBeNull();
     expect(screen.getByTestId('check-animado')).toBeTruthy();
+  });
+});
+
+describe('qué anima, qué suena y cuánto oscurece cada celebración', () => {
+  const barrera = () => StyleSheet.flatten(screen.getByTestId('capa-barrera').props.style).backgroundColor;
+
+  it.each([
+    [
+      'los logros: la medalla y "logro"',
+      () => celebrarLogros([{ emoji: '🔥', title: 'Racha' }]),
+      require('../../../assets/animaciones/medalla.json'),
+      'logro',
+      '#000000B8',
+    ],
+    [
+      'la meta semanal: el trofeo y "meta"',
+      () => celebrar('🏆', '¡Meta cumplida!', { animacion: 'trofeo', sonido: 'meta' }),
+      require('../../../assets/animaciones/trofeo.json'),
+      'meta',
+      '#000000B8',
+    ],
+    [
+      'el check de asistencia: el check y "registro"',
+      () => confirmarConCheck('Tu asistencia quedó registrada.'),
+      require('../../../assets/animaciones/check.json'),
+      'registro',
+      '#0000008A',
+    ],
+  ])('%s', async (_caso, abre, animacion, sonido, colorBarrera) => {
+    const tocar = jest.spyOn(Sonidos, 'tocar');
+    mockFuentesLottie.length = 0;
+    await render(<CapaHost />);
+    await abrir(abre);
+    expect(mockFuentesLottie.at(-1)).toBe(animacion);
+    expect(tocar.mock.calls).toEqual([[sonido]]);
+    expect(barrera()).toBe(colorBarrera);
+    tocar.mockRestore();
   });
 });

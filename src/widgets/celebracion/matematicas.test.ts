@@ -250,8 +250,16 @@ describe('confeti', () => {
 });
 
 describe('conteo', () => {
-  it('el patrón es el de la app', () => {
-    expect(NumeroAnimado._patron.source).toBe(String.raw`^(\d+)(?![\d.,])(.*)$`);
+  it.each([
+    ['12 clases', ['12', ' clases']],
+    ['3x', ['3', 'x']],
+    ['12.5 kg', null],
+    ['12,5 kg', null],
+    ['1234', ['1234', '']],
+    [' 12 clases', null],
+  ])('el patrón separa el número que abre %p del resto', (texto, partes) => {
+    const m = NumeroAnimado._patron.exec(texto);
+    expect(m ? [m[1], m[2]] : null).toEqual(partes);
   });
 
   it.each([
