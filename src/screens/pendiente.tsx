@@ -24,7 +24,11 @@ export function PantallaPendiente({
     <SafeAreaView style={estilos.pagina} edges={alVolver ? ['bottom'] : ['top']}>
       {alVolver ? <BarraApp titulo={titulo} alVolver={alVolver} /> : null}
       <ScrollView contentContainerStyle={estilos.contenido}>
-        {alVolver ? null : <Text style={V.titulo(30)}>{titulo.toUpperCase()}</Text>}
+        {alVolver ? null : (
+          <Text accessibilityRole="header" style={V.titulo(30)}>
+            {titulo.toUpperCase()}
+          </Text>
+        )}
         <View style={estilos.aviso}>
           <MaterialCommunityIcons name={icono} size={56} color={Colores.tenue} />
           <Text style={estilos.texto}>{texto}</Text>

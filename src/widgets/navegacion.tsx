@@ -171,7 +171,7 @@ export function BarraApp({
           <Ionicons name="arrow-back" size={24} color={Colores.texto} />
         </Pressable>
       ) : null}
-      <Text style={[temaBrimosta.barraApp.titulo, estilos.titulo]} numberOfLines={1}>
+      <Text accessibilityRole="header" style={[temaBrimosta.barraApp.titulo, estilos.titulo]} numberOfLines={1}>
         {titulo}
       </Text>
       {acciones}
