@@ -52,6 +52,12 @@ describe('Campo', () => {
     expect(screen.getByText('17/10')).toHaveStyle({ color: Colores.rojo });
   });
 
+  it('without a label shows only the hint and takes the name it is given', async () => {
+    await render(<Campo etiqueta="" accessibilityLabel="Tu publicación" placeholder="¿Qué quieres contarle al box?" />);
+    expect(screen.getByLabelText('Tu publicación').props.placeholder).toBe('¿Qué quieres contarle al box?');
+    expect(screen.queryByText('')).toBeNull();
+  });
+
   it('counts a field the screen does not control too', async () => {
     await render(<Campo etiqueta="Biografía corta" limite={300} defaultValue="Hola" />);
     expect(screen.getByText('4/300')).toBeTruthy();

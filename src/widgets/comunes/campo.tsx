@@ -16,6 +16,7 @@ import { Colores, temaBrimosta } from '../../core/tema';
 export type NombreIcono = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface PropsCampo extends Omit<TextInputProps, 'style'> {
+  /** The label over the text; an empty one shows none (a field with only a hint names itself by `accessibilityLabel`). */
   etiqueta: string;
   /** A MaterialIcons name, or a ready icon. */
   icono?: NombreIcono | ReactNode;
@@ -99,9 +100,11 @@ export const Campo = forwardRef<TextInput, PropsCampo>(function Campo(
           <View style={estilos.icono}>{icono}</View>
         ) : null}
         <View style={estilos.columna}>
-          <Text style={[temaBrimosta.campoEtiqueta, enfocado && !conError && { color: Colores.acento }]}>
-            {etiqueta}
-          </Text>
+          {etiqueta !== '' ? (
+            <Text style={[temaBrimosta.campoEtiqueta, enfocado && !conError && { color: Colores.acento }]}>
+              {etiqueta}
+            </Text>
+          ) : null}
           <View style={estilos.linea}>
             {prefijo ? <Text style={[temaBrimosta.campoTexto, estiloTexto, estilos.prefijo]}>{prefijo}</Text> : null}
             <TextInput

@@ -199,6 +199,18 @@ describe('mostrarDialogo', () => {
     await fireEvent.press(screen.getByText('Ahora no'));
     await expect(r).resolves.toBe('no');
   });
+
+  it('may close by back alone while the barrier does nothing', async () => {
+    await montarHosts();
+    let r!: Promise<'ok' | undefined>;
+    await act(async () => {
+      r = mostrarDialogo<'ok'>({ titulo: 'Normas', acciones: [{ texto: 'ACEPTO', valor: 'ok', tipo: 'lleno' }], cerrable: false, cerrarConAtras: true });
+    });
+    await fireEvent.press(screen.getByTestId('capa-barrera'));
+    expect(capasAbiertas()).toBe(1);
+    await atras();
+    await expect(r).resolves.toBeUndefined();
+  });
 });
 
 /** A form that sends one charge: busy while its request runs, as the charge forms are. */

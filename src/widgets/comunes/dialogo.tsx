@@ -27,6 +27,8 @@ export interface OpcionesDialogo<T> {
   acciones: AccionDialogo<T>[];
   /** A tap on the barrier, Android's back or Escape closes it with undefined. */
   cerrable?: boolean;
+  /** Android's back and Escape alone, for a dialog the barrier must not close; `cerrable` when absent. */
+  cerrarConAtras?: boolean;
 }
 
 const BARRERA_DIALOGO = '#0000008A';
@@ -41,7 +43,14 @@ function TituloDialogo({ texto, centrado }: { texto: string; centrado: boolean }
 }
 
 /** An alert dialog in the theme; resolves with the chosen action's value, or undefined when dismissed. */
-export function mostrarDialogo<T>({ icono, titulo, contenido, acciones, cerrable = true }: OpcionesDialogo<T>): Promise<T | undefined> {
+export function mostrarDialogo<T>({
+  icono,
+  titulo,
+  contenido,
+  acciones,
+  cerrable = true,
+  cerrarConAtras = cerrable,
+}: OpcionesDialogo<T>): Promise<T | undefined> {
   return abrirCapa<T>(
     (cerrar) => {
       const cuerpoDialogo = typeof contenido === 'function' ? contenido(cerrar) : contenido;
@@ -72,7 +81,7 @@ export function mostrarDialogo<T>({ icono, titulo, contenido, acciones, cerrable
         </View>
       );
     },
-    { barrera: BARRERA_DIALOGO, cerrarConBarrera: cerrable, cerrarConAtras: cerrable, posicion: 'centro', etiqueta: titulo },
+    { barrera: BARRERA_DIALOGO, cerrarConBarrera: cerrable, cerrarConAtras, posicion: 'centro', etiqueta: titulo },
   );
 }
 
