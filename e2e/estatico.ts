@@ -27,6 +27,7 @@ const TIPOS: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
   '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
   '.lottie': 'application/zip',
 };
 
