@@ -1,0 +1,313 @@
+// Personal records: the movements of the box's catalogue, the member's best mark per
+// movement, one movement's history, and the pure decisions of the records screens.
+// Readers give a checked copy of the server's map (known keys of the wrong kind left
+// out), skip bad items of a list, and give null when the answer itself is unusable.
+
+import { ApiException } from './api';
+import { leerEntero, leerNumero } from './numeros';
+import { esMapa, type MapaJson } from './json';
+
+/** What a movement's records hold: a load lifted, repetitions or rounds, or a time. */
+export type MedidaMovimiento = 'weight' | 'reps' | 'time';
+export const MEDIDAS: readonly MedidaMovimiento[] = ['weight', 'reps', 'time'];
+
+export function esMedida(v: unknown): v is MedidaMovimiento {
+  return typeof v === 'string' && (MEDIDAS as readonly string[]).includes(v);
+}
+
+export interface Movimiento {
+  [clave: string]: unknown;
+  id: number;
+  name: string;
+  category?: string;
+  measure: MedidaMovimiento;
+}
+
+/** One row of GET "/records": a movement with records and its best mark. */
+export interface ResumenMarca {
+  [clave: string]: unknown;
+  movement: Movimiento;
+  count?: number;
+  latest_on?: string;
+  best?: string;
+}
+
+/** One record of a movement's history. */
+export interface Marca {
+  [clave: string]: unknown;
+  id: number;
+  display: string;
+  notes?: string;
+  performed_on?: string;
+  estimated_one_rep_max?: number;
+  seconds?: number;
+  reps?: number;
+}
+
+/** The movement's summary over its history. */
+export interface ResumenMovimiento {
+  [clave: string]: unknown;
+  unit?: string;
+  best?: string;
+  one_rep_max?: number;
+  estimated_one_rep_max?: number;
+}
+
+export interface RespuestaMovimiento {
+  summary: ResumenMovimiento;
+  records: Marca[];
+}
+
+const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+const esTexto = (v: unknown): v is string => typeof v === 'string';
+const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+function copiar(destino: MapaJson, origen: MapaJson, clave: string, es: (v: unknown) => boolean): void {
+  if (es(origen[clave])) destino[clave] = origen[clave];
+  else delete destino[clave];
+}
+
+function lista<T>(v: unknown, leer: (x: unknown) => T | null): T[] {
+  return (v as unknown[]).map(leer).filter((x): x is T => x !== null);
+}
+
+/** A movement that can open its screen and the record form: integer id, text name, known measure. */
+export function leerMovimiento(v: unknown): Movimiento | null {
+  if (!esMapa(v) || !esEntero(v.id) || !esTexto(v.name) || !esMedida(v.measure)) return null;
+  const m = { ...v };
+  copiar(m, v, 'category', esTexto);
+  return m as Movimiento;
+}
+
+export function leerResumenMarca(v: unknown): ResumenMarca | null {
+  if (!esMapa(v)) return null;
+  const movement = leerMovimiento(v.movement);
+  if (!movement) return null;
+  const r: MapaJson = { ...v, movement };
+  copiar(r, v, 'count', esEntero);
+  copiar(r, v, 'latest_on', esTexto);
+  copiar(r, v, 'best', esTexto);
+  return r as ResumenMarca;
+}
+
+export function leerMarca(v: unknown): Marca | null {
+  if (!esMapa(v) || !esEntero(v.id) || !esTexto(v.display)) return null;
+  const m = { ...v };
+  copiar(m, v, 'notes', esTexto);
+  copiar(m, v, 'performed_on', esTexto);
+  for (const clave of ['estimated_one_rep_max', 'seconds', 'reps']) copiar(m, v, clave, esNumero);
+  return m as Marca;
+}
+
+/** GET "/records": the rows under "data"; null when "data" is no list. */
+export function leerResumenes(respuesta: unknown): ResumenMarca[] | null {
+  if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
+  return lista(respuesta.data, leerResumenMarca);
+}
+
+/** GET "/movements": the catalogue under "data"; null when "data" is no list. */
+export function leerMovimientos(respuesta: unknown): Movimiento[] | null {
+  if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
+  return lista(respuesta.data, leerMovimiento);
+}
+
+/** GET "/movements/" + id + "/records": both "summary" and "records" are required. */
+export function leerRespuestaMovimiento(respuesta: unknown): RespuestaMovimiento | null {
+  if (!esMapa(respuesta) || !esMapa(respuesta.summary) || !Array.isArray(respuesta.records)) return null;
+  const s = respuesta.summary;
+  const summary: MapaJson = { ...s };
+  copiar(summary, s, 'unit', esTexto);
+  copiar(summary, s, 'best', esTexto);
+  copiar(summary, s, 'one_rep_max', esNumero);
+  copiar(summary, s, 'estimated_one_rep_max', esNumero);
+  return { summary: summary as ResumenMovimiento, records: lista(respuesta.records, leerMarca) };
+}
+
+/** The first day the record and measurement forms offer. */
+export const PRIMER_DIA = '2015-01-01';
+
+export const SIN_CATEGORIA = 'Otros';
+
+export interface GrupoMarcas {
+  categoria: string;
+  filas: ResumenMarca[];
+}
+
+/** Groups in the order their category first occurs; rows keep the server's order inside one. */
+export function agruparMarcas(filas: readonly ResumenMarca[]): GrupoMarcas[] {
+  const grupos = new Map<string, ResumenMarca[]>();
+  for (const f of filas) {
+    const c = f.movement.category;
+    const categoria = c !== undefined && c.trim() !== '' ? c : SIN_CATEGORIA;
+    const grupo = grupos.get(categoria);
+    if (grupo) grupo.push(f);
+    else grupos.set(categoria, [f]);
+  }
+  return [...grupos].map(([categoria, f]) => ({ categoria, filas: f }));
+}
+
+/** " registros · último " line of a row. */
+export function subtituloResumen(fila: ResumenMarca, fecha: (dia: unknown) => string): string {
+  return (fila.count ?? 0) + ' registros · último ' + fecha(fila.latest_on);
+}
+
+const CAMPO_GRAFICO: Record<MedidaMovimiento, 'estimated_one_rep_max' | 'reps' | 'seconds'> = {
+  weight: 'estimated_one_rep_max',
+  reps: 'reps',
+  time: 'seconds',
+};
+
+/** The chart's numbers, oldest first: the history reversed, records without the measure's number left out. */
+export function valoresGrafico(marcas: readonly Marca[], medida: MedidaMovimiento): number[] {
+  const campo = CAMPO_GRAFICO[medida];
+  const valores: number[] = [];
+  for (let i = marcas.length - 1; i >= 0; i--) {
+    const v = marcas[i][campo];
+    if (esNumero(v)) valores.push(v);
+  }
+  return valores;
+}
+
+/**
+ * |n| rounded half away from zero to one decimal, worked on the number's shortest
+ * decimal text (0.15 is 0.2, not the 0.1 its binary value would give).
+ */
+function redondearUnDecimal(n: number): { entero: string; decimal: string } {
+  const [mantisa, exp = '0'] = String(Math.abs(n)).toLowerCase().split('e');
+  const [ent, frac = ''] = mantisa.split('.');
+  let cifras = ent + frac;
+  let punto = ent.length + Number(exp);
+  if (punto <= 0) {
+    cifras = '0'.repeat(1 - punto) + cifras;
+    punto = 1;
+  }
+  cifras = cifras.padEnd(punto + 2, '0');
+  const digitos = cifras.slice(0, punto + 1).split('').map(Number);
+  if (cifras.charCodeAt(punto + 1) - 48 >= 5) {
+    let i = digitos.length - 1;
+    while (i >= 0 && digitos[i] === 9) digitos[i--] = 0;
+    if (i >= 0) digitos[i] += 1;
+    else digitos.unshift(1);
+  }
+  const texto = digitos.join('');
+  const entero = texto.slice(0, -1).replace(/^0+(?=\d)/, '');
+  return { entero: entero === '' ? '0' : entero, decimal: texto.slice(-1) };
+}
+
+/** A number with exactly one decimal, rounded half away from zero ("78.5", "80.0", "-1.5"). */
+export function conUnDecimal(n: number): string {
+  if (!Number.isFinite(n)) return '0.0';
+  const { entero, decimal } = redondearUnDecimal(n);
+  return (n < 0 ? '-' : '') + entero + '.' + decimal;
+}
+
+/** A figure as text: absent is 0, a whole value without decimals, any other with one. */
+export function _num(valor: unknown): string {
+  if (!esNumero(valor)) return '0';
+  if (Number.isInteger(valor)) return String(valor);
+  return conUnDecimal(valor);
+}
+
+const conUnidad = (texto: string, unidad: string | undefined) => (unidad ? texto + ' ' + unidad : texto);
+
+export interface FigurasMovimiento {
+  mejor: string;
+  /** The 1RM figure, only for a weight movement. */
+  maximo: { valor: string; etiqueta: '1RM real' | '1RM estimado' } | null;
+}
+
+export function figurasResumen(resumen: ResumenMovimiento, medida: MedidaMovimiento): FigurasMovimiento {
+  const mejor = resumen.best ?? '—';
+  if (medida !== 'weight') return { mejor, maximo: null };
+  if (resumen.one_rep_max !== undefined) {
+    return { mejor, maximo: { valor: conUnidad(_num(resumen.one_rep_max), resumen.unit), etiqueta: '1RM real' } };
+  }
+  return {
+    mejor,
+    maximo: { valor: conUnidad('~' + _num(resumen.estimated_one_rep_max), resumen.unit), etiqueta: '1RM estimado' },
+  };
+}
+
+export function tituloProgreso(medida: MedidaMovimiento): string {
+  return medida === 'weight' ? 'Progreso (1RM estimado)' : 'Progreso';
+}
+
+/** A typed decimal: "," reads as ".", unreadable is null. */
+export function leerDecimal(texto: string): number | null {
+  return leerNumero(texto.replace(/,/g, '.'));
+}
+
+export interface CamposMarca {
+  fecha: string;
+  unidad: string;
+  peso: string;
+  repsPeso: string;
+  reps: string;
+  tiempo: string;
+  notas: string;
+}
+
+/** The body of POST "/records". The device validates nothing: unreadable numbers go as null. */
+export function cuerpoMarca(movimiento: Movimiento, c: CamposMarca): MapaJson {
+  const cuerpo: MapaJson = { movement_id: movimiento.id, performed_on: c.fecha };
+  const notas = c.notas.trim();
+  if (notas !== '') cuerpo.notes = notas;
+  switch (movimiento.measure) {
+    case 'weight':
+      cuerpo.weight = leerDecimal(c.peso);
+      cuerpo.unit = c.unidad;
+      cuerpo.lift_reps = leerEntero(c.repsPeso);
+      break;
+    case 'reps':
+      cuerpo.reps = leerEntero(c.reps);
+      break;
+    case 'time':
+      cuerpo.time = c.tiempo.trim();
+      break;
+  }
+  return cuerpo;
+}
+
+/** The errors a rejected record shows; null for a failure that is no server answer. */
+export function erroresMarca(fallo: unknown): Record<string, string> | null {
+  if (!(fallo instanceof ApiException)) return null;
+  return Object.keys(fallo.errores).length > 0 ? { ...fallo.errores } : { general: fallo.mensaje };
+}
+
+/** An achievement row of the celebration, the shape the new badges have. */
+export type FilaLogro = MapaJson;
+
+/** The rows to celebrate: each reached goal, then the answer's new achievements. */
+export function logrosACelebrar(respuesta: unknown, nuevos: readonly FilaLogro[]): FilaLogro[] {
+  const metas = esMapa(respuesta) && Array.isArray(respuesta.goals_reached) ? respuesta.goals_reached : [];
+  const filas: FilaLogro[] = metas
+    .filter(esTexto)
+    .map((description) => ({ emoji: '🏆', title: 'Meta cumplida', description }));
+  return [...filas, ...nuevos];
+}
+
+export type TrasMarca =
+  | { tipo: 'aviso'; texto: string }
+  | { tipo: 'celebrar'; emoji: string; titulo: string; detalle: string; logros: FilaLogro[] };
+
+/** What follows a saved record: a notice, or a celebration of the PR or the reached goals. */
+export function trasGuardarMarca(respuesta: unknown, movimiento: Movimiento, nuevos: readonly FilaLogro[]): TrasMarca {
+  const r = esMapa(respuesta) ? respuesta : {};
+  const display = esTexto(r.display) ? r.display : '';
+  const logros = logrosACelebrar(respuesta, nuevos);
+  const pr = r.is_pr === true;
+  if (!pr && logros.length === 0) return { tipo: 'aviso', texto: 'Marca guardada: ' + display };
+  return {
+    tipo: 'celebrar',
+    emoji: pr ? '🔥' : '🏆',
+    titulo: pr ? '¡Nuevo PR!' : '¡Meta cumplida!',
+    detalle: movimiento.name + ' · ' + display,
+    logros,
+  };
+}
+
+/** The picker's filter: the name in lower case contains the text in lower case (no trimming). */
+export function filtrarMovimientos(movimientos: readonly Movimiento[], busqueda: string): Movimiento[] {
+  const texto = busqueda.toLowerCase();
+  return movimientos.filter((m) => m.name.toLowerCase().includes(texto));
+}
