@@ -1,61 +1,172 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colores, cuerpo } from '../../core/tema';
-import { Panel, Seccion } from '../../widgets/comunes';
-import { empujar, type PropsPagina } from '../../widgets/navegacion';
-import { PantallaPendiente } from '../pendiente';
+import { Api } from '../../core/api';
+import { AsistenciaUbicacion } from '../../core/asistencia_ubicacion';
+import {
+  AVISO_PASO_ASISTENCIA,
+  avancePasos,
+  cifrasProgreso,
+  destinoPaso,
+  leerInicio,
+  pasosInicio,
+  type DatosInicio,
+} from '../../core/inicio';
+import { esMapa } from '../../core/json';
+import { Colores } from '../../core/tema';
+import { useMontado } from '../../core/use_montado';
+import { DatosRemotos, mostrarAviso, Seccion, type DatosRemotosState } from '../../widgets/comunes';
+import { BloqueMotivacion } from '../../widgets/motivacion';
+import { empujar } from '../../widgets/navegacion';
+import { EditarPerfilScreen } from '../perfil/editar_perfil_screen';
+import { MiPerfilScreen } from '../perfil/mi_perfil_screen';
+import { ParqScreen } from '../perfil/parq_screen';
+import { AsistenciaScreen } from './asistencia_screen';
 import { CalculadoraScreen } from './calculadora_screen';
+import {
+  _Herramientas,
+  _PrimerosPasos,
+  _Saludo,
+  _TarjetaAsistencia,
+  _TarjetaPlan,
+  _TarjetaWod,
+  Baldosa,
+  Entrada,
+  type IconoHerramienta,
+} from './inicio_partes';
+import { InvitarScreen } from './invitar_screen';
+import { LogrosScreen } from './logros_screen';
+import { ProgresoScreen } from './progreso_screen';
 import { TemporizadorScreen } from './temporizador_screen';
 
-type Herramienta = {
-  etiqueta: string;
-  icono: keyof typeof MaterialCommunityIcons.glyphMap;
-  pantalla: ComponentType<PropsPagina<undefined>>;
-};
+async function cargarInicio(): Promise<DatosInicio | null> {
+  return leerInicio(await Api.instance.get('/home'));
+}
 
-const HERRAMIENTAS: Herramienta[] = [
-  { etiqueta: 'Temporizador', icono: 'timer-outline', pantalla: TemporizadorScreen },
-  { etiqueta: 'Calculadora', icono: 'calculator-variant-outline', pantalla: CalculadoraScreen },
-];
+/** The athlete's home: greeting, check-in, motivation, plan, first steps, WOD, progress and tools. */
+export function InicioScreen({ irA }: { irA: (etiqueta: string) => void }) {
+  const montado = useMontado();
+  const datosRemotos = useRef<DatosRemotosState>(null);
+  // One page at a time, whatever a double tap does.
+  const abierta = useRef(false);
 
-export function InicioScreen(_props: { irA: (etiqueta: string) => void }) {
-  // A double tap opens one page.
-  const abierto = useRef(false);
-  const abrir = async (pantalla: Herramienta['pantalla']) => {
-    if (abierto.current) return;
-    abierto.current = true;
-    try {
-      await empujar(pantalla, {});
-    } finally {
-      abierto.current = false;
+  const recargar = useCallback(() => {
+    void datosRemotos.current?.recargar();
+  }, []);
+
+  // A check-in by location counts here: the card turns green without a pull.
+  useEffect(() => AsistenciaUbicacion.instance.asistenciasNuevas.subscribe(recargar), [recargar]);
+
+  const abrir = useCallback(
+    async (empujarPagina: () => Promise<unknown>, { recargarAlVolver = false } = {}) => {
+      if (abierta.current) return;
+      abierta.current = true;
+      try {
+        await empujarPagina();
+      } finally {
+        abierta.current = false;
+      }
+      if (recargarAlVolver && montado()) recargar();
+    },
+    [montado, recargar],
+  );
+
+  const alPaso = useCallback(
+    (clave: string) => {
+      switch (destinoPaso(clave)) {
+        case 'marcas':
+          irA('Marcas');
+          break;
+        case 'perfil':
+          void abrir(() => empujar(MiPerfilScreen, {}), { recargarAlVolver: true });
+          break;
+        case 'salud':
+          void abrir(() => empujar(ParqScreen, {}), { recargarAlVolver: true });
+          break;
+        case 'emergencia':
+          void abrir(() => empujar(EditarPerfilScreen, {}), { recargarAlVolver: true });
+          break;
+        case 'aviso':
+          mostrarAviso(AVISO_PASO_ASISTENCIA);
+          break;
+      }
+    },
+    [abrir, irA],
+  );
+
+  const herramientas = [
+    { etiqueta: 'Temporizador', icono: 'timer-outline' as IconoHerramienta, abrir: () => void abrir(() => empujar(TemporizadorScreen, {})) },
+    { etiqueta: 'Calculadora', icono: 'calculator-variant-outline' as IconoHerramienta, abrir: () => void abrir(() => empujar(CalculadoraScreen, {})) },
+    { etiqueta: 'Medidas y metas', icono: 'scale-bathroom' as IconoHerramienta, abrir: () => void abrir(() => empujar(ProgresoScreen, {})) },
+    { etiqueta: 'Invitar', icono: 'gift-outline' as IconoHerramienta, abrir: () => void abrir(() => empujar(InvitarScreen, {})) },
+  ];
+
+  function contenido(datos: DatosInicio, recargarDatos: () => Promise<void>): ReactNode {
+    const onCambio = () => void recargarDatos();
+    const [mes, total, logros, marcas] = cifrasProgreso(datos);
+    const entradas: [string, ReactNode][] = [
+      ['saludo', <_Saludo user={datos.user} alTocarAvatar={() => void abrir(() => empujar(MiPerfilScreen, {}))} />],
+      ['e1', <View style={estilos.espacio} />],
+      ['asistencia', <_TarjetaAsistencia hoy={datos.attendance.today === true} alYaEstaba={onCambio} />],
+      ['e2', <View style={estilos.espacio} />],
+    ];
+    if (esMapa(datos.engagement)) {
+      entradas.push(['motivacion', <BloqueMotivacion engagement={datos.engagement} onCambio={onCambio} />]);
+      entradas.push(['e3', <View style={estilos.espacio} />]);
     }
-  };
-  return (
-    <PantallaPendiente titulo="Inicio" icono="home-outline" texto="Aquí verás tu día en el box: el WOD, tu plan, tu asistencia y tus primeros pasos.">
-      <Seccion titulo="Herramientas" />
-      <View style={estilos.fila}>
-        {HERRAMIENTAS.map((h) => (
-          <View key={h.etiqueta} style={estilos.celda}>
-            <Panel padding={12} onPress={() => void abrir(h.pantalla)}>
-              <View style={estilos.herramienta}>
-                <MaterialCommunityIcons name={h.icono} size={28} color={Colores.acento} />
-                <Text style={estilos.etiqueta} numberOfLines={2}>
-                  {h.etiqueta}
-                </Text>
-              </View>
-            </Panel>
-          </View>
+    entradas.push(['plan', <_TarjetaPlan cuenta={datos.account} alTocar={() => irA('Cuenta')} />]);
+    const pasos = pasosInicio(datos.user);
+    if (avancePasos(pasos) !== null) {
+      entradas.push(['e-pasos', <View style={estilos.espacio} />]);
+      entradas.push(['pasos', <_PrimerosPasos pasos={pasos} alPaso={alPaso} />]);
+    }
+    entradas.push(
+      ['wod-titulo', <Seccion titulo="WOD de hoy" />],
+      ['wod', <_TarjetaWod wod={datos.wod_today} alTocar={() => irA('WOD')} />],
+      ['progreso-titulo', <Seccion titulo="Tu progreso" />],
+      [
+        'progreso-1',
+        <View style={estilos.fila}>
+          <Baldosa valor={mes} etiqueta="visitas este mes" alTocar={() => void abrir(() => empujar(AsistenciaScreen, {}))} />
+          <Baldosa valor={total} etiqueta="clases en total" alTocar={() => void abrir(() => empujar(AsistenciaScreen, {}))} />
+        </View>,
+      ],
+      ['e4', <View style={estilos.espacioFila} />],
+      [
+        'progreso-2',
+        <View style={estilos.fila}>
+          <Baldosa valor={logros} etiqueta="logros 🏅" alTocar={() => void abrir(() => empujar(LogrosScreen, {}))} />
+          <Baldosa valor={marcas} etiqueta="marcas registradas" alTocar={() => irA('Marcas')} />
+        </View>,
+      ],
+      ['herramientas-titulo', <Seccion titulo="Herramientas" />],
+      ['herramientas', <_Herramientas herramientas={herramientas} />],
+      ['fin', <View style={estilos.espacio} />],
+    );
+    return (
+      <View style={estilos.contenido}>
+        {entradas.map(([clave, nodo], i) => (
+          <Entrada key={clave} posicion={i}>
+            {nodo}
+          </Entrada>
         ))}
       </View>
-    </PantallaPendiente>
+    );
+  }
+
+  return (
+    // One root whatever the load shows, so the tab keeps the same view.
+    <SafeAreaView style={estilos.pagina} edges={['top']} testID="inicio">
+      <DatosRemotos<DatosInicio> ref={datosRemotos} cargar={cargarInicio} builder={contenido} />
+    </SafeAreaView>
   );
 }
 
 const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Colores.fondo },
+  contenido: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
+  espacio: { height: 16 },
+  espacioFila: { height: 10 },
   fila: { flexDirection: 'row', gap: 10 },
-  celda: { flex: 1 },
-  herramienta: { alignItems: 'center', gap: 6 },
-  etiqueta: { ...cuerpo(11, 700), textAlign: 'center' },
 });
