@@ -77,11 +77,13 @@ describe('restaurar', () => {
     await Cache.guardar('/me', {});
     await AsyncStorage.setItem('sonidos_activos', 'false');
     get.mockRejectedValue(new ApiException('Tu sesión terminó. Vuelve a iniciar sesión.', 401));
+    await AsyncStorage.setItem('meta-2026-1-5', 'true');
     await Session.instance.restaurar();
     expect(Session.instance.usuario).toBeNull();
     expect(almacen.has('api_token')).toBe(false);
     expect(Api.instance.token).toBeNull();
     expect(await Cache.leer('/me')).toBeNull();
+    expect(await AsyncStorage.getItem('meta-2026-1-5')).toBeNull();
     expect(await AsyncStorage.getItem('sonidos_activos')).toBe('false');
     expect(olvidar).toHaveBeenCalled();
     expect(registrar).not.toHaveBeenCalled();
@@ -126,11 +128,13 @@ describe('iniciar', () => {
     await Cache.guardar('/home', { data: 1 });
     olvidar.mockRestore();
     await AsyncStorage.setItem('asistencia_ubicacion', 'true');
+    await AsyncStorage.setItem('meta-2026-1-5', 'true');
     AsistenciaUbicacion.instance._ultimoDia = '2026-03-10';
     post.mockResolvedValue({ token: 'nuevo', user: atleta });
     await Session.instance.iniciar('ana@box.cl', 'x');
     expect(await Cache.leer('/home')).toBeNull();
     expect(await AsyncStorage.getItem('asistencia_ubicacion')).toBeNull();
+    expect(await AsyncStorage.getItem('meta-2026-1-5')).toBeNull();
     expect(AsistenciaUbicacion.instance._ultimoDia).toBeNull();
     expect(almacen.get('api_token')).toBe('nuevo');
   });
@@ -225,8 +229,10 @@ describe('cerrar, olvidar y expirar', () => {
       throw new ApiException('No hay conexión con el servidor.', null, true);
     });
     olvidar.mockImplementation(async () => void orden.push('olvidar'));
+    await AsyncStorage.setItem('meta-2026-1-5', 'true');
     await Session.instance.cerrar();
     expect(orden).toEqual(['baja', '/logout', 'olvidar']);
+    expect(await AsyncStorage.getItem('meta-2026-1-5')).toBeNull();
     expect(Session.instance.usuario).toBeNull();
     expect(Api.instance.token).toBeNull();
     expect(almacen.has('api_token')).toBe(false);

@@ -8,6 +8,7 @@ import { Notificaciones } from './notificaciones';
 import { Notificador } from './observable';
 import { AlmacenSeguro } from './plataforma/almacen_seguro';
 import { esMapa } from './json';
+import { olvidarMetas } from './motivacion';
 import { cambiarSesion, tomarSello } from './sello_sesion';
 
 const CLAVE_TOKEN = 'api_token';
@@ -99,6 +100,7 @@ export class Session extends Notificador {
     // Every sign-in starts clean, whoever used the phone before.
     await Cache.borrar();
     await AsistenciaUbicacion.instance.olvidar().catch(() => undefined);
+    await olvidarMetas();
     api.token = token;
     await AlmacenSeguro.guardar(CLAVE_TOKEN, token);
 
@@ -167,6 +169,8 @@ export class Session extends Notificador {
       api.token = null;
       api.sinConexion.value = false;
       await Cache.borrar();
+      // The weeks celebrated belong to the member who leaves.
+      await olvidarMetas();
       try {
         await AsistenciaUbicacion.instance.olvidar();
       } catch {
