@@ -100,6 +100,11 @@ export class AsistenciaUbicacion {
     return AsistenciaUbicacion._unica;
   }
 
+  /** Tests only: the next `AsistenciaUbicacion.instance` is a fresh service. */
+  static _reiniciar(): void {
+    AsistenciaUbicacion._unica = null;
+  }
+
   /** Check-ins by location that the server reported as new since start. */
   readonly asistenciasNuevas = new Observable<number>(0);
   /** Achievements earned by the last check-in posted. */

@@ -33,6 +33,11 @@ export class Notificaciones {
     return (Notificaciones._instancia ??= new Notificaciones());
   }
 
+  /** Tests only: the next `Notificaciones.instance` is a fresh service. */
+  static _reiniciar(): void {
+    Notificaciones._instancia = null;
+  }
+
   /** The address of the last tapped notification that the shell has not opened yet. */
   readonly destino = new Observable<string | null>(null);
   /** The start finished without failure. */
