@@ -5,7 +5,7 @@ import { ApiException } from '../core/api';
 import { Config } from '../core/config';
 import { abrirEnlace } from '../core/plataforma/enlaces';
 import { Session } from '../core/session';
-import { AvisoHost } from '../widgets/comunes';
+import { AvisoHost, ocultarAviso } from '../widgets/comunes';
 import { CURVA_LOGO, LoginScreen } from './login_screen';
 import { pendiente } from '../core/soporte_pruebas/pendiente';
 
@@ -36,7 +36,11 @@ beforeEach(() => {
   sinMovimiento.value = false;
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // A notice left up keeps its closing timer running after the file ends.
+  await act(async () => ocultarAviso());
+  jest.restoreAllMocks();
+});
 
 describe('LoginScreen', () => {
   it('valida solo al enviar y no envía nada con campos inválidos', async () => {
@@ -80,6 +84,53 @@ describe('LoginScreen', () => {
     await act(async () => {
       await Promise.all([primera, segunda]);
     });
+  });
+
+  it('la contraseña va oculta; el ojo la muestra y la vuelve a ocultar', async () => {
+    await pintar();
+    const campo = () => screen.getByLabelText('Contraseña');
+    expect(campo().props.secureTextEntry).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Mostrar contraseña' }));
+    expect(campo().props.secureTextEntry).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Ocultar contraseña' }));
+    expect(campo().props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('button', { name: 'Mostrar contraseña' })).toBeTruthy();
+  });
+
+  it('la acción "listo" del teclado mientras entra no empieza otro inicio', async () => {
+    const espera = pendiente<void>();
+    iniciar.mockReturnValueOnce(espera.promesa);
+    await pintar();
+    await escribir('ana@box.cl', 'clave');
+    // The keyboard's action, straight from the field: the first one stays pending on the sign-in.
+    const enviar = () => screen.getByLabelText('Contraseña').props.onSubmitEditing() as Promise<void>;
+    let primera!: Promise<void>;
+    await act(async () => {
+      primera = enviar();
+    });
+    expect(screen.getByTestId('login-ocupado')).toBeTruthy();
+    await act(async () => {
+      await enviar();
+    });
+    expect(iniciar).toHaveBeenCalledTimes(1);
+    espera.resolver();
+    await act(async () => {
+      await primera;
+    });
+    expect(iniciar).toHaveBeenCalledTimes(1);
+  });
+
+  it('un envío válido después borra los errores de los campos', async () => {
+    iniciar.mockResolvedValue(undefined);
+    await pintar();
+    await fireEvent.press(screen.getByText('ENTRAR'));
+    expect(screen.getByText('Escribe tu correo')).toBeTruthy();
+    expect(screen.getByText('Escribe tu contraseña')).toBeTruthy();
+    await escribir('ana@box.cl', 'clave');
+    await fireEvent.press(screen.getByText('ENTRAR'));
+    expect(screen.queryByText('Escribe tu correo')).toBeNull();
+    expect(screen.queryByText('Escribe tu contraseña')).toBeNull();
+    expect(iniciar).toHaveBeenCalledWith('ana@box.cl', 'clave');
   });
 
   it('la acción "listo" del teclado de la contraseña entra como el botón', async () => {
