@@ -1,0 +1,223 @@
+import { esMapa, type MapaJson } from './json';
+
+// The staff home, the day's check-ins and the athlete list: readers of the
+// "/team" answers they load and the pure choices their views make. Records stay
+// JSON maps; the readers only check kinds. Formatters live with the views, so
+// the functions that write money or dates take them as arguments.
+
+const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const esTexto = (v: unknown): v is string => typeof v === 'string';
+const textoLleno = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** Keeps `clave` only when its value passes `valido`. */
+function copiar(destino: MapaJson, origen: MapaJson, clave: string, valido: (v: unknown) => boolean): void {
+  if (valido(origen[clave])) destino[clave] = origen[clave];
+  else delete destino[clave];
+}
+
+/** The flags of the signed-in user that choose what the staff screens show. */
+export interface PermisosEquipo {
+  manejaCaja: boolean;
+  veAtletas: boolean;
+  esAdmin: boolean;
+  esCoach: boolean;
+}
+
+// A person as other records carry one.
+
+/** A person under "user" of desk entries, freeze requests and community items: `name` is absent once the athlete is gone. */
+export interface ResumenPersona extends MapaJson {
+  id: number;
+  name?: string;
+  avatar_url?: string;
+}
+
+/** The person, or null without an object and an integer id; `name` and `avatar_url` kept only as texts. */
+export function leerResumenPersona(v: unknown): ResumenPersona | null {
+  if (!esMapa(v) || !esEntero(v.id)) return null;
+  const p: MapaJson = { ...v };
+  copiar(p, v, 'name', esTexto);
+  copiar(p, v, 'avatar_url', textoLleno);
+  return p as ResumenPersona;
+}
+
+/** The person's name, or the reader's own fallback when there is none. */
+export function nombrePersona(p: ResumenPersona | null | undefined, sinNombre: string): string {
+  return p && typeof p.name === 'string' ? p.name : sinNombre;
+}
+
+// The staff home.
+
+export type ClaveAcceso =
+  | 'caja'
+  | 'atletas'
+  | 'asistencia'
+  | 'recordatorios'
+  | 'reportes'
+  | 'wods'
+  | 'solicitudes'
+  | 'congelamientos';
+
+export interface Acceso {
+  clave: ClaveAcceso;
+  titulo: string;
+  subtitulo: string;
+}
+
+/** The home's tiles in order, each only with the flags it needs. */
+export function accesosEquipo(p: PermisosEquipo): Acceso[] {
+  const accesos: Acceso[] = [];
+  if (p.manejaCaja) accesos.push({ clave: 'caja', titulo: 'Caja', subtitulo: 'Movimientos y nuevo cobro' });
+  if (p.veAtletas) {
+    accesos.push({
+      clave: 'atletas',
+      titulo: 'Atletas',
+      subtitulo: p.manejaCaja ? 'Buscar, cobrar y renovar' : 'Fichas y progreso',
+    });
+  }
+  accesos.push({ clave: 'asistencia', titulo: 'Asistencia', subtitulo: 'Quién vino hoy' });
+  if (p.manejaCaja) {
+    accesos.push({ clave: 'recordatorios', titulo: 'Recordatorios', subtitulo: 'Vencimientos y saldos por WhatsApp' });
+  }
+  if (p.esAdmin) accesos.push({ clave: 'reportes', titulo: 'Reportes', subtitulo: 'Ingresos, altas y asistencia del mes' });
+  if (p.esCoach) accesos.push({ clave: 'wods', titulo: 'Programar WODs', subtitulo: 'Crear y publicar entrenamientos' });
+  if (p.manejaCaja) accesos.push({ clave: 'solicitudes', titulo: 'Clases de prueba', subtitulo: 'Solicitudes desde la web' });
+  if (p.manejaCaja && p.esAdmin) {
+    accesos.push({
+      clave: 'congelamientos',
+      titulo: 'Congelamientos',
+      subtitulo: 'Historial (se congela desde la ficha del atleta)',
+    });
+  }
+  return accesos;
+}
+
+/** "EQUIPO · " and the role label's text up to its first blank, in capitals. */
+export function tituloEquipo(rolEtiqueta: string): string {
+  return 'EQUIPO · ' + rolEtiqueta.split(/\s/)[0].toUpperCase();
+}
+
+/** GET "/team/summary" once `debt` and `low_stock` are known to be numbers. */
+export interface ResumenCaja extends MapaJson {
+  debt: number;
+  low_stock: number;
+}
+
+/** The summary, or null when it is no object or a required figure is missing or of another kind. */
+export function leerResumenCaja(respuesta: unknown): ResumenCaja | null {
+  if (!esMapa(respuesta) || !esNumero(respuesta.debt) || !esEntero(respuesta.low_stock)) return null;
+  return respuesta as ResumenCaja;
+}
+
+/** A counter's text: an integer as written, anything else as 0. */
+export function textoContador(v: unknown): string {
+  return String(esEntero(v) ? v : 0);
+}
+
+/**
+ * Money by payment method in the object's order, "efectivo $10.00 · tarjeta $5.50";
+ * null when the value is no object or an empty one (no line at all).
+ */
+export function lineaMetodos(porMetodo: unknown, dinero: (monto: unknown) => string): string | null {
+  if (!esMapa(porMetodo)) return null;
+  const partes = Object.entries(porMetodo).map(([metodo, monto]) => metodo + ' ' + dinero(monto));
+  return partes.length > 0 ? partes.join(' · ') : null;
+}
+
+// The day's check-ins.
+
+export interface Visita extends MapaJson {
+  name?: string;
+  avatar_url?: string;
+  checked_in_at?: string;
+}
+
+export interface AsistenciaDia {
+  count: number;
+  data: Visita[];
+}
+
+/** GET "/team/attendance", or null without a "data" list; a row that is no object is skipped. */
+export function leerAsistenciaDia(respuesta: unknown): AsistenciaDia | null {
+  if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
+  const data: Visita[] = [];
+  for (const fila of respuesta.data) {
+    if (!esMapa(fila)) continue;
+    const v: MapaJson = { ...fila };
+    copiar(v, fila, 'name', esTexto);
+    copiar(v, fila, 'avatar_url', textoLleno);
+    copiar(v, fila, 'checked_in_at', esTexto);
+    data.push(v as Visita);
+  }
+  return { count: esEntero(respuesta.count) ? respuesta.count : data.length, data };
+}
+
+/** "HH:mm" of the moment in the device's zone, or "" when absent or unreadable. */
+export function horaLocal(momento: unknown, fecha: (texto: unknown) => Date | null): string {
+  const f = fecha(momento);
+  if (!f || Number.isNaN(f.getTime())) return '';
+  return String(f.getHours()).padStart(2, '0') + ':' + String(f.getMinutes()).padStart(2, '0');
+}
+
+// The athlete list.
+
+/** One athlete row of GET "/team/athletes" (also the cash desk's athlete picker). */
+export interface FilaAtleta extends MapaJson {
+  id: number;
+  name: string;
+  status_label: string;
+  avatar_url?: string;
+  balance?: number;
+  plan?: string;
+  ends_on?: string;
+  classes?: MapaJson;
+  status?: string;
+}
+
+/** The row, or null without an integer `id`, a text `name` or a text `status_label`; other keys kept only of their kind. */
+export function leerFilaAtleta(v: unknown): FilaAtleta | null {
+  if (!esMapa(v) || !esEntero(v.id) || !esTexto(v.name) || !esTexto(v.status_label)) return null;
+  const f: MapaJson = { ...v };
+  copiar(f, v, 'avatar_url', textoLleno);
+  copiar(f, v, 'balance', esNumero);
+  copiar(f, v, 'plan', textoLleno);
+  copiar(f, v, 'ends_on', textoLleno);
+  copiar(f, v, 'classes', esMapa);
+  copiar(f, v, 'status', esTexto);
+  return f as FilaAtleta;
+}
+
+/** The "data" list's rows in the server's order, bad ones skipped; null without a list. */
+export function leerAtletas(respuesta: unknown): FilaAtleta[] | null {
+  if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
+  return respuesta.data.map(leerFilaAtleta).filter((f): f is FilaAtleta => f !== null);
+}
+
+/** "Sin plan" without an end date, whatever the plan says; else "Plan · vence dd/MM/yyyy" (the plan only when there is one). */
+export function lineaPlanAtleta(fila: FilaAtleta, corta: (dia: unknown) => string): string {
+  if (fila.ends_on === undefined) return 'Sin plan';
+  return (fila.plan !== undefined ? fila.plan + ' · ' : '') + 'vence ' + corta(fila.ends_on);
+}
+
+/** "Debe $…" only for a balance above 0. */
+export function deudaAtleta(fila: FilaAtleta, dinero: (monto: unknown) => string): string | null {
+  return fila.balance !== undefined && fila.balance > 0 ? 'Debe ' + dinero(fila.balance) : null;
+}
+
+/** The list's status filters in chip order; null is "all" and sends no `status`. */
+export const FILTROS_ATLETAS: readonly { valor: string | null; etiqueta: string }[] = [
+  { valor: null, etiqueta: 'Todos' },
+  { valor: 'active', etiqueta: 'Al día' },
+  { valor: 'expiring', etiqueta: 'Por vencer' },
+  { valor: 'expired', etiqueta: 'Vencidos' },
+  { valor: 'none', etiqueta: 'Sin plan' },
+];
+
+/** The search field's pause after the last keystroke. */
+export const PAUSA_BUSQUEDA_MS = 400;
+
+/** The list's query key: the filter and the trimmed search, so "ana " after "ana" is the same query. */
+export function claveAtletas(estado: string | null, busqueda: string): string {
+  return JSON.stringify([estado, busqueda.trim()]);
+}
