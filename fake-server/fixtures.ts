@@ -33,17 +33,22 @@ export const EXPERIENCIA: Opcion[] = [
   { key: 'mas_3a', label: 'Más de 3 años' },
 ];
 
-export const MOVIMIENTOS: { id: number; name: string; category: string }[] = [
-  { id: 1, name: 'Back Squat', category: 'Sentadilla' },
-  { id: 2, name: 'Front Squat', category: 'Sentadilla' },
-  { id: 3, name: 'Deadlift', category: 'Bisagra' },
-  { id: 4, name: 'Clean & Jerk', category: 'Halterofilia' },
-  { id: 5, name: 'Snatch', category: 'Halterofilia' },
-  { id: 6, name: 'Strict Press', category: 'Empuje' },
-  { id: 7, name: 'Push Press', category: 'Empuje' },
-  { id: 8, name: 'Bench Press', category: 'Empuje' },
-  { id: 9, name: 'Pull-up', category: 'Gimnasia' },
-  { id: 10, name: 'Muscle-up', category: 'Gimnasia' },
+/** What a movement's records hold: a load, repetitions or rounds, or a time. */
+export type MedidaDemo = 'weight' | 'reps' | 'time';
+
+export const MOVIMIENTOS: { id: number; name: string; category: string | null; measure: MedidaDemo }[] = [
+  { id: 1, name: 'Back Squat', category: 'Sentadilla', measure: 'weight' },
+  { id: 2, name: 'Front Squat', category: 'Sentadilla', measure: 'weight' },
+  { id: 3, name: 'Deadlift', category: 'Bisagra', measure: 'weight' },
+  { id: 4, name: 'Clean & Jerk', category: 'Halterofilia', measure: 'weight' },
+  { id: 5, name: 'Snatch', category: 'Halterofilia', measure: 'weight' },
+  { id: 6, name: 'Strict Press', category: 'Empuje', measure: 'weight' },
+  { id: 7, name: 'Push Press', category: 'Empuje', measure: 'weight' },
+  { id: 8, name: 'Bench Press', category: 'Empuje', measure: 'weight' },
+  { id: 9, name: 'Pull-up', category: 'Gimnasia', measure: 'reps' },
+  { id: 10, name: 'Muscle-up', category: 'Gimnasia', measure: 'reps' },
+  { id: 11, name: 'Remo 2000 m', category: 'Cardio', measure: 'time' },
+  { id: 12, name: 'Wall Ball', category: null, measure: 'reps' },
 ];
 
 export interface Caja {
@@ -761,7 +766,6 @@ export interface FixtureInicio {
   balance: number;
   /** A class pack: its size, its wording and the days used, counted back from today. */
   clases: { total: number; usadasAtras: number[]; label: string } | null;
-  records_count: number;
   /** Visits before the days the server keeps. */
   visitasPrevias: number;
   /** Older days with attendance, counted back from today (the check-ins add theirs). */
@@ -790,7 +794,6 @@ export const INICIO_VACIO: FixtureInicio = {
   finEn: null,
   balance: 0,
   clases: null,
-  records_count: 0,
   visitasPrevias: 0,
   historialAtras: [],
   logros: [],
@@ -811,7 +814,6 @@ export const INICIO_DEMO: Record<string, FixtureInicio> = {
     status_label: 'Activo',
     finEn: 12,
     balance: 15000,
-    records_count: 14,
     visitasPrevias: 96,
     historialAtras: [11, 13, 16, 18, 20, 23, 25, 27, 30, 32, 34, 37, 39, 41, 44, 60],
     logros: [
@@ -842,7 +844,6 @@ export const INICIO_DEMO: Record<string, FixtureInicio> = {
     status_label: 'Por vencer',
     finEn: 3,
     clases: { total: 8, usadasAtras: [1, 3, 8, 10, 15], label: '3 de 8 clases disponibles' },
-    records_count: 9,
     visitasPrevias: 210,
     historialAtras: [8, 10, 15],
     logros: [
@@ -864,7 +865,6 @@ export const INICIO_DEMO: Record<string, FixtureInicio> = {
     finEn: -6,
     balance: -5000,
     clases: { total: 12, usadasAtras: [13, 15, 17, 20, 22, 27, 29, 34, 36, 41, 43, 48], label: '0 de 12 clases disponibles' },
-    records_count: 5,
     visitasPrevias: 31,
     historialAtras: [27, 29, 34, 36, 41, 43, 48],
     logros: [
@@ -883,4 +883,109 @@ export const INICIO_DEMO: Record<string, FixtureInicio> = {
     },
     referido: { code: 'ROCIO5P', invitados: [] },
   },
+};
+
+// Personal records, body logs and goals of the demo members.
+
+/** A record as the demo holds it: the mark by its movement's measure, the day counted back from today. */
+export interface MarcaDemo {
+  movimiento: number;
+  atras: number;
+  peso?: number;
+  unidad?: 'kg' | 'lb';
+  reps?: number;
+  /** Repetitions of a lifted load (1 = a true maximum). */
+  repsPeso?: number;
+  segundos?: number;
+  notas?: string;
+}
+
+const kg = (movimiento: number, atras: number, peso: number, repsPeso = 1, notas?: string): MarcaDemo => ({
+  movimiento,
+  atras,
+  peso,
+  unidad: 'kg',
+  repsPeso,
+  ...(notas ? { notas } : {}),
+});
+
+/** By e-mail. The counts (14, 9, 5) are what each member's home reports. */
+export const MARCAS_DEMO: Record<string, MarcaDemo[]> = {
+  'atleta@demo.box': [
+    kg(1, 200, 90),
+    kg(1, 150, 95, 1, 'Con cinturón'),
+    kg(1, 100, 92.5, 3),
+    kg(1, 60, 100, 1, 'Por fin los 100 💪'),
+    kg(1, 20, 97.5, 2),
+    kg(2, 45, 80),
+    kg(3, 120, 130),
+    kg(3, 75, 125, 3),
+    kg(3, 30, 140),
+    { movimiento: 11, atras: 90, segundos: 492 },
+    { movimiento: 11, atras: 40, segundos: 478, notas: 'Damper en 6' },
+    { movimiento: 11, atras: 10, segundos: 465 },
+    { movimiento: 12, atras: 110, reps: 60 },
+    { movimiento: 12, atras: 70, reps: 75, notas: 'Bola de 6 kg' },
+  ],
+  'coach@demo.box': [
+    kg(1, 300, 140),
+    kg(1, 100, 150),
+    kg(3, 200, 180),
+    kg(3, 50, 185, 2),
+    kg(4, 90, 100),
+    kg(5, 80, 80),
+    { movimiento: 9, atras: 60, reps: 25 },
+    { movimiento: 9, atras: 15, reps: 28 },
+    { movimiento: 10, atras: 25, reps: 12 },
+  ],
+  'ausente@demo.box': [
+    kg(1, 90, 60),
+    kg(1, 40, 65),
+    kg(6, 60, 30),
+    kg(6, 30, 32.5),
+    { movimiento: 12, atras: 35, reps: 50 },
+  ],
+};
+
+export interface RegistroCorporalDemo {
+  atras: number;
+  weight?: number;
+  body_fat?: number;
+  waist?: number;
+  foto?: boolean;
+}
+
+/** Body logs by e-mail, in the member's unit. */
+export const REGISTROS_CORPORALES_DEMO: Record<string, RegistroCorporalDemo[]> = {
+  'atleta@demo.box': [
+    { atras: 3, weight: 78.5, body_fat: 21.5, waist: 80 },
+    { atras: 17, waist: 82, foto: true },
+    { atras: 31, weight: 79.2 },
+    { atras: 60, weight: 80.4, body_fat: 23, waist: 84, foto: true },
+  ],
+  'coach@demo.box': [
+    { atras: 10, weight: 84 },
+    { atras: 40, weight: 85.5, body_fat: 15 },
+  ],
+};
+
+/** A goal: the movement and its target by measure; reached some days ago, or open. */
+export interface MetaDemo {
+  movimiento: number;
+  peso?: number;
+  unidad?: 'kg' | 'lb';
+  reps?: number;
+  segundos?: number;
+  /** Days ahead of today. */
+  limiteEn?: number;
+  /** Reached this many days ago; open when absent. */
+  lograda?: number;
+}
+
+export const METAS_DEMO: Record<string, MetaDemo[]> = {
+  'atleta@demo.box': [
+    { movimiento: 1, peso: 120, unidad: 'kg', limiteEn: 60 },
+    { movimiento: 3, peso: 140, unidad: 'kg', lograda: 30 },
+  ],
+  'coach@demo.box': [{ movimiento: 10, reps: 20 }],
 };

@@ -3,6 +3,7 @@
 
 import { diaLocal, parseDiaLocal } from '../src/core/fecha';
 import type { EstadoServidor, UsuarioFalso } from './estado';
+import { cantidadMarcas } from './marcas_estado';
 import {
   CATALOGO_LOGROS,
   INICIO_DEMO,
@@ -119,7 +120,7 @@ function primerosPasos(estado: EstadoServidor, u: UsuarioFalso) {
     { key: 'health', title: 'Responde el cuestionario de salud', done: d.parq_signed_at !== null },
     { key: 'emergency', title: 'Agrega un contacto de emergencia', done: d.emergency_contact_name !== null },
     { key: 'first_checkin', title: 'Registra tu primera asistencia', done: diasDe(estado, u).size > 0 },
-    { key: 'first_pr', title: 'Anota tu primera marca', done: fixture(u).records_count > 0 },
+    { key: 'first_pr', title: 'Anota tu primera marca', done: cantidadMarcas(estado, u) > 0 },
   ];
 }
 
@@ -213,7 +214,7 @@ async function inicio(ctx: Contexto): Promise<Respuesta> {
     wod_today: await wodDeHoy(ctx),
     badges: { earned: logros.filter((l) => l.earned_at !== null).length, total: logros.length },
     engagement: compromiso(estado, u),
-    records_count: f.records_count,
+    records_count: cantidadMarcas(estado, u),
   };
   for (const [clave, v] of Object.entries(parches.get(u) ?? {})) {
     if (v === null) delete datos[clave];

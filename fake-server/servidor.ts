@@ -10,6 +10,8 @@ import { rutas as rutasInicio } from './inicio';
 import { boundaryDe, leerMultipart, MultipartInvalido, type Multipart } from './multipart';
 import { rutas as rutasOnboarding } from './onboarding';
 import { rutas as rutasMaximos } from './maximos';
+import { rutas as rutasMarcas } from './marcas';
+import { rutas as rutasProgreso } from './progreso';
 import { rutas as rutasPerfil } from './perfil';
 import { rutas as rutasPortal } from './portal';
 import { rutas as rutasSesion } from './session';
@@ -28,6 +30,8 @@ const RUTAS: Ruta[] = [
   ...rutasComunidad,
   ...rutasInicio,
   ...rutasPortal,
+  ...rutasMarcas,
+  ...rutasProgreso,
 ];
 
 const MAX_CUERPO = 25 * 1024 * 1024;
