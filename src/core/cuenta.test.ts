@@ -1,7 +1,7 @@
 import { Fmt } from '../widgets/comunes/fmt';
 import {
   colorEstadoPlan,
-  colorSolicitud,
+  colorCongelamiento,
   cuerpoCongelar,
   diasInicialesCongelar,
   divisionesCongelar,
@@ -16,7 +16,7 @@ import {
   respuestaSolicitud,
   saldoCuenta,
   subtituloMovimiento,
-  tituloSolicitud,
+  lineaCongelamiento,
 } from './cuenta';
 import { ajustarDeslizador } from '../widgets/comunes/deslizador';
 import { Colores } from './tema';
@@ -47,11 +47,11 @@ describe('leerCuenta', () => {
   it('keeps the answer and drops requests and entries that are not objects', () => {
     const datos = leerCuenta({
       ...CUENTA,
-      freeze: { ...CUENTA.freeze, requests: [{ days: 7 }, null, 'x', [1]] },
+      freeze: { ...CUENTA.freeze, requests: [{ days: 7, reason: 'Viaje' }, null, 'x', [1], { days: '7' }] },
       entries: [3, { description: 'Pago' }, null],
     });
     expect(datos?.account.status).toBe('active');
-    expect(datos?.freeze.requests).toEqual([{ days: 7 }]);
+    expect(datos?.freeze.requests).toEqual([{ days: 7, reason: 'Viaje' }]);
     expect(datos?.freeze.can_request).toBe(true);
     expect(datos?.entries).toEqual([{ description: 'Pago' }]);
   });
@@ -106,10 +106,9 @@ describe('freeze requests', () => {
   });
 
   it('title, and the pill colour by status', () => {
-    expect(tituloSolicitud({ days: 7, starts_on: '2026-03-14' }, Fmt.corta)).toBe('7 días desde el 14/03/2026');
-    expect(tituloSolicitud({ days: 7, starts_on: 'mañana' }, Fmt.corta)).toBe('7 días desde el —');
-    expect(tituloSolicitud({}, Fmt.corta)).toBe('— días desde el —');
-    expect([colorSolicitud('approved'), colorSolicitud('rejected'), colorSolicitud('pending'), colorSolicitud(undefined)]).toEqual([
+    expect(lineaCongelamiento({ days: 7, reason: '', starts_on: '2026-03-14' }, Fmt.corta)).toBe('7 días desde el 14/03/2026');
+    expect(lineaCongelamiento({ days: 7, reason: '', starts_on: 'mañana' }, Fmt.corta)).toBe('7 días desde el —');
+    expect([colorCongelamiento('approved'), colorCongelamiento('rejected'), colorCongelamiento('pending'), colorCongelamiento(undefined)]).toEqual([
       Colores.verde,
       Colores.tenue,
       Colores.ambar,

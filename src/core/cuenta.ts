@@ -2,22 +2,20 @@ import { diaLocal } from './fecha';
 import { redondear } from './geo';
 import { colorEstadoPlan } from './inicio';
 import { esMapa, type MapaJson } from './json';
+import { leerSolicitudCongelamiento, lineaCongelamiento, type SolicitudCongelamiento } from './solicitudes';
 import { Colores } from './tema';
 
 // The account tab: GET "/account" (the object itself, no "data") and the texts and
 // colours its blocks take from it. Records stay JSON maps; these readers check kinds.
 
-export { colorEstadoPlan };
-
-/** A freeze request as the account lists it: days, starts_on, reason, response, status, status_label. */
-export type SolicitudPropia = MapaJson;
+export { colorEstadoPlan, lineaCongelamiento };
 
 /** A ledger entry: description, date, method_label, type, amount. */
 export type MovimientoCuenta = MapaJson;
 
 export interface DatosCuenta {
   account: MapaJson & { balance: number; status: string };
-  freeze: MapaJson & { requests: SolicitudPropia[] };
+  freeze: MapaJson & { requests: SolicitudCongelamiento[] };
   entries: MovimientoCuenta[];
 }
 
@@ -26,7 +24,8 @@ export const reloj = { ahora: (): Date => new Date() };
 
 /**
  * The answer of GET "/account", or null when one of the keys the screen needs is
- * missing or of another kind. Requests and entries that are not objects are dropped.
+ * missing or of another kind. Entries that are not objects, and requests that are not
+ * requests, are dropped.
  */
 export function leerCuenta(respuesta: unknown): DatosCuenta | null {
   if (!esMapa(respuesta)) return null;
@@ -37,7 +36,10 @@ export function leerCuenta(respuesta: unknown): DatosCuenta | null {
   if (!Array.isArray(freeze.requests)) return null;
   return {
     account: account as DatosCuenta['account'],
-    freeze: { ...freeze, requests: freeze.requests.filter(esMapa) },
+    freeze: {
+      ...freeze,
+      requests: freeze.requests.map(leerSolicitudCongelamiento).filter((s): s is SolicitudCongelamiento => s !== null),
+    },
     entries: entries.filter(esMapa),
   };
 }
@@ -99,18 +101,13 @@ export function cuerpoCongelar(desde: Date, dias: number, motivo: string): { sta
   return { starts_on: diaLocal(desde), days: redondear(dias), reason: motivo.trim() };
 }
 
-/** "7 días desde el 14/03/2026". */
-export function tituloSolicitud(s: SolicitudPropia, corta: (dia: unknown) => string): string {
-  const dias = typeof s.days === 'number' && Number.isFinite(s.days) ? String(s.days) : '—';
-  return dias + ' días desde el ' + corta(s.starts_on);
-}
-
 /** "Respuesta: …" only for a response with text. */
-export function respuestaSolicitud(s: SolicitudPropia): string | null {
+export function respuestaSolicitud(s: MapaJson): string | null {
   return typeof s.response === 'string' && s.response !== '' ? 'Respuesta: ' + s.response : null;
 }
 
-export function colorSolicitud(status: unknown): string {
+/** The request's pill: approved green, rejected grey, anything else (pending) amber. */
+export function colorCongelamiento(status: unknown): string {
   if (status === 'approved') return Colores.verde;
   if (status === 'rejected') return Colores.tenue;
   return Colores.ambar;
