@@ -1,5 +1,76 @@
-import { PantallaPendiente } from '../pendiente';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ComunidadScreen() {
-  return <PantallaPendiente titulo="Comunidad" icono="account-group-outline" texto="Aquí estará el muro del box, tus compañeros y los rankings." />;
+import { Preferencias } from '../../core/plataforma/preferencias';
+import { tomarSello } from '../../core/sello_sesion';
+import { Colores, V } from '../../core/tema';
+import { useMontado } from '../../core/use_montado';
+import { mostrarDialogo, PaginasPestanas } from '../../widgets/comunes';
+import { Companeros } from './companeros';
+import { Muro } from './muro';
+import { Rankings } from './rankings';
+
+/** True once the community rules were shown and closed on this device; never cleared. */
+const CLAVE_NORMAS = 'comunidad_normas_v2';
+
+export const TEXTO_NORMAS =
+  'Aquí aparecen los PRs, logros y podios del box, y puedes publicar, comentar y aplaudir 👏. Lo ven solo los miembros del box.\n\n' +
+  'Normas: respeto siempre. Nada de insultos, burlas, acoso, contenido sexual ni publicidad. Puedes denunciar lo que no las cumpla y bloquear a quien quieras; el equipo del box revisa las denuncias y puede ocultar publicaciones.\n\n' +
+  'Privacidad: los números de tus marcas no se muestran salvo que lo actives, y tu peso, medidas y pagos nunca. Una foto de progreso solo se publica si tú lo eliges. Puedes cambiarlo en Mi cuenta → Ajustes.';
+
+/** The community rules, once per device: the barrier does not close them, back does. */
+export async function mostrarNormas(montado: () => boolean): Promise<void> {
+  const vigente = tomarSello();
+  let vistas: boolean | null = null;
+  try {
+    vistas = await Preferencias.leerBool(CLAVE_NORMAS);
+  } catch {
+    // an unreadable store shows the rules
+  }
+  if (vistas === true || !montado() || !vigente()) return;
+  await mostrarDialogo<void>({
+    icono: <MaterialCommunityIcons name="account-group" size={40} color={Colores.acento} />,
+    titulo: 'La comunidad del box',
+    contenido: TEXTO_NORMAS,
+    acciones: [{ texto: 'ACEPTO LAS NORMAS', tipo: 'lleno' }],
+    cerrable: false,
+    cerrarConAtras: true,
+  });
+  // Closed by the root changing screen (a sign-out) is not closed by the member.
+  if (!montado() || !vigente()) return;
+  try {
+    await Preferencias.guardarBool(CLAVE_NORMAS, true);
+  } catch {
+    // not stored: they show again on the next start
+  }
 }
+
+/** The shell's "Comunidad" tab: the wall, companions and rankings, and the rules once. */
+export function ComunidadScreen() {
+  const montado = useMontado();
+
+  useEffect(() => {
+    const marco = requestAnimationFrame(() => void mostrarNormas(montado));
+    return () => cancelAnimationFrame(marco);
+  }, [montado]);
+
+  return (
+    <SafeAreaView style={estilos.pagina} edges={['top']}>
+      <View style={estilos.cabecera}>
+        <Text style={V.titulo(30)} accessibilityRole="header">
+          {'Comunidad'.toUpperCase()}
+        </Text>
+      </View>
+      <PaginasPestanas pestanas={['Muro', 'Compañeros', 'Rankings']}>
+        {[<Muro key="muro" />, <Companeros key="companeros" />, <Rankings key="rankings" />]}
+      </PaginasPestanas>
+    </SafeAreaView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Colores.fondo },
+  cabecera: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
+});

@@ -1,0 +1,282 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { Api } from '../../core/api';
+import { versionBloqueos } from '../../core/bloqueos';
+import {
+  conAplausoInvertido,
+  cursorMuro,
+  falloMuro,
+  leerAplauso,
+  leerPaginaMuro,
+  leerPublicacion,
+  MURO_INICIAL,
+  ponerArriba,
+  quitarPorId,
+  reemplazarPorId,
+  TurnosMuro,
+  unirPagina,
+  type EstadoMuro,
+  type PaginaMuro,
+  type Publicacion,
+} from '../../core/comunidad';
+import { Haptica } from '../../core/plataforma/haptica';
+import { tomarSello } from '../../core/sello_sesion';
+import { useSession } from '../../core/session';
+import { Colores, cuerpo } from '../../core/tema';
+import { useMontado } from '../../core/use_montado';
+import { Avatar, BotonTexto, EstadoVacio, mostrarError, Panel, textoDeFallo } from '../../widgets/comunes';
+import { empujar } from '../../widgets/navegacion';
+import { NuevaPublicacionScreen } from './nueva_publicacion_screen';
+import { TarjetaLogro } from './tarjeta_logro';
+
+/** The compose box at the head of the wall. */
+export function Escribir({ alPulsar }: { alPulsar: () => void }) {
+  const { usuario } = useSession();
+  return (
+    <Panel onPress={alPulsar} testID="muro-escribir">
+      <View style={estilos.fila}>
+        <Avatar nombre={usuario?.nombre ?? ''} foto={usuario?.avatarUrl} diametro={40} />
+        <Text style={[cuerpo(15, 400, Colores.tenue), estilos.lleno]}>¿Qué quieres contarle al box?</Text>
+        <MaterialIcons name="add-photo-alternate" size={24} color={Colores.acento} />
+      </View>
+    </Panel>
+  );
+}
+
+/** In the compose box's place when the member may not post. */
+export function SinPublicar() {
+  return (
+    <Panel>
+      <View style={estilos.fila}>
+        <MaterialIcons name="info-outline" size={22} color={Colores.tenue} />
+        <Text style={[cuerpo(13, 400, Colores.tenue), estilos.lleno]}>
+          Para publicar y comentar necesitas tu plan al día y "Compartir mis logros" activado (Mi cuenta → Ajustes).
+        </Text>
+      </View>
+    </Panel>
+  );
+}
+
+type Resultado = { pagina: PaginaMuro } | { fallo: unknown };
+
+const separador = () => <View style={{ height: 10 }} />;
+
+/** The community wall: pages of items newest first, the compose box, claps at once. */
+export function Muro() {
+  const montado = useMontado();
+  const [estado, setEstado] = useState<EstadoMuro>(MURO_INICIAL);
+  // The truth between renders: two taps in one frame must see each other's change.
+  const actual = useRef(estado);
+  const turnos = useRef(new TurnosMuro()).current;
+  const [tirando, setTirando] = useState(false);
+  // The newest tap on each item's clap: only its answer (or roll-back) is applied.
+  const toques = useRef(new Map<number, number>()).current;
+  // The block version when page 1 last arrived.
+  const versionVista = useRef<number | null>(null);
+  const abriendo = useRef(false);
+
+  const cambiar = useCallback((f: (e: EstadoMuro) => EstadoMuro) => {
+    actual.current = f(actual.current);
+    setEstado(actual.current);
+  }, []);
+
+  const cargar = useCallback(
+    async (desdeCero = true) => {
+      const turno = turnos.empezar(desdeCero);
+      if (!turno) return;
+      const before = cursorMuro(actual.current, desdeCero);
+      const version = versionBloqueos.value;
+      const vigente = tomarSello();
+      let resultado: Resultado;
+      try {
+        const pagina = leerPaginaMuro(await Api.instance.get('/community', { query: { before } }));
+        resultado = pagina ? { pagina } : { fallo: new Error('Respuesta sin lista') };
+      } catch (e) {
+        resultado = { fallo: e };
+      }
+      if (!turnos.terminar(turno) || !montado() || !vigente()) return;
+      if ('pagina' in resultado) {
+        const { pagina } = resultado;
+        if (desdeCero) versionVista.current = version;
+        cambiar((e) => unirPagina(e, pagina, desdeCero));
+      } else {
+        const { fallo } = resultado;
+        cambiar((e) => falloMuro(e, fallo));
+      }
+    },
+    [turnos, montado, cambiar],
+  );
+
+  useEffect(() => {
+    void cargar();
+  }, [cargar]);
+
+  // A block made on a page above (a profile, a comment) shows here once that page closes.
+  const navegacion = useContext(NavigationContext);
+  useEffect(
+    () =>
+      navegacion?.addListener('focus', () => {
+        if (versionVista.current !== null && versionVista.current !== versionBloqueos.value) void cargar();
+      }),
+    [navegacion, cargar],
+  );
+
+  const refrescar = useCallback(async () => {
+    setTirando(true);
+    await cargar();
+    if (montado()) setTirando(false);
+  }, [cargar, montado]);
+
+  const aplaudir = useCallback(
+    async (item: Publicacion) => {
+      const id = item.id;
+      const antes = actual.current.items.find((x) => x.id === id);
+      if (!antes) return;
+      const copia = { clapped: antes.clapped, claps: antes.claps };
+      const toque = (toques.get(id) ?? 0) + 1;
+      toques.set(id, toque);
+      Haptica.impacto('ligero');
+      cambiar((e) => ({ ...e, items: reemplazarPorId(e.items, id, conAplausoInvertido) }));
+      const vigente = tomarSello();
+      try {
+        const v = leerAplauso(await Api.instance.post(`/community/${id}/clap`));
+        if (!montado() || !vigente() || toques.get(id) !== toque || !v) return;
+        cambiar((e) => ({ ...e, items: reemplazarPorId(e.items, id, (i) => ({ ...i, ...v })) }));
+      } catch (fallo) {
+        if (!montado() || !vigente() || toques.get(id) !== toque) return;
+        cambiar((e) => ({ ...e, items: reemplazarPorId(e.items, id, (i) => ({ ...i, ...copia })) }));
+        mostrarError(fallo);
+      }
+    },
+    [toques, cambiar, montado],
+  );
+
+  const quitar = useCallback(
+    (item: Publicacion) => {
+      if (montado()) cambiar((e) => ({ ...e, items: quitarPorId(e.items, item.id) }));
+    },
+    [cambiar, montado],
+  );
+
+  const alBloquear = useCallback(() => {
+    if (montado()) void cargar();
+  }, [cargar, montado]);
+
+  const alComentar = useCallback(
+    (item: Publicacion, n: number) => {
+      if (montado()) cambiar((e) => ({ ...e, items: reemplazarPorId(e.items, item.id, (i) => ({ ...i, comments: n })) }));
+    },
+    [cambiar, montado],
+  );
+
+  const publicar = useCallback(async () => {
+    if (abriendo.current) return;
+    abriendo.current = true;
+    const vigente = tomarSello();
+    let r: unknown;
+    try {
+      r = await empujar<unknown>(NuevaPublicacionScreen, {});
+    } finally {
+      abriendo.current = false;
+    }
+    if (r === undefined || !montado() || !vigente()) return;
+    const item = leerPublicacion(r);
+    // An answer the wall cannot show is still a post on the server: page 1 brings it.
+    if (item) cambiar((e) => ({ ...e, items: ponerArriba(e.items, item) }));
+    else void cargar();
+  }, [cambiar, cargar, montado]);
+
+  const { puedeOcultar } = estado;
+  const pintar: ListRenderItem<Publicacion> = useCallback(
+    ({ item }) => (
+      <TarjetaLogro
+        item={item}
+        onAplaudir={aplaudir}
+        puedeOcultar={puedeOcultar}
+        verPerfil
+        onQuitar={quitar}
+        onBloquear={alBloquear}
+        onComentarios={alComentar}
+        acciones
+        mostrado={montado}
+      />
+    ),
+    [aplaudir, puedeOcultar, quitar, alBloquear, alComentar, montado],
+  );
+
+  if (estado.cargando) {
+    return (
+      <View style={estilos.centro}>
+        <ActivityIndicator size="large" color={Colores.acento} testID="muro-cargando" />
+      </View>
+    );
+  }
+  if (estado.error !== null && estado.items.length === 0) {
+    return (
+      <EstadoVacio
+        icono="wifi-off"
+        titulo="No se pudo cargar"
+        texto={textoDeFallo(estado.error)}
+        boton={{ texto: 'REINTENTAR', onPress: () => void cargar() }}
+      />
+    );
+  }
+  return (
+    <FlatList
+      testID="muro-lista"
+      data={estado.items}
+      keyExtractor={(i) => String(i.id)}
+      renderItem={pintar}
+      ItemSeparatorComponent={separador}
+      ListHeaderComponent={
+        <View style={estilos.cabeza}>
+          {estado.puedePublicar ? <Escribir alPulsar={() => void publicar()} /> : <SinPublicar />}
+        </View>
+      }
+      ListEmptyComponent={
+        <View style={estilos.vacio}>
+          <EstadoVacio
+            icono={<MaterialCommunityIcons name="trophy-outline" size={56} color={Colores.tenue} />}
+            titulo="El muro está vacío"
+            texto="Aquí aparecen las publicaciones del box y los PRs, logros y podios. ¡Escribe la primera!"
+          />
+        </View>
+      }
+      ListFooterComponent={
+        estado.hayMas && estado.items.length > 0 ? (
+          <View style={estilos.mas}>
+            <BotonTexto texto="Ver más" onPress={() => void cargar(false)} />
+          </View>
+        ) : null
+      }
+      refreshControl={
+        <RefreshControl
+          refreshing={tirando}
+          onRefresh={() => void refrescar()}
+          tintColor={Colores.acento}
+          colors={[Colores.acento]}
+          progressBackgroundColor={Colores.tarjeta}
+        />
+      }
+      contentContainerStyle={estilos.contenido}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={7}
+      removeClippedSubviews
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fila: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  lleno: { flex: 1 },
+  cabeza: { marginBottom: 10 },
+  vacio: { marginTop: 40 },
+  mas: { alignItems: 'center', marginTop: 10 },
+  contenido: { padding: 16, paddingBottom: 32 },
+});

@@ -1,0 +1,198 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { ApiException } from '../../core/api';
+import { cambiarSesion } from '../../core/sello_sesion';
+import { entrarComo, levantarServidorFalso, recibidas, type ServidorFalso } from '../../core/soporte_pruebas/servidor_falso';
+import { cerrarTodasLasCapas } from '../../widgets/capas';
+import { elegirFoto, ocultarAviso } from '../../widgets/comunes';
+import { empujar, paginasAbiertas } from '../../widgets/navegacion';
+import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { NuevaPublicacionScreen } from './nueva_publicacion_screen';
+
+jest.mock('../../core/plataforma/notificaciones', () => ({}));
+jest.mock('../../widgets/comunes/elegir_foto', () => ({ elegirFoto: jest.fn() }));
+const elegir = elegirFoto as jest.MockedFunction<typeof elegirFoto>;
+
+let srv: ServidorFalso;
+beforeAll(async () => {
+  srv = await levantarServidorFalso();
+});
+afterAll(() => srv.cerrar());
+beforeEach(() => {
+  srv.estado.reiniciar();
+  entrarComo(srv, 'atleta@demo.box');
+  elegir.mockReset();
+});
+afterEach(async () => {
+  await act(async () => {
+    cerrarTodasLasCapas();
+    ocultarAviso();
+  });
+});
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const PNG2 = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9]);
+
+let resultado: Promise<unknown> | null;
+
+/** The page pushed from a root that keeps what it closes with. */
+async function abrir() {
+  resultado = null;
+  function Raiz() {
+    return (
+      <Pressable
+        onPress={() => {
+          resultado = empujar<unknown>(NuevaPublicacionScreen, {});
+        }}
+      >
+        <Text>escribir</Text>
+      </Pressable>
+    );
+  }
+  await pintarSobrePila(Raiz);
+  await fireEvent.press(screen.getByText('escribir'));
+  await screen.findByText('NUEVA PUBLICACIÓN');
+}
+
+const campo = () => screen.getByLabelText('Tu publicación');
+const publicar = () => screen.getByRole('button', { name: 'PUBLICAR' });
+const habilitado = () => publicar().props.accessibilityState?.disabled !== true;
+const posts = () => recibidas(srv, 'POST', '/api/community/posts');
+const pausa = (ms = 60) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+async function conFoto(bytes = PNG, nombre = 'IMG_1.jpg') {
+  elegir.mockResolvedValueOnce({ bytes, nombre });
+  await fireEvent.press(screen.getByText('GALERÍA'));
+  await screen.findByTestId('nueva-foto');
+}
+
+describe('NuevaPublicacionScreen', () => {
+  it('shows the member, the hint, the note; PUBLICAR waits for a text that is not blank', async () => {
+    await abrir();
+    expect(screen.getByText('Valentina Muñoz Araya')).toBeTruthy();
+    expect(campo().props.placeholder).toBe('¿Qué quieres contarle al box? Un logro, una foto del WOD, una invitación…');
+    expect(campo().props.autoFocus).toBe(true);
+    expect(
+      screen.getByText('Lo ven solo los miembros del box. Sé respetuoso: el equipo puede ocultar publicaciones y cualquiera puede denunciarlas.'),
+    ).toBeTruthy();
+    expect(habilitado()).toBe(false);
+    await fireEvent.changeText(campo(), '   ');
+    expect(habilitado()).toBe(false);
+    await fireEvent.changeText(campo(), ' hi ');
+    expect(habilitado()).toBe(true);
+  });
+
+  it('a text alone goes as JSON, trimmed, and the page closes with the created post', async () => {
+    await abrir();
+    await fireEvent.changeText(campo(), ' hi ');
+    await fireEvent.press(publicar());
+    await waitFor(() => expect(paginasAbiertas()).toBe(0));
+    await expect(resultado).resolves.toMatchObject({ id: 46, type: 'post', body: 'hi', is_mine: true });
+    expect(posts().map((p) => [p.headers['content-type'], p.body])).toEqual([['application/json', { text: 'hi' }]]);
+  });
+
+  it.each([
+    ['blanks', '   ', {}],
+    ['a text', '  Hola box  ', { text: 'Hola box' }],
+  ])('a photo with %s goes as multipart, the text only when not blank', async (_caso, texto, campos) => {
+    await abrir();
+    await conFoto();
+    await fireEvent.changeText(campo(), texto);
+    expect(habilitado()).toBe(true);
+    await fireEvent.press(publicar());
+    await waitFor(() => expect(paginasAbiertas()).toBe(0));
+    expect(posts().map((p) => p.body)).toEqual([
+      { campos, archivos: [{ campo: 'photo', nombre: 'IMG_1.jpg', tipo: 'application/octet-stream', bytes: PNG.length }] },
+    ]);
+    await expect(resultado).resolves.toMatchObject({ photo_url: expect.stringMatching(/\/media\/posts\//) });
+  });
+
+  it('a failed post shows the error and keeps the text and the photo', async () => {
+    srv.estado.agregarFalla({
+      path: '/api/community/posts',
+      status: 422,
+      body: { message: 'La foto es muy grande.', errors: { photo: ['La foto es muy grande.'] } },
+      times: 1,
+    });
+    await abrir();
+    await conFoto();
+    await fireEvent.changeText(campo(), 'Mi WOD');
+    await fireEvent.press(publicar());
+    expect(await screen.findByText('La foto es muy grande.')).toBeTruthy();
+    expect(campo().props.value).toBe('Mi WOD');
+    expect(screen.getByTestId('nueva-foto')).toBeTruthy();
+    await waitFor(() => expect(habilitado()).toBe(true));
+    await fireEvent.press(publicar());
+    await waitFor(() => expect(paginasAbiertas()).toBe(0));
+    expect(posts()).toHaveLength(2);
+  });
+
+  it('a second tap while sending sends nothing', async () => {
+    srv.estado.agregarFalla({ path: '/api/community/posts', delay_ms: 150, times: 1 });
+    await abrir();
+    await fireEvent.changeText(campo(), 'Una vez');
+    await fireEvent.press(publicar());
+    await fireEvent.press(publicar());
+    expect(screen.getByTestId('boton-ocupado')).toBeTruthy();
+    await waitFor(() => expect(paginasAbiertas()).toBe(0));
+    await pausa();
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('back returns nothing and sends nothing', async () => {
+    await abrir();
+    await fireEvent.changeText(campo(), 'Me arrepentí');
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await expect(resultado).resolves.toBeUndefined();
+    expect(posts()).toHaveLength(0);
+  });
+
+  it.each([
+    ['the page was left', () => fireEvent.press(screen.getByRole('button', { name: 'Volver' }))],
+    ['the session ended', async () => cambiarSesion()],
+  ])('an answer after %s closes nothing and shows nothing', async (_caso, cortar) => {
+    srv.estado.agregarFalla({ path: '/api/community/posts', status: 500, delay_ms: 150, times: 1 });
+    await abrir();
+    await fireEvent.changeText(campo(), 'Tarde');
+    await fireEvent.press(publicar());
+    await cortar();
+    await pausa(250);
+    expect(screen.queryByTestId('aviso-error')).toBeNull();
+  });
+
+  it('picking: a cancel changes nothing, a failure shows why, a second photo replaces the first, and removing it needs a text', async () => {
+    await abrir();
+    elegir.mockResolvedValueOnce(null);
+    await fireEvent.press(screen.getByText('CÁMARA'));
+    expect(elegir).toHaveBeenLastCalledWith('camara');
+    expect(screen.queryByTestId('nueva-foto')).toBeNull();
+
+    elegir.mockRejectedValueOnce(new ApiException('No se pudo abrir la cámara. Revisa los permisos de la app.'));
+    await fireEvent.press(screen.getByText('CÁMARA'));
+    expect(await screen.findByText('No se pudo abrir la cámara. Revisa los permisos de la app.')).toBeTruthy();
+
+    await conFoto(PNG);
+    const primera = screen.getByTestId('nueva-foto').props.source;
+    await conFoto(PNG2, 'IMG_2.jpg');
+    expect(screen.getAllByTestId('nueva-foto')).toHaveLength(1);
+    expect(screen.getByTestId('nueva-foto').props.source).not.toEqual(primera);
+    expect(habilitado()).toBe(true);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Quitar foto' }));
+    expect(screen.queryByTestId('nueva-foto')).toBeNull();
+    expect(habilitado()).toBe(false);
+    await conFoto();
+    await fireEvent.changeText(campo(), 'con texto');
+    await fireEvent.press(screen.getByRole('button', { name: 'Quitar foto' }));
+    expect(habilitado()).toBe(true);
+  });
+
+  it('the text stops at 1000 characters with its counter', async () => {
+    await abrir();
+    expect(screen.getByText('0/1000')).toBeTruthy();
+    await fireEvent.changeText(campo(), 'a'.repeat(1200));
+    expect(campo().props.value).toHaveLength(1000);
+    expect(screen.getByText('1000/1000')).toBeTruthy();
+  });
+});

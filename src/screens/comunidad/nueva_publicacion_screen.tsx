@@ -1,0 +1,172 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Api } from '../../core/api';
+import { direccionDeFoto } from '../../core/foto_local';
+import { ImagenRed } from '../../core/plataforma/imagen';
+import { tomarSello } from '../../core/sello_sesion';
+import { useSession } from '../../core/session';
+import { Colores, conOpacidad, cuerpo } from '../../core/tema';
+import { useMontado } from '../../core/use_montado';
+import {
+  Avatar,
+  BotonContorno,
+  BotonLleno,
+  Campo,
+  elegirFoto,
+  mostrarError,
+  type FotoElegida,
+  type OrigenImagen,
+} from '../../widgets/comunes';
+import { BarraApp, type PropsPagina } from '../../widgets/navegacion';
+
+const LIMITE = 1000;
+const ALTO_LINEA = 22;
+
+/** Writes a post with an optional photo; closes with the server's answer (the created item). */
+export function NuevaPublicacionScreen({ cerrar }: PropsPagina<unknown>) {
+  const montado = useMontado();
+  const { usuario } = useSession();
+  const [texto, setTexto] = useState('');
+  const [foto, setFoto] = useState<FotoElegida | null>(null);
+  const [enviando, setEnviando] = useState(false);
+  // Set before the first wait, so a second tap in the same frame sends nothing.
+  const enviandoRef = useRef(false);
+  const eligiendo = useRef(false);
+  const vista = useMemo(() => (foto ? direccionDeFoto(foto.bytes) : null), [foto]);
+
+  const listo = texto.trim() !== '' || foto !== null;
+
+  async function elegir(origen: OrigenImagen) {
+    if (eligiendo.current) return;
+    eligiendo.current = true;
+    const vigente = tomarSello();
+    try {
+      const elegida = await elegirFoto(origen);
+      if (elegida && montado() && vigente()) setFoto(elegida);
+    } catch (e) {
+      if (montado() && vigente()) mostrarError(e);
+    } finally {
+      eligiendo.current = false;
+    }
+  }
+
+  async function publicar() {
+    if (enviandoRef.current || !listo) return;
+    enviandoRef.current = true;
+    setEnviando(true);
+    const limpio = texto.trim();
+    const vigente = tomarSello();
+    try {
+      const respuesta = foto
+        ? await Api.instance.upload('/community/posts', foto.bytes, foto.nombre, {
+            campos: limpio === '' ? {} : { text: limpio },
+          })
+        : await Api.instance.post('/community/posts', { text: limpio });
+      if (!montado() || !vigente()) return;
+      // Still "sending" while the page leaves: nothing more can be sent from it.
+      cerrar(respuesta);
+    } catch (e) {
+      enviandoRef.current = false;
+      if (!montado() || !vigente()) return;
+      setEnviando(false);
+      mostrarError(e);
+    }
+  }
+
+  return (
+    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
+      <BarraApp
+        titulo="NUEVA PUBLICACIÓN"
+        alVolver={() => cerrar()}
+        acciones={
+          <BotonLleno
+            texto="PUBLICAR"
+            onPress={() => void publicar()}
+            deshabilitado={!listo}
+            ocupado={enviando}
+            estilo={estilos.publicar}
+            testID="nueva-publicar"
+          />
+        }
+      />
+      <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+        <View style={estilos.autor}>
+          <Avatar nombre={usuario?.nombre ?? ''} foto={usuario?.avatarUrl} diametro={40} />
+          <Text style={[cuerpo(15, 800), { marginLeft: 10, flex: 1 }]}>{usuario?.nombre ?? ''}</Text>
+        </View>
+        <Campo
+          etiqueta=""
+          accessibilityLabel="Tu publicación"
+          placeholder="¿Qué quieres contarle al box? Un logro, una foto del WOD, una invitación…"
+          value={texto}
+          onChangeText={setTexto}
+          limite={LIMITE}
+          multiline
+          autoFocus
+          autoCapitalize="sentences"
+          textAlignVertical="top"
+          estiloTexto={estilos.texto}
+          estilo={{ marginTop: 12 }}
+          testID="nueva-texto"
+        />
+        {vista ? (
+          <View style={estilos.vista}>
+            <ImagenRed source={{ uri: vista }} contentFit="cover" style={StyleSheet.absoluteFill} testID="nueva-foto" />
+            <Pressable
+              onPress={() => setFoto(null)}
+              accessibilityRole="button"
+              accessibilityLabel="Quitar foto"
+              hitSlop={6}
+              style={estilos.quitar}
+            >
+              <MaterialIcons name="close" size={20} color={Colores.texto} />
+            </Pressable>
+          </View>
+        ) : null}
+        <View style={estilos.botones}>
+          <BotonContorno
+            texto="CÁMARA"
+            icono={<MaterialIcons name="photo-camera" size={20} color={Colores.texto} />}
+            onPress={() => void elegir('camara')}
+            estilo={estilos.boton}
+          />
+          <BotonContorno
+            texto="GALERÍA"
+            icono={<MaterialIcons name="photo-library" size={20} color={Colores.texto} />}
+            onPress={() => void elegir('galeria')}
+            estilo={estilos.boton}
+          />
+        </View>
+        <Text style={[cuerpo(12, 400, Colores.tenue), { marginTop: 16 }]}>
+          Lo ven solo los miembros del box. Sé respetuoso: el equipo puede ocultar publicaciones y cualquiera puede
+          denunciarlas.
+        </Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Colores.fondo },
+  publicar: { minHeight: 40, paddingHorizontal: 16, marginRight: 8 },
+  contenido: { padding: 16 },
+  autor: { flexDirection: 'row', alignItems: 'center' },
+  texto: { minHeight: 3 * ALTO_LINEA, maxHeight: 10 * ALTO_LINEA, lineHeight: ALTO_LINEA },
+  vista: { marginTop: 8, height: 260, borderRadius: 12, overflow: 'hidden', backgroundColor: Colores.campo },
+  quitar: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: conOpacidad(Colores.fondo, 0.7),
+  },
+  botones: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  boton: { flex: 1, paddingHorizontal: 12 },
+});
