@@ -1,4 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { Actualizacion } from './core/actualizacion';
@@ -9,6 +11,8 @@ import { Notificaciones } from './core/notificaciones';
 import { Session } from './core/session';
 import { arrancar, BrimostaApp, eleccionRaiz } from './main';
 import { Usuario } from './models/usuario';
+import { capasAbiertas } from './widgets/capas';
+import { hojaFormulario } from './widgets/comunes';
 
 jest.mock('./core/plataforma/notificaciones', () => ({}));
 jest.mock('./core/plataforma/sistema', () => ({ bloquearVertical: jest.fn(), fondoDelSistema: jest.fn() }));
@@ -47,7 +51,9 @@ describe('BrimostaApp', () => {
   let restaurar: jest.SpyInstance;
   let terminarRestauracion: () => void;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The community's rules, once accepted, do not cover the tabs (an open layer hides them from queries).
+    await AsyncStorage.setItem('comunidad_normas_v2', 'true');
     Session._reiniciar();
     jest.spyOn(Notificaciones.instance, 'iniciar').mockResolvedValue(undefined);
     jest.spyOn(AsistenciaUbicacion.instance, 'revisar').mockResolvedValue(null);
@@ -99,6 +105,24 @@ describe('BrimostaApp', () => {
     expect(await screen.findByRole('tab', { name: 'WODs' })).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'WOD' })).toBeNull();
     expect(screen.getByRole('tab', { name: 'Equipo' }).props.accessibilityState).toMatchObject({ selected: true });
+  });
+  it('un 401 con una hoja abierta vuelve al inicio sin la hoja ni lo que tenía escrito', async () => {
+    await render(<BrimostaApp />);
+    await act(() => arrancar());
+    await act(async () => terminarRestauracion());
+    await act(async () => Session.instance.actualizar(atleta));
+    await screen.findByRole('tab', { name: 'Marcas' });
+    let hoja!: Promise<unknown>;
+    await act(async () => {
+      hoja = hojaFormulario(() => <Text>Pago de Ana: $35.000</Text>, 'Pago');
+    });
+    expect(screen.getByText('Pago de Ana: $35.000')).toBeTruthy();
+
+    await act(async () => (Session.instance as unknown as { cambiar(u: null, c: boolean): void }).cambiar(null, false));
+    expect(await screen.findByText('ENTRAR')).toBeTruthy();
+    await expect(hoja).resolves.toBeUndefined();
+    expect(capasAbiertas()).toBe(0);
+    expect(screen.queryByText('Pago de Ana: $35.000')).toBeNull();
   });
 });
 

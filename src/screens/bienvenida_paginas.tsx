@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ImagenRed as Image } from '../core/plataforma/imagen';
 import { useEffect, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Colores, conOpacidad, cuerpo, Fuentes } from '../core/tema';
 import type { Usuario } from '../models/usuario';
-import { BotonContorno, BotonLleno, Campo, GrupoChips, GrupoChipsMultiple } from '../widgets/comunes';
+import { BotonContorno, BotonLleno, Campo, FilaInterruptor, GrupoChips, GrupoChipsMultiple } from '../widgets/comunes';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -40,7 +40,9 @@ function Punto({ actual, hecho }: { actual: boolean; hecho: boolean }) {
 function _titulo(titulo: string, subtitulo: string) {
   return (
     <View style={estilos.bloqueTitulo}>
-      <Text style={estilos.titulo}>{titulo}</Text>
+      <Text accessibilityRole="header" style={estilos.titulo}>
+        {titulo}
+      </Text>
       <Text style={estilos.subtitulo}>{subtitulo}</Text>
     </View>
   );
@@ -129,7 +131,7 @@ export function PaginaPerfil(p: PropsPerfil) {
           {p.subiendo ? (
             <ActivityIndicator color={Colores.acento} />
           ) : p.u.avatarUrl ? (
-            <Image source={{ uri: p.u.avatarUrl }} style={estilos.fotoImagen} contentFit="cover" />
+            <Image source={{ uri: p.u.avatarUrl }} style={estilos.fotoImagen} contentFit="cover" accessibilityLabel="Tu foto" />
           ) : (
             <MaterialIcons name="add-a-photo" size={32} color={Colores.tenue} />
           )}
@@ -240,21 +242,15 @@ export function PaginaAvisos(p: PropsAvisos) {
         </View>
       ) : null}
       {p.boxUsaUbicacion ? (
-        <View style={estilos.filaInterruptor}>
-          <View style={estilos.flex}>
-            <Text style={cuerpo(16, 700)}>📍 Asistencia automática</Text>
-            <Text style={[cuerpo(13, 400, Colores.tenue), { marginTop: 4 }]}>
-              Al abrir la app en el box, tu asistencia se registra sola. Tu ubicación solo se revisa en ese momento y no se guarda.
-            </Text>
-          </View>
-          <Switch
-            accessibilityLabel="Asistencia automática"
-            value={p.automatica}
-            onValueChange={p.alUbicacion}
-            trackColor={{ true: conOpacidad(Colores.acento, 0.5), false: Colores.borde }}
-            thumbColor={p.automatica ? Colores.acento : Colores.tenue}
-          />
-        </View>
+        // The whole row is the switch: a finger need not find the small track.
+        <FilaInterruptor
+          etiqueta="📍 Asistencia automática"
+          nombreAccesible="Asistencia automática"
+          descripcion="Al abrir la app en el box, tu asistencia se registra sola. Tu ubicación solo se revisa en ese momento y no se guarda."
+          valor={p.automatica}
+          alCambiar={p.alUbicacion}
+          estilo={estilos.filaInterruptor}
+        />
       ) : null}
     </View>
   );
@@ -303,5 +299,5 @@ const estilos = StyleSheet.create({
   responder: { paddingHorizontal: 14 },
   flex: { flex: 1 },
   rechazo: { marginTop: 12, gap: 12 },
-  filaInterruptor: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 24 },
+  filaInterruptor: { marginTop: 16 },
 });

@@ -636,13 +636,16 @@ describe('avisos', () => {
     expect(
       screen.getByText('Al abrir la app en el box, tu asistencia se registra sola. Tu ubicación solo se revisa en ese momento y no se guarda.'),
     ).toBeTruthy();
-    const interruptor = () => screen.getByLabelText('Asistencia automática');
-    expect(interruptor().props.value).toBe(inicial);
+    // The whole row is the switch: a tap on its description flips it too.
+    const interruptor = () => screen.getByRole('switch', { name: 'Asistencia automática' });
+    expect(interruptor().props.accessibilityState.checked).toBe(inicial);
 
-    await fireEvent(interruptor(), 'valueChange', pedido);
+    await fireEvent.press(
+      screen.getByText('Al abrir la app en el box, tu asistencia se registra sola. Tu ubicación solo se revisa en ese momento y no se guarda.'),
+    );
     await vaciar();
     expect(activar.mock.calls).toEqual([[pedido]]);
-    expect(interruptor().props.value).toBe(final);
+    expect(interruptor().props.accessibilityState.checked).toBe(final);
   });
 });
 

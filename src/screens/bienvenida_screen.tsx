@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, SlideInLeft, SlideInRight } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -60,7 +60,7 @@ function elegirOrigen(): Promise<Origen | undefined> {
         ))}
       </SafeAreaView>
     ),
-    { barrera: '#00000088', cerrarConBarrera: true, cerrarConAtras: true, posicion: 'abajo' },
+    { barrera: '#00000088', cerrarConBarrera: true, cerrarConAtras: true, posicion: 'abajo', etiqueta: 'Tu foto' },
   );
 }
 
@@ -68,6 +68,7 @@ const PERMISO_CONCEDIDO = new Set(['autorizado', 'provisional']);
 
 export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
   const montado = useMontado();
+  const estrecho = useWindowDimensions().width < 360;
   const atleta = usuario.rol === 'athlete';
   const total = atleta ? 4 : 2;
 
@@ -284,9 +285,16 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
           </ScrollView>
         </Animated.View>
       </View>
-      <View style={estilos.pie}>
+      <View style={[estilos.pie, estrecho && estilos.pieEstrecho]}>
         {indice > 0 ? <BotonTexto texto="Atrás" onPress={() => irA(indice - 1)} deshabilitado={ocupado} /> : <View />}
-        <BotonLleno texto={textoPrincipal} onPress={siguiente} ocupado={ocupado} deshabilitado={ocupado} testID="bienvenida-siguiente" />
+        <BotonLleno
+          texto={textoPrincipal}
+          onPress={siguiente}
+          ocupado={ocupado}
+          deshabilitado={ocupado}
+          testID="bienvenida-siguiente"
+          estilo={estrecho ? estilos.principalEstrecho : null}
+        />
       </View>
     </SafeAreaView>
   );
@@ -299,6 +307,9 @@ const estilos = StyleSheet.create({
   cabecera: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 20, paddingRight: 8, minHeight: 48 },
   contenido: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
   pie: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 24, paddingBottom: 16, paddingTop: 8 },
+  // On a 320-wide phone "¡LISTO, A ENTRENAR!" beside "Atrás" needs the room of the margins.
+  pieEstrecho: { paddingHorizontal: 12, gap: 4 },
+  principalEstrecho: { paddingHorizontal: 14, flexShrink: 1 },
   hoja: { paddingTop: 8, paddingBottom: 16 },
   asa: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, backgroundColor: Colores.borde, marginBottom: 8 },
   opcionHoja: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingVertical: 16 },

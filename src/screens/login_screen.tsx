@@ -196,6 +196,7 @@ export function LoginScreen() {
               accessibilityRole="button"
               accessibilityLabel="ENTRAR"
               accessibilityState={{ disabled: ocupado, busy: ocupado }}
+              aria-busy={ocupado}
               disabled={ocupado}
               onPress={entrar}
               style={[temaBrimosta.botonLleno, estilos.entrar, ocupado && temaBrimosta.deshabilitado]}

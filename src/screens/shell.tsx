@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import { AppState, Pressable, StyleSheet, Text, useWindowDimensions, View, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Actualizacion } from '../core/actualizacion';
@@ -119,6 +119,7 @@ export async function preguntarAsistencia(montado: () => boolean): Promise<boole
 export function Shell({ usuario }: { usuario: Usuario }) {
   const montado = useMontado();
   const margen = useSafeAreaInsets();
+  const ancho = useWindowDimensions().width;
   const [indice, setIndice] = useState(0);
 
   // The user the shell was created with: tabs and their screens are fixed for its life.
@@ -132,6 +133,9 @@ export function Shell({ usuario }: { usuario: Usuario }) {
       pantalla: pantallaDe(etiqueta, inicial, (e) => irARef.current(e)),
     })),
   );
+
+  // Five tabs on a 320-wide phone leave 64 each: "Comunidad" fits only a size smaller.
+  const estrecha = ancho / secciones.length < 72;
 
   const irA = useCallback(
     (etiqueta: string) => {
@@ -215,7 +219,7 @@ export function Shell({ usuario }: { usuario: Usuario }) {
               <View style={[estilos.indicador, seleccionada && { backgroundColor: temaBrimosta.navegacion.indicador }]}>
                 <VerIcono icono={seleccionada ? s.iconoSeleccionado : s.icono} color={color} />
               </View>
-              <Text style={[temaBrimosta.navegacion.etiqueta, { color }]} numberOfLines={1}>
+              <Text style={[temaBrimosta.navegacion.etiqueta, estrecha && estilos.etiquetaEstrecha, { color }]} numberOfLines={1}>
                 {s.etiqueta}
               </Text>
             </Pressable>
@@ -246,4 +250,5 @@ const estilos = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', gap: 4, paddingBottom: 12 },
   indicador: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  etiquetaEstrecha: { fontSize: 11, letterSpacing: -0.2 },
 });

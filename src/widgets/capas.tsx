@@ -247,7 +247,8 @@ function VistaCapa({ capa, arriba }: { capa: Capa; arriba: boolean }) {
     return undefined;
   }, [control]);
 
-  const modal: object = esWeb ? { role: 'dialog', 'aria-modal': true, 'aria-label': etiqueta, tabIndex: -1 } : {};
+  // A dialog must have a name; a layer without one is still focused and modal, just not announced as one.
+  const modal: object = !esWeb ? {} : etiqueta ? { role: 'dialog', 'aria-modal': true, 'aria-label': etiqueta, tabIndex: -1 } : { tabIndex: -1 };
 
   return (
     <Fundido activo={fundido}>

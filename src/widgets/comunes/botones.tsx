@@ -45,6 +45,8 @@ function Boton({
       accessibilityRole="button"
       accessibilityLabel={texto}
       accessibilityState={{ disabled: inactivo, busy: !!ocupado }}
+      // The web reads ARIA props, not accessibilityState.
+      aria-busy={!!ocupado}
       disabled={inactivo}
       onPress={onPress}
       android_ripple={{ color: ripple }}

@@ -9,7 +9,6 @@ import { Colores } from '../../core/tema';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { CapaHost, capasAbiertas, cerrarTodasLasCapas, useCapaOcupada } from '../capas';
 import { AvisoHost, DURACION_AVISO_MS, mostrarAviso, mostrarError, ocultarAviso } from './avisos';
-import { Panel } from './basicos';
 import { BotonLleno } from './botones';
 import { Campo } from './campo';
 import { mostrarDialogo } from './dialogo';
