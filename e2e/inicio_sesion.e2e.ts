@@ -101,7 +101,7 @@ prueba('con el servidor caído y /me guardado abre el shell sin conexión', asyn
   await esperarLogin(page);
   await entrar(page, 'atleta@demo.box', CLAVE_DEMO);
   await esperarShellAtleta(page);
-  // Sign-in does not read /me; a restore does, and keeps its answer.
+  // The stored "/me" is there from sign-in on, and a restore keeps it up to date.
   await page.reload();
   await esperarShellAtleta(page);
   await esperarHasta(
@@ -125,6 +125,8 @@ prueba('con el servidor caído y nada guardado vuelve al inicio pero guarda el t
   await esperarShellAtleta(page);
   const token = await tokenGuardado(page);
 
+  // Sign-in keeps the user as the stored "/me"; without that copy there is nothing to open.
+  await page.evaluate(() => localStorage.removeItem('cache:/me'));
   await fallar({ path: '/api/*', refuse: true });
   await page.reload();
   await esperarLogin(page);
