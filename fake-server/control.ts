@@ -2,6 +2,7 @@
 
 import { parseDiaLocal } from '../src/core/fecha';
 import type { EstadoServidor, ReglaFalla, UsuarioFalso } from './estado';
+import { cambiarCuenta } from './cuenta';
 import { CAJA_DEMO, versionAppDemo } from './fixtures';
 import { cambiarInicio } from './inicio';
 import { esObjeto, ok, rechazo, type Contexto, type Respuesta, type Ruta } from './tipos';
@@ -98,6 +99,7 @@ const CLAVES_ESTADO = new Set([
   'campos',
   'publicaciones',
   'inicio',
+  'cuenta',
 ]);
 
 /** Applies a POST /__control/estado body; all checked first, then applied. */
@@ -174,6 +176,12 @@ export function cambiarEstado(estado: EstadoServidor, b: unknown): void {
     exigir(objetivo !== null, '"inicio" necesita "usuario".');
     const v = b.inicio;
     cambios.push(() => cambiarInicio(objetivo!, v));
+  }
+  if (b.cuenta !== undefined) {
+    exigir(b.cuenta === null || esObjeto(b.cuenta), '"cuenta" debe ser un objeto o null.');
+    exigir(objetivo !== null, '"cuenta" necesita "usuario".');
+    const v = b.cuenta;
+    cambios.push(() => cambiarCuenta(objetivo!, v));
   }
   if (b.publicaciones !== undefined) {
     const n = b.publicaciones;

@@ -249,6 +249,82 @@ export function diaAtras(hoy: Date, n: number): string {
   return diaLocal(new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - n));
 }
 
+// The account tab of the demo members: freeze requests and the ledger, days counted back from today.
+
+export interface SolicitudDemo {
+  days: number;
+  /** Days from today to the start (negative: in the past). */
+  inicioEn: number;
+  reason: string;
+  response: string | null;
+  status: 'approved' | 'rejected' | 'pending';
+}
+
+export interface MovimientoDemo {
+  description: string;
+  atras: number;
+  /** Absent on entries that carry no method at all. */
+  method_label?: string | null;
+  type: 'payment' | 'charge';
+  amount: number;
+}
+
+export interface FixtureCuenta {
+  puedePedir: boolean;
+  maxDias: number | null;
+  /** Newest first, as the server lists them. */
+  solicitudes: SolicitudDemo[];
+  movimientos: MovimientoDemo[];
+}
+
+export const ETIQUETAS_CONGELAMIENTO: Record<string, string> = {
+  approved: 'Aprobada',
+  rejected: 'Rechazada',
+  pending: 'Pendiente',
+};
+
+/** Members without an entry: no requests, nothing in the ledger, no freezing. */
+export const CUENTA_VACIA: FixtureCuenta = { puedePedir: false, maxDias: null, solicitudes: [], movimientos: [] };
+
+export const CUENTA_DEMO: Record<string, FixtureCuenta> = {
+  'atleta@demo.box': {
+    puedePedir: true,
+    maxDias: 60,
+    solicitudes: [
+      { days: 10, inicioEn: 20, reason: 'Viaje al sur con la familia', response: null, status: 'pending' },
+      { days: 30, inicioEn: -40, reason: 'Vacaciones', response: '', status: 'rejected' },
+      { days: 14, inicioEn: -120, reason: 'Esguince de tobillo', response: '¡Que te mejores pronto! Te esperamos.', status: 'approved' },
+    ],
+    movimientos: [
+      { description: 'Mensualidad Plan Full Mensual', atras: 2, method_label: 'Cargo del plan', type: 'charge', amount: 35000 },
+      { description: 'Abono mensualidad', atras: 2, method_label: 'Transferencia', type: 'payment', amount: 20000 },
+      { description: 'Batido de proteína', atras: 9, type: 'charge', amount: 2500 },
+      { description: 'Pago batido', atras: 9, method_label: 'Efectivo', type: 'payment', amount: 2500 },
+      { description: 'Pago mensualidad', atras: 31, method_label: 'Débito', type: 'payment', amount: 35000 },
+      { description: 'Mensualidad Plan Full Mensual', atras: 32, method_label: 'Cargo del plan', type: 'charge', amount: 35000 },
+    ],
+  },
+  'coach@demo.box': {
+    puedePedir: true,
+    maxDias: 5,
+    solicitudes: [],
+    movimientos: [
+      { description: 'Plan Staff 8 clases', atras: 27, method_label: 'Cargo del plan', type: 'charge', amount: 12000 },
+      { description: 'Pago anticipado', atras: 27, method_label: 'Transferencia', type: 'payment', amount: 20000 },
+    ],
+  },
+  'ausente@demo.box': {
+    puedePedir: false,
+    maxDias: null,
+    solicitudes: [{ days: 7, inicioEn: -90, reason: 'Trabajo fuera de la ciudad', response: 'Aprobado, ¡éxito!', status: 'approved' }],
+    movimientos: [
+      { description: 'Devolución por clases no usadas', atras: 5, method_label: 'Saldo a favor', type: 'payment', amount: 5000 },
+      { description: 'Plan 12 clases', atras: 56, method_label: 'Cargo del plan', type: 'charge', amount: 30000 },
+      { description: 'Pago plan 12 clases', atras: 56, method_label: 'Crédito', type: 'payment', amount: 30000 },
+    ],
+  },
+};
+
 export interface MaximoDemo {
   movement: string;
   one_rep_max: number;
@@ -814,6 +890,7 @@ export const INICIO_DEMO: Record<string, FixtureInicio> = {
     status_label: 'Activo',
     finEn: 12,
     balance: 15000,
+    clases: { total: 12, usadasAtras: [1, 2, 4, 6, 9], label: '7 de 12 clases disponibles' },
     visitasPrevias: 96,
     historialAtras: [11, 13, 16, 18, 20, 23, 25, 27, 30, 32, 34, 37, 39, 41, 44, 60],
     logros: [
@@ -843,6 +920,7 @@ export const INICIO_DEMO: Record<string, FixtureInicio> = {
     status: 'expiring',
     status_label: 'Por vencer',
     finEn: 3,
+    balance: -8000,
     clases: { total: 8, usadasAtras: [1, 3, 8, 10, 15], label: '3 de 8 clases disponibles' },
     visitasPrevias: 210,
     historialAtras: [8, 10, 15],

@@ -56,7 +56,14 @@ describe('GET /api/home', () => {
       ends_on: '2026-02-23',
       days_left: 12,
       balance: 15000,
-      classes: null,
+      classes: {
+        left: 7,
+        total: 12,
+        label: '7 de 12 clases disponibles',
+        days: ['2026-02-10', '2026-02-09', '2026-02-07', '2026-02-05', '2026-02-02'].map((date) => ({ date })),
+        starts_on: '2025-12-23',
+        ends_on: '2026-02-23',
+      },
     });
     assert.equal(h.badges.total, CATALOGO_LOGROS.length);
     assert.ok(h.badges.earned > 0 && h.badges.earned < h.badges.total);

@@ -113,6 +113,12 @@ function cuenta(estado: EstadoServidor, u: UsuarioFalso) {
   };
 }
 
+/** The member's plan summary exactly as the home carries it (a control override of "account" included). */
+export function cuentaDeInicio(estado: EstadoServidor, u: UsuarioFalso): unknown {
+  const parche = parches.get(u);
+  return parche && 'account' in parche ? structuredClone(parche.account) : cuenta(estado, u);
+}
+
 function primerosPasos(estado: EstadoServidor, u: UsuarioFalso) {
   const d = u.datos;
   return [

@@ -65,6 +65,7 @@ const CAMPOS: Record<string, (v: unknown, hoy: string) => Lectura> = {
   show_record_values: booleano,
   email_reminders: booleano,
   nudges_enabled: booleano,
+  trains_at_box: booleano,
   weekly_goal: (v) =>
     entero(v) && v >= 1 && v <= 7 ? { valor: v } : { error: 'La meta semanal va de 1 a 7 días.' },
 };
@@ -76,7 +77,15 @@ function guardarPerfil({ cuerpo, usuario, estado }: Contexto): Respuesta {
   if (!esObjeto(cuerpo)) return invalido({}, 'Envía los cambios como un objeto JSON.');
   const errores: Record<string, string[]> = {};
   const valores: Record<string, unknown> = {};
+  const u = usuario!;
+  const permisos = u.datos.permissions;
+  const equipo = esObjeto(permisos) && permisos.staff === true;
   for (const [clave, v] of Object.entries(cuerpo)) {
+    // Only staff choose whether they also train; an athlete always does.
+    if (clave === 'trains_at_box' && !equipo) {
+      errores[clave] = ['Este campo no se puede cambiar.'];
+      continue;
+    }
     const leer = CAMPOS[clave];
     if (!leer) {
       errores[clave] = ['Este campo no se puede cambiar.'];
@@ -88,7 +97,6 @@ function guardarPerfil({ cuerpo, usuario, estado }: Contexto): Respuesta {
   }
   if (Object.keys(errores).length > 0) return invalido(errores);
 
-  const u = usuario!;
   for (const [clave, v] of Object.entries(valores)) {
     if (FUERA_DEL_USUARIO.has(clave)) u.extra[clave] = v;
     else u.datos[clave] = v;

@@ -4,6 +4,7 @@ import { rutas as rutasApp } from './app';
 import { rutas as rutasAsistencia } from './asistencia';
 import { rutas as rutasComunidad } from './comunidad';
 import { rutas as rutasControl } from './control';
+import { rutas as rutasCuenta } from './cuenta';
 import { rutas as rutasDispositivos } from './dispositivos';
 import { EstadoServidor } from './estado';
 import { rutas as rutasInicio } from './inicio';
@@ -29,6 +30,7 @@ const RUTAS: Ruta[] = [
   ...rutasWods,
   ...rutasComunidad,
   ...rutasInicio,
+  ...rutasCuenta,
   ...rutasPortal,
   ...rutasMarcas,
   ...rutasProgreso,
