@@ -1,0 +1,230 @@
+// Workout clock drift benchmark: npx tsx bench/reloj.ts
+//
+// Runs the app's FOR TIME without a cap in headless chromium while an injected load keeps the
+// page's thread busy, beside a naive clock in the same page that counts 100 ms ticks. A
+// MutationObserver stamps every change of both displays against the page's monotonic clock
+// since the lead-in's "10" appeared; a display that shows s seconds should change at s seconds.
+//
+// Settings: BENCH_RELOJ_MIN (length in minutes, default 10), BENCH_CARGA_MS / BENCH_CARGA_CADA_MS
+// (busy time in every period, default 70 of 100), BENCH_PICO_MS / BENCH_PICO_CADA_MS (a long
+// block now and then, default 600 every 5000), CHROMIUM_PATH. The load starts 37 ms and the long
+// blocks 730 ms after "10", out of step with the clock's ticks, so a long block spans a second.
+// Writes bench/out/reloj.json.
+
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { ARGS_CHROMIUM, buscarChromium } from '../e2e/chromium';
+import { servirEstatico } from '../e2e/estatico';
+import { CLAVE_DEMO } from '../fake-server/fixtures';
+import { iniciarServidor } from '../fake-server/servidor';
+
+const RAIZ = resolve(__dirname, '..');
+const SALIDA = join(__dirname, 'out');
+const WEB = join(SALIDA, 'exports', 'reloj-web');
+const RESULTADO = join(SALIDA, 'reloj.json');
+// Away from the e2e ports and from the size benchmark's 8850-8852.
+const PUERTO_SERVIDOR = 8853;
+const CORREO = 'atleta@demo.box';
+
+const numero = (nombre: string, porDefecto: number) => {
+  const v = Number(process.env[nombre]);
+  return Number.isFinite(v) && v > 0 ? v : porDefecto;
+};
+const MINUTOS = numero('BENCH_RELOJ_MIN', 10);
+const CARGA = {
+  ms: numero('BENCH_CARGA_MS', 70),
+  cadaMs: numero('BENCH_CARGA_CADA_MS', 100),
+  picoMs: numero('BENCH_PICO_MS', 600),
+  picoCadaMs: numero('BENCH_PICO_CADA_MS', 5000),
+  // Phases of the load against the moment "10" appeared.
+  desfaseMs: 37,
+  desfasePicoMs: 730,
+};
+
+function exportar(servidor: string): Promise<void> {
+  rmSync(WEB, { recursive: true, force: true });
+  // One Metro cache per server address: the address is baked into the bundle.
+  const cache = join(SALIDA, 'cache-metro', new URL(servidor).host.replace(/[^\w.-]/g, '_'));
+  mkdirSync(cache, { recursive: true });
+  console.log(`· exportando la web contra ${servidor}…`);
+  return new Promise((resolver, rechazar) => {
+    const hijo = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB], {
+      cwd: RAIZ,
+      env: { ...process.env, TMPDIR: cache, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: servidor },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let salida = '';
+    hijo.stdout.on('data', (d) => (salida += d));
+    hijo.stderr.on('data', (d) => (salida += d));
+    hijo.on('error', rechazar);
+    hijo.on('close', (codigo) => {
+      if (codigo !== 0) {
+        rechazar(new Error(`expo export terminó con ${codigo}:\n${salida.split('\n').slice(-30).join('\n')}`));
+        return;
+      }
+      const indice = readFileSync(join(WEB, 'index.html'), 'utf8');
+      const js = [...indice.matchAll(/src="\/([^"]+\.js)"/g)].map((m) => join(WEB, m[1]));
+      if (!js.some((f) => readFileSync(f, 'utf8').includes(servidor))) {
+        rechazar(new Error(`El bundle no contiene ${servidor}; borra ${cache} y corre de nuevo.`));
+        return;
+      }
+      resolver();
+    });
+  });
+}
+
+/** What each display showed, and when (ms since "10" appeared). */
+interface Cambio {
+  t: number;
+  texto: string;
+}
+
+/** The seconds since start a display's text stands for: the lead-in counts 10 down to 1, then the clock. */
+function segundosApp(texto: string): number | null {
+  if (/^\d+$/.test(texto)) return 10 - Number(texto);
+  const partes = texto.split(':').map(Number);
+  if (partes.some((n) => !Number.isInteger(n))) return null;
+  return 10 + partes.reduce((a, n) => a * 60 + n, 0);
+}
+
+interface Deriva {
+  cambios: number;
+  final_ms: number;
+  mayor_ms: number;
+  ultimo_texto: string;
+}
+
+function deriva(cambios: Cambio[], segundos: (t: string) => number | null): Deriva {
+  let mayor = 0;
+  let final = 0;
+  let n = 0;
+  for (const c of cambios) {
+    const s = segundos(c.texto);
+    if (s === null || s === 0) continue;
+    const d = c.t - s * 1000;
+    n++;
+    final = d;
+    if (Math.abs(d) > Math.abs(mayor)) mayor = d;
+  }
+  return { cambios: n, final_ms: Math.round(final), mayor_ms: Math.round(mayor), ultimo_texto: cambios.at(-1)?.texto ?? '' };
+}
+
+// Installed in the page before "EMPEZAR": watches the app's number, starts the naive clock
+// and the load when "10" first shows.
+const SONDA = `(carga) => {
+  const registro = { app: [], ingenuo: [], t0: null };
+  window.__reloj = registro;
+  let ultimoApp = null;
+  const ingenuo = document.createElement('div');
+  ingenuo.id = 'reloj-ingenuo';
+  ingenuo.style.cssText = 'position:fixed;left:0;bottom:0;font:12px monospace;color:#888;z-index:99999';
+  document.body.appendChild(ingenuo);
+  const stamp = () => performance.now() - registro.t0;
+  const empezar = () => {
+    registro.t0 = performance.now();
+    let ticks = 0;
+    ingenuo.textContent = '0';
+    setInterval(() => {
+      ticks++;
+      const s = String(Math.floor(ticks / 10));
+      if (s !== ingenuo.textContent) ingenuo.textContent = s;
+    }, 100);
+    const ocupar = (ms) => { const fin = performance.now() + ms; while (performance.now() < fin) {} };
+    // Out of step with the clock's own ticks, so the blocks fall across second boundaries.
+    setTimeout(() => setInterval(() => ocupar(carga.ms), carga.cadaMs), carga.desfaseMs);
+    setTimeout(() => setInterval(() => ocupar(carga.picoMs), carga.picoCadaMs), carga.desfasePicoMs);
+  };
+  new MutationObserver(() => {
+    const t = ingenuo.textContent;
+    if (registro.t0 !== null && t && t !== (registro.ingenuo.at(-1) || {}).texto) registro.ingenuo.push({ t: stamp(), texto: t });
+  }).observe(ingenuo, { childList: true, characterData: true, subtree: true });
+  new MutationObserver(() => {
+    const n = document.querySelector('[data-testid="reloj-numero"]');
+    const texto = n ? n.textContent : null;
+    if (!texto || texto === ultimoApp) return;
+    ultimoApp = texto;
+    if (registro.t0 === null) {
+      if (texto !== '10') return;
+      empezar();
+    }
+    registro.app.push({ t: stamp(), texto });
+  }).observe(document.body, { childList: true, characterData: true, subtree: true });
+}`;
+
+async function main(): Promise<void> {
+  const ruta = buscarChromium();
+  if (!ruta) throw new Error('No encontré Chromium (apt-get install -y chromium, o CHROMIUM_PATH).');
+  mkdirSync(SALIDA, { recursive: true });
+  const srv = await iniciarServidor({ port: PUERTO_SERVIDOR });
+  let web: Awaited<ReturnType<typeof servirEstatico>> | null = null;
+  const navegador = await chromium.launch({ executablePath: ruta, args: ARGS_CHROMIUM });
+  let paginaAbierta: Page | null = null;
+  try {
+    // Counted today: no check-in question over the clock.
+    srv.estado.buscarUsuario(CORREO)!.asistencias.add(srv.estado.hoy());
+    await exportar(srv.url);
+    web = await servirEstatico(WEB);
+    const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'es-CL' });
+    const page = await contexto.newPage();
+    page.setDefaultTimeout(20000);
+    paginaAbierta = page;
+    await page.goto(web.url, { waitUntil: 'load' });
+    await page.getByRole('textbox', { name: 'Correo', exact: true }).fill(CORREO);
+    await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill(CLAVE_DEMO);
+    await page.getByText('ENTRAR', { exact: true }).click();
+    await page.getByRole('tab', { name: 'WOD', exact: true }).click();
+    await page.getByTestId('pestana-WOD').getByRole('button', { name: 'Temporizador', exact: true }).click();
+    await page.getByRole('radio', { name: 'FOR TIME', exact: true }).click();
+    await page.evaluate(`(${SONDA})(${JSON.stringify(CARGA)})`);
+    await page.getByRole('button', { name: 'EMPEZAR', exact: true }).click();
+    await page.waitForFunction('window.__reloj && window.__reloj.t0 !== null');
+
+    const totalMs = MINUTOS * 60000;
+    console.log(`· corriendo ${MINUTOS} min con carga ${CARGA.ms}/${CARGA.cadaMs} ms y ${CARGA.picoMs} ms cada ${CARGA.picoCadaMs} ms…`);
+    const inicio = Date.now();
+    while (Date.now() - inicio < totalMs) {
+      await new Promise((r) => setTimeout(r, Math.min(30000, totalMs - (Date.now() - inicio))));
+      const ahora = (await page.evaluate('({ app: window.__reloj.app.at(-1), ingenuo: window.__reloj.ingenuo.at(-1) })')) as {
+        app?: Cambio;
+        ingenuo?: Cambio;
+      };
+      console.log(`  ${((Date.now() - inicio) / 1000).toFixed(0)} s: app ${ahora.app?.texto ?? '-'}, ingenuo ${ahora.ingenuo?.texto ?? '-'}`);
+    }
+    const registro = (await page.evaluate('window.__reloj')) as { app: Cambio[]; ingenuo: Cambio[] };
+    const app = deriva(registro.app, segundosApp);
+    const ingenuo = deriva(registro.ingenuo, (t) => Number(t));
+    const resultado = {
+      fecha: new Date().toISOString(),
+      minutos: MINUTOS,
+      carga: CARGA,
+      app,
+      ingenuo,
+      razon_final: app.final_ms !== 0 ? Number((ingenuo.final_ms / app.final_ms).toFixed(1)) : null,
+      razon_mayor: app.mayor_ms !== 0 ? Number((ingenuo.mayor_ms / app.mayor_ms).toFixed(1)) : null,
+    };
+    writeFileSync(RESULTADO, JSON.stringify(resultado, null, 2));
+    console.log('\nreloj      cambios  deriva final  deriva mayor  último');
+    for (const [nombre, d] of [['app', app], ['ingenuo', ingenuo]] as const) {
+      console.log(`${nombre.padEnd(10)} ${String(d.cambios).padStart(7)}  ${`${d.final_ms} ms`.padStart(12)}  ${`${d.mayor_ms} ms`.padStart(12)}  ${d.ultimo_texto}`);
+    }
+    console.log(`\nrazón ingenuo/app: final ${resultado.razon_final ?? '-'}, mayor ${resultado.razon_mayor ?? '-'}`);
+    console.log(`(${RESULTADO})`);
+  } catch (e) {
+    await paginaAbierta?.screenshot({ path: join(SALIDA, 'reloj-fallo.png') }).catch(() => undefined);
+    throw e;
+  } finally {
+    await navegador.close().catch(() => undefined);
+    await web?.cerrar();
+    await srv.cerrar();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
