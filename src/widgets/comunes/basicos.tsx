@@ -4,7 +4,7 @@ import { ImagenRed as Image } from '../../core/plataforma/imagen';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Colores, conOpacidad, cuerpo, temaBrimosta, V } from '../../core/tema';
 import { NumeroAnimado } from '../celebracion/numero_animado';
-import { BotonLleno } from './botones';
+import { BotonLleno, BotonTexto } from './botones';
 import type { NombreIcono } from './campo';
 
 export function Panel({
@@ -126,12 +126,15 @@ export function EstadoVacio({
   titulo,
   texto,
   boton,
+  botonSecundario,
 }: {
   /** A MaterialIcons name, or a ready icon. */
   icono: NombreIcono | ReactNode;
   titulo: string;
   texto?: string | null;
   boton?: { texto: string; onPress: () => void } | null;
+  /** A second, quieter way out under the button. */
+  botonSecundario?: { texto: string; onPress: () => void } | null;
 }) {
   return (
     <ScrollView contentContainerStyle={estilos.vacio} style={{ flex: 1 }}>
@@ -147,6 +150,11 @@ export function EstadoVacio({
       {boton ? (
         <View style={{ marginTop: 20 }}>
           <BotonLleno texto={boton.texto} onPress={boton.onPress} />
+        </View>
+      ) : null}
+      {botonSecundario ? (
+        <View style={{ marginTop: 8 }}>
+          <BotonTexto texto={botonSecundario.texto} onPress={botonSecundario.onPress} />
         </View>
       ) : null}
     </ScrollView>

@@ -67,6 +67,18 @@ describe('DatosRemotos', () => {
     expect(cargar).toHaveBeenCalledTimes(2);
   });
 
+  it('a second action on the error page runs without loading again, and is gone once the page loads', async () => {
+    const cargar = jest.fn<Promise<string>, []>().mockRejectedValueOnce(new ApiException('Falló.', 500)).mockResolvedValueOnce('tres');
+    const salir = jest.fn();
+    await render(<DatosRemotos<string> cargar={cargar} builder={builder} accionError={{ texto: 'Cerrar sesión', onPress: salir }} />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Cerrar sesión' }));
+    expect(salir).toHaveBeenCalledTimes(1);
+    expect(cargar).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByText('REINTENTAR'));
+    expect(await screen.findByText('datos: tres')).toBeTruthy();
+    expect(screen.queryByText('Cerrar sesión')).toBeNull();
+  });
+
   it('a failed reload keeps the data and shows the red notice; a later one replaces the data', async () => {
     const handle = createRef<DatosRemotosState>();
     const cargar = jest

@@ -32,6 +32,8 @@ export interface PropsDatosRemotos<T> {
    */
   builder: (datos: T, recargar: () => Promise<void>, refreshControl: ReactElement) => ReactNode;
   listaPropia?: boolean;
+  /** A second action on the error page, under "REINTENTAR" (a way out when the page never loads). */
+  accionError?: { texto: string; onPress: () => void };
   ref?: Ref<DatosRemotosState>;
 }
 
@@ -47,7 +49,7 @@ interface Estado<T> {
   cargando: boolean;
 }
 
-function Vista<T>({ cargar, builder, listaPropia = false, ref }: PropsDatosRemotos<T>) {
+function Vista<T>({ cargar, builder, listaPropia = false, accionError, ref }: PropsDatosRemotos<T>) {
   const montado = useMontado();
   const [estado, setEstado] = useState<Estado<T>>({ datos: null, fallo: null, cargando: true });
   const [tirando, setTirando] = useState(false);
@@ -105,6 +107,7 @@ function Vista<T>({ cargar, builder, listaPropia = false, ref }: PropsDatosRemot
         titulo="No se pudo cargar"
         texto={textoDeFallo(estado.fallo)}
         boton={{ texto: 'REINTENTAR', onPress: () => void recargar() }}
+        botonSecundario={accionError}
       />
     );
   }
