@@ -4,6 +4,7 @@ import { parseDiaLocal } from '../src/core/fecha';
 import type { EstadoServidor, ReglaFalla, UsuarioFalso } from './estado';
 import { cambiarCuenta } from './cuenta';
 import { CAJA_DEMO, versionAppDemo } from './fixtures';
+import { generarAtletas } from './equipo';
 import { cambiarInicio } from './inicio';
 import { esObjeto, ok, rechazo, type Contexto, type Respuesta, type Ruta } from './tipos';
 
@@ -99,6 +100,7 @@ const CLAVES_ESTADO = new Set([
   'campos',
   'publicaciones',
   'inicio',
+  'atletas_generados',
   'cuenta',
 ]);
 
@@ -187,6 +189,11 @@ export function cambiarEstado(estado: EstadoServidor, b: unknown): void {
     const n = b.publicaciones;
     exigir(Number.isInteger(n) && (n as number) >= 0 && (n as number) <= 10000, '"publicaciones" va de 0 a 10000.');
     cambios.push(() => estado.comunidad.generar(n as number));
+  }
+  if (b.atletas_generados !== undefined) {
+    const n = b.atletas_generados;
+    exigir(Number.isInteger(n) && (n as number) >= 0 && (n as number) <= 10000, '"atletas_generados" va de 0 a 10000.');
+    cambios.push(() => generarAtletas(estado, n as number));
   }
   for (const c of cambios) c();
 }

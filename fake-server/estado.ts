@@ -1,7 +1,18 @@
 import { randomBytes } from 'node:crypto';
 import { hoyLocal } from '../src/core/fecha';
 import { EstadoComunidad } from './comunidad_estado';
-import { CAJA_DEMO, CLAVE_DEMO, USUARIOS_DEMO, diaAtras, wodsDemo, type Caja, type VersionApp, type WodDemo } from './fixtures';
+import {
+  CAJA_DEMO,
+  CLAVE_DEMO,
+  USUARIOS_DEMO,
+  diaAtras,
+  equipoDemo,
+  wodsDemo,
+  type Caja,
+  type EquipoDemo,
+  type VersionApp,
+  type WodDemo,
+} from './fixtures';
 
 export interface Logro {
   emoji: string;
@@ -69,6 +80,8 @@ export class EstadoServidor {
   medios = new Map<string, { tipo: string; datos: Buffer }>();
   /** The box's workouts with their results. */
   wods: WodDemo[] = [];
+  /** The staff's data set: athletes, check-ins, payments, products, leads, freezes. */
+  equipo!: EquipoDemo;
   comunidad!: EstadoComunidad;
   fallas: ReglaFalla[] = [];
   peticiones: Peticion[] = [];
@@ -102,6 +115,7 @@ export class EstadoServidor {
     this.diaFijo = null;
     this.medios.clear();
     this.wods = wodsDemo();
+    this.equipo = equipoDemo();
     // After the media are cleared: it puts the demo avatars there.
     this.comunidad = new EstadoComunidad(this.medios);
     this.fallas = [];

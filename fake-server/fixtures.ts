@@ -220,6 +220,18 @@ export const USUARIOS_DEMO: FixtureUsuario[] = [
     asistenciasAtras: [],
   },
   {
+    // Head coach who does not train: programs the WODs and sees the athletes, no money.
+    datos: {
+      ...base(10, 'Sebastián Orellana Castro', 'programacion@demo.box'),
+      role: 'coach',
+      role_label: 'Coach principal',
+      trains_at_box: false,
+      show_in_leaderboard: false,
+      permissions: permisos({ staff: true, coach: true, athletes: true }),
+    },
+    asistenciasAtras: [],
+  },
+  {
     // Community members: one with a photo (served under /media/avatars/), one without.
     datos: base(8, 'Ana María López', 'ana@demo.box'),
     asistenciasAtras: [1, 5],
@@ -1067,3 +1079,177 @@ export const METAS_DEMO: Record<string, MetaDemo[]> = {
   ],
   'coach@demo.box': [{ movimiento: 10, reps: 20 }],
 };
+
+// The staff's view of the box: athletes with their plans and balances, check-ins,
+// today's payments, products, trial-class leads and pending freezes. Money in integer
+// cents (the API sends cents / 100); days counted from the server day.
+
+export type EstadoPlanDemo = 'active' | 'expiring' | 'expired' | 'none';
+
+export const ETIQUETAS_ESTADO_PLAN: Record<EstadoPlanDemo, string> = {
+  active: 'Activo',
+  expiring: 'Por vencer',
+  expired: 'Vencido',
+  none: 'Sin plan',
+};
+
+export interface AtletaEquipoDemo {
+  id: number;
+  name: string;
+  email: string;
+  phone: string | null;
+  plan: string | null;
+  /** Days from the server day to the plan's last day; null sends no `ends_on`. */
+  finEn: number | null;
+  /** Positive: owes; null sends no `balance`. */
+  saldoCentavos: number | null;
+  clases: { left: number; total: number } | null;
+  status: EstadoPlanDemo;
+}
+
+export interface VisitaEquipoDemo {
+  atras: number;
+  /** Null: an account deleted since (no name). */
+  atletaId: number | null;
+  /** Local "HH:mm"; null: the server lost the time. */
+  hora: string | null;
+}
+
+export interface ProductoDemo {
+  name: string;
+  stock: number;
+  minimo: number;
+  precioCentavos: number;
+}
+
+export interface SolicitudPruebaDemo {
+  id: number;
+  name: string;
+  status: string;
+  phone: string | null;
+  interest: string | null;
+  preferred_time: string | null;
+  message: string | null;
+  atras: number;
+}
+
+export interface CongelamientoEquipoDemo {
+  id: number;
+  atletaId: number;
+  days: number;
+  /** Days from the server day to the start. */
+  inicioEn: number;
+  reason: string;
+  estado: 'pending' | 'approved' | 'rejected';
+  response: string | null;
+}
+
+export interface EquipoDemo {
+  atletas: AtletaEquipoDemo[];
+  visitas: VisitaEquipoDemo[];
+  pagosHoy: { metodo: string; centavos: number }[];
+  /** This month's takings before today's. */
+  mesPrevioCentavos: number;
+  productos: ProductoDemo[];
+  solicitudes: SolicitudPruebaDemo[];
+  congelamientos: CongelamientoEquipoDemo[];
+  /** Athletes appended by the control API so far. */
+  generados: number;
+}
+
+/** Names of the athletes the control API appends. */
+export const NOMBRES_EQUIPO = ['Javiera', 'Vicente', 'Florencia', 'Cristóbal', 'Isidora', 'Agustín', 'Amanda', 'Maximiliano', 'Josefina', 'Renata', 'Trinidad', 'Lucas', 'Emilia', 'Gaspar'];
+export const APELLIDOS_EQUIPO = ['González', 'Muñoz', 'Díaz', 'Pérez', 'Soto', 'Castro', 'Vergara', 'Sepúlveda', 'Araya', 'Carrasco', 'Navarro', 'Ortúzar'];
+
+export const ETIQUETAS_SOLICITUD: Record<string, string> = {
+  nuevo: 'Nuevo',
+  contactado: 'Contactado',
+  agendado: 'Clase agendada',
+  inscrito: 'Inscrito',
+  descartado: 'Descartado',
+};
+
+const atleta = (
+  id: number,
+  name: string,
+  email: string,
+  phone: string | null,
+  status: EstadoPlanDemo,
+  plan: string | null,
+  finEn: number | null,
+  saldoCentavos: number | null,
+  clases: { left: number; total: number } | null = null,
+): AtletaEquipoDemo => ({ id, name, email, phone, plan, finEn, saldoCentavos, clases, status });
+
+export function equipoDemo(): EquipoDemo {
+  return {
+    atletas: [
+      atleta(1, 'Valentina Muñoz Araya', 'atleta@demo.box', '+56 9 8123 4567', 'active', 'Plan Full Mensual', 12, 1500000),
+      atleta(2, 'Martina Ibáñez Soto', 'nueva@demo.box', '+56 9 5555 0102', 'none', null, null, null),
+      atleta(3, 'Andrés Fuentealba Ríos', 'coach@demo.box', '+56 9 7000 1003', 'expiring', 'Plan Staff 8 clases', 3, 0, { left: 3, total: 8 }),
+      atleta(8, 'Ana María López', 'ana@demo.box', '+56 9 7000 1008', 'active', 'Plan Full Mensual', 18, 0),
+      atleta(9, 'Diego Fuentes', 'diego@demo.box', '+56 9 7000 1009', 'expiring', 'Plan Mensual 3x', 2, 2200000),
+      atleta(20, 'Rocío Paredes Vidal', 'ausente@demo.box', '+56 9 7000 1020', 'expired', 'Plan 12 clases', -6, -500000, { left: 0, total: 12 }),
+      atleta(101, 'Camila Rojas Fuentes', 'camila.rojas@correo.cl', '+56 9 6100 0101', 'active', 'Plan Full Mensual', 20, null),
+      atleta(102, 'Diego Morales Pizarro', 'dmorales@correo.cl', '+56 9 6100 0102', 'expired', 'Plan Trimestral', -15, 4500000),
+      // A plan name left over without an end date: still no plan.
+      atleta(103, 'Sofía Contreras Lagos', 'sofi.contreras@correo.cl', '+56 9 6100 0103', 'none', 'Plan Mensual 3x', null, null),
+      // An end date without a plan name.
+      atleta(104, 'Fernanda Silva Ortiz', 'fer.silva@correo.cl', '+56 9 6100 0104', 'active', null, 40, 0),
+      // The one without a phone: "Sin teléfono" in the reminders.
+      atleta(105, 'Matías Herrera Cáceres', 'matias.herrera@correo.cl', null, 'expiring', 'Plan 8 clases', 5, 800000, { left: 1, total: 8 }),
+      atleta(106, 'Catalina Núñez Bravo', 'cata.nunez@correo.cl', '+56 9 6100 0106', 'active', 'Plan 12 clases', 25, -200000, { left: 9, total: 12 }),
+      atleta(107, 'Benjamín Tapia Rivas', 'btapia@correo.cl', '+56 9 6100 0107', 'expired', 'Plan Full Mensual', -25, 0),
+      atleta(108, 'Antonia Espinoza Vidal', 'antonia.espinoza@correo.cl', '+56 9 6100 0108', 'active', 'Plan Anual', 200, 0),
+      atleta(110, 'José Pérez Núñez', 'jose.perez@correo.cl', '+56 9 6100 0110', 'expired', 'Plan Mensual 3x', -45, 1200000),
+    ],
+    visitas: [
+      { atras: 0, atletaId: 1, hora: '07:05' },
+      { atras: 0, atletaId: 101, hora: '07:12' },
+      { atras: 0, atletaId: 3, hora: '08:30' },
+      { atras: 0, atletaId: null, hora: '09:45' },
+      { atras: 0, atletaId: 106, hora: null },
+      { atras: 0, atletaId: 8, hora: '19:02' },
+      { atras: 0, atletaId: 104, hora: '19:40' },
+      { atras: 1, atletaId: 1, hora: '07:00' },
+      { atras: 1, atletaId: 9, hora: '18:15' },
+      { atras: 1, atletaId: 105, hora: '19:30' },
+      { atras: 3, atletaId: 8, hora: '07:10' },
+      { atras: 3, atletaId: 108, hora: '20:05' },
+    ],
+    pagosHoy: [
+      { metodo: 'efectivo', centavos: 3500000 },
+      { metodo: 'tarjeta', centavos: 5500000 },
+      { metodo: 'efectivo', centavos: 250000 },
+      { metodo: 'transferencia', centavos: 2990000 },
+    ],
+    mesPrevioCentavos: 184500000,
+    productos: [
+      { name: 'Agua mineral 500 ml', stock: 48, minimo: 12, precioCentavos: 100000 },
+      { name: 'Barra proteica', stock: 3, minimo: 10, precioCentavos: 250000 },
+      { name: 'Polera del box', stock: 15, minimo: 5, precioCentavos: 1500000 },
+    ],
+    solicitudes: [
+      {
+        id: 1,
+        name: 'Camila Rojas',
+        status: 'nuevo',
+        phone: '+56 9 4444 1001',
+        interest: 'CrossFit',
+        preferred_time: 'Mañanas',
+        message: 'Nunca he entrenado, ¿puedo ir igual?',
+        atras: 0,
+      },
+      { id: 2, name: 'Pedro Saavedra', status: 'nuevo', phone: '+56 9 4444 1002', interest: null, preferred_time: null, message: null, atras: 1 },
+      { id: 3, name: 'Francisca Olivares', status: 'contactado', phone: '+56 9 4444 1003', interest: 'Halterofilia', preferred_time: 'Tardes', message: null, atras: 3 },
+      { id: 4, name: 'Rodrigo Bustos', status: 'agendado', phone: '+56 9 4444 1004', interest: 'CrossFit', preferred_time: 'Sábado 10:00', message: null, atras: 5 },
+      { id: 5, name: 'Paula Ríos', status: 'inscrito', phone: '+56 9 4444 1005', interest: 'Open Gym', preferred_time: null, message: 'Me la recomendó una amiga.', atras: 12 },
+      { id: 6, name: 'Gonzalo Reyes', status: 'descartado', phone: '+56 9 4444 1006', interest: null, preferred_time: 'Noches', message: null, atras: 20 },
+    ],
+    congelamientos: [
+      { id: 1, atletaId: 101, days: 15, inicioEn: 3, reason: 'Viaje de trabajo al sur.', estado: 'pending', response: null },
+      { id: 2, atletaId: 106, days: 30, inicioEn: 7, reason: '', estado: 'pending', response: null },
+    ],
+    generados: 0,
+  };
+}

@@ -6,6 +6,7 @@ import { rutas as rutasComunidad } from './comunidad';
 import { rutas as rutasControl } from './control';
 import { rutas as rutasCuenta } from './cuenta';
 import { rutas as rutasDispositivos } from './dispositivos';
+import { rutas as rutasEquipo } from './equipo';
 import { EstadoServidor } from './estado';
 import { rutas as rutasInicio } from './inicio';
 import { boundaryDe, leerMultipart, MultipartInvalido, type Multipart } from './multipart';
@@ -34,6 +35,7 @@ const RUTAS: Ruta[] = [
   ...rutasPortal,
   ...rutasMarcas,
   ...rutasProgreso,
+  ...rutasEquipo,
 ];
 
 const MAX_CUERPO = 25 * 1024 * 1024;
