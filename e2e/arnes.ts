@@ -28,6 +28,12 @@ export interface OpcionesPrueba {
   /** Extra context options (geolocation, permissions...). */
   contexto?: BrowserContextOptions;
   timeoutMs?: number;
+  /**
+   * The community's rules dialog opens once per phone as soon as the shell shows. By default the
+   * page starts with them accepted ("comunidad_normas_v2" stored before its scripts run); false
+   * leaves them unseen, for the walk-through that meets them.
+   */
+  normasAceptadas?: boolean;
 }
 
 export interface Prueba {

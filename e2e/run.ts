@@ -166,6 +166,9 @@ async function correr(navegador: Browser, web: string, servidor: string): Promis
       ...p.opciones.contexto,
     });
     contexto.setDefaultTimeout(10000);
+    if (p.opciones.normasAceptadas !== false) {
+      await contexto.addInitScript(() => localStorage.setItem('comunidad_normas_v2', 'true'));
+    }
     const page = await contexto.newPage();
     const erroresDePagina: string[] = [];
     const consola: string[] = [];

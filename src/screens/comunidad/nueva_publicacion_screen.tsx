@@ -151,7 +151,7 @@ export function NuevaPublicacionScreen({ cerrar }: PropsPagina<unknown>) {
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: Colores.fondo },
-  publicar: { minHeight: 40, paddingHorizontal: 16, marginRight: 8 },
+  publicar: { minHeight: 40, paddingHorizontal: 14, marginRight: 8 },
   contenido: { padding: 16 },
   autor: { flexDirection: 'row', alignItems: 'center' },
   texto: { minHeight: 3 * ALTO_LINEA, maxHeight: 10 * ALTO_LINEA, lineHeight: ALTO_LINEA },
