@@ -180,7 +180,7 @@ export function configDe(modo: ModoTimer, v: ValoresTimer): ConfigTimer {
   }
 }
 
-export type SonidoTimer = 'fin' | 'largo' | 'corto';
+export type PitidoTimer = 'fin' | 'largo' | 'corto';
 
 /** Short beeps mark the last seconds of the lead-in and of every phase that counts down. */
 export function cuentaAtras(e: EstadoTimer, modo: ModoTimer): boolean {
@@ -188,7 +188,7 @@ export function cuentaAtras(e: EstadoTimer, modo: ModoTimer): boolean {
 }
 
 /** What one tick sounds, from the previous result (none on the first tick) to the current one. */
-export function sonidoDelTick(previo: EstadoTimer | null, actual: EstadoTimer, modo: ModoTimer): SonidoTimer | null {
+export function sonidoDelTick(previo: EstadoTimer | null, actual: EstadoTimer, modo: ModoTimer): PitidoTimer | null {
   if (previo === null) return null;
   if (actual.fase === FaseTimer.terminado && previo.fase !== FaseTimer.terminado) return 'fin';
   if (actual.fase === previo.fase && actual.ronda === previo.ronda) {
