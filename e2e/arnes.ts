@@ -1,7 +1,7 @@
 // What the walk-through files use: test registration, the page of each test, and the fake
 // server's control API. e2e/run.ts sets it up and runs the registered tests.
 
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { CLAVE_DEMO } from '../fake-server/fixtures';
@@ -205,4 +205,48 @@ export async function sinPeticionesDesde(
 /** The number of the last request logged so far (0 when none). */
 export async function ultimaPeticion(): Promise<number> {
   return (await peticiones()).at(-1)?.n ?? 0;
+}
+
+// Accessibility checks with axe-core, injected into the page.
+
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** What axe found at one check: one line per rule and node, for the run's summary. */
+export interface HallazgoAxe {
+  donde: string;
+  regla: string;
+  impacto: string;
+  resumen: string;
+  nodos: string[];
+}
+
+/** Everything the walk-through's axe checks found, serious or not (run.ts writes it to e2e/out/axe.json). */
+export const hallazgosAxe: HallazgoAxe[] = [];
+
+const GRAVES = new Set(['critical', 'serious']);
+
+/**
+ * Runs axe-core on the page as it is now and fails on any critical or serious violation.
+ * `donde` names the state for the summary ("inicio de sesión, vacío").
+ */
+export async function revisarAccesibilidad(page: Page, donde: string): Promise<void> {
+  // Fades end first: half-faded text would count as low contrast.
+  await page.waitForTimeout(400);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  // A script text: tsx would wrap named functions of a callback in a helper the page lacks.
+  const violaciones = (await page.evaluate(`(async () => {
+    const r = await window.axe.run(document, { resultTypes: ['violations'] });
+    return r.violations.map((v) => ({
+      regla: v.id,
+      impacto: v.impact || 'minor',
+      resumen: v.help,
+      nodos: v.nodes.slice(0, 5).map((n) => n.target.join(' ') + ' — ' + (n.failureSummary || '').split('\\n').slice(1).join(' ').trim()),
+    }));
+  })()`)) as Omit<HallazgoAxe, 'donde'>[];
+  for (const v of violaciones) hallazgosAxe.push({ donde, ...v });
+  const graves = violaciones.filter((v) => GRAVES.has(v.impacto));
+  if (graves.length > 0) {
+    const detalle = graves.map((v) => `  [${v.impacto}] ${v.regla}: ${v.resumen}\n${v.nodos.map((n) => `      ${n}`).join('\n')}`).join('\n');
+    throw new Error(`axe en "${donde}" encontró ${graves.length} problema(s) graves:\n${detalle}`);
+  }
 }

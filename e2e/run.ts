@@ -12,7 +12,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { iniciarServidor, type ServidorFalso } from '../fake-server/servidor';
-import { CARPETA_SALIDA, _archivoEnCarga, _configurar, pruebas, resetServidor, rutaCaptura, type Ctx } from './arnes';
+import { CARPETA_SALIDA, _archivoEnCarga, _configurar, hallazgosAxe, pruebas, resetServidor, rutaCaptura, type Ctx } from './arnes';
 import { ARGS_CHROMIUM, buscarChromium } from './chromium';
 import { servirEstatico, type ServidorEstatico } from './estatico';
 
@@ -220,6 +220,13 @@ async function correr(navegador: Browser, web: string, servidor: string): Promis
     }
   }
   console.log(`\n${resumen.join('\n')}`);
+  if (hallazgosAxe.length > 0) {
+    const ruta = join(CARPETA_SALIDA, 'axe.json');
+    writeFileSync(ruta, JSON.stringify(hallazgosAxe, null, 2));
+    const porRegla = new Map<string, number>();
+    for (const h of hallazgosAxe) porRegla.set(`${h.impacto} ${h.regla}`, (porRegla.get(`${h.impacto} ${h.regla}`) ?? 0) + 1);
+    console.log(`\naxe (menores incluidos, detalle en ${ruta}): ${[...porRegla].map(([r, n]) => `${r} ×${n}`).join(', ')}`);
+  }
   console.log(`\n${pruebas.length - fallidas} pasaron, ${fallidas} fallaron (de ${pruebas.length}).`);
   return fallidas;
 }
