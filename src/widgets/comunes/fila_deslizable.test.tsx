@@ -124,4 +124,15 @@ describe('FilaDeslizable', () => {
     await act(async () => nodo?.props.onAccessibilityAction({ nativeEvent: { actionName: 'delete' } }));
     expect(confirmar).toHaveBeenCalledTimes(1);
   });
+
+  it('with a name, the row is one element called by it that carries the delete action', async () => {
+    await render(
+      <FilaDeslizable testID="marca-1" etiqueta="100 kg, 01/03/2025" confirmar={async () => false} borrar={async () => true}>
+        <Text>100 kg</Text>
+      </FilaDeslizable>,
+    );
+    const fila = screen.getByLabelText('100 kg, 01/03/2025');
+    expect(fila.props.accessible).toBe(true);
+    expect(fila.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Borrar' }]);
+  });
 });

@@ -18,6 +18,8 @@ export interface PropsFilaDeslizable {
   estilo?: StyleProp<ViewStyle>;
   /** Names the swipe for tests; unique per row. */
   testID?: string;
+  /** When given, the row is one element for screen readers, with this name and the delete action. */
+  etiqueta?: string;
 }
 
 // A swipe past this share of the width, or a quick fling to the left, completes it.
@@ -29,7 +31,15 @@ const CERRAR_HUECO_MS = 300;
 type Estado = 'quieta' | 'decidiendo' | 'cerrando' | 'borrada';
 
 /** A row that deletes by swiping it from right to left over a red background. */
-export function FilaDeslizable({ children, confirmar, borrar, radio = 18, estilo, testID = 'fila-deslizable' }: PropsFilaDeslizable) {
+export function FilaDeslizable({
+  children,
+  confirmar,
+  borrar,
+  radio = 18,
+  estilo,
+  testID = 'fila-deslizable',
+  etiqueta,
+}: PropsFilaDeslizable) {
   const montado = useMontado();
   const sinMovimiento = useMovimientoReducido();
   const [estado, setEstado] = useState<Estado>('quieta');
@@ -118,6 +128,8 @@ export function FilaDeslizable({ children, confirmar, borrar, radio = 18, estilo
     <Animated.View
       style={[estilo, hueco]}
       onLayout={medir}
+      accessible={etiqueta !== undefined}
+      accessibilityLabel={etiqueta}
       accessibilityActions={[{ name: 'delete', label: 'Borrar' }]}
       onAccessibilityAction={(e) => {
         if (e.nativeEvent.actionName === 'delete' && quieta) void decidir();

@@ -1,0 +1,108 @@
+import { memo, useCallback, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type RefreshControlProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Api } from '../../core/api';
+import { filtrarMovimientos, leerMovimientos, type Movimiento } from '../../core/marcas';
+import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
+import { abrirCapa, useFocoCapa } from '../../widgets/capas';
+import { Campo, DatosRemotos } from '../../widgets/comunes';
+
+/** Opens the movement picker: the chosen movement, or undefined when dismissed. */
+export function elegirMovimiento(): Promise<Movimiento | undefined> {
+  return abrirCapa<Movimiento>((cerrar) => <ElegirMovimiento alElegir={(m) => cerrar(m)} />, {
+    barrera: '#0000008A',
+    cerrarConBarrera: true,
+    cerrarConAtras: true,
+    posicion: 'abajo',
+    etiqueta: 'Elegir movimiento',
+  });
+}
+
+const Linea = memo(function Linea({ movimiento, alElegir }: { movimiento: Movimiento; alElegir: (m: Movimiento) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => alElegir(movimiento)}
+      android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
+      style={estilos.linea}
+    >
+      <Text style={cuerpo(16, 700)} numberOfLines={1}>
+        {movimiento.name}
+      </Text>
+      <Text style={cuerpo(12, 400, Colores.tenue)} numberOfLines={1}>
+        {movimiento.category ?? ''}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** The movement picker: the box's catalogue, loaded once per opening, filtered on every keystroke. */
+export function ElegirMovimiento({ alElegir }: { alElegir: (m: Movimiento) => void }) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const foco = useFocoCapa();
+  const [busqueda, setBusqueda] = useState('');
+  const cargar = useCallback(async () => leerMovimientos(await Api.instance.get('/movements')), []);
+  const elegir = useCallback((m: Movimiento) => alElegir(m), [alElegir]);
+
+  return (
+    <View style={[estilos.hoja, { height: height * 0.8, paddingBottom: insets.bottom }]} testID="elegir-movimiento">
+      <View style={estilos.asa}>
+        <View style={estilos.barraAsa} />
+      </View>
+      <View ref={foco} style={estilos.busqueda}>
+        <Campo
+          etiqueta=""
+          accessibilityLabel="Buscar movimiento"
+          placeholder="Buscar movimiento"
+          icono="search"
+          value={busqueda}
+          onChangeText={setBusqueda}
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+      </View>
+      <DatosRemotos
+        cargar={cargar}
+        listaPropia
+        builder={(movimientos, _recargar, control) => {
+          const lista = filtrarMovimientos(movimientos, busqueda);
+          return (
+            <FlatList
+              data={lista}
+              keyExtractor={(m) => String(m.id)}
+              renderItem={({ item }) => <Linea movimiento={item} alElegir={elegir} />}
+              ItemSeparatorComponent={Separador}
+              ListEmptyComponent={
+                <Text style={[cuerpo(14, 400, Colores.tenue), estilos.vacio]}>
+                  {movimientos.length === 0 ? 'El box aún no tiene movimientos.' : 'Ningún movimiento coincide.'}
+                </Text>
+              }
+              refreshControl={control as ReactElement<RefreshControlProps>}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={16}
+              windowSize={7}
+              testID="lista-movimientos"
+            />
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+function Separador() {
+  return <View style={estilos.separador} />;
+}
+
+const estilos = StyleSheet.create({
+  hoja: { ...temaBrimosta.hoja, overflow: 'hidden' },
+  asa: { height: 32, alignItems: 'center', justifyContent: 'center' },
+  barraAsa: { width: 32, height: 4, borderRadius: 2, backgroundColor: conOpacidad(Colores.tenue, 0.4) },
+  busqueda: { paddingHorizontal: 16, paddingBottom: 8 },
+  linea: { paddingHorizontal: 20, paddingVertical: 12, minHeight: 56, justifyContent: 'center', gap: 2 },
+  separador: { ...temaBrimosta.divisor, marginHorizontal: 20 },
+  vacio: { textAlign: 'center', padding: 24 },
+});

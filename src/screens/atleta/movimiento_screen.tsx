@@ -1,0 +1,210 @@
+import { memo, useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Api } from '../../core/api';
+import {
+  figurasResumen,
+  leerRespuestaMovimiento,
+  tituloProgreso,
+  valoresGrafico,
+  type Marca,
+  type Movimiento,
+  type RespuestaMovimiento,
+} from '../../core/marcas';
+import { useMovimientoReducido } from '../../core/plataforma/movimiento_reducido';
+import { tomarSello } from '../../core/sello_sesion';
+import { Colores, cuerpo } from '../../core/tema';
+import { useMontado } from '../../core/use_montado';
+import {
+  BotonFlotante,
+  Dato,
+  DatosRemotos,
+  FilaDeslizable,
+  Fmt,
+  mostrarDialogo,
+  mostrarError,
+  Panel,
+  Seccion,
+  type DatosRemotosState,
+} from '../../widgets/comunes';
+import type { PropsPagina } from '../../widgets/navegacion';
+import { BarraApp } from '../../widgets/navegacion';
+import { _Grafico } from './graficos_progreso';
+import { registrarMarca } from './registrar_marca';
+
+export type PropsMovimientoScreen = { movimiento: Movimiento } & PropsPagina<boolean>;
+
+/** One movement: its best marks, the progress chart and the history, where a swipe deletes a record. */
+export function MovimientoScreen({ movimiento, cerrar, fijarResultado }: PropsMovimientoScreen) {
+  const montado = useMontado();
+  const recarga = useRef<DatosRemotosState>(null);
+  const abierta = useRef(false);
+  const id = movimiento.id;
+
+  // The page always closes with whether anything changed here, however it is left.
+  useEffect(() => fijarResultado(false), [fijarResultado]);
+  const cambio = useCallback(() => fijarResultado(true), [fijarResultado]);
+
+  const cargar = useCallback(async () => leerRespuestaMovimiento(await Api.instance.get(`/movements/${id}/records`)), [id]);
+
+  const nueva = async () => {
+    if (abierta.current) return;
+    abierta.current = true;
+    const vigente = tomarSello();
+    try {
+      const guardada = await registrarMarca(movimiento);
+      if (guardada && montado() && vigente()) {
+        cambio();
+        void recarga.current?.recargar();
+      }
+    } finally {
+      abierta.current = false;
+    }
+  };
+
+  const confirmar = useCallback(async () => {
+    const vigente = tomarSello();
+    const si = await mostrarDialogo<boolean>({
+      titulo: '¿Borrar esta marca?',
+      acciones: [
+        { texto: 'Cancelar', tipo: 'texto', valor: false },
+        { texto: 'Borrar', tipo: 'lleno', valor: true, peligro: true },
+      ],
+    });
+    return si === true && montado() && vigente();
+  }, [montado]);
+
+  const borrar = useCallback(
+    async (marca: Marca) => {
+      const vigente = tomarSello();
+      try {
+        await Api.instance.delete(`/records/${marca.id}`);
+        if (montado() && vigente()) {
+          cambio();
+          void recarga.current?.recargar();
+        }
+        return true;
+      } catch (fallo) {
+        // The row comes back, and a reload shows what the server really holds.
+        if (montado() && vigente()) {
+          mostrarError(fallo);
+          void recarga.current?.recargar();
+        }
+        return false;
+      }
+    },
+    [montado, cambio],
+  );
+
+  return (
+    <SafeAreaView style={estilos.pagina} edges={['top', 'bottom']}>
+      <BarraApp titulo={movimiento.name.toUpperCase()} alVolver={() => cerrar()} />
+      <View style={estilos.flex}>
+        <DatosRemotos
+          ref={recarga}
+          clave={id}
+          cargar={cargar}
+          listaPropia
+          builder={(datos, _recargar, control) => (
+            <FlatList
+              data={datos.records}
+              keyExtractor={(m) => String(m.id)}
+              renderItem={({ item }) => <FilaMarca marca={item} confirmar={confirmar} borrar={borrar} />}
+              ListHeaderComponent={<Cabecera datos={datos} movimiento={movimiento} />}
+              ListFooterComponent={
+                <Text style={[cuerpo(12, 400, Colores.tenue), estilos.pie]}>Desliza una marca a la izquierda para borrarla.</Text>
+              }
+              refreshControl={control as ReactElement<RefreshControlProps>}
+              contentContainerStyle={estilos.lista}
+              initialNumToRender={12}
+              windowSize={7}
+              testID="historial-marcas"
+            />
+          )}
+        />
+        <BotonFlotante etiqueta="Registrar marca" onPress={() => void nueva()} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function Cabecera({ datos, movimiento }: { datos: RespuestaMovimiento; movimiento: Movimiento }) {
+  const sinMovimiento = useMovimientoReducido();
+  const figuras = figurasResumen(datos.summary, movimiento.measure);
+  const valores = valoresGrafico(datos.records, movimiento.measure);
+  return (
+    <View>
+      <View style={estilos.figuras}>
+        <Panel estilo={estilos.figura}>
+          <Dato valor={figuras.mejor} etiqueta="mejor marca" color={Colores.acento} />
+        </Panel>
+        {figuras.maximo ? (
+          <Panel estilo={estilos.figura}>
+            <Dato valor={figuras.maximo.valor} etiqueta={figuras.maximo.etiqueta} />
+          </Panel>
+        ) : null}
+      </View>
+      {valores.length >= 2 ? (
+        <Animated.View entering={sinMovimiento ? undefined : FadeIn.duration(400)}>
+          <Seccion titulo={tituloProgreso(movimiento.measure)} />
+          <Panel padding={12} estilo={estilos.tarjetaGrafico}>
+            <_Grafico
+              valores={valores}
+              invertido={movimiento.measure === 'time'}
+              alto={136}
+              etiqueta={`Gráfico de progreso de ${movimiento.name}: ${valores.length} marcas`}
+            />
+          </Panel>
+        </Animated.View>
+      ) : null}
+      <Seccion titulo="Historial" />
+    </View>
+  );
+}
+
+const FilaMarca = memo(function FilaMarca({
+  marca,
+  confirmar,
+  borrar,
+}: {
+  marca: Marca;
+  confirmar: () => Promise<boolean>;
+  borrar: (m: Marca) => Promise<boolean>;
+}) {
+  const fecha = Fmt.corta(marca.performed_on);
+  const notas = marca.notes?.trim() ? marca.notes : null;
+  return (
+    <FilaDeslizable
+      testID={`marca-${marca.id}`}
+      etiqueta={[marca.display, notas, fecha].filter(Boolean).join(', ')}
+      confirmar={confirmar}
+      borrar={() => borrar(marca)}
+      estilo={estilos.fila}
+    >
+      <Panel>
+        <View style={estilos.marca}>
+          <View style={estilos.flex}>
+            <Text style={cuerpo(16, 800)}>{marca.display}</Text>
+            {notas ? <Text style={[cuerpo(12, 400, Colores.tenue), estilos.notas]}>{notas}</Text> : null}
+          </View>
+          <Text style={cuerpo(12, 400, Colores.tenue)}>{fecha}</Text>
+        </View>
+      </Panel>
+    </FilaDeslizable>
+  );
+});
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Colores.fondo },
+  flex: { flex: 1 },
+  lista: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 96 },
+  figuras: { flexDirection: 'row', gap: 10 },
+  figura: { flex: 1 },
+  tarjetaGrafico: { height: 160 },
+  fila: { marginBottom: 10 },
+  marca: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  notas: { marginTop: 4 },
+  pie: { textAlign: 'center', marginTop: 8 },
+});

@@ -1,0 +1,52 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { Movimiento } from '../../core/marcas';
+import { Colores, conOpacidad, cuerpo } from '../../core/tema';
+import { BotonContorno, Segmentos } from '../../widgets/comunes';
+
+// Pieces the record, measurement and goal forms share.
+
+/** The outlined movement button: "ELEGIR MOVIMIENTO" until one is chosen, then its name. */
+export function BotonMovimiento({ movimiento, alPulsar }: { movimiento: Movimiento | null; alPulsar?: () => void }) {
+  return (
+    <BotonContorno
+      texto={movimiento ? movimiento.name.toUpperCase() : 'ELEGIR MOVIMIENTO'}
+      icono={<MaterialCommunityIcons name="dumbbell" size={20} color={Colores.texto} />}
+      onPress={alPulsar}
+      deshabilitado={!alPulsar}
+    />
+  );
+}
+
+/** A tappable line with a calendar icon that opens a date picker. */
+export function LineaFecha({ texto, alPulsar }: { texto: string; alPulsar: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={texto}
+      onPress={alPulsar}
+      android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
+      style={estilos.fecha}
+    >
+      <MaterialIcons name="calendar-today" size={20} color={Colores.tenue} />
+      <Text style={cuerpo(15, 600)}>{texto}</Text>
+    </Pressable>
+  );
+}
+
+const UNIDADES = [
+  { valor: 'lb', etiqueta: 'lb' },
+  { valor: 'kg', etiqueta: 'kg' },
+];
+
+/** The weight unit's two-way selector; changing it converts nothing. */
+export function SelectorUnidad({ valor, alCambiar }: { valor: string; alCambiar: (u: string) => void }) {
+  return <Segmentos opciones={UNIDADES} valor={valor} alCambiar={alCambiar} compacto estilo={estilos.unidad} />;
+}
+
+const estilos = StyleSheet.create({
+  fecha: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48, paddingHorizontal: 4, alignSelf: 'flex-start' },
+  unidad: { alignSelf: 'center' },
+});

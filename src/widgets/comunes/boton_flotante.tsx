@@ -1,0 +1,57 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { conOpacidad, Fuentes, temaBrimosta } from '../../core/tema';
+import type { NombreIcono } from './campo';
+
+export interface PropsBotonFlotante {
+  /** The name screen readers hear; also the label of an extended button. */
+  etiqueta: string;
+  /** Shows the label beside the icon (an extended button). */
+  extendido?: boolean;
+  icono?: NombreIcono;
+  onPress: () => void;
+  /** Where it floats; bottom right of its parent by default. */
+  estilo?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The floating action button of a page: round with its icon, or extended with its label. */
+export function BotonFlotante({ etiqueta, extendido, icono = 'add', onPress, estilo, testID }: PropsBotonFlotante) {
+  const color = temaBrimosta.fab.contenido;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={etiqueta}
+      onPress={onPress}
+      android_ripple={{ color: conOpacidad('#000000', 0.2) }}
+      style={[estilos.base, extendido ? estilos.extendido : estilos.redondo, estilos.posicion, estilo]}
+    >
+      <MaterialIcons name={icono} size={24} color={color} />
+      {extendido ? (
+        <Text style={[estilos.texto, { color }]} numberOfLines={1}>
+          {etiqueta}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  base: {
+    backgroundColor: temaBrimosta.fab.backgroundColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    overflow: 'hidden',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.35,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  redondo: { width: 56, height: 56, borderRadius: 16 },
+  extendido: { height: 56, borderRadius: 16, paddingLeft: 16, paddingRight: 20, gap: 8 },
+  posicion: { position: 'absolute', right: 16, bottom: 16 },
+  texto: { fontFamily: Fuentes.barlow[800], fontSize: 18, letterSpacing: 1 },
+});
