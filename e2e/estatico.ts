@@ -39,7 +39,8 @@ const COMPRIMIBLES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '
 
 /** The export's bundle and assets carry a content hash in their names. */
 export function conHuella(ruta: string): boolean {
-  return ruta.startsWith('/_expo/static/') || /\.[0-9a-f]{16,}\.[a-z0-9]+$/i.test(ruta);
+  // "logo.3ec8….png", and the density variants "close-icon.808e…@2x.png".
+  return ruta.startsWith('/_expo/static/') || /\.[0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i.test(ruta);
 }
 
 export function cacheControl(ruta: string, esIndice: boolean): string {
