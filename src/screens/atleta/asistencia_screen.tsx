@@ -36,6 +36,7 @@ const Celda = memo(function Celda({ celda }: { celda: CeldaCalendario }) {
       <View
         testID={`celda-${celda.dia}`}
         accessible
+        accessibilityRole="image"
         accessibilityLabel={`${Fmt.corta(celda.dia)}${celda.hoy ? ', hoy' : ''}: ${estado}`}
         style={[
           estilos.celda,

@@ -244,6 +244,7 @@ export function _PrimerosPasos({ pasos, alPaso }: { pasos: readonly PasoInicio[]
       <View
         style={estilos.pistaPasos}
         accessibilityRole="progressbar"
+        accessibilityLabel={`Primeros pasos: ${avance.hechos} de ${avance.total}`}
         accessibilityValue={{ min: 0, max: avance.total, now: avance.hechos }}
       >
         <View style={[estilos.rellenoPasos, { width: `${100 * avance.fraccion}%` }]} />
@@ -281,10 +282,10 @@ export type IconoHerramienta = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export function _Herramientas({ herramientas }: { herramientas: readonly { etiqueta: string; icono: IconoHerramienta; abrir: () => void }[] }) {
   return (
-    <View style={estilos.fila}>
+    <View style={estilos.filaHerramientas}>
       {herramientas.map((h) => (
         <View key={h.etiqueta} style={estilos.flex}>
-          <Panel padding={12} onPress={h.abrir}>
+          <Panel padding={4} onPress={h.abrir}>
             <View style={estilos.herramienta}>
               <MaterialCommunityIcons name={h.icono} size={28} color={Colores.acento} />
               <Text style={estilos.etiquetaHerramienta} numberOfLines={2}>
@@ -326,6 +327,8 @@ const estilos = StyleSheet.create({
   marcaPaso: { fontSize: 16 },
   hecho: { textDecorationLine: 'line-through' },
   piePasos: { marginTop: 8 },
-  herramienta: { alignItems: 'center', gap: 6 },
+  filaHerramientas: { flexDirection: 'row', gap: 8 },
+  // Narrow tiles: the padding sits inside so "Temporizador" keeps to one line.
+  herramienta: { alignItems: 'center', gap: 6, paddingVertical: 8, minHeight: 84 },
   etiquetaHerramienta: { ...cuerpo(11, 700), textAlign: 'center' },
 });

@@ -69,6 +69,9 @@ export function LogrosScreen({ cerrar }: { cerrar: () => void }) {
                 key={`columnas-${columnas}`}
                 data={celdas}
                 numColumns={columnas}
+                // The tiles are not controls: the grid itself takes the keyboard's focus to scroll.
+                focusable
+                accessibilityLabel="Logros del box"
                 refreshControl={refreshControl as ReactElement<RefreshControlProps>}
                 keyExtractor={(c) => (c.tipo === 'resumen' ? 'resumen' : `logro-${c.indice}`)}
                 contentContainerStyle={estilos.contenido}

@@ -183,7 +183,7 @@ const estilos = StyleSheet.create({
   },
   contenido: { padding: 16, gap: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
-  nota: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, outlineStyle: 'none' } as object,
+  nota: { fontSize: 14, paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, outlineStyle: 'none' } as object,
   gracias: { flexDirection: 'row', alignItems: 'center' },
   textoGracias: { flex: 1 },
 });

@@ -16,7 +16,7 @@ const GRISES = '0.33 0.33 0.33 0 0  0.33 0.33 0.33 0 0  0.33 0.33 0.33 0 0  0 0 
 export function _EmojiGris({ emoji, tamano }: { emoji: string; tamano: number }) {
   const lado = Math.round(tamano * 1.3);
   return (
-    <View style={{ opacity: 0.4 }} testID="emoji-gris" accessible accessibilityLabel={emoji}>
+    <View style={{ opacity: 0.4 }} testID="emoji-gris" accessible accessibilityRole="image" accessibilityLabel={emoji}>
       <Svg width={lado} height={lado}>
         <Defs>
           <Filter id="emojiGris">
@@ -113,6 +113,7 @@ export function _ProximoLogro({ logro, mejor }: { logro: ProximoLogroDatos; mejo
           <View
             style={estilos.pista}
             accessibilityRole="progressbar"
+            accessibilityLabel={logro.title ? `Avance hacia ${logro.title}` : 'Avance hacia el próximo logro'}
             accessibilityValue={{ min: 0, max: 100, now: Math.round(100 * fraccion) }}
           >
             <Animated.View style={[estilos.relleno, barra]} testID="barra-proximo" />

@@ -108,7 +108,7 @@ export function _Dia({ letra, hecho, hoy, futuro, indice }: DiaSemana) {
   const estiloPulso = useAnimatedStyle(() => ({ transform: [{ scale: 1 + 0.1 * pulso.value }] }));
   const etiqueta = `${letra}${hoy ? ', hoy' : ''}: ${hecho ? 'asististe' : futuro ? 'por venir' : 'sin asistencia'}`;
   return (
-    <View style={[estilos.dia, futuro && { opacity: 0.5 }]} accessible accessibilityLabel={etiqueta} testID={`dia-${indice}`}>
+    <View style={[estilos.dia, futuro && { opacity: 0.5 }]} accessible accessibilityRole="image" accessibilityLabel={etiqueta} testID={`dia-${indice}`}>
       {hecho ? (
         <Animated.View style={[estilos.circulo, estilos.sombraHecho, estiloPop]} testID="dia-hecho">
           <Svg width={36} height={36} style={StyleSheet.absoluteFill}>
