@@ -12,7 +12,7 @@ const BARRERA_HOJA = '#0000008A';
  * Opens a titled bottom sheet holding a form. The form calls `cerrar(valor)` when done;
  * a tap on the barrier, Android's back, Escape or dragging the handle down resolve undefined.
  *
- * A form that sends a request says so with `useCapaOcupada(ocupado)` (from ../capas) and its
+ * A form that sends a request says so with `useCapaOcupada(ocupado)` (exported by the kit) and its
  * busy flag: while it is true none of those dismiss the sheet, so the request cannot be sent
  * again from a reopened sheet before its answer arrives.
  */

@@ -8,7 +8,7 @@ export {
   TEXTO_FALLO_GENERICO,
   textoDeFallo,
 } from './avisos';
-export { BotonContorno, BotonLleno, BotonTexto, type PropsBoton } from './botones';
+export { BotonContorno, BotonLleno, BotonTexto, type PropsBoton, type PropsBotonLleno } from './botones';
 export { Campo, type NombreIcono, type PropsCampo } from './campo';
 export { Avatar, Dato, EstadoVacio, estiloTituloSeccion, inicial, Panel, Pildora, Seccion } from './basicos';
 export { colorClasesRestantes, TarjetaClases, TextoClases, type PaqueteClases } from './clases';
@@ -19,6 +19,8 @@ export {
   type PropsDatosRemotos,
 } from './datos_remotos';
 export { hojaFormulario } from './hoja_formulario';
+// A sheet's or dialog's form says it is busy, so the layer cannot be dismissed meanwhile.
+export { useCapaOcupada } from '../capas';
 export { mostrarDialogo, type AccionDialogo, type OpcionesDialogo } from './dialogo';
 export { verFoto } from './ver_foto';
 export { elegirFoto, type FotoElegida, type OrigenImagen } from './elegir_foto';
