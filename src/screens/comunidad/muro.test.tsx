@@ -370,6 +370,18 @@ describe('new post', () => {
     expect(muro()).toHaveLength(1);
   });
 
+  it('a double tap on the compose box opens one page', async () => {
+    await pintar();
+    const caja = screen.getByText('¿Qué quieres contarle al box?');
+    await act(async () => {
+      void fireEvent.press(caja);
+      void fireEvent.press(caja);
+    });
+    await screen.findByText('NUEVA PUBLICACIÓN');
+    await pausa();
+    expect(paginasAbiertas()).toBe(1);
+  });
+
   it('leaving the new post page changes nothing', async () => {
     await pintar();
     await fireEvent.press(screen.getByText('¿Qué quieres contarle al box?'));

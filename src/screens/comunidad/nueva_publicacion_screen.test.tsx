@@ -132,8 +132,12 @@ describe('NuevaPublicacionScreen', () => {
     srv.estado.agregarFalla({ path: '/api/community/posts', delay_ms: 150, times: 1 });
     await abrir();
     await fireEvent.changeText(campo(), 'Una vez');
-    await fireEvent.press(publicar());
-    await fireEvent.press(publicar());
+    // Both taps land before the screen draws its busy button.
+    const boton = publicar();
+    await act(async () => {
+      void fireEvent.press(boton);
+      void fireEvent.press(boton);
+    });
     expect(screen.getByTestId('boton-ocupado')).toBeTruthy();
     await waitFor(() => expect(paginasAbiertas()).toBe(0));
     await pausa();
@@ -151,7 +155,7 @@ describe('NuevaPublicacionScreen', () => {
   it.each([
     ['the page was left', () => fireEvent.press(screen.getByRole('button', { name: 'Volver' }))],
     ['the session ended', async () => cambiarSesion()],
-  ])('an answer after %s closes nothing and shows nothing', async (_caso, cortar) => {
+  ])('a failure after %s shows nothing', async (_caso, cortar) => {
     srv.estado.agregarFalla({ path: '/api/community/posts', status: 500, delay_ms: 150, times: 1 });
     await abrir();
     await fireEvent.changeText(campo(), 'Tarde');
@@ -159,6 +163,17 @@ describe('NuevaPublicacionScreen', () => {
     await cortar();
     await pausa(250);
     expect(screen.queryByTestId('aviso-error')).toBeNull();
+  });
+
+  it('a post created after the session ended does not close the page with it', async () => {
+    srv.estado.agregarFalla({ path: '/api/community/posts', delay_ms: 150, times: 1 });
+    await abrir();
+    await fireEvent.changeText(campo(), 'Tarde');
+    await fireEvent.press(publicar());
+    cambiarSesion();
+    await pausa(250);
+    expect(posts()).toHaveLength(1);
+    expect(paginasAbiertas()).toBe(1);
   });
 
   it('picking: a cancel changes nothing, a failure shows why, a second photo replaces the first, and removing it needs a text', async () => {
