@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { Actualizacion } from './core/actualizacion';
+import { Api } from './core/api';
 import { Config } from './core/config';
 import { bloquearVertical } from './core/plataforma/sistema';
 import { AsistenciaUbicacion } from './core/asistencia_ubicacion';
@@ -58,6 +59,9 @@ describe('BrimostaApp', () => {
     jest.spyOn(Notificaciones.instance, 'iniciar').mockResolvedValue(undefined);
     jest.spyOn(AsistenciaUbicacion.instance, 'revisar').mockResolvedValue(null);
     jest.spyOn(Actualizacion, 'revisar').mockResolvedValue(undefined);
+    // The records tab is the real one: its list answers empty.
+    const get = Api.instance.get.bind(Api.instance);
+    jest.spyOn(Api.instance, 'get').mockImplementation((path, opciones) => (path === '/records' ? Promise.resolve({ data: [] }) : get(path, opciones)));
     restaurar = jest.spyOn(Session.instance, 'restaurar').mockImplementation(
       () =>
         new Promise<void>((r) => {
