@@ -1,24 +1,333 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Session } from '../../core/session';
-import { Colores, cuerpo, temaBrimosta } from '../../core/tema';
-import type { Usuario } from '../../models/usuario';
-import { PantallaPendiente } from '../pendiente';
+import { Api } from '../../core/api';
+import { Config } from '../../core/config';
+import { leerCuenta, type DatosCuenta } from '../../core/cuenta';
+import { esMapa } from '../../core/json';
+import { abrirEnlace } from '../../core/plataforma/enlaces';
+import { tomarSello } from '../../core/sello_sesion';
+import { Session, useSession } from '../../core/session';
+import { Colores, cuerpo, V } from '../../core/tema';
+import { useMontado } from '../../core/use_montado';
+import { staffOnly, Usuario } from '../../models/usuario';
+import {
+  Avatar,
+  DatosRemotos,
+  FilaInterruptor,
+  hojaFormulario,
+  mostrarAviso,
+  mostrarDialogo,
+  mostrarError,
+  Panel,
+  Seccion,
+  Segmentos,
+  type DatosRemotosState,
+} from '../../widgets/comunes';
+import { empujar } from '../../widgets/navegacion';
+import { BloqueadosScreen } from '../comunidad/bloqueados_screen';
+import { EditarPerfilScreen } from '../perfil/editar_perfil_screen';
+import { FotosProgresoScreen } from '../perfil/fotos_progreso_screen';
+import { MiPerfilScreen } from '../perfil/mi_perfil_screen';
+import { ParqScreen } from '../perfil/parq_screen';
+import { _FormCongelar, descargarMisDatos, eliminarCuenta, FormContrasena } from './cuenta_acciones';
+import {
+  _AsistenciaAutomatica,
+  _BaldosaMovimientos,
+  _BloquePlan,
+  _InterruptorSonidos,
+  _TarjetaPerfil,
+  Divisor,
+  estilos as partes,
+  FilaCuenta,
+} from './cuenta_partes';
+import { MovimientosScreen } from './movimientos_screen';
 
+export { _FormCongelar, descargarMisDatos, eliminarCuenta, FormContrasena } from './cuenta_acciones';
+
+async function cargarCuenta(): Promise<DatosCuenta | null> {
+  return leerCuenta(await Api.instance.get('/account'));
+}
+
+const UNIDADES = [
+  { valor: 'lb', etiqueta: 'lb' },
+  { valor: 'kg', etiqueta: 'kg' },
+];
+
+/**
+ * The "Cuenta" tab. `usuario` (fixed for the shell's life) decides the reduced screen of
+ * staff who do not train, the questionnaire's colour and the deletion; the session's
+ * current user fills the card and the settings, which follow every change of it.
+ */
 export function CuentaScreen({ usuario }: { usuario: Usuario }) {
+  const montado = useMontado();
+  const sesion = useSession();
+  const actual = sesion.usuario ?? usuario;
+  const reducida = staffOnly(usuario);
+  const datosRemotos = useRef<DatosRemotosState>(null);
+  // One page, sheet or dialog at a time, whatever a double tap does.
+  const abierta = useRef(false);
+  // The keys whose PATCH is still running: a second tap on that row sends nothing.
+  const guardando = useRef(new Set<string>());
+
+  const unaVez = useCallback(async (abrir: () => Promise<unknown>) => {
+    if (abierta.current) return;
+    abierta.current = true;
+    try {
+      await abrir();
+    } finally {
+      abierta.current = false;
+    }
+  }, []);
+
+  const perfil = useCallback(
+    async (cambio: Record<string, unknown>) => {
+      const clave = Object.keys(cambio)[0];
+      if (clave === undefined || guardando.current.has(clave)) return;
+      guardando.current.add(clave);
+      const vigente = tomarSello();
+      try {
+        const r = await Api.instance.patch('/profile', cambio);
+        const nuevo = Usuario.fromJson(esMapa(r) ? r.data : undefined);
+        if (!montado() || !vigente()) return;
+        // Someone else's record is no answer for this member.
+        if (nuevo.id !== Session.instance.usuario?.id) throw new Error('Usuario de otra sesión');
+        Session.instance.actualizar(nuevo);
+      } catch (fallo) {
+        if (montado() && vigente()) mostrarError(fallo);
+      } finally {
+        guardando.current.delete(clave);
+      }
+    },
+    [montado],
+  );
+
+  const congelar = (maxDias: number) =>
+    void unaVez(async () => {
+      const vigente = tomarSello();
+      const enviada = await hojaFormulario<boolean>((cerrar) => <_FormCongelar maxDias={maxDias} cerrar={cerrar} />, 'Congelar mi plan');
+      if (enviada !== true || !montado() || !vigente()) return;
+      mostrarAviso('Solicitud enviada. Te avisaremos cuando el equipo la revise.');
+      void datosRemotos.current?.recargar();
+    });
+
+  const cambiarContrasena = () =>
+    void unaVez(async () => {
+      const vigente = tomarSello();
+      const cambiada = await hojaFormulario<boolean>((cerrar) => <FormContrasena cerrar={cerrar} />, 'Cambiar contraseña');
+      if (cambiada === true && montado() && vigente()) mostrarAviso('Contraseña cambiada. Se cerró la sesión en tus otros celulares.');
+    });
+
+  const salir = () =>
+    void unaVez(async () => {
+      const vigente = tomarSello();
+      const si = await mostrarDialogo<boolean>({
+        titulo: '¿Cerrar sesión?',
+        acciones: [
+          { texto: 'Cancelar', valor: false, tipo: 'texto' },
+          { texto: 'Salir', valor: true, tipo: 'texto' },
+        ],
+      });
+      if (si === true && montado() && vigente()) await Session.instance.cerrar();
+    });
+
+  const pagina = (abrir: () => Promise<unknown>) => () => void unaVez(abrir);
+
+  function ajustes(): ReactNode {
+    const u = actual;
+    return (
+      <Panel padding={0}>
+        <View style={estilos.panel}>
+          <FilaCuenta
+            icono="pencil-outline"
+            titulo={u.nombre}
+            subtitulo={u.correo + ' · ' + u.rolEtiqueta}
+            final={<MaterialCommunityIcons name="pencil-outline" size={20} color={Colores.tenue} />}
+            alTocar={pagina(() => empujar(EditarPerfilScreen, {}))}
+            avatar={<Avatar nombre={u.nombre} foto={u.avatarUrl} diametro={40} />}
+          />
+          <Divisor />
+          <View style={[partes.fila, estilos.filaUnidad]}>
+            <Text style={[cuerpo(16, 700), partes.flex]}>Unidad de peso</Text>
+            <Segmentos opciones={UNIDADES} valor={u.unidad} alCambiar={(v) => void perfil({ unit: v })} compacto />
+          </View>
+          {u.esEquipo ? (
+            <FilaInterruptor
+              etiqueta="También entreno en el box"
+              descripcion="Muestra además tu plan, el WOD con tu resultado, tus marcas y logros"
+              valor={u.entrenaEnBox}
+              alCambiar={(v) => void perfil({ trains_at_box: v })}
+            />
+          ) : null}
+          {reducida ? null : (
+            <>
+              <FilaInterruptor
+                etiqueta="Mostrar mi nombre en el ranking"
+                valor={u.enRanking}
+                alCambiar={(v) => void perfil({ show_in_leaderboard: v })}
+              />
+              <FilaInterruptor
+                etiqueta="Compartir mis logros con el box"
+                descripcion="Tus PRs, logros y podios aparecen en la comunidad"
+                valor={u.compartirActividad}
+                alCambiar={(v) => void perfil({ share_activity: v })}
+              />
+              <FilaInterruptor
+                etiqueta="Mostrar los números de mis marcas"
+                descripcion="Si está apagado, ven que hiciste un PR pero no cuánto"
+                valor={u.mostrarValoresMarcas}
+                deshabilitado={!u.compartirActividad}
+                alCambiar={(v) => void perfil({ show_record_values: v })}
+              />
+            </>
+          )}
+          <FilaInterruptor
+            etiqueta="Recordatorios por correo"
+            valor={u.recordatoriosCorreo}
+            alCambiar={(v) => void perfil({ email_reminders: v })}
+          />
+          {reducida ? null : (
+            <>
+              <FilaInterruptor
+                etiqueta="Avisos de motivación"
+                descripcion="Racha en peligro, días sin venir y anotar tu resultado. Máximo uno por día."
+                valor={u.empujonesActivos}
+                alCambiar={(v) => void perfil({ nudges_enabled: v })}
+              />
+              <_AsistenciaAutomatica />
+              <_InterruptorSonidos />
+            </>
+          )}
+          <Divisor />
+          <FilaCuenta icono="logout" titulo="Cerrar sesión" color={Colores.rojo} final={null} alTocar={salir} />
+        </View>
+      </Panel>
+    );
+  }
+
+  function seguridad(): ReactNode {
+    const filas: ReactNode[] = [
+      <FilaCuenta key="clave" icono="lock-reset" titulo="Cambiar contraseña" alTocar={cambiarContrasena} />,
+    ];
+    if (!reducida) {
+      filas.push(
+        <FilaCuenta
+          key="fotos"
+          icono="image-multiple-outline"
+          titulo="Fotos de progreso"
+          subtitulo="Privadas, salvo las que compartas en el muro"
+          alTocar={pagina(() => empujar(FotosProgresoScreen, {}))}
+        />,
+        <FilaCuenta
+          key="parq"
+          icono="stethoscope"
+          titulo="Cuestionario de salud"
+          colorIcono={usuario.parqFirmadoEn === null ? Colores.ambar : undefined}
+          alTocar={pagina(() => empujar(ParqScreen, {}))}
+        />,
+      );
+    }
+    filas.push(
+      <FilaCuenta
+        key="bloqueadas"
+        icono="account-cancel-outline"
+        titulo="Personas bloqueadas"
+        subtitulo="En la comunidad"
+        alTocar={pagina(() => empujar(BloqueadosScreen, {}))}
+      />,
+      <FilaCuenta
+        key="datos"
+        icono="download-outline"
+        titulo="Descargar mis datos"
+        subtitulo="Todo lo que el box guarda de ti"
+        final={null}
+        alTocar={() => void unaVez(() => descargarMisDatos(montado))}
+      />,
+      <FilaCuenta
+        key="privacidad"
+        icono="shield-lock-outline"
+        titulo="Política de privacidad"
+        final={<MaterialCommunityIcons name="open-in-new" size={20} color={Colores.tenue} />}
+        alTocar={() => void abrirEnlace(Config.serverUrl + '/privacidad')}
+      />,
+    );
+    if (usuario.esAtleta) {
+      filas.push(
+        <FilaCuenta
+          key="eliminar"
+          icono="delete-forever-outline"
+          titulo="Eliminar mi cuenta"
+          color={Colores.rojo}
+          final={null}
+          alTocar={() => void unaVez(() => eliminarCuenta(montado))}
+        />,
+      );
+    }
+    return (
+      <Panel padding={0}>
+        <View style={estilos.panel}>
+          {filas.map((f, i) => (
+            <View key={i}>
+              {i > 0 ? <Divisor /> : null}
+              {f}
+            </View>
+          ))}
+        </View>
+      </Panel>
+    );
+  }
+
+  function contenido(datos: DatosCuenta): ReactNode {
+    return (
+      <View style={estilos.contenido}>
+        {reducida ? null : (
+          <>
+            <_TarjetaPerfil usuario={actual} alTocar={pagina(() => empujar(MiPerfilScreen, {}))} />
+            <View style={partes.arriba12}>
+              <_BloquePlan datos={datos} alCongelar={congelar} />
+            </View>
+            <View style={partes.arriba12}>
+              <_BaldosaMovimientos
+                entries={datos.entries}
+                alTocar={pagina(() => empujar(MovimientosScreen, { movimientos: datos.entries }))}
+              />
+            </View>
+          </>
+        )}
+        <Seccion titulo="Ajustes" />
+        {ajustes()}
+        <Seccion titulo="Seguridad y privacidad" />
+        {seguridad()}
+        <Text style={estilos.pie}>{Config.serverUrl}</Text>
+      </View>
+    );
+  }
+
   return (
-    <PantallaPendiente titulo="Cuenta" icono="account-outline" texto="Aquí verás tu plan, tu saldo, tus pagos y tus ajustes.">
-      <Text style={estilos.nombre}>{usuario.nombre}</Text>
-      <Text style={estilos.correo}>{usuario.correo}</Text>
-      <Pressable accessibilityRole="button" onPress={() => void Session.instance.cerrar()} style={[temaBrimosta.botonContorno, estilos.boton]}>
-        <Text style={temaBrimosta.botonContornoTexto}>CERRAR SESIÓN</Text>
-      </Pressable>
-    </PantallaPendiente>
+    // One root whatever the load shows, so the tab keeps the same view.
+    <SafeAreaView style={estilos.pagina} edges={['top']} testID="cuenta">
+      <View style={estilos.cabecera}>
+        <Text style={V.titulo(30)} accessibilityRole="header">
+          {'Mi cuenta'.toUpperCase()}
+        </Text>
+      </View>
+      <DatosRemotos<DatosCuenta>
+        ref={datosRemotos}
+        cargar={cargarCuenta}
+        builder={contenido}
+        accionError={{ texto: 'Cerrar sesión', onPress: salir }}
+      />
+    </SafeAreaView>
   );
 }
 
 const estilos = StyleSheet.create({
-  nombre: { ...cuerpo(18, 800), textAlign: 'center' },
-  correo: { ...cuerpo(14, 400, Colores.tenue), textAlign: 'center', marginTop: 4 },
-  boton: { marginTop: 24 },
+  pagina: { flex: 1, backgroundColor: Colores.fondo },
+  cabecera: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
+  contenido: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
+  panel: { paddingHorizontal: 16 },
+  filaUnidad: { minHeight: 56, paddingVertical: 8 },
+  pie: { ...cuerpo(11, 400, Colores.borde), textAlign: 'center', marginTop: 16 },
 });
