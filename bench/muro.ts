@@ -1,0 +1,169 @@
+// Community wall benchmark: npx tsx bench/muro.ts
+//
+// The web export against the fake server, in headless chromium with a phone viewport. The wall
+// is seeded with N generated items (30, then 1,000), every page is loaded through "Ver más", and
+// then one scroll runs from the top. Reports ratios, not times (this machine's times say little
+// about a phone):
+//   - windowing: the most cards in the page at once while loading and scrolling ÷ items held;
+//   - smoothness: the p95 frame interval of the scroll at 1,000 ÷ the same at 30;
+//   - memory: the JS heap after a collection at 1,000 ÷ the same at 30.
+// Writes bench/out/muro.json. Settings: BENCH_MURO_PUERTO (fake server, default 8853),
+// BENCH_MURO_ITEMS (default 1000), CHROMIUM_PATH, BENCH_MURO_SIN_EXPORT=1 (reuse the export).
+
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { ARGS_CHROMIUM, buscarChromium } from '../e2e/chromium';
+import { servirEstatico } from '../e2e/estatico';
+import { CLAVE_DEMO } from '../fake-server/fixtures';
+import { iniciarServidor, type ServidorFalso } from '../fake-server/servidor';
+
+const RAIZ = resolve(__dirname, '..');
+const SALIDA = join(__dirname, 'out');
+const PUERTO = Number(process.env.BENCH_MURO_PUERTO ?? 8853);
+const MUCHOS = Number(process.env.BENCH_MURO_ITEMS ?? 1000);
+const POCOS = 30;
+const CORREO = 'atleta@demo.box';
+// One scroll: this many frames at this many pixels a frame, the same for both walls.
+const CUADROS = 150;
+const PASO = 50;
+
+function exportar(carpeta: string, servidor: string): Promise<void> {
+  console.log(`Exportando la web contra ${servidor}…`);
+  return new Promise((resolver, rechazar) => {
+    const hijo = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', carpeta], {
+      cwd: RAIZ,
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: servidor },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let salida = '';
+    hijo.stdout.on('data', (d) => (salida += d));
+    hijo.stderr.on('data', (d) => (salida += d));
+    hijo.on('error', rechazar);
+    hijo.on('close', (c) => (c === 0 ? resolver() : rechazar(new Error(salida.split('\n').slice(-30).join('\n')))));
+  });
+}
+
+async function control(srv: ServidorFalso, cuerpo: unknown): Promise<void> {
+  const r = await fetch(`${srv.url}/__control/estado`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(cuerpo),
+  });
+  if (!r.ok) throw new Error(`control: ${r.status} ${await r.text()}`);
+}
+
+const tarjetasEnPagina = (page: Page) => page.locator('[data-testid^="publicacion-"]').count();
+
+const percentil = (xs: number[], p: number) => {
+  const o = [...xs].sort((a, b) => a - b);
+  return o[Math.min(o.length - 1, Math.floor((p / 100) * o.length))];
+};
+
+interface Medida {
+  items: number;
+  paginas: number;
+  maxTarjetas: number;
+  p95CuadroMs: number;
+  heapMB: number;
+}
+
+async function medir(page: Page, srv: ServidorFalso, web: string, n: number): Promise<Medida> {
+  srv.estado.reiniciar();
+  await control(srv, { publicaciones: n });
+  await control(srv, { usuario: CORREO, checked_in_today: true, inicio: { engagement: null } });
+  await page.goto(web + '/', { waitUntil: 'load' });
+  await page.evaluate(() => localStorage.clear());
+  await page.evaluate(() => localStorage.setItem('comunidad_normas_v2', 'true'));
+  await page.reload({ waitUntil: 'load' });
+  await page.getByRole('textbox', { name: 'Correo', exact: true }).fill(CORREO);
+  await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill(CLAVE_DEMO);
+  await page.getByText('ENTRAR', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Comunidad', exact: true }).click();
+  const lista = page.getByTestId('muro-lista');
+  await lista.waitFor();
+  await page.getByTestId(`publicacion-${n}`).waitFor();
+
+  let maxTarjetas = await tarjetasEnPagina(page);
+  let paginas = 1;
+  const pedidas = () => srv.estado.peticiones.filter((p) => p.path === '/api/community').length;
+  for (;;) {
+    await lista.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(150);
+    maxTarjetas = Math.max(maxTarjetas, await tarjetasEnPagina(page));
+    const mas = page.getByRole('button', { name: 'Ver más', exact: true });
+    if ((await mas.count()) === 0) break;
+    const antes = pedidas();
+    await mas.click();
+    for (let i = 0; i < 100 && pedidas() === antes; i++) await page.waitForTimeout(20);
+    await page.waitForTimeout(250);
+    paginas++;
+  }
+
+  await lista.evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.waitForTimeout(500);
+  // The frame loop steps the scroll itself, so every interval is one frame of scrolling.
+  // A script text: tsx would wrap named functions of a callback in a helper the page lacks.
+  const intervalos = (await page.evaluate(
+    `((el) => new Promise((listo) => {
+      const marcas = [];
+      let cuadro = 0;
+      const paso = (t) => {
+        marcas.push(t);
+        el.scrollTop += ${PASO};
+        if (++cuadro < ${CUADROS}) requestAnimationFrame(paso);
+        else listo(marcas.slice(1).map((m, i) => m - marcas[i]));
+      };
+      requestAnimationFrame(paso);
+    }))(document.querySelector('[data-testid="muro-lista"]'))`,
+  )) as number[];
+  maxTarjetas = Math.max(maxTarjetas, await tarjetasEnPagina(page));
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return { items: n, paginas, maxTarjetas, p95CuadroMs: Number(percentil(intervalos, 95).toFixed(2)), heapMB: Number((usedSize / 1048576).toFixed(2)) };
+}
+
+async function main(): Promise<void> {
+  const ruta = buscarChromium();
+  if (!ruta) throw new Error('No encontré Chromium (CHROMIUM_PATH o /usr/bin/chromium).');
+  const srv = await iniciarServidor({ port: PUERTO });
+  const carpeta = join(SALIDA, `web-muro-${srv.puerto}`);
+  mkdirSync(SALIDA, { recursive: true });
+  const marca = join(carpeta, 'servidor.txt');
+  if (process.env.BENCH_MURO_SIN_EXPORT !== '1' || !existsSync(marca) || readFileSync(marca, 'utf8') !== srv.url) {
+    await exportar(carpeta, srv.url);
+    writeFileSync(marca, srv.url);
+  }
+  const web = await servirEstatico(carpeta);
+  const navegador = await chromium.launch({ executablePath: ruta, args: ARGS_CHROMIUM });
+  try {
+    const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+    const page = await contexto.newPage();
+    const pocos = await medir(page, srv, web.url, POCOS);
+    const muchos = await medir(page, srv, web.url, MUCHOS);
+    const resultado = {
+      pocos,
+      muchos,
+      razones: {
+        tarjetasEnPaginaSobreItems: Number((muchos.maxTarjetas / muchos.items).toFixed(3)),
+        p95CuadroMuchosSobrePocos: Number((muchos.p95CuadroMs / pocos.p95CuadroMs).toFixed(2)),
+        heapMuchosSobrePocos: Number((muchos.heapMB / pocos.heapMB).toFixed(2)),
+      },
+    };
+    console.log(JSON.stringify(resultado, null, 2));
+    writeFileSync(join(SALIDA, 'muro.json'), JSON.stringify(resultado, null, 2));
+  } finally {
+    await navegador.close();
+    await web.cerrar();
+    await srv.cerrar();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
