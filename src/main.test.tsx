@@ -59,9 +59,15 @@ describe('BrimostaApp', () => {
     jest.spyOn(Notificaciones.instance, 'iniciar').mockResolvedValue(undefined);
     jest.spyOn(AsistenciaUbicacion.instance, 'revisar').mockResolvedValue(null);
     jest.spyOn(Actualizacion, 'revisar').mockResolvedValue(undefined);
-    // The records tab is the real one: its list answers empty.
+    // The records tab and the home are the real ones: the records answer empty, the home a plain day.
     const get = Api.instance.get.bind(Api.instance);
-    jest.spyOn(Api.instance, 'get').mockImplementation((path, opciones) => (path === '/records' ? Promise.resolve({ data: [] }) : get(path, opciones)));
+    const respuestas: Record<string, unknown> = {
+      '/records': { data: [] },
+      '/home': { user: { first_name: 'Ana' }, account: { status: 'none' }, attendance: { today: true }, badges: {} },
+    };
+    jest
+      .spyOn(Api.instance, 'get')
+      .mockImplementation((path, opciones) => (path in respuestas ? Promise.resolve(respuestas[path]) : get(path, opciones)));
     restaurar = jest.spyOn(Session.instance, 'restaurar').mockImplementation(
       () =>
         new Promise<void>((r) => {
