@@ -123,9 +123,9 @@ describe('athlete rows', () => {
   });
 
   it('a search padded with blanks is the same query as the trimmed one; another filter is not', () => {
-    expect(claveAtletas(null, 'ana ')).toBe(claveAtletas(null, 'ana'));
-    expect(claveAtletas('expired', 'ana')).not.toBe(claveAtletas(null, 'ana'));
-    expect(claveAtletas(null, '')).not.toBe(claveAtletas('none', ''));
+    expect(claveAtletas('', 'ana ')).toBe(claveAtletas('', 'ana'));
+    expect(claveAtletas('expired', 'ana')).not.toBe(claveAtletas('', 'ana'));
+    expect(claveAtletas('', '')).not.toBe(claveAtletas('none', ''));
   });
 });
 

@@ -205,9 +205,9 @@ export function deudaAtleta(fila: FilaAtleta, dinero: (monto: unknown) => string
   return fila.balance !== undefined && fila.balance > 0 ? 'Debe ' + dinero(fila.balance) : null;
 }
 
-/** The list's status filters in chip order; null is "all" and sends no `status`. */
-export const FILTROS_ATLETAS: readonly { valor: string | null; etiqueta: string }[] = [
-  { valor: null, etiqueta: 'Todos' },
+/** The list's status filters in chip order; "" is "all", which sends no `status` (the client drops empty values). */
+export const FILTROS_ATLETAS: readonly { valor: string; etiqueta: string }[] = [
+  { valor: '', etiqueta: 'Todos' },
   { valor: 'active', etiqueta: 'Al día' },
   { valor: 'expiring', etiqueta: 'Por vencer' },
   { valor: 'expired', etiqueta: 'Vencidos' },
@@ -218,6 +218,6 @@ export const FILTROS_ATLETAS: readonly { valor: string | null; etiqueta: string 
 export const PAUSA_BUSQUEDA_MS = 400;
 
 /** The list's query key: the filter and the trimmed search, so "ana " after "ana" is the same query. */
-export function claveAtletas(estado: string | null, busqueda: string): string {
+export function claveAtletas(estado: string, busqueda: string): string {
   return JSON.stringify([estado, busqueda.trim()]);
 }

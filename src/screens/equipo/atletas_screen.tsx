@@ -1,5 +1,186 @@
-import { PantallaPendiente } from '../pendiente';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Api } from '../../core/api';
+import {
+  claveAtletas,
+  deudaAtleta,
+  FILTROS_ATLETAS,
+  leerAtletas,
+  lineaPlanAtleta,
+  PAUSA_BUSQUEDA_MS,
+  type FilaAtleta,
+} from '../../core/equipo';
+import { colorEstadoPlan } from '../../core/inicio';
+import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
+import { useMontado } from '../../core/use_montado';
 import type { Usuario } from '../../models/usuario';
-export function AtletasScreen(_props: { usuario: Usuario }) {
-  return <PantallaPendiente titulo="Atletas" icono="account-multiple-outline" texto="Aquí estará la lista de atletas del box con su plan y su saldo." />;
+import {
+  Avatar,
+  Campo,
+  DatosRemotos,
+  EstadoVacio,
+  Fmt,
+  GrupoChips,
+  Pildora,
+  TextoClases,
+  type DatosRemotosState,
+} from '../../widgets/comunes';
+import { BarraApp, empujar } from '../../widgets/navegacion';
+import { AtletaScreen } from './atleta_screen';
+
+/** Every row is this tall (the card and the gap under it), so the list can place rows it has not drawn. */
+const ALTO_TARJETA = 84;
+const ESPACIO = 8;
+const ALTO_FILA = ALTO_TARJETA + ESPACIO;
+
+const FilaAtletaVista = memo(function FilaAtletaVista({ fila, alAbrir }: { fila: FilaAtleta; alAbrir: (id: number) => void }) {
+  const deuda = deudaAtleta(fila, Fmt.dinero);
+  return (
+    <View style={estilos.fila}>
+      {/* The card look of a panel at the row's fixed height. */}
+      <Pressable
+        onPress={() => alAbrir(fila.id)}
+        accessibilityRole="button"
+        android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
+        style={[temaBrimosta.tarjeta, estilos.tarjeta]}
+        testID="fila-atleta"
+      >
+        <Avatar nombre={fila.name} foto={fila.avatar_url} diametro={40} />
+        <View style={estilos.centro}>
+          <Text style={cuerpo(15, 700)} numberOfLines={1}>
+            {fila.name}
+          </Text>
+          <Text style={cuerpo(12, 400, Colores.tenue)} numberOfLines={1}>
+            {lineaPlanAtleta(fila, Fmt.corta)}
+          </Text>
+          <TextoClases paquete={fila.classes} tamano={12} />
+        </View>
+        <View style={estilos.derecha}>
+          <Pildora texto={fila.status_label} color={colorEstadoPlan(fila.status)} />
+          {deuda !== null ? <Text style={[cuerpo(12, 800, Colores.rojo), { marginTop: 4 }]}>{deuda}</Text> : null}
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const posicion = (_datos: ArrayLike<FilaAtleta> | null | undefined, i: number) => ({ length: ALTO_FILA, offset: ALTO_FILA * i, index: i });
+const claveFila = (f: FilaAtleta) => String(f.id);
+
+/**
+ * The box's athletes with a search and status filters. A tab of the shell, the home's tile,
+ * and the cash counters' lists (with `filtro`); a row opens the athlete's file.
+ */
+export function AtletasScreen({ usuario, filtro, cerrar }: { usuario: Usuario; filtro?: string | null; cerrar?: () => void }) {
+  const montado = useMontado();
+  const [estado, setEstado] = useState(() => filtro ?? '');
+  const [busqueda, setBusqueda] = useState('');
+  const pausa = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lista = useRef<DatosRemotosState>(null);
+  const abierta = useRef(false);
+
+  useEffect(
+    () => () => {
+      if (pausa.current) clearTimeout(pausa.current);
+    },
+    [],
+  );
+
+  // The field keeps its own text: typing re-renders nothing until the pause ends.
+  const alEscribir = useCallback(
+    (texto: string) => {
+      if (pausa.current) clearTimeout(pausa.current);
+      pausa.current = setTimeout(() => {
+        pausa.current = null;
+        if (montado()) setBusqueda(texto.trim());
+      }, PAUSA_BUSQUEDA_MS);
+    },
+    [montado],
+  );
+
+  const alAbrir = useCallback(
+    async (id: number) => {
+      if (abierta.current) return;
+      abierta.current = true;
+      try {
+        await empujar(AtletaScreen, { atletaId: id, usuario });
+      } finally {
+        abierta.current = false;
+      }
+      if (montado()) void lista.current?.recargar();
+    },
+    [usuario, montado],
+  );
+  const abrirFila = useCallback((id: number) => void alAbrir(id), [alAbrir]);
+  const pintarFila = useCallback(({ item }: { item: FilaAtleta }) => <FilaAtletaVista fila={item} alAbrir={abrirFila} />, [abrirFila]);
+
+  return (
+    <SafeAreaView style={estilos.pagina} edges={cerrar ? ['bottom'] : ['top']}>
+      <BarraApp titulo="ATLETAS" alVolver={cerrar ? () => cerrar() : undefined} />
+      <View style={estilos.cabeza}>
+        <Campo
+          etiqueta=""
+          icono="search"
+          placeholder="Nombre, correo o teléfono"
+          accessibilityLabel="Nombre, correo o teléfono"
+          onChangeText={alEscribir}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+        />
+        <GrupoChips
+          desplazable
+          opciones={FILTROS_ATLETAS}
+          elegido={estado}
+          alElegir={setEstado}
+          estilo={estilos.chips}
+        />
+      </View>
+      <View style={estilos.flex}>
+        <DatosRemotos<FilaAtleta[]>
+          ref={lista}
+          clave={claveAtletas(estado, busqueda)}
+          listaPropia
+          cargar={async () =>
+            leerAtletas(await Api.instance.get('/team/athletes', { query: { search: busqueda, status: estado } }))
+          }
+          builder={(filas, _recargar, refreshControl) => (
+            <FlatList
+              testID="lista-atletas"
+              data={filas}
+              keyExtractor={claveFila}
+              renderItem={pintarFila}
+              getItemLayout={posicion}
+              refreshControl={refreshControl as ReactElement<RefreshControlProps>}
+              contentContainerStyle={estilos.lista}
+              keyboardShouldPersistTaps="handled"
+              keyboardDismissMode="on-drag"
+              initialNumToRender={12}
+              windowSize={7}
+              ListEmptyComponent={
+                <View style={estilos.vacio}>
+                  <EstadoVacio icono="person-search" titulo="Sin resultados" />
+                </View>
+              }
+            />
+          )}
+        />
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Colores.fondo },
+  flex: { flex: 1 },
+  cabeza: { paddingHorizontal: 16, paddingTop: 8 },
+  chips: { marginTop: 8, flexGrow: 0 },
+  lista: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, flexGrow: 1 },
+  vacio: { paddingTop: 60 },
+  fila: { height: ALTO_FILA, paddingBottom: ESPACIO },
+  tarjeta: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12 },
+  centro: { flex: 1 },
+  derecha: { alignItems: 'flex-end' },
+});

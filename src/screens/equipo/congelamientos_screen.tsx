@@ -1,5 +1,146 @@
-import { PantallaPendiente } from '../pendiente';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function CongelamientosScreen({ cerrar }: { cerrar: () => void }) {
-  return <PantallaPendiente titulo="Congelamientos" icono="snowflake" texto="Aquí aprobarás o rechazarás las solicitudes de congelamiento." alVolver={cerrar} />;
+import { Api } from '../../core/api';
+import { nombrePersona } from '../../core/equipo';
+import { tomarSello } from '../../core/sello_sesion';
+import {
+  avisoRespuesta,
+  cuerpoRespuesta,
+  dialogoRespuesta,
+  leerCongelamientosPendientes,
+  lineaCongelamiento,
+  type CongelamientoPendiente,
+} from '../../core/solicitudes';
+import { Colores, cuerpo } from '../../core/tema';
+import { useMontado } from '../../core/use_montado';
+import {
+  BotonContorno,
+  BotonLleno,
+  Campo,
+  DatosRemotos,
+  EstadoVacio,
+  Fmt,
+  mostrarAviso,
+  mostrarDialogo,
+  mostrarError,
+  Panel,
+} from '../../widgets/comunes';
+import { BarraApp } from '../../widgets/navegacion';
+
+/** The answer dialog: resolves with the typed message, or null for no (Cancelar, dismissed). */
+async function preguntarRespuesta(aprobar: boolean, days: number): Promise<string | null> {
+  const textos = dialogoRespuesta(aprobar, days);
+  let texto = '';
+  const si = await mostrarDialogo<boolean>({
+    titulo: textos.titulo,
+    contenido: (
+      <Campo
+        etiqueta={textos.campo}
+        onChangeText={(t) => {
+          texto = t;
+        }}
+        returnKeyType="done"
+      />
+    ),
+    acciones: [
+      { texto: 'Cancelar', valor: false, tipo: 'texto' },
+      { texto: textos.boton, valor: true, tipo: 'lleno' },
+    ],
+  });
+  return si === true ? texto : null;
 }
+
+/** The members' pending freeze requests, each approved or rejected with an optional message. */
+export function CongelamientosScreen({ cerrar }: { cerrar: () => void }) {
+  const montado = useMontado();
+  // A card stays disabled from its button until its answer and the reload: a second
+  // approval would extend the plan twice.
+  const [ocupadas, setOcupadas] = useState<ReadonlySet<number>>(new Set());
+  const enCurso = useRef(new Set<number>());
+
+  const marcar = useCallback(
+    (id: number, ocupada: boolean) => {
+      if (ocupada) enCurso.current.add(id);
+      else enCurso.current.delete(id);
+      if (montado()) setOcupadas(new Set(enCurso.current));
+    },
+    [montado],
+  );
+
+  const responder = useCallback(
+    async (s: CongelamientoPendiente, aprobar: boolean, recargar: () => Promise<void>) => {
+      if (enCurso.current.has(s.id)) return;
+      marcar(s.id, true);
+      try {
+        const vigente = tomarSello();
+        const texto = await preguntarRespuesta(aprobar, s.days);
+        if (texto === null || !montado() || !vigente()) return;
+        try {
+          await Api.instance.post('/team/freeze-requests/' + s.id + '/answer', cuerpoRespuesta(aprobar, texto));
+        } catch (e) {
+          if (montado() && vigente()) mostrarError(e);
+          return;
+        }
+        if (!montado() || !vigente()) return;
+        mostrarAviso(avisoRespuesta(aprobar));
+        await recargar();
+      } finally {
+        marcar(s.id, false);
+      }
+    },
+    [marcar, montado],
+  );
+
+  return (
+    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
+      <BarraApp titulo="CONGELAMIENTOS" alVolver={() => cerrar()} />
+      <DatosRemotos<CongelamientoPendiente[]>
+        cargar={async () => leerCongelamientosPendientes(await Api.instance.get('/team/freeze-requests'))}
+        builder={(lista, recargar) =>
+          lista.length === 0 ? (
+            <View style={estilos.vacio}>
+              <EstadoVacio icono="check-circle-outline" titulo="Todo al día" texto="No hay solicitudes pendientes." />
+            </View>
+          ) : (
+            <View style={estilos.lista}>
+              {lista.map((s) => {
+                const ocupada = ocupadas.has(s.id);
+                return (
+                  <Panel key={s.id} testID="tarjeta-congelamiento">
+                    <Text style={cuerpo(16, 800)}>{nombrePersona(s.user, '')}</Text>
+                    <Text style={[cuerpo(14, 700, Colores.acento), { marginTop: 4 }]}>{lineaCongelamiento(s, Fmt.corta)}</Text>
+                    {s.reason !== '' ? <Text style={[cuerpo(14, 400, Colores.tenue), { marginTop: 4 }]}>{s.reason}</Text> : null}
+                    <View style={estilos.botones}>
+                      <BotonContorno
+                        texto="RECHAZAR"
+                        deshabilitado={ocupada}
+                        onPress={() => void responder(s, false, recargar)}
+                        estilo={estilos.boton}
+                      />
+                      <BotonLleno
+                        texto="APROBAR"
+                        deshabilitado={ocupada}
+                        onPress={() => void responder(s, true, recargar)}
+                        estilo={estilos.boton}
+                      />
+                    </View>
+                  </Panel>
+                );
+              })}
+            </View>
+          )
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Colores.fondo },
+  lista: { padding: 16, gap: 16 },
+  vacio: { paddingTop: 60, flex: 1 },
+  botones: { flexDirection: 'row', gap: 12, marginTop: 10 },
+  boton: { flex: 1, paddingHorizontal: 8 },
+});

@@ -1,5 +1,164 @@
-import { PantallaPendiente } from '../pendiente';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Api } from '../../core/api';
+import { accesosEquipo, leerResumenCaja, tituloEquipo, type ClaveAcceso, type ResumenCaja } from '../../core/equipo';
+import { tomarSello } from '../../core/sello_sesion';
+import { Colores } from '../../core/tema';
+import { useMontado } from '../../core/use_montado';
 import type { Usuario } from '../../models/usuario';
-export function EquipoScreen(_props: { usuario: Usuario }) {
-  return <PantallaPendiente titulo="Equipo" icono="account-supervisor-outline" texto="Aquí estará el resumen del box y las herramientas del equipo." />;
+import { Seccion, textoDeFallo } from '../../widgets/comunes';
+import { BarraApp, empujar } from '../../widgets/navegacion';
+import { AsistenciaEquipoScreen } from './asistencia_equipo_screen';
+import { AtletasScreen } from './atletas_screen';
+import { CajaScreen } from './caja_screen';
+import { CongelamientosScreen } from './congelamientos_screen';
+import { _Acceso, _Caja, CajaFallida, ICONOS_ACCESO, type DestinoCaja } from './equipo_partes';
+import { RecordatoriosScreen } from './recordatorios_screen';
+import { ReportesScreen } from './reportes_screen';
+import { SolicitudesScreen } from './solicitudes_screen';
+import { WodsEquipoScreen } from './wods_equipo_screen';
+
+/** The last outcome of the summary: none before the first answer. */
+type Resumen = { datos: ResumenCaja } | { fallo: unknown } | null;
+
+type Destino = ClaveAcceso | DestinoCaja;
+
+/** The staff home: the cash summary (with the money permission) and the tiles the user's flags allow. */
+export function EquipoScreen({ usuario }: { usuario: Usuario }) {
+  const montado = useMontado();
+  const [resumen, setResumen] = useState<Resumen>(null);
+  const [refrescando, setRefrescando] = useState(false);
+  // Only the newest request may write: the card follows it, an older answer is dropped.
+  const turno = useRef(0);
+  // One page at a time, whatever a double tap does.
+  const abierta = useRef(false);
+
+  const recargar = useCallback(async () => {
+    if (!usuario.manejaCaja) return;
+    const propio = ++turno.current;
+    const vigente = tomarSello();
+    let nuevo: Resumen;
+    try {
+      const datos = leerResumenCaja(await Api.instance.get('/team/summary'));
+      nuevo = datos ? { datos } : { fallo: new Error('Resumen ilegible') };
+    } catch (e) {
+      nuevo = { fallo: e };
+    }
+    if (!montado() || !vigente() || propio !== turno.current) return;
+    setResumen(nuevo);
+  }, [usuario.manejaCaja, montado]);
+
+  useEffect(() => {
+    void recargar();
+  }, [recargar]);
+
+  const alTirar = useCallback(async () => {
+    setRefrescando(true);
+    await recargar();
+    if (montado()) setRefrescando(false);
+  }, [recargar, montado]);
+
+  /** Pushes the screen and, once it is closed, reloads the summary. */
+  const abrir = useCallback(
+    async (destino: Destino) => {
+      if (abierta.current) return;
+      abierta.current = true;
+      try {
+        await empujarDestino(destino, usuario);
+      } finally {
+        abierta.current = false;
+      }
+      if (montado()) void recargar();
+    },
+    [usuario, recargar, montado],
+  );
+
+  const accesos = accesosEquipo(usuario);
+  const filas: (typeof accesos)[] = [];
+  for (let i = 0; i < accesos.length; i += 2) filas.push(accesos.slice(i, i + 2));
+
+  return (
+    <SafeAreaView style={estilos.pagina} edges={['top']}>
+      <BarraApp titulo={tituloEquipo(usuario.rolEtiqueta)} />
+      <ScrollView
+        testID="equipo-contenido"
+        contentContainerStyle={estilos.contenido}
+        refreshControl={
+          <RefreshControl
+            refreshing={refrescando}
+            onRefresh={alTirar}
+            tintColor={Colores.acento}
+            colors={[Colores.acento]}
+            progressBackgroundColor={Colores.tarjeta}
+          />
+        }
+      >
+        {usuario.manejaCaja ? (
+          resumen === null ? (
+            <ActivityIndicator style={estilos.cargando} size="large" color={Colores.acento} testID="caja-cargando" />
+          ) : 'datos' in resumen ? (
+            <_Caja resumen={resumen.datos} admin={usuario.esAdmin} abrir={(d) => void abrir(d)} />
+          ) : (
+            <CajaFallida
+              texto={'No se pudo cargar la caja: ' + textoDeFallo(resumen.fallo) + '. Toca para reintentar.'}
+              reintentar={() => void recargar()}
+            />
+          )
+        ) : null}
+        <Seccion titulo="Accesos" />
+        <View style={estilos.grilla}>
+          {filas.map((fila, f) => (
+            <View key={f} style={estilos.fila}>
+              {fila.map((a, i) => (
+                <_Acceso
+                  key={a.clave}
+                  icono={ICONOS_ACCESO[a.clave]}
+                  titulo={a.titulo}
+                  subtitulo={a.subtitulo}
+                  posicion={f * 2 + i}
+                  onTap={() => void abrir(a.clave)}
+                />
+              ))}
+              {fila.length === 1 ? <View style={estilos.hueco} /> : null}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+function empujarDestino(destino: Destino, usuario: Usuario): Promise<unknown> {
+  switch (destino) {
+    case 'caja':
+      return empujar(CajaScreen, { usuario });
+    case 'atletas':
+      return empujar(AtletasScreen, { usuario });
+    case 'expiring':
+    case 'expired':
+      return empujar(AtletasScreen, { usuario, filtro: destino });
+    case 'asistencia':
+      return empujar(AsistenciaEquipoScreen, {});
+    case 'recordatorios':
+      return empujar(RecordatoriosScreen, {});
+    case 'reportes':
+      return empujar(ReportesScreen, {});
+    case 'wods':
+      return empujar(WodsEquipoScreen, {});
+    case 'solicitudes':
+      return empujar(SolicitudesScreen, {});
+    case 'congelamientos':
+      return empujar(CongelamientosScreen, {});
+  }
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Colores.fondo },
+  contenido: { paddingHorizontal: 16, paddingBottom: 32 },
+  cargando: { margin: 32 },
+  grilla: { gap: 12 },
+  fila: { flexDirection: 'row', gap: 12 },
+  hueco: { flex: 1 },
+});

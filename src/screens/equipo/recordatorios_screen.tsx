@@ -1,0 +1,147 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Api } from '../../core/api';
+import { abrirEnlace } from '../../core/plataforma/enlaces';
+import {
+  detalleRecordatorio,
+  leerRecordatorios,
+  PESTANAS_RECORDATORIOS,
+  type FilaRecordatorio,
+  type PestanaRecordatorio,
+  type Recordatorios,
+} from '../../core/reportes';
+import { Colores, cuerpo } from '../../core/tema';
+import { BotonLleno, DatosRemotos, EstadoVacio, Fmt, PaginasPestanas, Panel } from '../../widgets/comunes';
+import { BarraApp } from '../../widgets/navegacion';
+
+const PISTA = 'El mensaje ya va escrito (con fecha y saldo). Solo revisa y toca enviar en WhatsApp.';
+
+const FilaVista = memo(function FilaVista({
+  fila,
+  pestana,
+  enviar,
+}: {
+  fila: FilaRecordatorio;
+  pestana: PestanaRecordatorio;
+  enviar: (url: string) => void;
+}) {
+  const url = fila.whatsapp_url;
+  return (
+    <Panel padding={0} testID="fila-recordatorio">
+      <View style={estilos.fila}>
+        <View style={estilos.datos}>
+          <Text style={cuerpo(15, 700)}>{fila.name}</Text>
+          <Text style={cuerpo(12, 400, Colores.tenue)}>{detalleRecordatorio(pestana, fila, Fmt.corta, Fmt.dinero)}</Text>
+        </View>
+        {url === undefined ? (
+          <Text style={cuerpo(12, 400, Colores.tenue)}>Sin teléfono</Text>
+        ) : (
+          <BotonLleno
+            texto="ENVIAR"
+            icono={<MaterialCommunityIcons name="chat-outline" size={18} color="#000000" />}
+            onPress={() => enviar(url)}
+            estilo={estilos.enviar}
+          />
+        )}
+      </View>
+    </Panel>
+  );
+});
+
+type Elemento = { tipo: 'pista' } | { tipo: 'fila'; fila: FilaRecordatorio; i: number };
+
+/** One tab's page: the rows with their chat button, or "Todo al día" with the tab's own text. */
+function _Lista({
+  filas,
+  pestana,
+  vacio,
+  enviar,
+  refreshControl,
+}: {
+  filas: FilaRecordatorio[];
+  pestana: PestanaRecordatorio;
+  vacio: string;
+  enviar: (url: string) => void;
+  refreshControl: ReactElement;
+}) {
+  const elementos: Elemento[] = filas.length === 0 ? [] : [{ tipo: 'pista' }, ...filas.map((fila, i) => ({ tipo: 'fila' as const, fila, i }))];
+  return (
+    <FlatList
+      data={elementos}
+      keyExtractor={(e) => (e.tipo === 'pista' ? 'pista' : String(e.i))}
+      refreshControl={refreshControl as ReactElement<RefreshControlProps>}
+      contentContainerStyle={estilos.lista}
+      ItemSeparatorComponent={Separador}
+      renderItem={({ item }) =>
+        item.tipo === 'pista' ? (
+          <Text style={cuerpo(12, 400, Colores.tenue)}>{PISTA}</Text>
+        ) : (
+          <FilaVista fila={item.fila} pestana={pestana} enviar={enviar} />
+        )
+      }
+      ListEmptyComponent={
+        <View style={estilos.vacio}>
+          <EstadoVacio icono="check-circle-outline" titulo="Todo al día" texto={vacio} />
+        </View>
+      }
+    />
+  );
+}
+
+function Separador() {
+  return <View style={{ height: 8 }} />;
+}
+
+/** Members whose plan is about to end, whose plan ended and who owe money, each with a ready chat. */
+export function RecordatoriosScreen({ cerrar }: { cerrar: () => void }) {
+  const [indice, setIndice] = useState(0);
+  const abriendo = useRef(false);
+
+  // Nothing in the app changes after sending; a link that does not open shows nothing.
+  const enviar = useCallback(async (url: string) => {
+    if (abriendo.current) return;
+    abriendo.current = true;
+    try {
+      await abrirEnlace(url);
+    } finally {
+      abriendo.current = false;
+    }
+  }, []);
+  const alEnviar = useCallback((url: string) => void enviar(url), [enviar]);
+
+  return (
+    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
+      <BarraApp titulo="RECORDATORIOS" alVolver={() => cerrar()} />
+      <DatosRemotos<Recordatorios>
+        listaPropia
+        cargar={async () => leerRecordatorios(await Api.instance.get('/team/reminders'))}
+        builder={(datos, _recargar, refreshControl) => (
+          <PaginasPestanas pestanas={PESTANAS_RECORDATORIOS.map((p) => p.titulo)} indice={indice} alCambiar={setIndice}>
+            {PESTANAS_RECORDATORIOS.map((p) => (
+              <_Lista
+                key={p.clave}
+                filas={datos[p.clave]}
+                pestana={p.clave}
+                vacio={p.vacio}
+                enviar={alEnviar}
+                refreshControl={refreshControl}
+              />
+            ))}
+          </PaginasPestanas>
+        )}
+      />
+    </SafeAreaView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Colores.fondo },
+  lista: { padding: 16, flexGrow: 1 },
+  vacio: { paddingTop: 60, flex: 1 },
+  fila: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 10 },
+  datos: { flex: 1, gap: 2 },
+  enviar: { minHeight: 40, paddingHorizontal: 14, backgroundColor: Colores.verdeChat },
+});
