@@ -275,13 +275,8 @@ export async function eliminarCuenta(montado: () => boolean): Promise<void> {
   if (olvido) await olvido;
 }
 
-let exportando = false;
-
 /** GET "/profile/export" handed to the share sheet as a JSON file named for today; a failure is a red notice. */
 export async function descargarMisDatos(montado: () => boolean): Promise<void> {
-  // A second tap while the first export loads opens no second sheet.
-  if (exportando) return;
-  exportando = true;
   const vigente = tomarSello();
   try {
     const respuesta = await Api.instance.get('/profile/export');
@@ -296,8 +291,6 @@ export async function descargarMisDatos(montado: () => boolean): Promise<void> {
     });
   } catch (fallo) {
     if (montado() && vigente()) mostrarError(fallo);
-  } finally {
-    exportando = false;
   }
 }
 
