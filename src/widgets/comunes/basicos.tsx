@@ -4,7 +4,7 @@ import { ImagenRed as Image } from '../../core/plataforma/imagen';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Colores, conOpacidad, cuerpo, temaBrimosta, V } from '../../core/tema';
 import { NumeroAnimado } from '../celebracion/numero_animado';
-import { BotonLleno, BotonTexto } from './botones';
+import { BotonLleno, BotonTexto, ocultoEnWeb } from './botones';
 import type { NombreIcono } from './campo';
 
 export function Panel({
@@ -106,7 +106,9 @@ export function Avatar({
     : {};
   return (
     <View style={[estilos.avatar, { width: diametro, height: diametro, borderRadius: radio }]} {...accesible}>
-      <Text style={V.titulo(diametro * 0.45, { color: Colores.acento })}>{inicial(nombre)}</Text>
+      <Text style={V.titulo(diametro * 0.45, { color: Colores.acento })} {...(nombreVisible ? ocultoEnWeb : {})}>
+        {inicial(nombre)}
+      </Text>
       {foto ? (
         <Image
           testID="avatar-foto"
