@@ -1,0 +1,242 @@
+import { ApiException } from './api';
+import { diaLocal, hoyLocal, parseDiaLocal } from './fecha';
+import { esMapa, type MapaJson } from './json';
+import { leerDinero, leerEntero } from './numeros';
+
+// The staff's charge forms (payment, plan, product, freeze): the bodies they send,
+// the texts they close with and where a rejection is shown. Formatters live with
+// the views, so the texts take them as arguments.
+
+/** A payment method's key as the server knows it. */
+export type MetodoPago = 'efectivo' | 'transferencia' | 'tarjeta' | 'otro';
+
+/** The methods in chip order. */
+export const METODOS_PAGO: readonly { clave: MetodoPago; etiqueta: string }[] = [
+  { clave: 'efectivo', etiqueta: 'Efectivo' },
+  { clave: 'transferencia', etiqueta: 'Transferencia' },
+  { clave: 'tarjeta', etiqueta: 'Tarjeta' },
+  { clave: 'otro', etiqueta: 'Otro' },
+];
+
+/** The chip of "nothing paid yet": the charge stays as debt (method null). */
+export const ETIQUETA_DEUDA = 'Queda debiendo';
+
+/** Every form starts on cash. */
+export const METODO_INICIAL: MetodoPago = 'efectivo';
+
+/**
+ * A typed amount or price as sent: the strict money reader, so "35.000" (thirty-five
+ * thousand written the local way) is never sent as 35. Unreadable text goes as null
+ * and the server's rejection shows under the field.
+ */
+export function montoDe(texto: string): number | null {
+  return leerDinero(texto);
+}
+
+/** The freeze's days: a whole number of the trimmed text, else null. */
+export function diasDe(texto: string): number | null {
+  return leerEntero(texto.trim());
+}
+
+const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** An amount with two decimals and a point ("35000.00"), the way a money field is filled in. */
+export function textoMonto(v: unknown): string {
+  return esNumero(v) ? v.toFixed(2) : '';
+}
+
+/** The payment form's first amount: what is owed, or empty when nothing is. */
+export function montoInicial(saldo: number): string {
+  return saldo > 0 ? textoMonto(saldo) : '';
+}
+
+/** The product sale's total, worked in whole cents so 19.99 × 3 is 59.97 and not 59.970000000000006. */
+export function totalProducto(precio: unknown, cantidad: number): number {
+  if (!esNumero(precio)) return 0;
+  return (Math.round(precio * 100) * cantidad) / 100;
+}
+
+const recortado = (texto: string) => texto.trim();
+
+// Bodies, keys in the order the server documents them.
+
+export function cuerpoPago(c: { monto: string; metodo: MetodoPago; nota: string }): MapaJson {
+  const cuerpo: MapaJson = { amount: montoDe(c.monto), method: c.metodo };
+  if (recortado(c.nota) !== '') cuerpo.notes = recortado(c.nota);
+  return cuerpo;
+}
+
+export function cuerpoPlan(c: {
+  planId: unknown;
+  precio: string;
+  desde: string | null;
+  hasta: string | null;
+  metodo: MetodoPago | null;
+  fechaPago: string;
+}): MapaJson {
+  const cuerpo: MapaJson = {
+    plan_id: c.planId,
+    price: montoDe(c.precio),
+    starts_on: c.desde,
+    ends_on: c.hasta,
+    payment_method: c.metodo,
+  };
+  if (c.metodo !== null) cuerpo.payment_date = c.fechaPago;
+  return cuerpo;
+}
+
+export function cuerpoProducto(c: { productoId: unknown; cantidad: number; metodo: MetodoPago | null }): MapaJson {
+  return { product_id: c.productoId, quantity: c.cantidad, payment_method: c.metodo };
+}
+
+export function cuerpoCongelar(c: { desde: string; dias: string; motivo: string }): MapaJson {
+  const cuerpo: MapaJson = { starts_on: c.desde, days: diasDe(c.dias) };
+  if (recortado(c.motivo) !== '') cuerpo.reason = recortado(c.motivo);
+  return cuerpo;
+}
+
+// What a charge's answer says. Any 2xx counts: an empty body or one without
+// "account" still closes the form (the charge was recorded), with a zero balance.
+
+const cuentaDe = (respuesta: unknown): MapaJson => (esMapa(respuesta) && esMapa(respuesta.account) ? respuesta.account : {});
+
+/** The answer's new balance; 0 when the answer carries none. */
+export function saldoRespuesta(respuesta: unknown): number {
+  const balance = cuentaDe(respuesta).balance;
+  return esNumero(balance) ? balance : 0;
+}
+
+type Dinero = (monto: unknown) => string;
+type Corta = (dia: unknown) => string;
+
+export function textoPago(respuesta: unknown, dinero: Dinero): string {
+  return 'Pago registrado. Saldo: ' + dinero(saldoRespuesta(respuesta));
+}
+
+export function textoPlan(respuesta: unknown, hasta: string | null, corta: Corta, dinero: Dinero): string {
+  return 'Plan registrado hasta el ' + corta(hasta) + '. Saldo: ' + dinero(saldoRespuesta(respuesta));
+}
+
+export function textoProducto(respuesta: unknown, dinero: Dinero): string {
+  return 'Venta registrada. Saldo: ' + dinero(saldoRespuesta(respuesta));
+}
+
+export function textoCongelar(respuesta: unknown, corta: Corta): string {
+  return 'Plan congelado: ahora vence el ' + corta(cuentaDe(respuesta).ends_on);
+}
+
+// Rejections.
+
+/** The keys each form shows errors under, and the one a rejection without field errors goes to. */
+export const ERRORES_FORMULARIO = {
+  pago: { claves: ['amount', 'method'], respaldo: 'amount' },
+  plan: { claves: ['ends_on', 'price', 'payment_date'], respaldo: 'price' },
+  congelar: { claves: ['days'], respaldo: 'days' },
+} as const;
+
+export type FormularioConCampos = keyof typeof ERRORES_FORMULARIO;
+
+/**
+ * A form's errors after a failed charge: the field errors it shows (others are dropped),
+ * or the message under its fallback field when the rejection names no field (a time-out
+ * too). Null for a failure that is no ApiException: the form then only clears its busy flag.
+ */
+export function erroresCobro(fallo: unknown, formulario: FormularioConCampos): Record<string, string> | null {
+  if (!(fallo instanceof ApiException)) return null;
+  const { claves, respaldo } = ERRORES_FORMULARIO[formulario];
+  const campos = Object.entries(fallo.errores);
+  if (campos.length === 0) return { [respaldo]: fallo.mensaje };
+  const errores: Record<string, string> = {};
+  for (const [clave, mensaje] of campos) if ((claves as readonly string[]).includes(clave)) errores[clave] = mensaje;
+  return errores;
+}
+
+/** The product sale's one error line: the rejection's message; null for any other failure. */
+export function errorProducto(fallo: unknown): string | null {
+  return fallo instanceof ApiException ? fallo.mensaje : null;
+}
+
+/** A charge that got no answer (time-out, lost connection) may still have been recorded. */
+export function cobroIncierto(fallo: unknown): boolean {
+  return fallo instanceof ApiException && fallo.sinConexion;
+}
+
+// Dates.
+
+/** The charge forms' pickers start on the box's first day with the system. */
+export const PRIMER_DIA_COBRO = '2024-01-01';
+
+/** A date button's range: up to today, or two years ahead. */
+export function rangoFechaCobro(hastaHoy: boolean, hoy: string = hoyLocal()): { primero: string; ultimo: string } {
+  if (hastaHoy) return { primero: PRIMER_DIA_COBRO, ultimo: hoy };
+  const d = parseDiaLocal(hoy) as Date;
+  return { primero: PRIMER_DIA_COBRO, ultimo: diaLocal(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 730)) };
+}
+
+// Server records the forms list.
+
+export interface PlanVenta extends MapaJson {
+  id: number;
+  name: string;
+  price?: number;
+}
+
+export interface ProductoVenta extends MapaJson {
+  id: number;
+  name: string;
+  price?: number;
+  stock?: number;
+  low_stock?: boolean;
+}
+
+const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+function lista<T>(respuesta: unknown, leer: (v: unknown) => T | null): T[] | null {
+  if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
+  return respuesta.data.map(leer).filter((x): x is T => x !== null);
+}
+
+/** A plan with an integer id and a name; a price of another kind is dropped. */
+export function leerPlan(v: unknown): PlanVenta | null {
+  if (!esMapa(v) || !esEntero(v.id) || typeof v.name !== 'string') return null;
+  const p: MapaJson = { ...v };
+  if (!esNumero(v.price)) delete p.price;
+  return p as PlanVenta;
+}
+
+export function leerProducto(v: unknown): ProductoVenta | null {
+  if (!esMapa(v) || !esEntero(v.id) || typeof v.name !== 'string') return null;
+  const p: MapaJson = { ...v };
+  if (!esNumero(v.price)) delete p.price;
+  if (!esEntero(v.stock)) delete p.stock;
+  if (typeof v.low_stock !== 'boolean') delete p.low_stock;
+  return p as ProductoVenta;
+}
+
+/** GET "/team/plans": the plans in order, bad ones skipped; null without a "data" list. */
+export function leerPlanes(respuesta: unknown): PlanVenta[] | null {
+  return lista(respuesta, leerPlan);
+}
+
+/** GET "/team/products". */
+export function leerProductos(respuesta: unknown): ProductoVenta[] | null {
+  return lista(respuesta, leerProducto);
+}
+
+/** The plan's defaults: the start day and the end day, or none for a plan that does not end; null without a start day. */
+export function leerDefaultsPlan(respuesta: unknown): { desde: string; hasta: string | null } | null {
+  if (!esMapa(respuesta)) return null;
+  const dia = (v: unknown) => (typeof v === 'string' && parseDiaLocal(v) !== null ? v : null);
+  const desde = dia(respuesta.starts_on);
+  return desde === null ? null : { desde, hasta: dia(respuesta.ends_on) };
+}
+
+/** "Nombre · $precio" of a plan chip. */
+export function etiquetaPlan(plan: PlanVenta, dinero: Dinero): string {
+  return plan.name + ' · ' + dinero(plan.price);
+}
+
+/** A product line's price and, with a stock, " · quedan n" (shown in amber when the stock runs low). */
+export function lineaProducto(p: ProductoVenta, dinero: Dinero): { precio: string; stock: string | null; bajo: boolean } {
+  return { precio: dinero(p.price), stock: p.stock !== undefined ? ' · quedan ' + p.stock : null, bajo: p.low_stock === true };
+}

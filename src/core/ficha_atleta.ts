@@ -1,0 +1,343 @@
+import { leerResumenPersona, type ResumenPersona } from './equipo';
+import { parseDiaLocal } from './fecha';
+import { esMapa, type MapaJson } from './json';
+import { Colores } from './tema';
+
+// One athlete's file as the staff see it: GET "/team/athletes/<id>" (the object
+// itself, no "data"), the account entries and best marks it lists, and the choices
+// its blocks make. Records stay JSON maps; the readers only check kinds.
+
+const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const esTexto = (v: unknown): v is string => typeof v === 'string';
+const textoLleno = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** Keeps `clave` only when its value passes `valido`. */
+function copiar(destino: MapaJson, origen: MapaJson, clave: string, valido: (v: unknown) => boolean): void {
+  if (valido(origen[clave])) destino[clave] = origen[clave];
+  else delete destino[clave];
+}
+
+type Dinero = (monto: unknown) => string;
+type Corta = (dia: unknown) => string;
+
+// An entry of an athlete's account, also listed by the cash desk.
+
+export interface MovimientoCuenta extends MapaJson {
+  id?: number;
+  type: string;
+  amount?: number;
+  description: string;
+  date?: string;
+  method_label?: string;
+  user?: ResumenPersona;
+  author?: string;
+  void_note?: string;
+}
+
+/**
+ * The entry, or null without an object, a text `type`, or with an `amount` of another
+ * kind than a number (shown as money, a text amount would read as $0.00). An absent
+ * amount counts as 0. Other keys are kept only of their kind.
+ */
+export function leerMovimientoCuenta(v: unknown): MovimientoCuenta | null {
+  if (!esMapa(v) || !esTexto(v.type)) return null;
+  if (v.amount !== undefined && v.amount !== null && !esNumero(v.amount)) return null;
+  const m: MapaJson = { ...v, description: esTexto(v.description) ? v.description : '' };
+  copiar(m, v, 'id', esEntero);
+  copiar(m, v, 'amount', esNumero);
+  copiar(m, v, 'date', esTexto);
+  copiar(m, v, 'method_label', textoLleno);
+  copiar(m, v, 'author', textoLleno);
+  copiar(m, v, 'void_note', textoLleno);
+  const user = leerResumenPersona(v.user);
+  if (user) m.user = user;
+  else delete m.user;
+  return m as MovimientoCuenta;
+}
+
+/** The right side of a ledger row: a payment with its sign in green, anything else plain. */
+export function montoMovimiento(m: MovimientoCuenta, signoPago: '\u2212' | '+', dinero: Dinero): { texto: string; color: string } {
+  const monto = m.amount ?? 0;
+  if (m.type === 'payment') return { texto: signoPago + dinero(monto), color: Colores.verde };
+  return { texto: dinero(monto), color: Colores.texto };
+}
+
+/** "dd/MM/yyyy" of the entry's day ("—" when it is none), then " · " and the method when there is one. */
+export function fechaYMetodo(m: MovimientoCuenta, corta: Corta): string {
+  return corta(m.date) + (m.method_label !== undefined ? ' · ' + m.method_label : '');
+}
+
+// A best-record row, also read by the profiles and the share card.
+
+export interface MejorMarca extends MapaJson {
+  movement: string;
+  best?: string;
+  category?: string;
+}
+
+export function leerMejorMarca(v: unknown): MejorMarca | null {
+  if (!esMapa(v) || !esTexto(v.movement)) return null;
+  const m: MapaJson = { ...v };
+  copiar(m, v, 'best', esTexto);
+  copiar(m, v, 'category', textoLleno);
+  return m as MejorMarca;
+}
+
+// The file.
+
+export interface Membresia extends MapaJson {
+  name?: string;
+  status?: string;
+  status_label: string;
+  ends_on?: string;
+  classes?: MapaJson;
+}
+
+export interface Parq extends MapaJson {
+  yes: string[];
+  signed_at?: string;
+}
+
+export interface PerfilEntrenamiento extends MapaJson {
+  level_label?: string;
+  experience_label?: string;
+  member_since?: string;
+  why?: string;
+  goals: string[];
+}
+
+export interface FichaAtleta extends MapaJson {
+  name: string;
+  avatar_url?: string;
+  age?: number;
+  phone?: string;
+  email?: string;
+  is_birthday: boolean;
+  account?: MapaJson;
+  membership: Membresia;
+  attendance: MapaJson;
+  records: MejorMarca[];
+  entries: MovimientoCuenta[];
+  emergency_contact: { name?: string; phone?: string };
+  health_notes: string;
+  parq?: Parq;
+  profile?: PerfilEntrenamiento;
+  can_see_notes: boolean;
+}
+
+const textos = (v: unknown): string[] => (Array.isArray(v) ? v.filter(esTexto) : []);
+
+function leerMembresia(v: MapaJson): Membresia {
+  const m: MapaJson = { ...v, status_label: esTexto(v.status_label) ? v.status_label : '' };
+  copiar(m, v, 'name', textoLleno);
+  copiar(m, v, 'status', esTexto);
+  copiar(m, v, 'ends_on', textoLleno);
+  copiar(m, v, 'classes', esMapa);
+  return m as Membresia;
+}
+
+function leerParq(v: unknown): Parq | undefined {
+  if (!esMapa(v)) return undefined;
+  const p: MapaJson = { ...v, yes: textos(v.yes) };
+  copiar(p, v, 'signed_at', textoLleno);
+  return p as Parq;
+}
+
+function leerPerfil(v: unknown): PerfilEntrenamiento | undefined {
+  if (!esMapa(v)) return undefined;
+  const p: MapaJson = { ...v, goals: textos(v.goals) };
+  copiar(p, v, 'level_label', textoLleno);
+  copiar(p, v, 'experience_label', textoLleno);
+  copiar(p, v, 'member_since', textoLleno);
+  copiar(p, v, 'why', esTexto);
+  return p as PerfilEntrenamiento;
+}
+
+/**
+ * The file, or null without a text `name` or with `membership`, `attendance` or
+ * `records` missing or of another kind. Bad entries and records are skipped; the
+ * optional blocks are dropped when they are no objects.
+ */
+export function leerFichaAtleta(respuesta: unknown): FichaAtleta | null {
+  if (!esMapa(respuesta)) return null;
+  const r = respuesta;
+  if (!esTexto(r.name) || !esMapa(r.membership) || !esMapa(r.attendance) || !Array.isArray(r.records)) return null;
+  const f: MapaJson = {
+    ...r,
+    is_birthday: r.is_birthday === true,
+    membership: leerMembresia(r.membership),
+    records: r.records.map(leerMejorMarca).filter((m): m is MejorMarca => m !== null),
+    entries: Array.isArray(r.entries)
+      ? r.entries.map(leerMovimientoCuenta).filter((m): m is MovimientoCuenta => m !== null)
+      : [],
+    emergency_contact: {},
+    health_notes: esTexto(r.health_notes) ? r.health_notes : '',
+    can_see_notes: r.can_see_notes === true,
+  };
+  if (esMapa(r.emergency_contact)) {
+    const c = r.emergency_contact;
+    f.emergency_contact = {
+      ...(textoLleno(c.name) ? { name: c.name } : {}),
+      ...(textoLleno(c.phone) ? { phone: c.phone } : {}),
+    };
+  }
+  copiar(f, r, 'avatar_url', textoLleno);
+  copiar(f, r, 'age', esNumero);
+  copiar(f, r, 'phone', textoLleno);
+  copiar(f, r, 'email', textoLleno);
+  copiar(f, r, 'account', esMapa);
+  const parq = leerParq(r.parq);
+  if (parq) f.parq = parq;
+  else delete f.parq;
+  const perfil = leerPerfil(r.profile);
+  if (perfil) f.profile = perfil;
+  else delete f.profile;
+  return f as FichaAtleta;
+}
+
+/** The account's balance, 0 without an account or a number (what the payment form starts from). */
+export function saldoFicha(f: FichaAtleta): number {
+  const b = f.account?.balance;
+  return esNumero(b) ? b : 0;
+}
+
+/** The freeze form's current end: the account's `ends_on` text, or none. */
+export function venceFicha(f: FichaAtleta): string | null {
+  const v = f.account?.ends_on;
+  return textoLleno(v) ? v : null;
+}
+
+/** The balance figure: what is owed in red, a credit (shown without its sign) or nothing owed in green; null without an account. */
+export function figuraSaldo(f: FichaAtleta, dinero: Dinero): { valor: string; etiqueta: string; color: string } | null {
+  if (!f.account) return null;
+  const b = saldoFicha(f);
+  return {
+    valor: dinero(Math.abs(b)),
+    etiqueta: b > 0 ? 'debe' : b < 0 ? 'a favor' : 'al día',
+    color: b > 0 ? Colores.rojo : Colores.verde,
+  };
+}
+
+/** The grey line under the name: the age, then the phone or else the e-mail; null when both are missing. */
+export function lineaContacto(f: FichaAtleta): string | null {
+  const partes: string[] = [];
+  if (f.age !== undefined) partes.push(f.age + ' años');
+  const contacto = f.phone ?? f.email;
+  if (contacto !== undefined) partes.push(contacto);
+  return partes.length > 0 ? partes.join(' · ') : null;
+}
+
+/** The emergency line; the separator stays when there is no phone. Null without a contact name. */
+export function lineaEmergencia(f: FichaAtleta): string | null {
+  const c = f.emergency_contact;
+  if (c.name === undefined) return null;
+  return 'Emergencia: ' + c.name + ' · ' + (c.phone ?? '');
+}
+
+/** Whether the health and emergency section shows at all. */
+export function hayBloqueSalud(f: FichaAtleta): boolean {
+  return f.health_notes !== '' || f.emergency_contact.name !== undefined;
+}
+
+// Class marking.
+
+/**
+ * The days a class of the pack can be marked on: from its start to its end when the pack
+ * ended before today, else to today, opening on the last one. Null when no day can be
+ * chosen: an unreadable start, or a pack that starts after its last choosable day.
+ */
+export function rangoClase(paquete: MapaJson, hoy: string): { primero: string; ultimo: string; inicial: string } | null {
+  const primero = paquete.starts_on;
+  if (typeof primero !== 'string' || parseDiaLocal(primero) === null) return null;
+  const fin = paquete.ends_on;
+  const ultimo = typeof fin === 'string' && parseDiaLocal(fin) !== null && fin < hoy ? fin : hoy;
+  if (primero > ultimo) return null;
+  return { primero, ultimo, inicial: ultimo };
+}
+
+// The health questionnaire's panel.
+
+export type EstadoParq = 'limpio' | 'revisar' | 'sin_responder';
+
+export function avisoParq(p: Parq): { estado: EstadoParq; color: string; titulo: string; firmado: string | null; si: string[] } {
+  const respondido = p.signed_at !== undefined;
+  const estado: EstadoParq = !respondido ? 'sin_responder' : p.yes.length === 0 ? 'limpio' : 'revisar';
+  const [color, titulo] =
+    estado === 'limpio'
+      ? [Colores.verde, 'Cuestionario de salud: todo "no"']
+      : estado === 'revisar'
+        ? [Colores.rojo, 'Cuestionario de salud: revisar']
+        : [Colores.tenue, 'Cuestionario de salud sin responder'];
+  return { estado, color, titulo, firmado: p.signed_at ?? null, si: p.yes.map((t) => '• Sí: ' + t) };
+}
+
+// The training block.
+
+export interface Entrenamiento {
+  filas: { etiqueta: string; valor: string }[];
+  motivo: string | null;
+  metas: string[];
+}
+
+/** The block's rows, reason and goals; null when there is nothing to show (no header either). */
+export function entrenamiento(p: PerfilEntrenamiento, corta: Corta): Entrenamiento | null {
+  const filas: { etiqueta: string; valor: string }[] = [];
+  if (p.level_label !== undefined) filas.push({ etiqueta: 'Nivel', valor: p.level_label });
+  if (p.experience_label !== undefined) filas.push({ etiqueta: 'Experiencia', valor: p.experience_label });
+  if (p.member_since !== undefined) filas.push({ etiqueta: 'En el box desde', valor: corta(p.member_since) });
+  const motivo = p.why !== undefined && p.why !== '' ? p.why : null;
+  if (filas.length === 0 && p.goals.length === 0 && motivo === null) return null;
+  return { filas, motivo, metas: p.goals };
+}
+
+// Coach notes.
+
+export interface NotaCoach extends MapaJson {
+  id: number;
+  body: string;
+  author?: string;
+  author_id?: number;
+  created_at?: string;
+}
+
+export function leerNota(v: unknown): NotaCoach | null {
+  if (!esMapa(v) || !esEntero(v.id) || !esTexto(v.body)) return null;
+  const n: MapaJson = { ...v };
+  copiar(n, v, 'author', textoLleno);
+  copiar(n, v, 'author_id', esEntero);
+  copiar(n, v, 'created_at', esTexto);
+  return n as NotaCoach;
+}
+
+/** GET ".../notes": the notes in the server's order, bad ones skipped; null without a "data" list. */
+export function leerNotas(respuesta: unknown): NotaCoach[] | null {
+  if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
+  return respuesta.data.map(leerNota).filter((n): n is NotaCoach => n !== null);
+}
+
+/** The one permission the app decides itself: a note is deleted by an admin or by its author. */
+export function puedeBorrarNota(nota: NotaCoach, usuario: { id: number; esAdmin: boolean } | null): boolean {
+  if (!usuario) return false;
+  return usuario.esAdmin || nota.author_id === usuario.id;
+}
+
+/** The grey line under a note: its author ("—" without one), then how long ago. */
+export function pieNota(nota: NotaCoach, hace: (momento: unknown) => string): string {
+  return (nota.author ?? '—') + ' · ' + hace(nota.created_at);
+}
+
+/** A check-in's or a marked class's answer: whether the server counted it as new. */
+export function esNuevo(respuesta: unknown): boolean {
+  return esMapa(respuesta) && respuesta.result === 'new';
+}
+
+/** An attendance figure as text: a number as written, anything else 0. */
+export function cifraAsistencia(v: unknown): string {
+  return esNumero(v) ? String(v) : '0';
+}
+
+/** The plan panel's grey line. */
+export function lineaVence(m: Membresia, corta: Corta): string {
+  return m.ends_on !== undefined ? 'Vence ' + corta(m.ends_on) : 'Sin plan registrado';
+}
