@@ -1,0 +1,203 @@
+// Long lists of the records and measurements pages: npx tsx bench/listas_marcas.ts
+//
+// Gives the demo athlete 2,000 records of one movement, 2,000 body logs and a catalogue of
+// 2,000 movements, then, in headless chromium on the web export, opens the movement's history,
+// the measurements tab and the movement picker. For each list it reports the rows mounted in
+// the page against the rows the list holds, at the top and after scrolling to the end, and the
+// time from the tap to the first row. Writes bench/out/listas_marcas.json.
+//
+// Settings: BENCH_FILAS (rows per list, default 2000), CHROMIUM_PATH.
+
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { diaLocal, parseDiaLocal } from '../src/core/fecha';
+import { ARGS_CHROMIUM, buscarChromium } from '../e2e/chromium';
+import { servirEstatico } from '../e2e/estatico';
+import { CLAVE_DEMO, MOVIMIENTOS } from '../fake-server/fixtures';
+import { nuevoId, progresoDe } from '../fake-server/marcas_estado';
+import { iniciarServidor } from '../fake-server/servidor';
+
+const RAIZ = resolve(__dirname, '..');
+const SALIDA = join(__dirname, 'out');
+const WEB = join(SALIDA, 'exports', 'listas-marcas-web');
+const RESULTADO = join(SALIDA, 'listas_marcas.json');
+// Away from the e2e ports and from the other benchmarks' 8850-8853; a busy one falls back to any.
+const PUERTO_SERVIDOR = 8856;
+const CORREO = 'atleta@demo.box';
+const FILAS = Math.max(1, Number(process.env.BENCH_FILAS ?? 2000) || 2000);
+
+function exportar(servidor: string): Promise<void> {
+  rmSync(WEB, { recursive: true, force: true });
+  // One Metro cache per server address: the address is baked into the bundle.
+  const cache = join(SALIDA, 'cache-metro', new URL(servidor).host.replace(/[^\w.-]/g, '_'));
+  mkdirSync(cache, { recursive: true });
+  console.log(`· exportando la web contra ${servidor}…`);
+  return new Promise((resolver, rechazar) => {
+    const hijo = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB], {
+      cwd: RAIZ,
+      env: { ...process.env, TMPDIR: cache, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: servidor },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let salida = '';
+    hijo.stdout.on('data', (d) => (salida += d));
+    hijo.stderr.on('data', (d) => (salida += d));
+    hijo.on('error', rechazar);
+    hijo.on('close', (codigo) => {
+      if (codigo !== 0) {
+        rechazar(new Error(`expo export terminó con ${codigo}:\n${salida.split('\n').slice(-30).join('\n')}`));
+        return;
+      }
+      const indice = readFileSync(join(WEB, 'index.html'), 'utf8');
+      const js = [...indice.matchAll(/src="\/([^"]+\.js)"/g)].map((m) => join(WEB, m[1]));
+      if (!js.some((f) => readFileSync(f, 'utf8').includes(servidor))) {
+        rechazar(new Error(`El bundle no contiene ${servidor}; borra ${cache} y corre de nuevo.`));
+        return;
+      }
+      resolver();
+    });
+  });
+}
+
+interface Medicion {
+  lista: string;
+  filas: number;
+  montadas_arriba: number;
+  montadas_al_final: number;
+  /** The scroll reached the list's end (so its last rows were built). */
+  llego_al_final: boolean;
+  primera_fila_ms: number;
+}
+
+/** Rows of a list in the page: the elements whose test id matches. */
+const contar = (page: Page, selector: string) => page.locator(selector).count();
+
+/** Scrolls a list to its end in steps (the list builds rows as they come near), then counts. */
+async function alFinal(page: Page, lista: string, selector: string): Promise<{ montadas: number; llego: boolean }> {
+  let llego = false;
+  for (let i = 0; i < 200 && !llego; i++) {
+    const fin = await page.getByTestId(lista).evaluate((el) => {
+      const caja = (el.querySelector(':scope > div') as HTMLElement | null) ?? (el as HTMLElement);
+      const desplazable = [el as HTMLElement, caja].find((x) => x.scrollHeight > x.clientHeight + 1) ?? (el as HTMLElement);
+      desplazable.scrollTop += desplazable.clientHeight * 3;
+      return desplazable.scrollTop + desplazable.clientHeight >= desplazable.scrollHeight - 2;
+    });
+    await page.waitForTimeout(120);
+    llego = fin;
+  }
+  await page.waitForTimeout(400);
+  return { montadas: await contar(page, selector), llego };
+}
+
+async function medir(page: Page, lista: string, filas: number, selector: string, abrir: () => Promise<void>): Promise<Medicion> {
+  const inicio = Date.now();
+  await abrir();
+  await page.locator(selector).first().waitFor();
+  const primera = Date.now() - inicio;
+  await page.waitForTimeout(800);
+  const arriba = await contar(page, selector);
+  const abajo = await alFinal(page, lista, selector);
+  return { lista, filas, montadas_arriba: arriba, montadas_al_final: abajo.montadas, llego_al_final: abajo.llego, primera_fila_ms: primera };
+}
+
+async function main(): Promise<void> {
+  const ruta = buscarChromium();
+  if (!ruta) throw new Error('No encontré Chromium (apt-get install -y chromium, o CHROMIUM_PATH).');
+  mkdirSync(SALIDA, { recursive: true });
+  const srv = await iniciarServidor({ port: PUERTO_SERVIDOR }).catch((e: { code?: string }) => {
+    if (e.code !== 'EADDRINUSE') throw e;
+    return iniciarServidor({ port: 0 });
+  });
+  let web: Awaited<ReturnType<typeof servirEstatico>> | null = null;
+  const navegador = await chromium.launch({ executablePath: ruta, args: ARGS_CHROMIUM });
+  let paginaAbierta: Page | null = null;
+  try {
+    const u = srv.estado.buscarUsuario(CORREO)!;
+    // Counted today: no check-in question over the pages.
+    u.asistencias.add(srv.estado.hoy());
+    const datos = progresoDe(srv.estado, u);
+    const hoy = parseDiaLocal(srv.estado.hoy())!;
+    const atras = (n: number) => diaLocal(new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - n));
+    for (let i = 0; i < FILAS; i++) {
+      datos.marcas.push({ id: nuevoId(datos), movimiento: 3, dia: atras(i), peso: 100 + (i % 40), unidad: 'kg', repsPeso: 1 + (i % 5) });
+      datos.registros.push({ id: nuevoId(datos), dia: atras(i), weight: 70 + (i % 15) / 2, body_fat: null, waist: 80 + (i % 7), foto: i % 9 === 0 });
+    }
+    const base = MOVIMIENTOS.length;
+    for (let i = 0; MOVIMIENTOS.length < FILAS; i++) {
+      MOVIMIENTOS.push({ id: 1000 + i, name: `Movimiento ${String(i + 1).padStart(4, '0')}`, category: i % 3 === 0 ? null : 'Generado', measure: 'reps' });
+    }
+    const historial = datos.marcas.filter((m) => m.movimiento === 3).length;
+
+    await exportar(srv.url);
+    web = await servirEstatico(WEB);
+    const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'es-CL' });
+    await contexto.addInitScript(() => localStorage.setItem('comunidad_normas_v2', 'true'));
+    const page = await contexto.newPage();
+    page.setDefaultTimeout(30000);
+    paginaAbierta = page;
+    await page.goto(web.url, { waitUntil: 'load' });
+    await page.getByRole('textbox', { name: 'Correo', exact: true }).fill(CORREO);
+    await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill(CLAVE_DEMO);
+    await page.getByText('ENTRAR', { exact: true }).click();
+    await page.getByTestId('barra-navegacion').waitFor();
+    await page.getByRole('tab', { name: 'Marcas', exact: true }).click();
+    const tab = page.getByTestId('pestana-Marcas');
+    await tab.getByText('Deadlift', { exact: true }).waitFor();
+
+    const resultados: Medicion[] = [];
+    resultados.push(
+      await medir(page, 'historial-marcas', historial, '[data-testid^="marca-"][data-testid$="-tarjeta"]', () =>
+        tab.getByText('Deadlift', { exact: true }).click(),
+      ),
+    );
+    await page.getByRole('button', { name: 'Volver', exact: true }).last().click();
+    await page.getByRole('heading', { name: 'DEADLIFT', exact: true }).waitFor({ state: 'detached' });
+
+    resultados.push(
+      await medir(page, 'lista-movimientos', MOVIMIENTOS.length, '[data-testid="lista-movimientos"] [role="button"]', async () => {
+        await page.getByRole('button', { name: 'REGISTRAR', exact: true }).click();
+        await page.getByTestId('hoja-formulario').getByRole('button', { name: 'ELEGIR MOVIMIENTO', exact: true }).click();
+      }),
+    );
+    await page.keyboard.press('Escape');
+    await page.getByTestId('elegir-movimiento').waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('hoja-formulario').waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: 'Inicio', exact: true }).click();
+    const herramienta = page.getByTestId('pestana-Inicio').getByText('Medidas y metas', { exact: true });
+    resultados.push(
+      await medir(page, 'lista-registros', datos.registros.length, '[data-testid^="registro-"][data-testid$="-tarjeta"]', async () => {
+        await herramienta.scrollIntoViewIfNeeded();
+        await herramienta.click();
+      }),
+    );
+
+    const salida = { fecha: new Date().toISOString(), filas_pedidas: FILAS, movimientos_de_base: base, resultados };
+    writeFileSync(RESULTADO, JSON.stringify(salida, null, 2));
+    console.log('\nlista               filas  montadas arriba  montadas al final  primera fila');
+    for (const r of resultados) {
+      const final = `${r.montadas_al_final}/${r.filas}${r.llego_al_final ? '' : ' (sin llegar)'}`;
+      console.log(
+        `${r.lista.padEnd(18)} ${String(r.filas).padStart(6)}  ${`${r.montadas_arriba}/${r.filas}`.padStart(15)}  ${final.padStart(17)}  ${`${r.primera_fila_ms} ms`.padStart(12)}`,
+      );
+    }
+    console.log(`(${RESULTADO})`);
+  } catch (e) {
+    await paginaAbierta?.screenshot({ path: join(SALIDA, 'listas-marcas-fallo.png') }).catch(() => undefined);
+    throw e;
+  } finally {
+    await navegador.close().catch(() => undefined);
+    await web?.cerrar();
+    await srv.cerrar();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
