@@ -18,6 +18,7 @@ import { rutas as rutasPerfil } from './perfil';
 import { rutas as rutasPortal } from './portal';
 import { rutas as rutasSesion } from './session';
 import { rutas as rutasWods } from './wods';
+import { rutas as rutasWodsEquipo } from './wods_equipo';
 import type { Contexto, Metodo, Respuesta, Ruta } from './tipos';
 
 const RUTAS: Ruta[] = [
@@ -36,6 +37,7 @@ const RUTAS: Ruta[] = [
   ...rutasMarcas,
   ...rutasProgreso,
   ...rutasEquipo,
+  ...rutasWodsEquipo,
 ];
 
 const MAX_CUERPO = 25 * 1024 * 1024;

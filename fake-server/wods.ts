@@ -89,8 +89,26 @@ function fila(w: WodDemo, p: Puesto, u: UsuarioFalso) {
   return base;
 }
 
-function fechaDe(estado: EstadoServidor, w: WodDemo): string {
-  return diaAtras(parseDiaLocal(estado.hoy())!, w.atras);
+/** The workout's day: the one the staff saved, else counted back from the server day. */
+export function fechaDe(estado: EstadoServidor, w: WodDemo): string {
+  return w.fecha ?? diaAtras(parseDiaLocal(estado.hoy())!, w.atras);
+}
+
+/** Athletes see a published workout from its day on. */
+export function visibleParaAtletas(estado: EstadoServidor, w: WodDemo): boolean {
+  return w.datos.is_active !== false && fechaDe(estado, w) <= estado.hoy();
+}
+
+const bloqueVacio = (v: unknown) =>
+  esObjeto(v) && (!Array.isArray(v.items) || v.items.length === 0) && (typeof v.notes !== 'string' || v.notes.trim() === '');
+
+/** The editor's keys as athletes get them: an empty warm-up or strength block is left out. */
+function datosParaAtletas(w: WodDemo): Record<string, unknown> {
+  const datos = { ...w.datos };
+  if (!w.ecoBloquesVacios) {
+    for (const clave of ['warmup', 'strength']) if (bloqueVacio(datos[clave])) delete datos[clave];
+  }
+  return datos;
 }
 
 /** The record as the list sends it: the editor's keys and the server's counts. */
@@ -98,7 +116,7 @@ function registro(estado: EstadoServidor, w: WodDemo): Record<string, unknown> {
   return {
     id: w.id,
     date: fechaDe(estado, w),
-    ...w.datos,
+    ...datosParaAtletas(w),
     results_count: w.resultados.length,
     is_ranked: w.clasifica,
     done_only: w.soloRealizado,
@@ -128,12 +146,14 @@ function detalle(estado: EstadoServidor, w: WodDemo, u: UsuarioFalso): Record<st
   };
 }
 
-/** Published workouts, newest first, at most twelve. */
+/** Published workouts up to the server day, newest first, at most twelve. */
 function publicados(estado: EstadoServidor): WodDemo[] {
   return estado.wods
-    .filter((w) => w.datos.is_active !== false)
-    .sort((a, b) => a.atras - b.atras || b.id - a.id)
-    .slice(0, 12);
+    .filter((w) => visibleParaAtletas(estado, w))
+    .map((w) => ({ w, fecha: fechaDe(estado, w) }))
+    .sort((a, b) => (a.fecha < b.fecha ? 1 : a.fecha > b.fecha ? -1 : b.w.id - a.w.id))
+    .slice(0, 12)
+    .map((x) => x.w);
 }
 
 function buscar({ estado, params }: Contexto): WodDemo | null {
@@ -147,7 +167,7 @@ const LOGRO_REALIZADO = 'Primer WOD realizado';
 
 function guardar(ctx: Contexto): Respuesta {
   const w = buscar(ctx);
-  if (!w) return NO_EXISTE();
+  if (!w || !visibleParaAtletas(ctx.estado, w)) return NO_EXISTE();
   if (!w.clasifica) return invalido({}, 'Este WOD no recibe resultados.');
   const b = esObjeto(ctx.cuerpo) ? ctx.cuerpo : {};
   const u = ctx.usuario!;
@@ -215,7 +235,7 @@ export const rutas: Ruta[] = [
     patron: /^\/api\/workouts\/(\d+)$/,
     manejar: (ctx) => {
       const w = buscar(ctx);
-      return w && w.datos.is_active !== false ? ok({ data: detalle(ctx.estado, w, ctx.usuario!) }) : NO_EXISTE();
+      return w && visibleParaAtletas(ctx.estado, w) ? ok({ data: detalle(ctx.estado, w, ctx.usuario!) }) : NO_EXISTE();
     },
   },
   { metodo: 'PUT', patron: /^\/api\/workouts\/(\d+)\/result$/, manejar: guardar },

@@ -201,17 +201,16 @@ describe('días y detalle', () => {
 
     await fireEvent.press(chip(2));
     await screen.findByText('MURPH EN PAREJAS');
-    // Tomorrow's workout is published: the list begins with another one.
-    srv.estado.wods.push({ ...srv.estado.wods[0], id: 300, atras: -1, datos: { ...srv.estado.wods[0].datos, name: 'Nuevo' }, resultados: [] });
+    // A second workout is published for today: the list begins with another one.
+    srv.estado.wods.push({ ...srv.estado.wods[0], id: 300, atras: 0, datos: { ...srv.estado.wods[0].datos, name: 'Nuevo' }, resultados: [] });
     await act(async () => {
       screen.getByTestId('wod-detalle').props.refreshControl.props.onRefresh();
     });
     await waitFor(() => expect(peticiones('GET', '/api/workouts')).toHaveLength(2));
     await vaciar();
     expect(screen.getByText('MURPH EN PAREJAS')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: Fmt.dia(diaAtras(-1)) })).toBeTruthy();
-    // Today's workout is now the second chip: it reads its date.
-    expect(screen.queryByRole('radio', { name: 'Hoy' })).toBeNull();
+    // Only the first chip reads "Hoy": the earlier workout of today, now second, reads its date.
+    expect(screen.getAllByRole('radio', { name: 'Hoy' })).toHaveLength(1);
     expect(screen.getByRole('radio', { name: Fmt.dia(HOY) })).toBeTruthy();
     // The pull reloaded the workout too.
     expect(peticiones('GET', '/api/workouts/210')).toHaveLength(2);
@@ -219,7 +218,7 @@ describe('días y detalle', () => {
 
   it('sin toque, una recarga cuyo primero cambió lleva el detalle al nuevo primero', async () => {
     await pintar();
-    srv.estado.wods.push({ ...srv.estado.wods[0], id: 300, atras: -1, datos: { ...srv.estado.wods[0].datos, name: 'Nuevo' }, resultados: [] });
+    srv.estado.wods.push({ ...srv.estado.wods[0], id: 300, atras: 0, datos: { ...srv.estado.wods[0].datos, name: 'Nuevo' }, resultados: [] });
     await act(async () => {
       screen.getByTestId('wod-detalle').props.refreshControl.props.onRefresh();
     });
