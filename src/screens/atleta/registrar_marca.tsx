@@ -117,13 +117,20 @@ export function _FormMarca({ movimiento, cerrar }: { movimiento?: Movimiento; ce
                 onChangeText={setPeso}
                 autoFocus
                 keyboardType="decimal-pad"
-                estiloTexto={estilos.grande}
+                estiloTexto={[estilos.grande, estilos.encoge]}
                 error={error('weight')}
                 estilo={estilos.peso}
               />
               <SelectorUnidad valor={unidad} alCambiar={setUnidad} />
               <View style={estilos.reps}>
-                <Campo etiqueta="Reps" value={repsPeso} onChangeText={setRepsPeso} keyboardType="number-pad" error={error('lift_reps')} />
+                <Campo
+                  etiqueta="Reps"
+                  value={repsPeso}
+                  onChangeText={setRepsPeso}
+                  keyboardType="number-pad"
+                  estiloTexto={estilos.encoge}
+                  error={error('lift_reps')}
+                />
                 {error('lift_reps') ? null : <Text style={[cuerpo(12, 400, Colores.tenue), estilos.ayuda]}>1 = máx.</Text>}
               </View>
             </View>
@@ -173,8 +180,10 @@ export function _FormMarca({ movimiento, cerrar }: { movimiento?: Movimiento; ce
 const estilos = StyleSheet.create({
   formulario: { gap: 14 },
   fila: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  peso: { flex: 3 },
-  reps: { flex: 2 },
+  peso: { flex: 3, minWidth: 0 },
+  reps: { flex: 2, minWidth: 0 },
+  // A browser's text box is as wide as its default size unless it may shrink.
+  encoge: { minWidth: 0, width: '100%' },
   grande: { ...V.titulo(26), minHeight: 30 },
   ayuda: { marginTop: 6, marginLeft: 16 },
 });
