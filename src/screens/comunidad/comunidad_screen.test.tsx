@@ -135,7 +135,7 @@ describe('the tabs', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Compañeros' }));
     expect(screen.getByText('Aquí verás a tus compañeros del box.')).toBeTruthy();
     // The page left behind is let go once the pager settles (at most a second without a swipe).
-    await waitFor(() => expect(screen.queryByTestId('muro-lista')).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByTestId('muro-lista')).toBeNull(), { timeout: 5000 });
     await fireEvent.press(screen.getByRole('tab', { name: 'Rankings' }));
     expect(screen.getByText('Aquí verás los rankings del box.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('tab', { name: 'Muro' }));

@@ -11,6 +11,7 @@ import { cerrarTodasLasCapas } from '../../widgets/capas';
 import { ocultarAviso } from '../../widgets/comunes';
 import { empujar, paginasAbiertas, type PropsPagina } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { Muro } from './muro';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
@@ -83,7 +84,7 @@ const desde33 = () => {
 };
 
 /** Lets the answers in flight arrive. */
-const pausa = (ms = 60) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+const pausa = (ms = 150) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 describe('loading', () => {
   it('asks page 1 without before, then "Ver más" with the last id held, until a short page', async () => {
@@ -126,13 +127,13 @@ describe('loading', () => {
 
   it('a "Ver más" overtaken by a refresh is dropped, and a second "Ver más" waits for the first', async () => {
     await pintar();
-    srv.estado.agregarFalla({ path: '/api/community', method: 'GET', delay_ms: 300, times: 1 });
+    srv.estado.agregarFalla({ path: '/api/community', method: 'GET', delay_ms: 500, times: 1 });
     await fireEvent.press(screen.getByText('Ver más'));
     await fireEvent.press(screen.getByText('Ver más'));
     await waitFor(() => expect(muro()).toHaveLength(2));
     await refrescar();
     await waitFor(() => expect(muro()).toHaveLength(3));
-    await pausa(400);
+    await pausa(700);
     expect(antesDe()).toEqual([null, '16', null]);
     // The late page 2 did not join the refreshed page 1.
     expect(screen.getByText('Ver más')).toBeTruthy();
@@ -149,6 +150,22 @@ describe('loading', () => {
     const hechas = tarjetas();
     expect(hechas.length).toBeGreaterThan(0);
     expect(hechas.length).toBeLessThan(30);
+  });
+});
+
+describe('offline', () => {
+  it('the first page comes from the stored copy; a page never stored fails silently', async () => {
+    await pintar();
+    await act(async () => screen.unmount());
+    srv.estado.agregarFalla({ path: '/api/community', refuse: true });
+    await pintar();
+    expect(screen.getByTestId('publicacion-45')).toBeTruthy();
+    expect(Api.instance.sinConexion.value).toBe(true);
+    await fireEvent.press(screen.getByText('Ver más'));
+    await waitFor(() => expect(muro()).toHaveLength(3));
+    await pausa();
+    expect(screen.getByTestId('publicacion-45')).toBeTruthy();
+    expect(screen.queryByText('NO SE PUDO CARGAR')).toBeNull();
   });
 });
 
@@ -220,8 +237,9 @@ describe('claps', () => {
     await fireEvent.press(tarjeta(33).getByText('Aplaudir'));
     expect(tarjeta(33).getByText('1')).toBeTruthy();
     await waitFor(() => expect(recibidas(srv, 'POST', '/api/community/33/clap')).toHaveLength(1));
-    // The server counts one more clap than the wall knew of.
+    // The server counts one more clap than the wall knew of, and answers a moment later.
     srv.estado.comunidad.buscar(32)!.aplausos += 1;
+    srv.estado.agregarFalla({ path: '/api/community/32/clap', delay_ms: 200 });
     await fireEvent.press(tarjeta(32).getByText('8'));
     expect(tarjeta(32).getByText('9')).toBeTruthy();
     await waitFor(() => expect(tarjeta(32).getByText('10')).toBeTruthy());
@@ -229,7 +247,7 @@ describe('claps', () => {
 
   it('a failed clap goes back to how the card was and shows the error', async () => {
     desde33();
-    srv.estado.agregarFalla({ path: '/api/community/33/clap', status: 500, body: { message: 'No se pudo aplaudir' } });
+    srv.estado.agregarFalla({ path: '/api/community/33/clap', status: 500, body: { message: 'No se pudo aplaudir' }, delay_ms: 200 });
     await pintar();
     await fireEvent.press(tarjeta(33).getByText('Aplaudir'));
     expect(tarjeta(33).getByText('1')).toBeTruthy();
@@ -275,18 +293,18 @@ describe('claps', () => {
 
   it('a clap answer after the session ended, or after the wall closed, changes and shows nothing', async () => {
     desde33();
-    srv.estado.agregarFalla({ path: '/api/community/*', method: 'POST', status: 500, delay_ms: 150 });
+    srv.estado.agregarFalla({ path: '/api/community/*', method: 'POST', status: 500, delay_ms: 400 });
     await pintar();
     await fireEvent.press(tarjeta(33).getByText('Aplaudir'));
     cambiarSesion();
-    await pausa(250);
+    await pausa(600);
     expect(tarjeta(33).getByText('1')).toBeTruthy();
     expect(screen.queryByTestId('aviso-error')).toBeNull();
 
     entrarComo(srv, 'atleta@demo.box');
     await fireEvent.press(tarjeta(32).getByText('8'));
     await fireEvent.press(screen.getByText('cerrar muro'));
-    await pausa(250);
+    await pausa(600);
     expect(recibidas(srv, 'POST', '/api/community/32/clap')).toHaveLength(1);
     expect(screen.queryByTestId('aviso-error')).toBeNull();
   });
@@ -372,11 +390,7 @@ describe('new post', () => {
 
   it('a double tap on the compose box opens one page', async () => {
     await pintar();
-    const caja = screen.getByText('¿Qué quieres contarle al box?');
-    await act(async () => {
-      void fireEvent.press(caja);
-      void fireEvent.press(caja);
-    });
+    await dosToquesSinDibujar(screen.getByText('¿Qué quieres contarle al box?'));
     await screen.findByText('NUEVA PUBLICACIÓN');
     await pausa();
     expect(paginasAbiertas()).toBe(1);

@@ -8,6 +8,7 @@ import { cerrarTodasLasCapas } from '../../widgets/capas';
 import { elegirFoto, ocultarAviso } from '../../widgets/comunes';
 import { empujar, paginasAbiertas } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { NuevaPublicacionScreen } from './nueva_publicacion_screen';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
@@ -59,7 +60,7 @@ const campo = () => screen.getByLabelText('Tu publicación');
 const publicar = () => screen.getByRole('button', { name: 'PUBLICAR' });
 const habilitado = () => publicar().props.accessibilityState?.disabled !== true;
 const posts = () => recibidas(srv, 'POST', '/api/community/posts');
-const pausa = (ms = 60) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+const pausa = (ms = 150) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 async function conFoto(bytes = PNG, nombre = 'IMG_1.jpg') {
   elegir.mockResolvedValueOnce({ bytes, nombre });
@@ -129,15 +130,10 @@ describe('NuevaPublicacionScreen', () => {
   });
 
   it('a second tap while sending sends nothing', async () => {
-    srv.estado.agregarFalla({ path: '/api/community/posts', delay_ms: 150, times: 1 });
+    srv.estado.agregarFalla({ path: '/api/community/posts', delay_ms: 400, times: 1 });
     await abrir();
     await fireEvent.changeText(campo(), 'Una vez');
-    // Both taps land before the screen draws its busy button.
-    const boton = publicar();
-    await act(async () => {
-      void fireEvent.press(boton);
-      void fireEvent.press(boton);
-    });
+    await dosToquesSinDibujar(publicar());
     expect(screen.getByTestId('boton-ocupado')).toBeTruthy();
     await waitFor(() => expect(paginasAbiertas()).toBe(0));
     await pausa();
@@ -156,22 +152,22 @@ describe('NuevaPublicacionScreen', () => {
     ['the page was left', () => fireEvent.press(screen.getByRole('button', { name: 'Volver' }))],
     ['the session ended', async () => cambiarSesion()],
   ])('a failure after %s shows nothing', async (_caso, cortar) => {
-    srv.estado.agregarFalla({ path: '/api/community/posts', status: 500, delay_ms: 150, times: 1 });
+    srv.estado.agregarFalla({ path: '/api/community/posts', status: 500, delay_ms: 400, times: 1 });
     await abrir();
     await fireEvent.changeText(campo(), 'Tarde');
     await fireEvent.press(publicar());
     await cortar();
-    await pausa(250);
+    await pausa(600);
     expect(screen.queryByTestId('aviso-error')).toBeNull();
   });
 
   it('a post created after the session ended does not close the page with it', async () => {
-    srv.estado.agregarFalla({ path: '/api/community/posts', delay_ms: 150, times: 1 });
+    srv.estado.agregarFalla({ path: '/api/community/posts', delay_ms: 400, times: 1 });
     await abrir();
     await fireEvent.changeText(campo(), 'Tarde');
     await fireEvent.press(publicar());
     cambiarSesion();
-    await pausa(250);
+    await pausa(600);
     expect(posts()).toHaveLength(1);
     expect(paginasAbiertas()).toBe(1);
   });

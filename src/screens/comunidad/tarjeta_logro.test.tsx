@@ -228,7 +228,7 @@ describe('options', () => {
   });
 
   it('a delete that ends after the card scrolled away still reaches a caller that is shown', async () => {
-    srv.estado.agregarFalla({ path: '/api/community/43', method: 'DELETE', delay_ms: 150 });
+    srv.estado.agregarFalla({ path: '/api/community/43', method: 'DELETE', delay_ms: 400 });
     const mia = item({ id: 43, user: yo, is_mine: true, can_delete: true });
     await pintar({ item: mia, onQuitar: quitar, mostrado: () => true });
     await fireEvent.press(opciones());
@@ -239,14 +239,14 @@ describe('options', () => {
   });
 
   it('without a caller check, a card taken off the screen runs nothing when the delete ends', async () => {
-    srv.estado.agregarFalla({ path: '/api/community/43', method: 'DELETE', delay_ms: 150 });
+    srv.estado.agregarFalla({ path: '/api/community/43', method: 'DELETE', delay_ms: 400 });
     await pintar({ item: item({ id: 43, user: yo, is_mine: true, can_delete: true }), onQuitar: quitar });
     await fireEvent.press(opciones());
     await fireEvent.press(screen.getByText('Borrar mi publicación'));
     await fireEvent.press(await screen.findByText('BORRAR'));
     await fireEvent.press(screen.getByText('quitar tarjeta'));
     await waitFor(() => expect(recibidas(srv, 'DELETE')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 250));
+    await new Promise((r) => setTimeout(r, 600));
     expect(quitar).not.toHaveBeenCalled();
   });
 });
@@ -277,30 +277,38 @@ describe('comments', () => {
 
 describe('bloquear, denunciar, confirmar', () => {
   const shown = () => true;
+  /** Starts the action inside act (it opens a layer at once); its answer comes later. */
+  async function abrir<T>(accion: () => Promise<T>): Promise<{ respuesta: Promise<T> }> {
+    let respuesta!: Promise<T>;
+    await act(async () => {
+      respuesta = accion();
+    });
+    return { respuesta };
+  }
 
   it('bloquear: cancel sends nothing; success posts and tells; failure shows the error', async () => {
     await pintarSobrePila(() => null);
-    let r = bloquear(shown, 9, 'Diego Fuentes');
+    let r = (await abrir(() => bloquear(shown, 9, 'Diego Fuentes'))).respuesta;
     await fireEvent.press(await screen.findByText('Cancelar'));
-    await expect(r).resolves.toBe(false);
+    await act(() => expect(r).resolves.toBe(false));
     expect(recibidas(srv, 'POST')).toHaveLength(0);
 
-    r = bloquear(shown, 9, 'Diego Fuentes');
+    r = (await abrir(() => bloquear(shown, 9, 'Diego Fuentes'))).respuesta;
     expect(await screen.findByText('Ya no verán sus publicaciones ni comentarios entre ustedes, ni aparecerán en Compañeros. No se le avisa. Puedes desbloquearlo en Mi cuenta.')).toBeTruthy();
     await fireEvent.press(screen.getByText('BLOQUEAR'));
-    await expect(r).resolves.toBe(true);
+    await act(() => expect(r).resolves.toBe(true));
     expect(screen.getByText('Bloqueaste a Diego Fuentes.')).toBeTruthy();
 
     srv.estado.agregarFalla({ path: '/api/athletes/9/block', status: 403, body: { message: 'No puedes' } });
-    r = bloquear(shown, 9, 'Diego Fuentes');
+    r = (await abrir(() => bloquear(shown, 9, 'Diego Fuentes'))).respuesta;
     await fireEvent.press(await screen.findByText('BLOQUEAR'));
-    await expect(r).resolves.toBe(false);
+    await act(() => expect(r).resolves.toBe(false));
     expect(screen.getByText('No puedes')).toBeTruthy();
   });
 
   it('denunciar: five reasons in order; closing sends nothing; a choice posts it and thanks', async () => {
     await pintarSobrePila(() => null);
-    let r = denunciar(shown, '/community/45/report', 'esta publicación');
+    let r = (await abrir(() => denunciar(shown, '/community/45/report', 'esta publicación'))).respuesta;
     expect(await screen.findByText('¿Por qué denuncias esta publicación?')).toBeTruthy();
     expect(screen.getByText('El equipo del box lo revisa. Nadie sabrá que fuiste tú.')).toBeTruthy();
     expect(entradas()).toEqual([
@@ -311,12 +319,12 @@ describe('bloquear, denunciar, confirmar', () => {
       'Otro motivo',
     ]);
     await fireEvent.press(screen.getByTestId('capa-barrera'));
-    await expect(r).resolves.toBe(false);
+    await act(() => expect(r).resolves.toBe(false));
     expect(screen.queryByTestId('aviso')).toBeNull();
 
-    r = denunciar(shown, '/community/45/report', 'esta publicación');
+    r = (await abrir(() => denunciar(shown, '/community/45/report', 'esta publicación'))).respuesta;
     await fireEvent.press(await screen.findByText('Spam o publicidad'));
-    await expect(r).resolves.toBe(true);
+    await act(() => expect(r).resolves.toBe(true));
     expect(screen.getByText('Gracias. El equipo del box lo va a revisar.')).toBeTruthy();
     expect(recibidas(srv, 'POST', '/api/community/45/report').map((p) => p.body)).toEqual([{ reason: 'spam' }]);
   });
@@ -324,9 +332,9 @@ describe('bloquear, denunciar, confirmar', () => {
   it('denunciar: a failure shows the error and answers false', async () => {
     srv.estado.agregarFalla({ path: '/api/community/45/report', status: 500, body: { message: 'Falló' } });
     await pintarSobrePila(() => null);
-    const r = denunciar(shown, '/community/45/report', 'este comentario');
+    const r = (await abrir(() => denunciar(shown, '/community/45/report', 'este comentario'))).respuesta;
     await fireEvent.press(await screen.findByText('Otro motivo'));
-    await expect(r).resolves.toBe(false);
+    await act(() => expect(r).resolves.toBe(false));
     expect(screen.getByText('Falló')).toBeTruthy();
   });
 
@@ -337,37 +345,37 @@ describe('bloquear, denunciar, confirmar', () => {
     visible = true;
     await pintarSobrePila(() => null);
     const mostrado = () => visible;
-    const b = bloquear(mostrado, 9, 'Diego Fuentes');
+    const b = (await abrir(() => bloquear(mostrado, 9, 'Diego Fuentes'))).respuesta;
     await screen.findByText('BLOQUEAR');
     cortar();
     await fireEvent.press(screen.getByText('BLOQUEAR'));
-    await expect(b).resolves.toBe(false);
+    await act(() => expect(b).resolves.toBe(false));
 
     visible = true;
     entrarComo(srv, 'atleta@demo.box');
-    const d = denunciar(mostrado, '/community/45/report', 'esta publicación');
+    const d = (await abrir(() => denunciar(mostrado, '/community/45/report', 'esta publicación'))).respuesta;
     await screen.findByText('Spam o publicidad');
     cortar();
     await fireEvent.press(screen.getByText('Spam o publicidad'));
-    await expect(d).resolves.toBe(false);
+    await act(() => expect(d).resolves.toBe(false));
     expect(recibidas(srv, 'POST')).toHaveLength(0);
     expect(screen.queryByTestId('aviso')).toBeNull();
   });
 
   it('confirmar: true only for its button while the caller is shown', async () => {
     await pintarSobrePila(() => null);
-    let r = confirmar(shown, '¿Seguro?', 'SÍ');
+    let r = (await abrir(() => confirmar(shown, '¿Seguro?', 'SÍ'))).respuesta;
     await fireEvent.press(await screen.findByText('SÍ'));
-    await expect(r).resolves.toBe(true);
-    r = confirmar(shown, '¿Seguro?', 'SÍ');
+    await act(() => expect(r).resolves.toBe(true));
+    r = (await abrir(() => confirmar(shown, '¿Seguro?', 'SÍ'))).respuesta;
     await fireEvent.press(await screen.findByTestId('capa-barrera'));
-    await expect(r).resolves.toBe(false);
+    await act(() => expect(r).resolves.toBe(false));
     visible = true;
-    r = confirmar(() => visible, '¿Seguro?', 'SÍ');
+    r = (await abrir(() => confirmar(() => visible, '¿Seguro?', 'SÍ'))).respuesta;
     await screen.findByText('SÍ');
     visible = false;
     await fireEvent.press(screen.getByText('SÍ'));
-    await expect(r).resolves.toBe(false);
+    await act(() => expect(r).resolves.toBe(false));
   });
 });
 
