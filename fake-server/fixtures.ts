@@ -885,7 +885,8 @@ export const INICIO_VACIO: FixtureInicio = {
   visitasPrevias: 0,
   historialAtras: [],
   logros: [],
-  metaSemanal: 3,
+  // Out of reach with the demo check-ins on any weekday: walk-throughs are not covered by a celebration.
+  metaSemanal: 4,
   mejorRacha: 0,
   rachaPausada: null,
   cumpleanos: false,
@@ -915,6 +916,8 @@ export const INICIO_DEMO: Record<string, FixtureInicio> = {
       { title: 'Racha de 4 semanas', atras: 20 },
       { title: 'Embajador', atras: 40 },
     ],
+    // Her check-ins fill five days of a week at most: an ambitious goal she never reaches in the demo.
+    metaSemanal: 6,
     mejorRacha: 9,
     referido: {
       code: 'VALE7K2',
@@ -942,7 +945,7 @@ export const INICIO_DEMO: Record<string, FixtureInicio> = {
       { title: '50 clases', atras: 500 },
       { title: '100 clases', atras: 300 },
     ],
-    metaSemanal: 2,
+    metaSemanal: 4,
     mejorRacha: 20,
     aniversario: true,
     referido: { code: 'ANDRES9', invitados: [{ name: 'Paula Ríos', atras: 100, joined: true }] },

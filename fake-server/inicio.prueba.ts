@@ -71,13 +71,14 @@ describe('GET /api/home', () => {
     assert.equal(h.engagement.week.today_index, 2);
     assert.equal(h.engagement.week.days.length, 7);
     assert.equal(h.engagement.question, null);
+    assert.equal(h.engagement.week.reached, false);
   });
 
   it('today follows the check-ins and the server day; the goal follows PATCH /profile', async () => {
     const token = await entrar('atleta@demo.box');
     const antes = await inicio(token);
     assert.equal(antes.attendance.today, false);
-    assert.equal(antes.engagement.week.goal, 3);
+    assert.equal(antes.engagement.week.goal, 6);
     await control({ usuario: 'atleta@demo.box', checked_in_today: true });
     assert.equal((await pedir('PATCH', '/api/profile', token, { weekly_goal: 4 })).status, 200);
     const despues = await inicio(token);
