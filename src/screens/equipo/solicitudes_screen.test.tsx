@@ -56,7 +56,7 @@ const cambios = () => recibidas(srv, 'PATCH').map((p) => [p.path, p.body]);
 const tarjetas = () => screen.queryAllByTestId('tarjeta-solicitud');
 const tarjeta = (nombre: string) => within(tarjetas().find((t) => within(t).queryByText(nombre))!);
 const nombres = () => tarjetas().map((t) => within(t).getAllByText(/./)[0].props.children);
-const color = (el: { props: { style: unknown } }) => (StyleSheet.flatten(el.props.style as never) as TextStyle).color;
+const color = (el: ReturnType<typeof screen.getByText>) => (StyleSheet.flatten(el.props.style) as TextStyle).color;
 
 describe('the list', () => {
   it('opens on "Nuevo": the card shows who, what and when, the message and the day it came', async () => {
