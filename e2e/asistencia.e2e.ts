@@ -83,7 +83,9 @@ prueba(
       (u) => u.email === 'nueva@demo.box',
     );
     assert.equal(yo?.checked_in_today, true);
-    assert.equal((await checkInsDe('GET')).length, 1);
+    // The shell's check, and whether the box uses it as asked by the home's check-in card
+    // and the account's switch.
+    assert.equal((await checkInsDe('GET')).length, 3);
     assert.equal((await checkInsDe('POST')).length, 1);
 
     // Back from the background the same day: the day is known, nothing is asked of the server.
@@ -103,9 +105,10 @@ prueba(
     await responderPregunta(page, 'ACTIVAR');
     // A return while the first search runs is skipped, so keep returning until a
     // second check starts: then the first one has ended.
+    // Beside the one lookup of the box by the home's card and by the account's switch.
     await esperarHasta(async () => {
       await alFondoYDeVuelta(page);
-      return (await checkInsDe('GET')).length >= 2;
+      return (await checkInsDe('GET')).length >= 4;
     }, 'una vuelta al frente revisa de nuevo');
     assert.deepEqual(await checkInsDe('POST'), [], 'a 2 km no se envía la ubicación');
     assert.equal(await texto(page, CHECK).count(), 0);
@@ -133,13 +136,22 @@ prueba('"Ahora no" queda guardado hasta cerrar sesión', async ({ page, abrir })
     async () => (await peticiones({ path: '/api/app-version' })).some((p) => p.n > desde),
     'el shell corre su primer cuadro',
   );
-  await sinPeticionesDesde(desde, { path: '/api/check-in/location' }, 'al reabrir tampoco');
+  // Only the home's check-in card and the account's switch ask whether the box uses it;
+  // the automatic check stays off.
+  const nuevas = async () => (await checkInsDe('GET')).filter((p) => p.n > desde).length;
+  await esperarHasta(async () => (await nuevas()) === 2, 'la tarjeta del inicio y la cuenta consultan el box');
+  await sinPeticionesDesde(desde, { method: 'POST', path: '/api/check-in/location' }, 'al reabrir tampoco');
+  assert.equal(await nuevas(), 2, 'al reabrir solo consultan la tarjeta y la cuenta');
   assert.equal(await texto(page, PREGUNTA).count(), 0);
   assert.deepEqual(await checkInsDe('POST'), []);
 
   // Signing out forgets the choice: the next sign-in asks again.
   await page.getByRole('tab', { name: 'Cuenta', exact: true }).click();
-  await page.getByTestId('pestana-Cuenta').getByText('CERRAR SESIÓN', { exact: true }).click();
+  const pestanaCuenta = page.getByTestId('pestana-Cuenta');
+  await pestanaCuenta.getByText('MI CUENTA', { exact: true }).waitFor();
+  await pestanaCuenta.getByText('atleta@demo.box · Atleta', { exact: true }).waitFor();
+  await pestanaCuenta.getByRole('button', { name: 'Cerrar sesión', exact: true }).click();
+  await page.getByRole('button', { name: 'Salir', exact: true }).click();
   await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
   assert.equal(await eleccion(page), null);
   await iniciarSesion(page, 'atleta@demo.box');

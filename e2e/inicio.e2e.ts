@@ -21,6 +21,7 @@ const inicio = (page: Page) => page.getByTestId('pestana-Inicio');
 const cargasInicio = async () => (await peticiones({ method: 'GET', path: '/api/home' })).length;
 const VERDE = 'Asistencia de hoy registrada. ¡A darle! 💪';
 
+
 async function entrar(page: Page, abrir: (ruta?: string) => Promise<void>, correo: string): Promise<void> {
   // The community tab's rules were accepted before: its dialog stays out of the home's pictures.
   await page.addInitScript(() => localStorage.setItem('comunidad_normas_v2', 'true'));
@@ -128,8 +129,7 @@ prueba(
     await home.getByText('MARTINA', { exact: true }).waitFor();
     await home.getByText('Aún no tienes un plan registrado.', { exact: true }).waitFor();
     await home.getByText('0/5', { exact: true }).waitFor();
-    // The card asked for the box once, beside the shell's own check.
-    await esperarHasta(async () => (await peticiones({ method: 'GET', path: '/api/check-in/location' })).length === 2, 'la tarjeta consulta el box');
+    // The card shows its button once it learned that the box uses check-in by location.
     await boton(page, 'ESTOY EN EL BOX').click();
 
     const check = page.getByTestId('dialogo-check');
@@ -168,11 +168,12 @@ prueba(
 prueba('la meta semanal: 4 se envía tal cual, una vez, y el inicio la muestra', async ({ page, abrir }) => {
   await cambiarEstado({ usuario: 'atleta@demo.box', checked_in_today: true });
   await entrar(page, abrir, 'atleta@demo.box');
-  await boton(page, 'Meta: 3 días. Cambiar meta semanal').click();
+  await boton(page, 'Meta: 6 días. Cambiar meta semanal').click();
   const cuatro = boton(page, 'Meta de 4 días');
   await cuatro.waitFor();
   await cuatro.dblclick();
   await inicio(page).getByText('Meta: 4 días ✎', { exact: true }).waitFor();
+  await inicio(page).getByText(/para tu meta de 4\.$|¡Cumpliste tu meta!|ya no llegas/).waitFor();
   const enviadas = await peticiones({ method: 'PATCH', path: '/api/profile' });
   assert.deepEqual(
     enviadas.map((p) => p.body),
@@ -209,7 +210,10 @@ prueba('una semana cumplida se celebra una vez, y no otra vez al recargar', asyn
 
   // Signing out forgets it: the next member on this phone is celebrated.
   await page.getByRole('tab', { name: 'Cuenta', exact: true }).click();
-  await page.getByTestId('pestana-Cuenta').getByText('CERRAR SESIÓN', { exact: true }).click();
+  const pestanaCuenta = page.getByTestId('pestana-Cuenta');
+  await pestanaCuenta.getByText('MI CUENTA', { exact: true }).waitFor();
+  await pestanaCuenta.getByRole('button', { name: 'Cerrar sesión', exact: true }).click();
+  await page.getByRole('button', { name: 'Salir', exact: true }).click();
   await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
   assert.deepEqual(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('meta-'))), []);
 });
@@ -279,13 +283,32 @@ prueba(
 );
 
 prueba('una respuesta de otra forma muestra la página de error; reintentar carga el inicio', async ({ page, abrir }) => {
-  await cambiarEstado({ usuario: 'atleta@demo.box', checked_in_today: true });
-  await cambiarEstado({ usuario: 'atleta@demo.box', inicio: { account: null } });
+  await cambiarEstado({ usuario: 'atleta@demo.box', checked_in_today: true, inicio: { account: null } });
   await entrar(page, abrir, 'atleta@demo.box');
   await inicio(page).getByText('NO SE PUDO CARGAR', { exact: true }).waitFor();
   await cambiarEstado({ usuario: 'atleta@demo.box', inicio: null });
+  await cambiarEstado({ usuario: 'atleta@demo.box' });
   const desde = await ultimaPeticion();
   await inicio(page).getByRole('button', { name: 'REINTENTAR', exact: true }).click();
   await inicio(page).getByText('VALENTINA', { exact: true }).waitFor();
   await sinPeticionesDesde(desde, { method: 'POST', path: '/api/check-in/location' }, 'reintentar no registra asistencia', 0);
+});
+
+prueba('el coach que entrena tiene su inicio; sin pestaña Marcas, sus marcas se abren como página', async ({ page, abrir }) => {
+  // Without the motivation block, whose week may be reached on some weekdays and celebrate.
+  await cambiarEstado({ usuario: 'coach@demo.box', checked_in_today: true, inicio: { engagement: null } });
+  await entrar(page, abrir, 'coach@demo.box');
+  await page.getByRole('tab', { name: 'Inicio', exact: true }).click();
+  const home = inicio(page);
+  await home.getByText('¡FELIZ ANIVERSARIO EN EL BOX! 🎉', { exact: true }).waitFor();
+  await home.getByText('Por vencer', { exact: true }).waitFor();
+  await home.getByText(/^Vence el \d\d\/\d\d\/\d{4} · quedan 3 días$/).waitFor();
+  await home.getByText('🎟️ 3 de 8 clases disponibles', { exact: true }).waitFor();
+  assert.equal(await page.getByRole('tab', { name: 'Marcas', exact: true }).count(), 0);
+  await abrirYVolver(page, 'marcas registradas', /marcas/i);
+  assert.equal(
+    await page.getByRole('tab', { name: 'Inicio', exact: true }).getAttribute('aria-selected'),
+    'true',
+    'sigue en Inicio al volver',
+  );
 });
