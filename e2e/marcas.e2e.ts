@@ -90,7 +90,7 @@ prueba('la atleta ve sus marcas, registra un PR que suma un punto al gráfico y 
   await hoja(page).getByRole('button', { name: 'GUARDAR', exact: true }).click();
   await hoja(page).getByText('Anota el peso levantado.', { exact: true }).waitFor();
   assert.equal(await peso.inputValue(), 'abc');
-  assert.equal((await peticiones({ method: 'POST', path: '/api/records' }))[0].body.weight, null);
+  assert.equal(((await peticiones({ method: 'POST', path: '/api/records' }))[0].body as { weight: unknown }).weight, null);
   await captura('marca_error');
   await revisarAccesibilidad(page, 'formulario de marca con error');
 
