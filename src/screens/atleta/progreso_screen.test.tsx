@@ -108,6 +108,19 @@ function retenerSiguiente(metodo: 'post' | 'delete') {
   return { espia, soltar: () => puerta.resolver() };
 }
 
+type Fibra = { memoizedProps?: { onPress?: unknown }; return: Fibra | null } | null;
+
+/** Two taps in the same frame, before a re-render can disable the control. */
+async function tocarDosVeces(el: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  let f = (el as unknown as { unstable_fiber: Fibra }).unstable_fiber;
+  while (f && typeof f.memoizedProps?.onPress !== 'function') f = f.return;
+  const pulsar = f!.memoizedProps!.onPress as () => void;
+  await act(async () => {
+    pulsar();
+    pulsar();
+  });
+}
+
 async function deslizar(etiqueta: RegExp) {
   await act(async () => {
     screen.getByLabelText(etiqueta).props.onAccessibilityAction({ nativeEvent: { actionName: 'delete' } });
@@ -226,12 +239,13 @@ describe('medidas', () => {
     expect(hoja().queryByText('Falla del servidor.')).toBeNull();
   });
 
-  it('mientras guarda la hoja no se descarta; tras guardar recarga una vez', async () => {
+  it('mientras guarda la hoja no se descarta y dos toques mandan uno; tras guardar recarga una vez', async () => {
     await abrir('78.5 kg');
     await fireEvent.press(boton('Nuevo registro'));
     await fireEvent.changeText(hoja().getByLabelText('Peso corporal'), '79');
     const { espia, soltar } = retenerSiguiente('post');
-    await fireEvent.press(hoja().getByRole('button', { name: 'GUARDAR' }));
+    await tocarDosVeces(hoja().getByRole('button', { name: 'GUARDAR' }));
+    expect(espia).toHaveBeenCalledTimes(1);
     expect(hoja().getByRole('button', { name: 'GUARDAR' }).props.accessibilityState).toMatchObject({ busy: true });
     await fireEvent.press(screen.getAllByTestId('capa-barrera').at(-1)!);
     expect(capasAbiertas()).toBe(1);
