@@ -156,8 +156,11 @@ prueba('cambiar de pestaña mantiene montadas las otras y cerrar sesión vuelve 
 
   await page.getByRole('tab', { name: 'Cuenta', exact: true }).click();
   const cuenta = page.getByTestId('pestana-Cuenta');
-  await cuenta.getByText('atleta@demo.box', { exact: true }).waitFor();
-  await cuenta.getByText('CERRAR SESIÓN', { exact: true }).click();
+  await cuenta.getByText('MI CUENTA', { exact: true }).waitFor();
+  await cuenta.getByText('atleta@demo.box · Atleta', { exact: true }).waitFor();
+  await cuenta.getByRole('button', { name: 'Cerrar sesión', exact: true }).click();
+  await page.getByText('¿Cerrar sesión?', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Salir', exact: true }).click();
 
   await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
   await page.getByTestId('barra-navegacion').waitFor({ state: 'detached' });
