@@ -78,6 +78,14 @@ describe('NumeroAnimado', () => {
     expect(screen.getByText('12 clases')).toBeTruthy();
   });
 
+  it('"03/01/2027" cuenta hasta 3 y termina como está escrito, con su cero', async () => {
+    await render(<NumeroAnimado texto="03/01/2027" />);
+    await avanzar(200);
+    expect(screen.getByText(/\/01\/2027$/)).not.toHaveTextContent('03/01/2027');
+    await avanzar(400);
+    expect(screen.getByText('03/01/2027')).toBeTruthy();
+  });
+
   it('1000 cuenta durante 1100 ms', async () => {
     await render(<NumeroAnimado texto="1000 pts" />);
     await avanzar(850);

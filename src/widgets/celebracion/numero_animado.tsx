@@ -34,7 +34,8 @@ export function NumeroAnimado({ texto, estilo }: { texto: string; estilo?: Style
     const paso = (ahora: number) => {
       if (actual.inicio === null) actual.inicio = ahora;
       const ms = ahora - actual.inicio;
-      const valor = String(valorConteo(conteo.n, ms)) + conteo.resto;
+      // The end is the text as written: a leading zero ("03/01/2027") is not the count's own.
+      const valor = ms >= duracion ? texto : String(valorConteo(conteo.n, ms)) + conteo.resto;
       setMostrado((previo) => (previo?.para === texto && previo.valor === valor ? previo : { para: texto, valor }));
       if (ms >= duracion) actual.terminada = true;
       else id = requestAnimationFrame(paso);
