@@ -1,0 +1,164 @@
+// Ledger list benchmark: npx tsx bench/movimientos.ts
+//
+// Opens the account's list of charges and payments in headless chromium with 20 and with 2,000
+// entries, alternating, several runs each, and compares: the time from the tap on the ledger tile
+// until the first row is in the page, and how many rows the page holds once it settled. A list
+// that renders only what is near the screen keeps both ratios (2,000 / 20) small.
+//
+// Settings: BENCH_CORRIDAS (runs per size, default 5), CHROMIUM_PATH. Writes bench/out/movimientos.json.
+
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { ARGS_CHROMIUM, buscarChromium } from '../e2e/chromium';
+import { servirEstatico } from '../e2e/estatico';
+import { cambiarCuenta } from '../fake-server/cuenta';
+import { CLAVE_DEMO } from '../fake-server/fixtures';
+import { iniciarServidor } from '../fake-server/servidor';
+
+const RAIZ = resolve(__dirname, '..');
+const SALIDA = join(__dirname, 'out');
+const WEB = join(SALIDA, 'exports', 'movimientos-web');
+const RESULTADO = join(SALIDA, 'movimientos.json');
+// Away from the e2e ports, the size benchmark's 8850-8852 and the clock's 8853.
+const PUERTO_SERVIDOR = 8854;
+const CORREO = 'atleta@demo.box';
+const CORRIDAS = Math.max(1, Number(process.env.BENCH_CORRIDAS ?? 5) || 5);
+const TAMANOS = [20, 2000] as const;
+
+function exportar(servidor: string): Promise<void> {
+  rmSync(WEB, { recursive: true, force: true });
+  // One Metro cache per server address: the address is baked into the bundle.
+  const cache = join(SALIDA, 'cache-metro', new URL(servidor).host.replace(/[^\w.-]/g, '_'));
+  mkdirSync(cache, { recursive: true });
+  console.log(`· exportando la web contra ${servidor}…`);
+  return new Promise((resolver, rechazar) => {
+    const hijo = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB], {
+      cwd: RAIZ,
+      env: { ...process.env, TMPDIR: cache, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: servidor },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let salida = '';
+    hijo.stdout.on('data', (d) => (salida += d));
+    hijo.stderr.on('data', (d) => (salida += d));
+    hijo.on('error', rechazar);
+    hijo.on('close', (codigo) => {
+      if (codigo !== 0) {
+        rechazar(new Error(`expo export terminó con ${codigo}:\n${salida.split('\n').slice(-30).join('\n')}`));
+        return;
+      }
+      const indice = readFileSync(join(WEB, 'index.html'), 'utf8');
+      const js = [...indice.matchAll(/src="\/([^"]+\.js)"/g)].map((m) => join(WEB, m[1]));
+      if (!js.some((f) => readFileSync(f, 'utf8').includes(servidor))) {
+        rechazar(new Error(`El bundle no contiene ${servidor}; borra ${cache} y corre de nuevo.`));
+        return;
+      }
+      resolver();
+    });
+  });
+}
+
+function movimientos(n: number): Record<string, unknown>[] {
+  return Array.from({ length: n }, (_, i) => ({
+    description: i % 2 === 0 ? `Mensualidad ${i + 1}` : `Pago ${i + 1}`,
+    date: '2026-03-01',
+    method_label: i % 2 === 0 ? 'Cargo del plan' : 'Transferencia',
+    type: i % 2 === 0 ? 'charge' : 'payment',
+    amount: 1000 + i,
+  }));
+}
+
+const FILA = '[data-testid="fila-movimiento"]';
+
+/** One opening of the list: ms from the tap to the first row, and the rows in the page once settled. */
+async function abrirLista(page: Page): Promise<{ ms: number; filas: number }> {
+  await page.reload({ waitUntil: 'load' });
+  await page.getByRole('tab', { name: 'Cuenta', exact: true }).click();
+  const baldosa = page.getByTestId('pestana-Cuenta').getByText(/^Último: /);
+  await baldosa.waitFor();
+  await page.evaluate('window.__t0 = performance.now()');
+  await baldosa.click();
+  const ms = (await (
+    await page.waitForFunction(`document.querySelector('${FILA}') ? performance.now() - window.__t0 : 0`, undefined, { polling: 'raf' })
+  ).jsonValue()) as number;
+  await page.waitForTimeout(800);
+  const filas = await page.locator(FILA).count();
+  await page.getByRole('button', { name: 'Volver', exact: true }).last().click();
+  return { ms, filas };
+}
+
+const mediana = (xs: number[]) => {
+  const o = [...xs].sort((a, b) => a - b);
+  return o.length % 2 ? o[(o.length - 1) / 2] : (o[o.length / 2 - 1] + o[o.length / 2]) / 2;
+};
+
+async function main(): Promise<void> {
+  const ruta = buscarChromium();
+  if (!ruta) throw new Error('No encontré Chromium (apt-get install -y chromium, o CHROMIUM_PATH).');
+  mkdirSync(SALIDA, { recursive: true });
+  const srv = await iniciarServidor({ port: PUERTO_SERVIDOR });
+  let web: Awaited<ReturnType<typeof servirEstatico>> | null = null;
+  const navegador = await chromium.launch({ executablePath: ruta, args: ARGS_CHROMIUM });
+  let paginaAbierta: Page | null = null;
+  try {
+    const atleta = srv.estado.buscarUsuario(CORREO)!;
+    // Counted today: the shell asks nothing over the tabs.
+    atleta.asistencias.add(srv.estado.hoy());
+    await exportar(srv.url);
+    web = await servirEstatico(WEB);
+    const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'es-CL' });
+    await contexto.addInitScript(() => localStorage.setItem('comunidad_normas_v2', 'true'));
+    const page = await contexto.newPage();
+    page.setDefaultTimeout(30000);
+    paginaAbierta = page;
+    await page.goto(web.url, { waitUntil: 'load' });
+    await page.getByRole('textbox', { name: 'Correo', exact: true }).fill(CORREO);
+    await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill(CLAVE_DEMO);
+    await page.getByText('ENTRAR', { exact: true }).click();
+    await page.getByTestId('barra-navegacion').waitFor();
+
+    const medidas: Record<number, { ms: number[]; filas: number[] }> = { 20: { ms: [], filas: [] }, 2000: { ms: [], filas: [] } };
+    // One warm-up opening, then the sizes alternate.
+    for (let corrida = -1; corrida < CORRIDAS; corrida++) {
+      for (const n of TAMANOS) {
+        cambiarCuenta(atleta, { entries: movimientos(n) });
+        const r = await abrirLista(page);
+        if (corrida >= 0) {
+          medidas[n].ms.push(r.ms);
+          medidas[n].filas.push(r.filas);
+          console.log(`  ${n} movimientos: ${r.ms.toFixed(0)} ms, ${r.filas} filas en la página`);
+        }
+      }
+    }
+    const resumen = Object.fromEntries(TAMANOS.map((n) => [n, { mediana_ms: Math.round(mediana(medidas[n].ms)), filas: mediana(medidas[n].filas) }]));
+    const resultado = {
+      fecha: new Date().toISOString(),
+      corridas: CORRIDAS,
+      medidas,
+      resumen,
+      razon_tiempo: Number((resumen[2000].mediana_ms / Math.max(1, resumen[20].mediana_ms)).toFixed(2)),
+      razon_filas: Number((resumen[2000].filas / Math.max(1, resumen[20].filas)).toFixed(2)),
+    };
+    writeFileSync(RESULTADO, JSON.stringify(resultado, null, 2));
+    console.log('\nmovimientos  primera fila  filas en la página');
+    for (const n of TAMANOS) console.log(`${String(n).padStart(11)}  ${`${resumen[n].mediana_ms} ms`.padStart(12)}  ${String(resumen[n].filas).padStart(18)}`);
+    console.log(`\nrazón 2000/20: tiempo ${resultado.razon_tiempo}, filas ${resultado.razon_filas}`);
+    console.log(`(${RESULTADO})`);
+  } catch (e) {
+    await paginaAbierta?.screenshot({ path: join(SALIDA, 'movimientos-fallo.png') }).catch(() => undefined);
+    throw e;
+  } finally {
+    await navegador.close().catch(() => undefined);
+    await web?.cerrar();
+    await srv.cerrar();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
