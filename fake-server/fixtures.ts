@@ -376,6 +376,10 @@ export interface WodDemo {
   id: number;
   /** Days before the server day: the date moves with "dia". */
   atras: number;
+  /** A fixed day ("yyyy-MM-dd") once the staff saved one; it takes the place of `atras`. */
+  fecha?: string;
+  /** Athletes also get the warm-up and strength blocks when they are empty (a server that echoes them). */
+  ecoBloquesVacios?: boolean;
   /** The keys the WOD editor writes (no id, no date). */
   datos: Record<string, unknown>;
   clasifica: boolean;
@@ -546,6 +550,7 @@ export function wodsDemo(): WodDemo[] {
     {
       id: 208,
       atras: 4,
+      ecoBloquesVacios: true,
       datos: {
         name: 'Open Gym',
         score_type: 'none',
@@ -675,7 +680,137 @@ export function wodsDemo(): WodDemo[] {
       etiquetas: ETIQUETAS_CARGA,
       resultados: [companero(102, true, '120'), usuarioDemo(1, true, '80')],
     },
+    // What only the staff's list shows: a draft, one published for next week, and an old one.
+    {
+      id: 213,
+      atras: -3,
+      datos: {
+        name: 'Chipper de fin de mes',
+        type: 'Chipper',
+        score_type: 'time',
+        is_active: false,
+        warmup: { items: [fila('Remo', '1000 m')], notes: null },
+        strength: { items: [], notes: null },
+        items: [fila('Wall Balls', 50), fila('Box Jumps', 40), fila('Burpees', 30)],
+        notes: null,
+      },
+      clasifica: true,
+      soloRealizado: false,
+      etiquetas: ETIQUETAS_TIEMPO,
+      resultados: [],
+    },
+    {
+      id: 214,
+      atras: -7,
+      datos: {
+        name: 'Diane',
+        type: 'For Time 21-15-9',
+        score_type: 'time',
+        is_active: true,
+        items: [fila('Deadlift 100/70 kg', '21-15-9'), fila('Handstand Push-ups', '21-15-9')],
+        notes: 'Tope de 12 minutos.',
+      },
+      clasifica: true,
+      soloRealizado: false,
+      etiquetas: ETIQUETAS_TIEMPO,
+      resultados: [],
+    },
+    {
+      id: 190,
+      atras: 40,
+      datos: {
+        name: 'Jackie',
+        type: 'For Time',
+        score_type: 'time',
+        is_active: true,
+        items: [fila('Remo', '1000 m'), fila('Thrusters 20 kg', 50), fila('Pull-ups', 30)],
+      },
+      clasifica: true,
+      soloRealizado: false,
+      etiquetas: ETIQUETAS_TIEMPO,
+      resultados: [companero(101, true, '7:55'), companero(103, true, '8:40'), companero(106, false, '10:12')],
+    },
   ];
+}
+
+/** The labels the WOD tab shows for a score type, for workouts the staff writes. */
+export const ETIQUETAS_POR_PUNTAJE: Record<string, WodDemo['etiquetas']> = {
+  time: ETIQUETAS_TIEMPO,
+  rounds: ETIQUETAS_RONDAS,
+  reps: ETIQUETAS_REPS,
+  load: ETIQUETAS_CARGA,
+};
+
+/** The answer of GET /api/team/workout-suggestions. */
+export function ayudasWodDemo() {
+  return {
+    movements: [
+      'Air Squats',
+      'Back Squat',
+      'Box Jumps',
+      'Burpees',
+      'Clean',
+      'Clean & Jerk',
+      'Correr',
+      'Deadlift',
+      'Double Unders',
+      'Elevación de rodillas',
+      'Flexiones araña',
+      'Front Squat',
+      'Hang Power Clean',
+      'Handstand Push-ups',
+      'Kettlebell Swings',
+      'Lunges',
+      'Muscle-ups',
+      'Overhead Squat',
+      'Press Militar',
+      'Pull-ups',
+      'Push Jerk',
+      'Push Press',
+      'Push-ups',
+      'Remo',
+      'Remo ergómetro',
+      'Sentadilla búlgara',
+      'Sit-ups',
+      'Snatch',
+      'Thrusters',
+      'Toes to Bar',
+      'Wall Balls',
+    ],
+    formats: [
+      { name: 'For Time', score_type: 'time' },
+      { name: 'AMRAP', score_type: 'rounds' },
+      { name: 'EMOM', score_type: 'none' },
+      { name: 'Tabata', score_type: 'reps' },
+      { name: 'Chipper', score_type: 'time' },
+      { name: 'Fuerza', score_type: 'load' },
+      { name: 'Skill', score_type: 'none' },
+      { name: 'Partner WOD', score_type: 'none' },
+    ],
+    templates: [
+      {
+        name: 'Vusk',
+        type: 'For Time',
+        score_type: 'time',
+        items: [
+          { movement: 'Thrusters', reps: '21-15-9' },
+          { movement: 'Pull-ups', reps: '21-15-9' },
+        ],
+        notes: 'Tope de 10 minutos.',
+      },
+      {
+        name: 'Qolta',
+        type: 'AMRAP 20',
+        items: [
+          { movement: 'Pull-ups', reps: '5' },
+          { movement: 'Push-ups', reps: '10' },
+          { movement: 'Air Squats' },
+        ],
+        notes: 'Anota rondas completas + reps.',
+      },
+      { name: 'Día de piernas', type: 'Fuerza', score_type: 'load', notes: 'Back squat 5x5 subiendo de peso.' },
+    ],
+  };
 }
 
 /** A community item of the demo wall; the answer's per-viewer flags are worked out when asked. */
