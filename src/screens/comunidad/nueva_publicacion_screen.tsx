@@ -114,7 +114,13 @@ export function NuevaPublicacionScreen({ cerrar }: PropsPagina<unknown>) {
         />
         {vista ? (
           <View style={estilos.vista}>
-            <ImagenRed source={{ uri: vista }} contentFit="cover" style={StyleSheet.absoluteFill} testID="nueva-foto" />
+            <ImagenRed
+              source={{ uri: vista }}
+              accessibilityLabel="La foto elegida"
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              testID="nueva-foto"
+            />
             <Pressable
               onPress={() => setFoto(null)}
               accessibilityRole="button"
@@ -151,7 +157,8 @@ export function NuevaPublicacionScreen({ cerrar }: PropsPagina<unknown>) {
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: Colores.fondo },
-  publicar: { minHeight: 40, paddingHorizontal: 14, marginRight: 8 },
+  // 8 from the screen edge: the bar has 12 of padding.
+  publicar: { minHeight: 40, paddingHorizontal: 14, marginRight: -4 },
   contenido: { padding: 16 },
   autor: { flexDirection: 'row', alignItems: 'center' },
   texto: { minHeight: 3 * ALTO_LINEA, maxHeight: 10 * ALTO_LINEA, lineHeight: ALTO_LINEA },

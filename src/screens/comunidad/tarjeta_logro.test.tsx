@@ -118,7 +118,7 @@ describe('layout', () => {
   it('a photo without text shows no empty line, opens the viewer, and a broken one shows the box', async () => {
     await pintar({ item: item({ body: '', photo_url: `${srv.url}/media/posts/podio.png` }) });
     expect(screen.queryByText('')).toBeNull();
-    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Foto de Ana María López' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Foto de Ana María López' }));
     expect(await screen.findByTestId('visor-foto')).toBeTruthy();
     await act(async () => cerrarTodasLasCapas());
     await act(async () => {

@@ -279,6 +279,7 @@ export const TarjetaLogro = memo(function TarjetaLogro({
                 icono={<EmojiAplauso activo={aplauso.activo} />}
                 texto={aplauso.texto}
                 etiqueta={aplauso.texto === 'Aplaudir' ? 'Aplaudir' : `Aplausos: ${aplauso.texto}`}
+                alternable
                 alPulsar={() => void onAplaudir?.(item)}
               />
             </View>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
   interpolateColor,
@@ -14,6 +14,11 @@ import { ImagenRed } from '../../core/plataforma/imagen';
 import { useMovimientoReducido } from '../../core/plataforma/movimiento_reducido';
 import { Colores, conOpacidad, cuerpo } from '../../core/tema';
 
+// The web names a toggle button's state with aria-pressed (aria-selected belongs to tabs and
+// options); Android reads the selected state.
+const estadoAlternable = (activo: boolean): object =>
+  Platform.OS === 'web' ? { 'aria-pressed': activo } : { accessibilityState: { selected: activo } };
+
 /** The card's pill: icon, text, an active look in the accent; the change fades over 200 ms. */
 export function BotonPildora({
   activo,
@@ -21,12 +26,15 @@ export function BotonPildora({
   texto,
   alPulsar,
   etiqueta,
+  alternable = false,
 }: {
   activo: boolean;
   icono: ReactNode;
   texto: string;
   alPulsar: () => void;
   etiqueta: string;
+  /** An on/off button (the clap): its state is announced. */
+  alternable?: boolean;
 }) {
   const sinMovimiento = useMovimientoReducido();
   const t = useSharedValue(activo ? 1 : 0);
@@ -42,8 +50,7 @@ export function BotonPildora({
       onPress={alPulsar}
       accessibilityRole="button"
       accessibilityLabel={etiqueta}
-      accessibilityState={{ selected: activo }}
-      aria-selected={activo}
+      {...(alternable ? estadoAlternable(activo) : {})}
       hitSlop={4}
       style={estilos.toque}
     >
@@ -111,13 +118,15 @@ export function FotoTarjeta({ url, titulo, alPulsar }: { url: string; titulo: st
   return (
     <Pressable
       onPress={alPulsar}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={`Foto de ${titulo}`}
       onLayout={(e) => setAncho(e.nativeEvent.layout.width)}
       style={[estilos.foto, { height: alto }]}
     >
       <ImagenRed
         testID="foto-publicacion"
+        // The button around it carries the name (the web's img gets an empty alt).
+        accessibilityLabel=""
         source={{ uri: url }}
         contentFit="cover"
         transition={150}
