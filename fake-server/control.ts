@@ -2,6 +2,7 @@
 
 import { parseDiaLocal } from '../src/core/fecha';
 import type { EstadoServidor, ReglaFalla, UsuarioFalso } from './estado';
+import { generarMovimientos } from './cobros';
 import { cambiarCuenta } from './cuenta';
 import { CAJA_DEMO, versionAppDemo } from './fixtures';
 import { generarAtletas } from './equipo';
@@ -101,6 +102,7 @@ const CLAVES_ESTADO = new Set([
   'publicaciones',
   'inicio',
   'atletas_generados',
+  'movimientos_generados',
   'cuenta',
 ]);
 
@@ -194,6 +196,11 @@ export function cambiarEstado(estado: EstadoServidor, b: unknown): void {
     const n = b.atletas_generados;
     exigir(Number.isInteger(n) && (n as number) >= 0 && (n as number) <= 10000, '"atletas_generados" va de 0 a 10000.');
     cambios.push(() => generarAtletas(estado, n as number));
+  }
+  if (b.movimientos_generados !== undefined) {
+    const n = b.movimientos_generados;
+    exigir(Number.isInteger(n) && (n as number) >= 0 && (n as number) <= 10000, '"movimientos_generados" va de 0 a 10000.');
+    cambios.push(() => generarMovimientos(estado, n as number));
   }
   for (const c of cambios) c();
 }

@@ -140,7 +140,7 @@ describe('athletes', () => {
       plan: 'Plan Full Mensual',
       status: 'active',
       status_label: 'Activo',
-      classes: null,
+      classes: { left: 6, total: 12, label: '6 de 12 clases disponibles', days: [] },
       ends_on: '2025-03-24',
       balance: 15000,
     });

@@ -16,9 +16,9 @@ import {
 import { paginaPortal } from './portal';
 import { esObjeto, invalido, ok, rechazo, sinContenido, type Contexto, type Respuesta, type Ruta } from './tipos';
 
-type Permiso = 'staff' | 'admin' | 'coach' | 'money' | 'athletes';
+export type Permiso = 'staff' | 'admin' | 'coach' | 'money' | 'athletes';
 
-function tiene(u: UsuarioFalso | null, permiso: Permiso): boolean {
+export function tiene(u: UsuarioFalso | null, permiso: Permiso): boolean {
   const p = u?.datos.permissions;
   return esObjeto(p) && p[permiso] === true;
 }
@@ -26,17 +26,17 @@ function tiene(u: UsuarioFalso | null, permiso: Permiso): boolean {
 const SIN_PERMISO = () => rechazo(403, 'No tienes permiso para esta sección.');
 
 /** A handler that runs only for a user with one of the permissions. */
-function con(permisos: Permiso[], fn: (ctx: Contexto) => Respuesta): (ctx: Contexto) => Respuesta {
+export function con(permisos: Permiso[], fn: (ctx: Contexto) => Respuesta): (ctx: Contexto) => Respuesta {
   return (ctx) => (permisos.some((p) => tiene(ctx.usuario, p)) ? fn(ctx) : SIN_PERMISO());
 }
 
-const pesos = (centavos: number) => centavos / 100;
+export const pesos = (centavos: number) => centavos / 100;
 
-function hoyDe(estado: EstadoServidor): Date {
+export function hoyDe(estado: EstadoServidor): Date {
   return parseDiaLocal(estado.hoy())!;
 }
 
-const diaEn = (hoy: Date, n: number) => diaLocal(new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() + n));
+export const diaEn = (hoy: Date, n: number) => diaLocal(new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() + n));
 
 const dos = (n: number) => String(n).padStart(2, '0');
 const corta = (dia: string) => {
@@ -62,16 +62,18 @@ function enlaceChat(origen: string, telefono: string, mensaje: string): string {
   return `${origen}/chat/${digitos(telefono)}?text=${encodeURIComponent(mensaje)}`;
 }
 
-function avatarDe(estado: EstadoServidor, id: number, origen: string): string | null {
+export function avatarDe(estado: EstadoServidor, id: number, origen: string): string | null {
   const u = estado.usuarios.get(id);
   if (u && typeof u.datos.avatar_url === 'string') return u.datos.avatar_url;
   const demo = AVATARES_DEMO[id];
   return demo ? `${origen}/media/avatars/${demo.nombre}` : null;
 }
 
-function buscarAtleta(estado: EstadoServidor, id: number): AtletaEquipoDemo | null {
+export function buscarAtleta(estado: EstadoServidor, id: number): AtletaEquipoDemo | null {
   return estado.equipo.atletas.find((a) => a.id === id) ?? null;
 }
+
+export const etiquetaClases = (c: { left: number; total: number }) => `${c.left} de ${c.total} clases disponibles`;
 
 function filaAtleta(estado: EstadoServidor, a: AtletaEquipoDemo, origen: string): Record<string, unknown> {
   const fila: Record<string, unknown> = {
@@ -81,9 +83,7 @@ function filaAtleta(estado: EstadoServidor, a: AtletaEquipoDemo, origen: string)
     plan: a.plan,
     status: a.status,
     status_label: ETIQUETAS_ESTADO_PLAN[a.status],
-    classes: a.clases
-      ? { left: a.clases.left, total: a.clases.total, label: `${a.clases.left} de ${a.clases.total} clases disponibles`, days: [] }
-      : null,
+    classes: a.clases ? { left: a.clases.left, total: a.clases.total, label: etiquetaClases(a.clases), days: [] } : null,
   };
   // Absent, not null: that is what the list reads as "no plan" and "nothing owed".
   if (a.finEn !== null) fila.ends_on = diaEn(hoyDe(estado), a.finEn);
@@ -113,7 +113,7 @@ function resumen({ estado }: Contexto): Respuesta {
     expired: eq.atletas.filter((a) => a.status === 'expired').length,
     new_leads: eq.solicitudes.filter((s) => s.status === 'nuevo').length,
     pending_freezes: eq.congelamientos.filter((c) => c.estado === 'pending').length,
-    low_stock: eq.productos.filter((p) => p.stock <= p.minimo).length,
+    low_stock: eq.productos.filter((p) => p.stock !== null && p.stock <= p.minimo).length,
   });
 }
 

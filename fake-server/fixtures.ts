@@ -1254,8 +1254,10 @@ export interface VisitaEquipoDemo {
 }
 
 export interface ProductoDemo {
+  id: number;
   name: string;
-  stock: number;
+  /** Null: a product without stock keeping (a drop-in class). */
+  stock: number | null;
   minimo: number;
   precioCentavos: number;
 }
@@ -1282,10 +1284,11 @@ export interface CongelamientoEquipoDemo {
   response: string | null;
 }
 
-export interface EquipoDemo {
+export interface EquipoDemo extends CobrosEquipoDemo {
   atletas: AtletaEquipoDemo[];
   visitas: VisitaEquipoDemo[];
-  pagosHoy: { metodo: string; centavos: number }[];
+  /** `movimientoId`: the ledger entry of the payment, so voiding it takes it off the day. */
+  pagosHoy: { metodo: string; centavos: number; movimientoId?: number }[];
   /** This month's takings before today's. */
   mesPrevioCentavos: number;
   productos: ProductoDemo[];
@@ -1322,7 +1325,7 @@ const atleta = (
 export function equipoDemo(): EquipoDemo {
   return {
     atletas: [
-      atleta(1, 'Valentina Muñoz Araya', 'atleta@demo.box', '+56 9 8123 4567', 'active', 'Plan Full Mensual', 12, 1500000),
+      atleta(1, 'Valentina Muñoz Araya', 'atleta@demo.box', '+56 9 8123 4567', 'active', 'Plan Full Mensual', 12, 1500000, { left: 6, total: 12 }),
       atleta(2, 'Martina Ibáñez Soto', 'nueva@demo.box', '+56 9 5555 0102', 'none', null, null, null),
       atleta(3, 'Andrés Fuentealba Ríos', 'coach@demo.box', '+56 9 7000 1003', 'expiring', 'Plan Staff 8 clases', 3, 0, { left: 3, total: 8 }),
       atleta(8, 'Ana María López', 'ana@demo.box', '+56 9 7000 1008', 'active', 'Plan Full Mensual', 18, 0),
@@ -1333,7 +1336,7 @@ export function equipoDemo(): EquipoDemo {
       // A plan name left over without an end date: still no plan.
       atleta(103, 'Sofía Contreras Lagos', 'sofi.contreras@correo.cl', '+56 9 6100 0103', 'none', 'Plan Mensual 3x', null, null),
       // An end date without a plan name.
-      atleta(104, 'Fernanda Silva Ortiz', 'fer.silva@correo.cl', '+56 9 6100 0104', 'active', null, 40, 0),
+      atleta(104, 'Fernanda Silva Ortiz', 'fer.silva@correo.cl', '+56 9 6100 0104', 'active', null, 40, 0, { left: 10, total: 10 }),
       // The one without a phone: "Sin teléfono" in the reminders.
       atleta(105, 'Matías Herrera Cáceres', 'matias.herrera@correo.cl', null, 'expiring', 'Plan 8 clases', 5, 800000, { left: 1, total: 8 }),
       atleta(106, 'Catalina Núñez Bravo', 'cata.nunez@correo.cl', '+56 9 6100 0106', 'active', 'Plan 12 clases', 25, -200000, { left: 9, total: 12 }),
@@ -1356,16 +1359,17 @@ export function equipoDemo(): EquipoDemo {
       { atras: 3, atletaId: 108, hora: '20:05' },
     ],
     pagosHoy: [
-      { metodo: 'efectivo', centavos: 3500000 },
-      { metodo: 'tarjeta', centavos: 5500000 },
-      { metodo: 'efectivo', centavos: 250000 },
-      { metodo: 'transferencia', centavos: 2990000 },
+      { metodo: 'efectivo', centavos: 3500000, movimientoId: 1 },
+      { metodo: 'tarjeta', centavos: 5500000, movimientoId: 2 },
+      { metodo: 'efectivo', centavos: 250000, movimientoId: 3 },
+      { metodo: 'transferencia', centavos: 2990000, movimientoId: 4 },
     ],
     mesPrevioCentavos: 184500000,
     productos: [
-      { name: 'Agua mineral 500 ml', stock: 48, minimo: 12, precioCentavos: 100000 },
-      { name: 'Barra proteica', stock: 3, minimo: 10, precioCentavos: 250000 },
-      { name: 'Polera del box', stock: 15, minimo: 5, precioCentavos: 1500000 },
+      { id: 1, name: 'Agua mineral 500 ml', stock: 48, minimo: 12, precioCentavos: 100000 },
+      { id: 2, name: 'Barra proteica', stock: 3, minimo: 10, precioCentavos: 250000 },
+      { id: 3, name: 'Polera del box', stock: 15, minimo: 5, precioCentavos: 1500000 },
+      { id: 4, name: 'Clase suelta (drop-in)', stock: null, minimo: 0, precioCentavos: 800000 },
     ],
     solicitudes: [
       {
@@ -1389,5 +1393,210 @@ export function equipoDemo(): EquipoDemo {
       { id: 2, atletaId: 106, days: 30, inicioEn: 7, reason: '', estado: 'pending', response: null },
     ],
     generados: 0,
+    ...cobrosEquipoDemo(),
+  };
+}
+
+// The athletes' files, the box's ledger, the plans on sale and the coach notes, on top of
+// the staff's data set: balances, plans and class counts stay in the athlete rows above.
+// Athletes with a user record take their profile, health and emergency data from it;
+// the others from here. Money in integer cents; days counted from the server day.
+
+export interface FichaAtletaDemo {
+  /** For athletes without a user record. */
+  nacimiento?: string;
+  emergencia?: { name: string | null; phone: string | null };
+  salud?: string;
+  /** Days back the PAR-Q was signed (athletes without a user record); null: never. */
+  parqFirmadoAtras?: number | null;
+  /** The questions answered yes (kept also when the questionnaire was never signed). */
+  parqSi?: string[];
+  perfil?: { level_label?: string; experience_label?: string; why?: string; goals?: string[] };
+  /** Days back since joining. */
+  desdeAtras?: number;
+  marcas: { movement: string; best?: string; category?: string }[];
+  /** The class pack's first day (days from the server day) and the days used (days back). */
+  paquete?: { inicioEn: number; usados: number[] };
+  /** Visits before the ones in the data set, and the weekly streak. */
+  asistenciaPrevia: number;
+  racha: number;
+}
+
+export interface MovimientoEquipoDemo {
+  id: number;
+  /** Null: an account deleted since (no id, no name). */
+  atletaId: number | null;
+  /** "payment" is money received; anything else was charged. */
+  tipo: 'payment' | 'membership' | 'product' | 'adjustment';
+  centavos: number;
+  descripcion: string;
+  atras: number;
+  metodo: string | null;
+  /** The staff user who recorded it. */
+  autorId: number | null;
+  /** A sale's product and quantity, put back in stock when the sale is voided. */
+  producto?: { id: number; cantidad: number };
+}
+
+export interface PlanDemo {
+  id: number;
+  name: string;
+  precioCentavos: number;
+  /** Null: a plan that does not end (no `ends_on` in its defaults). */
+  dias: number | null;
+  /** The classes of its pack, or null for a plan without one. */
+  clases: number | null;
+}
+
+export interface NotaCoachDemo {
+  id: number;
+  atletaId: number;
+  body: string;
+  autorId: number;
+  /** Hours back. */
+  horasAtras: number;
+}
+
+export interface CobrosEquipoDemo {
+  fichas: Record<number, FichaAtletaDemo>;
+  movimientos: MovimientoEquipoDemo[];
+  planes: PlanDemo[];
+  notas: NotaCoachDemo[];
+  siguienteMovimiento: number;
+  siguienteNota: number;
+}
+
+export const ETIQUETAS_METODO: Record<string, string> = {
+  efectivo: 'Efectivo',
+  transferencia: 'Transferencia',
+  tarjeta: 'Tarjeta',
+  otro: 'Otro',
+};
+
+const PARQ_ARTICULACIONES = '¿Tienes algún problema en huesos o articulaciones que pueda empeorar con el ejercicio?';
+const PARQ_CORAZON = '¿Te ha dicho un médico que tienes alguna condición cardíaca?';
+const PARQ_MAREOS = '¿Pierdes el equilibrio por mareos o has perdido el conocimiento?';
+
+function fichasDemo(): Record<number, FichaAtletaDemo> {
+  return {
+    1: {
+      parqSi: [PARQ_ARTICULACIONES],
+      desdeAtras: 640,
+      marcas: [
+        { movement: 'Back Squat', best: '85 kg', category: 'Sentadilla' },
+        { movement: 'Clean & Jerk', best: '60 kg', category: 'Halterofilia' },
+        { movement: 'Fran', best: '5:42', category: 'Benchmarks' },
+        { movement: 'Deadlift', category: 'Peso muerto' },
+      ],
+      paquete: { inicioEn: -18, usados: [17, 15, 12, 10, 1, 0] },
+      asistenciaPrevia: 112,
+      racha: 6,
+    },
+    // An empty file: no plan, no account, nothing answered.
+    2: { marcas: [], asistenciaPrevia: 0, racha: 0 },
+    3: {
+      desdeAtras: 1400,
+      marcas: [{ movement: 'Snatch', best: '95 kg', category: 'Halterofilia' }],
+      paquete: { inicioEn: -27, usados: [26, 20, 13, 8, 6] },
+      asistenciaPrevia: 410,
+      racha: 11,
+    },
+    8: { desdeAtras: 45, marcas: [{ movement: 'Back Squat', best: '72,5 kg', category: 'Sentadilla' }], asistenciaPrevia: 14, racha: 3 },
+    // Never signed the questionnaire, yet it lists yes answers.
+    9: { parqSi: [PARQ_CORAZON, PARQ_MAREOS], desdeAtras: 200, marcas: [], asistenciaPrevia: 58, racha: 2 },
+    // A pack that ended before today.
+    20: {
+      desdeAtras: 380,
+      marcas: [{ movement: 'Deadlift', best: '70 kg', category: 'Peso muerto' }],
+      paquete: { inicioEn: -50, usados: [49, 46, 44, 40, 37, 33, 30, 27, 23, 19, 15, 13] },
+      asistenciaPrevia: 96,
+      racha: 0,
+    },
+    101: {
+      nacimiento: '1998-11-02',
+      emergencia: { name: 'Pablo Rojas', phone: '+56 9 6200 0101' },
+      parqFirmadoAtras: 30,
+      parqSi: [],
+      perfil: { level_label: 'Principiante', goals: ['Bajar de peso'] },
+      desdeAtras: 30,
+      marcas: [],
+      asistenciaPrevia: 9,
+      racha: 2,
+    },
+    // An emergency contact without a phone.
+    102: { emergencia: { name: 'María Pizarro', phone: null }, salud: 'Asma leve: trae su inhalador.', marcas: [], asistenciaPrevia: 40, racha: 0 },
+    // A pack bought ahead: it starts next week.
+    104: { desdeAtras: 400, marcas: [], paquete: { inicioEn: 5, usados: [] }, asistenciaPrevia: 150, racha: 4 },
+    105: { marcas: [], paquete: { inicioEn: -25, usados: [24, 21, 17, 14, 10, 7, 3] }, asistenciaPrevia: 20, racha: 1 },
+    106: {
+      perfil: { why: 'Volver a sentirme fuerte después del embarazo.' },
+      marcas: [],
+      paquete: { inicioEn: -5, usados: [4, 2, 0] },
+      asistenciaPrevia: 33,
+      racha: 3,
+    },
+  };
+}
+
+const MOV = (
+  id: number,
+  atletaId: number | null,
+  tipo: MovimientoEquipoDemo['tipo'],
+  centavos: number,
+  descripcion: string,
+  atras: number,
+  metodo: string | null,
+  autorId: number | null,
+  producto?: { id: number; cantidad: number },
+): MovimientoEquipoDemo => ({ id, atletaId, tipo, centavos, descripcion, atras, metodo, autorId, ...(producto ? { producto } : {}) });
+
+/** Ids 1 to 4 are today's payments of the summary (`pagosHoy`). */
+function movimientosDemo(): MovimientoEquipoDemo[] {
+  return [
+    MOV(1, 101, 'payment', 3500000, 'Pago Plan Full Mensual', 0, 'efectivo', 6),
+    MOV(2, 108, 'payment', 5500000, 'Abono Plan Anual', 0, 'tarjeta', 4),
+    MOV(3, 1, 'payment', 250000, 'Pago Barra proteica', 0, 'efectivo', 6),
+    MOV(4, 104, 'payment', 2990000, 'Pago mensualidad', 0, 'transferencia', 4),
+    MOV(5, 101, 'membership', 3500000, 'Plan Full Mensual', 0, null, 6),
+    MOV(6, 1, 'product', 250000, 'Barra proteica', 0, null, 6, { id: 2, cantidad: 1 }),
+    MOV(7, 9, 'product', 1500000, 'Polera del box', 1, null, 6, { id: 3, cantidad: 1 }),
+    MOV(8, 105, 'payment', 400000, 'Abono Plan 8 clases', 1, 'transferencia', 4),
+    // The athlete's account was deleted since.
+    MOV(9, null, 'payment', 2000000, 'Pago mensualidad', 3, 'efectivo', 6),
+    // A correction in the athlete's favour: nothing to warn about when voided.
+    MOV(10, 106, 'adjustment', -200000, 'Ajuste por clases no usadas', 4, null, 4),
+    MOV(11, 1, 'membership', 3500000, 'Plan Full Mensual', 18, null, 4),
+    MOV(12, 1, 'payment', 2000000, 'Abono mensualidad', 18, 'transferencia', 4),
+    MOV(13, 110, 'membership', 2800000, 'Plan Mensual 3x', 40, null, 4),
+    MOV(14, 110, 'payment', 1600000, 'Abono Plan Mensual 3x', 40, 'efectivo', 6),
+    MOV(15, 1, 'payment', 3500000, 'Pago mensualidad', 48, 'tarjeta', 4),
+    MOV(16, 1, 'membership', 3500000, 'Plan Full Mensual', 49, null, 4),
+  ];
+}
+
+export const PLANES_DEMO: PlanDemo[] = [
+  { id: 1, name: 'Plan Full Mensual', precioCentavos: 3500000, dias: 30, clases: null },
+  { id: 2, name: 'Plan Mensual 3x', precioCentavos: 2800000, dias: 30, clases: 12 },
+  { id: 3, name: 'Plan 12 clases', precioCentavos: 3000000, dias: 45, clases: 12 },
+  { id: 4, name: 'Plan Trimestral', precioCentavos: 9000000, dias: 90, clases: null },
+  { id: 5, name: 'Pack 10 clases sin vencimiento', precioCentavos: 2500000, dias: null, clases: 10 },
+];
+
+function notasDemo(): NotaCoachDemo[] {
+  return [
+    { id: 1, atletaId: 1, body: 'Escalar pull-ups a banda hasta que tenga 5 estrictas.', autorId: 10, horasAtras: 3 },
+    { id: 2, atletaId: 1, body: 'Pidió pausar el plan en abril por un viaje: ofrecerle congelar.', autorId: 4, horasAtras: 50 },
+    { id: 3, atletaId: 1, body: 'Movilidad de hombro antes de cada overhead.', autorId: 10, horasAtras: 24 * 12 },
+  ];
+}
+
+export function cobrosEquipoDemo(): CobrosEquipoDemo {
+  return {
+    fichas: fichasDemo(),
+    movimientos: movimientosDemo(),
+    planes: structuredClone(PLANES_DEMO),
+    notas: notasDemo(),
+    siguienteMovimiento: 17,
+    siguienteNota: 4,
   };
 }

@@ -2,12 +2,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { rutas as rutasApp } from './app';
 import { rutas as rutasAsistencia } from './asistencia';
+import { rutas as rutasCobros } from './cobros';
 import { rutas as rutasComunidad } from './comunidad';
 import { rutas as rutasControl } from './control';
 import { rutas as rutasCuenta } from './cuenta';
 import { rutas as rutasDispositivos } from './dispositivos';
 import { rutas as rutasEquipo } from './equipo';
 import { EstadoServidor } from './estado';
+import { rutas as rutasFicha } from './ficha';
 import { rutas as rutasInicio } from './inicio';
 import { boundaryDe, leerMultipart, MultipartInvalido, type Multipart } from './multipart';
 import { rutas as rutasOnboarding } from './onboarding';
@@ -37,6 +39,8 @@ const RUTAS: Ruta[] = [
   ...rutasMarcas,
   ...rutasProgreso,
   ...rutasEquipo,
+  ...rutasFicha,
+  ...rutasCobros,
   ...rutasWodsEquipo,
 ];
 
