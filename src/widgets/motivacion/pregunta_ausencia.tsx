@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { FadeIn, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -14,10 +14,10 @@ import {
 } from '../../core/motivacion';
 import { Haptica } from '../../core/plataforma/haptica';
 import { tomarSello } from '../../core/sello_sesion';
-import { Colores, conOpacidad, cuerpo, temaBrimosta, V } from '../../core/tema';
+import { Colores, conOpacidad, cuerpo, V } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import { Animacion, CheckAnimado } from '../celebracion';
-import { Chip, mostrarError } from '../comunes';
+import { Campo, Chip, mostrarError } from '../comunes';
 import { useEntradaUnaVez } from './animaciones';
 
 /** After the thanks, the home reloads this long later and the server decides whether to ask again. */
@@ -148,18 +148,16 @@ export function _PreguntaAusencia({
               </ChipEntrante>
             ))}
           </View>
-          <TextInput
+          <Campo
+            etiqueta=""
             value={nota}
             onChangeText={setNota}
             editable={!enviando}
             maxLength={MAX_NOTA_AUSENCIA}
             placeholder="¿Algo más que quieras contarnos? (opcional)"
             accessibilityLabel="¿Algo más que quieras contarnos? (opcional)"
-            placeholderTextColor={Colores.tenue}
-            selectionColor={Colores.acento}
-            cursorColor={Colores.acento}
             returnKeyType="done"
-            style={[temaBrimosta.campo, temaBrimosta.campoTexto, estilos.nota, !enviando ? null : temaBrimosta.deshabilitado]}
+            estiloTexto={estilos.nota}
           />
           <Text style={cuerpo(11, 400, Colores.tenue)}>Elige una opción. Solo lo ve el equipo del box.</Text>
         </Animated.View>
@@ -183,7 +181,7 @@ const estilos = StyleSheet.create({
   },
   contenido: { padding: 16, gap: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
-  nota: { fontSize: 14, paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, outlineStyle: 'none' } as object,
+  nota: { fontSize: 14 },
   gracias: { flexDirection: 'row', alignItems: 'center' },
   textoGracias: { flex: 1 },
 });
