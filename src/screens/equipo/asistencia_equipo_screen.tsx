@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Fragment, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useRef, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '../../core/api';
@@ -54,8 +54,12 @@ export function AsistenciaEquipoScreen({ cerrar }: { cerrar: () => void }) {
       <DatosRemotos<AsistenciaDia>
         clave={dia}
         cargar={async () => leerAsistenciaDia(await Api.instance.get('/team/attendance', { query: { date: dia } }))}
-        builder={(datos) => (
-          <View style={estilos.contenido}>
+        listaPropia
+        builder={(datos, _recargar, refreshControl) => (
+          // The rows are not controls: the page itself takes focus, so a keyboard can scroll it.
+          <ScrollView
+            refreshControl={refreshControl as ReactElement<RefreshControlProps>}
+            focusable accessibilityLabel="Visitas del día" contentContainerStyle={estilos.contenido}>
             <Panel>
               <Dato valor={String(datos.count)} etiqueta="visitas este día" color={Colores.acento} />
             </Panel>
@@ -79,7 +83,7 @@ export function AsistenciaEquipoScreen({ cerrar }: { cerrar: () => void }) {
                 ))}
               </Panel>
             )}
-          </View>
+          </ScrollView>
         )}
       />
     </SafeAreaView>

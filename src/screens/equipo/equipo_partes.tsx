@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { lineaMetodos, textoContador, type ClaveAcceso, type ResumenCaja } from '../../core/equipo';
 import { Colores, conOpacidad, cuerpo, temaBrimosta, V } from '../../core/tema';
-import { BotonTexto, Dato, Fmt, Panel, Seccion, TextoAjustado } from '../../widgets/comunes';
+import { BotonTexto, Fmt, Panel, Seccion, TextoAjustado } from '../../widgets/comunes';
 import { useEntradaUnaVez } from '../../widgets/motivacion/animaciones';
 
 type NombreIcono = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -46,14 +46,13 @@ export function _Acceso({
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={`${titulo}. ${subtitulo}`}
         android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
         style={[temaBrimosta.tarjeta, estilos.accesoContenido]}
         testID={`acceso-${titulo}`}
       >
         <MaterialCommunityIcons name={icono} size={32} color={Colores.acento} />
         <View>
-          <TextoAjustado texto={titulo.toUpperCase()} estilo={V.titulo(22)} />
+          <TextoAjustado texto={titulo.toUpperCase()} estilo={V.titulo(22)} alinear="inicio" />
           <Text style={[cuerpo(12, 400, Colores.tenue), { marginTop: 4 }]} numberOfLines={2}>
             {subtitulo}
           </Text>
@@ -79,7 +78,7 @@ export function _Contador({
     <View style={estilos.contador}>
       <Panel padding={12} onPress={onTap} testID={`contador-${etiqueta}`}>
         <View accessible={!onTap} accessibilityLabel={`${valor} ${etiqueta}`}>
-          <TextoAjustado texto={valor} estilo={V.titulo(24, { color })} />
+          <TextoAjustado texto={valor} estilo={V.titulo(24, { color })} alinear="inicio" />
           <Text style={[cuerpo(11, 400, Colores.tenue), { marginTop: 4 }]} numberOfLines={1} ellipsizeMode="tail">
             {etiqueta}
           </Text>
@@ -110,12 +109,8 @@ export function _Caja({
       <Seccion titulo="Caja" accion={<BotonTexto texto="Ver movimientos →" onPress={() => abrir('caja')} />} />
       <Panel onPress={() => abrir('caja')} testID="tarjeta-caja">
         <View style={estilos.fila}>
-          <View style={estilos.mitad}>
-            <Dato valor={Fmt.dinero(resumen.today)} etiqueta="cobrado hoy" color={Colores.verde} />
-          </View>
-          <View style={estilos.mitad}>
-            <Dato valor={Fmt.dinero(resumen.month)} etiqueta="este mes" />
-          </View>
+          <Cifra valor={Fmt.dinero(resumen.today)} etiqueta="cobrado hoy" color={Colores.verde} />
+          <Cifra valor={Fmt.dinero(resumen.month)} etiqueta="este mes" color={Colores.texto} />
         </View>
         {metodos !== null ? <Text style={[cuerpo(12, 400, Colores.tenue), { marginTop: 10 }]}>{metodos}</Text> : null}
       </Panel>
@@ -136,6 +131,16 @@ export function _Caja({
         ) : null}
         <_Contador valor={textoContador(stock)} etiqueta="stock bajo" color={stock >= 1 ? Colores.ambar : Colores.tenue} />
       </Fila>
+    </View>
+  );
+}
+
+/** A figure over its label, shrunk to its half of the card: large sums stay on one line. */
+function Cifra({ valor, etiqueta, color }: { valor: string; etiqueta: string; color: string }) {
+  return (
+    <View style={estilos.mitad}>
+      <TextoAjustado texto={valor} estilo={V.titulo(30, { color })} alinear="inicio" />
+      <Text style={[cuerpo(12, 400, Colores.tenue), { marginTop: 4 }]}>{etiqueta}</Text>
     </View>
   );
 }

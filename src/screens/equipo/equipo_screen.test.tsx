@@ -14,6 +14,15 @@ import { EquipoScreen } from './equipo_screen';
 import { boton, entrarComo, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
 
 jest.mock('../../core/plataforma/movimiento_reducido');
+// The desk and the WOD list are other screens: stand-ins with a title and a way back.
+jest.mock('./caja_screen', () => {
+  const { BarraApp } = jest.requireActual('../../widgets/navegacion');
+  return { CajaScreen: ({ cerrar }: { cerrar: () => void }) => <BarraApp titulo="Caja" alVolver={() => cerrar()} /> };
+});
+jest.mock('./wods_equipo_screen', () => {
+  const { BarraApp } = jest.requireActual('../../widgets/navegacion');
+  return { WodsEquipoScreen: ({ cerrar }: { cerrar: () => void }) => <BarraApp titulo="WODs" alVolver={() => cerrar()} /> };
+});
 const { mockBandera: sinMovimiento } = jest.requireMock('../../core/plataforma/movimiento_reducido');
 
 let srv: ServidorFalso;

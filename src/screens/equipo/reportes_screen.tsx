@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '../../core/api';
@@ -61,7 +61,15 @@ export function ReportesScreen({ cerrar }: { cerrar: () => void }) {
       <DatosRemotos<DatosReporte>
         clave={clave}
         cargar={() => cargarReporte(clave)}
-        builder={(d) => <ContenidoReporte reporte={d.reporte} valores={d.valores} etiquetas={d.etiquetas} />}
+        listaPropia
+        builder={(d, _recargar, refreshControl) => (
+          // Nothing in the report takes focus: the page itself does, so a keyboard can scroll it.
+          <ScrollView
+            refreshControl={refreshControl as ReactElement<RefreshControlProps>}
+            focusable accessibilityLabel={'Reporte de ' + tituloMes(mes)}>
+            <ContenidoReporte reporte={d.reporte} valores={d.valores} etiquetas={d.etiquetas} />
+          </ScrollView>
+        )}
       />
     </SafeAreaView>
   );

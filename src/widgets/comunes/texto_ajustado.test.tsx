@@ -13,6 +13,13 @@ describe('tamanoAjustado', () => {
   ])('%s', (_n, tamano, ancho, natural, esperado) => {
     expect(tamanoAjustado(tamano, ancho, natural)).toBe(esperado);
   });
+
+  it('letter spacing does not shrink with the glyphs: the glyphs take what the spacing leaves', () => {
+    // "$102,000.00" at 24 with 0.5 between letters: 136 wide, 5.5 of it spacing, in an 85 box.
+    expect(tamanoAjustado(24, 85.3, 136, 5.5)).toBe(14);
+    expect(tamanoAjustado(24, 85.3, 136)).toBe(15);
+    expect(tamanoAjustado(24, 200, 136, 5.5)).toBe(24);
+  });
 });
 
 describe('TextoAjustado on the web', () => {
@@ -28,5 +35,10 @@ describe('TextoAjustado on the web', () => {
     await fireEvent(visible.parent!, 'layout', { nativeEvent: { layout: { width: 358, height: 200 } } });
     expect([estilo().fontSize, estilo().lineHeight]).toEqual([100, 100]);
     expect(medida.props['aria-hidden']).toBe(true);
+  });
+
+  it('can sit at the start of its box instead of the centre', async () => {
+    await render(<TextoAjustado texto="CAJA" estilo={{ fontSize: 22 }} testID="t" alinear="inicio" />);
+    expect(StyleSheet.flatten(screen.getByTestId('t').parent!.props.style)).toMatchObject({ alignItems: 'flex-start' });
   });
 });
