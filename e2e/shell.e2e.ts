@@ -52,6 +52,12 @@ const CASOS: CasoRol[] = [
     soloEquipo: true,
   },
   {
+    quien: 'programación (coach y atletas, sin dinero)',
+    correo: 'programacion@demo.box',
+    etiquetas: ['Equipo', 'Atletas', 'WODs', 'Comunidad', 'Cuenta'],
+    soloEquipo: true,
+  },
+  {
     quien: 'la administradora',
     correo: 'admin@demo.box',
     etiquetas: ['Equipo', 'Atletas', 'Caja', 'Comunidad', 'Cuenta'],
