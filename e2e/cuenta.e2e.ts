@@ -159,7 +159,7 @@ prueba('cambia su contraseña: primero mal, luego bien; el otro celular queda fu
 prueba('descarga sus datos como JSON con el día de hoy, y cierra sesión', async ({ page, abrir }) => {
   await entrar(page, abrir, 'atleta@demo.box');
   await aLaCuenta(page);
-  const [descarga] = await Promise.all([page.waitForEvent('download'), boton(page, 'Descargar mis datos').click()]);
+  const [descarga] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: /^Descargar mis datos/ }).click()]);
   assert.equal(descarga.suggestedFilename(), `mis-datos-brimosta-${hoyLocal()}.json`);
   const datos = JSON.parse(readFileSync((await descarga.path())!, 'utf8')) as { user: { name: string }; entries: unknown[] };
   assert.equal(datos.user.name, 'Valentina Muñoz Araya');

@@ -342,7 +342,7 @@ describe('data export', () => {
       enHoja = archivos() as [string, Uint8Array][];
     });
     await pintarCuenta(ATLETA);
-    await fireEvent.press(screen.getByRole('button', { name: 'Descargar mis datos' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Descargar mis datos/ }));
     await esperar();
     expect(compartir).toHaveBeenCalledTimes(1);
     const [uri, opciones] = compartir.mock.calls[0];
@@ -360,7 +360,7 @@ describe('data export', () => {
   ])('%s: a red notice and no file', async (_caso, respuesta, aviso) => {
     rutas['GET /profile/export'] = respuesta;
     await pintarCuenta(ATLETA);
-    await fireEvent.press(screen.getByRole('button', { name: 'Descargar mis datos' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Descargar mis datos/ }));
     await esperar();
     expect(screen.getByText(aviso)).toBeTruthy();
     expect(compartir).not.toHaveBeenCalled();
@@ -372,8 +372,8 @@ describe('data export', () => {
     rutas['GET /profile/export'] = () => espera.promesa;
     compartir.mockRejectedValue(new Error('Failed to share'));
     await pintarCuenta(ATLETA);
-    await fireEvent.press(screen.getByRole('button', { name: 'Descargar mis datos' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Descargar mis datos' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Descargar mis datos/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Descargar mis datos/ }));
     await act(async () => espera.resolver(EXPORTACION));
     await esperar();
     expect(enviados('get', '/profile/export')).toHaveLength(1);
@@ -385,7 +385,7 @@ describe('data export', () => {
     const espera = pendiente<unknown>();
     rutas['GET /profile/export'] = () => espera.promesa;
     await pintarCuenta(ATLETA);
-    await fireEvent.press(screen.getByRole('button', { name: 'Descargar mis datos' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Descargar mis datos/ }));
     await act(async () => cambiarSesion());
     await act(async () => espera.resolver(EXPORTACION));
     await esperar();

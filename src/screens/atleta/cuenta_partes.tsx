@@ -163,8 +163,8 @@ export function FilaCuenta({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={titulo}
-      accessibilityHint={subtitulo}
+      // The name carries the line under the title too, so what is read matches what shows.
+      accessibilityLabel={subtitulo ? `${titulo}, ${subtitulo}` : titulo}
       onPress={alTocar}
       android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
       style={[estilos.fila, estilos.filaAjuste]}

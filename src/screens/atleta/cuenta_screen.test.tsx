@@ -107,7 +107,7 @@ describe('CuentaScreen: what each member sees', () => {
       'Política de privacidad',
       'Eliminar mi cuenta',
     ]) {
-      expect(screen.getByRole('button', { name: fila })).toBeTruthy();
+      expect(screen.getByRole('button', { name: new RegExp(`^${fila}`) })).toBeTruthy();
     }
     expect(screen.getByTestId('icono-Cuestionario de salud').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ color: Colores.ambar })]),
@@ -135,7 +135,7 @@ describe('CuentaScreen: what each member sees', () => {
     expect(screen.queryByText('CONGELAMIENTOS')).toBeNull();
     expect(encendido('También entreno en el box')).toBe(true);
     expect(interruptor('Mostrar mi nombre en el ranking')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Fotos de progreso' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Fotos de progreso/ })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Eliminar mi cuenta' })).toBeNull();
     expect(screen.getByTestId('icono-Cuestionario de salud').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ color: Colores.tenue })]),
@@ -162,7 +162,7 @@ describe('CuentaScreen: what each member sees', () => {
     expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual(['También entreno en el box', 'Recordatorios por correo']);
     expect(
       ['Cerrar sesión', 'Cambiar contraseña', 'Fotos de progreso', 'Cuestionario de salud', 'Personas bloqueadas', 'Descargar mis datos', 'Política de privacidad', 'Eliminar mi cuenta'].filter(
-        (f) => screen.queryByRole('button', { name: f }) !== null,
+        (f) => screen.queryByRole('button', { name: new RegExp(`^${f}`) }) !== null,
       ),
     ).toEqual(['Cerrar sesión', 'Cambiar contraseña', 'Personas bloqueadas', 'Descargar mis datos', 'Política de privacidad']);
     expect(enviados('get', '/check-in/location')).toEqual([]);
