@@ -240,3 +240,88 @@ export function quitarPorId(items: readonly Publicacion[], id: number): readonly
 export function ponerArriba(items: readonly Publicacion[], item: Publicacion): readonly Publicacion[] {
   return items.some((x) => x.id === item.id) ? items : [item, ...items];
 }
+
+/** A person as a comment or a list names them; null without an integer `id` and a `name`. */
+export function leerPersona(v: unknown): ResumenPersona | null {
+  if (!esMapa(v) || !entero(v.id) || typeof v.name !== 'string') return null;
+  return v as ResumenPersona;
+}
+
+export const fotoPersona = (p: ResumenPersona): string | null =>
+  typeof p.avatar_url === 'string' && p.avatar_url !== '' ? p.avatar_url : null;
+
+/** One comment of a post, as the server sends it. */
+export interface Comentario extends MapaJson {
+  id: number;
+  user: ResumenPersona;
+  body: string;
+}
+
+/** The comment, or null without an integer `id`, an author with id and name, or a text `body`. */
+export function leerComentario(v: unknown): Comentario | null {
+  if (!esMapa(v) || !entero(v.id) || typeof v.body !== 'string' || !leerPersona(v.user)) return null;
+  return v as Comentario;
+}
+
+export const comentarioMio = (c: Comentario): boolean => c.is_mine === true;
+
+export interface RespuestaComentarios {
+  comentarios: Comentario[];
+  puedeComentar: boolean;
+}
+
+/** GET /community/{id}/comments; null when there is no list. Bad comments are skipped. */
+export function leerComentarios(v: unknown): RespuestaComentarios | null {
+  if (!esMapa(v) || !Array.isArray(v.data)) return null;
+  const comentarios: Comentario[] = [];
+  for (const crudo of v.data) {
+    const c = leerComentario(crudo);
+    if (c) comentarios.push(c);
+  }
+  return { comentarios, puedeComentar: v.can_comment === true };
+}
+
+/** A comment's options: delete for the author; report, block and the moderators' hide for the rest. */
+export function entradasComentario(c: Comentario, puedeOcultar: boolean): EntradaOpcion[] {
+  if (comentarioMio(c)) return [{ clave: 'borrar', texto: 'Borrar mi comentario' }];
+  const entradas: EntradaOpcion[] = [
+    { clave: 'denunciar', texto: 'Denunciar comentario' },
+    { clave: 'bloquear', texto: 'Bloquear a ' + c.user.name },
+  ];
+  if (puedeOcultar) entradas.push({ clave: 'ocultar', texto: 'Ocultar comentario (moderación)' });
+  return entradas;
+}
+
+export interface EstadoComentarios {
+  comentarios: readonly Comentario[];
+  puedeComentar: boolean;
+  /** The first load has not ended yet; never true again once it has. */
+  cargando: boolean;
+  /** The last load's failure, cleared by a successful one. */
+  error: unknown;
+}
+
+export const COMENTARIOS_INICIAL: EstadoComentarios = { comentarios: [], puedeComentar: false, cargando: true, error: null };
+
+export function cargaComentarios(r: RespuestaComentarios): EstadoComentarios {
+  return { comentarios: r.comentarios, puedeComentar: r.puedeComentar, cargando: false, error: null };
+}
+
+/** A failed load keeps the comments held and the last `can_comment`. */
+export function falloComentarios(estado: EstadoComentarios, fallo: unknown): EstadoComentarios {
+  return { ...estado, cargando: false, error: fallo ?? new Error('Fallo sin detalle') };
+}
+
+/** The count the page closes with: only while it shows its list (loaded, last load not failed). */
+export function resultadoComentarios(estado: EstadoComentarios): number | undefined {
+  return !estado.cargando && estado.error === null ? estado.comentarios.length : undefined;
+}
+
+/** The comment added at the end, unless the list already holds its id. */
+export function conComentario(lista: readonly Comentario[], c: Comentario): readonly Comentario[] {
+  return lista.some((x) => x.id === c.id) ? lista : [...lista, c];
+}
+
+export function sinComentario(lista: readonly Comentario[], id: number): readonly Comentario[] {
+  return lista.some((x) => x.id === id) ? lista.filter((x) => x.id !== id) : lista;
+}
