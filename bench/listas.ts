@@ -1,0 +1,205 @@
+// Long-list benchmark: npx tsx bench/listas.ts
+//
+// The staff's athlete list with 200 and with 2,000 athletes, in headless chromium against the
+// fake server: from the tap on the home's "Atletas" tile to the first row on the pushed page,
+// the row elements that page holds once it settles, and the 95th percentile of the gaps between
+// animation frames while the list scrolls down a frame at a time. Prints each figure for both
+// sizes and the 2,000/200 ratio; a list that renders only what is near the screen keeps the
+// row count and the frame gaps flat while the athletes grow tenfold.
+//
+// Settings: BENCH_LISTAS_CUADROS (frames scrolled, default 240), BENCH_LISTAS_PASO (pixels per
+// frame, default 90), BENCH_CORRIDAS (runs per size, median taken, default 3), CHROMIUM_PATH.
+// Writes bench/out/listas.json.
+
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { ARGS_CHROMIUM, buscarChromium } from '../e2e/chromium';
+import { servirEstatico } from '../e2e/estatico';
+import { generarAtletas } from '../fake-server/equipo';
+import { CLAVE_DEMO } from '../fake-server/fixtures';
+import { iniciarServidor, type ServidorFalso } from '../fake-server/servidor';
+
+const RAIZ = resolve(__dirname, '..');
+const SALIDA = join(__dirname, 'out');
+const WEB = join(SALIDA, 'exports', 'listas-web');
+const RESULTADO = join(SALIDA, 'listas.json');
+// Away from the e2e ports and from the other benchmarks' 8850-8854.
+const PUERTO_SERVIDOR = 8855;
+const CORREO = 'admin@demo.box';
+const TAMANOS = [200, 2000] as const;
+
+const numero = (nombre: string, porDefecto: number) => {
+  const v = Number(process.env[nombre]);
+  return Number.isFinite(v) && v > 0 ? Math.floor(v) : porDefecto;
+};
+const CUADROS = numero('BENCH_LISTAS_CUADROS', 240);
+const PASO = numero('BENCH_LISTAS_PASO', 90);
+const CORRIDAS = numero('BENCH_CORRIDAS', 3);
+
+function exportar(servidor: string): Promise<void> {
+  rmSync(WEB, { recursive: true, force: true });
+  // One Metro cache per server address: the address is baked into the bundle.
+  const cache = join(SALIDA, 'cache-metro', new URL(servidor).host.replace(/[^\w.-]/g, '_'));
+  mkdirSync(cache, { recursive: true });
+  console.log(`· exportando la web contra ${servidor}…`);
+  return new Promise((resolver, rechazar) => {
+    const hijo = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB], {
+      cwd: RAIZ,
+      env: { ...process.env, TMPDIR: cache, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: servidor },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let salida = '';
+    hijo.stdout.on('data', (d) => (salida += d));
+    hijo.stderr.on('data', (d) => (salida += d));
+    hijo.on('error', rechazar);
+    hijo.on('close', (codigo) => {
+      if (codigo !== 0) {
+        rechazar(new Error(`expo export terminó con ${codigo}:\n${salida.split('\n').slice(-30).join('\n')}`));
+        return;
+      }
+      const indice = readFileSync(join(WEB, 'index.html'), 'utf8');
+      const js = [...indice.matchAll(/src="\/([^"]+\.js)"/g)].map((m) => join(WEB, m[1]));
+      if (!js.some((f) => readFileSync(f, 'utf8').includes(servidor))) {
+        rechazar(new Error(`El bundle no contiene ${servidor}; borra ${cache} y corre de nuevo.`));
+        return;
+      }
+      resolver();
+    });
+  });
+}
+
+interface Medida {
+  primera_fila_ms: number;
+  filas_en_pagina: number;
+  p95_cuadro_ms: number;
+}
+
+// Before the app runs: the first tap's time and the moment a row shows on a pushed page.
+const SONDA = `(() => {
+  const r = { toque: null, primeraFila: null };
+  window.__listas = r;
+  addEventListener('pointerdown', () => { if (r.toque === null) r.toque = performance.now(); }, true);
+  new MutationObserver(() => {
+    if (r.toque === null || r.primeraFila !== null) return;
+    const listas = document.querySelectorAll('[data-testid="lista-atletas"]');
+    const propia = listas[listas.length - 1];
+    if (listas.length > 1 && propia.querySelector('[data-testid="fila-atleta"]')) r.primeraFila = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+// Scrolls the pushed page's list one step each frame and returns the gaps between frames.
+const DESPLAZAR = `({ cuadros, paso }) => new Promise((listo) => {
+  const listas = document.querySelectorAll('[data-testid="lista-atletas"]');
+  const lista = listas[listas.length - 1];
+  const marcas = [];
+  const cuadro = (t) => {
+    marcas.push(t);
+    lista.scrollTop += paso;
+    if (marcas.length <= cuadros) requestAnimationFrame(cuadro);
+    else listo(marcas.slice(1).map((m, i) => m - marcas[i]));
+  };
+  requestAnimationFrame(cuadro);
+})`;
+
+function percentil(valores: number[], p: number): number {
+  const orden = [...valores].sort((a, b) => a - b);
+  return orden[Math.min(orden.length - 1, Math.ceil((p / 100) * orden.length) - 1)];
+}
+
+const mediana = (v: number[]) => percentil(v, 50);
+
+async function medir(navegador: Browser, web: string, srv: ServidorFalso, total: number): Promise<Medida> {
+  srv.estado.reiniciar();
+  generarAtletas(srv.estado, total - srv.estado.equipo.atletas.length);
+  const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'es-CL' });
+  try {
+    await contexto.addInitScript(SONDA);
+    // The community's rules were accepted before: no dialog over the home.
+    await contexto.addInitScript(() => localStorage.setItem('comunidad_normas_v2', 'true'));
+    const page = await contexto.newPage();
+    page.setDefaultTimeout(30000);
+    await page.goto(web, { waitUntil: 'load' });
+    await page.getByRole('textbox', { name: 'Correo', exact: true }).fill(CORREO);
+    await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill(CLAVE_DEMO);
+    await page.getByText('ENTRAR', { exact: true }).click();
+    // The shell's own athletes tab loads the same list first; the page is measured after it.
+    await page.getByTestId('pestana-Atletas').getByTestId('fila-atleta').first().waitFor({ state: 'attached' });
+    await page.waitForTimeout(500);
+    // The sign-in's taps do not count: the probe starts at the tile.
+    await page.evaluate('window.__listas.toque = null; window.__listas.primeraFila = null;');
+    await page.getByTestId('pestana-Equipo').getByTestId('acceso-Atletas').click();
+    await page.waitForFunction('window.__listas.primeraFila !== null');
+    const { toque, primeraFila } = (await page.evaluate('window.__listas')) as { toque: number; primeraFila: number };
+    await page.waitForTimeout(1000);
+    const filas = (await page.evaluate(
+      `(() => { const l = document.querySelectorAll('[data-testid="lista-atletas"]'); return l[l.length - 1].querySelectorAll('[data-testid="fila-atleta"]').length; })()`,
+    )) as number;
+    const gaps = (await page.evaluate(`(${DESPLAZAR})(${JSON.stringify({ cuadros: CUADROS, paso: PASO })})`)) as number[];
+    return { primera_fila_ms: Math.round(primeraFila - toque), filas_en_pagina: filas, p95_cuadro_ms: Number(percentil(gaps, 95).toFixed(1)) };
+  } finally {
+    await contexto.close().catch(() => undefined);
+  }
+}
+
+async function main(): Promise<void> {
+  const ruta = buscarChromium();
+  if (!ruta) throw new Error('No encontré Chromium (apt-get install -y chromium, o CHROMIUM_PATH).');
+  mkdirSync(SALIDA, { recursive: true });
+  const srv = await iniciarServidor({ port: PUERTO_SERVIDOR });
+  let web: Awaited<ReturnType<typeof servirEstatico>> | null = null;
+  const navegador = await chromium.launch({ executablePath: ruta, args: ARGS_CHROMIUM });
+  try {
+    await exportar(srv.url);
+    web = await servirEstatico(WEB);
+    const porTamano: Record<number, Medida> = {};
+    for (const total of TAMANOS) {
+      const corridas: Medida[] = [];
+      for (let i = 0; i < CORRIDAS; i++) {
+        const m = await medir(navegador, web.url, srv, total);
+        console.log(`  ${total} atletas, corrida ${i + 1}: ${m.primera_fila_ms} ms, ${m.filas_en_pagina} filas, p95 ${m.p95_cuadro_ms} ms`);
+        corridas.push(m);
+      }
+      porTamano[total] = {
+        primera_fila_ms: mediana(corridas.map((c) => c.primera_fila_ms)),
+        filas_en_pagina: mediana(corridas.map((c) => c.filas_en_pagina)),
+        p95_cuadro_ms: mediana(corridas.map((c) => c.p95_cuadro_ms)),
+      };
+    }
+    const [chica, grande] = TAMANOS.map((t) => porTamano[t]);
+    const razon = (a: number, b: number) => (a > 0 ? Number((b / a).toFixed(2)) : null);
+    const resultado = {
+      fecha: new Date().toISOString(),
+      corridas: CORRIDAS,
+      cuadros: CUADROS,
+      paso_px: PASO,
+      atletas: porTamano,
+      razon_2000_200: {
+        primera_fila: razon(chica.primera_fila_ms, grande.primera_fila_ms),
+        filas_en_pagina: razon(chica.filas_en_pagina, grande.filas_en_pagina),
+        p95_cuadro: razon(chica.p95_cuadro_ms, grande.p95_cuadro_ms),
+      },
+    };
+    writeFileSync(RESULTADO, JSON.stringify(resultado, null, 2));
+    console.log('\nmedida                    200     2000   2000/200');
+    const fila = (nombre: string, a: number, b: number, r: number | null) =>
+      console.log(`${nombre.padEnd(22)} ${String(a).padStart(6)}  ${String(b).padStart(7)}  ${String(r ?? '-').padStart(9)}`);
+    fila('primera fila (ms)', chica.primera_fila_ms, grande.primera_fila_ms, resultado.razon_2000_200.primera_fila);
+    fila('filas en la página', chica.filas_en_pagina, grande.filas_en_pagina, resultado.razon_2000_200.filas_en_pagina);
+    fila('p95 entre cuadros (ms)', chica.p95_cuadro_ms, grande.p95_cuadro_ms, resultado.razon_2000_200.p95_cuadro);
+    console.log(`\n(${RESULTADO})`);
+  } finally {
+    await navegador.close().catch(() => undefined);
+    await web?.cerrar();
+    await srv.cerrar();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
