@@ -169,7 +169,8 @@ prueba('atletas: busca, abre una ficha y vuelve; con 2000 atletas la página tie
 
   const antes = (await peticiones({ path: '/api/team/athletes' })).length;
   await tab.getByTestId('fila-atleta').first().click();
-  await titulo(page, 'Ficha del atleta').waitFor();
+  // The file is its own screen: its back arrow is enough here.
+  await volver(page).waitFor();
   await volver(page).click();
   await esperarHasta(async () => (await peticiones({ path: '/api/team/athletes' })).length === antes + 1, 'la lista se recarga al volver');
   await tab.getByText('José Pérez Núñez', { exact: true }).waitFor();

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { Api } from '../../core/api';
+import * as equipo from '../../core/equipo';
 
 import { Colores } from '../../core/tema';
 import type { Usuario } from '../../models/usuario';
@@ -14,6 +15,15 @@ import { AtletasScreen } from './atletas_screen';
 import { boton, entrarComo, fallar, levantar, recibidas, vaciar, type ServidorFalso } from './soporte_pruebas';
 
 jest.mock('../../core/plataforma/movimiento_reducido');
+// The athlete file is another screen: a stand-in that shows the id it got and goes back.
+jest.mock('./atleta_screen', () => {
+  const { BarraApp } = jest.requireActual('../../widgets/navegacion');
+  return {
+    AtletaScreen: ({ atletaId, cerrar }: { atletaId: number; cerrar: () => void }) => (
+      <BarraApp titulo={`FICHA ${atletaId}`} alVolver={() => cerrar()} />
+    ),
+  };
+});
 
 let srv: ServidorFalso;
 let usuario: Usuario;
@@ -130,12 +140,13 @@ describe('rows', () => {
   });
 
   it('a row opens the athlete file with its id; coming back reloads the list', async () => {
+    srv.estado.equipo.atletas = srv.estado.equipo.atletas.filter((a) => a.id === 104);
     await pintar();
     expect(pedidos()).toHaveLength(1);
     await fireEvent.press(screen.getAllByTestId('fila-atleta')[0]);
     await vaciar();
     expect(paginasAbiertas()).toBe(1);
-    expect(screen.getByText('Ficha del atleta')).toBeTruthy();
+    expect(screen.getByText('FICHA 104')).toBeTruthy();
     await fireEvent.press(screen.getAllByRole('button', { name: 'Volver' }).at(-1)!);
     await vaciar(150);
     expect(paginasAbiertas()).toBe(0);
@@ -183,6 +194,22 @@ describe('filters and search', () => {
     // The client drops the empty values: no "search", no "status".
     expect(pedidos().map((p) => p.query)).toEqual([{}, { search: 'ana' }, {}]);
     await hasta(() => screen.queryAllByTestId('fila-atleta').length > 1);
+  });
+
+  it('typing renders neither the screen nor its rows until the pause ends', async () => {
+    await pintar();
+    // Each row writes its plan line when it renders, the screen its list key.
+    const filas = jest.spyOn(equipo, 'lineaPlanAtleta');
+    const pantalla = jest.spyOn(equipo, 'claveAtletas');
+    relojFalso();
+    for (const texto of ['m', 'ma', 'mat']) {
+      await fireEvent.changeText(campo(), texto);
+      await act(async () => void jest.advanceTimersByTime(100));
+    }
+    expect(pantalla).not.toHaveBeenCalled();
+    expect(filas).not.toHaveBeenCalled();
+    await act(async () => void jest.advanceTimersByTime(300));
+    expect(pantalla).toHaveBeenCalled();
   });
 
   it('the pause dies with the screen', async () => {
