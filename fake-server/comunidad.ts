@@ -12,15 +12,15 @@ const MAX_TEXTO = 1000;
 const MAX_FOTO = 10 * 1024 * 1024;
 const RAZONES = new Set(['offensive', 'harassment', 'inappropriate', 'spam', 'other']);
 
-const esEquipo = (u: UsuarioFalso) => esObjeto(u.datos.permissions) && u.datos.permissions.staff === true;
+export const esEquipo = (u: UsuarioFalso) => esObjeto(u.datos.permissions) && u.datos.permissions.staff === true;
 
 /** Posting needs "share my activity" on and a plan that is active or about to end. */
-function puedePublicar(u: UsuarioFalso): boolean {
+export function puedePublicar(u: UsuarioFalso): boolean {
   const plan = u.extra.plan_status ?? 'active';
   return u.datos.share_activity !== false && (plan === 'active' || plan === 'expiring');
 }
 
-function avatarDe(u: UsuarioFalso, origen: string): string | null {
+export function avatarDe(u: UsuarioFalso, origen: string): string | null {
   if (typeof u.datos.avatar_url === 'string') return u.datos.avatar_url;
   const demo = AVATARES_DEMO[u.datos.id as number];
   return demo ? `${origen}/media/avatars/${demo.nombre}` : null;
@@ -49,7 +49,8 @@ function aJson(p: PublicacionFalsa, quien: UsuarioFalso, estado: EstadoServidor,
   }
   if (!(p.sinClaps && claps === 0)) item.claps = claps;
   item.clapped = p.aplaudieron.has(quien.datos.id as number);
-  item.comments = p.comments;
+  // What this viewer can read: hidden comments and those of anyone blocked either way do not count.
+  item.comments = estado.comunidad.comentariosVisibles(p.id, quien.datos.id as number).length;
   item.is_mine = mia;
   item.can_delete = mia && p.type === 'post';
   item.can_report = !mia;
@@ -57,7 +58,7 @@ function aJson(p: PublicacionFalsa, quien: UsuarioFalso, estado: EstadoServidor,
 }
 
 /** The item as this viewer may see it: not hidden, nobody blocked either way. */
-function visible(ctx: Contexto, id: number): PublicacionFalsa | null {
+export function visible(ctx: Contexto, id: number): PublicacionFalsa | null {
   const c = ctx.estado.comunidad;
   const p = c.buscar(id);
   if (!p || p.oculta || c.separados(p.autor, ctx.usuario!.datos.id as number)) return null;

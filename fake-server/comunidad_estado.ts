@@ -2,7 +2,15 @@
 // blocks and uploaded photos. Rebuilt from the fixtures on every reset.
 
 import { bytesDeFoto, dibujarPng } from './comunidad_fotos';
-import { AVATARES_DEMO, FOTOS_COMUNIDAD, publicacionesDemo, type PublicacionDemo } from './fixtures';
+import {
+  AVATARES_DEMO,
+  BLOQUEOS_DEMO,
+  COMENTARIOS_DEMO,
+  comentarioRelleno,
+  FOTOS_COMUNIDAD,
+  publicacionesDemo,
+  type PublicacionDemo,
+} from './fixtures';
 
 export interface PublicacionFalsa extends Omit<PublicacionDemo, 'aplaudieron' | 'hace'> {
   /** ISO moment. */
@@ -13,6 +21,22 @@ export interface PublicacionFalsa extends Omit<PublicacionDemo, 'aplaudieron' | 
 
 export interface Denuncia {
   publicacion: number;
+  usuario: number;
+  reason: string;
+}
+
+export interface ComentarioFalso {
+  id: number;
+  publicacion: number;
+  autor: number;
+  body: string;
+  /** ISO moment. */
+  creado: string;
+  oculto: boolean;
+}
+
+export interface DenunciaComentario {
+  comentario: number;
   usuario: number;
   reason: string;
 }
@@ -33,6 +57,25 @@ const NOMBRES_GENERADOS: Record<number, string> = {
   9: 'Diego Fuentes',
 };
 const FOTOS_GENERADAS = Object.keys(FOTOS_COMUNIDAD);
+
+/** The demo's scripted comments, and made-up ones for every other item up to its `comments`. */
+function comentariosIniciales(publicaciones: PublicacionFalsa[], ahora: number): ComentarioFalso[] {
+  const guionadas = new Set(COMENTARIOS_DEMO.map((c) => c.publicacion));
+  const lista: ComentarioFalso[] = COMENTARIOS_DEMO.filter((c) => publicaciones.some((p) => p.id === c.publicacion)).map(
+    ({ hace, ...c }) => ({ ...c, creado: new Date(ahora - hace * MINUTO).toISOString(), oculto: false }),
+  );
+  let id = lista.reduce((m, c) => Math.max(m, c.id), 0);
+  for (const p of [...publicaciones].sort((a, b) => a.id - b.id)) {
+    if (guionadas.has(p.id)) continue;
+    const desde = Date.parse(p.creada);
+    const paso = Math.min(20 * MINUTO, (ahora - desde) / (p.comments + 1));
+    for (let k = 0; k < p.comments; k++) {
+      const { autor, body } = comentarioRelleno(p.id, k);
+      lista.push({ id: ++id, publicacion: p.id, autor, body, creado: new Date(desde + (k + 1) * paso).toISOString(), oculto: false });
+    }
+  }
+  return lista;
+}
 
 /** Item `id` of a generated wall: every fifth a post with a photo, the rest in turns. */
 function generada(id: number, orden: number, ahora: number): PublicacionFalsa {
@@ -68,12 +111,16 @@ export class EstadoComunidad {
   fotos = new Map<string, { tipo: string; datos: Buffer }>();
   denuncias: Denuncia[] = [];
   /** "blocker>blocked". */
-  bloqueos = new Set<string>();
+  bloqueos = new Set<string>(BLOQUEOS_DEMO.map(([quien, a]) => `${quien}>${a}`));
+  /** Every item's comments, oldest first. */
+  comentarios: ComentarioFalso[];
+  denunciasComentarios: DenunciaComentario[] = [];
   private subidas = 0;
 
   constructor(medios: Map<string, { tipo: string; datos: Buffer }>) {
     const ahora = Date.now();
     this.publicaciones = publicacionesDemo().map((d) => desdeDemo(d, ahora));
+    this.comentarios = comentariosIniciales(this.publicaciones, ahora);
     for (const a of Object.values(AVATARES_DEMO)) {
       medios.set(a.nombre, { tipo: 'image/png', datos: dibujarPng(a.ancho, a.alto, a.desde, a.hasta) });
     }
@@ -83,6 +130,16 @@ export class EstadoComunidad {
   generar(n: number): void {
     const ahora = Date.now();
     this.publicaciones = Array.from({ length: n }, (_, i) => generada(n - i, i, ahora));
+    this.comentarios = comentariosIniciales(this.publicaciones, ahora);
+  }
+
+  /** An item's comments this viewer may see: not hidden, nobody blocked either way; oldest first. */
+  comentariosVisibles(publicacion: number, quien: number): ComentarioFalso[] {
+    return this.comentarios.filter((c) => c.publicacion === publicacion && !c.oculto && !this.separados(c.autor, quien));
+  }
+
+  siguienteComentario(): number {
+    return this.comentarios.reduce((m, c) => Math.max(m, c.id), 0) + 1;
   }
 
   buscar(id: number): PublicacionFalsa | null {

@@ -241,6 +241,16 @@ export const USUARIOS_DEMO: FixtureUsuario[] = [
     asistenciasAtras: [2],
   },
   {
+    // New member whom atleta@demo.box starts with blocked.
+    datos: base(11, 'Pedro Soto', 'pedro@demo.box'),
+    asistenciasAtras: [3],
+  },
+  {
+    // Member who trained today: the companions' green dot.
+    datos: { ...base(12, 'Catalina Reyes Pinto', 'catalina@demo.box'), level: 'principiante', level_label: 'Principiante' },
+    asistenciasAtras: [0, 2, 6],
+  },
+  {
     // Athlete who stopped coming: plan expired, credit in her favour, streak on hold.
     datos: {
       ...base(20, 'Rocío Paredes Vidal', 'ausente@demo.box'),
@@ -891,7 +901,7 @@ export function publicacionesDemo(): PublicacionDemo[] {
   return [
     p(45, 8, 6, '¡Primer muscle-up de mi vida! 😭💪 Gracias coach Andrés por la paciencia.', 'wod-fran.png', 9, [3], 4),
     s(44, 'pr', 9, 25, 'Diego Fuentes hizo un PR en Deadlift 🔥', '140 kg · +7,5 kg', 6, [8]),
-    p(43, 1, 48, 'Alguien se anima a hacer Murph el domingo? Parto a las 9:00 🇨🇱', null, 3, [], 7),
+    p(43, 1, 48, 'Alguien se anima a hacer Murph el domingo? Parto a las 9:00 🇨🇱', null, 3, [], 4),
     s(42, 'badge', 1, 2 * H, 'Valentina Muñoz Araya ganó el logro «Madrugadora» 🌅', '10 clases antes de las 7:00', 12, [3, 8]),
     p(41, 3, 3 * H, null, 'pizarra.png', 5, [1], 1),
     s(40, 'podium', 3, 5 * H, 'Andrés Fuentealba Ríos quedó 1º en Fran 🥇', '4:40 · Rx', 15, [1, 9], 2),
@@ -936,6 +946,68 @@ export function publicacionesDemo(): PublicacionDemo[] {
     s(1, 'badge', 8, 22 * D, 'Ana María López ganó el logro «Bienvenida/o al box» 🚀', 'Terminaste tu primer recorrido', 10, [1]),
   ];
 }
+
+/** A comment of the demo wall. */
+export interface ComentarioDemo {
+  id: number;
+  publicacion: number;
+  autor: number;
+  /** Minutes before the server starts (or is reset). */
+  hace: number;
+  body: string;
+}
+
+/**
+ * Post 43 (atleta@demo.box's) holds these four, oldest first; every other item gets as many
+ * comments as its `comments` says, written by `comentarioRelleno`.
+ */
+export const COMENTARIOS_DEMO: ComentarioDemo[] = [
+  { id: 1, publicacion: 43, autor: 9, hace: 40, body: 'Yo me apunto, pero en versión scaled 😅' },
+  { id: 2, publicacion: 43, autor: 8, hace: 31, body: '¡Vamos! Llevo el chaleco si alguien lo quiere probar.' },
+  { id: 3, publicacion: 43, autor: 1, hace: 22, body: 'Genial, nos juntamos 8:45 en la entrada 🙌' },
+  { id: 4, publicacion: 43, autor: 3, hace: 12, body: 'Calienten bien los hombros antes de las dominadas.' },
+];
+
+const AUTORES_RELLENO = [3, 9, 8, 1, 2, 12];
+const TEXTOS_RELLENO = [
+  '¡Bien ahí! 💪',
+  'Qué buena, felicitaciones 👏',
+  'Eso es constancia 🔥',
+  'Me motivaste para mañana',
+  'Grande!! Sigue así',
+  'Jajaja totalmente de acuerdo',
+  'Nos vemos en la clase de las 19:00',
+  'Increíble progreso 🙌',
+];
+
+/** The `k`-th made-up comment of item `publicacion`: author and text in turns. */
+export function comentarioRelleno(publicacion: number, k: number): { autor: number; body: string } {
+  return {
+    autor: AUTORES_RELLENO[(publicacion + k) % AUTORES_RELLENO.length],
+    body: TEXTOS_RELLENO[(publicacion * 3 + k) % TEXTOS_RELLENO.length],
+  };
+}
+
+/** Blocks at start: [who blocked, whom]. */
+export const BLOQUEOS_DEMO: [number, number][] = [[1, 11]];
+
+/** This month's tables, in the server's order: six by visits (a tie at 12, atleta@demo.box fourth), four by weeks. */
+export const RANKINGS_DEMO: { attendance: [number, number][]; streaks: [number, number][] } = {
+  attendance: [
+    [3, 14],
+    [8, 12],
+    [9, 12],
+    [1, 10],
+    [12, 3],
+    [20, 1],
+  ],
+  streaks: [
+    [3, 9],
+    [1, 6],
+    [8, 4],
+    [9, 1],
+  ],
+};
 
 // The athlete home: what each member's GET /home carries beyond the check-ins.
 
@@ -1600,3 +1672,66 @@ export function cobrosEquipoDemo(): CobrosEquipoDemo {
     siguienteNota: 4,
   };
 }
+
+// The health questionnaire (PAR-Q): its eight questions in the server's order, and what the
+// demo members answered. The athlete's "yes" is the one her file shows the staff.
+
+export const PREGUNTAS_PARQ: { key: string; text: string }[] = [
+  { key: 'corazon', text: PARQ_CORAZON },
+  { key: 'dolor_pecho_actividad', text: '¿Sientes dolor en el pecho cuando haces actividad física?' },
+  { key: 'dolor_pecho_reposo', text: '¿En el último mes tuviste dolor en el pecho sin estar haciendo actividad física?' },
+  { key: 'mareos', text: PARQ_MAREOS },
+  { key: 'articulaciones', text: PARQ_ARTICULACIONES },
+  { key: 'medicamentos', text: '¿Tomas medicamentos para la presión arterial o el corazón?' },
+  { key: 'embarazo', text: '¿Estás embarazada o tuviste un parto en los últimos seis meses?' },
+  { key: 'otra_razon', text: '¿Sabes de alguna otra razón por la que no deberías hacer actividad física?' },
+];
+
+/** By e-mail; members without an entry answered nothing. */
+export const RESPUESTAS_PARQ_DEMO: Record<string, Record<string, boolean>> = {
+  'atleta@demo.box': {
+    corazon: false,
+    dolor_pecho_actividad: false,
+    dolor_pecho_reposo: false,
+    mareos: false,
+    articulaciones: true,
+    medicamentos: false,
+    embarazo: false,
+    otra_razon: false,
+  },
+  // Signed before the last two questions were added.
+  'coach@demo.box': {
+    corazon: false,
+    dolor_pecho_actividad: false,
+    dolor_pecho_reposo: false,
+    mareos: false,
+    articulaciones: false,
+    medicamentos: false,
+  },
+};
+
+// Progress photos, newest first; the images are drawn (see comunidad_fotos.ts).
+
+export interface FotoProgresoDemo {
+  /** Days back. */
+  atras: number;
+  weight?: number;
+  notes?: string;
+  /** The drawn image; null: its file is gone (the grid shows a broken image). */
+  dibujo: { ancho: number; alto: number; desde: string; hasta: string } | null;
+}
+
+/** By e-mail; members without an entry have none. */
+export const FOTOS_PROGRESO_DEMO: Record<string, FotoProgresoDemo[]> = {
+  'atleta@demo.box': [
+    {
+      atras: 4,
+      weight: 62.5,
+      notes: 'Tres meses de fuerza, misma luz',
+      dibujo: { ancho: 600, alto: 800, desde: '#0F3443', hasta: '#34E89E' },
+    },
+    { atras: 35, weight: 64, dibujo: { ancho: 600, alto: 800, desde: '#1C4E80', hasta: '#46B6E9' } },
+    { atras: 66, dibujo: { ancho: 600, alto: 800, desde: '#3A1C71', hasta: '#D76D77' } },
+    { atras: 97, weight: 66.2, dibujo: null },
+  ],
+};

@@ -4,15 +4,18 @@ import { rutas as rutasApp } from './app';
 import { rutas as rutasAsistencia } from './asistencia';
 import { rutas as rutasCobros } from './cobros';
 import { rutas as rutasComunidad } from './comunidad';
+import { rutas as rutasComunidadSocial } from './comunidad_social';
 import { rutas as rutasControl } from './control';
 import { rutas as rutasCuenta } from './cuenta';
 import { rutas as rutasDispositivos } from './dispositivos';
 import { rutas as rutasEquipo } from './equipo';
 import { EstadoServidor } from './estado';
 import { rutas as rutasFicha } from './ficha';
+import { rutas as rutasFotos } from './fotos';
 import { rutas as rutasInicio } from './inicio';
 import { boundaryDe, leerMultipart, MultipartInvalido, type Multipart } from './multipart';
 import { rutas as rutasOnboarding } from './onboarding';
+import { rutas as rutasParq } from './parq';
 import { rutas as rutasMaximos } from './maximos';
 import { rutas as rutasMarcas } from './marcas';
 import { rutas as rutasProgreso } from './progreso';
@@ -33,6 +36,7 @@ const RUTAS: Ruta[] = [
   ...rutasMaximos,
   ...rutasWods,
   ...rutasComunidad,
+  ...rutasComunidadSocial,
   ...rutasInicio,
   ...rutasCuenta,
   ...rutasPortal,
@@ -42,6 +46,8 @@ const RUTAS: Ruta[] = [
   ...rutasFicha,
   ...rutasCobros,
   ...rutasWodsEquipo,
+  ...rutasParq,
+  ...rutasFotos,
 ];
 
 const MAX_CUERPO = 25 * 1024 * 1024;
