@@ -22,3 +22,26 @@ export function parseDiaLocal(texto: string): Date | null {
   if (fecha.getFullYear() !== a || fecha.getMonth() !== mes - 1 || fecha.getDate() !== d) return null;
   return fecha;
 }
+
+/**
+ * Spanish abbreviated month names, January first: our own table (CLDR "es", without
+ * dots) so Hermes, Node and the browser write the same ("sept", not "sep.").
+ */
+export const MESES_CORTOS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'] as const;
+
+const DIA_MS = 86_400_000;
+
+/**
+ * Whole calendar days from `desde` to `hasta` (negative when `hasta` comes first), counted
+ * by date: a DST change, a 23- or 25-hour local day, neither loses nor adds one.
+ */
+export function diasEntre(desde: Date, hasta: Date): number {
+  const a = Date.UTC(desde.getFullYear(), desde.getMonth(), desde.getDate());
+  const b = Date.UTC(hasta.getFullYear(), hasta.getMonth(), hasta.getDate());
+  return Math.round((b - a) / DIA_MS);
+}
+
+/** Local midnight `n` calendar days after `fecha`'s day. */
+export function sumarDias(fecha: Date, n: number): Date {
+  return new Date(fecha.getFullYear(), fecha.getMonth(), fecha.getDate() + n);
+}

@@ -1,10 +1,10 @@
-import { diaLocal, parseDiaLocal } from '../../core/fecha';
+import { diaLocal, MESES_CORTOS as MESES, parseDiaLocal } from '../../core/fecha';
 
 // Date, money and number texts. Pure: no React, no Intl. The Spanish names are our
-// own table (CLDR "es" abbreviations) so Hermes, Node and the browser print the same.
+// own tables (CLDR "es" abbreviations; the months shared with the visit map) so Hermes,
+// Node and the browser print the same.
 
 const DIAS = ['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb'] as const;
-const MESES = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'] as const;
 
 const SIN_FECHA = '—';
 
