@@ -162,6 +162,24 @@ export class EstadoComunidad {
     return nombre;
   }
 
+  /** A member's new post with a stored photo at the top of the wall (a progress photo shared from its page). */
+  publicarFoto(autor: number, foto: string, body: string | null): PublicacionFalsa {
+    const nueva: PublicacionFalsa = {
+      id: this.siguienteId(),
+      type: 'post',
+      autor,
+      creada: new Date().toISOString(),
+      ...(body === null ? {} : { body }),
+      foto,
+      aplausos: 0,
+      aplaudieron: new Set(),
+      comments: 0,
+      oculta: false,
+    };
+    this.publicaciones.unshift(nueva);
+    return nueva;
+  }
+
   /** A stored photo: an upload, or a drawn fixture. */
   foto(nombre: string): { tipo: string; datos: Buffer } | null {
     const subida = this.fotos.get(nombre);

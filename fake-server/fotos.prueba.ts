@@ -48,7 +48,7 @@ const fotos = async (email: string) => (await pedir(email, 'GET', '/api/body-pho
 function formulario(campos: Record<string, string>, foto: Buffer | null = PNG): FormData {
   const f = new FormData();
   for (const [k, v] of Object.entries(campos)) f.append(k, v);
-  if (foto) f.append('photo', new Blob([foto], { type: 'application/octet-stream' }), 'IMG_1.png');
+  if (foto) f.append('photo', new Blob([new Uint8Array(foto)], { type: 'application/octet-stream' }), 'IMG_1.png');
   return f;
 }
 

@@ -5,7 +5,6 @@
 import { randomBytes } from 'node:crypto';
 import { parseDiaLocal } from '../src/core/fecha';
 import { bytesDeFoto } from './comunidad_fotos';
-import type { PublicacionFalsa } from './comunidad_estado';
 import type { EstadoServidor, UsuarioFalso } from './estado';
 import { diaAtras, FOTOS_PROGRESO_DEMO } from './fixtures';
 import { cuentaDeInicio } from './inicio';
@@ -105,20 +104,7 @@ function planAlDia(estado: EstadoServidor, u: UsuarioFalso): boolean {
 /** The photo at the top of the wall, as a post of the member with the caption as its text. */
 function publicarEnMuro(estado: EstadoServidor, u: UsuarioFalso, imagen: { ext: string; tipo: string }, datos: Buffer, texto: string | null): void {
   const c = estado.comunidad;
-  const foto = c.guardarFoto(u.datos.id as number, imagen.ext, imagen.tipo, datos);
-  const nueva: PublicacionFalsa = {
-    id: c.siguienteId(),
-    type: 'post',
-    autor: u.datos.id as number,
-    creada: new Date().toISOString(),
-    ...(texto === null ? {} : { body: texto }),
-    foto,
-    aplausos: 0,
-    aplaudieron: new Set(),
-    comments: 0,
-    oculta: false,
-  };
-  c.publicaciones.unshift(nueva);
+  c.publicarFoto(u.datos.id as number, c.guardarFoto(u.datos.id as number, imagen.ext, imagen.tipo, datos), texto);
 }
 
 function subir({ multipart, usuario, estado, origen }: Contexto): Respuesta {
