@@ -15,6 +15,8 @@ export interface PropsBoton {
   icono?: ReactNode;
   estilo?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader hears when the label alone does not say enough ("Desbloquear" a person); the label by default. */
+  nombreAccesible?: string;
 }
 
 /** A filled button; `peligro` paints it red for an action that destroys or blocks ("Eliminar"). */
@@ -34,6 +36,7 @@ function Boton({
   icono,
   estilo,
   testID,
+  nombreAccesible,
   base,
   etiqueta,
   ripple,
@@ -43,7 +46,7 @@ function Boton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={texto}
+      accessibilityLabel={nombreAccesible ?? texto}
       accessibilityState={{ disabled: inactivo, busy: !!ocupado }}
       // The web reads ARIA props, not accessibilityState.
       aria-busy={!!ocupado}
