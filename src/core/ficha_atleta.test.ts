@@ -17,6 +17,7 @@ import {
   pieNota,
   puedeBorrarNota,
   rangoClase,
+  rutaAtleta,
   saldoFicha,
   venceFicha,
   type FichaAtleta,
@@ -255,5 +256,13 @@ describe('ledger rows', () => {
     expect(m.author).toBeUndefined();
     expect(m.void_note).toBeUndefined();
     expect(mov({ description: null }).description).toBe('');
+  });
+});
+
+describe('paths', () => {
+  it('every segment percent-encoded', () => {
+    expect(rutaAtleta(1)).toBe('/team/athletes/1');
+    expect(rutaAtleta(1, 'classes', '2025-03-08')).toBe('/team/athletes/1/classes/2025-03-08');
+    expect(rutaAtleta(1, 'notes', '4/../x y')).toBe('/team/athletes/1/notes/4%2F..%2Fx%20y');
   });
 });

@@ -1,3 +1,4 @@
+import { codificarComponente } from './consulta';
 import { leerResumenPersona, type ResumenPersona } from './equipo';
 import { parseDiaLocal } from './fecha';
 import { esMapa, type MapaJson } from './json';
@@ -20,6 +21,11 @@ function copiar(destino: MapaJson, origen: MapaJson, clave: string, valido: (v: 
 
 type Dinero = (monto: unknown) => string;
 type Corta = (dia: unknown) => string;
+
+/** "/team/athletes/<id>" and the further segments, each percent-encoded (a date, a note id). */
+export function rutaAtleta(id: number, ...segmentos: (string | number)[]): string {
+  return ['/team/athletes', ...[id, ...segmentos].map((s) => codificarComponente(String(s)))].join('/');
+}
 
 // An entry of an athlete's account, also listed by the cash desk.
 

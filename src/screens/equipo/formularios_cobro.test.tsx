@@ -1,0 +1,439 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Api } from '../../core/api';
+import { Haptica } from '../../core/plataforma/haptica';
+import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
+import { cambiarSesion } from '../../core/sello_sesion';
+import type { Usuario } from '../../models/usuario';
+import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
+import { ocultarAviso } from '../../widgets/comunes';
+import { refNavegacion } from '../../widgets/navegacion';
+import { abrirFicha, arrastrarAsa, atras, barrera, capturarAtras, entrar, hoja, retener } from './soporte_cobros';
+import { boton, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
+
+jest.mock('../../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
+jest.mock('../../core/plataforma/movimiento_reducido');
+jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
+
+capturarAtras();
+// Figures show at once instead of counting up.
+jest.requireMock('../../core/plataforma/movimiento_reducido').mockBandera.value = true;
+
+const selector = selectorFechaNativo as unknown as jest.Mock;
+let srv: ServidorFalso;
+let usuario: Usuario;
+
+beforeAll(async () => {
+  srv = await levantar();
+});
+afterAll(async () => {
+  delete process.env.EXPO_PUBLIC_SERVER_URL;
+  await srv.cerrar();
+});
+beforeEach(() => {
+  srv.estado.reiniciar();
+  srv.estado.diaFijo = '2025-03-12';
+  // Only the clock is fixed (the server's day is the same); timers run as usual.
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime'],
+    now: new Date(2025, 2, 12, 10),
+  });
+  usuario = entrar(srv, 'admin@demo.box');
+  selector.mockReset();
+  (Haptica.impacto as jest.Mock).mockClear();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  capturarAtras();
+  await act(async () => {
+    cerrarTodasLasCapas();
+    ocultarAviso();
+  });
+  await act(async () => {
+    if (refNavegacion.isReady() && refNavegacion.canGoBack()) refNavegacion.dispatch({ type: 'POP_TO_TOP' });
+  });
+});
+
+const lecturasFicha = () => recibidas(srv, 'GET', '/api/team/athletes/1').length;
+const postes = (path: string) => recibidas(srv, 'POST', path);
+const aviso = () => screen.queryByTestId('aviso');
+
+/** Noon of a local day, as the native picker hands it back. */
+const dia = (a: number, m: number, d: number) => new Date(a, m - 1, d, 12);
+
+// Each form opened from the file and brought to the point where its button sends.
+const FORMULARIOS = {
+  pago: {
+    abrir: 'COBRAR',
+    enviar: 'REGISTRAR PAGO',
+    ruta: '/api/team/athletes/1/payments',
+    preparar: async () => undefined,
+  },
+  plan: {
+    abrir: 'PLAN',
+    enviar: 'REGISTRAR PLAN',
+    ruta: '/api/team/athletes/1/memberships',
+    preparar: async () => {
+      await fireEvent.press(await hoja().findByRole('radio', { name: 'Plan Full Mensual · $35,000.00' }));
+      await hoja().findByText('REGISTRAR PLAN');
+    },
+  },
+  producto: {
+    abrir: 'VENDER PRODUCTO',
+    enviar: 'REGISTRAR VENTA',
+    ruta: '/api/team/athletes/1/products',
+    preparar: async () => {
+      await fireEvent.press(await hoja().findByRole('radio', { name: 'Polera del box' }));
+    },
+  },
+  congelar: {
+    abrir: 'CONGELAR PLAN',
+    enviar: 'CONGELAR PLAN',
+    ruta: '/api/team/athletes/1/freeze',
+    preparar: async () => {
+      await fireEvent.changeText(hoja().getByLabelText('Días'), '7');
+    },
+  },
+} as const;
+
+type Forma = keyof typeof FORMULARIOS;
+
+async function abrirFormulario(forma: Forma) {
+  await abrirFicha(usuario);
+  // The freeze button and the form's own button share a label: the page's is the first.
+  await fireEvent.press(screen.getAllByRole('button', { name: FORMULARIOS[forma].abrir })[0]);
+  await screen.findByTestId('hoja-formulario');
+  await vaciar(60);
+  await FORMULARIOS[forma].preparar();
+  await vaciar(40);
+}
+
+const ENVIAR = (forma: Forma) => hoja().getByRole('button', { name: FORMULARIOS[forma].enviar });
+
+const RESPUESTAS = {
+  cuerpo: { status: 200, body: { account: { balance: -25, ends_on: '2025-04-01' } } },
+  vacia: { status: 200, texto: '' },
+  sinCuenta: { status: 200, body: { ok: true } },
+} as const;
+
+const TEXTOS: Record<Forma, Record<keyof typeof RESPUESTAS, string>> = {
+  pago: { cuerpo: 'Pago registrado. Saldo: -$25.00', vacia: 'Pago registrado. Saldo: $0.00', sinCuenta: 'Pago registrado. Saldo: $0.00' },
+  plan: {
+    cuerpo: 'Plan registrado hasta el 23/04/2025. Saldo: -$25.00',
+    vacia: 'Plan registrado hasta el 23/04/2025. Saldo: $0.00',
+    sinCuenta: 'Plan registrado hasta el 23/04/2025. Saldo: $0.00',
+  },
+  producto: { cuerpo: 'Venta registrada. Saldo: -$25.00', vacia: 'Venta registrada. Saldo: $0.00', sinCuenta: 'Venta registrada. Saldo: $0.00' },
+  congelar: {
+    cuerpo: 'Plan congelado: ahora vence el 01/04/2025',
+    vacia: 'Plan congelado: ahora vence el —',
+    sinCuenta: 'Plan congelado: ahora vence el —',
+  },
+};
+
+const INTENTOS = { barrera, atras, arrastre: arrastrarAsa } as const;
+
+describe('a charge is sent at most once and its answer is never dropped', () => {
+  const CASOS: [Forma, keyof typeof INTENTOS, keyof typeof RESPUESTAS][] = [
+    ['pago', 'barrera', 'cuerpo'],
+    ['pago', 'atras', 'vacia'],
+    ['pago', 'arrastre', 'sinCuenta'],
+    ['plan', 'barrera', 'vacia'],
+    ['plan', 'atras', 'sinCuenta'],
+    ['plan', 'arrastre', 'cuerpo'],
+    ['producto', 'barrera', 'sinCuenta'],
+    ['producto', 'atras', 'cuerpo'],
+    ['producto', 'arrastre', 'vacia'],
+    ['congelar', 'barrera', 'cuerpo'],
+    ['congelar', 'atras', 'vacia'],
+    ['congelar', 'arrastre', 'sinCuenta'],
+  ];
+
+  it.each(CASOS)('%s: two taps in one frame and a %s while it waits send one POST; a %s answer closes it with its text', async (forma, intento, respuesta) => {
+    await abrirFormulario(forma);
+    const antes = lecturasFicha();
+    const ruta = FORMULARIOS[forma].ruta;
+    const retenida = retener('post', (p) => '/api' + p === ruta);
+    await tocarDosVeces(ENVIAR(forma));
+    await INTENTOS[intento]();
+    await vaciar(40);
+    expect(retenida.llamadas()).toBe(1);
+    expect(screen.getByTestId('hoja-formulario')).toBeTruthy();
+    // Nothing else opens over the busy sheet.
+    expect(capasAbiertas()).toBe(1);
+
+    fallar(srv, { path: ruta, ...RESPUESTAS[respuesta], times: 1 });
+    await retenida.soltar();
+    expect(screen.queryByTestId('hoja-formulario')).toBeNull();
+    expect(postes(ruta)).toHaveLength(1);
+    expect(await screen.findByText(TEXTOS[forma][respuesta])).toBeTruthy();
+    expect(Haptica.impacto).toHaveBeenCalledWith('medio');
+    await vaciar(60);
+    expect(lecturasFicha()).toBe(antes + 1);
+  });
+
+  it('a second sheet does not open from two taps on the page button', async () => {
+    await abrirFicha(usuario);
+    await tocarDosVeces(boton('COBRAR'));
+    await vaciar(40);
+    expect(capasAbiertas()).toBe(1);
+  });
+
+  it('an answer after the session ended changes nothing', async () => {
+    await abrirFormulario('pago');
+    const antes = lecturasFicha();
+    const retenida = retener('post');
+    await fireEvent.press(ENVIAR('pago'));
+    await act(async () => cambiarSesion());
+    await retenida.soltar();
+    expect(aviso()).toBeNull();
+    expect(screen.getByTestId('hoja-formulario')).toBeTruthy();
+    await barrera();
+    await vaciar(60);
+    expect(lecturasFicha()).toBe(antes);
+  });
+});
+
+describe('payment form', () => {
+  it.each([
+    ['owes 35000', 3500000, 'Saldo pendiente: $35,000.00', '35000.00'],
+    ['nothing owed', 0, null, ''],
+    ['a credit', -500000, null, ''],
+    ['no account', null, null, ''],
+  ])('%s: the red line and the amount it opens with', async (_caso, centavos, linea, monto) => {
+    srv.estado.equipo.atletas.find((a) => a.id === 1)!.saldoCentavos = centavos;
+    await abrirFormulario('pago');
+    if (linea) expect(hoja().getByText(linea)).toBeTruthy();
+    else expect(hoja().queryByText(/Saldo pendiente/)).toBeNull();
+    expect(hoja().getByLabelText('Valor').props.value).toBe(monto);
+  });
+
+  it('"35.000" goes as null and the rejection shows under "Valor" with the text kept; "1500,5" goes as 1500.5 with the method and note', async () => {
+    await abrirFormulario('pago');
+    await fireEvent.changeText(hoja().getByLabelText('Valor'), '35.000');
+    await fireEvent.press(ENVIAR('pago'));
+    await vaciar(80);
+    expect(postes('/api/team/athletes/1/payments')[0].body).toEqual({ amount: null, method: 'efectivo' });
+    expect(hoja().getByText('Ingresa el monto.')).toBeTruthy();
+    expect(hoja().getByLabelText('Valor').props.value).toBe('35.000');
+
+    await fireEvent.changeText(hoja().getByLabelText('Valor'), '1500,5');
+    await fireEvent.press(hoja().getByRole('radio', { name: 'Tarjeta' }));
+    // A chip cannot be unselected: tapping it again keeps it.
+    await fireEvent.press(hoja().getByRole('radio', { name: 'Tarjeta' }));
+    await fireEvent.changeText(hoja().getByLabelText('Nota (opcional)'), '  abono  ');
+    await fireEvent.press(ENVIAR('pago'));
+    await vaciar(80);
+    expect(JSON.stringify(postes('/api/team/athletes/1/payments')[1].body)).toBe('{"amount":1500.5,"method":"tarjeta","notes":"abono"}');
+    expect(await screen.findByText('Pago registrado. Saldo: $13,499.50')).toBeTruthy();
+  });
+
+  it('errors under their fields only; one without fields under the amount; any other failure only frees the button', async () => {
+    await abrirFormulario('pago');
+    fallar(srv, { path: '/api/team/athletes/1/payments', status: 422, body: { message: 'x', errors: { method: ['Elige cómo pagó.'], notes: ['Larga.'] } }, times: 1 });
+    await fireEvent.press(ENVIAR('pago'));
+    await vaciar(80);
+    expect(hoja().getByText('Elige cómo pagó.')).toBeTruthy();
+    expect(hoja().queryByText('Larga.')).toBeNull();
+
+    fallar(srv, { path: '/api/team/athletes/1/payments', status: 409, body: { message: 'El atleta está bloqueado.' }, times: 1 });
+    await fireEvent.press(ENVIAR('pago'));
+    await vaciar(80);
+    expect(hoja().getByText('El atleta está bloqueado.')).toBeTruthy();
+    expect(hoja().queryByText('Elige cómo pagó.')).toBeNull();
+
+    jest.spyOn(Api.instance, 'post').mockRejectedValueOnce(new TypeError('roto'));
+    await fireEvent.press(ENVIAR('pago'));
+    await vaciar(40);
+    expect(hoja().queryByText('El atleta está bloqueado.')).toBeNull();
+    expect(ENVIAR('pago').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(aviso()).toBeNull();
+  });
+
+  it('without an answer it says so under the amount; closing then reloads the file anyway', async () => {
+    await abrirFormulario('pago');
+    const antes = lecturasFicha();
+    fallar(srv, { path: '/api/team/athletes/1/payments', refuse: true, times: 1 });
+    await fireEvent.press(ENVIAR('pago'));
+    await vaciar(120);
+    expect(hoja().getByText('No hay conexión con el servidor.')).toBeTruthy();
+    await barrera();
+    await vaciar(80);
+    expect(aviso()).toBeNull();
+    expect(lecturasFicha()).toBe(antes + 1);
+  });
+});
+
+describe('plan form', () => {
+  it("defaults fill dates and price; the same chip again resets them; an owed plan sends no payment date and hides it until a method is back", async () => {
+    await abrirFormulario('plan');
+    expect(hoja().getByRole('button', { name: 'Desde: 25/03/2025' })).toBeTruthy();
+    expect(hoja().getByRole('button', { name: 'Hasta: 23/04/2025' })).toBeTruthy();
+    expect(hoja().getByLabelText('Precio').props.value).toBe('35000.00');
+
+    await fireEvent.changeText(hoja().getByLabelText('Precio'), '30000');
+    await fireEvent.press(hoja().getByRole('radio', { name: 'Plan Full Mensual · $35,000.00' }));
+    await vaciar(80);
+    expect(hoja().getByLabelText('Precio').props.value).toBe('35000.00');
+    expect(recibidas(srv, 'GET', '/api/team/athletes/1/membership-defaults')).toHaveLength(2);
+
+    // The payment date keeps its day while hidden.
+    selector.mockResolvedValueOnce(dia(2025, 3, 10));
+    await fireEvent.press(hoja().getByRole('button', { name: 'Fecha del pago: 12/03/2025' }));
+    await vaciar(20);
+    expect(selector.mock.calls[0][0]).toMatchObject({ minimo: dia(2024, 1, 1), maximo: dia(2025, 3, 12), inicial: dia(2025, 3, 12) });
+    await fireEvent.press(hoja().getByRole('radio', { name: 'Queda debiendo' }));
+    expect(hoja().queryByText(/Fecha del pago/)).toBeNull();
+    await fireEvent.press(hoja().getByRole('radio', { name: 'Otro' }));
+    expect(hoja().getByRole('button', { name: 'Fecha del pago: 10/03/2025' })).toBeTruthy();
+    await fireEvent.press(hoja().getByRole('radio', { name: 'Queda debiendo' }));
+    await fireEvent.press(ENVIAR('plan'));
+    await vaciar(80);
+    expect(JSON.stringify(postes('/api/team/athletes/1/memberships')[0].body)).toBe(
+      '{"plan_id":1,"price":35000,"starts_on":"2025-03-25","ends_on":"2025-04-23","payment_method":null}',
+    );
+    expect(await screen.findByText('Plan registrado hasta el 23/04/2025. Saldo: $50,000.00')).toBeTruthy();
+  });
+
+  it("the race: A's defaults arriving after B's are dropped", async () => {
+    await abrirFicha(usuario);
+    await fireEvent.press(boton('PLAN'));
+    const a = await hoja().findByRole('radio', { name: 'Plan Full Mensual · $35,000.00' });
+    const retenida = retener('get', (p) => p.endsWith('/membership-defaults'));
+    await fireEvent.press(a);
+    await vaciar(20);
+    jest.restoreAllMocks();
+    capturarAtras();
+    await fireEvent.press(hoja().getByRole('radio', { name: 'Pack 10 clases sin vencimiento · $25,000.00' }));
+    await vaciar(80);
+    expect(hoja().getByLabelText('Precio').props.value).toBe('25000.00');
+    await retenida.soltar();
+    expect(hoja().getByLabelText('Precio').props.value).toBe('25000.00');
+    // A plan without end shows its start under "Hasta" and sends ends_on null.
+    expect(hoja().getByRole('button', { name: 'Hasta: 25/03/2025' })).toBeTruthy();
+    await fireEvent.press(ENVIAR('plan'));
+    await vaciar(80);
+    expect(postes('/api/team/athletes/1/memberships')[0].body).toMatchObject({ plan_id: 5, ends_on: null, payment_date: '2025-03-12' });
+    expect(await screen.findByText('Plan registrado hasta el —. Saldo: $15,000.00')).toBeTruthy();
+  });
+
+  it('a failed list keeps the spinner; failed defaults leave the rest of the form hidden; a date from the server outside the range opens on its nearest end', async () => {
+    fallar(srv, { path: '/api/team/plans', status: 500, times: 1 });
+    await abrirFicha(usuario);
+    await fireEvent.press(boton('PLAN'));
+    await vaciar(80);
+    expect(hoja().getByTestId('formulario-cargando')).toBeTruthy();
+    expect(screen.getByTestId('aviso-error')).toBeTruthy();
+    await barrera();
+
+    fallar(srv, { path: '/api/team/athletes/1/membership-defaults', status: 500, times: 1 });
+    await fireEvent.press(boton('PLAN'));
+    await fireEvent.press(await hoja().findByRole('radio', { name: 'Plan Trimestral · $90,000.00' }));
+    await vaciar(80);
+    expect(hoja().queryByText('REGISTRAR PLAN')).toBeNull();
+    expect(hoja().getByRole('radio', { name: 'Plan Trimestral · $90,000.00' }).props.accessibilityState).toMatchObject({ checked: true });
+
+    fallar(srv, { path: '/api/team/athletes/1/membership-defaults', status: 200, body: { starts_on: '2023-05-01', ends_on: '2031-01-01' }, times: 1 });
+    await fireEvent.press(hoja().getByRole('radio', { name: 'Plan Trimestral · $90,000.00' }));
+    await vaciar(80);
+    selector.mockResolvedValue(null);
+    await fireEvent.press(hoja().getByRole('button', { name: 'Desde: 01/05/2023' }));
+    await vaciar(20);
+    await fireEvent.press(hoja().getByRole('button', { name: 'Hasta: 01/01/2031' }));
+    await vaciar(20);
+    expect(selector.mock.calls.map((c) => c[0].inicial)).toEqual([dia(2024, 1, 1), dia(2027, 3, 12)]);
+  });
+
+  it('errors under the dates, the price and the payment date', async () => {
+    await abrirFormulario('plan');
+    selector.mockResolvedValueOnce(dia(2025, 3, 20));
+    await fireEvent.press(hoja().getByRole('button', { name: 'Hasta: 23/04/2025' }));
+    await fireEvent.changeText(hoja().getByLabelText('Precio'), '35000,001');
+    await fireEvent.press(ENVIAR('plan'));
+    await vaciar(80);
+    expect(hoja().getByText('El plan no puede terminar antes de empezar.')).toBeTruthy();
+    expect(hoja().getByText('Ingresa el precio.')).toBeTruthy();
+    expect(hoja().getByText('Si cobraste antes de usar el sistema, pon la fecha real del cobro.')).toBeTruthy();
+
+    fallar(srv, { path: '/api/team/athletes/1/memberships', status: 422, body: { message: 'x', errors: { payment_date: ['La fecha del pago no puede ser futura.'] } }, times: 1 });
+    await fireEvent.press(ENVIAR('plan'));
+    await vaciar(80);
+    expect(hoja().getByText('La fecha del pago no puede ser futura.')).toBeTruthy();
+    expect(hoja().queryByText('Si cobraste antes de usar el sistema, pon la fecha real del cobro.')).toBeNull();
+  });
+});
+
+describe('product form', () => {
+  it('19.99 × 3 totals $59.97; minus is off at 1; another product starts again at 1; owing sends null', async () => {
+    srv.estado.equipo.productos[0].precioCentavos = 1999;
+    await abrirFicha(usuario);
+    await fireEvent.press(boton('VENDER PRODUCTO'));
+    expect(await hoja().findByText('$2,500.00 · quedan 3')).toBeTruthy();
+    expect(hoja().getByText(' · quedan 3')).toHaveStyle({ color: '#FBBF24' });
+    expect(hoja().getByText('$8,000.00')).toBeTruthy();
+    await fireEvent.press(hoja().getByRole('radio', { name: 'Agua mineral 500 ml' }));
+    expect(hoja().getByRole('button', { name: 'Menos' }).props.accessibilityState).toMatchObject({ disabled: true });
+    await fireEvent.press(hoja().getByRole('button', { name: 'Más' }));
+    await fireEvent.press(hoja().getByRole('button', { name: 'Más' }));
+    expect(hoja().getByText('Total: $59.97')).toBeTruthy();
+    await fireEvent.press(hoja().getByRole('radio', { name: 'Polera del box' }));
+    expect(hoja().getByText('Total: $15,000.00')).toBeTruthy();
+    for (let i = 0; i < 19; i++) await fireEvent.press(hoja().getByRole('button', { name: 'Más' }));
+    await fireEvent.press(hoja().getByRole('radio', { name: 'Queda debiendo' }));
+    await fireEvent.press(ENVIAR('producto'));
+    await vaciar(80);
+    expect(JSON.stringify(postes('/api/team/athletes/1/products')[0].body)).toBe('{"product_id":3,"quantity":20,"payment_method":null}');
+    // Above the stock: the server's one line, the choice kept.
+    expect(hoja().getByText('Solo quedan 15 unidades de Polera del box.')).toBeTruthy();
+    expect(hoja().getByText('Total: $300,000.00')).toBeTruthy();
+  });
+
+  it('no products: only the line', async () => {
+    srv.estado.equipo.productos = [];
+    await abrirFicha(usuario);
+    await fireEvent.press(boton('VENDER PRODUCTO'));
+    expect(await hoja().findByText('No hay productos activos.')).toBeTruthy();
+  });
+});
+
+describe('freeze form', () => {
+  it('"7" sends 7, "7.5" null with its error under "Días"; a start error alone shows nothing and frees the button', async () => {
+    await abrirFormulario('congelar');
+    expect(hoja().getByText('Hoy vence el 24/03/2025. Se correrá esos días y el atleta recibe el aviso.')).toBeTruthy();
+    await fireEvent.changeText(hoja().getByLabelText('Días'), '7.5');
+    await fireEvent.press(ENVIAR('congelar'));
+    await vaciar(80);
+    expect(postes('/api/team/athletes/1/freeze')[0].body).toEqual({ starts_on: '2025-03-12', days: null });
+    expect(hoja().getByText('Los días van de 1 a 90.')).toBeTruthy();
+
+    selector.mockResolvedValueOnce(dia(2025, 3, 11));
+    await fireEvent.press(hoja().getByRole('button', { name: 'Desde: 12/03/2025' }));
+    await fireEvent.changeText(hoja().getByLabelText('Días'), '7');
+    await fireEvent.press(ENVIAR('congelar'));
+    await vaciar(80);
+    expect(postes('/api/team/athletes/1/freeze')[1].body).toEqual({ starts_on: '2025-03-11', days: 7 });
+    expect(hoja().queryByText('Los días van de 1 a 90.')).toBeNull();
+    expect(hoja().queryByText('El congelamiento no puede empezar en el pasado.')).toBeNull();
+    expect(ENVIAR('congelar').props.accessibilityState).toMatchObject({ disabled: false });
+
+    selector.mockResolvedValueOnce(dia(2025, 3, 12));
+    await fireEvent.press(hoja().getByRole('button', { name: 'Desde: 11/03/2025' }));
+    await fireEvent.changeText(hoja().getByLabelText('Motivo (opcional)'), ' Viaje ');
+    await fireEvent.press(ENVIAR('congelar'));
+    await vaciar(80);
+    expect(postes('/api/team/athletes/1/freeze')[2].body).toEqual({ starts_on: '2025-03-12', days: 7, reason: 'Viaje' });
+    expect(await screen.findByText('Plan congelado: ahora vence el 31/03/2025')).toBeTruthy();
+  });
+
+  it('without a plan: the grey line says so, the form still sends and the message lands under "Días"', async () => {
+    await abrirFicha(usuario, 2);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'CONGELAR PLAN' })[0]);
+    expect(hoja().getByText('El atleta no tiene plan vigente.')).toBeTruthy();
+    await fireEvent.changeText(hoja().getByLabelText('Días'), '5');
+    await fireEvent.press(ENVIAR('congelar'));
+    await vaciar(80);
+    expect(hoja().getByText('El atleta no tiene un plan vigente que congelar.')).toBeTruthy();
+  });
+});
