@@ -41,7 +41,7 @@ async function abrirYVolver(page: Page, abrirla: () => Promise<void>, tituloPagi
 prueba('la administradora abre cada acceso y cada contador y vuelve; el resumen se recarga', async ({ page, abrir, captura }) => {
   await entrar(page, abrir, 'admin@demo.box');
   await equipo(page).getByText('EQUIPO · ADMINISTRADORA', { exact: true }).waitFor();
-  await equipo(page).getByText('$122,400.00', { exact: true }).waitFor();
+  await equipo(page).getByText('$122,400.00', { exact: true }).last().waitFor();
   await equipo(page).getByText('efectivo $37,500.00 · tarjeta $55,000.00 · transferencia $29,900.00', { exact: true }).waitFor();
   assert.deepEqual(await accesos(page), [
     'Caja',
@@ -118,7 +118,7 @@ prueba('un resumen que falla muestra su tarjeta y un toque lo reintenta', async 
   );
   await tarjeta.waitFor();
   await tarjeta.click();
-  await equipo(page).getByText('$122,400.00', { exact: true }).waitFor();
+  await equipo(page).getByText('$122,400.00', { exact: true }).last().waitFor();
 });
 
 prueba('asistencia: el día se elige en el selector web', async ({ page, abrir, captura }) => {
