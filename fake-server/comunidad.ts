@@ -65,6 +65,18 @@ export function visible(ctx: Contexto, id: number): PublicacionFalsa | null {
   return p;
 }
 
+/** An athlete's items as this viewer sees them on the wall, newest first; none when either blocked the other. */
+export function publicacionesDe(ctx: Contexto, autor: number): Record<string, unknown>[] {
+  const { estado, origen } = ctx;
+  const u = ctx.usuario!;
+  const c = estado.comunidad;
+  if (c.separados(autor, u.datos.id as number)) return [];
+  return c.publicaciones
+    .filter((p) => p.autor === autor && !p.oculta)
+    .sort((a, b) => b.id - a.id)
+    .map((p) => aJson(p, u, estado, origen));
+}
+
 const idDe = (ctx: Contexto) => Number(ctx.params[0]);
 const noEsta = () => rechazo(404, 'La publicación ya no está disponible.');
 

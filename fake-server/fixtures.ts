@@ -233,7 +233,15 @@ export const USUARIOS_DEMO: FixtureUsuario[] = [
   },
   {
     // Community members: one with a photo (served under /media/avatars/), one without.
-    datos: base(8, 'Ana María López', 'ana@demo.box'),
+    // Ana shows the values of her records on her profile.
+    datos: {
+      ...base(8, 'Ana María López', 'ana@demo.box'),
+      bio: 'Ingeniera de día, atleta de noche 🌙',
+      why: 'Quiero llegar al Open con mis primeros muscle-ups',
+      favorite_movement_id: 5,
+      favorite_wod: 'Grace',
+      show_record_values: true,
+    },
     asistenciasAtras: [1, 5],
   },
   {
@@ -249,6 +257,22 @@ export const USUARIOS_DEMO: FixtureUsuario[] = [
     // Member who trained today: the companions' green dot.
     datos: { ...base(12, 'Catalina Reyes Pinto', 'catalina@demo.box'), level: 'principiante', level_label: 'Principiante' },
     asistenciasAtras: [0, 2, 6],
+  },
+  {
+    // The box-mate of the WOD rankings (profile 101), now in the app: hides her record values.
+    datos: {
+      ...base(101, 'Camila Rojas Fuentes', 'camila@demo.box'),
+      level: 'avanzado',
+      level_label: 'Avanzado',
+      bio: 'Coach de corazón, atleta de profesión.',
+      favorite_wod: 'Karen',
+    },
+    asistenciasAtras: [1, 3, 4],
+  },
+  {
+    // A member whose profile holds only a level: no photo, no bio, one week of streak.
+    datos: { ...base(13, 'Joaquín Vidal', 'joaquin@demo.box'), level: 'principiante', level_label: 'Principiante' },
+    asistenciasAtras: [4],
   },
   {
     // Athlete who stopped coming: plan expired, credit in her favour, streak on hold.
@@ -610,7 +634,7 @@ export function wodsDemo(): WodDemo[] {
       clasifica: true,
       soloRealizado: false,
       etiquetas: {},
-      resultados: [companero(107, true, '7:48'), companero(101, true, '8:15')],
+      resultados: [companero(107, true, '7:48'), companero(101, true, '8:15'), usuarioDemo(13, false, '9:50')],
     },
     {
       id: 205,
@@ -626,7 +650,7 @@ export function wodsDemo(): WodDemo[] {
       clasifica: true,
       soloRealizado: false,
       etiquetas: ETIQUETAS_TIEMPO,
-      resultados: [...grace, companero(104, false, '6:40'), companero(108, false, '7:15')],
+      resultados: [...grace, usuarioDemo(8, false, '3:58'), companero(104, false, '6:40'), companero(108, false, '7:15')],
     },
     {
       id: 204,
@@ -1734,4 +1758,145 @@ export const FOTOS_PROGRESO_DEMO: Record<string, FotoProgresoDemo[]> = {
     { atras: 66, dibujo: { ancho: 600, alto: 800, desde: '#3A1C71', hasta: '#D76D77' } },
     { atras: 97, weight: 66.2, dibujo: null },
   ],
+};
+
+// The profiles: what GET /api/athletes/{id}/profile and GET /api/profile/stats add to the
+// member's record and check-ins. By user id; members without an entry get empty figures.
+
+export interface PerfilDemo {
+  /** Days before the server day when the member joined; null: not known. */
+  desdeAtras: number | null;
+  totales: { classes: number; longest_streak_weeks: number; wods: number; wods_rx: number; records_this_year: number };
+  /** Weeks in a row, as the profile and the share card report them. */
+  racha: number;
+  /** More days with a visit within the last year, counted back (the check-ins add theirs). */
+  visitasAtras: number[];
+  /** Best marks as the server writes them. */
+  marcas: { movement: string; best: string; category?: string }[];
+  benchmarks: { name: string; best: string }[];
+  /** Relative strength, in kilos; empty without a body weight. */
+  fuerza: { movement: string; one_rep_max: string; ratio: number; category: string }[];
+  /** The latest body weight (kilos) the stats report; null: never logged. */
+  peso: number | null;
+  ultimoPR: { movement: string; best: string } | null;
+  /** Earned achievements of members the home does not list, by title with how many days ago. */
+  logros?: { title: string; atras: number }[];
+}
+
+/** Every third day of the span, skipping some weeks: a map that is not a solid block. */
+function visitasCada(desde: number, hasta: number, paso: number): number[] {
+  const dias: number[] = [];
+  for (let n = desde; n <= hasta; n += paso) if (Math.floor(n / 7) % 5 !== 3) dias.push(n);
+  return dias;
+}
+
+export const PERFILES_DEMO: Record<number, PerfilDemo> = {
+  1: {
+    desdeAtras: 420,
+    totales: { classes: 117, longest_streak_weeks: 9, wods: 64, wods_rx: 21, records_this_year: 6 },
+    racha: 3,
+    visitasAtras: visitasCada(45, 360, 3),
+    marcas: [
+      { movement: 'Back Squat', best: '100 kg', category: 'Sentadilla' },
+      { movement: 'Front Squat', best: '80 kg', category: 'Sentadilla' },
+      { movement: 'Deadlift', best: '140 kg', category: 'Bisagra' },
+      { movement: 'Remo 2000 m', best: '7:45', category: 'Cardio' },
+      { movement: 'Wall Ball', best: '75 reps' },
+    ],
+    benchmarks: [
+      { name: 'Fran', best: '5:12' },
+      { name: 'Cindy', best: '15+8' },
+      { name: 'Helen', best: '12:05' },
+    ],
+    fuerza: [
+      { movement: 'Back Squat', one_rep_max: '90,5 kg', ratio: 1.25, category: 'Sentadilla' },
+      { movement: 'Front Squat', one_rep_max: '75 kg', ratio: 1.03, category: 'Sentadilla' },
+      { movement: 'Overhead Squat', one_rep_max: '45 kg', ratio: 0.62, category: 'Sentadilla' },
+      { movement: 'Box Squat', one_rep_max: '80 kg', ratio: 1.1, category: 'Sentadilla' },
+      { movement: 'Hip Thrust', one_rep_max: '261 kg', ratio: 3.6, category: 'Bisagra' },
+      { movement: 'Deadlift', one_rep_max: '108,5 kg', ratio: 1.5, category: 'Bisagra' },
+    ],
+    peso: 72.5,
+    ultimoPR: { movement: 'Back Squat', best: '100 kg' },
+  },
+  3: {
+    desdeAtras: 1500,
+    totales: { classes: 230, longest_streak_weeks: 20, wods: 180, wods_rx: 150, records_this_year: 2 },
+    racha: 0,
+    visitasAtras: visitasCada(20, 364, 4),
+    marcas: [
+      { movement: 'Back Squat', best: '150 kg', category: 'Sentadilla' },
+      { movement: 'Deadlift', best: '185 kg', category: 'Bisagra' },
+      { movement: 'Snatch', best: '80 kg', category: 'Halterofilia' },
+      { movement: 'Pull-up', best: '28 reps', category: 'Gimnasia' },
+    ],
+    benchmarks: [{ name: 'Fran', best: '4:40' }],
+    fuerza: [],
+    peso: null,
+    ultimoPR: { movement: 'Snatch', best: '80 kg' },
+  },
+  8: {
+    desdeAtras: 200,
+    totales: { classes: 58, longest_streak_weeks: 7, wods: 41, wods_rx: 9, records_this_year: 8 },
+    racha: 5,
+    visitasAtras: visitasCada(10, 200, 2),
+    marcas: [
+      { movement: 'Back Squat', best: '72,5 kg', category: 'Sentadilla' },
+      { movement: 'Front Squat', best: '60 kg', category: 'Sentadilla' },
+      { movement: 'Overhead Squat', best: '35 kg', category: 'Sentadilla' },
+      { movement: 'Box Squat', best: '65 kg', category: 'Sentadilla' },
+      { movement: 'Goblet Squat', best: '24 kg', category: 'Sentadilla' },
+      { movement: 'Wall Ball', best: '90 reps' },
+      { movement: 'Burpees 5 min', best: '74 reps' },
+    ],
+    benchmarks: [
+      { name: 'Grace', best: '3:58' },
+      { name: 'Annie', best: '8:40' },
+    ],
+    fuerza: [{ movement: 'Back Squat', one_rep_max: '72,5 kg', ratio: 1.21, category: 'Sentadilla' }],
+    peso: 60,
+    ultimoPR: { movement: 'Back Squat', best: '72,5 kg' },
+    logros: [
+      { title: 'Primera asistencia', atras: 200 },
+      { title: 'Bienvenida/o al box', atras: 200 },
+      { title: '10 clases', atras: 160 },
+      { title: '50 clases', atras: 20 },
+      { title: 'Racha de 4 semanas', atras: 8 },
+    ],
+  },
+  101: {
+    desdeAtras: 900,
+    totales: { classes: 310, longest_streak_weeks: 30, wods: 260, wods_rx: 240, records_this_year: 4 },
+    racha: 12,
+    visitasAtras: visitasCada(2, 364, 2),
+    marcas: [
+      { movement: 'Clean & Jerk', best: '75 kg', category: 'Halterofilia' },
+      { movement: 'Snatch', best: '58 kg', category: 'Halterofilia' },
+      { movement: 'Muscle-up', best: '9 reps', category: 'Gimnasia' },
+    ],
+    benchmarks: [
+      { name: 'Fran', best: '4:10' },
+      { name: 'Karen', best: '8:15' },
+    ],
+    fuerza: [],
+    peso: null,
+    ultimoPR: null,
+    logros: [
+      { title: 'Primera asistencia', atras: 900 },
+      { title: '100 clases', atras: 400 },
+      { title: 'Racha de 12 semanas', atras: 3 },
+    ],
+  },
+  13: {
+    desdeAtras: 20,
+    totales: { classes: 5, longest_streak_weeks: 1, wods: 3, wods_rx: 0, records_this_year: 0 },
+    racha: 1,
+    visitasAtras: [9, 12, 16],
+    marcas: [],
+    benchmarks: [],
+    fuerza: [],
+    peso: null,
+    ultimoPR: null,
+    logros: [{ title: 'Primera asistencia', atras: 20 }],
+  },
 };

@@ -20,6 +20,7 @@ import { rutas as rutasMaximos } from './maximos';
 import { rutas as rutasMarcas } from './marcas';
 import { rutas as rutasProgreso } from './progreso';
 import { rutas as rutasPerfil } from './perfil';
+import { rutas as rutasPerfiles } from './perfiles';
 import { rutas as rutasPortal } from './portal';
 import { rutas as rutasSesion } from './session';
 import { rutas as rutasWods } from './wods';
@@ -48,6 +49,7 @@ const RUTAS: Ruta[] = [
   ...rutasWodsEquipo,
   ...rutasParq,
   ...rutasFotos,
+  ...rutasPerfiles,
 ];
 
 const MAX_CUERPO = 25 * 1024 * 1024;
