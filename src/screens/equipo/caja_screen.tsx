@@ -1,14 +1,211 @@
-import { PantallaPendiente } from '../pendiente';
-import type { Usuario } from '../../models/usuario';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** A tab of the shell, or a page pushed from the staff home (then with its back arrow). */
-export function CajaScreen({ cerrar }: { usuario: Usuario; cerrar?: () => void }) {
+import { Api } from '../../core/api';
+import {
+  avisoCobro,
+  cabeceraEntrada,
+  claveCaja,
+  leerCaja,
+  periodoDe,
+  PERIODOS_CAJA,
+  textoAnular,
+  TIPOS_CAJA,
+  type DatosCaja,
+  type EntradaCaja,
+  type PeriodoCaja,
+  type TipoCaja,
+} from '../../core/caja';
+import { codificarComponente } from '../../core/consulta';
+import { Haptica } from '../../core/plataforma/haptica';
+import { tomarSello } from '../../core/sello_sesion';
+import { Colores, cuerpo, V } from '../../core/tema';
+import { useMontado } from '../../core/use_montado';
+import type { Usuario } from '../../models/usuario';
+import {
+  BotonFlotante,
+  DatosRemotos,
+  EstadoVacio,
+  Fmt,
+  GrupoChips,
+  mostrarAviso,
+  mostrarDialogo,
+  mostrarError,
+} from '../../widgets/comunes';
+import { BarraApp, empujar } from '../../widgets/navegacion';
+import { AtletaScreen } from './atleta_screen';
+import { FilaEntrada, hojaCaja, Totales } from './caja_partes';
+import { elegirAtleta } from './elegir_atleta';
+import { FormPago, FormPlan, FormProducto, useHojaCobro } from './formularios_cobro';
+
+// The chips work on text keys: the type "none" is written "null", as in the ledger's key.
+const OPCIONES_TIPO = TIPOS_CAJA.map((t) => ({ valor: t.valor ?? 'null', etiqueta: t.etiqueta }));
+const tipoDe = (clave: string): TipoCaja => TIPOS_CAJA.find((t) => (t.valor ?? 'null') === clave)?.valor ?? null;
+
+const claveEntrada = (e: EntradaCaja) => String(e.id);
+
+type Cobro = 'pago' | 'plan' | 'producto';
+
+/** The box's ledger for staff with the money permission: a tab of the shell, or a page pushed from the staff home. */
+export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () => void }) {
+  const montado = useMontado();
+  const [periodo, setPeriodo] = useState<PeriodoCaja>('today');
+  const [tipo, setTipo] = useState<TipoCaja>(null);
+  const [version, setVersion] = useState(0);
+  const abrirCobro = useHojaCobro();
+  // One flow at a time: a second tap while a sheet or a page of this one is open does nothing.
+  const enCurso = useRef(false);
+
+  const recargar = useCallback(() => setVersion((v) => v + 1), []);
+
+  const unaVez = async (flujo: () => Promise<void>) => {
+    if (enCurso.current) return;
+    enCurso.current = true;
+    try {
+      await flujo();
+    } finally {
+      enCurso.current = false;
+    }
+  };
+
+  const anular = async (e: EntradaCaja, vigente: () => boolean) => {
+    const si = await mostrarDialogo<boolean>({
+      titulo: '¿Anular este movimiento?',
+      contenido: textoAnular(e, Fmt.dinero),
+      acciones: [
+        { texto: 'Cancelar', valor: false, tipo: 'texto' },
+        { texto: 'Anular', valor: true, tipo: 'lleno', peligro: true },
+      ],
+    });
+    if (si !== true || !montado() || !vigente()) return;
+    try {
+      await Api.instance.delete('/team/entries/' + codificarComponente(String(e.id)));
+      if (!montado() || !vigente()) return;
+      mostrarAviso('Movimiento anulado');
+      recargar();
+    } catch (fallo) {
+      if (montado() && vigente()) mostrarError(fallo);
+    }
+  };
+
+  const opciones = (e: EntradaCaja, puedeAnular: boolean) =>
+    unaVez(async () => {
+      const vigente = tomarSello();
+      const idAtleta = e.user?.id;
+      const eleccion = await hojaCaja<'atleta' | 'anular'>({
+        etiqueta: e.description,
+        cabecera: (
+          <>
+            <Text style={cuerpo(16, 700)}>{e.description}</Text>
+            <Text style={[cuerpo(13, 400, Colores.tenue), estilos.cabecera]}>{cabeceraEntrada(e, Fmt.corta)}</Text>
+          </>
+        ),
+        opciones: [
+          // An athlete gone from the box has no file to open.
+          ...(idAtleta !== undefined ? [{ valor: 'atleta' as const, texto: 'Ver atleta', icono: 'person' as const, color: Colores.texto }] : []),
+          ...(puedeAnular
+            ? [{ valor: 'anular' as const, texto: 'Anular movimiento', icono: 'cancel' as const, color: Colores.rojo, colorTexto: Colores.rojo }]
+            : []),
+        ],
+      });
+      if (eleccion === undefined || !montado() || !vigente()) return;
+      if (eleccion === 'atleta' && idAtleta !== undefined) {
+        await empujar(AtletaScreen, { atletaId: idAtleta, usuario });
+        if (montado() && vigente()) recargar();
+        return;
+      }
+      if (eleccion === 'anular') await anular(e, vigente);
+    });
+
+  const nuevo = () =>
+    unaVez(async () => {
+      const vigente = tomarSello();
+      const fila = await elegirAtleta();
+      if (!fila || !montado() || !vigente()) return;
+      const cobro = await hojaCaja<Cobro>({
+        etiqueta: fila.name,
+        cabecera: <Text style={V.titulo(24)}>{fila.name.toUpperCase()}</Text>,
+        opciones: [
+          { valor: 'pago', texto: 'Registrar pago', icono: 'payments', color: Colores.acento },
+          { valor: 'plan', texto: 'Vender plan', icono: 'autorenew', color: Colores.acento },
+          { valor: 'producto', texto: 'Vender producto', icono: 'shopping-bag', color: Colores.acento },
+        ],
+      });
+      if (cobro === undefined || !montado() || !vigente()) return;
+      const id = fila.id;
+      const r =
+        cobro === 'pago'
+          ? await abrirCobro('Registrar pago', (c, incierto) => <FormPago atletaId={id} saldo={fila.balance ?? 0} cerrar={c} alIncierto={incierto} />)
+          : cobro === 'plan'
+            ? await abrirCobro('Vender plan', (c, incierto) => <FormPlan atletaId={id} cerrar={c} alIncierto={incierto} />)
+            : await abrirCobro('Vender producto', (c, incierto) => <FormProducto atletaId={id} cerrar={c} alIncierto={incierto} />);
+      if (!r || !montado() || !vigente()) return;
+      if (r.texto !== undefined) {
+        Haptica.impacto('medio');
+        mostrarAviso(avisoCobro(fila.name, r.texto));
+        recargar();
+      } else if (r.incierto) {
+        recargar();
+      }
+    });
+
+  // The rows are memoised: their handler stays the same and reads the shown ledger's flag through the ref.
+  const alPulsarFila = useRef<(e: EntradaCaja) => void>(() => undefined);
+  const pulsarFila = useCallback((e: EntradaCaja) => alPulsarFila.current(e), []);
+
+  const lista = (datos: DatosCaja, refreshControl: ReactElement) => {
+    alPulsarFila.current = (e) => void opciones(e, datos.can_void);
+    const ultima = datos.data.length - 1;
+    return (
+      <FlatList
+        testID="lista-caja"
+        data={datos.data}
+        keyExtractor={claveEntrada}
+        renderItem={({ item, index }) => (
+          <FilaEntrada entrada={item} primera={index === 0} ultima={index === ultima} alPulsar={pulsarFila} />
+        )}
+        ListHeaderComponent={<Totales datos={datos} />}
+        ListEmptyComponent={
+          <View style={estilos.vacio}>
+            <EstadoVacio icono="receipt-long" titulo="Sin movimientos" texto="No hay cobros ni cargos en este periodo." />
+          </View>
+        }
+        refreshControl={refreshControl as ReactElement<RefreshControlProps>}
+        contentContainerStyle={estilos.lista}
+        initialNumToRender={12}
+        windowSize={7}
+        maxToRenderPerBatch={12}
+      />
+    );
+  };
+
   return (
-    <PantallaPendiente
-      titulo="Caja"
-      icono="cash-register"
-      texto="Aquí estará la caja: pagos, cobros y el resumen del período."
-      alVolver={cerrar ? () => cerrar() : undefined}
-    />
+    <SafeAreaView style={estilos.pagina} edges={cerrar ? ['bottom'] : ['top']}>
+      <BarraApp titulo="CAJA" alVolver={cerrar ? () => cerrar() : undefined} />
+      <GrupoChips desplazable opciones={PERIODOS_CAJA} elegido={periodo} alElegir={(v) => setPeriodo(periodoDe(v))} estilo={estilos.chips} />
+      <View style={estilos.entreChips} />
+      <GrupoChips desplazable opciones={OPCIONES_TIPO} elegido={tipo ?? 'null'} alElegir={(v) => setTipo(tipoDe(v))} estilo={estilos.chips} />
+      <View style={estilos.flex}>
+        <DatosRemotos<DatosCaja>
+          clave={claveCaja(periodo, tipo, version)}
+          listaPropia
+          cargar={async () => leerCaja(await Api.instance.get('/team/entries', { query: { period: periodo, type: tipo } }))}
+          builder={(datos, _recargar, refreshControl) => lista(datos, refreshControl)}
+        />
+        <BotonFlotante etiqueta="NUEVO COBRO" extendido icono="add" onPress={() => void nuevo()} testID="nuevo-cobro" />
+      </View>
+    </SafeAreaView>
   );
 }
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Colores.fondo },
+  flex: { flex: 1 },
+  chips: { flexGrow: 0, height: 48, paddingHorizontal: 16 },
+  entreChips: { height: 4 },
+  // 96 at the bottom: the floating button covers no row.
+  lista: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 96, flexGrow: 1 },
+  vacio: { paddingTop: 24 },
+  cabecera: { marginTop: 4 },
+});

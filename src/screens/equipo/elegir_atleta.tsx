@@ -1,0 +1,131 @@
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Api } from '../../core/api';
+import { deudaAtleta, leerAtletas, PAUSA_BUSQUEDA_MS, type FilaAtleta } from '../../core/equipo';
+import { colorEstadoPlan } from '../../core/inicio';
+import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
+import { useMontado } from '../../core/use_montado';
+import { abrirCapa, type Cerrar } from '../../widgets/capas';
+import { Avatar, Campo, DatosRemotos, Fmt } from '../../widgets/comunes';
+
+/** Every row is this tall, so the list can place rows it has not drawn. */
+const ALTO_FILA = 64;
+
+const Fila = memo(function Fila({ fila, alElegir }: { fila: FilaAtleta; alElegir: (f: FilaAtleta) => void }) {
+  const deuda = deudaAtleta(fila, Fmt.dinero);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => alElegir(fila)}
+      android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
+      style={estilos.fila}
+      testID="elegir-atleta-fila"
+    >
+      <Avatar nombre={fila.name} foto={fila.avatar_url} diametro={40} />
+      <View style={estilos.centro}>
+        <Text style={cuerpo(15, 700)} numberOfLines={1}>
+          {fila.name}
+        </Text>
+        <Text style={cuerpo(12, 600, colorEstadoPlan(fila.status))} numberOfLines={1}>
+          {fila.status_label}
+        </Text>
+      </View>
+      {deuda !== null ? <Text style={cuerpo(13, 700, Colores.rojo)}>{deuda}</Text> : null}
+    </Pressable>
+  );
+});
+
+const posicion = (_d: ArrayLike<FilaAtleta> | null | undefined, i: number) => ({ length: ALTO_FILA, offset: ALTO_FILA * i, index: i });
+const claveFila = (f: FilaAtleta) => String(f.id);
+
+/** The athlete picker of the cash desk: a search that settles 400 ms after the last keystroke, and the rows. */
+export function ElegirAtleta({ cerrar }: { cerrar: Cerrar<FilaAtleta> }) {
+  const montado = useMontado();
+  const [busqueda, setBusqueda] = useState('');
+  const pausa = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Closing the sheet drops a search still pending.
+  useEffect(
+    () => () => {
+      if (pausa.current) clearTimeout(pausa.current);
+    },
+    [],
+  );
+
+  const alEscribir = useCallback(
+    (texto: string) => {
+      if (pausa.current) clearTimeout(pausa.current);
+      pausa.current = setTimeout(() => {
+        pausa.current = null;
+        if (montado()) setBusqueda(texto.trim());
+      }, PAUSA_BUSQUEDA_MS);
+    },
+    [montado],
+  );
+
+  const elegir = useCallback((f: FilaAtleta) => cerrar(f), [cerrar]);
+  const pintar = useCallback(({ item }: { item: FilaAtleta }) => <Fila fila={item} alElegir={elegir} />, [elegir]);
+
+  return (
+    <SafeAreaView edges={['bottom']} style={[temaBrimosta.hoja, estilos.hoja]} testID="elegir-atleta">
+      <View style={estilos.asa} />
+      <View style={estilos.buscar}>
+        <Campo
+          etiqueta=""
+          icono="search"
+          placeholder="Buscar atleta"
+          accessibilityLabel="Buscar atleta"
+          autoFocus
+          onChangeText={alEscribir}
+          autoCorrect={false}
+          returnKeyType="search"
+        />
+      </View>
+      <View style={estilos.lista}>
+        <DatosRemotos<FilaAtleta[]>
+          clave={busqueda}
+          listaPropia
+          cargar={async () => leerAtletas(await Api.instance.get('/team/athletes', { query: { search: busqueda } }))}
+          builder={(filas, _recargar, refreshControl) => (
+            <FlatList
+              testID="lista-elegir-atleta"
+              data={filas}
+              keyExtractor={claveFila}
+              renderItem={pintar}
+              getItemLayout={posicion}
+              refreshControl={refreshControl as ReactElement<RefreshControlProps>}
+              keyboardShouldPersistTaps="handled"
+              keyboardDismissMode="on-drag"
+              initialNumToRender={12}
+              windowSize={7}
+              contentContainerStyle={estilos.contenido}
+            />
+          )}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** Opens the picker in a sheet 80 % of the screen high; resolves with the chosen row, or nothing. */
+export function elegirAtleta(): Promise<FilaAtleta | undefined> {
+  return abrirCapa<FilaAtleta>((cerrar) => <ElegirAtleta cerrar={cerrar} />, {
+    barrera: '#0000008A',
+    cerrarConBarrera: true,
+    cerrarConAtras: true,
+    posicion: 'abajo',
+    etiqueta: 'Elegir atleta',
+  });
+}
+
+const estilos = StyleSheet.create({
+  hoja: { height: '80%' },
+  asa: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginVertical: 12, backgroundColor: conOpacidad(Colores.tenue, 0.4) },
+  buscar: { paddingHorizontal: 16, paddingBottom: 8 },
+  lista: { flex: 1 },
+  contenido: { paddingBottom: 16 },
+  fila: { height: ALTO_FILA, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  centro: { flex: 1 },
+});
