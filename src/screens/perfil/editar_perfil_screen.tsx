@@ -1,12 +1,292 @@
-import { PantallaPendiente } from '../pendiente';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function EditarPerfilScreen({ cerrar }: { cerrar: () => void }) {
+import { Api, ApiException } from '../../core/api';
+import { esMapa } from '../../core/json';
+import {
+  cuerpoPerfil,
+  leerOpcionesPerfil,
+  rangoNacimiento,
+  reloj,
+  tocarNivel,
+  valoresDe,
+  type Eleccion,
+  type OpcionesPerfil,
+  type ValoresPerfil,
+} from '../../core/perfil_edicion';
+import { tomarSello } from '../../core/sello_sesion';
+import { Session } from '../../core/session';
+import { Colores, conOpacidad, cuerpo } from '../../core/tema';
+import { useMontado } from '../../core/use_montado';
+import { Usuario } from '../../models/usuario';
+import {
+  BotonLleno,
+  Campo,
+  Desplegable,
+  elegirFecha,
+  estiloTituloSeccion,
+  Fmt,
+  GrupoChips,
+  GrupoChipsMultiple,
+  mostrarAviso,
+  mostrarError,
+  Seccion,
+} from '../../widgets/comunes';
+import { BarraApp, type PropsPagina } from '../../widgets/navegacion';
+
+const ALTO_LINEA = 22;
+const NINGUNO = '—';
+
+/** The member edits their own profile; closes with true once saved. */
+export function EditarPerfilScreen({ cerrar }: PropsPagina<boolean>) {
+  const montado = useMontado();
+  // The user as the page was opened: a later change of the session does not reset the edits.
+  const [usuario] = useState(() => Session.instance.usuario);
+  const [opciones, setOpciones] = useState<OpcionesPerfil | null>(null);
+
+  useEffect(() => {
+    const cargarOpciones = async () => {
+      const vigente = tomarSello();
+      try {
+        const r = await Api.instance.get('/profile/options');
+        if (montado() && vigente()) setOpciones(leerOpcionesPerfil(r));
+      } catch (e) {
+        if (montado() && vigente()) mostrarError(e);
+      }
+    };
+    void cargarOpciones();
+  }, [montado]);
+
   return (
-    <PantallaPendiente
-      titulo="Editar perfil"
-      icono="account-edit-outline"
-      texto="Aquí editarás tus datos, tu contacto de emergencia y tus preferencias de entrenamiento."
-      alVolver={cerrar}
-    />
+    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
+      <BarraApp titulo="EDITAR PERFIL" alVolver={() => cerrar()} />
+      {opciones === null || usuario === null ? (
+        <View style={estilos.centro}>
+          <ActivityIndicator size="large" color={Colores.acento} testID="perfil-cargando" />
+        </View>
+      ) : (
+        <FormPerfil usuario={usuario} opciones={opciones} cerrar={cerrar} />
+      )}
+    </SafeAreaView>
   );
 }
+
+function FormPerfil({ usuario, opciones, cerrar }: { usuario: Usuario; opciones: OpcionesPerfil; cerrar: (v: boolean) => void }) {
+  const montado = useMontado();
+  const [v, setV] = useState<ValoresPerfil>(() => valoresDe(usuario, Fmt.fecha));
+  const [errores, setErrores] = useState<Record<string, string>>({});
+  const [guardando, setGuardando] = useState(false);
+  // The state alone lets a second tap through before the next render.
+  const enviando = useRef(false);
+
+  const cambiar = <K extends keyof ValoresPerfil>(clave: K) => (valor: ValoresPerfil[K]) => setV((x) => ({ ...x, [clave]: valor }));
+
+  const elegirNacimiento = async () => {
+    const dia = await elegirFecha(rangoNacimiento(v.nacimiento, reloj.ahora()));
+    if (dia !== null && montado()) setV((x) => ({ ...x, nacimiento: dia }));
+  };
+
+  const guardar = async () => {
+    if (enviando.current) return;
+    enviando.current = true;
+    setGuardando(true);
+    setErrores({});
+    const vigente = tomarSello();
+    try {
+      const r = await Api.instance.patch('/profile', cuerpoPerfil(v));
+      if (!vigente()) return;
+      // The saved user is the session's even when the member already left the page.
+      Session.instance.actualizar(Usuario.fromJson(esMapa(r) ? r.data : undefined));
+      if (!montado()) return;
+      mostrarAviso('Perfil guardado');
+      cerrar(true);
+      // Still "sending" while the page leaves: nothing more goes from it.
+      return;
+    } catch (e) {
+      if (montado() && vigente()) {
+        if (e instanceof ApiException) setErrores(e.errores);
+        mostrarError(e);
+      }
+    }
+    enviando.current = false;
+    if (montado()) setGuardando(false);
+  };
+
+  const error = (clave: string) => errores[clave] ?? null;
+  const conNinguno = <T,>(lista: Eleccion<T>[]): Eleccion<T | null>[] => [{ valor: null, etiqueta: NINGUNO }, ...lista];
+
+  return (
+    <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+      <Seccion titulo="Mis datos" />
+      <View style={estilos.grupo}>
+        <Campo
+          etiqueta="Nombre completo"
+          value={v.nombre}
+          onChangeText={cambiar('nombre')}
+          autoCapitalize="words"
+          error={error('name')}
+        />
+        <Campo
+          etiqueta="Teléfono / WhatsApp"
+          value={v.telefono}
+          onChangeText={cambiar('telefono')}
+          keyboardType="phone-pad"
+          error={error('phone')}
+        />
+        <FilaNacimiento nacimiento={v.nacimiento} error={error('birthdate')} alPulsar={() => void elegirNacimiento()} />
+      </View>
+
+      <Seccion titulo="Sobre mí" />
+      <Nota texto="Lo ven los atletas del box en tu perfil de la comunidad." />
+      <View style={estilos.grupo}>
+        <Campo
+          etiqueta="Biografía corta"
+          placeholder="Ej.: Mamá de dos, amante de los burpees 😅"
+          value={v.bio}
+          onChangeText={cambiar('bio')}
+          limite={300}
+          multiline
+          textAlignVertical="top"
+          estiloTexto={estilos.dosATres}
+          error={error('bio')}
+        />
+        <Campo
+          etiqueta="Mi por qué"
+          placeholder="Ej.: Entreno para mi primera competencia"
+          value={v.porQue}
+          onChangeText={cambiar('porQue')}
+          limite={200}
+          error={error('why')}
+        />
+        <Rotulo texto="MI NIVEL">
+          <GrupoChips
+            opciones={opciones.niveles}
+            elegido={v.nivel}
+            alElegir={(clave) => setV((x) => ({ ...x, nivel: tocarNivel(x.nivel, clave) }))}
+          />
+        </Rotulo>
+        <Desplegable
+          etiqueta="Movimiento favorito"
+          opciones={conNinguno(opciones.movimientos)}
+          valor={v.favorito}
+          alCambiar={cambiar('favorito')}
+          textoVacio={NINGUNO}
+          error={error('favorite_movement_id')}
+        />
+        <Campo
+          etiqueta="WOD favorito"
+          placeholder="Ej.: Vusk, Qolta…"
+          value={v.wod}
+          onChangeText={cambiar('wod')}
+          limite={80}
+          error={error('favorite_wod')}
+        />
+      </View>
+
+      <Seccion titulo="Mi entrenamiento" />
+      <Nota texto="Ayuda a tus coaches a planificar contigo. Solo lo ve el equipo." />
+      <View style={estilos.grupo}>
+        <Desplegable
+          etiqueta="¿Cuánto tiempo llevas entrenando?"
+          opciones={conNinguno(opciones.experiencia)}
+          valor={v.experiencia}
+          alCambiar={cambiar('experiencia')}
+          textoVacio={NINGUNO}
+        />
+        <Rotulo texto="MIS OBJETIVOS">
+          <GrupoChipsMultiple opciones={opciones.metas} elegidos={v.objetivos} alCambiar={cambiar('objetivos')} />
+        </Rotulo>
+        <View>
+          <Campo
+            etiqueta="Estatura (cm)"
+            value={v.estatura}
+            onChangeText={cambiar('estatura')}
+            keyboardType="number-pad"
+            error={error('height_cm')}
+          />
+          <Nota texto="Privado. Tu peso se toma de tus medidas." />
+        </View>
+      </View>
+
+      <Seccion titulo="Salud y emergencia" />
+      <Nota texto="Lo ven solo tus coaches, para cuidarte mejor en clase." />
+      <View style={estilos.grupo}>
+        <Campo
+          etiqueta="Contacto de emergencia"
+          value={v.emergencia}
+          onChangeText={cambiar('emergencia')}
+          autoCapitalize="words"
+          error={error('emergency_contact_name')}
+        />
+        <Campo
+          etiqueta="Teléfono de emergencia"
+          value={v.telEmergencia}
+          onChangeText={cambiar('telEmergencia')}
+          keyboardType="phone-pad"
+          error={error('emergency_contact_phone')}
+        />
+        <Campo
+          etiqueta="Lesiones o condiciones a tener en cuenta"
+          placeholder="Ej.: molestia en hombro derecho, asma…"
+          value={v.salud}
+          onChangeText={cambiar('salud')}
+          limite={500}
+          multiline
+          textAlignVertical="top"
+          estiloTexto={estilos.dosATres}
+          error={error('health_notes')}
+        />
+        <BotonLleno texto="GUARDAR" onPress={() => void guardar()} ocupado={guardando} estilo={estilos.guardar} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function Nota({ texto }: { texto: string }) {
+  return <Text style={[cuerpo(12, 400, Colores.tenue), estilos.nota]}>{texto}</Text>;
+}
+
+function Rotulo({ texto, children }: { texto: string; children: ReactNode }) {
+  return (
+    <View>
+      <Text style={[estiloTituloSeccion, estilos.rotulo]}>{texto}</Text>
+      {children}
+    </View>
+  );
+}
+
+function FilaNacimiento({ nacimiento, error, alPulsar }: { nacimiento: string | null; error: string | null; alPulsar: () => void }) {
+  const titulo = nacimiento === null ? 'Fecha de nacimiento' : 'Nací el ' + Fmt.corta(nacimiento);
+  const subtitulo = error ?? 'Para saludarte en tu cumpleaños 🎂';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${titulo}. ${subtitulo}`}
+      onPress={alPulsar}
+      android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
+      style={estilos.fila}
+    >
+      <MaterialCommunityIcons name="cake-variant-outline" size={24} color={Colores.tenue} />
+      <View style={estilos.flex}>
+        <Text style={cuerpo(16, 600)}>{titulo}</Text>
+        <Text style={[cuerpo(13, 400, error ? Colores.rojo : Colores.tenue), estilos.subtitulo]}>{subtitulo}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Colores.fondo },
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  contenido: { paddingHorizontal: 16, paddingBottom: 32 },
+  grupo: { gap: 12 },
+  nota: { marginTop: -4, marginBottom: 12, paddingHorizontal: 4 },
+  rotulo: { paddingHorizontal: 4, marginBottom: 2 },
+  dosATres: { minHeight: 2 * ALTO_LINEA, maxHeight: 3 * ALTO_LINEA, lineHeight: ALTO_LINEA },
+  fila: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 56, paddingHorizontal: 4, paddingVertical: 6 },
+  flex: { flex: 1 },
+  subtitulo: { marginTop: 2 },
+  guardar: { marginTop: 8 },
+});
