@@ -13,6 +13,8 @@ export interface PropsChip {
   elegido?: boolean;
   /** Without it the chip only shows (a label, a favourite). */
   alPulsar?: () => void;
+  /** A long press (a chip that tells more of itself, like an achievement's date); a tap still does nothing without `alPulsar`. */
+  alMantener?: () => void;
   /** A leading icon, already sized and coloured. */
   icono?: ReactNode;
   /** A check mark before the label while chosen (filter chips). */
@@ -24,7 +26,7 @@ export interface PropsChip {
 }
 
 /** A chip of the theme. The touch target is 48 high even though the chip is drawn smaller. */
-export function Chip({ etiqueta, elegido = false, alPulsar, icono, marca, deshabilitado, rol = 'button', testID }: PropsChip) {
+export function Chip({ etiqueta, elegido = false, alPulsar, alMantener, icono, marca, deshabilitado, rol = 'button', testID }: PropsChip) {
   const inactivo = !!deshabilitado || !alPulsar;
   const color = elegido ? Colores.acento : Colores.texto;
   const estado = rol === 'button' ? { selected: elegido, disabled: inactivo } : { checked: elegido, selected: elegido, disabled: inactivo };
@@ -37,8 +39,9 @@ export function Chip({ etiqueta, elegido = false, alPulsar, icono, marca, deshab
       // The web reads ARIA props, not accessibilityState.
       aria-checked={alPulsar && rol !== 'button' ? elegido : undefined}
       aria-pressed={alPulsar && rol === 'button' && elegido ? true : undefined}
-      disabled={inactivo}
+      disabled={inactivo && (!alMantener || !!deshabilitado)}
       onPress={alPulsar}
+      onLongPress={deshabilitado ? undefined : alMantener}
       style={[estilos.objetivo, deshabilitado && temaBrimosta.deshabilitado]}
     >
       <View style={[estilos.chip, elegido && estilos.elegido]}>

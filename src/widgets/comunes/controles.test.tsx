@@ -121,6 +121,17 @@ describe('GrupoChips', () => {
     await render(<Chip etiqueta="Hoy" alPulsar={() => undefined} />);
     expect(screen.getByRole('button', { name: 'Hoy' })).toHaveStyle({ minHeight: 48 });
   });
+
+  it('a chip with only a long press answers it and nothing else; disabled, not even that', async () => {
+    const mantener = jest.fn();
+    const { rerender } = await render(<Chip etiqueta="🔥 Racha" alMantener={mantener} />);
+    await fireEvent.press(screen.getByText('🔥 Racha'));
+    await fireEvent(screen.getByText('🔥 Racha'), 'longPress');
+    expect(mantener).toHaveBeenCalledTimes(1);
+    await rerender(<Chip etiqueta="🔥 Racha" alMantener={mantener} deshabilitado />);
+    await fireEvent(screen.getByText('🔥 Racha'), 'longPress');
+    expect(mantener).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('GrupoChipsMultiple', () => {
