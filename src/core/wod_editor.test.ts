@@ -17,6 +17,7 @@ import {
   erroresDeGuardado,
   estadoInicial,
   leerWodsEquipo,
+  nuevaFila,
   pildorasWod,
   preguntaAntesDePlantilla,
   puntajeTrasFormato,
@@ -132,8 +133,8 @@ describe('bloques', () => {
   it('rows keep their key through changes; a removed row leaves the others as they were', () => {
     let x = bloqueDesde(null, 'WOD', { items: [{ movement: 'A' }, { movement: 'B' }, { movement: 'C' }] });
     const [a, bb, c] = x.filas;
-    const { bloque, fila } = agregarFila(x, 'D', '5');
-    x = cambiarFila(bloque, a.clave, { reps: '10' });
+    const fila = nuevaFila('D', '5');
+    x = cambiarFila(agregarFila(x, fila), a.clave, { reps: '10' });
     x = quitarFila(x, bb.clave);
     expect(x.filas.map((f) => [f.clave, f.mov, f.reps])).toEqual([
       [a.clave, 'A', '10'],

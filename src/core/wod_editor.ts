@@ -120,9 +120,9 @@ export function jsonBloque(b: Bloque): MapaJson {
   return b.clave === null ? contenido : { [b.clave]: contenido };
 }
 
-export function agregarFila(b: Bloque, mov = '', reps = ''): { bloque: Bloque; fila: FilaEditor } {
-  const fila = nuevaFila(mov, reps);
-  return { bloque: { ...b, filas: [...b.filas, fila] }, fila };
+/** The block with `fila` appended (made beforehand, so the caller knows which row to focus). */
+export function agregarFila(b: Bloque, fila: FilaEditor = nuevaFila()): Bloque {
+  return { ...b, filas: [...b.filas, fila] };
 }
 
 export function quitarFila(b: Bloque, clave: number): Bloque {

@@ -1,13 +1,143 @@
-import { PantallaPendiente } from '../pendiente';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useRef, type ReactElement } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** A tab of the shell, or a page pushed from the staff home (then with its back arrow). */
+import { Api } from '../../core/api';
+import { hoyLocal } from '../../core/fecha';
+import { esMapa, type MapaJson } from '../../core/json';
+import { tomarSello } from '../../core/sello_sesion';
+import { Colores, V } from '../../core/tema';
+import { useMontado } from '../../core/use_montado';
+import { columnaDia, leerWodsEquipo, pildorasWod } from '../../core/wod_editor';
+import {
+  BotonFlotante,
+  DatosRemotos,
+  EstadoVacio,
+  estiloTituloSeccion,
+  Fmt,
+  Panel,
+  Pildora,
+  type DatosRemotosState,
+} from '../../widgets/comunes';
+import { BarraApp, empujar } from '../../widgets/navegacion';
+import { EditorWodScreen } from './editor_wod_screen';
+
+/** The box's WODs for the staff; a tab of the shell, or a page pushed from the staff home (then with its back arrow). */
 export function WodsEquipoScreen({ cerrar }: { cerrar?: () => void }) {
+  const montado = useMontado();
+  const recarga = useRef<DatosRemotosState>(null);
+  // One editor at a time: a double tap opens one.
+  const abierto = useRef(false);
+  const cargar = useCallback(async () => leerWodsEquipo(await Api.instance.get('/team/workouts')), []);
+
+  const editar = useCallback(
+    async (wod?: MapaJson) => {
+      if (abierto.current) return;
+      abierto.current = true;
+      const vigente = tomarSello();
+      try {
+        let actual = wod;
+        // A duplicate opens at once as a new WOD; the list reloads only once one is saved.
+        for (;;) {
+          const resultado = await empujar<true | MapaJson, { wod?: MapaJson }>(EditorWodScreen, { wod: actual });
+          if (!montado() || !vigente()) return;
+          if (resultado === true) {
+            void recarga.current?.recargar();
+            return;
+          }
+          if (!esMapa(resultado)) return;
+          actual = resultado;
+        }
+      } finally {
+        abierto.current = false;
+      }
+    },
+    [montado],
+  );
+  const abrirWod = useCallback((w: MapaJson) => void editar(w), [editar]);
+
   return (
-    <PantallaPendiente
-      titulo="WODs"
-      icono="calendar-edit-outline"
-      texto="Aquí programarás, duplicarás y publicarás los WODs del box."
-      alVolver={cerrar ? () => cerrar() : undefined}
+    <SafeAreaView style={estilos.pagina} edges={cerrar ? ['top', 'bottom'] : ['top']}>
+      <BarraApp titulo="PROGRAMAR WODS" alVolver={cerrar ? () => cerrar() : undefined} />
+      <View style={estilos.flex}>
+        <DatosRemotos
+          ref={recarga}
+          cargar={cargar}
+          listaPropia
+          builder={(wods, _recargar, control) =>
+            wods.length === 0 ? (
+              <ScrollView refreshControl={control as ReactElement<RefreshControlProps>} contentContainerStyle={estilos.lleno}>
+                <EstadoVacio
+                  icono={<MaterialCommunityIcons name="calendar-edit" size={56} color={Colores.tenue} />}
+                  titulo="Sin WODs"
+                  texto="Crea el primero con el botón de abajo."
+                />
+              </ScrollView>
+            ) : (
+              <Lista wods={wods} control={control} alEditar={abrirWod} />
+            )
+          }
+        />
+        <BotonFlotante etiqueta="NUEVO WOD" extendido icono="add" onPress={() => void editar()} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function Lista({ wods, control, alEditar }: { wods: MapaJson[]; control: ReactElement; alEditar: (wod: MapaJson) => void }) {
+  // Taken at each render, so a list left open past midnight moves "today" along.
+  const hoy = hoyLocal();
+  return (
+    <FlatList
+      data={wods}
+      keyExtractor={(w) => String(w.id)}
+      renderItem={({ item }) => <TarjetaWod wod={item} hoy={hoy} alEditar={alEditar} />}
+      extraData={hoy}
+      refreshControl={control as ReactElement<RefreshControlProps>}
+      contentContainerStyle={estilos.lista}
+      testID="lista-wods"
     />
   );
 }
+
+const TarjetaWod = memo(function TarjetaWod({ wod, hoy, alEditar }: { wod: MapaJson; hoy: string; alEditar: (wod: MapaJson) => void }) {
+  const dia = columnaDia(wod.date, Fmt.dia, hoy);
+  const pildoras = pildorasWod(wod, hoy);
+  return (
+    <Panel onPress={() => alEditar(wod)} estilo={estilos.tarjeta} padding={14} testID="tarjeta-wod">
+      <View style={estilos.fila}>
+        <View style={estilos.dia}>
+          <Text style={estiloTituloSeccion}>{dia.semana}</Text>
+          <Text style={V.titulo(30, { color: dia.esHoy ? Colores.acento : Colores.texto })}>{dia.numero}</Text>
+        </View>
+        <View style={estilos.flex}>
+          <Text style={V.titulo(22)} numberOfLines={2}>
+            {String(wod.name).toUpperCase()}
+          </Text>
+          {pildoras.length > 0 ? (
+            <View style={estilos.pildoras}>
+              {pildoras.map((p, i) => (
+                <Pildora key={i} texto={p.texto} color={p.color} />
+              ))}
+            </View>
+          ) : null}
+        </View>
+        <MaterialIcons name="chevron-right" size={24} color={Colores.tenue} />
+      </View>
+    </Panel>
+  );
+});
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Colores.fondo },
+  flex: { flex: 1 },
+  lleno: { flexGrow: 1 },
+  // Room under the last card for the floating button.
+  lista: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 96 },
+  tarjeta: { marginBottom: 10 },
+  fila: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  dia: { width: 64, alignItems: 'center', gap: 4 },
+  pildoras: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+});
