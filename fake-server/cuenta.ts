@@ -43,6 +43,8 @@ const cuentas = new WeakMap<UsuarioFalso, EstadoCuenta>();
 const parches = new WeakMap<UsuarioFalso, Record<string, unknown>>();
 // Away from the ids of the team's own demo requests.
 let siguienteSolicitud = 1001;
+// Requests sent through the app reach the staff's list; the demo's own stay with the member.
+const enviadas = new WeakSet<Solicitud>();
 
 const sumar = (dia: Date, n: number) => new Date(dia.getFullYear(), dia.getMonth(), dia.getDate() + n);
 
@@ -136,17 +138,36 @@ function pedirCongelamiento({ cuerpo, usuario, estado }: Contexto): Respuesta {
     status: 'pending',
   };
   c.solicitudes.unshift(nueva);
+  enviadas.add(nueva);
   // One request in review at a time.
   c.puedePedir = false;
   return ok({ data: comoSolicitud(nueva), message: 'Solicitud enviada.' }, 201);
 }
 
-/** Every member's own request still in review, in the shape of the staff's pending list. */
+/** The staff's answer to a member's own request: null when no member holds that id. */
+export function responderSolicitudCuenta(
+  estado: EstadoServidor,
+  id: number,
+  aprobada: boolean,
+  respuesta: string | null,
+): 'respondida' | 'ya_respondida' | null {
+  for (const u of estado.usuarios.values()) {
+    const s = cuentaDe(estado, u).solicitudes.find((x) => x.id === id && enviadas.has(x));
+    if (!s) continue;
+    if (s.status !== 'pending') return 'ya_respondida';
+    s.status = aprobada ? 'approved' : 'rejected';
+    s.response = respuesta;
+    return 'respondida';
+  }
+  return null;
+}
+
+/** Every request a member sent in this run and still in review, in the shape of the staff's pending list. */
 export function congelamientosPendientes(estado: EstadoServidor): Record<string, unknown>[] {
   const lista: Record<string, unknown>[] = [];
   for (const u of estado.usuarios.values()) {
     for (const s of cuentaDe(estado, u).solicitudes) {
-      if (s.status !== 'pending') continue;
+      if (s.status !== 'pending' || !enviadas.has(s)) continue;
       lista.push({
         id: s.id,
         user: { id: u.datos.id, name: u.datos.name, avatar_url: u.datos.avatar_url },

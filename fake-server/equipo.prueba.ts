@@ -260,6 +260,26 @@ describe('freeze requests', () => {
     assert.equal((await pedir('POST', '/api/team/freeze-requests/7/answer', token, { decision: 'reject' })).status, 404);
   });
 
+  it("a request a member sends waits in the list and its answer reaches the member's account", async () => {
+    await pedir('POST', '/__control/estado', undefined, { dia: '2026-02-11' });
+    const atleta = await entrar('atleta@demo.box');
+    const cuenta = async () => (await pedir('GET', '/api/account', atleta)).json as Json;
+    const enviada = await pedir('POST', '/api/freeze-requests', atleta, { starts_on: '2026-04-12', days: 10, reason: 'Viaje' });
+    assert.equal(enviada.status, 201);
+    const pendiente = enviada.json.data as Json;
+    const admin = await entrar('admin@demo.box');
+    const lista = (await pedir('GET', '/api/team/freeze-requests', admin)).json.data as Json[];
+    assert.ok(lista.some((s) => s.id === pendiente.id));
+
+    const r = await pedir('POST', `/api/team/freeze-requests/${pendiente.id}/answer`, admin, { decision: 'reject', response: 'Ya no quedan cupos.' });
+    assert.equal(r.status, 204);
+    const respondida = (((await cuenta()).freeze as Json).requests as Json[]).find((s) => s.id === pendiente.id)!;
+    assert.equal(respondida.status, 'rejected');
+    assert.equal(respondida.response, 'Ya no quedan cupos.');
+    assert.ok(!((await pedir('GET', '/api/team/freeze-requests', admin)).json.data as Json[]).some((s) => s.id === pendiente.id));
+    assert.equal((await pedir('POST', `/api/team/freeze-requests/${pendiente.id}/answer`, admin, { decision: 'approve' })).status, 409);
+  });
+
   it('a decision or message of the wrong kind is refused', async () => {
     const token = await entrar('admin@demo.box');
     for (const cuerpo of [{}, { decision: 'maybe' }, { decision: 'approve', response: 5 }]) {

@@ -13,6 +13,7 @@ import {
   type AtletaEquipoDemo,
   type EstadoPlanDemo,
 } from './fixtures';
+import { congelamientosPendientes, responderSolicitudCuenta } from './cuenta';
 import { paginaPortal } from './portal';
 import { esObjeto, invalido, ok, rechazo, sinContenido, type Contexto, type Respuesta, type Ruta } from './tipos';
 
@@ -112,7 +113,7 @@ function resumen({ estado }: Contexto): Respuesta {
     expiring: eq.atletas.filter((a) => a.status === 'expiring').length,
     expired: eq.atletas.filter((a) => a.status === 'expired').length,
     new_leads: eq.solicitudes.filter((s) => s.status === 'nuevo').length,
-    pending_freezes: eq.congelamientos.filter((c) => c.estado === 'pending').length,
+    pending_freezes: eq.congelamientos.filter((c) => c.estado === 'pending').length + congelamientosPendientes(estado).length,
     low_stock: eq.productos.filter((p) => p.stock !== null && p.stock <= p.minimo).length,
   });
 }
@@ -241,16 +242,22 @@ function congelamientos({ estado, origen }: Contexto): Respuesta {
         reason: c.reason,
       };
     });
-  return ok({ data });
+  // Requests members sent from their own account wait in the same list.
+  return ok({ data: [...data, ...congelamientosPendientes(estado)] });
 }
 
 function responderCongelamiento({ estado, params, cuerpo }: Contexto): Respuesta {
   const c = estado.equipo.congelamientos.find((x) => x.id === Number(params[0]));
-  if (!c) return rechazo(404, 'No encontramos esa solicitud.');
   const b = esObjeto(cuerpo) ? cuerpo : {};
   if (b.decision !== 'approve' && b.decision !== 'reject') return invalido({ decision: ['La decisión no es válida.'] });
   if (b.response !== undefined && (typeof b.response !== 'string' || b.response.length > 500)) {
     return invalido({ response: ['El mensaje no es válido.'] });
+  }
+  if (!c) {
+    const r = responderSolicitudCuenta(estado, Number(params[0]), b.decision === 'approve', typeof b.response === 'string' ? b.response : null);
+    if (r === null) return rechazo(404, 'No encontramos esa solicitud.');
+    if (r === 'ya_respondida') return rechazo(409, 'Esta solicitud ya fue respondida.');
+    return sinContenido();
   }
   // A second answer would extend the plan twice.
   if (c.estado !== 'pending') return rechazo(409, 'Esta solicitud ya fue respondida.');
