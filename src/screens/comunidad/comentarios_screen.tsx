@@ -1,6 +1,44 @@
-import type { Publicacion } from '../../core/comunidad';
-import type { PropsPagina } from '../../widgets/navegacion';
-import { PantallaPendiente } from '../pendiente';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Api } from '../../core/api';
+import { versionBloqueos } from '../../core/bloqueos';
+import {
+  cargaComentarios,
+  COMENTARIOS_INICIAL,
+  conComentario,
+  entradasComentario,
+  falloComentarios,
+  leerComentario,
+  leerComentarios,
+  resultadoComentarios,
+  sinComentario,
+  type ClaveOpcion,
+  type Comentario as DatosComentario,
+  type EstadoComentarios,
+  type Publicacion,
+} from '../../core/comunidad';
+import { tomarSello } from '../../core/sello_sesion';
+import { Colores, cuerpo } from '../../core/tema';
+import { useMontado } from '../../core/use_montado';
+import { mostrarError, textoDeFallo } from '../../widgets/comunes';
+import { BarraApp, empujar, type PropsPagina } from '../../widgets/navegacion';
+import { BarraComentar, Comentario, ICONOS_COMENTARIO } from './comentarios_partes';
+import { elegirEnHoja } from './hoja_opciones';
+import { PerfilAtletaScreen } from './perfil_atleta_screen';
+import { bloquear, denunciar, TarjetaLogro } from './tarjeta_logro';
 
 /**
  * What the comments page closes with: the post's comment count, or "borrada" when the
@@ -8,15 +46,229 @@ import { PantallaPendiente } from '../pendiente';
  */
 export type ResultadoComentarios = number | 'borrada';
 
+const nada = () => {};
+
+/** One community item with its comments and, when the server allows it, a field to add one. */
 export function ComentariosScreen({
+  item,
+  puedeOcultar,
   cerrar,
+  fijarResultado,
 }: { item: Publicacion; puedeOcultar: boolean } & PropsPagina<ResultadoComentarios>) {
+  const montado = useMontado();
+  const [estado, setEstado] = useState<EstadoComentarios>(COMENTARIOS_INICIAL);
+  const [texto, setTexto] = useState('');
+  const textoActual = useRef('');
+  const [enviando, setEnviando] = useState(false);
+  // Set before the first wait, so a second tap in the same frame sends nothing.
+  const enviandoRef = useRef(false);
+  const [tirando, setTirando] = useState(false);
+  const lista = useRef<FlatList<DatosComentario>>(null);
+  // Loads may overlap: an answer older than one already shown is dropped.
+  const pedidas = useRef(0);
+  const aplicada = useRef(0);
+  // The block version when comments last arrived.
+  const versionVista = useRef<number | null>(null);
+  // Once the post is gone, the page leaves with that and nothing else.
+  const borrada = useRef(false);
+
+  const cargar = useCallback(async () => {
+    const turno = ++pedidas.current;
+    const version = versionBloqueos.value;
+    const vigente = tomarSello();
+    let r: ReturnType<typeof leerComentarios> = null;
+    let fallo: unknown = null;
+    try {
+      r = leerComentarios(await Api.instance.get(`/community/${item.id}/comments`));
+      if (!r) fallo = new Error('Respuesta sin lista');
+    } catch (e) {
+      fallo = e ?? new Error('Fallo sin detalle');
+    }
+    if (!montado() || !vigente() || turno < aplicada.current) return;
+    aplicada.current = turno;
+    if (r) {
+      const respuesta = r;
+      versionVista.current = version;
+      setEstado(cargaComentarios(respuesta));
+    } else {
+      setEstado((e) => falloComentarios(e, fallo));
+    }
+  }, [item.id, montado]);
+
+  useEffect(() => {
+    void cargar();
+  }, [cargar]);
+
+  // Every way out (the arrow, the system's back) leaves with what the list shows.
+  useEffect(() => {
+    if (!borrada.current) fijarResultado(resultadoComentarios(estado));
+  }, [estado, fijarResultado]);
+
+  // A block made on a page above (a profile) shows here once that page closes.
+  const navegacion = useContext(NavigationContext);
+  useEffect(
+    () =>
+      navegacion?.addListener('focus', () => {
+        if (versionVista.current !== null && versionVista.current !== versionBloqueos.value) void cargar();
+      }),
+    [navegacion, cargar],
+  );
+
+  const refrescar = useCallback(async () => {
+    setTirando(true);
+    await cargar();
+    if (montado()) setTirando(false);
+  }, [cargar, montado]);
+
+  const alCambiarTexto = useCallback((t: string) => {
+    textoActual.current = t;
+    setTexto(t);
+  }, []);
+
+  const enviar = useCallback(async () => {
+    if (enviandoRef.current) return;
+    const limpio = textoActual.current.trim();
+    if (limpio === '') return;
+    enviandoRef.current = true;
+    setEnviando(true);
+    const vigente = tomarSello();
+    try {
+      const respuesta = await Api.instance.post(`/community/${item.id}/comments`, { body: limpio });
+      if (!vigente()) return;
+      alCambiarTexto('');
+      if (!montado()) return;
+      const nuevo = leerComentario(respuesta);
+      // A comment the page cannot show is still on the server: the list brings it.
+      if (!nuevo) {
+        void cargar();
+        return;
+      }
+      setEstado((e) => ({ ...e, comentarios: conComentario(e.comentarios, nuevo) }));
+      requestAnimationFrame(() => {
+        if (montado()) lista.current?.scrollToEnd({ animated: true });
+      });
+    } catch (e) {
+      if (montado() && vigente()) mostrarError(e);
+    } finally {
+      enviandoRef.current = false;
+      if (montado()) setEnviando(false);
+    }
+  }, [item.id, montado, cargar, alCambiarTexto]);
+
+  const opciones = useCallback(
+    async (c: DatosComentario) => {
+      const vigente = tomarSello();
+      const clave = await elegirEnHoja<ClaveOpcion>({
+        etiqueta: 'Opciones',
+        opciones: entradasComentario(c, puedeOcultar).map((e) => ({ valor: e.clave, texto: e.texto, ...ICONOS_COMENTARIO[e.clave] })),
+      });
+      const sigue = () => montado() && vigente();
+      if (clave === undefined || !sigue()) return;
+      switch (clave) {
+        case 'borrar':
+        case 'ocultar':
+          try {
+            if (clave === 'borrar') await Api.instance.delete(`/community/comments/${c.id}`);
+            else await Api.instance.post(`/community/comments/${c.id}/hide`);
+          } catch (e) {
+            if (sigue()) mostrarError(e);
+            return;
+          }
+          if (sigue()) setEstado((e) => ({ ...e, comentarios: sinComentario(e.comentarios, c.id) }));
+          return;
+        case 'denunciar':
+          await denunciar(montado, `/community/comments/${c.id}/report`, 'este comentario');
+          return;
+        case 'bloquear':
+          if ((await bloquear(montado, c.user.id, c.user.name)) && sigue()) void cargar();
+          return;
+      }
+    },
+    [puedeOcultar, montado, cargar],
+  );
+
+  const abrirPerfil = useCallback((c: DatosComentario) => {
+    void empujar(PerfilAtletaScreen, { atletaId: c.user.id, nombreAtleta: c.user.name });
+  }, []);
+
+  const alQuitarPublicacion = useCallback(() => {
+    if (!montado()) return;
+    borrada.current = true;
+    cerrar('borrada');
+  }, [montado, cerrar]);
+
+  const alOpciones = useCallback((c: DatosComentario) => void opciones(c), [opciones]);
+  const pintar: ListRenderItem<DatosComentario> = useCallback(
+    ({ item: c }) => <Comentario comentario={c} onOpciones={alOpciones} onPerfil={abrirPerfil} />,
+    [alOpciones, abrirPerfil],
+  );
+
+  const conLista = !estado.cargando && estado.error === null;
+
   return (
-    <PantallaPendiente
-      titulo="Comentarios"
-      icono="comment-outline"
-      texto="Aquí verás la publicación con sus comentarios y podrás comentar."
-      alVolver={() => cerrar()}
-    />
+    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
+      <BarraApp titulo="COMENTARIOS" alVolver={() => cerrar()} />
+      <KeyboardAvoidingView style={estilos.pagina} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+        <FlatList
+          ref={lista}
+          testID="comentarios-lista"
+          data={conLista ? estado.comentarios : []}
+          keyExtractor={(c) => String(c.id)}
+          renderItem={pintar}
+          ListHeaderComponent={
+            <View style={estilos.cabeza}>
+              <TarjetaLogro
+                item={item}
+                onAplaudir={nada}
+                puedeOcultar={false}
+                verPerfil
+                onQuitar={alQuitarPublicacion}
+                acciones={false}
+                mostrado={montado}
+              />
+            </View>
+          }
+          ListEmptyComponent={
+            estado.cargando ? (
+              <ActivityIndicator color={Colores.acento} style={estilos.espera} testID="comentarios-cargando" />
+            ) : estado.error !== null ? (
+              <Text style={cuerpo(14, 400, Colores.rojo)} accessibilityLiveRegion="polite">
+                {textoDeFallo(estado.error)}
+              </Text>
+            ) : (
+              <Text style={[cuerpo(14, 400, Colores.tenue), estilos.vacio]}>
+                Todavía sin comentarios. ¡Sé el primero en felicitar!
+              </Text>
+            )
+          }
+          refreshControl={
+            <RefreshControl
+              refreshing={tirando}
+              onRefresh={() => void refrescar()}
+              tintColor={Colores.acento}
+              colors={[Colores.acento]}
+              progressBackgroundColor={Colores.tarjeta}
+            />
+          }
+          contentContainerStyle={estilos.contenido}
+          keyboardShouldPersistTaps="handled"
+        />
+        <BarraComentar
+          puedeComentar={estado.puedeComentar}
+          texto={texto}
+          alCambiar={alCambiarTexto}
+          enviando={enviando}
+          alEnviar={() => void enviar()}
+        />
+      </KeyboardAvoidingView>
+    </SafeAreaView>
   );
 }
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Colores.fondo },
+  contenido: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  cabeza: { marginBottom: 12 },
+  espera: { marginVertical: 24 },
+  vacio: { textAlign: 'center', marginVertical: 24 },
+});
