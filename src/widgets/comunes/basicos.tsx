@@ -92,10 +92,13 @@ export function Avatar({
   nombre,
   foto,
   diametro = 40,
+  alTerminarFoto,
 }: {
   nombre: string | null | undefined;
   foto?: string | null;
   diametro?: number;
+  /** Once the photo has loaded, or failed to (a capture waits for it). */
+  alTerminarFoto?: () => void;
 }) {
   const radio = diametro / 2;
   const nombreVisible = typeof nombre === 'string' && nombre.trim() !== '' ? nombre.trim() : null;
@@ -117,6 +120,8 @@ export function Avatar({
           transition={150}
           accessibilityLabel=""
           style={[StyleSheet.absoluteFill, { borderRadius: radio }]}
+          onLoad={alTerminarFoto}
+          onError={alTerminarFoto}
         />
       ) : null}
     </View>

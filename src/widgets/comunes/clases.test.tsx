@@ -123,6 +123,15 @@ describe('Avatar', () => {
     expect(screen.getByTestId('avatar-foto')).toBeTruthy();
     expect(screen.getByRole('image', { name: 'Ana Rojas' })).toBeTruthy();
   });
+
+  it('tells when its photo has loaded or failed to', async () => {
+    const listo = jest.fn();
+    await render(<Avatar nombre="Ana" foto="https://fotos/ana.jpg" alTerminarFoto={listo} />);
+    expect(listo).not.toHaveBeenCalled();
+    await fireEvent(screen.getByTestId('avatar-foto'), 'load', { nativeEvent: {} });
+    await fireEvent(screen.getByTestId('avatar-foto'), 'error', { nativeEvent: { error: 'x' } });
+    expect(listo).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('Panel', () => {
