@@ -1,12 +1,171 @@
-import { PantallaPendiente } from '../pendiente';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function FotosProgresoScreen({ cerrar }: { cerrar: () => void }) {
+import { Api } from '../../core/api';
+import { leerFotos, type FotoProgreso } from '../../core/fotos_progreso';
+import { ImagenRed } from '../../core/plataforma/imagen';
+import { tomarSello } from '../../core/sello_sesion';
+import { Colores, conOpacidad, cuerpo } from '../../core/tema';
+import { useMontado } from '../../core/use_montado';
+import {
+  BotonFlotante,
+  DatosRemotos,
+  elegirFoto,
+  EstadoVacio,
+  Fmt,
+  hojaFormulario,
+  mostrarError,
+  type DatosRemotosState,
+  type OrigenImagen,
+} from '../../widgets/comunes';
+import { BarraApp, empujar, type PropsPagina } from '../../widgets/navegacion';
+import { elegirEnHoja } from '../comunidad/hoja_opciones';
+import { _FotoCompleta } from './foto_completa';
+import { _FormFoto } from './form_foto';
+
+const COLUMNAS = 3;
+const MARGEN = 16;
+const ESPACIO = 8;
+// Portrait cells: as wide as 0.75 of their height.
+const PROPORCION = 0.75;
+
+/** The member's private progress photos in a grid, and the way to add one. */
+export function FotosProgresoScreen({ cerrar }: PropsPagina<undefined>) {
+  const montado = useMontado();
+  const datos = useRef<DatosRemotosState>(null);
+  const abierta = useRef(false);
+  const { width } = useWindowDimensions();
+  const ancho = Math.max(1, Math.floor((width - 2 * MARGEN - (COLUMNAS - 1) * ESPACIO) / COLUMNAS));
+
+  const cargar = useCallback(async () => leerFotos(await Api.instance.get('/body-photos')), []);
+  const ver = useCallback((foto: FotoProgreso) => void empujar(_FotoCompleta, { foto }), []);
+
+  const agregar = async () => {
+    if (abierta.current) return;
+    abierta.current = true;
+    const vigente = tomarSello();
+    try {
+      const origen = await elegirEnHoja<OrigenImagen>({
+        etiqueta: 'Nueva foto de progreso',
+        opciones: [
+          { valor: 'camara', texto: 'Tomar una foto', icono: 'camera' },
+          { valor: 'galeria', texto: 'Elegir de la galería', icono: 'image-multiple' },
+        ],
+      });
+      if (!origen || !montado() || !vigente()) return;
+      const foto = await elegirFoto(origen);
+      if (!foto || !montado() || !vigente()) return;
+      const guardada = await hojaFormulario<true>((c) => <_FormFoto foto={foto} cerrar={c} />, 'Nueva foto de progreso');
+      if (guardada === true && montado() && vigente()) void datos.current?.recargar();
+    } catch (e) {
+      if (montado() && vigente()) mostrarError(e);
+    } finally {
+      abierta.current = false;
+    }
+  };
+
   return (
-    <PantallaPendiente
-      titulo="Fotos de progreso"
-      icono="image-multiple-outline"
-      texto="Aquí guardarás tus fotos de progreso: privadas, salvo las que compartas en el muro."
-      alVolver={cerrar}
-    />
+    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
+      <BarraApp titulo="FOTOS DE PROGRESO" alVolver={() => cerrar()} />
+      <View style={estilos.flex}>
+        <DatosRemotos
+          ref={datos}
+          cargar={cargar}
+          listaPropia
+          builder={(fotos, _recargar, control) =>
+            fotos.length === 0 ? (
+              <ScrollView refreshControl={control as ReactElement<RefreshControlProps>} contentContainerStyle={estilos.vacio}>
+                <EstadoVacio
+                  icono="photo-library"
+                  titulo="Aún no tienes fotos"
+                  texto="Tómate una foto cada mes con la misma luz y posición: verás tu cambio. Solo tú las ves."
+                />
+              </ScrollView>
+            ) : (
+              <FlatList
+                data={fotos}
+                numColumns={COLUMNAS}
+                keyExtractor={(f, i) => `${i}-${f.url}`}
+                renderItem={({ item }) => <Celda foto={item} ancho={ancho} alPulsar={ver} />}
+                refreshControl={control as ReactElement<RefreshControlProps>}
+                columnWrapperStyle={estilos.fila}
+                contentContainerStyle={estilos.lista}
+                initialNumToRender={12}
+                maxToRenderPerBatch={12}
+                windowSize={5}
+                removeClippedSubviews
+                testID="fotos-grilla"
+              />
+            )
+          }
+        />
+        <BotonFlotante etiqueta="AGREGAR" extendido icono="add-a-photo" onPress={() => void agregar()} />
+      </View>
+    </SafeAreaView>
   );
 }
+
+const Celda = memo(function Celda({ foto, ancho, alPulsar }: { foto: FotoProgreso; ancho: number; alPulsar: (f: FotoProgreso) => void }) {
+  const [rota, setRota] = useState(false);
+  const fecha = Fmt.corta(foto.date);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={'Foto del ' + fecha}
+      onPress={() => alPulsar(foto)}
+      style={[estilos.celda, { width: ancho, height: ancho / PROPORCION }]}
+      testID="foto-celda"
+    >
+      {rota ? (
+        <View style={[StyleSheet.absoluteFill, estilos.rota]}>
+          <MaterialIcons name="broken-image" size={32} color={Colores.tenue} testID="foto-celda-rota" />
+        </View>
+      ) : (
+        <ImagenRed
+          source={{ uri: foto.url }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onError={() => setRota(true)}
+          accessibilityLabel=""
+          testID="foto-celda-imagen"
+        />
+      )}
+      <View style={estilos.banda} pointerEvents="none">
+        <Text style={cuerpo(11, 700)} numberOfLines={1}>
+          {fecha}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Colores.fondo },
+  flex: { flex: 1 },
+  vacio: { paddingTop: 80 },
+  lista: { paddingHorizontal: MARGEN, paddingTop: 8, paddingBottom: 96 },
+  fila: { gap: ESPACIO, marginBottom: ESPACIO },
+  celda: { borderRadius: 12, overflow: 'hidden', backgroundColor: Colores.campo },
+  rota: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colores.campo },
+  banda: {
+    position: 'absolute',
+    left: 6,
+    right: 6,
+    bottom: 6,
+    borderRadius: 6,
+    paddingVertical: 3,
+    alignItems: 'center',
+    backgroundColor: conOpacidad('#000000', 0.54),
+  },
+});

@@ -28,6 +28,33 @@ type EstadoImagen = 'cargando' | 'lista' | 'error';
 function Visor({ titulo, url, cerrar }: { titulo: string; url: string; cerrar: () => void }) {
   const insets = useContext(SafeAreaInsetsContext);
   const foco = useFocoCapa();
+  return (
+    <View style={estilos.pagina} testID="visor-foto">
+      <View style={[estilos.barra, { paddingTop: insets?.top ?? 0 }]}>
+        <Pressable
+          onPress={cerrar}
+          accessibilityRole="button"
+          accessibilityLabel="Volver"
+          hitSlop={8}
+          style={estilos.volver}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={Colores.texto} />
+        </Pressable>
+        <Text ref={foco} accessibilityRole="header" style={[temaBrimosta.barraApp.titulo, estilos.titulo]} numberOfLines={1}>
+          {titulo}
+        </Text>
+      </View>
+      <FotoAmpliable url={url} etiqueta={titulo} alCerrar={cerrar} />
+    </View>
+  );
+}
+
+/**
+ * A network photo fitted inside its box that can be pinched (up to 4x) and dragged, with a
+ * spinner while it loads and a broken-image icon when it cannot. With `alCerrar`, a tap or a
+ * downward fling calls it (the viewer); without it the photo only zooms (a page of its own).
+ */
+export function FotoAmpliable({ url, etiqueta, alCerrar }: { url: string; etiqueta: string; alCerrar?: () => void }) {
   const [estado, setEstado] = useState<EstadoImagen>(url ? 'cargando' : 'error');
 
   const escala = useSharedValue(1);
@@ -68,71 +95,57 @@ function Visor({ titulo, url, cerrar }: { titulo: string; url: string; cerrar: (
         }
       })
       .onEnd((e) => {
-        if (escala.value <= 1 && e.velocityY > VELOCIDAD_CIERRE) runOnJS(cerrar)();
+        if (alCerrar && escala.value <= 1 && e.velocityY > VELOCIDAD_CIERRE) runOnJS(alCerrar)();
       });
+    const zoom = Gesture.Simultaneous(pellizco, arrastre);
+    if (!alCerrar) return zoom;
     const toque = Gesture.Tap()
       .withTestId('visor-toque')
       .onEnd((_e, exito) => {
-      if (exito) runOnJS(cerrar)();
-    });
-    return Gesture.Race(Gesture.Simultaneous(pellizco, arrastre), toque);
-  }, [cerrar, escala, escalaInicio, x, y, xInicio, yInicio, ancho, alto]);
+        if (exito) runOnJS(alCerrar)();
+      });
+    return Gesture.Race(zoom, toque);
+  }, [alCerrar, escala, escalaInicio, x, y, xInicio, yInicio, ancho, alto]);
 
   const transformada = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: escala.value }],
   }));
 
   return (
-    <View style={estilos.pagina} testID="visor-foto">
-      <View style={[estilos.barra, { paddingTop: insets?.top ?? 0 }]}>
-        <Pressable
-          onPress={cerrar}
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          hitSlop={8}
-          style={estilos.volver}
+    <GestureHandlerRootView style={estilos.cuerpo}>
+      <GestureDetector gesture={gesto}>
+        <View
+          style={estilos.cuerpo}
+          collapsable={false}
+          onLayout={(e) => {
+            ancho.value = e.nativeEvent.layout.width;
+            alto.value = e.nativeEvent.layout.height;
+          }}
         >
-          <MaterialIcons name="arrow-back" size={24} color={Colores.texto} />
-        </Pressable>
-        <Text ref={foco} accessibilityRole="header" style={[temaBrimosta.barraApp.titulo, estilos.titulo]} numberOfLines={1}>
-          {titulo}
-        </Text>
-      </View>
-      <GestureHandlerRootView style={estilos.cuerpo}>
-        <GestureDetector gesture={gesto}>
-          <View
-            style={estilos.cuerpo}
-            collapsable={false}
-            onLayout={(e) => {
-              ancho.value = e.nativeEvent.layout.width;
-              alto.value = e.nativeEvent.layout.height;
-            }}
-          >
-            {estado === 'error' ? (
-              <View style={estilos.centro}>
-                <MaterialIcons name="broken-image" size={48} color={Colores.tenue} testID="foto-rota" />
-              </View>
-            ) : (
-              <Animated.View style={[StyleSheet.absoluteFill, transformada]}>
-                <Image
-                  source={{ uri: url }}
-                  contentFit="contain"
-                  style={StyleSheet.absoluteFill}
-                  onLoad={() => setEstado('lista')}
-                  onError={() => setEstado('error')}
-                  accessibilityLabel={titulo}
-                />
-              </Animated.View>
-            )}
-            {estado === 'cargando' ? (
-              <View style={estilos.centro} pointerEvents="none">
-                <ActivityIndicator size="large" color={Colores.acento} testID="foto-cargando" />
-              </View>
-            ) : null}
-          </View>
-        </GestureDetector>
-      </GestureHandlerRootView>
-    </View>
+          {estado === 'error' ? (
+            <View style={estilos.centro}>
+              <MaterialIcons name="broken-image" size={48} color={Colores.tenue} testID="foto-rota" />
+            </View>
+          ) : (
+            <Animated.View style={[StyleSheet.absoluteFill, transformada]}>
+              <Image
+                source={{ uri: url }}
+                contentFit="contain"
+                style={StyleSheet.absoluteFill}
+                onLoad={() => setEstado('lista')}
+                onError={() => setEstado('error')}
+                accessibilityLabel={etiqueta}
+              />
+            </Animated.View>
+          )}
+          {estado === 'cargando' ? (
+            <View style={estilos.centro} pointerEvents="none">
+              <ActivityIndicator size="large" color={Colores.acento} testID="foto-cargando" />
+            </View>
+          ) : null}
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
   );
 }
 
