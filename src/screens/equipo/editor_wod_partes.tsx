@@ -42,7 +42,6 @@ export function SeccionPlegable({
     <View style={[estilos.seccion, encima && estilos.encima]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${mayus}. ${subtitulo}`}
         accessibilityState={{ expanded: abierta }}
         aria-expanded={abierta}
         onPress={alAlternar}

@@ -67,7 +67,13 @@ const mov = (n: number, bloque = 'WOD') => campo(`${bloque}: movimiento ${n}`);
 const reps = (n: number, bloque = 'WOD') => campo(`${bloque}: reps o peso ${n}`);
 const escribir = (nombre: string | ReturnType<typeof campo>, texto: string) =>
   fireEvent.changeText(typeof nombre === 'string' ? campo(nombre) : nombre, texto);
-const puntaje = () => (screen.getByRole('button', { name: /^Ranking: cómo se puntúa:/ }).props.accessibilityLabel as string).trim();
+const PUNTAJES = ['Tiempo (menos es mejor)', 'Rondas + repeticiones (AMRAP)', 'Repeticiones totales', 'Peso máximo', 'Sin ranking'];
+/** The score type chip that shows chosen, or null for none. */
+const puntaje = () => {
+  const elegidos = PUNTAJES.filter((e) => screen.getByRole('radio', { name: e }).props.accessibilityState.checked);
+  expect(elegidos.length).toBeLessThanOrEqual(1);
+  return elegidos[0] ?? null;
+};
 const guardados = () => [...recibidas(srv, 'POST', '/api/team/workouts'), ...recibidas(srv, 'PUT').filter((p) => p.path.startsWith('/api/team/'))];
 const deshabilitado = (el: ReturnType<typeof boton>) => el.props.accessibilityState?.disabled === true;
 // The test renderer's text inputs share one mocked focus(); its calls record which field it was.
@@ -79,12 +85,12 @@ describe('a new WOD', () => {
     await abrir();
     expect(screen.getByText('Fecha: ' + Fmt.dia(MANANA))).toBeTruthy();
     expect(screen.getByText('Toca para cambiarla')).toBeTruthy();
-    expect(puntaje()).toBe('Ranking: cómo se puntúa: Tiempo (menos es mejor)');
+    expect(puntaje()).toBe('Tiempo (menos es mejor)');
     expect(screen.getByRole('switch', { name: 'Publicado' }).props.accessibilityState.checked).toBe(true);
     expect(screen.queryByRole('button', { name: 'Duplicar' })).toBeNull();
     // The optional blocks start closed; each holds one empty row whose remove button is disabled.
     for (const titulo of ['CALENTAMIENTO', 'FUERZA']) {
-      const cabecera = screen.getByRole('button', { name: `${titulo}. Opcional, antes del WOD` });
+      const cabecera = screen.getByRole('button', { name: new RegExp(`^${titulo}`) });
       expect(cabecera.props.accessibilityState.expanded).toBe(false);
       await fireEvent.press(cabecera);
       expect(cabecera.props.accessibilityState.expanded).toBe(true);
@@ -200,7 +206,7 @@ describe('rows', () => {
 
   it('"Agregar movimiento" in a block focuses its new row', async () => {
     await abrir();
-    await fireEvent.press(screen.getByRole('button', { name: 'FUERZA. Opcional, antes del WOD' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^FUERZA/ }));
     enfocar.mockClear();
     await fireEvent.press(screen.getAllByText('Agregar movimiento')[0]);
     await vaciar(50);
@@ -267,7 +273,7 @@ describe('suggestions', () => {
     await abrir();
     expect(screen.queryByRole('button', { name: 'AMRAP' })).toBeNull();
     await escribir('Formato (opcional)', 'AMRAP 12');
-    expect(puntaje()).toBe('Ranking: cómo se puntúa: Tiempo (menos es mejor)');
+    expect(puntaje()).toBe('Tiempo (menos es mejor)');
   });
 });
 
@@ -275,14 +281,14 @@ describe('format and score type', () => {
   it('a typed format sets the score type only when it implies one; a chip sets both', async () => {
     await abrir();
     await escribir('Formato (opcional)', 'AMRAP 12');
-    expect(puntaje()).toBe('Ranking: cómo se puntúa: Rondas + repeticiones (AMRAP)');
+    expect(puntaje()).toBe('Rondas + repeticiones (AMRAP)');
     expect(screen.getByRole('button', { name: 'AMRAP' }).props.accessibilityState.selected).toBe(true);
     await escribir('Formato (opcional)', 'Mixto');
-    expect(puntaje()).toBe('Ranking: cómo se puntúa: Rondas + repeticiones (AMRAP)');
+    expect(puntaje()).toBe('Rondas + repeticiones (AMRAP)');
     expect(screen.getByRole('button', { name: 'AMRAP' }).props.accessibilityState.selected).toBe(false);
     await fireEvent.press(screen.getByRole('button', { name: 'Fuerza' }));
     expect(campo('Formato (opcional)').props.value).toBe('Fuerza');
-    expect(puntaje()).toBe('Ranking: cómo se puntúa: Peso máximo');
+    expect(puntaje()).toBe('Peso máximo');
   });
 
   it('a rejection only under "score_type" shows nothing and enables the button again', async () => {
@@ -311,7 +317,7 @@ describe('format and score type', () => {
 
   it('an unknown stored score type shows no choice and goes back unchanged', async () => {
     await abrir({ id: 212, date: HOY, name: 'Fran', score_type: 'distance', is_active: true, items: [{ movement: 'Remo' }] });
-    expect(puntaje()).toBe('Ranking: cómo se puntúa:');
+    expect(puntaje()).toBeNull();
     await fireEvent.press(boton('GUARDAR'));
     await waitFor(() => expect(guardados()).toHaveLength(1));
     expect(guardados()[0].path).toBe('/api/team/workouts/212');
@@ -326,7 +332,7 @@ describe('templates', () => {
     expect(screen.queryByTestId('dialogo')).toBeNull();
     expect(campo('Nombre').props.value).toBe('Qolta');
     expect(campo('Formato (opcional)').props.value).toBe('AMRAP 20');
-    expect(puntaje()).toBe('Ranking: cómo se puntúa: Tiempo (menos es mejor)');
+    expect(puntaje()).toBe('Tiempo (menos es mejor)');
     expect([mov(1).props.value, mov(2).props.value, mov(3).props.value, reps(3).props.value]).toEqual(['Pull-ups', 'Push-ups', 'Air Squats', '']);
     expect(campo('Notas (escalas, time cap…)').props.value).toBe('Anota rondas completas + reps.');
 
@@ -334,13 +340,13 @@ describe('templates', () => {
     await fireEvent.press(await screen.findByText('Usar'));
     expect(screen.queryByLabelText('WOD: movimiento 1')).toBeNull();
     expect(screen.getByText('Agregar movimiento')).toBeTruthy();
-    expect(puntaje()).toBe('Ranking: cómo se puntúa: Peso máximo');
+    expect(puntaje()).toBe('Peso máximo');
   });
 
   it('after a typed name it asks; "Cancelar" changes nothing, "Usar" replaces the WOD but not the date or the warm-up', async () => {
     await abrir();
     await escribir('Nombre', 'Mi WOD');
-    await fireEvent.press(screen.getByRole('button', { name: 'CALENTAMIENTO. Opcional, antes del WOD' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^CALENTAMIENTO/ }));
     await escribir(mov(1, 'Calentamiento'), 'Remo');
     await fireEvent.press(screen.getByRole('button', { name: 'Vusk' }));
     expect(await screen.findByText('¿Usar Vusk?')).toBeTruthy();
@@ -382,8 +388,8 @@ describe('an existing WOD', () => {
     expect(screen.getByText('Fecha: ' + Fmt.dia('2025-03-02'))).toBeTruthy();
     expect(campo('Nombre').props.value).toBe('Fran');
     expect(screen.getByRole('switch', { name: 'Publicado' }).props.accessibilityState.checked).toBe(false);
-    expect(screen.getByRole('button', { name: 'CALENTAMIENTO. Opcional, antes del WOD' }).props.accessibilityState.expanded).toBe(true);
-    expect(screen.getByRole('button', { name: 'FUERZA. Opcional, antes del WOD' }).props.accessibilityState.expanded).toBe(false);
+    expect(screen.getByRole('button', { name: /^CALENTAMIENTO/ }).props.accessibilityState.expanded).toBe(true);
+    expect(screen.getByRole('button', { name: /^FUERZA/ }).props.accessibilityState.expanded).toBe(false);
     expect([mov(1).props.value, reps(1).props.value, mov(2).props.value]).toEqual(['42', '21', 'Pull-ups']);
     await fireEvent.press(boton('GUARDAR'));
     await waitFor(() => expect(paginasAbiertas()).toBe(0));

@@ -37,11 +37,11 @@ import {
   BotonLleno,
   Campo,
   Chip,
-  Desplegable,
   elegirFecha,
   estiloTituloSeccion,
   FilaInterruptor,
   Fmt,
+  GrupoChips,
   mostrarDialogo,
   Seccion,
 } from '../../widgets/comunes';
@@ -299,14 +299,13 @@ export function EditorWodScreen({ wod, cerrar }: { wod?: MapaJson } & PropsPagin
           </View>
         ) : null}
 
-        <Desplegable
-          etiqueta="Ranking: cómo se puntúa"
-          opciones={ETIQUETAS_PUNTAJE}
-          valor={conocido ? estado.puntaje : null}
-          alCambiar={(v) => cambiar({ puntaje: v })}
-          estilo={estilos.espacio}
-        />
+        <Text style={[cuerpo(15, 700), estilos.etiqueta]}>Ranking: cómo se puntúa</Text>
         <Text style={[cuerpo(12, 400, Colores.tenue), estilos.ayuda]}>Se ajusta solo al elegir el formato</Text>
+        <GrupoChips
+          opciones={ETIQUETAS_PUNTAJE}
+          elegido={conocido ? estado.puntaje : null}
+          alElegir={(v) => cambiar({ puntaje: v })}
+        />
 
         <FilaInterruptor
           etiqueta="Publicado"
@@ -340,7 +339,8 @@ const estilos = StyleSheet.create({
   fecha: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, paddingVertical: 8 },
   espacio: { marginTop: 12 },
   formatos: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginTop: 4 },
-  ayuda: { marginTop: 6, marginLeft: 16 },
+  etiqueta: { marginTop: 20 },
+  ayuda: { marginTop: 4, marginBottom: 4 },
   encima: { zIndex: 10, elevation: 6 },
   guardar: { marginTop: 24 },
 });
