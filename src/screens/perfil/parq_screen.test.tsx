@@ -87,8 +87,9 @@ async function responderTodas(valor: 'No' | 'Sí', salvo: string[] = []) {
 
 /** The pull-to-refresh of the page's scroll view. */
 function refresco(): { onRefresh: () => Promise<void> } {
-  let nodo: { props: Record<string, unknown>; parent: unknown } | null = screen.getByText('ENVIAR') as never;
-  while (nodo && !nodo.props.refreshControl) nodo = nodo.parent as typeof nodo;
+  type Nodo = { props: Record<string, unknown>; parent: Nodo | null };
+  let nodo = screen.getByText('ENVIAR') as unknown as Nodo | null;
+  while (nodo && !nodo.props.refreshControl) nodo = nodo.parent;
   return (nodo!.props.refreshControl as { props: { onRefresh: () => Promise<void> } }).props;
 }
 
