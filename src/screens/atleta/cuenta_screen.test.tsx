@@ -450,9 +450,9 @@ describe('CuentaScreen: pages and links', () => {
     await pintarCuenta(ATLETA);
     for (const [boton, titulo] of [
       ['VALENTINA MUÑOZ', 'Mi perfil'],
-      ['Valentina Muñoz', 'Editar perfil'],
-      ['Fotos de progreso', 'Fotos de progreso'],
-      ['Cuestionario de salud', 'Cuestionario de salud'],
+      ['Valentina Muñoz', 'EDITAR PERFIL'],
+      ['Fotos de progreso', 'FOTOS DE PROGRESO'],
+      ['Cuestionario de salud', 'CUESTIONARIO DE SALUD'],
       ['Personas bloqueadas', 'Personas bloqueadas'],
     ]) {
       await fireEvent.press(screen.getByText(boton));
