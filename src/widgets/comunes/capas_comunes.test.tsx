@@ -343,4 +343,49 @@ describe('verFoto', () => {
     });
     expect(capasAbiertas()).toBe(0);
   });
+  it('from a rectangle the photo flies round from there to the middle of its area, then the viewer shows it', async () => {
+    jest.useFakeTimers();
+    try {
+      await montarHosts();
+      await act(async () => {
+        void verFoto('Ana', 'https://fotos/ana.jpg', { x: 151, y: 80, ancho: 88, alto: 88 });
+      });
+      const cuerpo = screen.getByTestId('visor-foto').children[1] as never;
+      await act(async () => {
+        fireEvent(cuerpo, 'layout', { nativeEvent: { layout: { x: 0, y: 56, width: 390, height: 700 } } });
+      });
+      const vuelo = screen.getByTestId('vuelo-foto', { includeHiddenElements: true });
+      expect(vuelo).toHaveStyle({ left: 151, top: 80, width: 88, height: 88, borderRadius: 44 });
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(screen.queryByTestId('vuelo-foto', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getByLabelText('Ana')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('without a rectangle, or with reduced motion, nothing flies', async () => {
+    await abrirVisor();
+    await act(async () => {
+      fireEvent(screen.getByTestId('visor-foto').children[1] as never, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 56, width: 390, height: 700 } },
+      });
+    });
+    expect(screen.queryByTestId('vuelo-foto', { includeHiddenElements: true })).toBeNull();
+    await act(async () => cerrarTodasLasCapas());
+
+    const reducido = jest.spyOn(require('../../core/plataforma/movimiento_reducido'), 'useMovimientoReducido').mockReturnValue(true);
+    await act(async () => {
+      void verFoto('Ana', 'https://fotos/ana.jpg', { x: 151, y: 80, ancho: 88, alto: 88 });
+    });
+    await act(async () => {
+      fireEvent(screen.getByTestId('visor-foto').children[1] as never, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 56, width: 390, height: 700 } },
+      });
+    });
+    expect(screen.queryByTestId('vuelo-foto', { includeHiddenElements: true })).toBeNull();
+    reducido.mockRestore();
+  });
 });

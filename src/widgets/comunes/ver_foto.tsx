@@ -1,10 +1,11 @@
-import { useContext, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImagenRed as Image } from '../../core/plataforma/imagen';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useMovimientoReducido } from '../../core/plataforma/movimiento_reducido';
 import { Colores, temaBrimosta } from '../../core/tema';
 import { abrirCapa, useFocoCapa } from '../capas';
 
@@ -12,9 +13,23 @@ const ZOOM_MAXIMO = 4;
 // A downward fling faster than this (px/s) closes the viewer.
 const VELOCIDAD_CIERRE = 300;
 
-/** Full-screen photo viewer: pinch to zoom (up to 4x), pan, tap or fling down to close. */
-export function verFoto(titulo: string, url: string): Promise<void> {
-  return abrirCapa<void>((cerrar) => <Visor titulo={titulo} url={url} cerrar={() => cerrar()} />, {
+const DURACION_VUELO_MS = 300;
+
+/** A rectangle of the window, where a photo flies from (a tapped avatar). */
+export interface RectanguloVuelo {
+  x: number;
+  y: number;
+  ancho: number;
+  alto: number;
+}
+
+/**
+ * Full-screen photo viewer: pinch to zoom (up to 4x), pan, tap or fling down to close. With
+ * `desde`, the photo first flies from that rectangle, round as an avatar, to the middle of the
+ * page, unless the system asks for reduced motion.
+ */
+export function verFoto(titulo: string, url: string, desde?: RectanguloVuelo): Promise<void> {
+  return abrirCapa<void>((cerrar) => <Visor titulo={titulo} url={url} desde={desde} cerrar={() => cerrar()} />, {
     barrera: '#000000',
     cerrarConAtras: true,
     posicion: 'completa',
@@ -25,9 +40,62 @@ export function verFoto(titulo: string, url: string): Promise<void> {
 
 type EstadoImagen = 'cargando' | 'lista' | 'error';
 
-function Visor({ titulo, url, cerrar }: { titulo: string; url: string; cerrar: () => void }) {
+/** The photo on its way from the avatar: a square that grows and loses its round corners. */
+function Vuelo({
+  url,
+  desde,
+  hasta,
+  alTerminar,
+}: {
+  url: string;
+  desde: RectanguloVuelo;
+  hasta: RectanguloVuelo;
+  alTerminar: () => void;
+}) {
+  const avance = useSharedValue(0);
+  useEffect(() => {
+    avance.value = withTiming(1, { duration: DURACION_VUELO_MS, easing: Easing.out(Easing.cubic) }, (fin) => {
+      if (fin) runOnJS(alTerminar)();
+    });
+  }, [avance, alTerminar]);
+  const estilo = useAnimatedStyle(() => {
+    const t = avance.value;
+    return {
+      left: desde.x + (hasta.x - desde.x) * t,
+      top: desde.y + (hasta.y - desde.y) * t,
+      width: desde.ancho + (hasta.ancho - desde.ancho) * t,
+      height: desde.alto + (hasta.alto - desde.alto) * t,
+      borderRadius: (Math.min(desde.ancho, desde.alto) / 2) * (1 - t),
+    };
+  });
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[estilos.vuelo, estilo]}
+      testID="vuelo-foto"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      <Image source={{ uri: url }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />
+    </Animated.View>
+  );
+}
+
+function Visor({ titulo, url, desde, cerrar }: { titulo: string; url: string; desde?: RectanguloVuelo; cerrar: () => void }) {
   const insets = useContext(SafeAreaInsetsContext);
   const foco = useFocoCapa();
+  const sinMovimiento = useMovimientoReducido();
+  const [volando, setVolando] = useState(!!desde && !!url && !sinMovimiento);
+  // The middle of the photo's area, as large as it fits: where the flight lands.
+  const [hasta, setHasta] = useState<RectanguloVuelo | null>(null);
+  const aterrizar = useMemo(() => () => setVolando(false), []);
+  // The photo shows even if the flight never starts (its area never measured).
+  useEffect(() => {
+    if (!volando) return;
+    const t = setTimeout(aterrizar, DURACION_VUELO_MS * 2);
+    return () => clearTimeout(t);
+  }, [volando, aterrizar]);
   return (
     <View style={estilos.pagina} testID="visor-foto">
       <View style={[estilos.barra, { paddingTop: insets?.top ?? 0 }]}>
@@ -44,7 +112,19 @@ function Visor({ titulo, url, cerrar }: { titulo: string; url: string; cerrar: (
           {titulo}
         </Text>
       </View>
-      <FotoAmpliable url={url} etiqueta={titulo} alCerrar={cerrar} />
+      <View
+        style={estilos.cuerpo}
+        onLayout={(e) => {
+          const { x, y, width, height } = e.nativeEvent.layout;
+          const lado = Math.min(width, height);
+          setHasta({ x: x + (width - lado) / 2, y: y + (height - lado) / 2, ancho: lado, alto: lado });
+        }}
+      >
+        <View style={[estilos.cuerpo, volando ? estilos.escondida : null]}>
+          <FotoAmpliable url={url} etiqueta={titulo} alCerrar={cerrar} />
+        </View>
+      </View>
+      {volando && desde && hasta ? <Vuelo url={url} desde={desde} hasta={hasta} alTerminar={aterrizar} /> : null}
     </View>
   );
 }
@@ -156,4 +236,6 @@ const estilos = StyleSheet.create({
   titulo: { flex: 1, marginRight: 16 },
   cuerpo: { flex: 1 },
   centro: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  escondida: { opacity: 0 },
+  vuelo: { position: 'absolute', overflow: 'hidden' },
 });
