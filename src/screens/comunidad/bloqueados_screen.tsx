@@ -1,12 +1,125 @@
-import { PantallaPendiente } from '../pendiente';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Fragment, useCallback, useRef, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function BloqueadosScreen({ cerrar }: { cerrar: () => void }) {
+import { Api } from '../../core/api';
+import { anotarBloqueo } from '../../core/bloqueos';
+import { leerBloqueados } from '../../core/companeros';
+import { fotoPersona, type ResumenPersona } from '../../core/comunidad';
+import { tomarSello } from '../../core/sello_sesion';
+import { Colores, cuerpo } from '../../core/tema';
+import { useMontado } from '../../core/use_montado';
+import {
+  Avatar,
+  BotonTexto,
+  DatosRemotos,
+  EstadoVacio,
+  mostrarAviso,
+  mostrarError,
+  Panel,
+  type DatosRemotosState,
+} from '../../widgets/comunes';
+import { BarraApp, type PropsPagina } from '../../widgets/navegacion';
+
+/** The athletes the member blocked, each with a way to unblock them. */
+export function BloqueadosScreen({ cerrar }: PropsPagina<undefined>) {
+  const montado = useMontado();
+  const vista = useRef<DatosRemotosState>(null);
+  // The people whose unblock is running: their button sends nothing more meanwhile.
+  const enCurso = useRef(new Set<number>());
+  const [ocupados, setOcupados] = useState<ReadonlySet<number>>(() => new Set());
+
+  const marcar = useCallback(
+    (id: number, ocupado: boolean) => {
+      if (ocupado) enCurso.current.add(id);
+      else enCurso.current.delete(id);
+      if (montado()) setOcupados(new Set(enCurso.current));
+    },
+    [montado],
+  );
+
+  const desbloquear = useCallback(
+    async (persona: ResumenPersona) => {
+      if (enCurso.current.has(persona.id)) return;
+      marcar(persona.id, true);
+      const vigente = tomarSello();
+      try {
+        await Api.instance.delete(`/athletes/${persona.id}/block`);
+      } catch (e) {
+        marcar(persona.id, false);
+        if (montado() && vigente()) mostrarError(e);
+        return;
+      }
+      if (!vigente()) return;
+      // Lists elsewhere (the wall, comments, companions) show this person again when shown.
+      anotarBloqueo();
+      if (!montado()) return;
+      const recarga = vista.current?.recargar();
+      mostrarAviso(`Desbloqueaste a ${persona.name}.`);
+      // The row keeps its button off until the list that drops it arrives.
+      await recarga;
+      marcar(persona.id, false);
+    },
+    [montado, marcar],
+  );
+
+  const cargar = useCallback(async () => leerBloqueados(await Api.instance.get('/community/blocked')), []);
+
   return (
-    <PantallaPendiente
-      titulo="Personas bloqueadas"
-      icono="account-cancel-outline"
-      texto="Aquí verás a las personas que bloqueaste en la comunidad y podrás desbloquearlas."
-      alVolver={cerrar}
-    />
+    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
+      <BarraApp titulo="PERSONAS BLOQUEADAS" alVolver={() => cerrar()} />
+      <DatosRemotos<ResumenPersona[]>
+        ref={vista}
+        listaPropia
+        cargar={cargar}
+        builder={(personas, _recargar, refreshControl) =>
+          personas.length === 0 ? (
+            <ScrollView refreshControl={refreshControl as ReactElement<RefreshControlProps>} contentContainerStyle={estilos.vacio} testID="bloqueados-vacio">
+              <EstadoVacio
+                icono={<MaterialIcons name="block" size={56} color={Colores.tenue} />}
+                titulo="No bloqueaste a nadie"
+                texto="Si bloqueas a alguien desde el muro, dejan de ver sus publicaciones y comentarios entre ustedes."
+              />
+            </ScrollView>
+          ) : (
+            <ScrollView refreshControl={refreshControl as ReactElement<RefreshControlProps>} contentContainerStyle={estilos.lista} testID="bloqueados-lista">
+              <Panel padding={0}>
+                {personas.map((p, i) => (
+                  <Fragment key={p.id}>
+                    {i > 0 ? <View style={estilos.divisor} /> : null}
+                    <View style={estilos.fila} testID={`bloqueado-${p.id}`}>
+                      <Avatar nombre={p.name} foto={fotoPersona(p)} diametro={36} />
+                      <Text style={[cuerpo(15, 700), estilos.nombre]} numberOfLines={1}>
+                        {p.name}
+                      </Text>
+                      <BotonTexto
+                        texto="Desbloquear"
+                        nombreAccesible={`Desbloquear a ${p.name}`}
+                        onPress={() => void desbloquear(p)}
+                        deshabilitado={ocupados.has(p.id)}
+                      />
+                    </View>
+                  </Fragment>
+                ))}
+              </Panel>
+              <Text style={[cuerpo(12, 400, Colores.tenue), estilos.nota]}>
+                No se les avisa cuando los bloqueas ni cuando los desbloqueas.
+              </Text>
+            </ScrollView>
+          )
+        }
+      />
+    </SafeAreaView>
   );
 }
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Colores.fondo },
+  vacio: { flexGrow: 1, paddingTop: 60 },
+  lista: { padding: 16 },
+  divisor: { height: 1, backgroundColor: Colores.borde },
+  fila: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, minHeight: 60 },
+  nombre: { flex: 1, marginLeft: 12 },
+  nota: { textAlign: 'center', marginTop: 12 },
+});

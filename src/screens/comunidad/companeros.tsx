@@ -1,23 +1,198 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useCallback, useContext, useEffect, useRef, type ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
-import { Colores, cuerpo } from '../../core/tema';
+import { Api } from '../../core/api';
+import { versionBloqueos } from '../../core/bloqueos';
+import {
+  entrenoHoy,
+  leerCompaneros,
+  lineaCompanero,
+  tituloSinCompaneros,
+  visitasDelMes,
+  type Companero as DatosCompanero,
+} from '../../core/companeros';
+import { PAUSA_BUSQUEDA_MS } from '../../core/equipo';
+import { Colores, cuerpo, V } from '../../core/tema';
+import { useMontado } from '../../core/use_montado';
+import { Avatar, Campo, DatosRemotos, EstadoVacio, Panel, type DatosRemotosState } from '../../widgets/comunes';
+import { empujar } from '../../widgets/navegacion';
+import { PerfilAtletaScreen } from './perfil_atleta_screen';
 
-// The community's second and third tabs hold these until their lists are built.
-export function TabPendiente({ icono, texto }: { icono: keyof typeof MaterialCommunityIcons.glyphMap; texto: string }) {
+/** What the list shows: the rows and the query they answer. */
+interface Resultado {
+  consulta: string;
+  companeros: DatosCompanero[];
+}
+
+const foto = (c: DatosCompanero): string | null =>
+  typeof c.avatar_url === 'string' && c.avatar_url !== '' ? c.avatar_url : null;
+
+/** One companion: who, when they last trained and how often they came this month. */
+export const Companero = memo(function Companero({
+  companero,
+  alAbrir,
+}: {
+  companero: DatosCompanero;
+  alAbrir: (c: DatosCompanero) => void;
+}) {
+  const hoy = entrenoHoy(companero);
+  const visitas = visitasDelMes(companero);
   return (
-    <View style={estilos.centro}>
-      <MaterialCommunityIcons name={icono} size={56} color={Colores.tenue} />
-      <Text style={estilos.texto}>{texto}</Text>
+    <Panel padding={0} onPress={() => alAbrir(companero)} testID={`companero-${companero.id}`}>
+      <View style={estilos.fila}>
+        <View>
+          <Avatar nombre={companero.name} foto={foto(companero)} diametro={46} />
+          {hoy ? <View style={estilos.punto} testID="entreno-hoy" /> : null}
+        </View>
+        <View style={estilos.centro}>
+          <Text style={cuerpo(15, 800)} numberOfLines={1}>
+            {companero.name}
+          </Text>
+          <Text style={[cuerpo(13, 400, hoy ? Colores.verde : Colores.tenue), { marginTop: 2 }]}>
+            {lineaCompanero(companero)}
+          </Text>
+        </View>
+        <View style={estilos.derecha}>
+          <Text style={V.titulo(22, { color: Colores.acento })}>{String(visitas)}</Text>
+          <Text style={cuerpo(11, 400, Colores.tenue)}>este mes</Text>
+        </View>
+      </View>
+    </Panel>
+  );
+});
+
+const separador = () => <View style={{ height: 8 }} />;
+const claveFila = (c: DatosCompanero) => String(c.id);
+
+/** The community's second tab: members who share their activity, with a name search. */
+export function Companeros() {
+  const montado = useMontado();
+  // The query stands apart from the field: only the text 400 ms after the last keystroke.
+  const consulta = useRef('');
+  const pausa = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const vista = useRef<DatosRemotosState>(null);
+  const versionVista = useRef<number | null>(null);
+
+  useEffect(
+    () => () => {
+      if (pausa.current) clearTimeout(pausa.current);
+    },
+    [],
+  );
+
+  const buscar = useCallback(
+    (texto: string) => {
+      if (pausa.current) clearTimeout(pausa.current);
+      pausa.current = setTimeout(() => {
+        pausa.current = null;
+        if (!montado()) return;
+        consulta.current = texto.trim();
+        void vista.current?.recargar();
+      }, PAUSA_BUSQUEDA_MS);
+    },
+    [montado],
+  );
+
+  const cargar = useCallback(async (): Promise<Resultado | null> => {
+    const q = consulta.current;
+    const version = versionBloqueos.value;
+    const companeros = leerCompaneros(await Api.instance.get('/community/companions', { query: { q } }));
+    if (!companeros) return null;
+    versionVista.current = version;
+    return { consulta: q, companeros };
+  }, []);
+
+  // Someone blocked or unblocked on a page above shows here once that page closes.
+  const navegacion = useContext(NavigationContext);
+  useEffect(
+    () =>
+      navegacion?.addListener('focus', () => {
+        if (versionVista.current !== null && versionVista.current !== versionBloqueos.value) void vista.current?.recargar();
+      }),
+    [navegacion],
+  );
+
+  const abrir = useCallback((c: DatosCompanero) => {
+    void empujar(PerfilAtletaScreen, { atletaId: c.id, nombreAtleta: c.name });
+  }, []);
+  const pintar = useCallback(({ item }: { item: DatosCompanero }) => <Companero companero={item} alAbrir={abrir} />, [abrir]);
+
+  return (
+    <View style={estilos.flex}>
+      <Campo
+        etiqueta=""
+        icono="search"
+        placeholder="Buscar por nombre"
+        accessibilityLabel="Buscar por nombre"
+        onChangeText={buscar}
+        autoCorrect={false}
+        returnKeyType="search"
+        estilo={estilos.busqueda}
+        testID="companeros-busqueda"
+      />
+      <View style={estilos.flex}>
+        <DatosRemotos<Resultado>
+          ref={vista}
+          listaPropia
+          cargar={cargar}
+          builder={({ consulta: respondida, companeros }, _recargar, refreshControl) => (
+            <FlatList
+              testID="companeros-lista"
+              data={companeros}
+              keyExtractor={claveFila}
+              renderItem={pintar}
+              ItemSeparatorComponent={separador}
+              refreshControl={refreshControl as ReactElement<RefreshControlProps>}
+              contentContainerStyle={companeros.length > 0 ? estilos.lista : estilos.listaVacia}
+              keyboardShouldPersistTaps="handled"
+              keyboardDismissMode="on-drag"
+              initialNumToRender={10}
+              windowSize={7}
+              ListEmptyComponent={
+                <View style={estilos.vacio} testID="companeros-vacio">
+                  <EstadoVacio
+                    icono={<MaterialIcons name="people-outline" size={56} color={Colores.tenue} />}
+                    titulo={tituloSinCompaneros(respondida)}
+                    texto="Solo aparecen quienes comparten sus logros con el box."
+                  />
+                </View>
+              }
+              ListFooterComponent={
+                companeros.length > 0 ? (
+                  <Text style={[cuerpo(12, 400, Colores.tenue), estilos.nota]}>
+                    Se muestra el último entreno de cada uno, no cuándo se conectó.
+                  </Text>
+                ) : null
+              }
+            />
+          )}
+        />
+      </View>
     </View>
   );
 }
 
-export function Companeros() {
-  return <TabPendiente icono="account-multiple-outline" texto="Aquí verás a tus compañeros del box." />;
-}
-
 const estilos = StyleSheet.create({
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  texto: { ...cuerpo(15, 400, Colores.tenue), textAlign: 'center' },
+  flex: { flex: 1 },
+  busqueda: { marginHorizontal: 16, marginTop: 12, marginBottom: 4 },
+  lista: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
+  listaVacia: { flexGrow: 1 },
+  vacio: { flex: 1, paddingTop: 40 },
+  fila: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  punto: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    backgroundColor: Colores.verde,
+    borderWidth: 2,
+    borderColor: Colores.tarjeta,
+  },
+  centro: { flex: 1, marginLeft: 12 },
+  derecha: { alignItems: 'flex-end', marginLeft: 8 },
+  nota: { textAlign: 'center', marginTop: 8 },
 });

@@ -133,11 +133,11 @@ describe('the tabs', () => {
     expect(screen.getByRole('tab', { name: 'Muro' }).props.accessibilityState.selected).toBe(true);
     expect(await screen.findByText('¿Qué quieres contarle al box?')).toBeTruthy();
     await fireEvent.press(screen.getByRole('tab', { name: 'Compañeros' }));
-    expect(screen.getByText('Aquí verás a tus compañeros del box.')).toBeTruthy();
+    expect(screen.getByLabelText('Buscar por nombre')).toBeTruthy();
     // The page left behind is let go once the pager settles (at most a second without a swipe).
     await waitFor(() => expect(screen.queryByTestId('muro-lista')).toBeNull(), { timeout: 5000 });
     await fireEvent.press(screen.getByRole('tab', { name: 'Rankings' }));
-    expect(screen.getByText('Aquí verás los rankings del box.')).toBeTruthy();
+    expect(await screen.findByText('MÁS VISITAS ESTE MES')).toBeTruthy();
     await fireEvent.press(screen.getByRole('tab', { name: 'Muro' }));
     await waitFor(() => expect(recibidas(srv, 'GET', '/api/community')).toHaveLength(2));
     expect(await screen.findByText('¿Qué quieres contarle al box?')).toBeTruthy();

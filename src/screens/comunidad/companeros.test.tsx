@@ -1,0 +1,290 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { entrarComo, levantarServidorFalso, recibidas, type ServidorFalso } from '../../core/soporte_pruebas/servidor_falso';
+import { Colores, conOpacidad } from '../../core/tema';
+import { cerrarTodasLasCapas } from '../../widgets/capas';
+import { ocultarAviso } from '../../widgets/comunes';
+import { paginasAbiertas } from '../../widgets/navegacion';
+import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { Companeros } from './companeros';
+import { Rankings } from './rankings';
+
+jest.mock('../../core/plataforma/notificaciones', () => ({}));
+// The profile stands in by a page that names whom it got and can block them, as the real one does.
+jest.mock('./perfil_atleta_screen', () => {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  const { anotarBloqueo } = jest.requireActual('../../core/bloqueos');
+  return {
+    PerfilAtletaScreen: ({ atletaId, nombreAtleta, cerrar }: { atletaId: number; nombreAtleta: string; cerrar: () => void }) => (
+      <View>
+        <Text>{`perfil ${atletaId} ${nombreAtleta}`}</Text>
+        <Pressable
+          onPress={() => {
+            (globalThis as { bloquearDesdePerfil?: (id: number) => void }).bloquearDesdePerfil?.(atletaId);
+            anotarBloqueo();
+            cerrar();
+          }}
+        >
+          <Text>bloquear y volver</Text>
+        </Pressable>
+        <Pressable onPress={() => cerrar()}>
+          <Text>volver</Text>
+        </Pressable>
+      </View>
+    ),
+  };
+});
+
+let srv: ServidorFalso;
+beforeAll(async () => {
+  srv = await levantarServidorFalso();
+  (globalThis as { bloquearDesdePerfil?: (id: number) => void }).bloquearDesdePerfil = (id) =>
+    srv.estado.comunidad.bloqueos.add(`1>${id}`);
+});
+afterAll(() => srv.cerrar());
+beforeEach(() => {
+  srv.estado.reiniciar();
+  entrarComo(srv, 'atleta@demo.box');
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await act(async () => {
+    cerrarTodasLasCapas();
+    ocultarAviso();
+  });
+});
+
+/** Fake timers for the search pause; the sockets and React's scheduling keep running. */
+const relojFalso = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
+
+/** Lets the socket answer until the condition holds (under either clock). */
+async function hasta(condicion: () => boolean, limiteMs = 3000) {
+  const fin = Date.now() + limiteMs;
+  while (!condicion()) {
+    if (Date.now() > fin) throw new Error('la condición no se cumplió');
+    await act(async () => {
+      await new Promise((r) => setImmediate(r));
+    });
+  }
+}
+
+const avanzar = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+const pedidos = () => recibidas(srv, 'GET', '/api/community/companions');
+const filas = () => screen.queryAllByTestId(/^companero-\d+$/).map((f) => Number(f.props.testID.slice(10)));
+const campo = () => screen.getByLabelText('Buscar por nombre');
+const color = (t: { props: { style: unknown } }) => (StyleSheet.flatten(t.props.style as TextStyle) as TextStyle).color;
+
+let quitar: () => void;
+/** The tab as the community screen shows it, with a switch that takes it away. */
+async function pintar(Tab: () => React.JSX.Element = Companeros) {
+  function Raiz() {
+    const [visible, setVisible] = useState(true);
+    quitar = () => setVisible(false);
+    return <View style={{ flex: 1 }}>{visible ? <Tab /> : <Text>otra pestaña</Text>}</View>;
+  }
+  await pintarSobrePila(Raiz);
+}
+
+/** A fixed server day and who trained when, so the rows read the same on any day. */
+function diasFijos() {
+  srv.estado.diaFijo = '2025-03-15';
+  const dias = (correo: string, lista: string[]) => (srv.estado.buscarUsuario(correo)!.asistencias = new Set(lista));
+  dias('catalina@demo.box', ['2025-03-15', '2025-03-02']);
+  dias('ana@demo.box', ['2025-03-14']);
+  dias('diego@demo.box', ['2025-02-28']);
+}
+
+describe('companion rows', () => {
+  it('last training, level, month visits and the green mark only for "Entrenó hoy"', async () => {
+    diasFijos();
+    await pintar();
+    await hasta(() => filas().length > 0);
+    expect(filas().slice(0, 3)).toEqual([12, 8, 9]);
+
+    const catalina = within(screen.getByTestId('companero-12'));
+    const hoy = catalina.getByText('Entrenó hoy · Principiante');
+    expect(color(hoy)).toBe(Colores.verde);
+    expect(catalina.getByTestId('entreno-hoy')).toBeTruthy();
+    expect(catalina.getByText('2')).toBeTruthy();
+
+    const ana = within(screen.getByTestId('companero-8'));
+    expect(color(ana.getByText('Entrenó ayer'))).toBe(Colores.tenue);
+    expect(ana.queryByText(/ · /)).toBeNull();
+    expect(ana.queryByTestId('entreno-hoy')).toBeNull();
+
+    // No visits this month: the key is left out and the row says 0.
+    const diego = within(screen.getByTestId('companero-9'));
+    expect(diego.getByText('Entrenó hace 15 días')).toBeTruthy();
+    expect(diego.getByText('0')).toBeTruthy();
+    expect(diego.getByText('este mes')).toBeTruthy();
+    expect(screen.getAllByTestId('entreno-hoy')).toHaveLength(1);
+    expect(screen.getByText('Se muestra el último entreno de cada uno, no cuándo se conectó.')).toBeTruthy();
+    expect(pedidos().map((p) => p.query)).toEqual([{}]);
+  });
+
+  it('a row opens the profile; a block made there reloads the list once it closes, a plain return does not', async () => {
+    await pintar();
+    await hasta(() => filas().includes(8));
+    await fireEvent.press(screen.getByTestId('companero-8'));
+    expect(await screen.findByText('perfil 8 Ana María López')).toBeTruthy();
+    await fireEvent.press(screen.getByText('volver'));
+    await waitFor(() => expect(paginasAbiertas()).toBe(0));
+    expect(pedidos()).toHaveLength(1);
+
+    await fireEvent.press(screen.getByTestId('companero-8'));
+    await fireEvent.press(await screen.findByText('bloquear y volver'));
+    await hasta(() => pedidos().length === 2 && !filas().includes(8));
+  });
+
+  it('an answer without a list is the error page; bad rows are skipped', async () => {
+    srv.estado.agregarFalla({ path: '/api/community/companions', status: 200, body: { data: 'x' }, times: 1 });
+    await pintar();
+    expect(await screen.findByText('NO SE PUDO CARGAR')).toBeTruthy();
+    srv.estado.agregarFalla({
+      path: '/api/community/companions',
+      status: 200,
+      body: { data: [{ name: 'Sin id' }, { id: 4 }, { id: 5, name: 'Rosa Vial' }] },
+      times: 1,
+    });
+    await fireEvent.press(screen.getByText('REINTENTAR'));
+    await hasta(() => filas().length > 0);
+    expect(filas()).toEqual([5]);
+    expect(screen.getByText('0')).toBeTruthy();
+  });
+});
+
+describe('the search', () => {
+  it('five quick keystrokes send one request 400 ms after the last, trimmed', async () => {
+    await pintar();
+    await hasta(() => filas().length > 0);
+    relojFalso();
+    for (const t of ['a', 'an', 'ana', 'ana ', 'ana  ']) {
+      await fireEvent.changeText(campo(), t);
+      await avanzar(100);
+    }
+    await avanzar(299);
+    expect(pedidos()).toHaveLength(1);
+    await avanzar(1);
+    await hasta(() => filas().length === 1);
+    expect(pedidos().map((p) => p.query)).toEqual([{}, { q: 'ana' }]);
+    expect(filas()).toEqual([8]);
+  });
+
+  it('the empty title follows the answered query: "Nadie con ese nombre", then blanks send no q', async () => {
+    await pintar();
+    await hasta(() => filas().length > 0);
+    relojFalso();
+    await fireEvent.changeText(campo(), 'zzz');
+    await avanzar(400);
+    await hasta(() => screen.queryByText('NADIE CON ESE NOMBRE') !== null);
+    expect(screen.getByText('Solo aparecen quienes comparten sus logros con el box.')).toBeTruthy();
+
+    for (const u of srv.estado.usuarios.values()) u.datos.share_activity = false;
+    await fireEvent.changeText(campo(), '   ');
+    // Until the pause ends the answered query still names the title.
+    expect(screen.getByText('NADIE CON ESE NOMBRE')).toBeTruthy();
+    await avanzar(400);
+    await hasta(() => screen.queryByText('TODAVÍA NO HAY COMPAÑEROS') !== null);
+    expect(pedidos().map((p) => p.query)).toEqual([{}, { q: 'zzz' }, {}]);
+  });
+
+  it('the rows shown stay while a search is answered', async () => {
+    await pintar();
+    await hasta(() => filas().length > 0);
+    const antes = filas();
+    relojFalso();
+    srv.estado.agregarFalla({ path: '/api/community/companions', delay_ms: 300, times: 1 });
+    await fireEvent.changeText(campo(), 'diego');
+    await avanzar(400);
+    await hasta(() => pedidos().length === 2);
+    expect(filas()).toEqual(antes);
+    await avanzar(300);
+    await hasta(() => filas().length === 1);
+    expect(filas()).toEqual([9]);
+  });
+
+  it('leaving the tab cancels the pause', async () => {
+    await pintar();
+    await hasta(() => filas().length > 0);
+    relojFalso();
+    await fireEvent.changeText(campo(), 'ana');
+    await avanzar(200);
+    await act(async () => quitar());
+    // The pause was cancelled, not left to fire into a tab that is gone.
+    expect(jest.getTimerCount()).toBe(0);
+    await avanzar(1000);
+    await hasta(() => true);
+    expect(pedidos()).toHaveLength(1);
+  });
+
+  it('a slow answer to an older search never replaces a newer one', async () => {
+    await pintar();
+    await hasta(() => filas().length > 0);
+    relojFalso();
+    srv.estado.agregarFalla({ path: '/api/community/companions', delay_ms: 1000, times: 1 });
+    await fireEvent.changeText(campo(), 'ana');
+    await avanzar(400);
+    await hasta(() => pedidos().length === 2);
+    await fireEvent.changeText(campo(), 'diego');
+    await avanzar(400);
+    await hasta(() => filas().length === 1 && filas()[0] === 9);
+    await avanzar(1000);
+    // The late answer for "ana" came and went.
+    await hasta(() => srv.estado.fallas.length === 0);
+    await act(async () => {
+      await new Promise((r) => setImmediate(r));
+      await new Promise((r) => setImmediate(r));
+    });
+    expect(filas()).toEqual([9]);
+  });
+});
+
+describe('rankings', () => {
+  // Of the visits table, the first of the two.
+  const fila = (id: number) => within(screen.getAllByTestId(`ranking-fila-${id}`)[0]);
+
+  it('medals then places, ties kept apart, the unit words and the own row tinted', async () => {
+    await pintar(Rankings);
+    expect(await screen.findByText('MÁS VISITAS ESTE MES')).toBeTruthy();
+    expect(screen.getByText('SEMANAS SEGUIDAS ENTRENANDO')).toBeTruthy();
+    const puestos = [3, 8, 9, 1, 12, 20].map((id) => fila(id).getByText(/^(🥇|🥈|🥉|\d)$/).props.children);
+    expect(puestos).toEqual(['🥇', '🥈', '🥉', '4', '5', '6']);
+    expect(fila(8).getByText('12 visitas')).toBeTruthy();
+    expect(fila(9).getByText('12 visitas')).toBeTruthy();
+    expect(fila(20).getByText('1 visita')).toBeTruthy();
+    const propia = screen.getAllByTestId('ranking-fila-1');
+    const fondo = (el: (typeof propia)[number]) => (StyleSheet.flatten(el.props.style as ViewStyle) as ViewStyle).backgroundColor;
+    // Her row in both tables, and no other.
+    expect(propia.map(fondo)).toEqual([conOpacidad(Colores.acento, 0.08), conOpacidad(Colores.acento, 0.08)]);
+    expect(fondo(screen.getAllByTestId('ranking-fila-3')[0])).toBeUndefined();
+    expect(screen.getByText('1 semana')).toBeTruthy();
+    expect(screen.getByText('Los rankings se reinician cada mes. Solo aparecen quienes comparten sus logros.')).toBeTruthy();
+
+    await fireEvent.press(screen.getAllByTestId('ranking-fila-8')[0]);
+    expect(await screen.findByText('perfil 8 Ana María López')).toBeTruthy();
+  });
+
+  it('an empty table says so in its panel while the other shows its rows', async () => {
+    srv.estado.agregarFalla({
+      path: '/api/community/rankings',
+      status: 200,
+      body: { attendance: [{ user: { id: 3, name: 'Andrés' }, value: 2, is_me: false }, { value: 4 }], streaks: [] },
+      times: 1,
+    });
+    await pintar(Rankings);
+    expect(await screen.findByText('Nadie tiene racha todavía.')).toBeTruthy();
+    expect(fila(3).getByText('2 visitas')).toBeTruthy();
+    expect(screen.queryByText('Aún no hay visitas este mes.')).toBeNull();
+  });
+
+  it('an answer without its tables is the error page', async () => {
+    srv.estado.agregarFalla({ path: '/api/community/rankings', status: 200, body: { streaks: [] }, times: 1 });
+    await pintar(Rankings);
+    expect(await screen.findByText('NO SE PUDO CARGAR')).toBeTruthy();
+    srv.estado.agregarFalla({ path: '/api/community/rankings', status: 200, body: { attendance: [], streaks: [] }, times: 1 });
+    await fireEvent.press(screen.getByText('REINTENTAR'));
+    expect(await screen.findByText('Aún no hay visitas este mes.')).toBeTruthy();
+  });
+});
