@@ -19,7 +19,7 @@ import {
 } from '../../core/ficha_atleta';
 import { colorEstadoPlan } from '../../core/inicio';
 import { Colores, conOpacidad, cuerpo, V } from '../../core/tema';
-import { Avatar, Dato, Fmt, Panel, Pildora, Seccion, TextoClases, type NombreIcono } from '../../widgets/comunes';
+import { Avatar, Dato, Fmt, Panel, Pildora, Seccion, TextoAjustado, TextoClases, type NombreIcono } from '../../widgets/comunes';
 
 // The passive blocks of the athlete's file, top to bottom.
 
@@ -54,6 +54,16 @@ export function BotonIcono({
   );
 }
 
+/** A money figure over its label that shrinks to the width it gets: large sums stay on one line. */
+export function Figura({ valor, etiqueta, color }: { valor: string; etiqueta: string; color: string }) {
+  return (
+    <View>
+      <TextoAjustado texto={valor} estilo={V.titulo(30, { color })} alinear="inicio" />
+      <Text style={[cuerpo(12, 400, Colores.tenue), estilos.etiquetaFigura]}>{etiqueta}</Text>
+    </View>
+  );
+}
+
 export function Cabecera({ ficha }: { ficha: FichaAtleta }) {
   const linea = lineaContacto(ficha);
   return (
@@ -82,7 +92,11 @@ export function PanelPlan({ ficha }: { ficha: FichaAtleta }) {
           <Text style={cuerpo(13, 400, Colores.tenue)}>{lineaVence(m, Fmt.corta)}</Text>
           <TextoClases paquete={m.classes} tamano={13} />
         </View>
-        {saldo ? <Dato valor={saldo.valor} etiqueta={saldo.etiqueta} color={saldo.color} /> : null}
+        {saldo ? (
+          <View style={estilos.saldo}>
+            <Figura valor={saldo.valor} etiqueta={saldo.etiqueta} color={saldo.color} />
+          </View>
+        ) : null}
       </View>
     </Panel>
   );
@@ -240,6 +254,8 @@ const estilos = StyleSheet.create({
   cabecera: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
   linea: { marginTop: 4 },
   plan: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  saldo: { maxWidth: '50%', flexShrink: 1 },
+  etiquetaFigura: { marginTop: 4 },
   fila: { flexDirection: 'row', gap: 8 },
   ultima: { marginTop: 8, marginLeft: 4 },
   bloque: { marginTop: 16 },

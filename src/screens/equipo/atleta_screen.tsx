@@ -138,7 +138,7 @@ export function AtletaScreen({ atletaId, usuario, cerrar }: { atletaId: number; 
     const paquete = f.membership.classes;
     const caja = usuario.manejaCaja;
     return (
-      <View style={estilos.contenido}>
+      <View style={estilos.contenido} testID="ficha-atleta">
         <Cabecera ficha={f} />
         <PanelPlan ficha={f} />
         {paquete ? (
@@ -153,6 +153,7 @@ export function AtletaScreen({ atletaId, usuario, cerrar }: { atletaId: number; 
         <View style={estilos.acciones}>
           <BotonContorno
             texto="REGISTRAR ASISTENCIA DE HOY"
+            ajustado
             icono={icono('how-to-reg')}
             ocupado={registrando}
             onPress={() => void registrarAsistencia()}

@@ -7,7 +7,8 @@ import { subtituloEntrada, tituloEntrada, type DatosCaja, type EntradaCaja } fro
 import { montoMovimiento } from '../../core/ficha_atleta';
 import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
 import { abrirCapa, useFocoCapa } from '../../widgets/capas';
-import { Dato, Fmt, Panel, type NombreIcono } from '../../widgets/comunes';
+import { Fmt, Panel, type NombreIcono } from '../../widgets/comunes';
+import { Figura } from './atleta_partes';
 
 // The cash desk's rows, totals and its two small sheets.
 
@@ -16,13 +17,15 @@ export function Totales({ datos }: { datos: DatosCaja }) {
     <View style={estilos.totales}>
       <Panel>
         <View style={estilos.cifras}>
-          <View style={estilos.flex}>
-            <Dato valor={Fmt.dinero(datos.totals.payments)} etiqueta="cobrado" color={Colores.verde} />
+          <View style={estilos.dinero}>
+            <Figura valor={Fmt.dinero(datos.totals.payments)} etiqueta="cobrado" color={Colores.verde} />
           </View>
-          <View style={estilos.flex}>
-            <Dato valor={Fmt.dinero(datos.totals.charges)} etiqueta="cargado" color={Colores.texto} />
+          <View style={estilos.dinero}>
+            <Figura valor={Fmt.dinero(datos.totals.charges)} etiqueta="cargado" color={Colores.texto} />
           </View>
-          <Dato valor={String(datos.count)} etiqueta="movimientos" color={Colores.texto} />
+          <View style={estilos.cuenta}>
+            <Figura valor={String(datos.count)} etiqueta="movimientos" color={Colores.texto} />
+          </View>
         </View>
       </Panel>
     </View>
@@ -115,6 +118,9 @@ const estilos = StyleSheet.create({
   flex: { flex: 1 },
   totales: { paddingBottom: 12 },
   cifras: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  // The two sums share most of the width; the count takes what is left.
+  dinero: { flex: 3, minWidth: 0 },
+  cuenta: { flex: 2, minWidth: 0 },
   // The card look of a panel, cut in slices.
   tramo: { backgroundColor: Colores.tarjeta, borderLeftWidth: 1, borderRightWidth: 1, borderColor: Colores.borde, overflow: 'hidden' },
   arriba: { borderTopWidth: 1, borderTopLeftRadius: 18, borderTopRightRadius: 18 },

@@ -269,8 +269,8 @@ describe('payment form', () => {
 describe('plan form', () => {
   it("defaults fill dates and price; the same chip again resets them; an owed plan sends no payment date and hides it until a method is back", async () => {
     await abrirFormulario('plan');
-    expect(hoja().getByRole('button', { name: 'Desde: 25/03/2025' })).toBeTruthy();
-    expect(hoja().getByRole('button', { name: 'Hasta: 23/04/2025' })).toBeTruthy();
+    expect(hoja().getByRole('button', { name: 'Desde 25/03/2025' })).toBeTruthy();
+    expect(hoja().getByRole('button', { name: 'Hasta 23/04/2025' })).toBeTruthy();
     expect(hoja().getByLabelText('Precio').props.value).toBe('35000.00');
 
     await fireEvent.changeText(hoja().getByLabelText('Precio'), '30000');
@@ -281,13 +281,13 @@ describe('plan form', () => {
 
     // The payment date keeps its day while hidden.
     selector.mockResolvedValueOnce(dia(2025, 3, 10));
-    await fireEvent.press(hoja().getByRole('button', { name: 'Fecha del pago: 12/03/2025' }));
+    await fireEvent.press(hoja().getByRole('button', { name: 'Fecha del pago 12/03/2025' }));
     await vaciar(20);
     expect(selector.mock.calls[0][0]).toMatchObject({ minimo: dia(2024, 1, 1), maximo: dia(2025, 3, 12), inicial: dia(2025, 3, 12) });
     await fireEvent.press(hoja().getByRole('radio', { name: 'Queda debiendo' }));
     expect(hoja().queryByText(/Fecha del pago/)).toBeNull();
     await fireEvent.press(hoja().getByRole('radio', { name: 'Otro' }));
-    expect(hoja().getByRole('button', { name: 'Fecha del pago: 10/03/2025' })).toBeTruthy();
+    expect(hoja().getByRole('button', { name: 'Fecha del pago 10/03/2025' })).toBeTruthy();
     await fireEvent.press(hoja().getByRole('radio', { name: 'Queda debiendo' }));
     await fireEvent.press(ENVIAR('plan'));
     await vaciar(80);
@@ -312,7 +312,7 @@ describe('plan form', () => {
     await retenida.soltar();
     expect(hoja().getByLabelText('Precio').props.value).toBe('25000.00');
     // A plan without end shows its start under "Hasta" and sends ends_on null.
-    expect(hoja().getByRole('button', { name: 'Hasta: 25/03/2025' })).toBeTruthy();
+    expect(hoja().getByRole('button', { name: 'Hasta 25/03/2025' })).toBeTruthy();
     await fireEvent.press(ENVIAR('plan'));
     await vaciar(80);
     expect(postes('/api/team/athletes/1/memberships')[0].body).toMatchObject({ plan_id: 5, ends_on: null, payment_date: '2025-03-12' });
@@ -339,9 +339,9 @@ describe('plan form', () => {
     await fireEvent.press(hoja().getByRole('radio', { name: 'Plan Trimestral · $90,000.00' }));
     await vaciar(80);
     selector.mockResolvedValue(null);
-    await fireEvent.press(hoja().getByRole('button', { name: 'Desde: 01/05/2023' }));
+    await fireEvent.press(hoja().getByRole('button', { name: 'Desde 01/05/2023' }));
     await vaciar(20);
-    await fireEvent.press(hoja().getByRole('button', { name: 'Hasta: 01/01/2031' }));
+    await fireEvent.press(hoja().getByRole('button', { name: 'Hasta 01/01/2031' }));
     await vaciar(20);
     expect(selector.mock.calls.map((c) => c[0].inicial)).toEqual([dia(2024, 1, 1), dia(2027, 3, 12)]);
   });
@@ -349,7 +349,7 @@ describe('plan form', () => {
   it('errors under the dates, the price and the payment date', async () => {
     await abrirFormulario('plan');
     selector.mockResolvedValueOnce(dia(2025, 3, 20));
-    await fireEvent.press(hoja().getByRole('button', { name: 'Hasta: 23/04/2025' }));
+    await fireEvent.press(hoja().getByRole('button', { name: 'Hasta 23/04/2025' }));
     await fireEvent.changeText(hoja().getByLabelText('Precio'), '35000,001');
     await fireEvent.press(ENVIAR('plan'));
     await vaciar(80);
@@ -409,7 +409,7 @@ describe('freeze form', () => {
     expect(hoja().getByText('Los días van de 1 a 90.')).toBeTruthy();
 
     selector.mockResolvedValueOnce(dia(2025, 3, 11));
-    await fireEvent.press(hoja().getByRole('button', { name: 'Desde: 12/03/2025' }));
+    await fireEvent.press(hoja().getByRole('button', { name: 'Desde 12/03/2025' }));
     await fireEvent.changeText(hoja().getByLabelText('Días'), '7');
     await fireEvent.press(ENVIAR('congelar'));
     await vaciar(80);
@@ -419,7 +419,7 @@ describe('freeze form', () => {
     expect(ENVIAR('congelar').props.accessibilityState).toMatchObject({ disabled: false });
 
     selector.mockResolvedValueOnce(dia(2025, 3, 12));
-    await fireEvent.press(hoja().getByRole('button', { name: 'Desde: 11/03/2025' }));
+    await fireEvent.press(hoja().getByRole('button', { name: 'Desde 11/03/2025' }));
     await fireEvent.changeText(hoja().getByLabelText('Motivo (opcional)'), ' Viaje ');
     await fireEvent.press(ENVIAR('congelar'));
     await vaciar(80);

@@ -154,7 +154,6 @@ export function _Fecha({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${etiqueta}: ${dia}`}
       onPress={() => void abrir()}
       android_ripple={{ color: Colores.borde }}
       style={[temaBrimosta.botonContorno, estilos.fecha]}

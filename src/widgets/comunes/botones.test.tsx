@@ -21,3 +21,13 @@ describe('a button named apart from its label', () => {
     expect(screen.getByRole('button', { name: 'Ver más' })).toBeTruthy();
   });
 });
+
+describe('a long label', () => {
+  it('shrinks to its one line instead of being cut, and still names the button', async () => {
+    await render(<BotonContorno texto="REGISTRAR ASISTENCIA DE HOY" ajustado onPress={() => {}} />);
+    const etiqueta = screen.getByText('REGISTRAR ASISTENCIA DE HOY');
+    expect(etiqueta.props.adjustsFontSizeToFit).toBe(true);
+    expect(etiqueta.props.numberOfLines).toBe(1);
+    expect(screen.getByRole('button', { name: 'REGISTRAR ASISTENCIA DE HOY' })).toBeTruthy();
+  });
+});

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Colores, temaBrimosta } from '../../core/tema';
+import { TextoAjustado } from './texto_ajustado';
 
 // Themed buttons. The caller gives the label already upper-cased where the design
 // wants it. `ocupado` (a form's busy flag) disables the button and shows a spinner;
@@ -17,6 +18,8 @@ export interface PropsBoton {
   testID?: string;
   /** What a screen reader hears when the label alone does not say enough ("Desbloquear" a person); the label by default. */
   nombreAccesible?: string;
+  /** A long label shrinks to fit the button's one line instead of being cut with "…". */
+  ajustado?: boolean;
 }
 
 /** A filled button; `peligro` paints it red for an action that destroys or blocks ("Eliminar"). */
@@ -37,6 +40,7 @@ function Boton({
   estilo,
   testID,
   nombreAccesible,
+  ajustado,
   base,
   etiqueta,
   ripple,
@@ -65,9 +69,15 @@ function Boton({
       ) : (
         <>
           {icono ? <View style={{ marginRight: 8 }}>{icono}</View> : null}
-          <Text style={etiqueta} numberOfLines={1}>
-            {texto}
-          </Text>
+          {ajustado ? (
+            <View style={{ flexShrink: 1, minWidth: 0 }}>
+              <TextoAjustado texto={texto} estilo={etiqueta} />
+            </View>
+          ) : (
+            <Text style={etiqueta} numberOfLines={1}>
+              {texto}
+            </Text>
+          )}
         </>
       )}
     </Pressable>
