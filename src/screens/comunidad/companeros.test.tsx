@@ -74,7 +74,7 @@ const avanzar = (ms: number) => act(async () => void jest.advanceTimersByTime(ms
 const pedidos = () => recibidas(srv, 'GET', '/api/community/companions');
 const filas = () => screen.queryAllByTestId(/^companero-\d+$/).map((f) => Number(f.props.testID.slice(10)));
 const campo = () => screen.getByLabelText('Buscar por nombre');
-const color = (t: { props: { style: unknown } }) => (StyleSheet.flatten(t.props.style as TextStyle) as TextStyle).color;
+const color = (t: ReturnType<typeof screen.getByText>) => (StyleSheet.flatten(t.props.style) as TextStyle).color;
 
 let quitar: () => void;
 /** The tab as the community screen shows it, with a switch that takes it away. */
