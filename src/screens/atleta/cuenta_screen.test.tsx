@@ -453,7 +453,7 @@ describe('CuentaScreen: pages and links', () => {
       ['Valentina Muñoz', 'EDITAR PERFIL'],
       ['Fotos de progreso', 'FOTOS DE PROGRESO'],
       ['Cuestionario de salud', 'CUESTIONARIO DE SALUD'],
-      ['Personas bloqueadas', 'Personas bloqueadas'],
+      ['Personas bloqueadas', 'PERSONAS BLOQUEADAS'],
     ]) {
       await fireEvent.press(screen.getByText(boton));
       await esperar();
