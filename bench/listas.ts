@@ -1,11 +1,13 @@
 // Long-list benchmark: npx tsx bench/listas.ts
 //
-// The staff's athlete list with 200 and with 2,000 athletes, in headless chromium against the
-// fake server: from the tap on the home's "Atletas" tile to the first row on the pushed page,
-// the row elements that page holds once it settles, and the 95th percentile of the gaps between
-// animation frames while the list scrolls down a frame at a time. Prints each figure for both
-// sizes and the 2,000/200 ratio; a list that renders only what is near the screen keeps the
-// row count and the frame gaps flat while the athletes grow tenfold.
+// Three of the staff's long lists with 200 and with 2,000 rows, in headless chromium against the
+// fake server: the athlete list (from the home's "Atletas" tile), the cash desk's ledger (from the
+// home's "Caja" tile, with that many entries today) and the desk's athlete picker (its "NUEVO
+// COBRO" button, with that many athletes). For each: from the tap to the first row, the row
+// elements the list holds once it settles, and the 95th percentile of the gaps between animation
+// frames while the list scrolls down a frame at a time. Prints each figure for both sizes and the
+// 2,000/200 ratio; a list that renders only what is near the screen keeps the row count and the
+// frame gaps flat while the rows grow tenfold.
 //
 // Settings: BENCH_LISTAS_CUADROS (frames scrolled, default 240), BENCH_LISTAS_PASO (pixels per
 // frame, default 90), BENCH_CORRIDAS (runs per size, median taken, default 3), CHROMIUM_PATH.
@@ -14,9 +16,10 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { ARGS_CHROMIUM, buscarChromium } from '../e2e/chromium';
 import { servirEstatico } from '../e2e/estatico';
+import { generarMovimientos } from '../fake-server/cobros';
 import { generarAtletas } from '../fake-server/equipo';
 import { CLAVE_DEMO } from '../fake-server/fixtures';
 import { iniciarServidor, type ServidorFalso } from '../fake-server/servidor';
@@ -76,22 +79,69 @@ interface Medida {
   p95_cuadro_ms: number;
 }
 
-// Before the app runs: the first tap's time and the moment a row shows on a pushed page.
+/** One list to measure: how to fill it and open it, and the test ids of the list and its rows. */
+interface Caso {
+  nombre: string;
+  lista: string;
+  fila: string;
+  /** How many of those lists are in the page once the measured one is: the shell's tab holds one too. */
+  listas: number;
+  llenar: (srv: ServidorFalso, total: number) => void;
+  /** After sign-in: waits for what loads by itself, then taps (the probe starts at that tap). */
+  antes: (page: Page) => Promise<void>;
+  tocar: (page: Page) => Promise<void>;
+}
+
+const CASOS: Caso[] = [
+  {
+    nombre: 'atletas',
+    lista: 'lista-atletas',
+    fila: 'fila-atleta',
+    listas: 2,
+    llenar: (srv, total) => generarAtletas(srv.estado, total - srv.estado.equipo.atletas.length),
+    // The shell's own athletes tab loads the same list first; the page is measured after it.
+    antes: (page) => page.getByTestId('pestana-Atletas').getByTestId('fila-atleta').first().waitFor({ state: 'attached' }),
+    tocar: (page) => page.getByTestId('pestana-Equipo').getByTestId('acceso-Atletas').click(),
+  },
+  {
+    nombre: 'caja',
+    lista: 'lista-caja',
+    fila: 'fila-caja',
+    listas: 2,
+    llenar: (srv, total) => generarMovimientos(srv.estado, total - srv.estado.equipo.movimientos.filter((m) => m.atras === 0).length),
+    antes: (page) => page.getByTestId('pestana-Caja').getByTestId('fila-caja').first().waitFor({ state: 'attached' }),
+    tocar: (page) => page.getByTestId('pestana-Equipo').getByTestId('acceso-Caja').click(),
+  },
+  {
+    nombre: 'selector_atletas',
+    lista: 'lista-elegir-atleta',
+    fila: 'elegir-atleta-fila',
+    listas: 1,
+    llenar: (srv, total) => generarAtletas(srv.estado, total - srv.estado.equipo.atletas.length),
+    antes: async (page) => {
+      await page.getByRole('tab', { name: 'Caja', exact: true }).click();
+      await page.getByTestId('pestana-Caja').getByTestId('fila-caja').first().waitFor();
+    },
+    tocar: (page) => page.getByTestId('pestana-Caja').getByTestId('nuevo-cobro').click(),
+  },
+];
+
+// Before the app runs: the first tap's time and the moment a row shows in the measured list.
 const SONDA = `(() => {
-  const r = { toque: null, primeraFila: null };
+  const r = { toque: null, primeraFila: null, lista: null, fila: null, listas: 1 };
   window.__listas = r;
   addEventListener('pointerdown', () => { if (r.toque === null) r.toque = performance.now(); }, true);
   new MutationObserver(() => {
-    if (r.toque === null || r.primeraFila !== null) return;
-    const listas = document.querySelectorAll('[data-testid="lista-atletas"]');
+    if (r.toque === null || r.primeraFila !== null || r.lista === null) return;
+    const listas = document.querySelectorAll('[data-testid="' + r.lista + '"]');
     const propia = listas[listas.length - 1];
-    if (listas.length > 1 && propia.querySelector('[data-testid="fila-atleta"]')) r.primeraFila = performance.now();
+    if (listas.length >= r.listas && propia.querySelector('[data-testid="' + r.fila + '"]')) r.primeraFila = performance.now();
   }).observe(document, { childList: true, subtree: true });
 })()`;
 
-// Scrolls the pushed page's list one step each frame and returns the gaps between frames.
-const DESPLAZAR = `({ cuadros, paso }) => new Promise((listo) => {
-  const listas = document.querySelectorAll('[data-testid="lista-atletas"]');
+// Scrolls the measured list one step each frame and returns the gaps between frames.
+const DESPLAZAR = `({ cuadros, paso, lista: id }) => new Promise((listo) => {
+  const listas = document.querySelectorAll('[data-testid="' + id + '"]');
   const lista = listas[listas.length - 1];
   const marcas = [];
   const cuadro = (t) => {
@@ -110,9 +160,9 @@ function percentil(valores: number[], p: number): number {
 
 const mediana = (v: number[]) => percentil(v, 50);
 
-async function medir(navegador: Browser, web: string, srv: ServidorFalso, total: number): Promise<Medida> {
+async function medir(navegador: Browser, web: string, srv: ServidorFalso, caso: Caso, total: number): Promise<Medida> {
   srv.estado.reiniciar();
-  generarAtletas(srv.estado, total - srv.estado.equipo.atletas.length);
+  caso.llenar(srv, total);
   const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'es-CL' });
   try {
     await contexto.addInitScript(SONDA);
@@ -124,19 +174,20 @@ async function medir(navegador: Browser, web: string, srv: ServidorFalso, total:
     await page.getByRole('textbox', { name: 'Correo', exact: true }).fill(CORREO);
     await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill(CLAVE_DEMO);
     await page.getByText('ENTRAR', { exact: true }).click();
-    // The shell's own athletes tab loads the same list first; the page is measured after it.
-    await page.getByTestId('pestana-Atletas').getByTestId('fila-atleta').first().waitFor({ state: 'attached' });
+    await caso.antes(page);
     await page.waitForTimeout(500);
-    // The sign-in's taps do not count: the probe starts at the tile.
-    await page.evaluate('window.__listas.toque = null; window.__listas.primeraFila = null;');
-    await page.getByTestId('pestana-Equipo').getByTestId('acceso-Atletas').click();
+    // The sign-in's taps do not count: the probe starts at the tile or the button.
+    await page.evaluate(
+      `Object.assign(window.__listas, ${JSON.stringify({ toque: null, primeraFila: null, lista: caso.lista, fila: caso.fila, listas: caso.listas })})`,
+    );
+    await caso.tocar(page);
     await page.waitForFunction('window.__listas.primeraFila !== null');
     const { toque, primeraFila } = (await page.evaluate('window.__listas')) as { toque: number; primeraFila: number };
     await page.waitForTimeout(1000);
     const filas = (await page.evaluate(
-      `(() => { const l = document.querySelectorAll('[data-testid="lista-atletas"]'); return l[l.length - 1].querySelectorAll('[data-testid="fila-atleta"]').length; })()`,
+      `(() => { const l = document.querySelectorAll('[data-testid="${caso.lista}"]'); return l[l.length - 1].querySelectorAll('[data-testid="${caso.fila}"]').length; })()`,
     )) as number;
-    const gaps = (await page.evaluate(`(${DESPLAZAR})(${JSON.stringify({ cuadros: CUADROS, paso: PASO })})`)) as number[];
+    const gaps = (await page.evaluate(`(${DESPLAZAR})(${JSON.stringify({ cuadros: CUADROS, paso: PASO, lista: caso.lista })})`)) as number[];
     return { primera_fila_ms: Math.round(primeraFila - toque), filas_en_pagina: filas, p95_cuadro_ms: Number(percentil(gaps, 95).toFixed(1)) };
   } finally {
     await contexto.close().catch(() => undefined);
@@ -153,41 +204,47 @@ async function main(): Promise<void> {
   try {
     await exportar(srv.url);
     web = await servirEstatico(WEB);
-    const porTamano: Record<number, Medida> = {};
-    for (const total of TAMANOS) {
-      const corridas: Medida[] = [];
-      for (let i = 0; i < CORRIDAS; i++) {
-        const m = await medir(navegador, web.url, srv, total);
-        console.log(`  ${total} atletas, corrida ${i + 1}: ${m.primera_fila_ms} ms, ${m.filas_en_pagina} filas, p95 ${m.p95_cuadro_ms} ms`);
-        corridas.push(m);
-      }
-      porTamano[total] = {
-        primera_fila_ms: mediana(corridas.map((c) => c.primera_fila_ms)),
-        filas_en_pagina: mediana(corridas.map((c) => c.filas_en_pagina)),
-        p95_cuadro_ms: mediana(corridas.map((c) => c.p95_cuadro_ms)),
-      };
-    }
-    const [chica, grande] = TAMANOS.map((t) => porTamano[t]);
     const razon = (a: number, b: number) => (a > 0 ? Number((b / a).toFixed(2)) : null);
-    const resultado = {
-      fecha: new Date().toISOString(),
-      corridas: CORRIDAS,
-      cuadros: CUADROS,
-      paso_px: PASO,
-      atletas: porTamano,
-      razon_2000_200: {
+    const resultado: Record<string, unknown> = { fecha: new Date().toISOString(), corridas: CORRIDAS, cuadros: CUADROS, paso_px: PASO };
+    const tablas: string[] = [];
+    for (const caso of CASOS) {
+      const porTamano: Record<number, Medida> = {};
+      for (const total of TAMANOS) {
+        const corridas: Medida[] = [];
+        for (let i = 0; i < CORRIDAS; i++) {
+          const m = await medir(navegador, web.url, srv, caso, total);
+          console.log(`  ${caso.nombre}, ${total} filas, corrida ${i + 1}: ${m.primera_fila_ms} ms, ${m.filas_en_pagina} filas, p95 ${m.p95_cuadro_ms} ms`);
+          corridas.push(m);
+        }
+        porTamano[total] = {
+          primera_fila_ms: mediana(corridas.map((c) => c.primera_fila_ms)),
+          filas_en_pagina: mediana(corridas.map((c) => c.filas_en_pagina)),
+          p95_cuadro_ms: mediana(corridas.map((c) => c.p95_cuadro_ms)),
+        };
+      }
+      const [chica, grande] = TAMANOS.map((t) => porTamano[t]);
+      const razones = {
         primera_fila: razon(chica.primera_fila_ms, grande.primera_fila_ms),
         filas_en_pagina: razon(chica.filas_en_pagina, grande.filas_en_pagina),
         p95_cuadro: razon(chica.p95_cuadro_ms, grande.p95_cuadro_ms),
-      },
-    };
+      };
+      // The athlete list keeps the keys it always had; the others go under their own name.
+      if (caso.nombre === 'atletas') Object.assign(resultado, { atletas: porTamano, razon_2000_200: razones });
+      else resultado[caso.nombre] = { filas: porTamano, razon_2000_200: razones };
+      const fila = (nombre: string, a: number, b: number, r: number | null) =>
+        `${nombre.padEnd(22)} ${String(a).padStart(6)}  ${String(b).padStart(7)}  ${String(r ?? '-').padStart(9)}`;
+      tablas.push(
+        [
+          `\n${caso.nombre}`,
+          'medida                    200     2000   2000/200',
+          fila('primera fila (ms)', chica.primera_fila_ms, grande.primera_fila_ms, razones.primera_fila),
+          fila('filas en la página', chica.filas_en_pagina, grande.filas_en_pagina, razones.filas_en_pagina),
+          fila('p95 entre cuadros (ms)', chica.p95_cuadro_ms, grande.p95_cuadro_ms, razones.p95_cuadro),
+        ].join('\n'),
+      );
+    }
     writeFileSync(RESULTADO, JSON.stringify(resultado, null, 2));
-    console.log('\nmedida                    200     2000   2000/200');
-    const fila = (nombre: string, a: number, b: number, r: number | null) =>
-      console.log(`${nombre.padEnd(22)} ${String(a).padStart(6)}  ${String(b).padStart(7)}  ${String(r ?? '-').padStart(9)}`);
-    fila('primera fila (ms)', chica.primera_fila_ms, grande.primera_fila_ms, resultado.razon_2000_200.primera_fila);
-    fila('filas en la página', chica.filas_en_pagina, grande.filas_en_pagina, resultado.razon_2000_200.filas_en_pagina);
-    fila('p95 entre cuadros (ms)', chica.p95_cuadro_ms, grande.p95_cuadro_ms, resultado.razon_2000_200.p95_cuadro);
+    console.log(tablas.join('\n'));
     console.log(`\n(${RESULTADO})`);
   } finally {
     await navegador.close().catch(() => undefined);
