@@ -1,19 +1,263 @@
-import { PantallaPendiente } from '../pendiente';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function PerfilAtletaScreen({
-  nombreAtleta,
-  cerrar,
-}: {
-  atletaId: number;
-  nombreAtleta: string;
-  cerrar: () => void;
-}) {
+import { Api } from '../../core/api';
+import { anotarBloqueo } from '../../core/bloqueos';
+import type { Publicacion } from '../../core/comunidad';
+import {
+  bloqueado,
+  entradaMenuPerfil,
+  leerPerfilPublico,
+  muestraValores,
+  sinNivel,
+  textoCifra,
+  textoLogros,
+  tieneAlgoSinRecortar,
+  type PerfilPublico,
+} from '../../core/perfil';
+import { tomarSello } from '../../core/sello_sesion';
+import { Colores, cuerpo } from '../../core/tema';
+import { useMontado } from '../../core/use_montado';
+import {
+  Dato,
+  DatosRemotos,
+  EstadoVacio,
+  mostrarAviso,
+  mostrarError,
+  Panel,
+  Seccion,
+  type DatosRemotosState,
+} from '../../widgets/comunes';
+import { BarraApp, type PropsPagina } from '../../widgets/navegacion';
+import { ListaBenchmarks, MapaAsistencia, MarcasAgrupadas, PestanasPerfil, SobreMi, TotalesPerfil } from '../../widgets/perfil';
+import { BotonMenu, CabeceraPerfil, ChipLogro, elegirEnMenu, FilaMarca } from './perfil_atleta_partes';
+import { bloquear as bloquearConConfirmacion, TarjetaLogro } from './tarjeta_logro';
+
+type Props = { atletaId: number; nombreAtleta: string } & Partial<PropsPagina<undefined>>;
+
+/** Another athlete as the community sees them, with blocking and their recent activity. */
+export function PerfilAtletaScreen({ atletaId, nombreAtleta, cerrar }: Props) {
+  const montado = useMontado();
+  const datosRemotos = useRef<DatosRemotosState>(null);
+  // The last profile loaded: it decides the title bar's menu and what blocking does.
+  const [perfil, setPerfil] = useState<PerfilPublico | null>(null);
+  const ultimo = useRef<PerfilPublico | null>(null);
+  const [pestana, setPestana] = useState(0);
+  const cargas = useRef(0);
+  // A block or unblock running: a second tap sends nothing.
+  const bloqueando = useRef(false);
+
+  const cargar = useCallback(async () => {
+    const turno = ++cargas.current;
+    const vigente = tomarSello();
+    const leido = leerPerfilPublico(await Api.instance.get(`/athletes/${atletaId}/profile`));
+    // Only the newest load speaks for the title bar, as only it reaches the page.
+    if (leido && turno === cargas.current && montado() && vigente()) {
+      ultimo.current = leido;
+      setPerfil(leido);
+    }
+    return leido;
+  }, [atletaId, montado]);
+
+  const recargar = useCallback(() => void datosRemotos.current?.recargar(), []);
+
+  const aplaudir = useCallback(
+    async (item: Publicacion) => {
+      const vigente = tomarSello();
+      try {
+        await Api.instance.post(`/community/${item.id}/clap`);
+      } catch (e) {
+        if (montado() && vigente()) mostrarError(e);
+        return;
+      }
+      if (montado() && vigente()) recargar();
+    },
+    [montado, recargar],
+  );
+
+  const bloquear = useCallback(async () => {
+    const p = ultimo.current;
+    if (!p || bloqueando.current) return;
+    bloqueando.current = true;
+    try {
+      if (bloqueado(p)) {
+        const vigente = tomarSello();
+        try {
+          await Api.instance.delete(`/athletes/${atletaId}/block`);
+        } catch (e) {
+          if (montado() && vigente()) mostrarError(e);
+          return;
+        }
+        if (!vigente()) return;
+        // Lists that left the athlete out load again when shown.
+        anotarBloqueo();
+        if (!montado()) return;
+        mostrarAviso(`Desbloqueaste a ${p.name}.`);
+        recargar();
+      } else if (await bloquearConConfirmacion(montado, atletaId, p.name)) {
+        if (montado()) recargar();
+      }
+    } finally {
+      bloqueando.current = false;
+    }
+  }, [atletaId, montado, recargar]);
+
+  const entrada = entradaMenuPerfil(perfil, nombreAtleta);
+  const abrirMenu = async () => {
+    if (entrada === null) return;
+    const vigente = tomarSello();
+    const elegida = await elegirEnMenu(entrada);
+    if (elegida && montado() && vigente()) await bloquear();
+  };
+
+  function resumen(p: PerfilPublico): ReactNode {
+    const a = p.attendance;
+    const t = p.totals;
+    return (
+      <>
+        {p.about && tieneAlgoSinRecortar(p.about) ? (
+          <View style={estilos.arriba16}>
+            <SobreMi datos={sinNivel(p.about)} />
+          </View>
+        ) : null}
+        <View style={[estilos.baldosas, estilos.arriba16]}>
+          <Baldosa valor={textoCifra(a.this_month)} etiqueta="visitas este mes" color={Colores.texto} />
+          <Baldosa valor={textoCifra(a.streak_weeks)} etiqueta="semanas seguidas" color={Colores.acento} />
+          <Baldosa valor={textoLogros(p)} etiqueta="logros" color={Colores.texto} />
+        </View>
+        {t ? (
+          <View style={estilos.arriba8}>
+            <TotalesPerfil
+              totales={[
+                [textoCifra(t.classes), 'clases en total'],
+                [textoCifra(t.longest_streak_weeks), 'semanas: racha más larga'],
+                [textoCifra(t.wods), 'WODs registrados'],
+                [textoCifra(t.records_this_year), 'PRs este año'],
+              ]}
+            />
+          </View>
+        ) : null}
+        {p.heatmap ? (
+          <>
+            <Seccion titulo="Asistencia del año" />
+            <Panel>{MapaAsistencia.desde(p.heatmap)}</Panel>
+          </>
+        ) : null}
+        {p.badges.length > 0 ? (
+          <>
+            <Seccion titulo="Logros" />
+            <View style={estilos.chips}>
+              {p.badges.map((l, i) => (
+                <ChipLogro key={`${i}-${l.title}`} logro={l} />
+              ))}
+            </View>
+          </>
+        ) : null}
+      </>
+    );
+  }
+
+  function marcas(p: PerfilPublico): ReactNode {
+    const muestra = muestraValores(p);
+    return (
+      <>
+        {p.benchmarks && p.benchmarks.length > 0 ? (
+          <>
+            <Seccion titulo="Benchmarks" />
+            <ListaBenchmarks benchmarks={p.benchmarks} />
+          </>
+        ) : null}
+        <Seccion
+          titulo="Mejores marcas"
+          accion={
+            muestra ? undefined : (
+              <MaterialIcons name="lock" size={16} color={Colores.tenue} accessibilityLabel="Valores privados" testID="candado-marcas" />
+            )
+          }
+        />
+        {p.records.length === 0 ? (
+          <Panel>
+            <Text style={cuerpo(14, 400, Colores.tenue)}>Todavía no registra marcas.</Text>
+          </Panel>
+        ) : (
+          <MarcasAgrupadas items={p.records} visibles={3} fila={(m) => <FilaMarca marca={m} muestra={muestra} />} />
+        )}
+        {muestra ? null : <Text style={estilos.nota}>Prefiere no mostrar los números de sus marcas.</Text>}
+      </>
+    );
+  }
+
+  function muro(p: PerfilPublico): ReactNode {
+    if (p.activities.length === 0) {
+      return (
+        <View style={estilos.arriba12}>
+          <EstadoVacio icono="dynamic-feed" titulo="Sin actividad reciente" texto="Sus publicaciones y logros aparecerán aquí." />
+        </View>
+      );
+    }
+    return (
+      <View style={[estilos.arriba12, estilos.tarjetas]}>
+        {p.activities.map((item) => (
+          <TarjetaLogro
+            key={item.id}
+            item={item}
+            onAplaudir={(i) => void aplaudir(i)}
+            puedeOcultar={false}
+            verPerfil={false}
+            onQuitar={recargar}
+            onBloquear={recargar}
+            acciones
+            mostrado={montado}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  function contenido(p: PerfilPublico): ReactNode {
+    return (
+      <View style={estilos.contenido}>
+        <CabeceraPerfil perfil={p} alDesbloquear={() => void bloquear()} />
+        <PestanasPerfil indice={pestana} onCambio={setPestana} />
+        {pestana === 0 ? resumen(p) : pestana === 1 ? marcas(p) : muro(p)}
+      </View>
+    );
+  }
+
   return (
-    <PantallaPendiente
-      titulo="Perfil"
-      icono="account-circle-outline"
-      texto={`Aquí verás el perfil de ${nombreAtleta.trim() || 'este atleta'}: asistencia, logros, marcas y actividad reciente.`}
-      alVolver={cerrar}
-    />
+    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
+      <BarraApp
+        titulo="PERFIL"
+        alVolver={cerrar ? () => cerrar() : undefined}
+        acciones={entrada !== null ? <BotonMenu alPulsar={() => void abrirMenu()} /> : null}
+      />
+      <DatosRemotos<PerfilPublico> ref={datosRemotos} clave={atletaId} cargar={cargar} builder={contenido} />
+    </SafeAreaView>
   );
 }
+
+function Baldosa({ valor, etiqueta, color }: { valor: string; etiqueta: string; color: string }) {
+  return (
+    <View style={estilos.baldosa}>
+      <Panel estilo={estilos.lleno}>
+        <Dato valor={valor} etiqueta={etiqueta} color={color} />
+      </Panel>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Colores.fondo },
+  contenido: { paddingHorizontal: 16, paddingBottom: 32 },
+  arriba8: { marginTop: 8 },
+  arriba12: { marginTop: 12 },
+  arriba16: { marginTop: 16 },
+  baldosas: { flexDirection: 'row', gap: 8, alignItems: 'stretch' },
+  baldosa: { flex: 1 },
+  lleno: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  nota: { ...cuerpo(12, 400, Colores.tenue), marginTop: 8 },
+  tarjetas: { gap: 8 },
+});

@@ -88,7 +88,7 @@ describe('layout', () => {
     await pintar({ item: item({ created_at: new Date(Date.now() - 5 * 60_000).toISOString() }), verPerfil: true });
     expect(screen.getByText('hace 5 min')).toBeTruthy();
     await fireEvent.press(screen.getByText('Ana María López'));
-    expect(await screen.findByText(/Aquí verás el perfil de Ana María López/)).toBeTruthy();
+    expect(await screen.findByText('ANA MARÍA LÓPEZ')).toBeTruthy();
     expect(paginasAbiertas()).toBe(1);
   });
 
