@@ -64,7 +64,7 @@ export function _NotasCoach({ atletaId }: { atletaId: number }) {
   const borrar = async (nota: NotaCoach) => {
     const vigente = tomarSello();
     try {
-      await Api.instance.delete(ruta + '/' + encodeURIComponent(String(nota.id)));
+      await Api.instance.delete(rutaAtleta(atletaId, 'notes', nota.id));
       if (montado() && vigente()) await cargar();
     } catch (fallo) {
       if (montado() && vigente()) mostrarError(fallo);
