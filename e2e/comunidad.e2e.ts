@@ -141,7 +141,7 @@ prueba(
 
     // The web build has no swiping pager: the tabs switch the page and build it anew.
     await page.getByRole('tab', { name: 'Compañeros', exact: true }).click();
-    await texto(page, 'Aquí verás a tus compañeros del box.').waitFor();
+    await page.getByRole('textbox', { name: 'Buscar por nombre', exact: true }).waitFor();
     assert.equal(await page.getByTestId('muro-lista').count(), 0, 'el muro se suelta al cambiar de pestaña');
     await page.getByRole('tab', { name: 'Muro', exact: true }).click();
     await tarjeta(page, 45).waitFor();

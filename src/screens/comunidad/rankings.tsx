@@ -39,7 +39,6 @@ export function Tabla({ filas, unidad, vacio }: { filas: readonly FilaRanking[];
           <Pressable
             onPress={() => abrirPerfil(f)}
             accessibilityRole="button"
-            accessibilityLabel={`${i + 1}. ${f.user.name}, ${textoValor(f.value, unidad)}`}
             android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
             style={[estilos.fila, f.esYo && estilos.propia]}
             testID={`ranking-fila-${f.user.id}`}
