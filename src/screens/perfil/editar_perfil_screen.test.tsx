@@ -274,7 +274,7 @@ describe('EditarPerfilScreen', () => {
     it('va del 1 de enero de hace 100 años al de hace 5 y abre en la fecha guardada; lo elegido se envía', async () => {
       const r = await abrir();
       selector.mockResolvedValueOnce(new Date(1995, 6, 20, 12));
-      await fireEvent.press(boton(/^Nací el 12\/03\/1994/));
+      await fireEvent.press(boton(/Nací el 12\/03\/1994/));
       const pedido = selector.mock.calls[0][0];
       expect([pedido.minimo, pedido.maximo, pedido.inicial].map((d: Date) => [d.getFullYear(), d.getMonth(), d.getDate()])).toEqual([
         [1926, 0, 1],
@@ -291,7 +291,7 @@ describe('EditarPerfilScreen', () => {
       await como('nueva@demo.box');
       await abrir();
       selector.mockResolvedValueOnce(null);
-      await fireEvent.press(boton(/^Fecha de nacimiento/));
+      await fireEvent.press(boton(/Fecha de nacimiento/));
       const inicial = selector.mock.calls[0][0].inicial as Date;
       expect([inicial.getFullYear(), inicial.getMonth(), inicial.getDate()]).toEqual([2001, 0, 1]);
       expect(screen.getByText('Para saludarte en tu cumpleaños 🎂')).toBeTruthy();

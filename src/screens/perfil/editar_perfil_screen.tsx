@@ -261,9 +261,9 @@ function FilaNacimiento({ nacimiento, error, alPulsar }: { nacimiento: string | 
   const titulo = nacimiento === null ? 'Fecha de nacimiento' : 'Nací el ' + Fmt.corta(nacimiento);
   const subtitulo = error ?? 'Para saludarte en tu cumpleaños 🎂';
   return (
+    // Named by the two lines it shows, so what is read is what shows.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${titulo}. ${subtitulo}`}
       onPress={alPulsar}
       android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
       style={estilos.fila}

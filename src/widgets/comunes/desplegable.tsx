@@ -97,7 +97,9 @@ export function Desplegable<T>({ etiqueta, opciones, valor, alCambiar, textoVaci
         style={[temaBrimosta.campo, estilos.campo, conError && { borderColor: Colores.rojo }, deshabilitado && temaBrimosta.deshabilitado]}
       >
         <View style={estilos.flex}>
-          <Text style={temaBrimosta.campoEtiqueta}>{etiqueta}</Text>
+          {/* The trailing space keeps the label's last word apart from the value's first in the
+              text the web joins for the name check, which must match the spoken name. */}
+          <Text style={temaBrimosta.campoEtiqueta}>{etiqueta + ' '}</Text>
           <Text style={[temaBrimosta.campoTexto, estilos.valor]} numberOfLines={1}>
             {texto}
           </Text>

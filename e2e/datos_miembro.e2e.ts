@@ -1,0 +1,297 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { CLAVE_DEMO } from '../fake-server/fixtures';
+import { cambiarEstado, esperarHasta, fallar, iniciarSesion, peticiones, prueba, revisarAccesibilidad } from './arnes';
+
+const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
+const texto = (page: Page, t: string) => page.getByText(t, { exact: true });
+const cuenta = (page: Page) => page.getByTestId('pestana-Cuenta');
+const hoja = (page: Page) => page.getByTestId('hoja-formulario');
+const dialogo = (page: Page) => page.getByTestId('dialogo');
+const caja = (page: Page, t: string) => page.getByRole('textbox', { name: t, exact: true });
+const CONFIRMO = 'Confirmo que mis respuestas son verdaderas';
+
+/**
+ * Counted today, so no check-in question; the home without its motivation block, so no weekly
+ * celebration covers the pages whatever day the run falls on. Then signed in, with the shell up.
+ */
+async function entrar(page: Page, abrir: (ruta?: string) => Promise<void>, correo: string): Promise<void> {
+  await cambiarEstado({ usuario: correo, checked_in_today: true, inicio: { engagement: null } });
+  await abrir('/');
+  await caja(page, 'Correo').waitFor();
+  await iniciarSesion(page, correo);
+  await page.getByTestId('barra-navegacion').waitFor();
+}
+
+async function aLaCuenta(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Cuenta', exact: true }).click();
+  await cuenta(page).getByText('MI CUENTA', { exact: true }).waitFor();
+}
+
+/** The member's own token, to read what the server kept. */
+async function token(servidor: string, email: string): Promise<string> {
+  const r = await fetch(`${servidor}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email, password: CLAVE_DEMO, device_name: 'Prueba' }),
+  });
+  return ((await r.json()) as { token: string }).token;
+}
+
+/** A small JPEG drawn by the browser, with an Exif segment that names a camera and holds a place (GPS). */
+async function jpegConUbicacion(page: Page): Promise<Buffer> {
+  const base64 = (await page.evaluate(`(() => {
+    const c = document.createElement('canvas');
+    c.width = 300; c.height = 400;
+    const g = c.getContext('2d');
+    const d = g.createLinearGradient(0, 0, 300, 400);
+    d.addColorStop(0, '#4ADE80'); d.addColorStop(1, '#0A0C0B');
+    g.fillStyle = d; g.fillRect(0, 0, 300, 400);
+    g.fillStyle = '#F3F5F4'; g.font = 'bold 48px sans-serif'; g.fillText('MES 3', 70, 210);
+    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
+  })()`)) as string;
+  const jpeg = Buffer.from(base64, 'base64');
+  const u32 = (n: number) => {
+    const b = Buffer.alloc(4);
+    b.writeUInt32BE(n);
+    return b;
+  };
+  const entrada = (tag: number, tipo: number, cuenta: number, valor: Buffer) => {
+    const b = Buffer.alloc(12);
+    b.writeUInt16BE(tag, 0);
+    b.writeUInt16BE(tipo, 2);
+    b.writeUInt32BE(cuenta, 4);
+    valor.copy(b, 8);
+    return b;
+  };
+  const ifd = (entradas: Buffer[]) => Buffer.concat([Buffer.from([0, entradas.length]), ...entradas, u32(0)]);
+  const racional = (pares: [number, number][]) => Buffer.concat(pares.flatMap(([a, b]) => [u32(a), u32(b)]));
+  const camara = Buffer.from('Pixel 8\0', 'ascii');
+  // Big-endian TIFF: header 8, IFD0 with 2 entries (30 bytes) → the GPS IFD at 38, 4 entries (54) → values at 92.
+  const gps = 38;
+  const lat = gps + 54;
+  const lon = lat + 24;
+  const nombre = lon + 24;
+  const tiff = Buffer.concat([
+    Buffer.from('MM\0*', 'ascii'),
+    u32(8),
+    ifd([entrada(0x0110, 2, camara.length, u32(nombre)), entrada(0x8825, 4, 1, u32(gps))]),
+    ifd([
+      entrada(0x0001, 2, 2, Buffer.from('S\0\0\0', 'ascii')),
+      entrada(0x0002, 5, 3, u32(lat)),
+      entrada(0x0003, 2, 2, Buffer.from('W\0\0\0', 'ascii')),
+      entrada(0x0004, 5, 3, u32(lon)),
+    ]),
+    racional([[33, 1], [25, 1], [3468, 100]]),
+    racional([[70, 1], [36, 1], [3924, 100]]),
+    camara,
+  ]);
+  const datos = Buffer.concat([Buffer.from('Exif\0\0', 'ascii'), tiff]);
+  const cabecera = Buffer.from([0xff, 0xe1, (datos.length + 2) >> 8, (datos.length + 2) & 0xff]);
+  return Buffer.concat([jpeg.subarray(0, 2), cabecera, datos, jpeg.subarray(2)]);
+}
+
+/** AGREGAR → "Elegir de la galería" → the browser's file chooser with the photo → the sheet. */
+async function elegirDeGaleria(page: Page, foto: Buffer): Promise<void> {
+  await boton(page, 'AGREGAR').click();
+  const selector = page.waitForEvent('filechooser');
+  await boton(page, 'Elegir de la galería').click();
+  await (await selector).setFiles({ name: 'IMG_0107.jpg', mimeType: 'image/jpeg', buffer: foto });
+  await hoja(page).getByText('NUEVA FOTO DE PROGRESO', { exact: true }).waitFor();
+}
+
+prueba('la atleta edita su perfil desde Cuenta: un nombre vacío se rechaza y un teléfono borrado va como null', async ({ page, abrir, captura }) => {
+  await entrar(page, abrir, 'atleta@demo.box');
+  await aLaCuenta(page);
+  await cuenta(page).getByText('Valentina Muñoz Araya', { exact: true }).click();
+  await texto(page, 'EDITAR PERFIL').waitFor();
+  await caja(page, 'Nombre completo').waitFor();
+  assert.equal(await caja(page, 'Teléfono / WhatsApp').inputValue(), '+56 9 8123 4567');
+  await texto(page, 'Nací el 12/03/1994').waitFor();
+  await captura('editar_perfil');
+  await revisarAccesibilidad(page, 'editar perfil');
+
+  await caja(page, 'Nombre completo').fill('   ');
+  await caja(page, 'Teléfono / WhatsApp').fill('');
+  await boton(page, 'GUARDAR').click();
+  await page.getByTestId('aviso-error').getByText('Escribe tu nombre.', { exact: true }).waitFor();
+  assert.equal(await texto(page, 'Escribe tu nombre.').count(), 2, 'bajo el campo y en el aviso');
+  assert.equal(await caja(page, 'Teléfono / WhatsApp').inputValue(), '', 'lo escrito se queda');
+  await captura('editar_perfil_error');
+  const [rechazado] = await peticiones({ method: 'PATCH', path: '/api/profile' });
+  assert.equal((rechazado.body as Record<string, unknown>).name, '');
+  assert.equal(Object.keys(rechazado.body as object).length, 14);
+
+  await caja(page, 'Nombre completo').fill('Valentina Muñoz');
+  await boton(page, 'GUARDAR').click();
+  await texto(page, 'Perfil guardado').waitFor();
+  await texto(page, 'EDITAR PERFIL').waitFor({ state: 'detached' });
+  const [, guardado] = await peticiones({ method: 'PATCH', path: '/api/profile' });
+  assert.deepEqual(guardado.body, {
+    ...(rechazado.body as object),
+    name: 'Valentina Muñoz',
+    phone: null,
+  });
+  // The account's card follows the session's new user.
+  await cuenta(page).getByText('Valentina Muñoz', { exact: true }).waitFor();
+});
+
+prueba('la atleta nueva responde el cuestionario desde la bienvenida: las dos revisiones, un "Sí" y el ✅', async ({ page, abrir, captura }) => {
+  await abrir('/');
+  await caja(page, 'Correo').waitFor();
+  await iniciarSesion(page, 'nueva@demo.box');
+  await boton(page, 'EMPEZAR').click();
+  await texto(page, 'TU PERFIL').waitFor();
+  await boton(page, 'SIGUIENTE').click();
+  await texto(page, 'PARA ENTRENAR SEGURO').waitFor();
+  await texto(page, '8 preguntas de sí o no.').waitFor();
+  await boton(page, 'RESPONDER').click();
+
+  await texto(page, 'CUESTIONARIO DE SALUD').waitFor();
+  await texto(page, 'Antes de entrenar, responde con sinceridad. Solo lo ven tus coaches.').waitFor();
+  const preguntas = page.locator('[data-testid^="parq-"]');
+  assert.equal(await preguntas.count(), 8);
+  await captura('parq');
+  await revisarAccesibilidad(page, 'cuestionario de salud');
+
+  for (let i = 0; i < 7; i++) await preguntas.nth(i).getByRole('radio', { name: 'No', exact: true }).click();
+  await boton(page, 'ENVIAR').click();
+  await texto(page, 'Responde todas las preguntas.').waitFor();
+  await preguntas.nth(7).getByRole('radio', { name: 'Sí', exact: true }).click();
+  await boton(page, 'ENVIAR').click();
+  await texto(page, 'Confirma que tus respuestas son verdaderas.').waitFor();
+  assert.deepEqual(await peticiones({ method: 'PUT', path: '/api/profile/parq' }), [], 'nada se envía antes');
+
+  await page.getByRole('checkbox', { name: CONFIRMO, exact: true }).click();
+  await boton(page, 'ENVIAR').click();
+  await dialogo(page).getByText('¡Gracias!', { exact: true }).waitFor();
+  await dialogo(page).getByText(/^Respondiste "sí" a alguna pregunta\./).waitFor();
+  await captura('parq_gracias_revision');
+  const [put] = await peticiones({ method: 'PUT', path: '/api/profile/parq' });
+  const cuerpo = put.body as { answers: Record<string, boolean>; accept: boolean };
+  assert.equal(cuerpo.accept, true);
+  assert.deepEqual(Object.values(cuerpo.answers), [false, false, false, false, false, false, false, true]);
+
+  await boton(page, 'LISTO').click();
+  await texto(page, 'CUESTIONARIO DE SALUD').waitFor({ state: 'detached' });
+  await texto(page, '✅').waitFor();
+  await texto(page, 'Listo, gracias.').waitFor();
+  assert.equal(await boton(page, 'RESPONDER').count(), 0);
+});
+
+prueba('la atleta actualiza su cuestionario desde Cuenta aunque /me falle una vez', async ({ page, abrir, captura }) => {
+  await entrar(page, abrir, 'atleta@demo.box');
+  await aLaCuenta(page);
+  await cuenta(page).getByText('Cuestionario de salud', { exact: true }).click();
+  await texto(page, 'Lo respondiste el 15/01/2025. Actualízalo si algo cambió.').waitFor();
+  await captura('parq_firmado');
+
+  await fallar({ path: '/api/me', method: 'GET', status: 500, times: 1 });
+  await page.getByRole('checkbox', { name: CONFIRMO, exact: true }).click();
+  await boton(page, 'ENVIAR').click();
+  // The answers are stored: the failed refresh shows nothing and the thanks come.
+  await dialogo(page).getByText('¡Gracias!', { exact: true }).waitFor();
+  await esperarHasta(async () => (await peticiones({ method: 'GET', path: '/api/me' })).some((p) => p.falla), 'el /me que falla');
+  assert.equal(await page.getByTestId('aviso-error').count(), 0);
+  assert.equal(await texto(page, 'El servidor tuvo un problema. Intenta de nuevo.').count(), 0);
+  await boton(page, 'LISTO').click();
+  await cuenta(page).getByText('MI CUENTA', { exact: true }).waitFor();
+  await texto(page, 'CUESTIONARIO DE SALUD').waitFor({ state: 'detached' });
+});
+
+prueba('la atleta nueva, ya dentro, responde desde el paso "health" del inicio', async ({ page, abrir }) => {
+  await cambiarEstado({ usuario: 'nueva@demo.box', onboarded: true });
+  await entrar(page, abrir, 'nueva@demo.box');
+  await boton(page, 'Responde el cuestionario de salud').click();
+  await texto(page, 'CUESTIONARIO DE SALUD').waitFor();
+  const preguntas = page.locator('[data-testid^="parq-"]');
+  for (let i = 0; i < 8; i++) await preguntas.nth(i).getByRole('radio', { name: 'No', exact: true }).click();
+  await page.getByRole('checkbox', { name: CONFIRMO, exact: true }).click();
+  await boton(page, 'ENVIAR').click();
+  await dialogo(page).getByText('Todo en orden. Si algo cambia, vuelve a responderlo.', { exact: true }).waitFor();
+  await boton(page, 'LISTO').click();
+  // The home loads again and counts the step as done.
+  await page.getByLabel('Responde el cuestionario de salud: hecho', { exact: true }).waitFor();
+});
+
+prueba('la grilla de la atleta, una foto completa y una de la galería con GPS que llega sin él y se ve en el muro', async ({ page, abrir, captura, servidor }) => {
+  await entrar(page, abrir, 'atleta@demo.box');
+  await aLaCuenta(page);
+  await cuenta(page).getByText('Fotos de progreso', { exact: true }).click();
+  await texto(page, 'FOTOS DE PROGRESO').waitFor();
+  const celdas = page.getByTestId('foto-celda');
+  await esperarHasta(async () => (await celdas.count()) === 4, 'cuatro fotos');
+  await page.waitForTimeout(800);
+  await captura('fotos_progreso');
+  await revisarAccesibilidad(page, 'fotos de progreso');
+
+  await celdas.first().click();
+  await texto(page, 'Peso: 62.5 · Tres meses de fuerza, misma luz').waitFor();
+  await captura('foto_completa', 800);
+  await page.getByRole('button', { name: 'Volver', exact: true }).last().click();
+  await texto(page, 'Peso: 62.5 · Tres meses de fuerza, misma luz').waitFor({ state: 'detached' });
+
+  const foto = await jpegConUbicacion(page);
+  assert.ok(foto.includes(Buffer.from('Exif\0\0')) && foto.includes(Buffer.from('Pixel 8')));
+  await elegirDeGaleria(page, foto);
+  await caja(page, 'Peso (opcional, en tu unidad)').fill('62,4');
+  await caja(page, 'Notas (opcional, privadas)').fill('  Mes tres  ');
+  await page.getByRole('switch', { name: 'Compartir en el muro', exact: true }).click();
+  await caja(page, 'Texto de la publicación (opcional)').fill('Tres meses de constancia 💪');
+  await captura('foto_nueva');
+  await boton(page, 'GUARDAR FOTO').click();
+  await texto(page, 'Foto guardada y compartida en el muro.').waitFor();
+  await hoja(page).waitFor({ state: 'detached' });
+  await esperarHasta(async () => (await celdas.count()) === 5, 'la grilla recarga con la nueva');
+
+  const [subida] = await peticiones({ method: 'POST', path: '/api/body-photos' });
+  const cuerpo = subida.body as { campos: Record<string, string>; archivos: { campo: string; nombre: string }[] };
+  assert.deepEqual(Object.entries(cuerpo.campos), [
+    ['date', cuerpo.campos.date],
+    ['weight', '62.4'],
+    ['notes', 'Mes tres'],
+    ['share', '1'],
+    ['caption', 'Tres meses de constancia 💪'],
+  ]);
+  assert.match(cuerpo.campos.date, /^\d{4}-\d{2}-\d{2}$/);
+  assert.equal(cuerpo.archivos[0].campo, 'photo');
+
+  const t = await token(servidor, 'atleta@demo.box');
+  const lista = (await (await fetch(`${servidor}/api/body-photos`, { headers: { Authorization: `Bearer ${t}`, Accept: 'application/json' } })).json()) as {
+    data: { url: string; weight?: number; notes?: string }[];
+  };
+  const nueva = lista.data.find((f) => f.notes === 'Mes tres')!;
+  assert.equal(nueva.weight, 62.4);
+  const guardada = Buffer.from(await (await fetch(nueva.url)).arrayBuffer());
+  assert.deepEqual([...guardada.subarray(0, 3)], [0xff, 0xd8, 0xff], 'llega un JPEG');
+  assert.ok(!guardada.includes(Buffer.from('Exif')), 'sin segmento Exif');
+  assert.ok(!guardada.includes(Buffer.from('Pixel 8')), 'sin la cámara');
+  assert.ok(!guardada.some((b, i) => b === 0xff && guardada[i + 1] === 0xe1), 'sin APP1');
+
+  // On the wall, at the top, with the caption and not the private notes. The wall tab loaded with
+  // the shell, before the upload: the app opened again loads it anew.
+  await page.reload({ waitUntil: 'load' });
+  await page.getByTestId('barra-navegacion').waitFor();
+  await page.getByRole('tab', { name: 'Comunidad', exact: true }).click();
+  const muro = page.getByTestId('pestana-Comunidad');
+  await muro.getByText('Tres meses de constancia 💪', { exact: true }).waitFor();
+  assert.equal(await muro.getByText('Mes tres').count(), 0);
+});
+
+prueba('la atleta nueva no tiene fotos y lo que comparte no llega al muro', async ({ page, abrir, captura }) => {
+  await cambiarEstado({ usuario: 'nueva@demo.box', onboarded: true });
+  await entrar(page, abrir, 'nueva@demo.box');
+  await aLaCuenta(page);
+  await cuenta(page).getByText('Fotos de progreso', { exact: true }).click();
+  await texto(page, 'AÚN NO TIENES FOTOS').waitFor();
+  await captura('fotos_vacio');
+
+  await elegirDeGaleria(page, await jpegConUbicacion(page));
+  await page.getByRole('switch', { name: 'Compartir en el muro', exact: true }).click();
+  await boton(page, 'GUARDAR FOTO').click();
+  await texto(page, 'Se guardó, pero no se compartió: para publicar necesitas el plan al día y "Compartir mis logros" activado.').waitFor();
+  await hoja(page).waitFor({ state: 'detached' });
+  await esperarHasta(async () => (await page.getByTestId('foto-celda').count()) === 1, 'la foto guardada');
+  const [subida] = await peticiones({ method: 'POST', path: '/api/body-photos' });
+  assert.deepEqual(Object.keys((subida.body as { campos: object }).campos), ['date', 'share']);
+});
