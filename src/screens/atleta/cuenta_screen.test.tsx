@@ -449,7 +449,7 @@ describe('CuentaScreen: pages and links', () => {
   it('the card and the rows push their screens; the privacy page opens in the browser', async () => {
     await pintarCuenta(ATLETA);
     for (const [boton, titulo] of [
-      ['VALENTINA MUÑOZ', 'Mi perfil'],
+      ['VALENTINA MUÑOZ', 'MI PERFIL'],
       ['Valentina Muñoz', 'EDITAR PERFIL'],
       ['Fotos de progreso', 'FOTOS DE PROGRESO'],
       ['Cuestionario de salud', 'CUESTIONARIO DE SALUD'],

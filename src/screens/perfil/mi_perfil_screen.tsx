@@ -1,12 +1,306 @@
-import { PantallaPendiente } from '../pendiente';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function MiPerfilScreen({ cerrar }: { cerrar: () => void }) {
+import { Api } from '../../core/api';
+import { quitarPorId, type Publicacion } from '../../core/comunidad';
+import { esMapa } from '../../core/json';
+import {
+  leerActividades,
+  leerEstadisticasPerfil,
+  pesoCorporal,
+  TEXTO_SIN_MARCAS,
+  TEXTO_SIN_PESO,
+  textoCifra,
+  tieneAlgo,
+  unidadCorporal,
+  type EstadisticasPerfil,
+} from '../../core/perfil';
+import { tomarSello } from '../../core/sello_sesion';
+import { Session, useSession } from '../../core/session';
+import { Colores, cuerpo, V } from '../../core/tema';
+import { useMontado } from '../../core/use_montado';
+import { Usuario } from '../../models/usuario';
+import {
+  BotonContorno,
+  DatosRemotos,
+  elegirFoto,
+  EstadoVacio,
+  Fmt,
+  mostrarError,
+  Panel,
+  Pildora,
+  Seccion,
+  type DatosRemotosState,
+} from '../../widgets/comunes';
+import { BarraApp, empujar, type PropsPagina } from '../../widgets/navegacion';
+import {
+  ListaBenchmarks,
+  MapaAsistencia,
+  MarcasAgrupadas,
+  PestanasPerfil,
+  SobreMi,
+  textoPeso,
+  TotalesPerfil,
+} from '../../widgets/perfil';
+import { AvatarPerfil } from '../../widgets/perfil/avatar_perfil';
+import { elegirEnHoja, type OpcionHoja } from '../comunidad/hoja_opciones';
+import { TarjetaLogro } from '../comunidad/tarjeta_logro';
+import { EditarPerfilScreen } from './editar_perfil_screen';
+import { BotonCamara, FilaFuerza, InvitacionSobreMi } from './mi_perfil_partes';
+import { compartirTarjeta } from './tarjeta_compartir';
+
+type CambioFoto = 'camara' | 'galeria' | 'quitar';
+
+async function cargarEstadisticas(): Promise<EstadisticasPerfil | null> {
+  return leerEstadisticasPerfil(await Api.instance.get('/profile/stats'));
+}
+
+/** The member's own profile: what the box sees plus the figures only the member sees. */
+export function MiPerfilScreen({ cerrar }: PropsPagina<undefined>) {
+  const montado = useMontado();
+  const usuario = useSession().usuario;
+  const datosRemotos = useRef<DatosRemotosState>(null);
+  const [pestana, setPestana] = useState(0);
+  const [subiendo, setSubiendo] = useState(false);
+  const [actividades, setActividades] = useState<readonly Publicacion[] | null>(null);
+  // The wall is asked for once per page, however often MURO is chosen meanwhile.
+  const muroPedido = useRef(false);
+  // One editor, sheet or dialog at a time, whatever a double tap does.
+  const abierta = useRef(false);
+  // An avatar change running: the camera button sends nothing more.
+  const cambiando = useRef(false);
+
+  const unaVez = useCallback(async (accion: () => Promise<unknown>) => {
+    if (abierta.current) return;
+    abierta.current = true;
+    try {
+      await accion();
+    } finally {
+      abierta.current = false;
+    }
+  }, []);
+
+  const abrir = () =>
+    void unaVez(async () => {
+      const vigente = tomarSello();
+      await empujar(EditarPerfilScreen, {});
+      if (montado() && vigente()) void datosRemotos.current?.recargar();
+    });
+
+  const cargarMuro = async (id: number) => {
+    const vigente = tomarSello();
+    try {
+      const lista = leerActividades(await Api.instance.get(`/athletes/${id}/profile`));
+      if (!lista) throw new Error('Perfil sin actividades');
+      if (montado() && vigente()) setActividades(lista);
+    } catch (e) {
+      if (!montado() || !vigente()) return;
+      setActividades([]);
+      mostrarError(e);
+    }
+  };
+
+  const elegirPestana = (indice: number) => {
+    setPestana(indice);
+    if (indice === 2 && !muroPedido.current && usuario) {
+      muroPedido.current = true;
+      void cargarMuro(usuario.id);
+    }
+  };
+
+  const cambiarFoto = async (u: Usuario) => {
+    if (cambiando.current || abierta.current) return;
+    const vigente = tomarSello();
+    const opciones: OpcionHoja<CambioFoto>[] = [
+      { valor: 'camara', texto: 'Tomar una foto', icono: 'camera-outline' },
+      { valor: 'galeria', texto: 'Elegir de la galería', icono: 'image-outline' },
+    ];
+    if (u.avatarUrl) {
+      opciones.push({ valor: 'quitar', texto: 'Quitar mi foto', icono: 'delete-outline', color: Colores.rojo, colorTexto: Colores.rojo });
+    }
+    abierta.current = true;
+    let eleccion: CambioFoto | undefined;
+    try {
+      eleccion = await elegirEnHoja<CambioFoto>({ etiqueta: 'Foto de perfil', opciones });
+    } finally {
+      abierta.current = false;
+    }
+    if (eleccion === undefined || !montado() || !vigente()) return;
+    cambiando.current = true;
+    setSubiendo(true);
+    try {
+      let respuesta: unknown;
+      if (eleccion === 'quitar') {
+        respuesta = await Api.instance.delete('/profile/avatar');
+      } else {
+        const foto = await elegirFoto(eleccion, { frontal: true, anchoMaximo: 800 });
+        if (!foto || !montado() || !vigente()) return;
+        respuesta = await Api.instance.upload('/profile/avatar', foto.bytes, foto.nombre);
+      }
+      // The photo changed on the server: the session learns it even if the page is gone.
+      if (!vigente()) return;
+      // An answer without this member's record changes nothing; the photo stays as it was.
+      const nuevo = Usuario.fromJson(esMapa(respuesta) ? respuesta.data : undefined);
+      if (nuevo.id !== Session.instance.usuario?.id) throw new Error('Usuario de otra sesión');
+      Session.instance.actualizar(nuevo);
+    } catch (e) {
+      if (montado() && vigente()) mostrarError(e);
+    } finally {
+      cambiando.current = false;
+      if (montado()) setSubiendo(false);
+    }
+  };
+
+  const compartir = (u: Usuario, e: EstadisticasPerfil) => void unaVez(() => compartirTarjeta(u, e));
+
+  function resumen(e: EstadisticasPerfil): ReactNode {
+    const t = e.totals;
+    return (
+      <>
+        <Seccion titulo="Sobre mí" />
+        {tieneAlgo(e.about) ? <SobreMi datos={e.about} /> : <InvitacionSobreMi alPulsar={abrir} />}
+        <Seccion titulo="Mis números" />
+        <TotalesPerfil
+          totales={[
+            [textoCifra(t.classes), 'clases en total'],
+            [textoCifra(t.longest_streak_weeks), 'semanas: racha más larga'],
+            [textoCifra(t.wods), 'WODs (' + textoCifra(t.wods_rx) + ' RX)'],
+            [textoCifra(t.records_this_year), 'PRs este año'],
+          ]}
+        />
+        {e.heatmap ? (
+          <>
+            <Seccion titulo="Asistencia del año" />
+            <Panel>{MapaAsistencia.desde(e.heatmap)}</Panel>
+          </>
+        ) : null}
+      </>
+    );
+  }
+
+  function marcas(e: EstadisticasPerfil): ReactNode {
+    const peso = pesoCorporal(e);
+    return (
+      <>
+        {e.benchmarks.length > 0 ? (
+          <>
+            <Seccion titulo="Benchmarks" />
+            <ListaBenchmarks benchmarks={e.benchmarks} />
+          </>
+        ) : null}
+        <Seccion
+          titulo="Fuerza relativa"
+          accion={<MaterialIcons name="lock" size={16} color={Colores.tenue} accessibilityLabel="Solo tú lo ves" />}
+        />
+        {e.relative_strength.length === 0 ? (
+          <Panel>
+            <Text style={cuerpo(14, 400, Colores.tenue)}>{peso === null ? TEXTO_SIN_PESO : TEXTO_SIN_MARCAS}</Text>
+          </Panel>
+        ) : (
+          <>
+            <MarcasAgrupadas items={e.relative_strength} visibles={3} fila={(f) => <FilaFuerza fila={f} />} />
+            {peso !== null ? <Text style={estilos.nota}>{textoPeso(peso, unidadCorporal(e))}</Text> : null}
+          </>
+        )}
+      </>
+    );
+  }
+
+  function muro(): ReactNode {
+    if (actividades === null) {
+      return (
+        <View style={estilos.cargando}>
+          <ActivityIndicator size="large" color={Colores.acento} testID="muro-cargando" />
+        </View>
+      );
+    }
+    if (actividades.length === 0) {
+      return (
+        <View style={estilos.arriba24}>
+          <EstadoVacio
+            icono="dynamic-feed"
+            titulo="Todavía no hay nada tuyo en el muro"
+            texto="Tus PRs, logros y lo que publiques en Comunidad aparecen aquí."
+          />
+        </View>
+      );
+    }
+    return (
+      <View style={[estilos.arriba12, estilos.tarjetas]}>
+        {actividades.map((item) => (
+          <TarjetaLogro
+            key={item.id}
+            item={item}
+            onAplaudir={() => undefined}
+            puedeOcultar={false}
+            verPerfil={false}
+            acciones
+            onQuitar={(quitado) => setActividades((antes) => (antes ? quitarPorId(antes, quitado.id) : antes))}
+            mostrado={montado}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  function contenido(e: EstadisticasPerfil): ReactNode {
+    // The session always holds the member while this page is shown; the root replaces it otherwise.
+    if (!usuario) return null;
+    const desde = typeof e.member_since === 'string' ? e.member_since : null;
+    return (
+      <View style={estilos.contenido}>
+        <AvatarPerfil nombre={usuario.nombre} foto={usuario.avatarUrl} diametro={104}>
+          <BotonCamara subiendo={subiendo} alPulsar={() => void cambiarFoto(usuario)} />
+        </AvatarPerfil>
+        <Text style={estilos.nombre} accessibilityRole="header">
+          {usuario.nombre.toUpperCase()}
+        </Text>
+        {usuario.nivelEtiqueta || desde ? (
+          <View style={estilos.pildoras}>
+            {usuario.nivelEtiqueta ? <Pildora texto={usuario.nivelEtiqueta} color={Colores.acento} /> : null}
+            {desde ? <Pildora texto={'En el box desde ' + Fmt.corta(desde)} color={Colores.tenue} /> : null}
+          </View>
+        ) : null}
+        <BotonContorno
+          texto="COMPARTIR"
+          icono={<MaterialIcons name="share" size={20} color={Colores.texto} />}
+          onPress={() => compartir(usuario, e)}
+          estilo={estilos.arriba16}
+        />
+        <PestanasPerfil indice={pestana} onCambio={elegirPestana} />
+        {pestana === 0 ? resumen(e) : pestana === 1 ? marcas(e) : muro()}
+      </View>
+    );
+  }
+
   return (
-    <PantallaPendiente
-      titulo="Mi perfil"
-      icono="account-circle-outline"
-      texto="Aquí verás tu perfil: tu foto, tus estadísticas, tus marcas y tu muro."
-      alVolver={cerrar}
-    />
+    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
+      <BarraApp
+        titulo="MI PERFIL"
+        alVolver={() => cerrar()}
+        acciones={
+          <Pressable accessibilityRole="button" accessibilityLabel="Editar perfil" onPress={abrir} style={estilos.editar}>
+            <MaterialIcons name="edit" size={24} color={Colores.texto} />
+          </Pressable>
+        }
+      />
+      <DatosRemotos<EstadisticasPerfil> ref={datosRemotos} cargar={cargarEstadisticas} builder={contenido} />
+    </SafeAreaView>
   );
 }
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Colores.fondo },
+  contenido: { paddingHorizontal: 16, paddingBottom: 32 },
+  nombre: { ...V.titulo(32), textAlign: 'center', marginTop: 12 },
+  pildoras: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 6 },
+  arriba12: { marginTop: 12 },
+  arriba16: { marginTop: 16 },
+  arriba24: { marginTop: 24 },
+  cargando: { padding: 32, alignItems: 'center' },
+  tarjetas: { gap: 8 },
+  nota: { ...cuerpo(12, 400, Colores.tenue), marginTop: 4 },
+  editar: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: -4 },
+});
