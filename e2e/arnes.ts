@@ -240,7 +240,7 @@ export async function revisarAccesibilidad(page: Page, donde: string): Promise<v
       regla: v.id,
       impacto: v.impact || 'minor',
       resumen: v.help,
-      nodos: v.nodes.slice(0, 5).map((n) => n.target.join(' ') + ' — ' + (n.failureSummary || '').split('\\n').slice(1).join(' ').trim()),
+      nodos: v.nodes.slice(0, 5).map((n) => n.target.join(' ') + ' — ' + (n.failureSummary || '').split('\\n').slice(1).join(' ').trim() + ' — ' + (n.html || '').slice(0, 160)),
     }));
   })()`)) as Omit<HallazgoAxe, 'donde'>[];
   for (const v of violaciones) hallazgosAxe.push({ donde, ...v });

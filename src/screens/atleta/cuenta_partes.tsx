@@ -164,7 +164,7 @@ export function FilaCuenta({
     <Pressable
       accessibilityRole="button"
       // The name carries the line under the title too, so what is read matches what shows.
-      accessibilityLabel={subtitulo ? `${titulo}, ${subtitulo}` : titulo}
+      accessibilityLabel={subtitulo ? `${titulo} ${subtitulo}` : titulo}
       onPress={alTocar}
       android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
       style={[estilos.fila, estilos.filaAjuste]}
