@@ -173,7 +173,9 @@ export function FilaCuenta({
         <MaterialCommunityIcons name={icono} size={22} color={colorIcono ?? (color === Colores.texto ? Colores.tenue : color)} testID={`icono-${titulo}`} />
       )}
       <View style={estilos.flex}>
-        <Text style={cuerpo(15, 700, color)}>{titulo}</Text>
+        {/* The trailing space keeps the title's last word apart from the line's first in the
+            text the web joins for the name check. */}
+        <Text style={cuerpo(15, 700, color)}>{subtitulo ? titulo + ' ' : titulo}</Text>
         {subtitulo ? <Text style={[cuerpo(12, 400, Colores.tenue), estilos.arriba4]}>{subtitulo}</Text> : null}
       </View>
       {final}
