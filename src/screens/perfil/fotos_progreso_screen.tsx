@@ -39,6 +39,7 @@ const MARGEN = 16;
 const ESPACIO = 8;
 // Portrait cells: as wide as 0.75 of their height.
 const PROPORCION = 0.75;
+const ARRIBA = 8;
 
 /** The member's private progress photos in a grid, and the way to add one. */
 export function FotosProgresoScreen({ cerrar }: PropsPagina<undefined>) {
@@ -47,6 +48,12 @@ export function FotosProgresoScreen({ cerrar }: PropsPagina<undefined>) {
   const abierta = useRef(false);
   const { width } = useWindowDimensions();
   const ancho = Math.max(1, Math.floor((width - 2 * MARGEN - (COLUMNAS - 1) * ESPACIO) / COLUMNAS));
+  // Every row is as tall as its cells: the list places rows without measuring them.
+  const fila = ancho / PROPORCION + ESPACIO;
+  const medidaFila = useCallback(
+    (_d: ArrayLike<FotoProgreso> | null | undefined, i: number) => ({ length: fila, offset: ARRIBA + fila * i, index: i }),
+    [fila],
+  );
 
   const cargar = useCallback(async () => leerFotos(await Api.instance.get('/body-photos')), []);
   const ver = useCallback((foto: FotoProgreso) => void empujar(_FotoCompleta, { foto }), []);
@@ -98,12 +105,14 @@ export function FotosProgresoScreen({ cerrar }: PropsPagina<undefined>) {
                 numColumns={COLUMNAS}
                 keyExtractor={(f, i) => `${i}-${f.url}`}
                 renderItem={({ item }) => <Celda foto={item} ancho={ancho} alPulsar={ver} />}
+                getItemLayout={medidaFila}
                 refreshControl={control as ReactElement<RefreshControlProps>}
                 columnWrapperStyle={estilos.fila}
                 contentContainerStyle={estilos.lista}
-                initialNumToRender={12}
-                maxToRenderPerBatch={12}
-                windowSize={5}
+                // About one screen of rows first and per batch; the first ones stay mounted.
+                initialNumToRender={15}
+                maxToRenderPerBatch={15}
+                windowSize={3}
                 removeClippedSubviews
                 testID="fotos-grilla"
               />
@@ -154,7 +163,7 @@ const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: Colores.fondo },
   flex: { flex: 1 },
   vacio: { paddingTop: 80 },
-  lista: { paddingHorizontal: MARGEN, paddingTop: 8, paddingBottom: 96 },
+  lista: { paddingHorizontal: MARGEN, paddingTop: ARRIBA, paddingBottom: 96 },
   fila: { gap: ESPACIO, marginBottom: ESPACIO },
   celda: { borderRadius: 12, overflow: 'hidden', backgroundColor: Colores.campo },
   rota: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colores.campo },
