@@ -75,7 +75,7 @@ prueba('la atleta registra su resultado, lo corrige, ve el ranking y marca un WO
 
   // A row with a profile opens it.
   await tab(page).getByText('Fernanda Silva Ortiz', { exact: true }).click();
-  await page.getByText(/Aquí verás el perfil de Fernanda Silva Ortiz/).waitFor();
+  await page.getByText('FERNANDA SILVA ORTIZ', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Volver', exact: true }).click();
   await tab(page).getByText('FRAN', { exact: true }).waitFor();
 

@@ -227,7 +227,7 @@ export function PerfilAtletaScreen({ atletaId, nombreAtleta, cerrar }: Props) {
   }
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
+    <SafeAreaView style={estilos.pagina} edges={['bottom']} testID="perfil-atleta">
       <BarraApp
         titulo="PERFIL"
         alVolver={cerrar ? () => cerrar() : undefined}

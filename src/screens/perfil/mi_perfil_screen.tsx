@@ -276,7 +276,7 @@ export function MiPerfilScreen({ cerrar }: PropsPagina<undefined>) {
   }
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
+    <SafeAreaView style={estilos.pagina} edges={['bottom']} testID="mi-perfil">
       <BarraApp
         titulo="MI PERFIL"
         alVolver={() => cerrar()}

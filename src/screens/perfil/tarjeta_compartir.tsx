@@ -223,6 +223,7 @@ const estilos = StyleSheet.create({
   marco: { overflow: 'hidden' },
   escalada: { position: 'absolute', width: ANCHO_TARJETA, height: ALTO_TARJETA },
   botones: { flexDirection: 'row', gap: 8, marginTop: 16 },
-  cerrar: { flex: 1, backgroundColor: Colores.fondo },
-  flex: { flex: 1 },
+  // Two to a row in a phone's width: the labels need the room more than the padding.
+  cerrar: { flex: 1, backgroundColor: Colores.fondo, paddingHorizontal: 12 },
+  flex: { flex: 1, paddingHorizontal: 12 },
 });

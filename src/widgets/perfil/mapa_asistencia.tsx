@@ -88,6 +88,10 @@ export function MapaAsistencia({ inicio, dias }: { inicio: string; dias: readonl
         ref={desplazador}
         horizontal
         showsHorizontalScrollIndicator={false}
+        // The keyboard scrolls it on the web, to reach the older weeks.
+        focusable
+        role="region"
+        accessibilityLabel="Mapa de asistencia del año"
         onContentSizeChange={() => desplazador.current?.scrollToEnd({ animated: false })}
       >
         {comienzo ? <PintorMapa inicio={comienzo} hoy={medianoche} semanas={semanas} dias={conjunto} /> : null}
