@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { cambiarEstado, esperarHasta, iniciarSesion, peticiones, prueba, revisarAccesibilidad } from './arnes';
+import { cambiarEstado, esperarHasta, iniciarSesion, peticiones, prueba, revisarAccesibilidad, rutaCaptura } from './arnes';
 
 const CORREO = 'atleta@demo.box';
 
@@ -141,8 +141,9 @@ prueba('desde la cuenta, mi perfil: resumen, marcas, muro, cambia y quita la fot
   // The card: the browser hands the PNG over as a download.
   await boton(mio, 'COMPARTIR').click();
   const dialogo = page.getByTestId('dialogo-tarjeta');
-  await dialogo.getByText('SEMANAS SEGUIDAS ENTRENANDO', { exact: true }).waitFor();
-  await dialogo.getByText('Último PR: Back Squat', { exact: true }).waitFor();
+  const vista = dialogo.getByTestId('tarjeta-vista');
+  await vista.getByText('SEMANAS SEGUIDAS ENTRENANDO', { exact: true }).waitFor();
+  await vista.getByText('Último PR: Back Squat', { exact: true }).waitFor();
   await captura('tarjeta-dialogo', 900);
   await revisarAccesibilidad(page, 'tarjeta para compartir');
   const [descarga] = await Promise.all([page.waitForEvent('download'), dialogo.getByRole('button', { name: 'COMPARTIR', exact: true }).click()]);
@@ -150,6 +151,8 @@ prueba('desde la cuenta, mi perfil: resumen, marcas, muro, cambia y quita la fot
   const png = readFileSync((await descarga.path())!);
   assert.deepEqual([...png.subarray(1, 4)], [0x50, 0x4e, 0x47], 'un PNG');
   assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [1080, 1920]);
+  // Kept beside the screenshots, to look at what a friend receives.
+  writeFileSync(rutaCaptura('tarjeta-imagen'), png);
   await esperarHasta(async () => !(await dialogo.getByRole('button', { name: 'COMPARTIR', exact: true }).isDisabled()), 'el botón vuelve');
   assert.equal(await dialogo.count(), 1, 'el diálogo sigue abierto');
   await dialogo.getByRole('button', { name: 'CERRAR', exact: true }).click();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { leerEstadisticasPerfil, type EstadisticasPerfil } from '../../core/perfil';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
@@ -97,8 +97,10 @@ describe('sharing', () => {
     await waitFor(() => expect(compartirArchivo).toHaveBeenCalledTimes(1));
     const [ref, tamano] = capturarVista.mock.calls[0];
     expect(tamano).toEqual({ ancho: 1080, alto: 1920 });
-    // The card itself, not the scaled frame around it.
+    // The card at its own size, not the scaled one that shows.
     expect(ref.current.props.testID).toBe('tarjeta-atleta');
+    expect(screen.getByTestId('tarjeta-atleta', { includeHiddenElements: true }).parent).not.toHaveStyle({ transform: expect.anything() });
+    expect(screen.getByTestId('tarjeta-vista')).toHaveStyle({ transform: [{ scale: expect.any(Number) }] });
     expect(compartirArchivo).toHaveBeenCalledWith({
       datos: PNG,
       nombre: 'brimosta-valentina.png',
@@ -116,7 +118,8 @@ describe('sharing', () => {
       await new Promise((r) => setTimeout(r, 30));
     });
     expect(capturarVista).not.toHaveBeenCalled();
-    await fireEvent(screen.getByTestId('avatar-foto'), 'load', { nativeEvent: {} });
+    // The photo of the card the image is made of.
+    await fireEvent(within(screen.getByTestId('tarjeta-atleta', { includeHiddenElements: true })).getByTestId('avatar-foto', { includeHiddenElements: true }), 'load', { nativeEvent: {} });
     await waitFor(() => expect(capturarVista).toHaveBeenCalledTimes(1));
   });
 

@@ -158,6 +158,18 @@ function DialogoTarjeta({ usuario, stats, cerrar }: { usuario: Usuario; stats: E
   return (
     <View style={{ width: ancho }} testID="dialogo-tarjeta">
       <View style={[estilos.marco, { width: ancho, height: alto }]}>
+        {/* The card the image is made of, at its own size, under the one that shows: a capture
+            of a scaled view would carry the scale (the browser's does). */}
+        <View
+          style={[estilos.escalada, { left: (ancho - ANCHO_TARJETA) / 2, top: (alto - ALTO_TARJETA) / 2 }]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <View ref={tarjeta} collapsable={false} testID="tarjeta-atleta">
+            <TarjetaAtleta usuario={usuario} stats={stats} alTerminarFoto={foto.listo} />
+          </View>
+        </View>
         <View
           style={[
             estilos.escalada,
@@ -167,10 +179,9 @@ function DialogoTarjeta({ usuario, stats, cerrar }: { usuario: Usuario; stats: E
               transform: [{ scale: escala }],
             },
           ]}
+          testID="tarjeta-vista"
         >
-          <View ref={tarjeta} collapsable={false} testID="tarjeta-atleta">
-            <TarjetaAtleta usuario={usuario} stats={stats} alTerminarFoto={foto.listo} />
-          </View>
+          <TarjetaAtleta usuario={usuario} stats={stats} />
         </View>
       </View>
       <View style={estilos.botones}>
