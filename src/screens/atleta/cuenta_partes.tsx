@@ -163,13 +163,19 @@ export function FilaCuenta({
   return (
     <Pressable
       accessibilityRole="button"
-      // The name carries the line under the title too, so what is read matches what shows.
-      accessibilityLabel={subtitulo ? `${titulo} ${subtitulo}` : titulo}
+      // Named by what it shows, title and line. With a photo the name comes from the texts
+      // themselves: the web counts the photo's hidden initial as shown text of a named row.
+      accessibilityLabel={avatar ? undefined : subtitulo ? `${titulo} ${subtitulo}` : titulo}
       onPress={alTocar}
       android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
       style={[estilos.fila, estilos.filaAjuste]}
     >
-      {avatar ?? (
+      {/* The photo beside the name says nothing more: the row is named by what it shows. */}
+      {avatar ? (
+        <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          {avatar}
+        </View>
+      ) : (
         <MaterialCommunityIcons name={icono} size={22} color={colorIcono ?? (color === Colores.texto ? Colores.tenue : color)} testID={`icono-${titulo}`} />
       )}
       <View style={estilos.flex}>
@@ -178,7 +184,9 @@ export function FilaCuenta({
         <Text style={cuerpo(15, 700, color)}>{subtitulo ? titulo + ' ' : titulo}</Text>
         {subtitulo ? <Text style={[cuerpo(12, 400, Colores.tenue), estilos.arriba4]}>{subtitulo}</Text> : null}
       </View>
-      {final}
+      <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {final}
+      </View>
     </Pressable>
   );
 }
