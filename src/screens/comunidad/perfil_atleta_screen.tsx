@@ -35,7 +35,7 @@ import { ListaBenchmarks, MapaAsistencia, MarcasAgrupadas, PestanasPerfil, Sobre
 import { BotonMenu, CabeceraPerfil, ChipLogro, elegirEnMenu, FilaMarca } from './perfil_atleta_partes';
 import { bloquear as bloquearConConfirmacion, TarjetaLogro } from './tarjeta_logro';
 
-type Props = { atletaId: number; nombreAtleta: string } & Partial<PropsPagina<undefined>>;
+type Props = { atletaId: number; nombreAtleta: string } & PropsPagina<undefined>;
 
 /** Another athlete as the community sees them, with blocking and their recent activity. */
 export function PerfilAtletaScreen({ atletaId, nombreAtleta, cerrar }: Props) {
@@ -230,7 +230,7 @@ export function PerfilAtletaScreen({ atletaId, nombreAtleta, cerrar }: Props) {
     <SafeAreaView style={estilos.pagina} edges={['bottom']} testID="perfil-atleta">
       <BarraApp
         titulo="PERFIL"
-        alVolver={cerrar ? () => cerrar() : undefined}
+        alVolver={() => cerrar()}
         acciones={entrada !== null ? <BotonMenu alPulsar={() => void abrirMenu()} /> : null}
       />
       <DatosRemotos<PerfilPublico> ref={datosRemotos} clave={atletaId} cargar={cargar} builder={contenido} />
