@@ -2,6 +2,9 @@ import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar, verFoto } from '../comunes';
+import type { RectanguloVuelo } from '../comunes/ver_foto';
+
+const ESPERA_MEDIDA_MS = 150;
 
 /** The tag that pairs a profile's avatar with the photo viewer: the photo's address, or "sin-foto". */
 export const etiquetaVuelo = (foto: string | null): string => foto ?? 'sin-foto';
@@ -26,10 +29,17 @@ export function AvatarPerfil({
 
   const abrir = () => {
     if (!foto) return;
-    const nodo = marco.current;
-    if (!nodo) return;
-    nodo.measureInWindow((x, y, ancho, alto) => {
-      void verFoto(nombre, foto, ancho > 0 && alto > 0 ? { x, y, ancho, alto } : undefined);
+    let abierto = false;
+    const ver = (desde?: RectanguloVuelo) => {
+      if (abierto) return;
+      abierto = true;
+      void verFoto(nombre, foto, desde);
+    };
+    // A measure that does not answer at once still opens the photo, only without the flight.
+    const reserva = setTimeout(() => ver(), ESPERA_MEDIDA_MS);
+    marco.current?.measureInWindow((x, y, ancho, alto) => {
+      clearTimeout(reserva);
+      ver(ancho > 0 && alto > 0 ? { x, y, ancho, alto } : undefined);
     });
   };
 
