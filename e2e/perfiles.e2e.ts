@@ -45,6 +45,14 @@ prueba('del muro al perfil de Ana: resumen, marcas y muro; la bloquea desde el m
   assert.equal(await perfil.getByTestId('pintor-mapa').getAttribute('width'), '742');
   await captura('perfil-resumen', 900);
   await revisarAccesibilidad(page, 'perfil de otra atleta, resumen');
+  // The photo flies into the viewer and the viewer closes back onto the profile.
+  await boton(perfil, 'Ver foto de Ana María López').click();
+  const visor = page.getByTestId('visor-foto');
+  await visor.getByRole('img', { name: 'Ana María López' }).waitFor();
+  await captura('perfil-foto', 700);
+  await visor.getByRole('button', { name: 'Volver', exact: true }).click();
+  await visor.waitFor({ state: 'detached' });
+
   // The map opens on the latest weeks: its scroller stands at its right end.
   const mapa = perfil.getByRole('region', { name: 'Mapa de asistencia del año' });
   await mapa.scrollIntoViewIfNeeded();
