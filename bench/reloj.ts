@@ -11,16 +11,15 @@
 // blocks 730 ms after "10", out of step with the clock's ticks, so a long block spans a second.
 // Writes bench/out/reloj.json.
 
-import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
+import { exportarWeb } from './exportar_web';
 import { ARGS_CHROMIUM, buscarChromium } from '../e2e/chromium';
 import { servirEstatico } from '../e2e/estatico';
 import { CLAVE_DEMO } from '../fake-server/fixtures';
 import { iniciarServidor } from '../fake-server/servidor';
 
-const RAIZ = resolve(__dirname, '..');
 const SALIDA = join(__dirname, 'out');
 const WEB = join(SALIDA, 'exports', 'reloj-web');
 const RESULTADO = join(SALIDA, 'reloj.json');
@@ -43,37 +42,7 @@ const CARGA = {
   desfasePicoMs: 730,
 };
 
-function exportar(servidor: string): Promise<void> {
-  rmSync(WEB, { recursive: true, force: true });
-  // One Metro cache per server address: the address is baked into the bundle.
-  const cache = join(SALIDA, 'cache-metro', new URL(servidor).host.replace(/[^\w.-]/g, '_'));
-  mkdirSync(cache, { recursive: true });
-  console.log(`· exportando la web contra ${servidor}…`);
-  return new Promise((resolver, rechazar) => {
-    const hijo = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB], {
-      cwd: RAIZ,
-      env: { ...process.env, TMPDIR: cache, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: servidor },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let salida = '';
-    hijo.stdout.on('data', (d) => (salida += d));
-    hijo.stderr.on('data', (d) => (salida += d));
-    hijo.on('error', rechazar);
-    hijo.on('close', (codigo) => {
-      if (codigo !== 0) {
-        rechazar(new Error(`expo export terminó con ${codigo}:\n${salida.split('\n').slice(-30).join('\n')}`));
-        return;
-      }
-      const indice = readFileSync(join(WEB, 'index.html'), 'utf8');
-      const js = [...indice.matchAll(/src="\/([^"]+\.js)"/g)].map((m) => join(WEB, m[1]));
-      if (!js.some((f) => readFileSync(f, 'utf8').includes(servidor))) {
-        rechazar(new Error(`El bundle no contiene ${servidor}; borra ${cache} y corre de nuevo.`));
-        return;
-      }
-      resolver();
-    });
-  });
-}
+const exportar = (servidor: string) => exportarWeb(WEB, servidor);
 
 /** What each display showed, and when (ms since "10" appeared). */
 interface Cambio {
