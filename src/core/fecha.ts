@@ -45,3 +45,9 @@ export function diasEntre(desde: Date, hasta: Date): number {
 export function sumarDias(fecha: Date, n: number): Date {
   return new Date(fecha.getFullYear(), fecha.getMonth(), fecha.getDate() + n);
 }
+
+/** The calendar day `n` days after the "yyyy-MM-dd" `dia` (not n × 24 hours: a day may be 23 or 25 hours long); an unreadable day stays as it is. */
+export function diaMas(dia: string, n: number): string {
+  const f = parseDiaLocal(dia);
+  return f ? diaLocal(sumarDias(f, n)) : dia;
+}

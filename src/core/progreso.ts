@@ -2,7 +2,7 @@
 // weight summary, the text of a log, the forms' bodies and errors, and the goal bar.
 
 import { ApiException } from './api';
-import { parseDiaLocal, diaLocal } from './fecha';
+import { diaMas } from './fecha';
 import { esMapa, type MapaJson } from './json';
 import { conUnDecimal, leerDecimal, type Movimiento } from './marcas';
 import { leerEntero } from './numeros';
@@ -185,12 +185,8 @@ export function textoAvance(m: Meta, fecha: (dia: unknown) => string): string {
   return m.deadline !== undefined ? base + ' · fecha límite ' + fecha(m.deadline) : base;
 }
 
-const sumarDias = (dia: string, n: number) => {
-  const d = parseDiaLocal(dia)!;
-  return diaLocal(new Date(d.getFullYear(), d.getMonth(), d.getDate() + n));
-};
 
 /** The deadline picker's days: tomorrow to 730 days ahead, opening 30 days ahead. */
 export function rangoLimite(hoy: string): { primero: string; ultimo: string; inicial: string } {
-  return { primero: sumarDias(hoy, 1), ultimo: sumarDias(hoy, 730), inicial: sumarDias(hoy, 30) };
+  return { primero: diaMas(hoy, 1), ultimo: diaMas(hoy, 730), inicial: diaMas(hoy, 30) };
 }

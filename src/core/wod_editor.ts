@@ -2,7 +2,7 @@
 // Pure: the screen holds an `EstadoEditor` and replaces it through these functions.
 
 import { ApiException } from './api';
-import { diaLocal, parseDiaLocal } from './fecha';
+import { diaLocal, diaMas } from './fecha';
 import { esMapa, type MapaJson } from './json';
 import { Colores } from './tema';
 import type { TipoPuntaje } from './wod';
@@ -54,12 +54,7 @@ export const LIMITE_FORMATO = 40;
 
 // ---- Days ----
 
-/** The calendar day `n` days after `dia` (not n × 24 hours: a day may be 23 or 25 hours long). */
-export function diaMas(dia: string, n: number): string {
-  const f = parseDiaLocal(dia);
-  if (!f) return dia;
-  return diaLocal(new Date(f.getFullYear(), f.getMonth(), f.getDate() + n));
-}
+export { diaMas };
 
 /** The days the date picker offers: 30 back and 90 ahead of today. */
 export function rangoFechas(ahora: Date): { primero: string; ultimo: string } {
