@@ -1,4 +1,5 @@
 import { Observable } from './observable';
+import { Api } from './api';
 
 // Raised after every block, wherever it was made (a card, a profile, a comment), so
 // a list that showed the blocked athlete knows it must load again.
@@ -6,4 +7,14 @@ export const versionBloqueos = new Observable<number>(0);
 
 export function anotarBloqueo(): void {
   versionBloqueos.value = versionBloqueos.value + 1;
+}
+
+/** POST /athletes/{id}/block. The caller notes the block once it is made. */
+export async function bloquear(usuarioId: number): Promise<void> {
+  await Api.instance.post(`/athletes/${usuarioId}/block`);
+}
+
+/** DELETE /athletes/{id}/block. */
+export async function desbloquear(usuarioId: number): Promise<void> {
+  await Api.instance.delete(`/athletes/${usuarioId}/block`);
 }

@@ -1,3 +1,5 @@
+import { Api } from './api';
+import { codificarComponente } from './consulta';
 import { nombrePersona } from './equipo';
 import { leerMovimientoCuenta, type MovimientoCuenta } from './ficha_atleta';
 import { esMapa } from './json';
@@ -95,4 +97,16 @@ export function textoAnular(m: MovimientoCuenta, dinero: (monto: unknown) => str
 /** The notice after a charge from the desk: whose it was, then the form's text. */
 export function avisoCobro(nombre: string, texto: string): string {
   return nombre + ': ' + texto;
+}
+
+// Requests: the wire as the cash desk has always sent it.
+
+/** GET /team/entries?period=&type=: an absent type is not sent; null when unreadable. */
+export async function cargarCaja(periodo: PeriodoCaja, tipo: TipoCaja): Promise<DatosCaja | null> {
+  return leerCaja(await Api.instance.get('/team/entries', { query: { period: periodo, type: tipo } }));
+}
+
+/** DELETE /team/entries/{id}: voids a ledger entry. */
+export async function anularMovimiento(id: number): Promise<void> {
+  await Api.instance.delete('/team/entries/' + codificarComponente(String(id)));
 }

@@ -1,5 +1,6 @@
-import { ApiException } from './api';
+import { Api, ApiException } from './api';
 import { diaLocal, hoyLocal, parseDiaLocal } from './fecha';
+import { rutaAtleta } from './ficha_atleta';
 import { esMapa, type MapaJson } from './json';
 import { leerDinero, leerEntero } from './numeros';
 
@@ -239,4 +240,44 @@ export function etiquetaPlan(plan: PlanVenta, dinero: Dinero): string {
 /** A product line's price and, with a stock, " · quedan n" (shown in amber when the stock runs low). */
 export function lineaProducto(p: ProductoVenta, dinero: Dinero): { precio: string; stock: string | null; bajo: boolean } {
   return { precio: dinero(p.price), stock: p.stock !== undefined ? ' · quedan ' + p.stock : null, bajo: p.low_stock === true };
+}
+
+// Requests: the wire as the charge forms have always sent it. A charge's answer is
+// handed back as it came: the caller words it (balance, end date) with its own formats.
+
+/** GET /team/plans: the plans on sale; null when unreadable. */
+export async function cargarPlanes(): Promise<PlanVenta[] | null> {
+  return leerPlanes(await Api.instance.get('/team/plans'));
+}
+
+/** GET /team/products: the products on sale; null when unreadable. */
+export async function cargarProductos(): Promise<ProductoVenta[] | null> {
+  return leerProductos(await Api.instance.get('/team/products'));
+}
+
+/** GET /team/athletes/{id}/membership-defaults?plan_id=: a plan's default dates; null when unreadable. */
+export async function cargarDefaultsPlan(atletaId: number, planId: unknown): Promise<{ desde: string; hasta: string | null } | null> {
+  return leerDefaultsPlan(
+    await Api.instance.get(rutaAtleta(atletaId, 'membership-defaults'), { query: { plan_id: String(planId) } }),
+  );
+}
+
+/** POST /team/athletes/{id}/payments. */
+export function registrarPago(atletaId: number, pago: Parameters<typeof cuerpoPago>[0]): Promise<unknown> {
+  return Api.instance.post(rutaAtleta(atletaId, 'payments'), cuerpoPago(pago));
+}
+
+/** POST /team/athletes/{id}/memberships. */
+export function venderPlan(atletaId: number, venta: Parameters<typeof cuerpoPlan>[0]): Promise<unknown> {
+  return Api.instance.post(rutaAtleta(atletaId, 'memberships'), cuerpoPlan(venta));
+}
+
+/** POST /team/athletes/{id}/products. */
+export function venderProducto(atletaId: number, venta: Parameters<typeof cuerpoProducto>[0]): Promise<unknown> {
+  return Api.instance.post(rutaAtleta(atletaId, 'products'), cuerpoProducto(venta));
+}
+
+/** POST /team/athletes/{id}/freeze: the staff freeze a plan. */
+export function congelarPlan(atletaId: number, congelamiento: Parameters<typeof cuerpoCongelar>[0]): Promise<unknown> {
+  return Api.instance.post(rutaAtleta(atletaId, 'freeze'), cuerpoCongelar(congelamiento));
 }

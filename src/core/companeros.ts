@@ -1,5 +1,6 @@
 import { leerPersona, type ResumenPersona } from './comunidad';
 import { esMapa, type MapaJson } from './json';
+import { Api } from './api';
 
 // The community's companions, its monthly rankings and the member's blocked people:
 // readers of their answers and the few words their rows are built from.
@@ -112,4 +113,21 @@ export function leerBloqueados(v: unknown): ResumenPersona[] | null {
     if (p) lista.push(p);
   }
   return lista;
+}
+
+// Requests: the wire as the screens have always sent it.
+
+/** GET /community/companions?q=: who trains here, filtered by the query; null when unreadable. */
+export async function buscarCompaneros(q: string): Promise<Companero[] | null> {
+  return leerCompaneros(await Api.instance.get('/community/companions', { query: { q } }));
+}
+
+/** GET /community/rankings; null when unreadable. */
+export async function cargarRankings(): Promise<Rankings | null> {
+  return leerRankings(await Api.instance.get('/community/rankings'));
+}
+
+/** GET /community/blocked: whom this member blocked; null when unreadable. */
+export async function cargarBloqueados(): Promise<ResumenPersona[] | null> {
+  return leerBloqueados(await Api.instance.get('/community/blocked'));
 }

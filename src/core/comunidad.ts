@@ -1,4 +1,5 @@
 import { esMapa, type MapaJson } from './json';
+import { Api } from './api';
 
 // The box's community items as the server sends them, and the wall's pure rules:
 // which actions a card offers, what its clap shows and how pages join the list.
@@ -324,4 +325,63 @@ export function conComentario(lista: readonly Comentario[], c: Comentario): read
 
 export function sinComentario(lista: readonly Comentario[], id: number): readonly Comentario[] {
   return lista.some((x) => x.id === id) ? lista.filter((x) => x.id !== id) : lista;
+}
+
+// Requests: the wire as the screens have always sent it.
+
+/** GET /community, the page before `before` (none: the newest); null when the answer has no list. */
+export async function cargarMuro(before?: string | null): Promise<PaginaMuro | null> {
+  return leerPaginaMuro(await Api.instance.get('/community', { query: { before } }));
+}
+
+/** POST /community/{id}/clap: the clap and count the server holds now; null when unreadable. */
+export async function aplaudir(id: number): Promise<{ clapped: boolean; claps: number } | null> {
+  return leerAplauso(await Api.instance.post(`/community/${id}/clap`));
+}
+
+/** POST /community/{id}/hide: the post leaves this member's wall. */
+export async function ocultarPublicacion(id: number): Promise<void> {
+  await Api.instance.post(`/community/${id}/hide`);
+}
+
+/** DELETE /community/{id}: the member's own post. */
+export async function borrarPublicacion(id: number): Promise<void> {
+  await Api.instance.delete(`/community/${id}`);
+}
+
+/** POST /community/{id}/report with the reason's key. */
+export async function denunciarPublicacion(id: number, razon: string): Promise<void> {
+  await Api.instance.post(`/community/${id}/report`, { reason: razon });
+}
+
+/** POST /community/posts: a text post, or a photo with its optional text (multipart). */
+export function publicar(texto: string, foto?: { bytes: Uint8Array; nombre: string } | null): Promise<unknown> {
+  return foto
+    ? Api.instance.upload('/community/posts', foto.bytes, foto.nombre, { campos: texto === '' ? {} : { text: texto } })
+    : Api.instance.post('/community/posts', { text: texto });
+}
+
+/** GET /community/{id}/comments; null when the answer has no list. */
+export async function cargarComentarios(id: number): Promise<RespuestaComentarios | null> {
+  return leerComentarios(await Api.instance.get(`/community/${id}/comments`));
+}
+
+/** POST /community/{id}/comments: the new comment, or null when its answer cannot be shown. */
+export async function comentar(id: number, texto: string): Promise<Comentario | null> {
+  return leerComentario(await Api.instance.post(`/community/${id}/comments`, { body: texto }));
+}
+
+/** DELETE /community/comments/{id}. */
+export async function borrarComentario(id: number): Promise<void> {
+  await Api.instance.delete(`/community/comments/${id}`);
+}
+
+/** POST /community/comments/{id}/hide. */
+export async function ocultarComentario(id: number): Promise<void> {
+  await Api.instance.post(`/community/comments/${id}/hide`);
+}
+
+/** POST /community/comments/{id}/report with the reason's key. */
+export async function denunciarComentario(id: number, razon: string): Promise<void> {
+  await Api.instance.post(`/community/comments/${id}/report`, { reason: razon });
 }

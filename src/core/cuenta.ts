@@ -4,6 +4,7 @@ import { colorEstadoPlan } from './inicio';
 import { esMapa, type MapaJson } from './json';
 import { leerSolicitudCongelamiento, lineaCongelamiento, type SolicitudCongelamiento } from './solicitudes';
 import { Colores } from './tema';
+import { Api } from './api';
 
 // The account tab: GET "/account" (the object itself, no "data") and the texts and
 // colours its blocks take from it. Records stay JSON maps; these readers check kinds.
@@ -142,4 +143,42 @@ export function descripcionMovimiento(m: MovimientoCuenta): string {
 /** The exported file's name, with the local day it was made. */
 export function nombreExportacion(ahora: Date): string {
   return 'mis-datos-brimosta-' + diaLocal(ahora) + '.json';
+}
+
+// Requests: the wire as the screens have always sent it.
+
+/** GET /account: plan, balance, freeze requests and ledger; null when unreadable. */
+export async function cargarCuenta(): Promise<DatosCuenta | null> {
+  return leerCuenta(await Api.instance.get('/account'));
+}
+
+/** POST /freeze-requests: the member asks to freeze the plan. */
+export async function pedirCongelamiento(desde: Date, dias: number, motivo: string): Promise<void> {
+  await Api.instance.post('/freeze-requests', cuerpoCongelar(desde, dias, motivo));
+}
+
+export interface CambioClave {
+  current_password: string;
+  password: string;
+  password_confirmation: string;
+}
+
+/** PUT /profile/password, each text exactly as typed (a space is part of a password). */
+export async function cambiarClave(valores: CambioClave): Promise<void> {
+  await Api.instance.put('/profile/password', {
+    current_password: valores.current_password,
+    password: valores.password,
+    password_confirmation: valores.password_confirmation,
+  });
+}
+
+/** DELETE /profile with the password that confirms it. */
+export async function borrarCuenta(clave: string): Promise<void> {
+  await Api.instance.delete('/profile', { password: clave });
+}
+
+/** GET /profile/export: the member's data; null when the answer is not an object. */
+export async function exportarDatos(): Promise<MapaJson | null> {
+  const respuesta = await Api.instance.get('/profile/export');
+  return esMapa(respuesta) ? respuesta : null;
 }

@@ -1,4 +1,5 @@
 import { esMapa, type MapaJson } from './json';
+import { Api } from './api';
 
 // The staff home, the day's check-ins and the athlete list: readers of the
 // "/team" answers they load and the pure choices their views make. Records stay
@@ -220,4 +221,21 @@ export const PAUSA_BUSQUEDA_MS = 400;
 /** The list's query key: the filter and the trimmed search, so "ana " after "ana" is the same query. */
 export function claveAtletas(estado: string, busqueda: string): string {
   return JSON.stringify([estado, busqueda.trim()]);
+}
+
+// Requests: the wire as the screens have always sent it.
+
+/** GET /team/summary: today's money at a glance; null when unreadable. */
+export async function cargarResumenCaja(): Promise<ResumenCaja | null> {
+  return leerResumenCaja(await Api.instance.get('/team/summary'));
+}
+
+/** GET /team/athletes?search=&status=: empty or absent filters are not sent. */
+export async function buscarAtletas(busqueda: string, estado?: string | null): Promise<FilaAtleta[] | null> {
+  return leerAtletas(await Api.instance.get('/team/athletes', { query: { search: busqueda, status: estado } }));
+}
+
+/** GET /team/attendance?date=yyyy-MM-dd; null when unreadable. */
+export async function cargarAsistenciaDia(dia: string): Promise<AsistenciaDia | null> {
+  return leerAsistenciaDia(await Api.instance.get('/team/attendance', { query: { date: dia } }));
 }

@@ -3,6 +3,7 @@ import { leerResumenPersona, type ResumenPersona } from './equipo';
 import { parseDiaLocal } from './fecha';
 import { esMapa, type MapaJson } from './json';
 import { Colores } from './tema';
+import { Api } from './api';
 
 // One athlete's file as the staff see it: GET "/team/athletes/<id>" (the object
 // itself, no "data"), the account entries and best marks it lists, and the choices
@@ -346,4 +347,41 @@ export function cifraAsistencia(v: unknown): string {
 /** The plan panel's grey line. */
 export function lineaVence(m: Membresia, corta: Corta): string {
   return m.ends_on !== undefined ? 'Vence ' + corta(m.ends_on) : 'Sin plan registrado';
+}
+
+// Requests: the wire as the athlete's file has always sent it.
+
+/** GET /team/athletes/{id}: the athlete's file; null when unreadable. */
+export async function cargarFicha(atletaId: number): Promise<FichaAtleta | null> {
+  return leerFichaAtleta(await Api.instance.get(rutaAtleta(atletaId)));
+}
+
+/** POST /team/athletes/{id}/check-in: true when today's check-in is new, false when it was there already. */
+export async function registrarAsistenciaHoy(atletaId: number): Promise<boolean> {
+  return esNuevo(await Api.instance.post(rutaAtleta(atletaId, 'check-in')));
+}
+
+/** POST /team/athletes/{id}/classes {date}: true when that day's class is new. */
+export async function marcarClase(atletaId: number, dia: string): Promise<boolean> {
+  return esNuevo(await Api.instance.post(rutaAtleta(atletaId, 'classes'), { date: dia }));
+}
+
+/** DELETE /team/athletes/{id}/classes/{yyyy-MM-dd}. */
+export async function quitarClase(atletaId: number, fecha: string): Promise<void> {
+  await Api.instance.delete(rutaAtleta(atletaId, 'classes', fecha));
+}
+
+/** GET /team/athletes/{id}/notes; null when unreadable. */
+export async function cargarNotas(atletaId: number): Promise<NotaCoach[] | null> {
+  return leerNotas(await Api.instance.get(rutaAtleta(atletaId, 'notes')));
+}
+
+/** POST /team/athletes/{id}/notes {body}. */
+export async function agregarNota(atletaId: number, texto: string): Promise<void> {
+  await Api.instance.post(rutaAtleta(atletaId, 'notes'), { body: texto });
+}
+
+/** DELETE /team/athletes/{id}/notes/{noteId}. */
+export async function borrarNota(atletaId: number, notaId: number): Promise<void> {
+  await Api.instance.delete(rutaAtleta(atletaId, 'notes', notaId));
 }

@@ -1,7 +1,7 @@
 // Progress photos: GET "/body-photos" read strictly, the line under a full-screen photo, the
 // upload's text fields, its errors and the notice after sharing on the wall.
 
-import { ApiException } from './api';
+import { Api, ApiException } from './api';
 import { diaLocal } from './fecha';
 import { esMapa, type MapaJson } from './json';
 
@@ -91,4 +91,16 @@ export function rangoFechaFoto(fecha: string, ahora: Date): { primero: string; u
     ultimo: diaLocal(ahora),
     inicial: fecha,
   };
+}
+
+// Requests: the wire as the photo screens have always sent it.
+
+/** GET /body-photos; null when unreadable. */
+export async function cargarFotos(): Promise<FotoProgreso[] | null> {
+  return leerFotos(await Api.instance.get('/body-photos'));
+}
+
+/** POST /body-photos (multipart: the fields, then the photo); the answer as it came. */
+export function subirFoto(foto: { bytes: Uint8Array; nombre: string }, datos: DatosFoto): Promise<unknown> {
+  return Api.instance.upload('/body-photos', foto.bytes, foto.nombre, { campos: camposFoto(datos) });
 }

@@ -1,5 +1,6 @@
 import { diaLocal, parseDiaLocal } from './fecha';
 import { esMapa, type MapaJson } from './json';
+import { Api } from './api';
 
 // GET "/attendance" (no "data" wrapper): the figures and the six-week calendar.
 
@@ -54,4 +55,9 @@ export function celdasCalendario(calendarStart: string, days: readonly string[],
     celdas.push({ dia, numero: fecha.getDate(), tipo, hoy: dia === hoy });
   }
   return celdas;
+}
+
+/** GET /attendance; null when the answer cannot be read. */
+export async function cargarHistorial(): Promise<HistorialAsistencia | null> {
+  return leerHistorial(await Api.instance.get('/attendance'));
 }

@@ -1,6 +1,7 @@
 import { esMapa, type MapaJson } from './json';
 import { Colores } from './tema';
 import { bloquesDe, leerFilaWod, leerResultadoWod, textoDe, textoReps, type FilaWod, type Wod } from './wod';
+import { Api } from './api';
 
 // The athlete home: GET "/home" (the object itself, no "data") and what its
 // cards compute from it. Records stay JSON maps; these readers only check kinds.
@@ -198,4 +199,9 @@ export function cifrasProgreso(datos: DatosInicio): [string, string, string, str
     cifra(datos.badges.earned) + '/' + cifra(datos.badges.total),
     cifra(datos.records_count),
   ];
+}
+
+/** GET /home; null when the answer cannot be read. */
+export async function cargarInicio(): Promise<DatosInicio | null> {
+  return leerInicio(await Api.instance.get('/home'));
 }

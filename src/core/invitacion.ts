@@ -1,6 +1,7 @@
 import { DIRECCION_CHAT } from './config';
 import { codificarComponente } from './consulta';
 import { esMapa } from './json';
+import { Api } from './api';
 
 // GET "/referral" (no "data" wrapper): the member's code, link, message and invited friends.
 
@@ -43,4 +44,9 @@ export function leerInvitacion(respuesta: unknown): Invitacion | null {
 /** The chat service's click-to-chat address with the ready-made message as its `text`. */
 export function enlaceChat(mensaje: string): string {
   return DIRECCION_CHAT + '?text=' + codificarComponente(mensaje);
+}
+
+/** GET /referral; null when the answer cannot be read. */
+export async function cargarInvitacion(): Promise<Invitacion | null> {
+  return leerInvitacion(await Api.instance.get('/referral'));
 }

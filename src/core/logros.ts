@@ -1,4 +1,5 @@
 import { esMapa, type MapaJson } from './json';
+import { Api } from './api';
 
 // GET "/badges": every achievement of the box, earned or not, in the server's order.
 
@@ -39,4 +40,9 @@ export function cuentaLogros(lista: readonly LogroBox[]): string {
 export function columnasGrilla(ancho: number, maximo: number, espacio: number): number {
   if (!Number.isFinite(ancho) || ancho <= 0) return 1;
   return Math.max(1, Math.ceil((ancho + espacio) / (maximo + espacio)));
+}
+
+/** GET /badges; null when the answer cannot be read. */
+export async function cargarLogros(): Promise<LogroBox[] | null> {
+  return leerLogros(await Api.instance.get('/badges'));
 }

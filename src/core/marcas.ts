@@ -3,7 +3,7 @@
 // Readers give a checked copy of the server's map (known keys of the wrong kind left
 // out), skip bad items of a list, and give null when the answer itself is unusable.
 
-import { ApiException } from './api';
+import { Api, ApiException } from './api';
 import { leerEntero, leerNumero } from './numeros';
 import { esMapa, type MapaJson } from './json';
 
@@ -310,4 +310,31 @@ export function trasGuardarMarca(respuesta: unknown, movimiento: Movimiento, nue
 export function filtrarMovimientos(movimientos: readonly Movimiento[], busqueda: string): Movimiento[] {
   const texto = busqueda.toLowerCase();
   return movimientos.filter((m) => m.name.toLowerCase().includes(texto));
+}
+
+// Requests: the wire as the screens have always sent it.
+
+/** GET /records: the best mark per movement; null when the answer has no list. */
+export async function cargarMarcas(): Promise<ResumenMarca[] | null> {
+  return leerResumenes(await Api.instance.get('/records'));
+}
+
+/** GET /movements: the movements a mark can be logged for. */
+export async function cargarMovimientos(): Promise<Movimiento[] | null> {
+  return leerMovimientos(await Api.instance.get('/movements'));
+}
+
+/** GET /movements/{id}/records: one movement's marks and summary. */
+export async function cargarMovimiento(id: number): Promise<RespuestaMovimiento | null> {
+  return leerRespuestaMovimiento(await Api.instance.get(`/movements/${id}/records`));
+}
+
+/** POST /records; the answer as it came (the caller reads the record and the badges). */
+export function registrarMarca(movimiento: Movimiento, campos: CamposMarca): Promise<unknown> {
+  return Api.instance.post('/records', cuerpoMarca(movimiento, campos));
+}
+
+/** DELETE /records/{id}. */
+export async function borrarMarca(id: number): Promise<void> {
+  await Api.instance.delete(`/records/${id}`);
 }

@@ -1,6 +1,7 @@
 // The member's stored one-repetition maxima (GET /maxes), in the user's unit.
 
 import { esMapa, type MapaJson } from './json';
+import { Api } from './api';
 
 /** A stored maximum as the server sends it, with the keys the calculator reads checked. */
 export type MaximoGuardado = MapaJson & { movement: string; one_rep_max: number };
@@ -16,3 +17,8 @@ export function leerMaximos(respuesta: unknown): MaximoGuardado[] {
 }
 
 export const esEstimado = (m: MaximoGuardado): boolean => m.estimated === true;
+
+/** GET /maxes: the saved maxes; an unreadable answer gives none. */
+export async function cargarMaximos(): Promise<MaximoGuardado[]> {
+  return leerMaximos(await Api.instance.get('/maxes'));
+}

@@ -1,6 +1,7 @@
 import { esMapa, type MapaJson } from './json';
 import { Preferencias } from './plataforma/preferencias';
 import { Colores } from './tema';
+import { Api } from './api';
 
 // The motivation block of the home: the `engagement` object of "/home" read with
 // its defaults, and the pure parts of its cards (ring, message, days, streaks,
@@ -294,4 +295,16 @@ export function cuerpoAusencia(motivo: string, nota: string): { reason: string; 
 export function mensajeAusencia(respuesta: unknown): string | null {
   const m = esMapa(respuesta) ? respuesta.message : null;
   return typeof m === 'string' && m !== '' ? m : null;
+}
+
+// Requests: the wire as the home's cards have always sent it.
+
+/** POST /absence-reason {reason, note?}: the server's thanks, or null when it sent none. */
+export async function responderAusencia(motivo: string, nota: string): Promise<string | null> {
+  return mensajeAusencia(await Api.instance.post('/absence-reason', cuerpoAusencia(motivo, nota)));
+}
+
+/** PATCH /profile {weekly_goal}; the answer is not read. */
+export async function guardarMetaSemanal(meta: number): Promise<void> {
+  await Api.instance.patch('/profile', { weekly_goal: meta });
 }

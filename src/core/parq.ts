@@ -2,6 +2,7 @@
 // with each load, the checks before sending and the PUT body.
 
 import { esMapa } from './json';
+import { Api } from './api';
 
 export interface PreguntaParq {
   key: string;
@@ -77,4 +78,16 @@ export function cuerpoParq(preguntas: readonly PreguntaParq[], respuestas: Respu
 /** Whether a coach must look at the answers: only an exact true says so. */
 export function necesitaRevision(respuesta: unknown): boolean {
   return esMapa(respuesta) && respuesta.needs_review === true;
+}
+
+// Requests: the wire as the questionnaire has always sent it.
+
+/** GET /profile/parq; null when unreadable. */
+export async function cargarParq(): Promise<CuestionarioParq | null> {
+  return leerParq(await Api.instance.get('/profile/parq'));
+}
+
+/** PUT /profile/parq with the answers and the acceptance: true when the box must review them. */
+export async function guardarParq(preguntas: readonly PreguntaParq[], respuestas: RespuestasParq): Promise<boolean> {
+  return necesitaRevision(await Api.instance.put('/profile/parq', cuerpoParq(preguntas, respuestas)));
 }

@@ -3,6 +3,7 @@ import { diaLocal, diasEntre, MESES_CORTOS, parseDiaLocal, sumarDias } from './f
 import { leerMejorMarca, type MejorMarca } from './ficha_atleta';
 import { esMapa, type MapaJson } from './json';
 import { Colores } from './tema';
+import { Api } from './api';
 
 // The profiles: another athlete's public profile (GET "/athletes/<id>/profile") and the
 // member's own figures (GET "/profile/stats"), both the object itself, no "data"; the
@@ -376,4 +377,21 @@ export function hostDe(direccion: string): string {
 export function nombreArchivoTarjeta(primerNombre: string): string {
   const limpio = primerNombre.trim().toLowerCase().replace(/[^\p{L}\p{N}_-]/gu, '-');
   return limpio === '' ? 'brimosta.png' : `brimosta-${limpio}.png`;
+}
+
+// Requests: the wire as the screens have always sent it.
+
+/** GET /athletes/{id}/profile: another member's public profile; null when unreadable. */
+export async function cargarPerfilPublico(atletaId: number): Promise<PerfilPublico | null> {
+  return leerPerfilPublico(await Api.instance.get(`/athletes/${atletaId}/profile`));
+}
+
+/** GET /athletes/{id}/profile, read for its activity only (the member's own posts). */
+export async function cargarActividades(atletaId: number): Promise<Publicacion[] | null> {
+  return leerActividades(await Api.instance.get(`/athletes/${atletaId}/profile`));
+}
+
+/** GET /profile/stats: the figures only the member sees; null when unreadable. */
+export async function cargarEstadisticasPerfil(): Promise<EstadisticasPerfil | null> {
+  return leerEstadisticasPerfil(await Api.instance.get('/profile/stats'));
 }

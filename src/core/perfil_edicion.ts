@@ -1,7 +1,8 @@
 // Profile editing: the choices of GET "/profile/options" read strictly, the form's values
 // taken from the signed-in user, the birthdate picker's range and the PATCH "/profile" body.
 
-import type { Usuario } from '../models/usuario';
+import { Usuario } from '../models/usuario';
+import { Api } from './api';
 import { diaLocal, parseDiaLocal } from './fecha';
 import { esMapa } from './json';
 import { leerEntero } from './numeros';
@@ -142,4 +143,41 @@ export function rangoNacimiento(nacimiento: string | null, ahora: Date): { prime
   if (inicial < primero) inicial = primero;
   if (inicial > ultimo) inicial = ultimo;
   return { primero, ultimo, inicial };
+}
+
+// Requests: the wire as the profile screens have always sent it. Each answer that
+// carries the member's record ({data: user}) is read into it; a wrong shape throws.
+
+function usuarioDeRespuesta(r: unknown): Usuario {
+  return Usuario.fromJson(esMapa(r) ? r.data : undefined);
+}
+
+/** GET /profile/options: levels, goals, experience and movements to pick from (empty when absent). */
+export async function cargarOpcionesPerfil(): Promise<OpcionesPerfil> {
+  return leerOpcionesPerfil(await Api.instance.get('/profile/options'));
+}
+
+/** PATCH /profile with the changed fields, in the caller's order: the saved member. */
+export async function cambiarPerfil(cambios: Record<string, unknown>): Promise<Usuario> {
+  return usuarioDeRespuesta(await Api.instance.patch('/profile', cambios));
+}
+
+/** POST /profile/avatar (multipart, the photo alone): the member with the new photo. */
+export async function subirAvatar(foto: { bytes: Uint8Array; nombre: string }): Promise<Usuario> {
+  return usuarioDeRespuesta(await Api.instance.upload('/profile/avatar', foto.bytes, foto.nombre));
+}
+
+/** DELETE /profile/avatar: the member without a photo. */
+export async function quitarAvatar(): Promise<Usuario> {
+  return usuarioDeRespuesta(await Api.instance.delete('/profile/avatar'));
+}
+
+/** GET /me: the signed-in member as the server holds them now. */
+export async function cargarUsuario(): Promise<Usuario> {
+  return usuarioDeRespuesta(await Api.instance.get('/me'));
+}
+
+/** POST /onboarding/finish; the answer as it came (the member and any badges earned). */
+export function terminarBienvenida(): Promise<unknown> {
+  return Api.instance.post('/onboarding/finish');
 }

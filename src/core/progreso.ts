@@ -1,7 +1,7 @@
 // Body measurements and goals: readers of GET "/body-logs" and GET "/goals", the
 // weight summary, the text of a log, the forms' bodies and errors, and the goal bar.
 
-import { ApiException } from './api';
+import { Api, ApiException } from './api';
 import { diaMas } from './fecha';
 import { esMapa, type MapaJson } from './json';
 import { conUnDecimal, leerDecimal, type Movimiento } from './marcas';
@@ -189,4 +189,36 @@ export function textoAvance(m: Meta, fecha: (dia: unknown) => string): string {
 /** The deadline picker's days: tomorrow to 730 days ahead, opening 30 days ahead. */
 export function rangoLimite(hoy: string): { primero: string; ultimo: string; inicial: string } {
   return { primero: diaMas(hoy, 1), ultimo: diaMas(hoy, 730), inicial: diaMas(hoy, 30) };
+}
+
+// Requests: the wire as the screens have always sent it.
+
+/** GET /body-logs; null when the answer has no list. */
+export async function cargarRegistrosCorporales(): Promise<RegistrosCorporales | null> {
+  return leerRegistrosCorporales(await Api.instance.get('/body-logs'));
+}
+
+/** POST /body-logs; the answer as it came. */
+export function registrarMedida(campos: CamposMedida): Promise<unknown> {
+  return Api.instance.post('/body-logs', cuerpoMedida(campos));
+}
+
+/** DELETE /body-logs/{id}. */
+export async function borrarRegistroCorporal(id: number): Promise<void> {
+  await Api.instance.delete(`/body-logs/${id}`);
+}
+
+/** GET /goals; null when the answer has no list. */
+export async function cargarMetas(): Promise<Meta[] | null> {
+  return leerMetas(await Api.instance.get('/goals'));
+}
+
+/** POST /goals; the answer as it came. */
+export function crearMeta(movimiento: Movimiento, campos: CamposMeta): Promise<unknown> {
+  return Api.instance.post('/goals', cuerpoMeta(movimiento, campos));
+}
+
+/** DELETE /goals/{id}. */
+export async function borrarMeta(id: number): Promise<void> {
+  await Api.instance.delete(`/goals/${id}`);
 }

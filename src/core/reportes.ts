@@ -1,4 +1,5 @@
 import { esMapa, type MapaJson } from './json';
+import { Api } from './api';
 
 // The monthly report and the payment reminders: the shown month and its steps,
 // the income chart's geometry, and readers of GET "/team/report" and
@@ -207,4 +208,16 @@ export function detalleRecordatorio(
         : 'Debe ' + dinero(fila.balance);
   const debe = fila.balance !== undefined && fila.balance > 0 && !detalle.startsWith('Debe');
   return debe ? detalle + ' · debe ' + dinero(fila.balance) : detalle;
+}
+
+// Requests: the wire as the screens have always sent it.
+
+/** GET /team/reminders; null when unreadable. */
+export async function cargarRecordatorios(): Promise<Recordatorios | null> {
+  return leerRecordatorios(await Api.instance.get('/team/reminders'));
+}
+
+/** GET /team/report?month=yyyy-MM; null when unreadable. */
+export async function cargarReporte(mes: string): Promise<Reporte | null> {
+  return leerReporte(await Api.instance.get('/team/report', { query: { month: mes } }));
 }

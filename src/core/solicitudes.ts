@@ -1,6 +1,7 @@
 import { leerResumenPersona, type ResumenPersona } from './equipo';
 import { esMapa, type MapaJson } from './json';
 import { Colores } from './tema';
+import { Api } from './api';
 
 // Trial-class leads and freeze requests: readers of GET "/team/leads" and
 // GET "/team/freeze-requests", and what their cards and answers are made of.
@@ -146,4 +147,26 @@ export function cuerpoRespuesta(aprobar: boolean, texto: string): { decision: 'a
 
 export function avisoRespuesta(aprobar: boolean): string {
   return aprobar ? 'Aprobado. Se le avisó al atleta.' : 'Rechazado. Se le avisó al atleta.';
+}
+
+// Requests: the wire as the staff's lists have always sent it.
+
+/** GET /team/leads?status=: an empty filter is not sent; null when unreadable. */
+export async function cargarSolicitudes(estado: EstadoSolicitud | ''): Promise<SolicitudPrueba[] | null> {
+  return leerSolicitudes(await Api.instance.get('/team/leads', { query: { status: estado } }));
+}
+
+/** PATCH /team/leads/{id} {status}. */
+export async function cambiarEstadoSolicitud(id: number, estado: EstadoSolicitud): Promise<void> {
+  await Api.instance.patch('/team/leads/' + id, { status: estado });
+}
+
+/** GET /team/freeze-requests: the pending ones; null when unreadable. */
+export async function cargarCongelamientosPendientes(): Promise<CongelamientoPendiente[] | null> {
+  return leerCongelamientosPendientes(await Api.instance.get('/team/freeze-requests'));
+}
+
+/** POST /team/freeze-requests/{id}/answer {decision, response?}. */
+export async function responderCongelamiento(id: number, aprobar: boolean, texto: string): Promise<void> {
+  await Api.instance.post('/team/freeze-requests/' + id + '/answer', cuerpoRespuesta(aprobar, texto));
 }

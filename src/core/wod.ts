@@ -3,7 +3,7 @@
 // give a checked copy in which every known key holds its kind or is left out,
 // skip bad items of a list, and give null when a required key is wrong.
 
-import { ApiException } from './api';
+import { Api, ApiException } from './api';
 import { esMapa, type MapaJson } from './json';
 
 /** How results are scored: time (less is better), rounds+reps, total reps, heaviest load, no ranking. */
@@ -394,4 +394,31 @@ const MEDALLAS: Record<number, string> = { 1: '🥇', 2: '🥈', 3: '🥉' };
 export function marcaPuesto(fila: PuestoRanking, soloRealizado: boolean): string {
   if (soloRealizado) return '✓';
   return MEDALLAS[fila.position] ?? String(fila.position);
+}
+
+// Requests: the wire as the screens have always sent it.
+
+/** GET /workouts: the published WODs; null when the answer has no list. */
+export async function cargarWods(): Promise<Wod[] | null> {
+  return leerListaWods(await Api.instance.get('/workouts'));
+}
+
+/** GET /workouts/{id}: one WOD with its rows, result and ranking. */
+export async function cargarWod(id: number): Promise<WodCompleto | null> {
+  return leerRespuestaWod(await Api.instance.get(`/workouts/${id}`));
+}
+
+/** PUT /workouts/{id}/result; the answer as it came (the caller reads the result and the badges). */
+export function guardarResultado(id: number, cuerpo: CuerpoResultado): Promise<unknown> {
+  return Api.instance.put(`/workouts/${id}/result`, cuerpo);
+}
+
+/** PUT /workouts/{id}/result with the done-only body. */
+export function marcarRealizado(id: number): Promise<unknown> {
+  return guardarResultado(id, cuerpoMarcarRealizado());
+}
+
+/** DELETE /workouts/{id}/result. */
+export async function borrarResultado(id: number): Promise<void> {
+  await Api.instance.delete(`/workouts/${id}/result`);
 }

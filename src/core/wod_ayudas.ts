@@ -4,6 +4,7 @@
 
 import { esMapa } from './json';
 import type { TipoPuntaje } from './wod';
+import { Api } from './api';
 
 /** One row of a template: the movement and its reps text. */
 export interface FilaPlantilla {
@@ -183,4 +184,9 @@ export class WodAyudas {
     }
     return null;
   }
+}
+
+/** GET /team/workout-suggestions: the server's aids for the editor; throws when they cannot be read. */
+export async function cargarAyudasWod(): Promise<WodAyudas> {
+  return WodAyudas.desdeJson(await Api.instance.get('/team/workout-suggestions'));
 }

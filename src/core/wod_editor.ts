@@ -1,7 +1,7 @@
 // The WOD editor's state and decisions, and the staff list's day column and pills.
 // Pure: the screen holds an `EstadoEditor` and replaces it through these functions.
 
-import { ApiException } from './api';
+import { Api, ApiException } from './api';
 import { diaLocal, diaMas } from './fecha';
 import { esMapa, type MapaJson } from './json';
 import { Colores } from './tema';
@@ -289,4 +289,19 @@ export function pildorasWod(w: MapaJson, hoy: string): PildoraLista[] {
   const n = typeof w.results_count === 'number' && Number.isFinite(w.results_count) ? w.results_count : 0;
   if (n > 0) pildoras.push({ texto: `${n} resultados`, color: Colores.verde });
   return pildoras;
+}
+
+// Requests: the wire as the editor and its list have always sent it.
+
+/** GET /team/workouts: every WOD with its results count; null when unreadable. */
+export async function cargarWodsEquipo(): Promise<MapaJson[] | null> {
+  return leerWodsEquipo(await Api.instance.get('/team/workouts'));
+}
+
+/** POST /team/workouts for a new WOD, PUT /team/workouts/{id} otherwise. */
+export async function guardarWod(e: EstadoEditor): Promise<void> {
+  const { metodo, ruta } = destinoGuardado(e);
+  const cuerpo = cuerpoGuardado(e);
+  if (metodo === 'POST') await Api.instance.post(ruta, cuerpo);
+  else await Api.instance.put(ruta, cuerpo);
 }
