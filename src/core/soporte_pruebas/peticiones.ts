@@ -32,9 +32,16 @@ export interface CasoPeticion {
 /** Sent as the "wrong shape": an object without anything a reader looks for. */
 export const RARO = { inesperado: true };
 
-/** A tiny multipart file summary as the fake server logs it. */
-export function archivo(nombre: string, bytes: number, tipo = 'image/jpeg') {
-  return { campo: 'photo', nombre, tipo, bytes };
+/** A 1x1 PNG, enough for the server to take it as a photo. */
+export const PNG = Uint8Array.from(
+  '89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8cfc0000003010100c9fe92ef0000000049454e44ae426082'
+    .match(/../g)!
+    .map((h) => parseInt(h, 16)),
+);
+
+/** The file part of a multipart body as the fake server logs it. */
+export function archivo(nombre: string, bytes: Uint8Array = PNG) {
+  return { campo: 'photo', nombre, tipo: 'application/octet-stream', bytes: bytes.length };
 }
 
 export function probarPeticiones(correo: string, casos: CasoPeticion[]): ServidorFalso {
