@@ -2,12 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '../../core/api';
 import { hoyLocal } from '../../core/fecha';
 import {
+  cargarHistorial,
   celdasCalendario,
   cifraHistorial,
-  leerHistorial,
   type CeldaCalendario,
   type HistorialAsistencia,
 } from '../../core/historial_asistencia';
@@ -80,7 +79,7 @@ export function AsistenciaScreen({ cerrar }: { cerrar: () => void }) {
     <SafeAreaView style={estilos.pagina} edges={['bottom']}>
       <BarraApp titulo="ASISTENCIA" alVolver={cerrar} />
       <DatosRemotos<HistorialAsistencia>
-        cargar={async () => leerHistorial(await Api.instance.get('/attendance'))}
+        cargar={cargarHistorial}
         builder={(h) => (
           <View style={estilos.contenido}>
             <View style={estilos.cifras}>

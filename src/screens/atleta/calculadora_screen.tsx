@@ -3,9 +3,8 @@ import { Fragment, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '../../core/api';
 import { barrasDe, discosDe, leerPeso, Levantamiento, textoPeso } from '../../core/levantamiento';
-import { esEstimado, leerMaximos, type MaximoGuardado } from '../../core/maximos';
+import { cargarMaximos, esEstimado, type MaximoGuardado } from '../../core/maximos';
 import { tomarSello } from '../../core/sello_sesion';
 import { Session } from '../../core/session';
 import { Colores, conOpacidad, cuerpo, Fuentes, temaBrimosta, V } from '../../core/tema';
@@ -78,10 +77,10 @@ export function CalculadoraScreen({ cerrar }: Partial<PropsPagina<undefined>>) {
   useEffect(() => {
     const vigente = tomarSello();
     const unidadPedida = unidadDe(Session.instance.usuario);
-    Api.instance.get('/maxes').then(
-      (r) => {
+    cargarMaximos().then(
+      (lista) => {
         if (!montado() || !vigente()) return;
-        setMaximos({ lista: leerMaximos(r), unidad: unidadPedida });
+        setMaximos({ lista, unidad: unidadPedida });
       },
       () => undefined,
     );

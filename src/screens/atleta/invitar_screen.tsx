@@ -3,8 +3,7 @@ import { Fragment, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '../../core/api';
-import { enlaceChat, leerInvitacion, type Invitacion } from '../../core/invitacion';
+import { cargarInvitacion, enlaceChat, type Invitacion } from '../../core/invitacion';
 import { abrirEnlace } from '../../core/plataforma/enlaces';
 import { copiarTexto } from '../../core/plataforma/portapapeles';
 import { tomarSello } from '../../core/sello_sesion';
@@ -52,7 +51,7 @@ export function InvitarScreen({ cerrar }: { cerrar: () => void }) {
     <SafeAreaView style={estilos.pagina} edges={['bottom']}>
       <BarraApp titulo="INVITA A UN AMIGO" alVolver={cerrar} />
       <DatosRemotos<Invitacion>
-        cargar={async () => leerInvitacion(await Api.instance.get('/referral'))}
+        cargar={cargarInvitacion}
         builder={(inv) => (
           <View style={estilos.contenido}>
             <Text style={cuerpo(14, 400, Colores.grisClaro)}>{EXPLICACION}</Text>

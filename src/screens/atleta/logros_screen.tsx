@@ -3,8 +3,7 @@ import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent, type RefreshC
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '../../core/api';
-import { columnasGrilla, cuentaLogros, emojiLogro, ganado, leerLogros, type LogroBox } from '../../core/logros';
+import { cargarLogros, columnasGrilla, cuentaLogros, emojiLogro, ganado, type LogroBox } from '../../core/logros';
 import { Colores, conOpacidad, cuerpo, temaBrimosta, V } from '../../core/tema';
 import { Dato, DatosRemotos } from '../../widgets/comunes';
 import { useEntradaUnaVez } from '../../widgets/motivacion/animaciones';
@@ -57,7 +56,7 @@ export function LogrosScreen({ cerrar }: { cerrar: () => void }) {
       <BarraApp titulo="LOGROS" alVolver={cerrar} />
       <View style={estilos.llenar} onLayout={medir}>
         <DatosRemotos<LogroBox[]>
-          cargar={async () => leerLogros(await Api.instance.get('/badges'))}
+          cargar={cargarLogros}
           listaPropia
           builder={(lista, _recargar, refreshControl) => {
             const celdas: Celda[] = [

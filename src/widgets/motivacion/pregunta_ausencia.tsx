@@ -3,14 +3,12 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { FadeIn, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Api } from '../../core/api';
 import {
-  cuerpoAusencia,
   etiquetaMotivo,
   MAX_NOTA_AUSENCIA,
-  mensajeAusencia,
   type MotivoAusencia,
   type PreguntaAusencia,
+  responderAusencia,
 } from '../../core/motivacion';
 import { Haptica } from '../../core/plataforma/haptica';
 import { tomarSello } from '../../core/sello_sesion';
@@ -86,11 +84,11 @@ export function _PreguntaAusencia({
     setEnviando(true);
     const vigente = tomarSello();
     try {
-      const respuesta = await Api.instance.post('/absence-reason', cuerpoAusencia(clave, nota));
+      const mensaje = await responderAusencia(clave, nota);
       if (!montado() || !vigente()) return;
       Haptica.impacto('medio');
       respondida.current = true;
-      setMensaje(mensajeAusencia(respuesta));
+      setMensaje(mensaje);
       recarga.current = setTimeout(() => {
         recarga.current = null;
         if (montado() && vigente()) alCambiar.current();

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedProps, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Circle, Defs, FeGaussianBlur, Filter, LinearGradient, Stop } from 'react-native-svg';
 
-import { Api } from '../../core/api';
 import {
   avanceSemana,
   claveMeta,
@@ -13,6 +12,7 @@ import {
   GROSOR_ANILLO,
   GROSOR_BRILLO,
   geometriaAnillo,
+  guardarMetaSemanal,
   mensajeSemana,
   reclamarMeta,
   type DiaSemana,
@@ -182,7 +182,7 @@ export function _TarjetaSemana({
     cambiando.current = true;
     const vigente = tomarSello();
     try {
-      await Api.instance.patch('/profile', { weekly_goal: meta });
+      await guardarMetaSemanal(meta);
       if (!montado() || !vigente()) return;
       Haptica.seleccion();
       onCambio();
