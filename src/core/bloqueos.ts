@@ -1,5 +1,5 @@
-import { Observable } from './observable';
 import { Api } from './api';
+import { Observable } from './observable';
 
 // Raised after every block, wherever it was made (a card, a profile, a comment), so
 // a list that showed the blocked athlete knows it must load again.

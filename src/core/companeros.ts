@@ -1,6 +1,6 @@
+import { Api } from './api';
 import { leerPersona, type ResumenPersona } from './comunidad';
 import { esMapa, type MapaJson } from './json';
-import { Api } from './api';
 
 // The community's companions, its monthly rankings and the member's blocked people:
 // readers of their answers and the few words their rows are built from.

@@ -1,5 +1,5 @@
-import { esMapa, type MapaJson } from './json';
 import { Api } from './api';
+import { esMapa, type MapaJson } from './json';
 
 // The box's community items as the server sends them, and the wall's pure rules:
 // which actions a card offers, what its clap shows and how pages join the list.

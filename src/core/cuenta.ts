@@ -1,10 +1,10 @@
+import { Api } from './api';
 import { diaLocal } from './fecha';
 import { redondear } from './geo';
 import { colorEstadoPlan } from './inicio';
 import { esMapa, type MapaJson } from './json';
 import { leerSolicitudCongelamiento, lineaCongelamiento, type SolicitudCongelamiento } from './solicitudes';
 import { Colores } from './tema';
-import { Api } from './api';
 
 // The account tab: GET "/account" (the object itself, no "data") and the texts and
 // colours its blocks take from it. Records stay JSON maps; these readers check kinds.

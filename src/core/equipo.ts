@@ -1,5 +1,5 @@
-import { esMapa, type MapaJson } from './json';
 import { Api } from './api';
+import { esMapa, type MapaJson } from './json';
 
 // The staff home, the day's check-ins and the athlete list: readers of the
 // "/team" answers they load and the pure choices their views make. Records stay

@@ -1,9 +1,9 @@
+import { Api } from './api';
 import { codificarComponente } from './consulta';
 import { leerResumenPersona, type ResumenPersona } from './equipo';
 import { parseDiaLocal } from './fecha';
 import { esMapa, type MapaJson } from './json';
 import { Colores } from './tema';
-import { Api } from './api';
 
 // One athlete's file as the staff see it: GET "/team/athletes/<id>" (the object
 // itself, no "data"), the account entries and best marks it lists, and the choices

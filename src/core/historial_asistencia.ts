@@ -1,6 +1,6 @@
+import { Api } from './api';
 import { diaLocal, parseDiaLocal } from './fecha';
 import { esMapa, type MapaJson } from './json';
-import { Api } from './api';
 
 // GET "/attendance" (no "data" wrapper): the figures and the six-week calendar.
 

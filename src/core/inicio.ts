@@ -1,7 +1,7 @@
+import { Api } from './api';
 import { esMapa, type MapaJson } from './json';
 import { Colores } from './tema';
 import { bloquesDe, leerFilaWod, leerResultadoWod, textoDe, textoReps, type FilaWod, type Wod } from './wod';
-import { Api } from './api';
 
 // The athlete home: GET "/home" (the object itself, no "data") and what its
 // cards compute from it. Records stay JSON maps; these readers only check kinds.

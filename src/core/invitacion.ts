@@ -1,7 +1,7 @@
+import { Api } from './api';
 import { DIRECCION_CHAT } from './config';
 import { codificarComponente } from './consulta';
 import { esMapa } from './json';
-import { Api } from './api';
 
 // GET "/referral" (no "data" wrapper): the member's code, link, message and invited friends.
 

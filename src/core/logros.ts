@@ -1,5 +1,5 @@
-import { esMapa, type MapaJson } from './json';
 import { Api } from './api';
+import { esMapa, type MapaJson } from './json';
 
 // GET "/badges": every achievement of the box, earned or not, in the server's order.
 

@@ -1,7 +1,7 @@
 // The member's stored one-repetition maxima (GET /maxes), in the user's unit.
 
-import { esMapa, type MapaJson } from './json';
 import { Api } from './api';
+import { esMapa, type MapaJson } from './json';
 
 /** A stored maximum as the server sends it, with the keys the calculator reads checked. */
 export type MaximoGuardado = MapaJson & { movement: string; one_rep_max: number };

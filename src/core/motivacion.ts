@@ -1,7 +1,7 @@
+import { Api } from './api';
 import { esMapa, type MapaJson } from './json';
 import { Preferencias } from './plataforma/preferencias';
 import { Colores } from './tema';
-import { Api } from './api';
 
 // The motivation block of the home: the `engagement` object of "/home" read with
 // its defaults, and the pure parts of its cards (ring, message, days, streaks,

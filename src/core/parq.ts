@@ -1,8 +1,8 @@
 // The health questionnaire: GET "/profile/parq" read strictly, the member's answers merged
 // with each load, the checks before sending and the PUT body.
 
-import { esMapa } from './json';
 import { Api } from './api';
+import { esMapa } from './json';
 
 export interface PreguntaParq {
   key: string;

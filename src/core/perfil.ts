@@ -1,9 +1,9 @@
+import { Api } from './api';
 import { leerPublicacion, primerNombre, type Publicacion } from './comunidad';
 import { diaLocal, diasEntre, MESES_CORTOS, parseDiaLocal, sumarDias } from './fecha';
 import { leerMejorMarca, type MejorMarca } from './ficha_atleta';
 import { esMapa, type MapaJson } from './json';
 import { Colores } from './tema';
-import { Api } from './api';
 
 // The profiles: another athlete's public profile (GET "/athletes/<id>/profile") and the
 // member's own figures (GET "/profile/stats"), both the object itself, no "data"; the

@@ -1,5 +1,5 @@
-import { esMapa, type MapaJson } from './json';
 import { Api } from './api';
+import { esMapa, type MapaJson } from './json';
 
 // The monthly report and the payment reminders: the shown month and its steps,
 // the income chart's geometry, and readers of GET "/team/report" and

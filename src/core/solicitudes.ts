@@ -1,7 +1,7 @@
+import { Api } from './api';
 import { leerResumenPersona, type ResumenPersona } from './equipo';
 import { esMapa, type MapaJson } from './json';
 import { Colores } from './tema';
-import { Api } from './api';
 
 // Trial-class leads and freeze requests: readers of GET "/team/leads" and
 // GET "/team/freeze-requests", and what their cards and answers are made of.

@@ -2,9 +2,9 @@
 // format implies, and ready-made workouts. Pure: the editor starts with the
 // defaults and swaps in the server's aids once they arrive.
 
+import { Api } from './api';
 import { esMapa } from './json';
 import type { TipoPuntaje } from './wod';
-import { Api } from './api';
 
 /** One row of a template: the movement and its reps text. */
 export interface FilaPlantilla {
