@@ -36,6 +36,7 @@ function mockPantalla(nombre: string) {
       mockMontajes.push(nombre);
       if (props.usuario) mockUsuarios[nombre] = props.usuario.id;
       return () => void mockDesmontajes.push(nombre);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- counts mounts, not prop changes
     }, []);
     const irA = props.irA;
     return (

@@ -81,6 +81,7 @@ export function _TarjetaAsistencia({ hoy, alYaEstaba }: { hoy: boolean; alYaEsta
         if (montado() && vigente()) setHayBox(box !== null);
       })
       .catch(() => undefined);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once when the card mounts
   }, []);
 
   async function estoyEnElBox() {

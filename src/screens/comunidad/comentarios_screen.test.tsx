@@ -12,6 +12,8 @@ import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { ComentariosScreen } from './comentarios_screen';
 import { Muro } from './muro';
+// The pages a card opens, as the app registers them at start-up.
+import './paginas';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
 jest.mock('../../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
