@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiException } from '../../core/api';
 import { PAUSA_BUSQUEDA_MS } from '../../core/equipo';
+
+export { PAUSA_BUSQUEDA_MS };
 import { tomarSello } from '../../core/sello_sesion';
 import { useMontado } from '../../core/use_montado';
 import { useCapaOcupada } from '../capas';
