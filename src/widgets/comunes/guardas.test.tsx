@@ -125,11 +125,13 @@ describe('useEnvio', () => {
   });
 
   it.each([
-    ['the form closed', 'quitar'],
-    ['the session ended', 'sesion'],
-  ])('does nothing with an answer that lands after %s', async (_caso, como) => {
+    ['an answer', 'the form closed', 'quitar', undefined],
+    ['an answer', 'the session ended', 'sesion', undefined],
+    ['a refusal', 'the form closed', 'quitar', new ApiException('Datos inválidos', 422)],
+    ['a refusal', 'the session ended', 'sesion', new ApiException('Datos inválidos', 422)],
+  ])('does nothing with %s that lands after %s', async (_que, _caso, como, fallo) => {
     const { unmount } = await render(<Sonda />);
-    const { bien, mal } = await enviar(como === 'quitar' ? unmount : cambiarSesion);
+    const { bien, mal } = await enviar(como === 'quitar' ? unmount : cambiarSesion, fallo);
     expect(bien).not.toHaveBeenCalled();
     expect(mal).not.toHaveBeenCalled();
   });
