@@ -184,7 +184,7 @@ export function _TarjetaPlan({ cuenta, alTocar }: { cuenta: ResumenCuenta; alToc
             </Text>
             <Pildora texto={etiqueta} color={color} />
           </View>
-          <Text style={[cuerpo(13, 400, Colores.tenue), estilos.lineaPlan]}>{lineaEstadoPlan(cuenta, Fmt.corta)}</Text>
+          <Text style={[cuerpo(13, 400, Colores.tenue), estilos.lineaPlan]}>{lineaEstadoPlan(cuenta)}</Text>
           <TextoClases paquete={cuenta.classes} tamano={13} />
           {debe > 0 ? (
             <Text style={[cuerpo(13, 700, Colores.rojo), estilos.lineaPlan]}>{'Saldo pendiente: ' + Fmt.dinero(debe)}</Text>

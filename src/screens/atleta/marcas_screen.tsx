@@ -9,7 +9,7 @@ import { useMovimientoReducido } from '../../core/plataforma/movimiento_reducido
 import { tomarSello } from '../../core/sello_sesion';
 import { Colores, conOpacidad, cuerpo, Fuentes } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
-import { BotonFlotante, DatosRemotos, EstadoVacio, Fmt, Panel, Seccion, type DatosRemotosState } from '../../widgets/comunes';
+import { BotonFlotante, DatosRemotos, EstadoVacio, Panel, Seccion, type DatosRemotosState } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
 import { MovimientoScreen } from './movimiento_screen';
@@ -105,7 +105,7 @@ function LineaMarca({ fila, alAbrir }: { fila: ResumenMarca; alAbrir: (m: Movimi
         <Text style={cuerpo(15, 700)} numberOfLines={1}>
           {fila.movement.name}
         </Text>
-        <Text style={[cuerpo(12, 400, Colores.tenue), estilos.subtitulo]}>{subtituloResumen(fila, Fmt.corta)}</Text>
+        <Text style={[cuerpo(12, 400, Colores.tenue), estilos.subtitulo]}>{subtituloResumen(fila)}</Text>
       </View>
       <Text style={estilos.mejor}>{fila.best ?? '—'}</Text>
     </Pressable>

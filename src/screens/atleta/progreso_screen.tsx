@@ -271,7 +271,7 @@ function TarjetaMeta({ meta, quitando, alQuitar }: { meta: Meta; quitando: boole
       >
         <View style={[estilos.relleno, { width: `${avanceMeta(meta) * 100}%`, backgroundColor: color }]} testID="meta-relleno" />
       </View>
-      <Text style={[cuerpo(12, 400, Colores.tenue), estilos.avance]}>{textoAvance(meta, Fmt.corta)}</Text>
+      <Text style={[cuerpo(12, 400, Colores.tenue), estilos.avance]}>{textoAvance(meta)}</Text>
     </Panel>
   );
 }

@@ -25,7 +25,6 @@ import { celebrar, logrosDe, type Logro } from '../../widgets/celebracion';
 import {
   DatosRemotos,
   EstadoVacio,
-  Fmt,
   GrupoChips,
   hojaFormulario,
   mostrarAviso,
@@ -113,7 +112,7 @@ function Dias({
     <View style={estilos.lleno}>
       <GrupoChips
         desplazable
-        opciones={chipsDias(wods, hoyLocal(), Fmt.dia).map((c) => ({ valor: c.id, etiqueta: c.etiqueta }))}
+        opciones={chipsDias(wods, hoyLocal()).map((c) => ({ valor: c.id, etiqueta: c.etiqueta }))}
         elegido={id}
         alElegir={alElegir}
         estilo={estilos.chips}

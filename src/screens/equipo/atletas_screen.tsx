@@ -20,7 +20,6 @@ import {
   Campo,
   DatosRemotos,
   EstadoVacio,
-  Fmt,
   GrupoChips,
   Pildora,
   TextoClases,
@@ -36,7 +35,7 @@ const ESPACIO = 8;
 const ALTO_FILA = ALTO_TARJETA + ESPACIO;
 
 const FilaAtletaVista = memo(function FilaAtletaVista({ fila, alAbrir }: { fila: FilaAtleta; alAbrir: (id: number) => void }) {
-  const deuda = deudaAtleta(fila, Fmt.dinero);
+  const deuda = deudaAtleta(fila);
   return (
     <View style={estilos.fila}>
       {/* The card look of a panel at the row's fixed height. */}
@@ -53,7 +52,7 @@ const FilaAtletaVista = memo(function FilaAtletaVista({ fila, alAbrir }: { fila:
             {fila.name}
           </Text>
           <Text style={cuerpo(12, 400, Colores.tenue)} numberOfLines={1}>
-            {lineaPlanAtleta(fila, Fmt.corta)}
+            {lineaPlanAtleta(fila)}
           </Text>
           <TextoClases paquete={fila.classes} tamano={12} />
         </View>

@@ -26,7 +26,6 @@ import {
   BotonFlotante,
   DatosRemotos,
   EstadoVacio,
-  Fmt,
   GrupoChips,
   mostrarAviso,
   mostrarDialogo,
@@ -72,7 +71,7 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
   const anular = async (e: EntradaCaja, vigente: () => boolean) => {
     const si = await mostrarDialogo<boolean>({
       titulo: '¿Anular este movimiento?',
-      contenido: textoAnular(e, Fmt.dinero),
+      contenido: textoAnular(e),
       acciones: [
         { texto: 'Cancelar', valor: false, tipo: 'texto' },
         { texto: 'Anular', valor: true, tipo: 'lleno', peligro: true },
@@ -98,7 +97,7 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
         cabecera: (
           <>
             <Text style={cuerpo(16, 700)}>{e.description}</Text>
-            <Text style={[cuerpo(13, 400, Colores.tenue), estilos.cabecera]}>{cabeceraEntrada(e, Fmt.corta)}</Text>
+            <Text style={[cuerpo(13, 400, Colores.tenue), estilos.cabecera]}>{cabeceraEntrada(e)}</Text>
           </>
         ),
         opciones: [

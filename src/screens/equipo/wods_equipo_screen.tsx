@@ -15,7 +15,6 @@ import {
   DatosRemotos,
   EstadoVacio,
   estiloTituloSeccion,
-  Fmt,
   Panel,
   Pildora,
   type DatosRemotosState,
@@ -102,7 +101,7 @@ function Lista({ wods, control, alEditar }: { wods: MapaJson[]; control: ReactEl
 }
 
 const TarjetaWod = memo(function TarjetaWod({ wod, hoy, alEditar }: { wod: MapaJson; hoy: string; alEditar: (wod: MapaJson) => void }) {
-  const dia = columnaDia(wod.date, Fmt.dia, hoy);
+  const dia = columnaDia(wod.date, hoy);
   const pildoras = pildorasWod(wod, hoy);
   return (
     <Panel onPress={() => alEditar(wod)} estilo={estilos.tarjeta} padding={14} testID="tarjeta-wod">
