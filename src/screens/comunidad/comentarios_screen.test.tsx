@@ -16,7 +16,6 @@ import { Muro } from './muro';
 import './paginas';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
-jest.mock('../../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
 // The profile stands in by a page that names whom it got and can block them, as the real one does.
 jest.mock('./perfil_atleta_screen', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');

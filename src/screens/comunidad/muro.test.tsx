@@ -17,7 +17,6 @@ import { Muro } from './muro';
 import './paginas';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
-jest.mock('../../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
 jest.mock('./comentarios_screen', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
