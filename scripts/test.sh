@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Everything the project checks, from a fresh clone: install, typecheck, unit tests
+# Everything the project checks, from a fresh clone: install, typecheck, lint, unit tests
 # (UTC and a non-UTC zone), the web export and the browser walk-through.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -22,6 +22,9 @@ fi
 
 echo "== Typecheck"
 npx tsc --noEmit
+
+echo "== Lint"
+npx eslint src fake-server e2e bench
 
 echo "== Unit tests (UTC)"
 TZ=UTC npx jest --ci

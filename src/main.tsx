@@ -16,6 +16,8 @@ import { Session, useSession, type EstadoSesion } from './core/session';
 import { Colores, V, cuerpo } from './core/tema';
 import { staffOnly } from './models/usuario';
 import { BienvenidaScreen } from './screens/bienvenida_screen';
+// The pages a post card opens, registered before any card is shown.
+import './screens/comunidad/paginas';
 import { LoginScreen } from './screens/login_screen';
 import { Shell } from './screens/shell';
 import { BajoCapas, CapaHost, useCerrarCapasAlCambiar } from './widgets/capas';

@@ -1,4 +1,3 @@
-import { Fmt } from '../widgets/comunes/fmt';
 import {
   avisoCobro,
   cabeceraEntrada,
@@ -89,8 +88,8 @@ describe('row, sheet and void texts', () => {
   it('a row: the name over what it was, the day and the method', () => {
     const m = entrada();
     expect(tituloEntrada(m)).toBe('Valentina Muñoz Araya');
-    expect(subtituloEntrada(m, Fmt.corta)).toBe('Pago mensualidad\n12/03/2025 · Efectivo');
-    expect(cabeceraEntrada(m, Fmt.corta)).toBe('Valentina Muñoz Araya · 12/03/2025 · registró Carolina Benítez Lagos');
+    expect(subtituloEntrada(m)).toBe('Pago mensualidad\n12/03/2025 · Efectivo');
+    expect(cabeceraEntrada(m)).toBe('Valentina Muñoz Araya · 12/03/2025 · registró Carolina Benítez Lagos');
   });
 
   it.each([
@@ -100,14 +99,14 @@ describe('row, sheet and void texts', () => {
   ])('%s: "Atleta eliminado" and a header that starts with " · "', (_caso, extra) => {
     const m = entrada({ ...extra, author: undefined, method_label: undefined, date: undefined });
     expect(tituloEntrada(m)).toBe('Atleta eliminado');
-    expect(cabeceraEntrada(m, Fmt.corta)).toBe(' · —');
-    expect(subtituloEntrada(m, Fmt.corta)).toBe('Pago mensualidad\n—');
+    expect(cabeceraEntrada(m)).toBe(' · —');
+    expect(subtituloEntrada(m)).toBe('Pago mensualidad\n—');
   });
 
   it('the void question: the note after a blank line, nothing of it when absent', () => {
-    expect(textoAnular(entrada(), Fmt.dinero)).toBe('Pago mensualidad · $35,000.00\n\nEl saldo del atleta vuelve a subir.');
-    expect(textoAnular(entrada({ void_note: undefined }), Fmt.dinero)).toBe('Pago mensualidad · $35,000.00');
-    expect(textoAnular(entrada({ void_note: undefined, amount: undefined }), Fmt.dinero)).toBe('Pago mensualidad · $0.00');
+    expect(textoAnular(entrada())).toBe('Pago mensualidad · $35,000.00\n\nEl saldo del atleta vuelve a subir.');
+    expect(textoAnular(entrada({ void_note: undefined }))).toBe('Pago mensualidad · $35,000.00');
+    expect(textoAnular(entrada({ void_note: undefined, amount: undefined }))).toBe('Pago mensualidad · $0.00');
   });
 
   it('the charge notice', () => {

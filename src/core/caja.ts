@@ -2,10 +2,11 @@ import { Api } from './api';
 import { codificarComponente } from './consulta';
 import { nombrePersona } from './equipo';
 import { leerMovimientoCuenta, type MovimientoCuenta } from './ficha_atleta';
-import { esMapa } from './json';
+import { esMapa, esNumero } from './json';
+import { Fmt } from './fmt';
 
 // The cash desk: the periods and types it filters by, GET "/team/entries" and the
-// texts of its rows, entry sheet and void question. Formatters live with the views.
+// texts of its rows, entry sheet and void question.
 
 /** A period key as the server knows it. */
 export type PeriodoCaja = 'today' | 'yesterday' | 'week' | 'month' | 'last_month' | 'all';
@@ -49,7 +50,6 @@ export interface DatosCaja {
   count: number;
 }
 
-const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /**
  * GET "/team/entries", or null without a "data" list or without both totals as numbers:
@@ -80,18 +80,18 @@ export function tituloEntrada(m: MovimientoCuenta): string {
 }
 
 /** A row's two grey lines: what it was, then the day and the method. */
-export function subtituloEntrada(m: MovimientoCuenta, corta: (dia: unknown) => string): string {
-  return m.description + '\n' + corta(m.date) + (m.method_label !== undefined ? ' · ' + m.method_label : '');
+export function subtituloEntrada(m: MovimientoCuenta): string {
+  return m.description + '\n' + Fmt.corta(m.date) + (m.method_label !== undefined ? ' · ' + m.method_label : '');
 }
 
 /** The entry sheet's grey line: the name (empty once gone), the day and who recorded it. */
-export function cabeceraEntrada(m: MovimientoCuenta, corta: (dia: unknown) => string): string {
-  return nombrePersona(m.user, '') + ' · ' + corta(m.date) + (m.author !== undefined ? ' · registró ' + m.author : '');
+export function cabeceraEntrada(m: MovimientoCuenta): string {
+  return nombrePersona(m.user, '') + ' · ' + Fmt.corta(m.date) + (m.author !== undefined ? ' · registró ' + m.author : '');
 }
 
 /** The void question's text; the blank line and the note only when the server sends one. */
-export function textoAnular(m: MovimientoCuenta, dinero: (monto: unknown) => string): string {
-  return m.description + ' · ' + dinero(m.amount ?? 0) + (m.void_note !== undefined ? '\n\n' + m.void_note : '');
+export function textoAnular(m: MovimientoCuenta): string {
+  return m.description + ' · ' + Fmt.dinero(m.amount ?? 0) + (m.void_note !== undefined ? '\n\n' + m.void_note : '');
 }
 
 /** The notice after a charge from the desk: whose it was, then the form's text. */

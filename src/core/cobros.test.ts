@@ -126,16 +126,16 @@ describe('result texts from any 2xx', () => {
     ['an empty body', undefined, '$0.00'],
     ['null', null, '$0.00'],
   ])('%s', (_caso, respuesta, saldo) => {
-    expect(textoPago(respuesta, Fmt.dinero)).toBe('Pago registrado. Saldo: ' + saldo);
-    expect(textoProducto(respuesta, Fmt.dinero)).toBe('Venta registrada. Saldo: ' + saldo);
-    expect(textoPlan(respuesta, '2025-04-12', Fmt.corta, Fmt.dinero)).toBe('Plan registrado hasta el 12/04/2025. Saldo: ' + saldo);
+    expect(textoPago(respuesta)).toBe('Pago registrado. Saldo: ' + saldo);
+    expect(textoProducto(respuesta)).toBe('Venta registrada. Saldo: ' + saldo);
+    expect(textoPlan(respuesta, '2025-04-12')).toBe('Plan registrado hasta el 12/04/2025. Saldo: ' + saldo);
   });
 
   it('a plan without end reads "—"; a freeze without ends_on too', () => {
-    expect(textoPlan({ account: { balance: 0 } }, null, Fmt.corta, Fmt.dinero)).toBe('Plan registrado hasta el —. Saldo: $0.00');
-    expect(textoCongelar({ account: { ends_on: '2025-04-19' } }, Fmt.corta)).toBe('Plan congelado: ahora vence el 19/04/2025');
-    expect(textoCongelar({ account: {} }, Fmt.corta)).toBe('Plan congelado: ahora vence el —');
-    expect(textoCongelar(undefined, Fmt.corta)).toBe('Plan congelado: ahora vence el —');
+    expect(textoPlan({ account: { balance: 0 } }, null)).toBe('Plan registrado hasta el —. Saldo: $0.00');
+    expect(textoCongelar({ account: { ends_on: '2025-04-19' } })).toBe('Plan congelado: ahora vence el 19/04/2025');
+    expect(textoCongelar({ account: {} })).toBe('Plan congelado: ahora vence el —');
+    expect(textoCongelar(undefined)).toBe('Plan congelado: ahora vence el —');
   });
 });
 
@@ -187,8 +187,8 @@ describe('lists and defaults', () => {
   });
 
   it('a product line shows the stock only when there is one', () => {
-    expect(lineaProducto({ id: 1, name: 'Barra', price: 2500, stock: 3, low_stock: true }, Fmt.dinero)).toEqual({ precio: '$2,500.00', stock: ' · quedan 3', bajo: true });
-    expect(lineaProducto({ id: 2, name: 'Clase', price: 8000 }, Fmt.dinero)).toEqual({ precio: '$8,000.00', stock: null, bajo: false });
+    expect(lineaProducto({ id: 1, name: 'Barra', price: 2500, stock: 3, low_stock: true })).toEqual({ precio: '$2,500.00', stock: ' · quedan 3', bajo: true });
+    expect(lineaProducto({ id: 2, name: 'Clase', price: 8000 })).toEqual({ precio: '$8,000.00', stock: null, bajo: false });
   });
 
   it('defaults: a plan without end has none; no start day is no answer', () => {

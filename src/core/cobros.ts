@@ -1,12 +1,12 @@
 import { Api, ApiException } from './api';
 import { diaLocal, hoyLocal, parseDiaLocal } from './fecha';
 import { rutaAtleta } from './ficha_atleta';
-import { esMapa, type MapaJson } from './json';
+import { esMapa, type MapaJson, esEntero, esNumero } from './json';
 import { leerDinero, leerEntero } from './numeros';
+import { Fmt } from './fmt';
 
 // The staff's charge forms (payment, plan, product, freeze): the bodies they send,
-// the texts they close with and where a rejection is shown. Formatters live with
-// the views, so the texts take them as arguments.
+// the texts they close with and where a rejection is shown.
 
 /** A payment method's key as the server knows it. */
 export type MetodoPago = 'efectivo' | 'transferencia' | 'tarjeta' | 'otro';
@@ -39,7 +39,6 @@ export function diasDe(texto: string): number | null {
   return leerEntero(texto.trim());
 }
 
-const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** An amount with two decimals and a point ("35000.00"), the way a money field is filled in. */
 export function textoMonto(v: unknown): string {
@@ -107,23 +106,20 @@ export function saldoRespuesta(respuesta: unknown): number {
   return esNumero(balance) ? balance : 0;
 }
 
-type Dinero = (monto: unknown) => string;
-type Corta = (dia: unknown) => string;
-
-export function textoPago(respuesta: unknown, dinero: Dinero): string {
-  return 'Pago registrado. Saldo: ' + dinero(saldoRespuesta(respuesta));
+export function textoPago(respuesta: unknown): string {
+  return 'Pago registrado. Saldo: ' + Fmt.dinero(saldoRespuesta(respuesta));
 }
 
-export function textoPlan(respuesta: unknown, hasta: string | null, corta: Corta, dinero: Dinero): string {
-  return 'Plan registrado hasta el ' + corta(hasta) + '. Saldo: ' + dinero(saldoRespuesta(respuesta));
+export function textoPlan(respuesta: unknown, hasta: string | null): string {
+  return 'Plan registrado hasta el ' + Fmt.corta(hasta) + '. Saldo: ' + Fmt.dinero(saldoRespuesta(respuesta));
 }
 
-export function textoProducto(respuesta: unknown, dinero: Dinero): string {
-  return 'Venta registrada. Saldo: ' + dinero(saldoRespuesta(respuesta));
+export function textoProducto(respuesta: unknown): string {
+  return 'Venta registrada. Saldo: ' + Fmt.dinero(saldoRespuesta(respuesta));
 }
 
-export function textoCongelar(respuesta: unknown, corta: Corta): string {
-  return 'Plan congelado: ahora vence el ' + corta(cuentaDe(respuesta).ends_on);
+export function textoCongelar(respuesta: unknown): string {
+  return 'Plan congelado: ahora vence el ' + Fmt.corta(cuentaDe(respuesta).ends_on);
 }
 
 // Rejections.
@@ -190,7 +186,6 @@ export interface ProductoVenta extends MapaJson {
   low_stock?: boolean;
 }
 
-const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
 function lista<T>(respuesta: unknown, leer: (v: unknown) => T | null): T[] | null {
   if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
@@ -233,13 +228,13 @@ export function leerDefaultsPlan(respuesta: unknown): { desde: string; hasta: st
 }
 
 /** "Nombre · $precio" of a plan chip. */
-export function etiquetaPlan(plan: PlanVenta, dinero: Dinero): string {
-  return plan.name + ' · ' + dinero(plan.price);
+export function etiquetaPlan(plan: PlanVenta): string {
+  return plan.name + ' · ' + Fmt.dinero(plan.price);
 }
 
 /** A product line's price and, with a stock, " · quedan n" (shown in amber when the stock runs low). */
-export function lineaProducto(p: ProductoVenta, dinero: Dinero): { precio: string; stock: string | null; bajo: boolean } {
-  return { precio: dinero(p.price), stock: p.stock !== undefined ? ' · quedan ' + p.stock : null, bajo: p.low_stock === true };
+export function lineaProducto(p: ProductoVenta): { precio: string; stock: string | null; bajo: boolean } {
+  return { precio: Fmt.dinero(p.price), stock: p.stock !== undefined ? ' · quedan ' + p.stock : null, bajo: p.low_stock === true };
 }
 
 // Requests: the wire as the charge forms have always sent it. A charge's answer is

@@ -1,12 +1,11 @@
 import { Api } from './api';
 import { leerPersona, type ResumenPersona } from './comunidad';
-import { esMapa, type MapaJson } from './json';
+import { esMapa, type MapaJson, texto } from './json';
 
 // The community's companions, its monthly rankings and the member's blocked people:
 // readers of their answers and the few words their rows are built from.
 
 const entero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-const texto = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** A member who shares their activity, as GET /community/companions lists them. */
 export interface Companero extends MapaJson {

@@ -1,5 +1,5 @@
 import { Api } from './api';
-import { esMapa, type MapaJson } from './json';
+import { esMapa, type MapaJson, texto } from './json';
 
 // The box's community items as the server sends them, and the wall's pure rules:
 // which actions a card offers, what its clap shows and how pages join the list.
@@ -33,7 +33,6 @@ export function leerPublicacion(v: unknown): Publicacion | null {
 
 export const esPost = (item: Publicacion): boolean => item.type === 'post';
 
-const texto = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** A post's text; empty when absent. */
 export const cuerpoDe = (item: Publicacion): string => texto(item.body);

@@ -1,4 +1,3 @@
-import { Fmt } from '../widgets/comunes/fmt';
 import {
   colorEstadoPlan,
   colorCongelamiento,
@@ -64,7 +63,7 @@ describe('plan block', () => {
     [150, '$150.00', 'por pagar', Colores.rojo],
     [15000.5, '$15,000.50', 'por pagar', Colores.rojo],
   ])('balance %p reads %p, %p', (balance, valor, etiqueta, color) => {
-    expect(saldoCuenta(balance, Fmt.dinero)).toEqual({ valor, etiqueta, color });
+    expect(saldoCuenta(balance)).toEqual({ valor, etiqueta, color });
   });
 
   it.each<[unknown, string, string]>([
@@ -106,8 +105,8 @@ describe('freeze requests', () => {
   });
 
   it('title, and the pill colour by status', () => {
-    expect(lineaCongelamiento({ days: 7, reason: '', starts_on: '2026-03-14' }, Fmt.corta)).toBe('7 días desde el 14/03/2026');
-    expect(lineaCongelamiento({ days: 7, reason: '', starts_on: 'mañana' }, Fmt.corta)).toBe('7 días desde el —');
+    expect(lineaCongelamiento({ days: 7, reason: '', starts_on: '2026-03-14' })).toBe('7 días desde el 14/03/2026');
+    expect(lineaCongelamiento({ days: 7, reason: '', starts_on: 'mañana' })).toBe('7 días desde el —');
     expect([colorCongelamiento('approved'), colorCongelamiento('rejected'), colorCongelamiento('pending'), colorCongelamiento(undefined)]).toEqual([
       Colores.verde,
       Colores.tenue,
@@ -154,8 +153,8 @@ describe('freeze form', () => {
 
 describe('entries', () => {
   it('the tile line: empty or the newest entry', () => {
-    expect(lineaMovimientos([], Fmt.corta)).toBe('Aquí verás tus mensualidades, consumos y pagos');
-    expect(lineaMovimientos([{ description: 'Mensualidad marzo', date: '2026-03-01' }, { description: 'Otro' }], Fmt.corta)).toBe(
+    expect(lineaMovimientos([])).toBe('Aquí verás tus mensualidades, consumos y pagos');
+    expect(lineaMovimientos([{ description: 'Mensualidad marzo', date: '2026-03-01' }, { description: 'Otro' }])).toBe(
       'Último: Mensualidad marzo · 01/03/2026',
     );
   });
@@ -166,8 +165,8 @@ describe('entries', () => {
     [{ type: 'sale', amount: 1500.5, date: 'ayer', method_label: null }, '$1,500.50', Colores.texto, '—'],
     [{ type: 'payment' }, '\u2212$0.00', Colores.verde, '—'],
   ])('%p', (m, texto, color, subtitulo) => {
-    expect(montoMovimiento(m, Fmt.dinero)).toEqual({ texto, color });
-    expect(subtituloMovimiento(m, Fmt.corta)).toBe(subtitulo);
+    expect(montoMovimiento(m)).toEqual({ texto, color });
+    expect(subtituloMovimiento(m)).toBe(subtitulo);
   });
 });
 

@@ -2,9 +2,10 @@ import { Api } from './api';
 import { diaLocal } from './fecha';
 import { redondear } from './geo';
 import { colorEstadoPlan } from './inicio';
-import { esMapa, type MapaJson } from './json';
+import { esMapa, type MapaJson, texto } from './json';
 import { leerSolicitudCongelamiento, lineaCongelamiento, type SolicitudCongelamiento } from './solicitudes';
 import { Colores } from './tema';
+import { Fmt } from './fmt';
 
 // The account tab: GET "/account" (the object itself, no "data") and the texts and
 // colours its blocks take from it. Records stay JSON maps; these readers check kinds.
@@ -57,9 +58,9 @@ export interface Saldo {
 }
 
 /** The balance figure: positive is owed, negative is in the member's favour (shown without sign). */
-export function saldoCuenta(balance: number, dinero: (n: number) => string): Saldo {
-  if (balance > 0) return { valor: dinero(balance), etiqueta: 'por pagar', color: Colores.rojo };
-  if (balance < 0) return { valor: dinero(-balance), etiqueta: 'a tu favor', color: Colores.verde };
+export function saldoCuenta(balance: number): Saldo {
+  if (balance > 0) return { valor: Fmt.dinero(balance), etiqueta: 'por pagar', color: Colores.rojo };
+  if (balance < 0) return { valor: Fmt.dinero(-balance), etiqueta: 'a tu favor', color: Colores.verde };
   return { valor: '$0', etiqueta: 'saldo al día', color: Colores.verde };
 }
 
@@ -114,25 +115,24 @@ export function colorCongelamiento(status: unknown): string {
   return Colores.ambar;
 }
 
-const texto = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The entries tile's line. */
-export function lineaMovimientos(entries: readonly MovimientoCuenta[], corta: (dia: unknown) => string): string {
+export function lineaMovimientos(entries: readonly MovimientoCuenta[]): string {
   const primero = entries[0];
   if (!primero) return 'Aquí verás tus mensualidades, consumos y pagos';
-  return 'Último: ' + texto(primero.description) + ' · ' + corta(primero.date);
+  return 'Último: ' + texto(primero.description) + ' · ' + Fmt.corta(primero.date);
 }
 
 /** The grey line of a ledger row: the date, then the payment method when there is one. */
-export function subtituloMovimiento(m: MovimientoCuenta, corta: (dia: unknown) => string): string {
+export function subtituloMovimiento(m: MovimientoCuenta): string {
   const metodo = texto(m.method_label);
-  return corta(m.date) + (metodo !== '' ? ' · ' + metodo : '');
+  return Fmt.corta(m.date) + (metodo !== '' ? ' · ' + metodo : '');
 }
 
 /** A payment reads with a minus sign (U+2212) in green; a charge in plain white. */
-export function montoMovimiento(m: MovimientoCuenta, dinero: (n: unknown) => string): { texto: string; color: string } {
-  if (m.type === 'payment') return { texto: '\u2212' + dinero(m.amount), color: Colores.verde };
-  return { texto: dinero(m.amount), color: Colores.texto };
+export function montoMovimiento(m: MovimientoCuenta): { texto: string; color: string } {
+  if (m.type === 'payment') return { texto: '\u2212' + Fmt.dinero(m.amount), color: Colores.verde };
+  return { texto: Fmt.dinero(m.amount), color: Colores.texto };
 }
 
 /** The title of a ledger row. */

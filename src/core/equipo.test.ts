@@ -73,7 +73,7 @@ describe('cash summary', () => {
     ['two methods in the server order', { efectivo: 10, tarjeta: 5.5 }, 'efectivo $10.00 · tarjeta $5.50'],
     ['an amount of another kind shows zero', { transferencia: '12' }, 'transferencia $0.00'],
   ])('method line: %s', (_caso, valor, linea) => {
-    expect(lineaMetodos(valor, Fmt.dinero)).toBe(linea);
+    expect(lineaMetodos(valor)).toBe(linea);
   });
 
   it('counters by their text form, absent or of another kind as 0', () => {
@@ -98,7 +98,7 @@ describe('athlete rows', () => {
     ['an empty plan is no plan', { plan: '', ends_on: '2026-01-10' }, 'vence 10/01/2026'],
     ['both', { plan: 'Mensual 3x', ends_on: '2026-01-10' }, 'Mensual 3x · vence 10/01/2026'],
   ])('plan line: %s', (_caso, extra, linea) => {
-    expect(lineaPlanAtleta(fila(extra), Fmt.corta)).toBe(linea);
+    expect(lineaPlanAtleta(fila(extra))).toBe(linea);
   });
 
   it.each([
@@ -109,7 +109,7 @@ describe('athlete rows', () => {
     [{}, null],
     [{ balance: '12500' }, null],
   ])('balance %j', (extra, texto) => {
-    expect(deudaAtleta(fila(extra), Fmt.dinero)).toBe(texto);
+    expect(deudaAtleta(fila(extra))).toBe(texto);
   });
 
   it('keeps the row as sent, dropping only optional keys of the wrong kind', () => {

@@ -1,15 +1,11 @@
 import { Api } from './api';
-import { esMapa, type MapaJson } from './json';
+import { esMapa, type MapaJson, esEntero, esNumero, esTexto, textoLleno } from './json';
+import { Fmt } from './fmt';
 
 // The staff home, the day's check-ins and the athlete list: readers of the
 // "/team" answers they load and the pure choices their views make. Records stay
-// JSON maps; the readers only check kinds. Formatters live with the views, so
-// the functions that write money or dates take them as arguments.
+// JSON maps; the readers only check kinds.
 
-const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const esTexto = (v: unknown): v is string => typeof v === 'string';
-const textoLleno = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** Keeps `clave` only when its value passes `valido`. */
 function copiar(destino: MapaJson, origen: MapaJson, clave: string, valido: (v: unknown) => boolean): void {
@@ -120,9 +116,9 @@ export function textoContador(v: unknown): string {
  * Money by payment method in the object's order, "efectivo $10.00 · tarjeta $5.50";
  * null when the value is no object or an empty one (no line at all).
  */
-export function lineaMetodos(porMetodo: unknown, dinero: (monto: unknown) => string): string | null {
+export function lineaMetodos(porMetodo: unknown): string | null {
   if (!esMapa(porMetodo)) return null;
-  const partes = Object.entries(porMetodo).map(([metodo, monto]) => metodo + ' ' + dinero(monto));
+  const partes = Object.entries(porMetodo).map(([metodo, monto]) => metodo + ' ' + Fmt.dinero(monto));
   return partes.length > 0 ? partes.join(' · ') : null;
 }
 
@@ -196,14 +192,14 @@ export function leerAtletas(respuesta: unknown): FilaAtleta[] | null {
 }
 
 /** "Sin plan" without an end date, whatever the plan says; else "Plan · vence dd/MM/yyyy" (the plan only when there is one). */
-export function lineaPlanAtleta(fila: FilaAtleta, corta: (dia: unknown) => string): string {
+export function lineaPlanAtleta(fila: FilaAtleta): string {
   if (fila.ends_on === undefined) return 'Sin plan';
-  return (fila.plan !== undefined ? fila.plan + ' · ' : '') + 'vence ' + corta(fila.ends_on);
+  return (fila.plan !== undefined ? fila.plan + ' · ' : '') + 'vence ' + Fmt.corta(fila.ends_on);
 }
 
 /** "Debe $…" only for a balance above 0. */
-export function deudaAtleta(fila: FilaAtleta, dinero: (monto: unknown) => string): string | null {
-  return fila.balance !== undefined && fila.balance > 0 ? 'Debe ' + dinero(fila.balance) : null;
+export function deudaAtleta(fila: FilaAtleta): string | null {
+  return fila.balance !== undefined && fila.balance > 0 ? 'Debe ' + Fmt.dinero(fila.balance) : null;
 }
 
 /** The list's status filters in chip order; "" is "all", which sends no `status` (the client drops empty values). */

@@ -1,4 +1,3 @@
-import { Fmt } from '../widgets/comunes/fmt';
 import {
   avisoParq,
   cifraAsistencia,
@@ -96,13 +95,13 @@ describe('plan panel and header', () => {
     ['a balance of another kind', { balance: '25' }, { valor: '$0.00', etiqueta: 'al día', color: Colores.verde }, 0],
   ])('%s', (_caso, account, figura, saldo) => {
     const f = ficha({ account });
-    expect(figuraSaldo(f, Fmt.dinero)).toEqual(figura);
+    expect(figuraSaldo(f)).toEqual(figura);
     expect(saldoFicha(f)).toBe(saldo);
   });
 
   it('without account: no figure, the payment form gets 0 and the freeze no end', () => {
     const f = ficha();
-    expect(figuraSaldo(f, Fmt.dinero)).toBeNull();
+    expect(figuraSaldo(f)).toBeNull();
     expect(saldoFicha(f)).toBe(0);
     expect(venceFicha(f)).toBeNull();
     expect(venceFicha(ficha({ account: { ends_on: '2025-03-24' } }))).toBe('2025-03-24');
@@ -118,8 +117,8 @@ describe('plan panel and header', () => {
   });
 
   it('the end line', () => {
-    expect(lineaVence(ficha().membership, Fmt.corta)).toBe('Sin plan registrado');
-    expect(lineaVence(ficha({ membership: { status_label: 'Activo', ends_on: '2025-03-24' } }).membership, Fmt.corta)).toBe('Vence 24/03/2025');
+    expect(lineaVence(ficha().membership)).toBe('Sin plan registrado');
+    expect(lineaVence(ficha({ membership: { status_label: 'Activo', ends_on: '2025-03-24' } }).membership)).toBe('Vence 24/03/2025');
   });
 
   it('attendance figures are written as sent, anything else as 0', () => {
@@ -159,9 +158,7 @@ describe('training block', () => {
   it('rows in order, the reason and the goals', () => {
     expect(
       entrenamiento(
-        ficha({ profile: { level_label: 'Intermedio', experience_label: '1 a 3 años', member_since: '2023-05-02', why: 'Competir', goals: ['Fuerza', 3] } }).profile!,
-        Fmt.corta,
-      ),
+        ficha({ profile: { level_label: 'Intermedio', experience_label: '1 a 3 años', member_since: '2023-05-02', why: 'Competir', goals: ['Fuerza', 3] } }).profile!),
     ).toEqual({
       filas: [
         { etiqueta: 'Nivel', valor: 'Intermedio' },
@@ -178,7 +175,7 @@ describe('training block', () => {
     ['empty why and goals', { why: '', goals: [] }],
     ['labels of another kind', { level_label: 1, experience_label: null, goals: 'x' }],
   ])('%s shows nothing at all', (_caso, profile) => {
-    expect(entrenamiento(ficha({ profile }).profile!, Fmt.corta)).toBeNull();
+    expect(entrenamiento(ficha({ profile }).profile!)).toBeNull();
   });
 });
 
@@ -213,7 +210,7 @@ describe('coach notes', () => {
   it('a note without author_id is the admin’s alone; the foot without author reads "—"', () => {
     const [sinAutor] = leerNotas({ data: [{ id: 5, body: 'x', author_id: '10' }] })!;
     expect(puedeBorrarNota(sinAutor, { id: 10, esAdmin: false })).toBe(false);
-    expect(pieNota(sinAutor, () => 'ahora')).toBe('— · ahora');
+    expect(pieNota({ ...sinAutor, created_at: new Date().toISOString() })).toBe('— · ahora');
   });
 
   it('bad notes are skipped, no list is no answer', () => {
@@ -237,7 +234,7 @@ describe('ledger rows', () => {
     ['an absent amount counts as 0', mov({ type: 'payment' }), '+', { texto: '+$0.00', color: Colores.verde }],
     ['an unknown type is a charge', mov({ type: 'refund', amount: 10 }), '\u2212', { texto: '$10.00', color: Colores.texto }],
   ] as const)('%s', (_caso, m, signo, lado) => {
-    expect(montoMovimiento(m, signo, Fmt.dinero)).toEqual(lado);
+    expect(montoMovimiento(m, signo)).toEqual(lado);
   });
 
   it.each([
@@ -246,7 +243,7 @@ describe('ledger rows', () => {
     ['no date', { method_label: 'Tarjeta' }, '— · Tarjeta'],
     ['a date that is none', { date: 'ayer', method_label: '' }, '—'],
   ])('subtitle: %s', (_caso, extra, linea) => {
-    expect(fechaYMetodo(mov(extra), Fmt.corta)).toBe(linea);
+    expect(fechaYMetodo(mov(extra))).toBe(linea);
   });
 
   it('a user without an id is dropped, kinds are checked', () => {

@@ -2,26 +2,20 @@ import { Api } from './api';
 import { codificarComponente } from './consulta';
 import { leerResumenPersona, type ResumenPersona } from './equipo';
 import { parseDiaLocal } from './fecha';
-import { esMapa, type MapaJson } from './json';
+import { esEntero, esMapa, esNumero, esTexto, type MapaJson, textoLleno, textos } from './json';
 import { Colores } from './tema';
+import { Fmt } from './fmt';
 
 // One athlete's file as the staff see it: GET "/team/athletes/<id>" (the object
 // itself, no "data"), the account entries and best marks it lists, and the choices
 // its blocks make. Records stay JSON maps; the readers only check kinds.
 
-const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const esTexto = (v: unknown): v is string => typeof v === 'string';
-const textoLleno = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** Keeps `clave` only when its value passes `valido`. */
 function copiar(destino: MapaJson, origen: MapaJson, clave: string, valido: (v: unknown) => boolean): void {
   if (valido(origen[clave])) destino[clave] = origen[clave];
   else delete destino[clave];
 }
-
-type Dinero = (monto: unknown) => string;
-type Corta = (dia: unknown) => string;
 
 /** "/team/athletes/<id>" and the further segments, each percent-encoded (a date, a note id). */
 export function rutaAtleta(id: number, ...segmentos: (string | number)[]): string {
@@ -64,15 +58,15 @@ export function leerMovimientoCuenta(v: unknown): MovimientoCuenta | null {
 }
 
 /** The right side of a ledger row: a payment with its sign in green, anything else plain. */
-export function montoMovimiento(m: MovimientoCuenta, signoPago: '\u2212' | '+', dinero: Dinero): { texto: string; color: string } {
+export function montoMovimiento(m: MovimientoCuenta, signoPago: '\u2212' | '+'): { texto: string; color: string } {
   const monto = m.amount ?? 0;
-  if (m.type === 'payment') return { texto: signoPago + dinero(monto), color: Colores.verde };
-  return { texto: dinero(monto), color: Colores.texto };
+  if (m.type === 'payment') return { texto: signoPago + Fmt.dinero(monto), color: Colores.verde };
+  return { texto: Fmt.dinero(monto), color: Colores.texto };
 }
 
 /** "dd/MM/yyyy" of the entry's day ("—" when it is none), then " · " and the method when there is one. */
-export function fechaYMetodo(m: MovimientoCuenta, corta: Corta): string {
-  return corta(m.date) + (m.method_label !== undefined ? ' · ' + m.method_label : '');
+export function fechaYMetodo(m: MovimientoCuenta): string {
+  return Fmt.corta(m.date) + (m.method_label !== undefined ? ' · ' + m.method_label : '');
 }
 
 // A best-record row, also read by the profiles and the share card.
@@ -133,7 +127,6 @@ export interface FichaAtleta extends MapaJson {
   can_see_notes: boolean;
 }
 
-const textos = (v: unknown): string[] => (Array.isArray(v) ? v.filter(esTexto) : []);
 
 function leerMembresia(v: MapaJson): Membresia {
   const m: MapaJson = { ...v, status_label: esTexto(v.status_label) ? v.status_label : '' };
@@ -216,11 +209,11 @@ export function venceFicha(f: FichaAtleta): string | null {
 }
 
 /** The balance figure: what is owed in red, a credit (shown without its sign) or nothing owed in green; null without an account. */
-export function figuraSaldo(f: FichaAtleta, dinero: Dinero): { valor: string; etiqueta: string; color: string } | null {
+export function figuraSaldo(f: FichaAtleta): { valor: string; etiqueta: string; color: string } | null {
   if (!f.account) return null;
   const b = saldoFicha(f);
   return {
-    valor: dinero(Math.abs(b)),
+    valor: Fmt.dinero(Math.abs(b)),
     etiqueta: b > 0 ? 'debe' : b < 0 ? 'a favor' : 'al día',
     color: b > 0 ? Colores.rojo : Colores.verde,
   };
@@ -288,11 +281,11 @@ export interface Entrenamiento {
 }
 
 /** The block's rows, reason and goals; null when there is nothing to show (no header either). */
-export function entrenamiento(p: PerfilEntrenamiento, corta: Corta): Entrenamiento | null {
+export function entrenamiento(p: PerfilEntrenamiento): Entrenamiento | null {
   const filas: { etiqueta: string; valor: string }[] = [];
   if (p.level_label !== undefined) filas.push({ etiqueta: 'Nivel', valor: p.level_label });
   if (p.experience_label !== undefined) filas.push({ etiqueta: 'Experiencia', valor: p.experience_label });
-  if (p.member_since !== undefined) filas.push({ etiqueta: 'En el box desde', valor: corta(p.member_since) });
+  if (p.member_since !== undefined) filas.push({ etiqueta: 'En el box desde', valor: Fmt.corta(p.member_since) });
   const motivo = p.why !== undefined && p.why !== '' ? p.why : null;
   if (filas.length === 0 && p.goals.length === 0 && motivo === null) return null;
   return { filas, motivo, metas: p.goals };
@@ -330,8 +323,8 @@ export function puedeBorrarNota(nota: NotaCoach, usuario: { id: number; esAdmin:
 }
 
 /** The grey line under a note: its author ("—" without one), then how long ago. */
-export function pieNota(nota: NotaCoach, hace: (momento: unknown) => string): string {
-  return (nota.author ?? '—') + ' · ' + hace(nota.created_at);
+export function pieNota(nota: NotaCoach): string {
+  return (nota.author ?? '—') + ' · ' + Fmt.hace(nota.created_at);
 }
 
 /** A check-in's or a marked class's answer: whether the server counted it as new. */
@@ -345,8 +338,8 @@ export function cifraAsistencia(v: unknown): string {
 }
 
 /** The plan panel's grey line. */
-export function lineaVence(m: Membresia, corta: Corta): string {
-  return m.ends_on !== undefined ? 'Vence ' + corta(m.ends_on) : 'Sin plan registrado';
+export function lineaVence(m: Membresia): string {
+  return m.ends_on !== undefined ? 'Vence ' + Fmt.corta(m.ends_on) : 'Sin plan registrado';
 }
 
 // Requests: the wire as the athlete's file has always sent it.

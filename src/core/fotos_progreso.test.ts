@@ -1,4 +1,3 @@
-import { Fmt } from '../widgets/comunes/fmt';
 import { ApiException } from './api';
 import {
   AVISO_COMPARTIDA,
@@ -47,7 +46,7 @@ describe('lineaFoto', () => {
     ['notas en blanco', { weight: 0, notes: '   ' }, 'Peso: 0'],
     ['nada', {}, ''],
   ])('%s', (_caso, campos, esperado) => {
-    expect(lineaFoto({ url: 'u', ...campos }, Fmt.numero)).toBe(esperado);
+    expect(lineaFoto({ url: 'u', ...campos })).toBe(esperado);
   });
 });
 

@@ -4,6 +4,7 @@
 import { Api, ApiException } from './api';
 import { diaLocal } from './fecha';
 import { esMapa, type MapaJson } from './json';
+import { Fmt } from './fmt';
 
 /** The clock the form takes its first date and the picker's range from; tests replace `ahora`. */
 export const reloj = { ahora: (): Date => new Date() };
@@ -31,9 +32,9 @@ export function leerFotos(respuesta: unknown): FotoProgreso[] | null {
 }
 
 /** "Peso: 70 · notes" under the full-screen photo, without a unit; "" when there is neither. */
-export function lineaFoto(foto: FotoProgreso, numero: (n: number) => string): string {
+export function lineaFoto(foto: FotoProgreso): string {
   const partes: string[] = [];
-  if (foto.weight !== undefined) partes.push('Peso: ' + numero(foto.weight));
+  if (foto.weight !== undefined) partes.push('Peso: ' + Fmt.numero(foto.weight));
   if (foto.notes !== undefined && foto.notes.trim() !== '') partes.push(foto.notes.trim());
   return partes.join(' · ');
 }

@@ -14,23 +14,20 @@ import {
 } from './inicio';
 import { Colores } from './tema';
 
-// The app's "dd/MM/yyyy" formatter is a view helper; a stand-in that shows what it got.
-const corta = (v: unknown) => (typeof v === 'string' ? `[${v}]` : '—');
-
 describe('plan status', () => {
   it.each([
     ['none beats days_left', { status: 'none', days_left: 0, ends_on: '2026-01-10' }, 'Aún no tienes un plan registrado.', Colores.tenue],
-    ['expired beats days_left', { status: 'expired', days_left: 0, ends_on: '2026-01-10' }, 'Venció el [2026-01-10]. Renueva en recepción.', Colores.rojo],
+    ['expired beats days_left', { status: 'expired', days_left: 0, ends_on: '2026-01-10' }, 'Venció el 10/01/2026. Renueva en recepción.', Colores.rojo],
     ['expired without a date', { status: 'expired' }, 'Venció el —. Renueva en recepción.', Colores.rojo],
     ['active, 0 days', { status: 'active', days_left: 0, ends_on: '2026-01-10' }, 'Vence hoy.', Colores.verde],
     ['expiring, 0 days', { status: 'expiring', days_left: 0, ends_on: '2026-01-10' }, 'Vence hoy.', Colores.ambar],
-    ['active, 3 days', { status: 'active', days_left: 3, ends_on: '2026-01-13' }, 'Vence el [2026-01-13] · quedan 3 días', Colores.verde],
-    ['active without days_left', { status: 'active', ends_on: '2026-01-13' }, 'Vence el [2026-01-13]', Colores.verde],
-    ['days_left as text counts as absent', { status: 'active', days_left: '3', ends_on: '2026-01-13' }, 'Vence el [2026-01-13]', Colores.verde],
-    ['unknown status', { status: 'frozen', days_left: 5, ends_on: '2026-01-15' }, 'Vence el [2026-01-15] · quedan 5 días', Colores.tenue],
+    ['active, 3 days', { status: 'active', days_left: 3, ends_on: '2026-01-13' }, 'Vence el 13/01/2026 · quedan 3 días', Colores.verde],
+    ['active without days_left', { status: 'active', ends_on: '2026-01-13' }, 'Vence el 13/01/2026', Colores.verde],
+    ['days_left as text counts as absent', { status: 'active', days_left: '3', ends_on: '2026-01-13' }, 'Vence el 13/01/2026', Colores.verde],
+    ['unknown status', { status: 'frozen', days_left: 5, ends_on: '2026-01-15' }, 'Vence el 15/01/2026 · quedan 5 días', Colores.tenue],
     ['no status at all', {}, 'Vence el —', Colores.tenue],
   ])('%s', (_caso, cuenta, linea, color) => {
-    expect(lineaEstadoPlan(cuenta, corta)).toBe(linea);
+    expect(lineaEstadoPlan(cuenta)).toBe(linea);
     expect(colorEstadoPlan((cuenta as Record<string, unknown>).status)).toBe(color);
   });
 

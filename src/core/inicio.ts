@@ -2,6 +2,7 @@ import { Api } from './api';
 import { esMapa, type MapaJson } from './json';
 import { Colores } from './tema';
 import { bloquesDe, leerFilaWod, leerResultadoWod, textoDe, textoReps, type FilaWod, type Wod } from './wod';
+import { Fmt } from './fmt';
 
 // The athlete home: GET "/home" (the object itself, no "data") and what its
 // cards compute from it. Records stay JSON maps; these readers only check kinds.
@@ -59,19 +60,16 @@ export function cifra(v: unknown): string {
   return String(entero(v) ?? 0);
 }
 
-/**
- * The plan card's status line. `corta` writes a day as "dd/MM/yyyy" ("—" when
- * absent); it is handed in because the formatters live with the views.
- */
-export function lineaEstadoPlan(cuenta: ResumenCuenta, corta: (dia: unknown) => string): string {
+/** The plan card's status line, its days as "dd/MM/yyyy" ("—" when absent). */
+export function lineaEstadoPlan(cuenta: ResumenCuenta): string {
   const status = cuenta.status;
   if (status === 'none') return 'Aún no tienes un plan registrado.';
-  if (status === 'expired') return 'Venció el ' + corta(cuenta.ends_on) + '. Renueva en recepción.';
+  if (status === 'expired') return 'Venció el ' + Fmt.corta(cuenta.ends_on) + '. Renueva en recepción.';
   const dias = entero(cuenta.days_left);
   if (dias === 0) return 'Vence hoy.';
   // Without days_left there is no number to show: only the date.
-  if (dias === null) return 'Vence el ' + corta(cuenta.ends_on);
-  return 'Vence el ' + corta(cuenta.ends_on) + ' · quedan ' + dias + ' días';
+  if (dias === null) return 'Vence el ' + Fmt.corta(cuenta.ends_on);
+  return 'Vence el ' + Fmt.corta(cuenta.ends_on) + ' · quedan ' + dias + ' días';
 }
 
 /** The plan name shown on the cards. */

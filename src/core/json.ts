@@ -5,3 +5,18 @@ export type MapaJson = Record<string, unknown>;
 export function esMapa(v: unknown): v is MapaJson {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
+
+// The small kind checks every reader uses.
+
+/** A whole number that survives JSON (no NaN, no unsafe size). */
+export const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+/** A finite number. */
+export const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+export const esTexto = (v: unknown): v is string => typeof v === 'string';
+/** A string with something in it. */
+export const textoLleno = (v: unknown): v is string => typeof v === 'string' && v !== '';
+export const esBooleano = (v: unknown): v is boolean => typeof v === 'boolean';
+/** The value when it is a string, else `porDefecto` (""). */
+export const texto = (v: unknown, porDefecto = ''): string => (typeof v === 'string' ? v : porDefecto);
+/** The strings of a list, skipping anything else; none when it is no list. */
+export const textos = (v: unknown): string[] => (Array.isArray(v) ? v.filter(esTexto) : []);

@@ -1,4 +1,3 @@
-import { Fmt } from '../widgets/comunes/fmt';
 import { ApiException } from './api';
 import {
   _num,
@@ -65,8 +64,8 @@ describe('lectores', () => {
     })!;
     expect(filas).toHaveLength(2);
     expect(filas[1]).toEqual({ movement: bueno });
-    expect(subtituloResumen(filas[0], Fmt.corta)).toBe('5 registros · último 01/03/2025');
-    expect(subtituloResumen(filas[1], Fmt.corta)).toBe('0 registros · último —');
+    expect(subtituloResumen(filas[0])).toBe('5 registros · último 01/03/2025');
+    expect(subtituloResumen(filas[1])).toBe('0 registros · último —');
   });
 
   it.each([

@@ -5,7 +5,8 @@
 
 import { Api, ApiException } from './api';
 import { leerEntero, leerNumero } from './numeros';
-import { esMapa, type MapaJson } from './json';
+import { esEntero, esMapa, esNumero, esTexto, type MapaJson } from './json';
+import { Fmt } from './fmt';
 
 /** What a movement's records hold: a load lifted, repetitions or rounds, or a time. */
 export type MedidaMovimiento = 'weight' | 'reps' | 'time';
@@ -58,9 +59,6 @@ export interface RespuestaMovimiento {
   records: Marca[];
 }
 
-const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-const esTexto = (v: unknown): v is string => typeof v === 'string';
-const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 function copiar(destino: MapaJson, origen: MapaJson, clave: string, es: (v: unknown) => boolean): void {
   if (es(origen[clave])) destino[clave] = origen[clave];
@@ -147,8 +145,8 @@ export function agruparMarcas(filas: readonly ResumenMarca[]): GrupoMarcas[] {
 }
 
 /** " registros · último " line of a row. */
-export function subtituloResumen(fila: ResumenMarca, fecha: (dia: unknown) => string): string {
-  return (fila.count ?? 0) + ' registros · último ' + fecha(fila.latest_on);
+export function subtituloResumen(fila: ResumenMarca): string {
+  return (fila.count ?? 0) + ' registros · último ' + Fmt.corta(fila.latest_on);
 }
 
 const CAMPO_GRAFICO: Record<MedidaMovimiento, 'estimated_one_rep_max' | 'reps' | 'seconds'> = {

@@ -1,5 +1,5 @@
 import { Api } from './api';
-import { esMapa, type MapaJson } from './json';
+import { esMapa, type MapaJson, texto } from './json';
 import { Preferencias } from './plataforma/preferencias';
 import { Colores } from './tema';
 
@@ -58,7 +58,6 @@ export interface DatosMotivacion {
 export const METAS_POR_DEFECTO: readonly number[] = [2, 3, 4, 5, 6];
 
 const entero = (v: unknown, porDefecto: number): number => (typeof v === 'number' && Number.isInteger(v) ? v : porDefecto);
-const texto = (v: unknown, porDefecto = ''): string => (typeof v === 'string' ? v : porDefecto);
 
 function leerPregunta(v: unknown): PreguntaAusencia | null {
   if (!esMapa(v) || typeof v.title !== 'string') return null;

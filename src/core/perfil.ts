@@ -2,7 +2,7 @@ import { Api } from './api';
 import { leerPublicacion, primerNombre, type Publicacion } from './comunidad';
 import { diaLocal, diasEntre, MESES_CORTOS, parseDiaLocal, sumarDias } from './fecha';
 import { leerMejorMarca, type MejorMarca } from './ficha_atleta';
-import { esMapa, type MapaJson } from './json';
+import { esEntero, esMapa, esNumero, esTexto, type MapaJson } from './json';
 import { Colores } from './tema';
 
 // The profiles: another athlete's public profile (GET "/athletes/<id>/profile") and the
@@ -11,9 +11,6 @@ import { Colores } from './tema';
 // JSON maps; the readers check kinds, skip bad items and drop an optional block they
 // cannot read.
 
-const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const esTexto = (v: unknown): v is string => typeof v === 'string';
 
 /** Keeps only the items `leer` accepts. */
 function lista<T>(v: unknown[], leer: (x: unknown) => T | null): T[] {

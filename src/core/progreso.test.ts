@@ -1,4 +1,3 @@
-import { Fmt } from '../widgets/comunes/fmt';
 import { ApiException } from './api';
 import { hoyLocal } from './fecha';
 import type { Movimiento } from './marcas';
@@ -140,9 +139,9 @@ describe('metas', () => {
   });
 
   it('textos de avance y cifras', () => {
-    expect(textoAvance(meta({ progress: 50 }), Fmt.corta)).toBe('50 %');
-    expect(textoAvance(meta({ progress: 100, deadline: '2025-12-31' }), Fmt.corta)).toBe('100 % · fecha límite 31/12/2025');
-    expect(textoAvance(meta({}), Fmt.corta)).toBe('0 %');
+    expect(textoAvance(meta({ progress: 50 }))).toBe('50 %');
+    expect(textoAvance(meta({ progress: 100, deadline: '2025-12-31' }))).toBe('100 % · fecha límite 31/12/2025');
+    expect(textoAvance(meta({}))).toBe('0 %');
     expect([textoCifra('100 kg'), textoCifra(25), textoCifra(null), textoCifra({})]).toEqual(['100 kg', '25', '—', '—']);
   });
 

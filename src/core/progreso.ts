@@ -3,9 +3,10 @@
 
 import { Api, ApiException } from './api';
 import { diaMas } from './fecha';
-import { esMapa, type MapaJson } from './json';
+import { esEntero, esMapa, esNumero, esTexto, type MapaJson } from './json';
 import { conUnDecimal, leerDecimal, type Movimiento } from './marcas';
 import { leerEntero } from './numeros';
+import { Fmt } from './fmt';
 
 export interface RegistroCorporal {
   [clave: string]: unknown;
@@ -33,9 +34,6 @@ export interface Meta {
   deadline?: string;
 }
 
-const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-const esTexto = (v: unknown): v is string => typeof v === 'string';
-const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 function copiar(destino: MapaJson, origen: MapaJson, clave: string, es: (v: unknown) => boolean): void {
   if (es(origen[clave])) destino[clave] = origen[clave];
@@ -180,11 +178,10 @@ export function textoCifra(v: unknown): string {
 }
 
 /** "50 %" and, with a deadline, " · fecha límite dd/MM/yyyy". */
-export function textoAvance(m: Meta, fecha: (dia: unknown) => string): string {
+export function textoAvance(m: Meta): string {
   const base = (m.progress ?? 0) + ' %';
-  return m.deadline !== undefined ? base + ' · fecha límite ' + fecha(m.deadline) : base;
+  return m.deadline !== undefined ? base + ' · fecha límite ' + Fmt.corta(m.deadline) : base;
 }
-
 
 /** The deadline picker's days: tomorrow to 730 days ahead, opening 30 days ahead. */
 export function rangoLimite(hoy: string): { primero: string; ultimo: string; inicial: string } {

@@ -1,4 +1,3 @@
-import { Fmt } from '../widgets/comunes/fmt';
 import {
   abreviaturaMes,
   barras,
@@ -122,6 +121,6 @@ describe('report figures and reminders', () => {
     ['credit in her favour is no debt', 'expiring' as const, { ...fila, balance: -500 }, 'Vence 03/02/2025'],
     ['no date', 'expired' as const, { name: 'Ana' }, 'Venció —'],
   ])('%s', (_caso, pestana, f, texto) => {
-    expect(detalleRecordatorio(pestana, f, Fmt.corta, Fmt.dinero)).toBe(texto);
+    expect(detalleRecordatorio(pestana, f)).toBe(texto);
   });
 });

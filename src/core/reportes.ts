@@ -1,13 +1,11 @@
 import { Api } from './api';
-import { esMapa, type MapaJson } from './json';
+import { esMapa, type MapaJson, esEntero, esNumero, esTexto } from './json';
+import { Fmt } from './fmt';
 
 // The monthly report and the payment reminders: the shown month and its steps,
 // the income chart's geometry, and readers of GET "/team/report" and
 // GET "/team/reminders".
 
-const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const esTexto = (v: unknown): v is string => typeof v === 'string';
 
 const MESES = [
   'enero',
@@ -197,17 +195,15 @@ export function leerRecordatorios(respuesta: unknown): Recordatorios | null {
 export function detalleRecordatorio(
   pestana: PestanaRecordatorio,
   fila: FilaRecordatorio,
-  corta: (dia: unknown) => string,
-  dinero: (monto: unknown) => string,
 ): string {
   const detalle =
     pestana === 'expiring'
-      ? 'Vence ' + corta(fila.ends_on)
+      ? 'Vence ' + Fmt.corta(fila.ends_on)
       : pestana === 'expired'
-        ? 'Venció ' + corta(fila.ends_on)
-        : 'Debe ' + dinero(fila.balance);
+        ? 'Venció ' + Fmt.corta(fila.ends_on)
+        : 'Debe ' + Fmt.dinero(fila.balance);
   const debe = fila.balance !== undefined && fila.balance > 0 && !detalle.startsWith('Debe');
-  return debe ? detalle + ' · debe ' + dinero(fila.balance) : detalle;
+  return debe ? detalle + ' · debe ' + Fmt.dinero(fila.balance) : detalle;
 }
 
 // Requests: the wire as the screens have always sent it.

@@ -98,9 +98,7 @@ export class Session extends Notificador {
     if (typeof token !== 'string' || token === '') throw new Error('Respuesta de inicio de sesión sin token');
 
     // Every sign-in starts clean, whoever used the phone before.
-    await Cache.borrar();
-    await AsistenciaUbicacion.instance.olvidar().catch(() => undefined);
-    await olvidarMetas();
+    await this.olvidarMiembro();
     api.token = token;
     await AlmacenSeguro.guardar(CLAVE_TOKEN, token);
 
@@ -162,20 +160,28 @@ export class Session extends Notificador {
     this.cambiar(null);
   }
 
+  /**
+   * What the phone keeps of one member: the cached answers, the weeks celebrated, the
+   * check-in's state. Every session end forgets it, and so does every sign-in.
+   */
+  private async olvidarMiembro(): Promise<void> {
+    await Cache.borrar();
+    await olvidarMetas();
+    try {
+      await AsistenciaUbicacion.instance.olvidar();
+    } catch {
+      // never fails
+    }
+  }
+
+  /** The one way a session ends here (sign-out, 401, deletion): the token and the member forgotten. */
   _borrarToken(): Promise<void> {
     const api = Api.instance;
     cambiarSesion();
     const trabajo = (async () => {
       api.token = null;
       api.sinConexion.value = false;
-      await Cache.borrar();
-      // The weeks celebrated belong to the member who leaves.
-      await olvidarMetas();
-      try {
-        await AsistenciaUbicacion.instance.olvidar();
-      } catch {
-        // never fails
-      }
+      await this.olvidarMiembro();
       try {
         await AlmacenSeguro.borrar(CLAVE_TOKEN);
       } catch {

@@ -1,4 +1,3 @@
-import { Fmt } from '../widgets/comunes/fmt';
 import {
   colorSolicitud,
   contactarSolicitud,
@@ -89,7 +88,7 @@ describe('freeze requests', () => {
     expect(dialogoRespuesta(true, 15)).toEqual({ titulo: 'Aprobar 15 días', campo: 'Mensaje (opcional)', boton: 'Aprobar' });
     expect(dialogoRespuesta(false, 15)).toEqual({ titulo: 'Rechazar solicitud', campo: 'Motivo (opcional)', boton: 'Rechazar' });
     const s = leerSolicitudCongelamiento({ id: 1, days: 15, starts_on: '2025-02-03' })!;
-    expect(lineaCongelamiento(s, Fmt.corta)).toBe('15 días desde el 03/02/2025');
+    expect(lineaCongelamiento(s)).toBe('15 días desde el 03/02/2025');
   });
 
   it('the member\'s own requests read without id or user; reason absent is empty', () => {

@@ -1,14 +1,12 @@
 import { Api } from './api';
 import { leerResumenPersona, type ResumenPersona } from './equipo';
-import { esMapa, type MapaJson } from './json';
+import { esEntero, esMapa, esTexto, type MapaJson, textoLleno } from './json';
 import { Colores } from './tema';
+import { Fmt } from './fmt';
 
 // Trial-class leads and freeze requests: readers of GET "/team/leads" and
 // GET "/team/freeze-requests", and what their cards and answers are made of.
 
-const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-const esTexto = (v: unknown): v is string => typeof v === 'string';
-const textoLleno = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** A lead's follow-up statuses. */
 export type EstadoSolicitud = 'nuevo' | 'contactado' | 'agendado' | 'inscrito' | 'descartado';
@@ -127,8 +125,8 @@ export function leerCongelamientosPendientes(respuesta: unknown): CongelamientoP
 }
 
 /** "15 días desde el dd/MM/yyyy". */
-export function lineaCongelamiento(s: SolicitudCongelamiento, corta: (dia: unknown) => string): string {
-  return s.days + ' días desde el ' + corta(s.starts_on);
+export function lineaCongelamiento(s: SolicitudCongelamiento): string {
+  return s.days + ' días desde el ' + Fmt.corta(s.starts_on);
 }
 
 /** The answer dialog's title, field label and confirm button. */

@@ -17,6 +17,9 @@ export const Colores = {
   azul: '#2A7FD0',
 } as const;
 
+/** The dimmed backdrop under a sheet, a dialog or a picker: one colour for every overlay. */
+export const BARRERA = '#0000008A';
+
 /** A colour of the palette (or any "#RRGGBB") at the given opacity, as "#RRGGBBAA". */
 export function conOpacidad(color: string, opacidad: number): string {
   const a = Math.round(Math.max(0, Math.min(1, opacidad)) * 255);

@@ -1,4 +1,3 @@
-import { Fmt } from '../widgets/comunes/fmt';
 import { ApiException } from './api';
 import { hoyLocal } from './fecha';
 import {
@@ -37,7 +36,7 @@ describe('chips de días', () => {
 
   it('ofrece solo los diez primeros, en el orden del servidor', () => {
     const lista = dias(Array.from({ length: 12 }, (_, i) => `2025-03-${String(20 - i).padStart(2, '0')}`));
-    const chips = chipsDias(lista, '2025-03-20', Fmt.dia);
+    const chips = chipsDias(lista, '2025-03-20');
     expect(chips.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(chips.slice(0, 3).map((c) => c.etiqueta)).toEqual(['Hoy', 'mié 19 mar', 'mar 18 mar']);
   });
@@ -49,15 +48,15 @@ describe('chips de días', () => {
     ['dos de hoy: solo el primero', ['2025-03-20', '2025-03-20'], ['Hoy', 'jue 20 mar']],
     ['sin fecha', [undefined, '2025-03-20'], ['—', 'jue 20 mar']],
   ])('%s', (_n, fechas, etiquetas) => {
-    expect(chipsDias(dias(fechas), '2025-03-20', Fmt.dia).map((c) => c.etiqueta)).toEqual(etiquetas);
+    expect(chipsDias(dias(fechas), '2025-03-20').map((c) => c.etiqueta)).toEqual(etiquetas);
   });
 
   it('"Hoy" sigue el día local también tarde en la noche', () => {
     // 23:30 local: in America/Santiago the UTC day is already the next one.
     const tarde = new Date(2025, 5, 10, 23, 30);
-    const chips = chipsDias(dias(['2025-06-10']), hoyLocal(tarde), Fmt.dia);
+    const chips = chipsDias(dias(['2025-06-10']), hoyLocal(tarde));
     expect(chips[0].etiqueta).toBe('Hoy');
-    expect(chipsDias(dias(['2025-06-11']), hoyLocal(tarde), Fmt.dia)[0].etiqueta).toBe('mié 11 jun');
+    expect(chipsDias(dias(['2025-06-11']), hoyLocal(tarde))[0].etiqueta).toBe('mié 11 jun');
   });
 });
 
@@ -274,7 +273,7 @@ describe('respuestas de forma equivocada', () => {
   it('la lista salta los items sin id entero y deja la fecha mala fuera', () => {
     const lista = leerListaWods({ data: [{ id: 1, date: '2025-03-20' }, { id: '2' }, null, 7, { id: 2.5 }, { id: 3, date: 20250320 }] })!;
     expect(lista.map((w) => w.id)).toEqual([1, 3]);
-    expect(chipsDias(lista, '2025-03-20', Fmt.dia).map((c) => c.etiqueta)).toEqual(['Hoy', '—']);
+    expect(chipsDias(lista, '2025-03-20').map((c) => c.etiqueta)).toEqual(['Hoy', '—']);
   });
 
   it.each([

@@ -4,7 +4,8 @@
 // skip bad items of a list, and give null when a required key is wrong.
 
 import { Api, ApiException } from './api';
-import { esMapa, type MapaJson } from './json';
+import { esMapa, type MapaJson, esBooleano, esEntero, esNumero, esTexto } from './json';
+import { Fmt } from './fmt';
 
 /** How results are scored: time (less is better), rounds+reps, total reps, heaviest load, no ranking. */
 export type TipoPuntaje = 'time' | 'rounds' | 'reps' | 'load' | 'none';
@@ -83,7 +84,6 @@ export interface Wod {
 /** A `Wod` whose detail can be shown: a text name and a list of lines. */
 export type WodCompleto = Wod & { name: string; items: FilaWod[] };
 
-const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
 /** Copies `clave` into `destino` only when it holds the kind `es` accepts. */
 function copiar(destino: MapaJson, origen: MapaJson, clave: string, es: (v: unknown) => boolean): void {
@@ -91,16 +91,13 @@ function copiar(destino: MapaJson, origen: MapaJson, clave: string, es: (v: unkn
   else delete destino[clave];
 }
 
-const esTexto = (v: unknown): v is string => typeof v === 'string';
-const esBooleano = (v: unknown): v is boolean => typeof v === 'boolean';
-const esNumeroFinito = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** A movement line, or null for anything that is not an object. */
 export function leerFilaWod(v: unknown): FilaWod | null {
   if (!esMapa(v)) return null;
   const fila = { ...v } as MapaJson;
   fila.movement = textoDe(v.movement);
-  copiar(fila, v, 'reps', (r) => esTexto(r) || esNumeroFinito(r));
+  copiar(fila, v, 'reps', (r) => esTexto(r) || esNumero(r));
   return fila as FilaWod;
 }
 
@@ -208,7 +205,7 @@ export function leerGuardado(respuesta: unknown): Guardado {
 /** A value shown as text: a text as it is, a number or a flag by its text form, anything else empty. */
 export function textoDe(v: unknown): string {
   if (typeof v === 'string') return v;
-  if (esNumeroFinito(v) || typeof v === 'boolean') return String(v);
+  if (esNumero(v) || typeof v === 'boolean') return String(v);
   return '';
 }
 
@@ -228,10 +225,10 @@ export interface ChipDia {
  * The day chips: the first ten workouts in the server's order. Only the first can
  * read "Hoy", and only when its date is `hoy` (the local day); `dia` formats the rest.
  */
-export function chipsDias(wods: readonly Wod[], hoy: string, dia: (fecha: unknown) => string): ChipDia[] {
+export function chipsDias(wods: readonly Wod[], hoy: string): ChipDia[] {
   return wods.slice(0, MAX_CHIPS).map((w, i) => ({
     id: w.id,
-    etiqueta: i === 0 && w.date === hoy ? 'Hoy' : dia(w.date),
+    etiqueta: i === 0 && w.date === hoy ? 'Hoy' : Fmt.dia(w.date),
   }));
 }
 

@@ -302,7 +302,7 @@ describe('la lista', () => {
     ['pronto', { semana: '', numero: '—', esHoy: false }],
     [undefined, { semana: '', numero: '—', esHoy: false }],
   ])('day column of %j', (fecha, esperado) => {
-    expect(columnaDia(fecha, Fmt.dia, hoy)).toEqual(esperado);
+    expect(columnaDia(fecha, hoy)).toEqual(esperado);
   });
 
   it.each<[string, unknown, number[] | null]>([

@@ -7,6 +7,7 @@ import { esMapa, type MapaJson } from './json';
 import { Colores } from './tema';
 import type { TipoPuntaje } from './wod';
 import type { PlantillaWod, WodAyudas } from './wod_ayudas';
+import { Fmt } from './fmt';
 
 /** One movement line being edited; `clave` stays with the row for its whole life. */
 export interface FilaEditor {
@@ -269,8 +270,8 @@ export interface ColumnaDia {
 }
 
 /** The card's day column from `dia` ("lun 5 ene"); `hoy` is today's "yyyy-MM-dd". */
-export function columnaDia(fecha: unknown, dia: (v: unknown) => string, hoy: string): ColumnaDia {
-  const [semana = '', numero = ''] = dia(fecha).split(' ');
+export function columnaDia(fecha: unknown, hoy: string): ColumnaDia {
+  const [semana = '', numero = ''] = Fmt.dia(fecha).split(' ');
   if (numero === '') return { semana: '', numero: '—', esHoy: false };
   return { semana: semana.toUpperCase(), numero, esHoy: fecha === hoy };
 }

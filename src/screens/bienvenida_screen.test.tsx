@@ -17,12 +17,7 @@ import { pendiente } from '../core/soporte_pruebas/pendiente';
 import { pintarSobrePila } from '../widgets/soporte_pruebas/pila';
 
 jest.mock('../core/plataforma/notificaciones', () => ({}));
-jest.mock('../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
 jest.mock('../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
-jest.mock('../core/plataforma/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { ReproductorLottie: () => <View testID="lottie" /> };
-});
 jest.mock('../widgets/comunes/elegir_foto', () => ({ elegirFoto: jest.fn() }));
 jest.mock('../core/plataforma/ajustes', () => ({ PUEDE_ABRIR_AJUSTES: true, abrirAjustesApp: jest.fn(async () => true) }));
 // The questionnaire is a page of its own: here it only signs and closes.

@@ -26,12 +26,7 @@ globalThis.XMLHttpRequest = require('xhr2');
 
 jest.mock('../core/plataforma/sistema', () => ({ bloquearVertical: jest.fn(), fondoDelSistema: jest.fn() }));
 jest.mock('../core/plataforma/red', () => ({ alRecuperarConexion: () => ({ remove: () => undefined }) }));
-jest.mock('../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
 jest.mock('../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
-jest.mock('../core/plataforma/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { ReproductorLottie: () => <View testID="lottie" /> };
-});
 jest.mock('../core/plataforma/almacen_seguro', () => {
   const datos = new Map<string, string>();
   return {

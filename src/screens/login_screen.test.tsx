@@ -11,7 +11,6 @@ import { pendiente } from '../core/soporte_pruebas/pendiente';
 
 jest.mock('../core/plataforma/notificaciones', () => ({}));
 jest.mock('../core/plataforma/enlaces', () => ({ abrirEnlace: jest.fn() }));
-jest.mock('../core/plataforma/movimiento_reducido');
 
 const { mockBandera: sinMovimiento } = jest.requireMock('../core/plataforma/movimiento_reducido');
 

@@ -15,12 +15,7 @@ import { preguntarAsistencia, Shell } from './shell';
 import { pintarSobrePila } from '../widgets/soporte_pruebas/pila';
 
 jest.mock('../core/plataforma/notificaciones', () => ({}));
-jest.mock('../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
 jest.mock('../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
-jest.mock('../core/plataforma/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { ReproductorLottie: () => <View testID="lottie" /> };
-});
 
 // Every tab and pushed screen is a stand-in that records its mounts, keeps a
 // counter of its own (to see a tab keep its state) and, for the home, offers the
@@ -36,6 +31,7 @@ function mockPantalla(nombre: string) {
       mockMontajes.push(nombre);
       if (props.usuario) mockUsuarios[nombre] = props.usuario.id;
       return () => void mockDesmontajes.push(nombre);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- counts mounts, not prop changes
     }, []);
     const irA = props.irA;
     return (

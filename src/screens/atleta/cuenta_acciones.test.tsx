@@ -10,7 +10,6 @@ import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
 import { ATLETA, CUENTA, enviados, esperar, limpiar, pintarCuenta, prepararApi, quitar, rutas } from './soporte_pruebas/cuenta';
 
-jest.mock('../../core/plataforma/movimiento_reducido');
 jest.mock('../../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../core/plataforma/ubicacion', () => ({ tienePermiso: jest.fn(), pedirPermiso: jest.fn(), lecturas: jest.fn() }));
 // The browser's range input stands in for the native slider.

@@ -63,7 +63,7 @@ export function _TarjetaPerfil({ usuario, alTocar }: { usuario: Usuario; alTocar
 /** Plan, status, end date and balance, the class pack, the freeze button and the member's requests. */
 export function _BloquePlan({ datos, alCongelar }: { datos: DatosCuenta; alCongelar: (maxDias: number) => void }) {
   const { account, freeze } = datos;
-  const saldo = saldoCuenta(account.balance, Fmt.dinero);
+  const saldo = saldoCuenta(account.balance);
   const maxDias = maxDiasCongelar(freeze);
   return (
     <View>
@@ -105,7 +105,7 @@ export function _BloquePlan({ datos, alCongelar }: { datos: DatosCuenta; alConge
                 <Panel key={typeof s.id === 'number' ? `s-${s.id}` : `i-${i}`} testID="solicitud-congelamiento">
                   <View style={estilos.fila}>
                     <View style={estilos.flex}>
-                      <Text style={cuerpo(15, 800)}>{lineaCongelamiento(s, Fmt.corta)}</Text>
+                      <Text style={cuerpo(15, 800)}>{lineaCongelamiento(s)}</Text>
                       <Text style={[cuerpo(12, 400, Colores.tenue), estilos.arriba4]}>{s.reason}</Text>
                       {respuesta !== null ? <Text style={[cuerpo(12), estilos.arriba4]}>{respuesta}</Text> : null}
                     </View>
@@ -130,7 +130,7 @@ export function _BaldosaMovimientos({ entries, alTocar }: { entries: readonly Mo
         <View style={estilos.flex}>
           <Text style={cuerpo(15, 800)}>Movimientos</Text>
           <Text style={[cuerpo(12, 400, Colores.tenue), estilos.arriba4]} numberOfLines={1} ellipsizeMode="tail">
-            {lineaMovimientos(entries, Fmt.corta)}
+            {lineaMovimientos(entries)}
           </Text>
         </View>
         <Chevron />

@@ -26,7 +26,6 @@ import {
   rutas,
 } from './soporte_pruebas/cuenta';
 
-jest.mock('../../core/plataforma/movimiento_reducido');
 jest.mock('../../core/plataforma/enlaces', () => ({ abrirEnlace: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../core/plataforma/ubicacion', () => ({ tienePermiso: jest.fn(), pedirPermiso: jest.fn(), lecturas: jest.fn() }));

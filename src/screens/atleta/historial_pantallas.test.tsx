@@ -17,7 +17,6 @@ import { LogrosScreen } from './logros_screen';
 
 jest.mock('../../core/plataforma/enlaces', () => ({ abrirEnlace: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../../core/plataforma/portapapeles', () => ({ copiarTexto: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../core/plataforma/movimiento_reducido');
 
 const { mockBandera: sinMovimiento } = jest.requireMock('../../core/plataforma/movimiento_reducido');
 const abrir = abrirEnlace as jest.Mock;

@@ -81,6 +81,7 @@ export function _TarjetaAsistencia({ hoy, alYaEstaba }: { hoy: boolean; alYaEsta
         if (montado() && vigente()) setHayBox(box !== null);
       })
       .catch(() => undefined);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once when the card mounts
   }, []);
 
   async function estoyEnElBox() {
@@ -183,7 +184,7 @@ export function _TarjetaPlan({ cuenta, alTocar }: { cuenta: ResumenCuenta; alToc
             </Text>
             <Pildora texto={etiqueta} color={color} />
           </View>
-          <Text style={[cuerpo(13, 400, Colores.tenue), estilos.lineaPlan]}>{lineaEstadoPlan(cuenta, Fmt.corta)}</Text>
+          <Text style={[cuerpo(13, 400, Colores.tenue), estilos.lineaPlan]}>{lineaEstadoPlan(cuenta)}</Text>
           <TextoClases paquete={cuenta.classes} tamano={13} />
           {debe > 0 ? (
             <Text style={[cuerpo(13, 700, Colores.rojo), estilos.lineaPlan]}>{'Saldo pendiente: ' + Fmt.dinero(debe)}</Text>

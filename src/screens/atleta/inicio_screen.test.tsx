@@ -13,13 +13,7 @@ import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { InicioScreen } from './inicio_screen';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
-jest.mock('../../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
 jest.mock('../../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../core/plataforma/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { ReproductorLottie: () => <View testID="lottie" /> };
-});
-jest.mock('../../core/plataforma/movimiento_reducido');
 
 // The tools are pages of their own: here they only say who they are and close.
 function mockPagina(nombre: string) {

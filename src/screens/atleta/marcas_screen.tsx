@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '../../core/api';
 import { agruparMarcas, leerResumenes, subtituloResumen, type GrupoMarcas, type Movimiento, type ResumenMarca } from '../../core/marcas';
@@ -10,8 +9,9 @@ import { useMovimientoReducido } from '../../core/plataforma/movimiento_reducido
 import { tomarSello } from '../../core/sello_sesion';
 import { Colores, conOpacidad, cuerpo, Fuentes } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
-import { BotonFlotante, DatosRemotos, EstadoVacio, Fmt, Panel, Seccion, type DatosRemotosState } from '../../widgets/comunes';
-import { BarraApp, empujar } from '../../widgets/navegacion';
+import { BotonFlotante, DatosRemotos, EstadoVacio, Panel, Seccion, type DatosRemotosState } from '../../widgets/comunes';
+import { empujar } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 import { MovimientoScreen } from './movimiento_screen';
 import { registrarMarca } from './registrar_marca';
 
@@ -42,8 +42,7 @@ export function MarcasScreen({ cerrar }: { cerrar?: () => void }) {
   const abrirMovimiento = (movimiento: Movimiento) => void unaVez(() => empujar(MovimientoScreen, { movimiento }));
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={cerrar ? ['top', 'bottom'] : ['top']}>
-      <BarraApp titulo="MIS MARCAS" alVolver={cerrar ? () => cerrar() : undefined} />
+    <Pagina titulo="MIS MARCAS" alVolver={cerrar ? () => cerrar() : undefined} pestana={!cerrar}>
       <View style={estilos.flex}>
         <DatosRemotos
           ref={recarga}
@@ -63,7 +62,7 @@ export function MarcasScreen({ cerrar }: { cerrar?: () => void }) {
         />
         <BotonFlotante etiqueta="REGISTRAR" extendido onPress={nueva} />
       </View>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
@@ -106,7 +105,7 @@ function LineaMarca({ fila, alAbrir }: { fila: ResumenMarca; alAbrir: (m: Movimi
         <Text style={cuerpo(15, 700)} numberOfLines={1}>
           {fila.movement.name}
         </Text>
-        <Text style={[cuerpo(12, 400, Colores.tenue), estilos.subtitulo]}>{subtituloResumen(fila, Fmt.corta)}</Text>
+        <Text style={[cuerpo(12, 400, Colores.tenue), estilos.subtitulo]}>{subtituloResumen(fila)}</Text>
       </View>
       <Text style={estilos.mejor}>{fila.best ?? '—'}</Text>
     </Pressable>
@@ -114,7 +113,6 @@ function LineaMarca({ fila, alAbrir }: { fila: ResumenMarca; alAbrir: (m: Movimi
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   flex: { flex: 1 },
   lista: { paddingHorizontal: 16, paddingBottom: 96 },
   divisor: { height: 1, backgroundColor: Colores.borde },

@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '../../core/api';
 import {
@@ -30,7 +29,7 @@ import {
   type DatosRemotosState,
 } from '../../widgets/comunes';
 import type { PropsPagina } from '../../widgets/navegacion';
-import { BarraApp } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 import { _Grafico } from './graficos_progreso';
 import { registrarMarca } from './registrar_marca';
 
@@ -99,8 +98,7 @@ export function MovimientoScreen({ movimiento, cerrar, fijarResultado }: PropsMo
   );
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['top', 'bottom']}>
-      <BarraApp titulo={movimiento.name.toUpperCase()} alVolver={() => cerrar()} />
+    <Pagina titulo={movimiento.name.toUpperCase()} alVolver={() => cerrar()}>
       <View style={estilos.flex}>
         <DatosRemotos
           ref={recarga}
@@ -126,7 +124,7 @@ export function MovimientoScreen({ movimiento, cerrar, fijarResultado }: PropsMo
         />
         <BotonFlotante etiqueta="Registrar marca" onPress={() => void nueva()} />
       </View>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
@@ -197,7 +195,6 @@ const FilaMarca = memo(function FilaMarca({
 });
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   flex: { flex: 1 },
   lista: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 96 },
   figuras: { flexDirection: 'row', gap: 10 },

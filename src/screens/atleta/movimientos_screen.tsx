@@ -4,11 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { descripcionMovimiento, montoMovimiento, subtituloMovimiento, type MovimientoCuenta } from '../../core/cuenta';
 import { Colores, cuerpo, temaBrimosta } from '../../core/tema';
-import { Fmt } from '../../widgets/comunes';
 import { BarraApp } from '../../widgets/navegacion';
 
 const Fila = memo(function Fila({ movimiento, primera }: { movimiento: MovimientoCuenta; primera: boolean }) {
-  const monto = montoMovimiento(movimiento, Fmt.dinero);
+  const monto = montoMovimiento(movimiento);
   return (
     <View>
       {primera ? null : <View style={temaBrimosta.divisor} />}
@@ -18,7 +17,7 @@ const Fila = memo(function Fila({ movimiento, primera }: { movimiento: Movimient
             {descripcionMovimiento(movimiento)}
           </Text>
           <Text style={[cuerpo(12, 400, Colores.tenue), estilos.subtitulo]} numberOfLines={1}>
-            {subtituloMovimiento(movimiento, Fmt.corta)}
+            {subtituloMovimiento(movimiento)}
           </Text>
         </View>
         <Text style={cuerpo(15, 800, monto.color)}>{monto.texto}</Text>

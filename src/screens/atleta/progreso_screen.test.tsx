@@ -18,8 +18,6 @@ import { ProgresoScreen } from './progreso_screen';
 
 globalThis.XMLHttpRequest = require('xhr2');
 
-jest.mock('../../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
-jest.mock('../../core/plataforma/movimiento_reducido');
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 // The browser's plain tab switching stands in for the native pager: only the shown page is built.
 jest.mock('../../core/plataforma/paginador', () => jest.requireActual('../../core/plataforma/paginador.web'));

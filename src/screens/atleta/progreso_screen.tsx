@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '../../core/api';
 import {
@@ -35,7 +34,7 @@ import {
   Pildora,
   type DatosRemotosState,
 } from '../../widgets/comunes';
-import { BarraApp } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 import { _Linea } from './graficos_progreso';
 import { _FormMedida, _FormMeta } from './progreso_formularios';
 
@@ -44,12 +43,11 @@ const PESTANAS = ['Medidas', 'Metas'] as const;
 /** Body measurements and goals: two tabs, only the shown one built, so coming back loads it again. */
 export function ProgresoScreen({ cerrar }: { cerrar: () => void }) {
   return (
-    <SafeAreaView style={estilos.pagina} edges={['top', 'bottom']}>
-      <BarraApp titulo="MEDIDAS Y METAS" alVolver={() => cerrar()} />
+    <Pagina titulo="MEDIDAS Y METAS" alVolver={() => cerrar()}>
       <PaginasPestanas pestanas={PESTANAS}>
         {[<_Medidas key="medidas" />, <_Metas key="metas" />]}
       </PaginasPestanas>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
@@ -273,13 +271,12 @@ function TarjetaMeta({ meta, quitando, alQuitar }: { meta: Meta; quitando: boole
       >
         <View style={[estilos.relleno, { width: `${avanceMeta(meta) * 100}%`, backgroundColor: color }]} testID="meta-relleno" />
       </View>
-      <Text style={[cuerpo(12, 400, Colores.tenue), estilos.avance]}>{textoAvance(meta, Fmt.corta)}</Text>
+      <Text style={[cuerpo(12, 400, Colores.tenue), estilos.avance]}>{textoAvance(meta)}</Text>
     </Panel>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   flex: { flex: 1 },
   lleno: { flexGrow: 1 },
   lista: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 96 },

@@ -118,7 +118,7 @@ export function _Reloj({ config, ahora = relojMonotono, cerrar }: PropsReloj & P
       reproductor.current = null;
       void soltarDespierto(DESPIERTO);
     };
-    // Started once for the page's life: the config never changes under it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- Started once for the page's life: the config never changes under it.
   }, []);
 
   const estado = ultimo ?? calcularTimer(config, 0);

@@ -18,13 +18,7 @@ import { WodScreen } from './wod_screen';
 // The shipping XMLHttpRequest code talks to the real fake server.
 globalThis.XMLHttpRequest = require('xhr2');
 
-jest.mock('../../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
 jest.mock('../../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../core/plataforma/movimiento_reducido');
-jest.mock('../../core/plataforma/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { ReproductorLottie: () => <View testID="lottie" /> };
-});
 // The pages the tab opens are others' screens: stand-ins that show what they got.
 jest.mock('./temporizador_screen', () => {
   const { Text } = jest.requireActual('react-native');

@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '../../core/api';
 import { hoyLocal } from '../../core/fecha';
@@ -26,7 +25,6 @@ import { celebrar, logrosDe, type Logro } from '../../widgets/celebracion';
 import {
   DatosRemotos,
   EstadoVacio,
-  Fmt,
   GrupoChips,
   hojaFormulario,
   mostrarAviso,
@@ -35,7 +33,8 @@ import {
   Seccion,
   type DatosRemotosState,
 } from '../../widgets/comunes';
-import { BarraApp, empujar } from '../../widgets/navegacion';
+import { empujar } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 import { PerfilAtletaScreen } from '../comunidad/perfil_atleta_screen';
 import { TemporizadorScreen } from './temporizador_screen';
 import { FormResultado, type CierreFormulario } from './wod_formulario';
@@ -62,8 +61,8 @@ export function WodScreen() {
   const cargar = useCallback(async () => leerListaWods(await Api.instance.get('/workouts')), []);
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['top']}>
-      <BarraApp
+    <Pagina
+        pestana
         titulo="WOD"
         acciones={
           <Pressable
@@ -75,7 +74,7 @@ export function WodScreen() {
             <MaterialCommunityIcons name="timer-outline" size={24} color={Colores.texto} />
           </Pressable>
         }
-      />
+    >
       <DatosRemotos
         cargar={cargar}
         listaPropia
@@ -93,7 +92,7 @@ export function WodScreen() {
           )
         }
       />
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
@@ -113,7 +112,7 @@ function Dias({
     <View style={estilos.lleno}>
       <GrupoChips
         desplazable
-        opciones={chipsDias(wods, hoyLocal(), Fmt.dia).map((c) => ({ valor: c.id, etiqueta: c.etiqueta }))}
+        opciones={chipsDias(wods, hoyLocal()).map((c) => ({ valor: c.id, etiqueta: c.etiqueta }))}
         elegido={id}
         alElegir={alElegir}
         estilo={estilos.chips}
@@ -286,7 +285,6 @@ function DetalleWod({ id, recargarLista }: { id: number; recargarLista: () => Pr
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   lleno: { flexGrow: 1, flex: 1 },
   accion: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   chips: { flexGrow: 0, paddingHorizontal: 16, paddingBottom: 4 },

@@ -12,9 +12,10 @@ import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { ComentariosScreen } from './comentarios_screen';
 import { Muro } from './muro';
+// The pages a card opens, as the app registers them at start-up.
+import './paginas';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
-jest.mock('../../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
 // The profile stands in by a page that names whom it got and can block them, as the real one does.
 jest.mock('./perfil_atleta_screen', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');

@@ -38,13 +38,11 @@ import { BarraApp, empujar, type PropsPagina } from '../../widgets/navegacion';
 import { BarraComentar, Comentario, ICONOS_COMENTARIO } from './comentarios_partes';
 import { elegirEnHoja } from './hoja_opciones';
 import { PerfilAtletaScreen } from './perfil_atleta_screen';
+import type { ResultadoComentarios } from './registro_paginas';
 import { bloquear, denunciar, TarjetaLogro } from './tarjeta_logro';
 
-/**
- * What the comments page closes with: the post's comment count, or "borrada" when the
- * post was deleted or hidden there. Nothing when the member leaves before it loaded.
- */
-export type ResultadoComentarios = number | 'borrada';
+// What the page closes with (nothing when the member leaves before it loaded).
+export type { ResultadoComentarios };
 
 const nada = () => {};
 

@@ -12,7 +12,6 @@ import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { ComunidadScreen } from './comunidad_screen';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
-jest.mock('../../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
 
 // Tests run as iOS, whose BackHandler keeps no listeners: collect them to press back.
 type OyenteAtras = () => boolean | null | undefined;

@@ -13,9 +13,10 @@ import { empujar, paginasAbiertas, type PropsPagina } from '../../widgets/navega
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { Muro } from './muro';
+// The pages a card opens, as the app registers them at start-up.
+import './paginas';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
-jest.mock('../../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
 jest.mock('./comentarios_screen', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {

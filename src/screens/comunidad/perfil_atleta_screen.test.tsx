@@ -14,8 +14,6 @@ import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { PerfilAtletaScreen } from './perfil_atleta_screen';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
-jest.mock('../../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
-jest.mock('../../core/plataforma/movimiento_reducido');
 const { mockBandera: sinMovimiento } = jest.requireMock('../../core/plataforma/movimiento_reducido');
 
 let srv: ServidorFalso;

@@ -11,6 +11,8 @@ import { ocultarAviso } from '../../widgets/comunes';
 import { paginasAbiertas } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { bloquear, confirmar, denunciar, TarjetaLogro, type PropsTarjetaLogro } from './tarjeta_logro';
+// The pages a card opens, as the app registers them at start-up.
+import './paginas';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
 // The comments page closes with whatever the test taps.

@@ -26,9 +26,8 @@ import { Colores, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import { Avatar, Fmt, mostrarAviso, mostrarDialogo, mostrarError, Panel, verFoto } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
-import { ComentariosScreen, type ResultadoComentarios } from './comentarios_screen';
 import { elegirEnHoja, type IconoOpcion } from './hoja_opciones';
-import { PerfilAtletaScreen } from './perfil_atleta_screen';
+import { paginaPublicacion, type ResultadoComentarios } from './registro_paginas';
 import { BotonPildora, EmojiAplauso, FotoTarjeta } from './tarjeta_partes';
 
 /** Whether the screen that started an action is still shown. */
@@ -151,12 +150,12 @@ export const TarjetaLogro = memo(function TarjetaLogro({
   const foto = fotoDe(item);
 
   const abrirPerfil = useCallback(() => {
-    void empujar(PerfilAtletaScreen, { atletaId: item.user.id, nombreAtleta: item.user.name });
+    void empujar(paginaPublicacion('perfilAtleta'), { atletaId: item.user.id, nombreAtleta: item.user.name });
   }, [item.user.id, item.user.name]);
 
   const abrirComentarios = useCallback(async () => {
     const vigente = tomarSello();
-    const r = await empujar<ResultadoComentarios, { item: Publicacion; puedeOcultar: boolean }>(ComentariosScreen, {
+    const r = await empujar<ResultadoComentarios, { item: Publicacion; puedeOcultar: boolean }>(paginaPublicacion('comentarios'), {
       item,
       puedeOcultar,
     });

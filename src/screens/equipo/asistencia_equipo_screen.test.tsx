@@ -10,7 +10,6 @@ import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { AsistenciaEquipoScreen } from './asistencia_equipo_screen';
 import { entrarComo, fallar, levantar, recibidas, vaciar, type ServidorFalso } from './soporte_pruebas';
 
-jest.mock('../../core/plataforma/movimiento_reducido');
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 const selector = selectorFechaNativo as unknown as jest.Mock;
 const { mockBandera: sinMovimiento } = jest.requireMock('../../core/plataforma/movimiento_reducido');

@@ -82,14 +82,14 @@ export function Cabecera({ ficha }: { ficha: FichaAtleta }) {
 
 export function PanelPlan({ ficha }: { ficha: FichaAtleta }) {
   const m = ficha.membership;
-  const saldo = figuraSaldo(ficha, Fmt.dinero);
+  const saldo = figuraSaldo(ficha);
   return (
     <Panel>
       <View style={estilos.plan}>
         <View style={[estilos.flex, estilos.columna]}>
           {m.name !== undefined ? <Text style={V.titulo(24)}>{m.name.toUpperCase()}</Text> : null}
           <Pildora texto={m.status_label} color={colorEstadoPlan(m.status)} />
-          <Text style={cuerpo(13, 400, Colores.tenue)}>{lineaVence(m, Fmt.corta)}</Text>
+          <Text style={cuerpo(13, 400, Colores.tenue)}>{lineaVence(m)}</Text>
           <TextoClases paquete={m.classes} tamano={13} />
         </View>
         {saldo ? (
@@ -165,7 +165,7 @@ export function _AvisoParq({ parq }: { parq: Parq }) {
 }
 
 export function _Entrenamiento({ perfil }: { perfil: PerfilEntrenamiento }) {
-  const e = entrenamiento(perfil, Fmt.corta);
+  const e = entrenamiento(perfil);
   if (!e) return null;
   return (
     <>
@@ -232,12 +232,12 @@ export function Movimientos({ ficha }: { ficha: FichaAtleta }) {
       <ListaDensa
         filas={ficha.entries}
         fila={(m) => {
-          const lado = montoMovimiento(m, '\u2212', Fmt.dinero);
+          const lado = montoMovimiento(m, '\u2212');
           return (
             <>
               <View style={estilos.flex}>
                 <Text style={cuerpo(14, 600)}>{m.description}</Text>
-                <Text style={cuerpo(12, 400, Colores.tenue)}>{fechaYMetodo(m, Fmt.corta)}</Text>
+                <Text style={cuerpo(12, 400, Colores.tenue)}>{fechaYMetodo(m)}</Text>
               </View>
               <Text style={cuerpo(14, 800, lado.color)}>{lado.texto}</Text>
             </>

@@ -12,8 +12,6 @@ import { AtletaScreen } from './atleta_screen';
 import { abrirFicha, capturarAtras, entrar, retener } from './soporte_cobros';
 import { boton, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
 
-jest.mock('../../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
-jest.mock('../../core/plataforma/movimiento_reducido');
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 
 capturarAtras();

@@ -14,7 +14,6 @@ import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { AtletasScreen } from './atletas_screen';
 import { boton, entrarComo, fallar, levantar, recibidas, vaciar, type ServidorFalso } from './soporte_pruebas';
 
-jest.mock('../../core/plataforma/movimiento_reducido');
 // The athlete file is another screen: a stand-in that shows the id it got and goes back.
 jest.mock('./atleta_screen', () => {
   const { BarraApp } = jest.requireActual('../../widgets/navegacion');

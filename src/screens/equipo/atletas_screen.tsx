@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '../../core/api';
 import {
@@ -21,13 +20,13 @@ import {
   Campo,
   DatosRemotos,
   EstadoVacio,
-  Fmt,
   GrupoChips,
   Pildora,
   TextoClases,
   type DatosRemotosState,
 } from '../../widgets/comunes';
-import { BarraApp, empujar } from '../../widgets/navegacion';
+import { empujar } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 import { AtletaScreen } from './atleta_screen';
 
 /** Every row is this tall (the card and the gap under it), so the list can place rows it has not drawn. */
@@ -36,7 +35,7 @@ const ESPACIO = 8;
 const ALTO_FILA = ALTO_TARJETA + ESPACIO;
 
 const FilaAtletaVista = memo(function FilaAtletaVista({ fila, alAbrir }: { fila: FilaAtleta; alAbrir: (id: number) => void }) {
-  const deuda = deudaAtleta(fila, Fmt.dinero);
+  const deuda = deudaAtleta(fila);
   return (
     <View style={estilos.fila}>
       {/* The card look of a panel at the row's fixed height. */}
@@ -53,7 +52,7 @@ const FilaAtletaVista = memo(function FilaAtletaVista({ fila, alAbrir }: { fila:
             {fila.name}
           </Text>
           <Text style={cuerpo(12, 400, Colores.tenue)} numberOfLines={1}>
-            {lineaPlanAtleta(fila, Fmt.corta)}
+            {lineaPlanAtleta(fila)}
           </Text>
           <TextoClases paquete={fila.classes} tamano={12} />
         </View>
@@ -117,8 +116,7 @@ export function AtletasScreen({ usuario, filtro, cerrar }: { usuario: Usuario; f
   const pintarFila = useCallback(({ item }: { item: FilaAtleta }) => <FilaAtletaVista fila={item} alAbrir={abrirFila} />, [abrirFila]);
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={cerrar ? ['bottom'] : ['top']}>
-      <BarraApp titulo="ATLETAS" alVolver={cerrar ? () => cerrar() : undefined} />
+    <Pagina titulo="ATLETAS" alVolver={cerrar ? () => cerrar() : undefined} pestana={!cerrar}>
       <View style={estilos.cabeza}>
         <Campo
           etiqueta=""
@@ -168,12 +166,11 @@ export function AtletasScreen({ usuario, filtro, cerrar }: { usuario: Usuario; f
           )}
         />
       </View>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   flex: { flex: 1 },
   cabeza: { paddingHorizontal: 16, paddingTop: 8 },
   chips: { marginTop: 8, flexGrow: 0 },

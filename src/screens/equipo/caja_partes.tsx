@@ -44,7 +44,7 @@ export const FilaEntrada = memo(function FilaEntrada({
   ultima: boolean;
   alPulsar: (e: EntradaCaja) => void;
 }) {
-  const lado = montoMovimiento(entrada, '+', Fmt.dinero);
+  const lado = montoMovimiento(entrada, '+');
   return (
     <View style={[estilos.tramo, primera && estilos.arriba, ultima && estilos.abajo]}>
       {!primera ? <View style={estilos.divisor} /> : null}
@@ -60,7 +60,7 @@ export const FilaEntrada = memo(function FilaEntrada({
             {tituloEntrada(entrada)}
           </Text>
           <Text style={[cuerpo(12, 400, Colores.tenue), estilos.sub]} numberOfLines={2}>
-            {subtituloEntrada(entrada, Fmt.corta)}
+            {subtituloEntrada(entrada)}
           </Text>
         </View>
         <Text style={cuerpo(15, 800, lado.color)}>{lado.texto}</Text>

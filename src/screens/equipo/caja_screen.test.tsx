@@ -12,8 +12,6 @@ import { CajaScreen } from './caja_screen';
 import { barrera, capturarAtras, entrar, hoja } from './soporte_cobros';
 import { fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
 
-jest.mock('../../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
-jest.mock('../../core/plataforma/movimiento_reducido');
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 
 capturarAtras();

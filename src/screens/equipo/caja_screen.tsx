@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '../../core/api';
 import {
@@ -27,13 +26,13 @@ import {
   BotonFlotante,
   DatosRemotos,
   EstadoVacio,
-  Fmt,
   GrupoChips,
   mostrarAviso,
   mostrarDialogo,
   mostrarError,
 } from '../../widgets/comunes';
-import { BarraApp, empujar } from '../../widgets/navegacion';
+import { empujar } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 import { AtletaScreen } from './atleta_screen';
 import { FilaEntrada, hojaCaja, Totales } from './caja_partes';
 import { elegirAtleta } from './elegir_atleta';
@@ -72,7 +71,7 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
   const anular = async (e: EntradaCaja, vigente: () => boolean) => {
     const si = await mostrarDialogo<boolean>({
       titulo: '¿Anular este movimiento?',
-      contenido: textoAnular(e, Fmt.dinero),
+      contenido: textoAnular(e),
       acciones: [
         { texto: 'Cancelar', valor: false, tipo: 'texto' },
         { texto: 'Anular', valor: true, tipo: 'lleno', peligro: true },
@@ -98,7 +97,7 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
         cabecera: (
           <>
             <Text style={cuerpo(16, 700)}>{e.description}</Text>
-            <Text style={[cuerpo(13, 400, Colores.tenue), estilos.cabecera]}>{cabeceraEntrada(e, Fmt.corta)}</Text>
+            <Text style={[cuerpo(13, 400, Colores.tenue), estilos.cabecera]}>{cabeceraEntrada(e)}</Text>
           </>
         ),
         opciones: [
@@ -181,8 +180,7 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
   };
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={cerrar ? ['bottom'] : ['top']}>
-      <BarraApp titulo="CAJA" alVolver={cerrar ? () => cerrar() : undefined} />
+    <Pagina titulo="CAJA" alVolver={cerrar ? () => cerrar() : undefined} pestana={!cerrar}>
       <GrupoChips desplazable opciones={PERIODOS_CAJA} elegido={periodo} alElegir={(v) => setPeriodo(periodoDe(v))} estilo={estilos.chips} />
       <View style={estilos.entreChips} />
       <GrupoChips desplazable opciones={OPCIONES_TIPO} elegido={tipo ?? 'null'} alElegir={(v) => setTipo(tipoDe(v))} estilo={estilos.chips} />
@@ -195,12 +193,11 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
         />
         <BotonFlotante etiqueta="NUEVO COBRO" extendido icono="add" onPress={() => void nuevo()} testID="nuevo-cobro" />
       </View>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   flex: { flex: 1 },
   chips: { flexGrow: 0, height: 48, paddingHorizontal: 16 },
   entreChips: { height: 4 },

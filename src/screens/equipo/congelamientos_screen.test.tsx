@@ -9,7 +9,6 @@ import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { CongelamientosScreen } from './congelamientos_screen';
 import { entrarComo, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
 
-jest.mock('../../core/plataforma/movimiento_reducido');
 
 let srv: ServidorFalso;
 const HOY = hoyLocal();

@@ -21,7 +21,6 @@ import {
   Campo,
   DatosRemotos,
   EstadoVacio,
-  Fmt,
   mostrarAviso,
   mostrarDialogo,
   mostrarError,
@@ -110,7 +109,7 @@ export function CongelamientosScreen({ cerrar }: { cerrar: () => void }) {
                 return (
                   <Panel key={s.id} testID="tarjeta-congelamiento">
                     <Text style={cuerpo(16, 800)}>{nombrePersona(s.user, '')}</Text>
-                    <Text style={[cuerpo(14, 700, Colores.acento), { marginTop: 4 }]}>{lineaCongelamiento(s, Fmt.corta)}</Text>
+                    <Text style={[cuerpo(14, 700, Colores.acento), { marginTop: 4 }]}>{lineaCongelamiento(s)}</Text>
                     {s.reason !== '' ? <Text style={[cuerpo(14, 400, Colores.tenue), { marginTop: 4 }]}>{s.reason}</Text> : null}
                     <View style={estilos.botones}>
                       <BotonContorno

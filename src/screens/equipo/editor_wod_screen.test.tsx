@@ -14,7 +14,6 @@ import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { EditorWodScreen } from './editor_wod_screen';
 import { boton, entrarComo, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
 
-jest.mock('../../core/plataforma/movimiento_reducido');
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 const selector = selectorFechaNativo as unknown as jest.Mock;
 

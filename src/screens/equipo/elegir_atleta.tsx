@@ -8,13 +8,13 @@ import { colorEstadoPlan } from '../../core/inicio';
 import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import { abrirCapa, type Cerrar } from '../../widgets/capas';
-import { Avatar, Campo, DatosRemotos, Fmt } from '../../widgets/comunes';
+import { Avatar, Campo, DatosRemotos } from '../../widgets/comunes';
 
 /** Every row is this tall, so the list can place rows it has not drawn. */
 const ALTO_FILA = 64;
 
 const Fila = memo(function Fila({ fila, alElegir }: { fila: FilaAtleta; alElegir: (f: FilaAtleta) => void }) {
-  const deuda = deudaAtleta(fila, Fmt.dinero);
+  const deuda = deudaAtleta(fila);
   return (
     <Pressable
       accessibilityRole="button"

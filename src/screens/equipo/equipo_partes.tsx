@@ -101,7 +101,7 @@ export function _Caja({
   abrir: (destino: DestinoCaja) => void;
   admin: boolean;
 }) {
-  const metodos = lineaMetodos(resumen.today_by_method, Fmt.dinero);
+  const metodos = lineaMetodos(resumen.today_by_method);
   const deuda = resumen.debt;
   const stock = resumen.low_stock;
   return (

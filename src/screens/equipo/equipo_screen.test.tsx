@@ -13,7 +13,6 @@ import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { EquipoScreen } from './equipo_screen';
 import { boton, entrarComo, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
 
-jest.mock('../../core/plataforma/movimiento_reducido');
 // The desk and the WOD list are other screens: stand-ins with a title and a way back.
 jest.mock('./caja_screen', () => {
   const { BarraApp } = jest.requireActual('../../widgets/navegacion');

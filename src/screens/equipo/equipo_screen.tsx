@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '../../core/api';
 import { accesosEquipo, leerResumenCaja, tituloEquipo, type ClaveAcceso, type ResumenCaja } from '../../core/equipo';
@@ -9,7 +8,8 @@ import { Colores } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import type { Usuario } from '../../models/usuario';
 import { Seccion, textoDeFallo } from '../../widgets/comunes';
-import { BarraApp, empujar } from '../../widgets/navegacion';
+import { empujar } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 import { AsistenciaEquipoScreen } from './asistencia_equipo_screen';
 import { AtletasScreen } from './atletas_screen';
 import { CajaScreen } from './caja_screen';
@@ -80,8 +80,7 @@ export function EquipoScreen({ usuario }: { usuario: Usuario }) {
   for (let i = 0; i < accesos.length; i += 2) filas.push(accesos.slice(i, i + 2));
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['top']}>
-      <BarraApp titulo={tituloEquipo(usuario.rolEtiqueta)} />
+    <Pagina titulo={tituloEquipo(usuario.rolEtiqueta)} pestana>
       <ScrollView
         testID="equipo-contenido"
         contentContainerStyle={estilos.contenido}
@@ -126,7 +125,7 @@ export function EquipoScreen({ usuario }: { usuario: Usuario }) {
           ))}
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
@@ -155,7 +154,6 @@ function empujarDestino(destino: Destino, usuario: Usuario): Promise<unknown> {
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   contenido: { paddingHorizontal: 16, paddingBottom: 32 },
   cargando: { margin: 32 },
   grilla: { gap: 12 },

@@ -12,8 +12,6 @@ import { refNavegacion } from '../../widgets/navegacion';
 import { abrirFicha, arrastrarAsa, atras, barrera, capturarAtras, entrar, hoja, retener } from './soporte_cobros';
 import { boton, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
 
-jest.mock('../../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
-jest.mock('../../core/plataforma/movimiento_reducido');
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 
 capturarAtras();

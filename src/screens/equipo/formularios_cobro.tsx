@@ -184,7 +184,7 @@ export function FormPago({ atletaId, saldo, cerrar, alIncierto }: PropsFormulari
         setErrores({});
         return Api.instance.post(rutaAtleta(atletaId, 'payments'), cuerpoPago({ monto, metodo, nota }));
       },
-      (r) => cerrar(textoPago(r, Fmt.dinero)),
+      (r) => cerrar(textoPago(r)),
       (fallo) => {
         const e = erroresCobro(fallo, 'pago');
         if (e) setErrores(e);
@@ -254,7 +254,7 @@ export function FormPlan({ atletaId, cerrar, alIncierto }: PropsFormulario) {
         setErrores({});
         return Api.instance.post(rutaAtleta(atletaId, 'memberships'), cuerpoPlan({ planId: plan.id, precio, desde, hasta, metodo, fechaPago }));
       },
-      (r) => cerrar(textoPlan(r, hasta, Fmt.corta, Fmt.dinero)),
+      (r) => cerrar(textoPlan(r, hasta)),
       (fallo) => {
         const e = erroresCobro(fallo, 'plan');
         if (e) setErrores(e);
@@ -269,7 +269,7 @@ export function FormPlan({ atletaId, cerrar, alIncierto }: PropsFormulario) {
           <Chip
             key={p.id}
             rol="radio"
-            etiqueta={etiquetaPlan(p, Fmt.dinero)}
+            etiqueta={etiquetaPlan(p)}
             elegido={elegido?.id === p.id}
             alPulsar={() => void elegir(p)}
           />
@@ -318,7 +318,7 @@ export function FormPlan({ atletaId, cerrar, alIncierto }: PropsFormulario) {
 }
 
 function FilaProducto({ producto, elegido, alElegir }: { producto: ProductoVenta; elegido: boolean; alElegir: () => void }) {
-  const linea = lineaProducto(producto, Fmt.dinero);
+  const linea = lineaProducto(producto);
   return (
     <Pressable
       accessibilityRole="radio"
@@ -359,7 +359,7 @@ export function FormProducto({ atletaId, cerrar, alIncierto }: PropsFormulario) 
         setError(null);
         return Api.instance.post(rutaAtleta(atletaId, 'products'), cuerpoProducto({ productoId: p.id, cantidad, metodo }));
       },
-      (r) => cerrar(textoProducto(r, Fmt.dinero)),
+      (r) => cerrar(textoProducto(r)),
       (fallo) => {
         const e = errorProducto(fallo);
         if (e !== null) setError(e);
@@ -412,7 +412,7 @@ export function FormCongelar({ atletaId, venceEl, cerrar, alIncierto }: PropsFor
         setErrores({});
         return Api.instance.post(rutaAtleta(atletaId, 'freeze'), cuerpoCongelar({ desde, dias, motivo }));
       },
-      (r) => cerrar(textoCongelar(r, Fmt.corta)),
+      (r) => cerrar(textoCongelar(r)),
       (fallo) => {
         const e = erroresCobro(fallo, 'congelar');
         if (e) setErrores(e);

@@ -8,7 +8,7 @@ import { tomarSello } from '../../core/sello_sesion';
 import { useSession } from '../../core/session';
 import { Colores, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
-import { Campo, Fmt, mostrarError, Panel, Seccion } from '../../widgets/comunes';
+import { Campo, mostrarError, Panel, Seccion } from '../../widgets/comunes';
 import { BotonIcono } from './atleta_partes';
 
 const LIMITE_NOTA = 1000;
@@ -99,7 +99,7 @@ export function _NotasCoach({ atletaId }: { atletaId: number }) {
             <View key={n.id} style={estilos.nota}>
               <View style={estilos.flex}>
                 <Text style={cuerpo(14)}>{n.body}</Text>
-                <Text style={[cuerpo(12, 400, Colores.tenue), estilos.pie]}>{pieNota(n, Fmt.hace)}</Text>
+                <Text style={[cuerpo(12, 400, Colores.tenue), estilos.pie]}>{pieNota(n)}</Text>
               </View>
               {puedeBorrarNota(n, usuario ? { id: usuario.id, esAdmin: usuario.esAdmin } : null) ? (
                 <BotonIcono etiqueta="Borrar nota" icono="delete-outline" tamano={20} color={Colores.tenue} alPulsar={() => void borrar(n)} />

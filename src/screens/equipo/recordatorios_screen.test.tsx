@@ -9,7 +9,6 @@ import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { RecordatoriosScreen } from './recordatorios_screen';
 import { entrarComo, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
 
-jest.mock('../../core/plataforma/movimiento_reducido');
 // The browser's plain tab switching stands in for the native pager.
 jest.mock('../../core/plataforma/paginador', () => jest.requireActual('../../core/plataforma/paginador.web'));
 jest.mock('../../core/plataforma/enlaces', () => ({ abrirEnlace: jest.fn() }));

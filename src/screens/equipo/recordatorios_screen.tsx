@@ -14,7 +14,7 @@ import {
   type Recordatorios,
 } from '../../core/reportes';
 import { Colores, cuerpo } from '../../core/tema';
-import { BotonLleno, DatosRemotos, EstadoVacio, Fmt, PaginasPestanas, Panel } from '../../widgets/comunes';
+import { BotonLleno, DatosRemotos, EstadoVacio, PaginasPestanas, Panel } from '../../widgets/comunes';
 import { BarraApp } from '../../widgets/navegacion';
 
 const PISTA = 'El mensaje ya va escrito (con fecha y saldo). Solo revisa y toca enviar en WhatsApp.';
@@ -34,7 +34,7 @@ const FilaVista = memo(function FilaVista({
       <View style={estilos.fila}>
         <View style={estilos.datos}>
           <Text style={cuerpo(15, 700)}>{fila.name}</Text>
-          <Text style={cuerpo(12, 400, Colores.tenue)}>{detalleRecordatorio(pestana, fila, Fmt.corta, Fmt.dinero)}</Text>
+          <Text style={cuerpo(12, 400, Colores.tenue)}>{detalleRecordatorio(pestana, fila)}</Text>
         </View>
         {url === undefined ? (
           <Text style={cuerpo(12, 400, Colores.tenue)}>Sin teléfono</Text>

@@ -75,7 +75,7 @@ function Celda({ valor, etiqueta, color = Colores.texto, proporcion }: { valor: 
 
 /** One month of the box: income and its split, the income chart, athletes, attendance and products. */
 export function ContenidoReporte({ reporte, valores, etiquetas }: { reporte: Reporte; valores: number[]; etiquetas: string[] }) {
-  const metodos = lineaMetodos(reporte.income_by_method, Fmt.dinero);
+  const metodos = lineaMetodos(reporte.income_by_method);
   const lost = perdidos(reporte.lost);
   return (
     <View style={estilos.contenido}>

@@ -9,7 +9,6 @@ import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { ReportesScreen } from './reportes_screen';
 import { boton, entrarComo, fallar, levantar, recibidas, vaciar, type ServidorFalso } from './soporte_pruebas';
 
-jest.mock('../../core/plataforma/movimiento_reducido');
 const { mockBandera: sinMovimiento } = jest.requireMock('../../core/plataforma/movimiento_reducido');
 
 let srv: ServidorFalso;

@@ -12,7 +12,6 @@ import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { SolicitudesScreen } from './solicitudes_screen';
 import { entrarComo, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
 
-jest.mock('../../core/plataforma/movimiento_reducido');
 jest.mock('../../core/plataforma/enlaces', () => ({ abrirEnlace: jest.fn() }));
 const abrir = abrirEnlace as jest.Mock;
 

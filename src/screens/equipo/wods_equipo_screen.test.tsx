@@ -12,7 +12,6 @@ import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { WodsEquipoScreen } from './wods_equipo_screen';
 import { boton, entrarComo, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
 
-jest.mock('../../core/plataforma/movimiento_reducido');
 
 let srv: ServidorFalso;
 const HOY = hoyLocal();

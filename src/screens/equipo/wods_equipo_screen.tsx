@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useRef, type ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '../../core/api';
 import { hoyLocal } from '../../core/fecha';
@@ -16,12 +15,12 @@ import {
   DatosRemotos,
   EstadoVacio,
   estiloTituloSeccion,
-  Fmt,
   Panel,
   Pildora,
   type DatosRemotosState,
 } from '../../widgets/comunes';
-import { BarraApp, empujar } from '../../widgets/navegacion';
+import { empujar } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 import { EditorWodScreen } from './editor_wod_screen';
 
 /** The box's WODs for the staff; a tab of the shell, or a page pushed from the staff home (then with its back arrow). */
@@ -59,8 +58,7 @@ export function WodsEquipoScreen({ cerrar }: { cerrar?: () => void }) {
   const abrirWod = useCallback((w: MapaJson) => void editar(w), [editar]);
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={cerrar ? ['top', 'bottom'] : ['top']}>
-      <BarraApp titulo="PROGRAMAR WODS" alVolver={cerrar ? () => cerrar() : undefined} />
+    <Pagina titulo="PROGRAMAR WODS" alVolver={cerrar ? () => cerrar() : undefined} pestana={!cerrar}>
       <View style={estilos.flex}>
         <DatosRemotos
           ref={recarga}
@@ -82,7 +80,7 @@ export function WodsEquipoScreen({ cerrar }: { cerrar?: () => void }) {
         />
         <BotonFlotante etiqueta="NUEVO WOD" extendido icono="add" onPress={() => void editar()} />
       </View>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
@@ -103,7 +101,7 @@ function Lista({ wods, control, alEditar }: { wods: MapaJson[]; control: ReactEl
 }
 
 const TarjetaWod = memo(function TarjetaWod({ wod, hoy, alEditar }: { wod: MapaJson; hoy: string; alEditar: (wod: MapaJson) => void }) {
-  const dia = columnaDia(wod.date, Fmt.dia, hoy);
+  const dia = columnaDia(wod.date, hoy);
   const pildoras = pildorasWod(wod, hoy);
   return (
     <Panel onPress={() => alEditar(wod)} estilo={estilos.tarjeta} padding={14} testID="tarjeta-wod">
@@ -131,7 +129,6 @@ const TarjetaWod = memo(function TarjetaWod({ wod, hoy, alEditar }: { wod: MapaJ
 });
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   flex: { flex: 1 },
   lleno: { flexGrow: 1 },
   // Room under the last card for the floating button.

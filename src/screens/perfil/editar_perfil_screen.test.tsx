@@ -19,7 +19,6 @@ import { EditarPerfilScreen } from './editar_perfil_screen';
 
 globalThis.XMLHttpRequest = require('xhr2');
 
-jest.mock('../../core/plataforma/movimiento_reducido');
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 
 const selector = selectorFechaNativo as unknown as jest.Mock;

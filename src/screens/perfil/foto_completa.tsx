@@ -10,7 +10,7 @@ import type { PropsPagina } from '../../widgets/navegacion';
 /** One progress photo on a black page: zoomable, with its weight and notes under it. */
 export function _FotoCompleta({ foto, cerrar }: { foto: FotoProgreso } & PropsPagina<undefined>) {
   const titulo = Fmt.corta(foto.date);
-  const linea = lineaFoto(foto, Fmt.numero);
+  const linea = lineaFoto(foto);
   return (
     <SafeAreaView style={estilos.pagina} edges={['top', 'bottom']}>
       <View style={estilos.barra}>

@@ -24,7 +24,6 @@ import { FotosProgresoScreen } from './fotos_progreso_screen';
 
 globalThis.XMLHttpRequest = require('xhr2');
 
-jest.mock('../../core/plataforma/movimiento_reducido');
 jest.mock('../../core/plataforma/imagenes');
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 

@@ -17,8 +17,6 @@ import { TEXTO_INVITACION } from './mi_perfil_partes';
 import { MiPerfilScreen } from './mi_perfil_screen';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
-jest.mock('../../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
-jest.mock('../../core/plataforma/movimiento_reducido');
 jest.mock('../../widgets/comunes/elegir_foto', () => ({ elegirFoto: jest.fn() }));
 jest.mock('../../core/plataforma/captura', () => ({ capturarVista: jest.fn() }));
 jest.mock('../../core/plataforma/compartir', () => ({ compartirArchivo: jest.fn() }));

@@ -18,7 +18,6 @@ import { ParqScreen } from './parq_screen';
 
 globalThis.XMLHttpRequest = require('xhr2');
 
-jest.mock('../../core/plataforma/movimiento_reducido');
 
 let srv: ServidorFalso;
 

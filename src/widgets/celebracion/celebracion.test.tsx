@@ -6,7 +6,6 @@ import { Sonidos } from '../../core/sonidos';
 import { CapaHost, abrirCapa, capasAbiertas, cerrarTodasLasCapas } from '../capas';
 import { celebrar, celebrarLogros, confirmarConCheck, logrosDe, type Logro } from './index';
 
-jest.mock('../../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
 jest.mock('../../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
 // The player records the file it was handed, to see which animation each celebration plays.
 const mockFuentesLottie: unknown[] = [];
@@ -19,7 +18,6 @@ jest.mock('../../core/plataforma/lottie', () => {
     },
   };
 });
-jest.mock('../../core/plataforma/movimiento_reducido');
 
 const { mockBandera: sinMovimiento } = jest.requireMock('../../core/plataforma/movimiento_reducido');
 const impacto = Haptica.impacto as jest.Mock;

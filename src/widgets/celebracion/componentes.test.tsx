@@ -15,7 +15,6 @@ jest.mock('../../core/plataforma/lottie', () => {
     },
   };
 });
-jest.mock('../../core/plataforma/movimiento_reducido');
 
 const mockFallan = new Set<string>();
 const { mockBandera: sinMovimiento } = jest.requireMock('../../core/plataforma/movimiento_reducido');

@@ -25,7 +25,7 @@ export function _DialogoCheck({ titulo, texto, duracion, onCerrar }: PropsDialog
     // never close whatever layer is on top by then.
     const id = setTimeout(onCerrar, duracion);
     return () => clearTimeout(id);
-    // One timer per showing of the dialog: a new onCerrar must not restart it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- One timer per showing of the dialog: a new onCerrar must not restart it.
   }, []);
 
   return (

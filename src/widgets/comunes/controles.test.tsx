@@ -6,7 +6,6 @@ import { botonesContador, Contador } from './contador';
 import { FilaInterruptor } from './fila_interruptor';
 import { Segmentos } from './segmentos';
 
-jest.mock('../../core/plataforma/movimiento_reducido');
 
 const MODOS = [
   { valor: 'fortime', etiqueta: 'FOR TIME' },

@@ -1,10 +1,10 @@
-import { createRef, type ReactElement } from 'react';
+import { createRef } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiException } from '../../core/api';
 import { CapaHost } from '../capas';
 import { AvisoHost, ocultarAviso } from './avisos';
-import { DatosRemotos, type DatosRemotosState } from './datos_remotos';
+import { DatosRemotos, type ControlRefresco, type DatosRemotosState } from './datos_remotos';
 
 function diferido<T>() {
   let resolver!: (v: T) => void;
@@ -100,20 +100,37 @@ describe('DatosRemotos', () => {
   });
 
   it('the pull-to-refresh given to the builder reloads', async () => {
-    let control: ReactElement<{ onRefresh: () => Promise<void> }> | null = null;
+    let control: ControlRefresco | null = null;
     const cargar = jest.fn<Promise<string>, []>().mockResolvedValueOnce('uno').mockResolvedValueOnce('dos');
     await render(
       <DatosRemotos<string>
         cargar={cargar}
         builder={(d, _r, rc) => {
-          control = rc as typeof control;
+          control = rc;
           return <Text>{d}</Text>;
         }}
       />,
     );
     await screen.findByText('uno');
-    await act(() => control!.props.onRefresh());
+    await act(async () => control!.props.onRefresh?.());
     expect(screen.getByText('dos')).toBeTruthy();
+  });
+
+  it('data that holds nothing shows the empty page, whose pull-to-refresh loads again', async () => {
+    const cargar = jest.fn<Promise<string[]>, []>().mockResolvedValueOnce([]).mockResolvedValueOnce(['Ana']);
+    await render(
+      <DatosRemotos<string[]>
+        cargar={cargar}
+        vacio={{ cuando: (l) => l.length === 0, icono: 'inbox', titulo: 'Sin atletas', texto: 'Nadie coincide.' }}
+        builder={(l) => <Text>{l.join(',')}</Text>}
+      />,
+    );
+    expect(await screen.findByRole('header', { name: 'SIN ATLETAS' })).toBeTruthy();
+    expect(screen.getByText('Nadie coincide.')).toBeTruthy();
+    await act(async () => screen.getByTestId('datos-vacio').props.refreshControl.props.onRefresh());
+    expect(screen.getByText('Ana')).toBeTruthy();
+    expect(screen.queryByText('SIN ATLETAS')).toBeNull();
+    expect(cargar).toHaveBeenCalledTimes(2);
   });
 
   it('a view closed while loading shows no notice and changes nothing', async () => {

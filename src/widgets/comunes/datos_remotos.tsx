@@ -8,11 +8,12 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Colores } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import { mostrarError, textoDeFallo } from './avisos';
 import { EstadoVacio } from './basicos';
+import type { NombreIcono } from './campo';
 
 /** What a screen holds through `ref` to reload the page by hand. */
 export interface DatosRemotosState {
@@ -20,6 +21,17 @@ export interface DatosRemotosState {
   recargar(): Promise<void>;
 }
 export type DatosRemotosHandle = DatosRemotosState;
+
+/** The pull-to-refresh a builder hands to its own list. */
+export type ControlRefresco = ReactElement<RefreshControlProps>;
+
+/** The page shown when the data holds nothing, with the same pull-to-refresh. */
+export interface VacioDatosRemotos<T> {
+  cuando: (datos: T) => boolean;
+  icono: NombreIcono | ReactNode;
+  titulo: string;
+  texto?: string | null;
+}
 
 export interface PropsDatosRemotos<T> {
   /** Identity of the query: a new value drops the view and loads from the start. */
@@ -30,8 +42,9 @@ export interface PropsDatosRemotos<T> {
    * the pull-to-refresh. With `listaPropia` the builder must hand `refreshControl`
    * to its own FlatList / ScrollView (long lists keep their virtualisation).
    */
-  builder: (datos: T, recargar: () => Promise<void>, refreshControl: ReactElement) => ReactNode;
+  builder: (datos: T, recargar: () => Promise<void>, refreshControl: ControlRefresco) => ReactNode;
   listaPropia?: boolean;
+  vacio?: VacioDatosRemotos<T>;
   /** A second action on the error page, under "REINTENTAR" (a way out when the page never loads). */
   accionError?: { texto: string; onPress: () => void };
   ref?: Ref<DatosRemotosState>;
@@ -49,7 +62,7 @@ interface Estado<T> {
   cargando: boolean;
 }
 
-function Vista<T>({ cargar, builder, listaPropia = false, accionError, ref }: PropsDatosRemotos<T>) {
+function Vista<T>({ cargar, builder, listaPropia = false, vacio, accionError, ref }: PropsDatosRemotos<T>) {
   const montado = useMontado();
   const [estado, setEstado] = useState<Estado<T>>({ datos: null, fallo: null, cargando: true });
   const [tirando, setTirando] = useState(false);
@@ -111,7 +124,7 @@ function Vista<T>({ cargar, builder, listaPropia = false, accionError, ref }: Pr
       />
     );
   }
-  const control = (
+  const control: ControlRefresco = (
     <RefreshControl
       refreshing={tirando}
       onRefresh={alTirar}
@@ -120,6 +133,13 @@ function Vista<T>({ cargar, builder, listaPropia = false, accionError, ref }: Pr
       progressBackgroundColor={Colores.tarjeta}
     />
   );
+  if (vacio?.cuando(estado.datos.valor)) {
+    return (
+      <ScrollView refreshControl={control} contentContainerStyle={estilos.lleno} testID="datos-vacio">
+        <EstadoVacio icono={vacio.icono} titulo={vacio.titulo} texto={vacio.texto} />
+      </ScrollView>
+    );
+  }
   const contenido = builder(estado.datos.valor, recargar, control);
   if (listaPropia) return <>{contenido}</>;
   return (

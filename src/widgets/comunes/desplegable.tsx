@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useMontado } from '../../core/use_montado';
-import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
+import { BARRERA, Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
 import { abrirCapa, type Cerrar } from '../capas';
 import { estiloTituloSeccion } from './basicos';
 import type { OpcionChip } from './chips';
@@ -21,7 +21,6 @@ export interface PropsDesplegable<T> {
   testID?: string;
 }
 
-const BARRERA = '#0000008A';
 
 interface Eleccion<T> {
   valor: T;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
-import { Colores, cuerpo, temaBrimosta, V } from '../../core/tema';
+import { BARRERA, Colores, cuerpo, temaBrimosta, V } from '../../core/tema';
 import { abrirCapa, useFocoCapa, type Cerrar } from '../capas';
 import { BotonContorno, BotonLleno, BotonTexto } from './botones';
 
@@ -31,7 +31,6 @@ export interface OpcionesDialogo<T> {
   cerrarConAtras?: boolean;
 }
 
-const BARRERA_DIALOGO = '#0000008A';
 
 function TituloDialogo({ texto, centrado }: { texto: string; centrado: boolean }) {
   const foco = useFocoCapa();
@@ -81,7 +80,7 @@ export function mostrarDialogo<T>({
         </View>
       );
     },
-    { barrera: BARRERA_DIALOGO, cerrarConBarrera: cerrable, cerrarConAtras, posicion: 'centro', etiqueta: titulo },
+    { barrera: BARRERA, cerrarConBarrera: cerrable, cerrarConAtras, posicion: 'centro', etiqueta: titulo },
   );
 }
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { diaLocal, hoyLocal, parseDiaLocal } from '../../core/fecha';
 import { EntradaFecha, selectorFechaNativo } from '../../core/plataforma/selector_fecha';
-import { Colores, cuerpo, temaBrimosta, V } from '../../core/tema';
+import { BARRERA, Colores, cuerpo, temaBrimosta, V } from '../../core/tema';
 import { abrirCapa, type Cerrar } from '../capas';
 import { BotonTexto } from './botones';
 import { Fmt } from './fmt';
@@ -60,7 +60,7 @@ export async function elegirFecha(opciones: OpcionesFecha): Promise<string | nul
       return dentro(dia, rango) ? dia : null;
     }
     const dia = await abrirCapa<string>((cerrar) => <DialogoFecha rango={rango} titulo={opciones.titulo} cerrar={cerrar} />, {
-      barrera: '#0000008A',
+      barrera: BARRERA,
       cerrarConBarrera: true,
       cerrarConAtras: true,
       posicion: 'centro',

@@ -6,7 +6,6 @@ import { State } from 'react-native-gesture-handler';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { FilaDeslizable } from './fila_deslizable';
 
-jest.mock('../../core/plataforma/movimiento_reducido');
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -111,6 +111,7 @@ export function FilaDeslizable({
           if (-e.translationX > anchoFila() * UMBRAL || (e.translationX < 0 && e.velocityX < VELOCIDAD)) void decidir();
           else x.value = withTiming(0, { duration: duracion(DESLIZAR_MS) });
         }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the gesture reads the latest callbacks through refs and shared values
     [quieta, testID, sinMovimiento],
   );
 

@@ -3,10 +3,9 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { SlideInDown, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Colores, conOpacidad, temaBrimosta, V } from '../../core/tema';
+import { BARRERA, Colores, conOpacidad, temaBrimosta, V } from '../../core/tema';
 import { abrirCapa, useCapaDescartable, useFocoCapa } from '../capas';
 
-const BARRERA_HOJA = '#0000008A';
 
 /**
  * Opens a titled bottom sheet holding a form. The form calls `cerrar(valor)` when done;
@@ -19,7 +18,7 @@ const BARRERA_HOJA = '#0000008A';
 export function hojaFormulario<T>(builder: (cerrar: (valor: T) => void) => ReactNode, titulo: string): Promise<T | undefined> {
   return abrirCapa<T>(
     (cerrar) => <Hoja titulo={titulo} cerrar={cerrar} contenido={builder((v: T) => cerrar(v))} />,
-    { barrera: BARRERA_HOJA, cerrarConBarrera: true, cerrarConAtras: true, posicion: 'abajo', etiqueta: titulo },
+    { barrera: BARRERA, cerrarConBarrera: true, cerrarConAtras: true, posicion: 'abajo', etiqueta: titulo },
   );
 }
 

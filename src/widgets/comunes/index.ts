@@ -14,6 +14,8 @@ export { Avatar, Dato, EstadoVacio, estiloTituloSeccion, inicial, Panel, Pildora
 export { colorClasesRestantes, TarjetaClases, TextoClases, type PaqueteClases } from './clases';
 export {
   DatosRemotos,
+  type ControlRefresco,
+  type VacioDatosRemotos,
   type DatosRemotosHandle,
   type DatosRemotosState,
   type PropsDatosRemotos,
@@ -35,3 +37,8 @@ export { ajustarDeslizador, Deslizador, type PropsDeslizador } from './deslizado
 export { PaginasPestanas, type PropsPaginasPestanas } from './paginas_pestanas';
 export { tamanoAjustado, TextoAjustado, type PropsTextoAjustado } from './texto_ajustado';
 export { BotonFlotante, type PropsBotonFlotante } from './boton_flotante';
+export { elegirEnHoja, type IconoOpcion, type OpcionesHoja, type OpcionHoja } from './hoja_opciones';
+export { BotonMenu, elegirEnMenu, type EntradaMenu } from './menu';
+export { PAUSA_BUSQUEDA_MS, sinRespuesta, useBusquedaDiferida, useEnvio, useUnToque, useVigente, type Vigente } from './guardas';
+export { BARRERA } from '../../core/tema';
+export { BotonFecha, type PropsBotonFecha } from './boton_fecha';

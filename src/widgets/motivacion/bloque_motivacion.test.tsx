@@ -12,13 +12,7 @@ import { CapaHost, capasAbiertas, cerrarTodasLasCapas } from '../capas';
 import { AvisoHost, ocultarAviso } from '../comunes';
 import { BloqueMotivacion } from './index';
 
-jest.mock('../../core/plataforma/haptica', () => ({ Haptica: { impacto: jest.fn(), seleccion: jest.fn() } }));
 jest.mock('../../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../core/plataforma/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { ReproductorLottie: () => <View testID="lottie" /> };
-});
-jest.mock('../../core/plataforma/movimiento_reducido');
 
 const seleccion = Haptica.seleccion as jest.Mock;
 const impacto = Haptica.impacto as jest.Mock;

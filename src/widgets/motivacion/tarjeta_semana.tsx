@@ -164,6 +164,7 @@ export function _TarjetaSemana({
   useEffect(() => {
     if (!inicial.reached) return;
     void celebrarUnaVez(inicial);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- once per card, from its first week
   }, []);
 
   async function celebrarUnaVez(s: SemanaMotivacion) {

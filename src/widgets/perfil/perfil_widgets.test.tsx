@@ -5,7 +5,6 @@ import { diaLocal, sumarDias } from '../../core/fecha';
 import { Colores } from '../../core/tema';
 import { ListaBenchmarks, MapaAsistencia, MarcasAgrupadas, PintorMapa, SobreMi, TotalesPerfil } from '.';
 
-jest.mock('../../core/plataforma/movimiento_reducido');
 const { mockBandera: sinMovimiento } = jest.requireMock('../../core/plataforma/movimiento_reducido');
 beforeEach(() => {
   sinMovimiento.value = true;

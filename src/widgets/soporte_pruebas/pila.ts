@@ -1,0 +1,1 @@
+export * from '../../soporte_pruebas/pila';
