@@ -32,6 +32,6 @@ export { Desplegable, type PropsDesplegable } from './desplegable';
 export { FilaDeslizable, type PropsFilaDeslizable } from './fila_deslizable';
 export { elegirFecha, rangoFecha, type OpcionesFecha, type RangoFecha } from './elegir_fecha';
 export { ajustarDeslizador, Deslizador, type PropsDeslizador } from './deslizador';
-export { PaginasPestanas, type PropsPaginasPestanas } from './paginas_pestanas';
+export { BarraPestanas, PaginasPestanas, type PropsPaginasPestanas } from './paginas_pestanas';
 export { tamanoAjustado, TextoAjustado, type PropsTextoAjustado } from './texto_ajustado';
 export { BotonFlotante, type PropsBotonFlotante } from './boton_flotante';
