@@ -15,7 +15,7 @@ function exigir(condicion: boolean, mensaje: string): asserts condicion {
   if (!condicion) throw new Invalida(mensaje);
 }
 
-const CLAVES_FALLA = new Set(['path', 'method', 'status', 'body', 'texto', 'content_type', 'delay_ms', 'refuse', 'times']);
+const CLAVES_FALLA = new Set(['path', 'method', 'status', 'body', 'texto', 'content_type', 'delay_ms', 'refuse', 'drop_answer', 'times']);
 
 export function leerRegla(b: unknown): Omit<ReglaFalla, 'id'> {
   exigir(esObjeto(b), 'La regla debe ser un objeto.');
@@ -47,13 +47,17 @@ export function leerRegla(b: unknown): Omit<ReglaFalla, 'id'> {
     exigir(typeof b.refuse === 'boolean', '"refuse" debe ser booleano.');
     r.refuse = b.refuse;
   }
+  if (b.drop_answer !== undefined) {
+    exigir(typeof b.drop_answer === 'boolean', '"drop_answer" debe ser booleano.');
+    r.drop_answer = b.drop_answer;
+  }
   if (b.times !== undefined) {
     exigir(Number.isInteger(b.times) && (b.times as number) > 0, '"times" debe ser un entero positivo.');
     r.times = b.times as number;
   }
   exigir(
-    r.status !== undefined || r.refuse === true || r.delay_ms !== undefined,
-    'La regla necesita "status", "refuse" o "delay_ms".',
+    r.status !== undefined || r.refuse === true || r.drop_answer === true || r.delay_ms !== undefined,
+    'La regla necesita "status", "refuse", "drop_answer" o "delay_ms".',
   );
   return r;
 }

@@ -48,6 +48,8 @@ export interface ReglaFalla {
   delay_ms?: number;
   /** Destroy the socket without answering. */
   refuse?: boolean;
+  /** Handle the request as usual (its write is stored), then destroy the socket instead of answering. */
+  drop_answer?: boolean;
   /** How many requests it still applies to; unlimited when absent. */
   times?: number;
 }

@@ -385,6 +385,15 @@ describe('control', () => {
     assert.ok(Date.now() - t0 >= 140);
   });
 
+  it('pierde la respuesta después de guardar lo pedido', async () => {
+    const { token } = await entrar('atleta@demo.box');
+    await control('/fallar', { path: '/api/devices', method: 'POST', drop_answer: true, times: 1 });
+    await assert.rejects(pedir('POST', '/api/devices', { token, json: { token: 'fcm-9', platform: 'android' } }));
+    assert.deepEqual(srv.estado.buscarUsuario('atleta@demo.box')!.dispositivos, [{ token: 'fcm-9', platform: 'android' }]);
+    assert.equal((await pedir('GET', '/__control/peticiones?path=/api/devices')).json[0].falla, 'respuesta perdida');
+    assert.equal((await pedir('GET', '/api/me', { token })).status, 200);
+  });
+
   it('puede contestar texto con otro Content-Type', async () => {
     await control('/fallar', { path: '/api/app-version', status: 502, texto: '<h1>Bad gateway</h1>', content_type: 'text/html' });
     const r = await fetch(`${srv.url}/api/app-version`);

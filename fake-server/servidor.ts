@@ -192,6 +192,8 @@ async function atender(estado: EstadoServidor, req: IncomingMessage, res: Server
   }
 
   const control = ruta.startsWith('/__control/');
+  // A rule may let the request do its work and then lose the answer on the way back.
+  let perderRespuesta = false;
   if (!control) {
     const auth = req.headers.authorization;
     const registro = estado.registrar({
@@ -206,8 +208,15 @@ async function atender(estado: EstadoServidor, req: IncomingMessage, res: Server
 
     const falla = estado.tomarFalla(metodo, ruta);
     if (falla) {
-      registro.falla = falla.refuse ? 'rechazada' : falla.status !== undefined ? `status ${falla.status}` : 'demorada';
+      registro.falla = falla.refuse
+        ? 'rechazada'
+        : falla.status !== undefined
+          ? `status ${falla.status}`
+          : falla.drop_answer
+            ? 'respuesta perdida'
+            : 'demorada';
       if (falla.delay_ms) await espera(falla.delay_ms);
+      perderRespuesta = falla.drop_answer === true && !falla.refuse && falla.status === undefined;
       if (falla.refuse) {
         req.socket.destroy();
         return;
@@ -265,7 +274,12 @@ async function atender(estado: EstadoServidor, req: IncomingMessage, res: Server
     ctx.usuario = usuario;
     ctx.token = m![1];
   }
-  enviar(res, await encontrada.ruta.manejar(ctx));
+  const respuesta = await encontrada.ruta.manejar(ctx);
+  if (perderRespuesta) {
+    req.socket.destroy();
+    return;
+  }
+  enviar(res, respuesta);
 }
 
 export function iniciarServidor(opciones: OpcionesServidor = {}): Promise<ServidorFalso> {

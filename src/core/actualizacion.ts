@@ -2,6 +2,7 @@ import { Api } from './api';
 import { leerEntero } from './numeros';
 import { Aplicacion } from './plataforma/aplicacion';
 import { abrirEnlace } from './plataforma/enlaces';
+import { esEnlaceWeb } from './enlace_web';
 import { esMapa } from './json';
 
 /** The Android store's installer package: it keeps the app up to date by itself. */
@@ -25,14 +26,8 @@ export interface ContextoActualizacion {
   abrir?: (url: string) => Promise<boolean>;
 }
 
-/**
- * Only web pages are opened: the address comes from the server, and another
- * scheme (intent:, javascript:, file:) could do more than show a page. The app
- * never downloads or installs anything itself; the browser does.
- */
-export function esEnlaceWeb(url: string): boolean {
-  return /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(url);
-}
+// Only web pages are opened: the app never downloads or installs anything itself; the browser does.
+export { esEnlaceWeb } from './enlace_web';
 
 function textoDe(v: unknown): string {
   return v == null ? '' : String(v);

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Api, ApiException, type Peticion } from './api';
+import { Api, ApiException, resultadoIncierto, type Peticion } from './api';
 import { Cache } from './cache';
 import { AlmacenCache } from './plataforma/almacen_cache';
 import { cambiarSesion } from './sello_sesion';
@@ -9,6 +9,7 @@ import {
   cortarConexion,
   iniciarServidor,
   leerMultipart,
+  type Manejador,
   puertoCerrado,
   responderBytes,
   responderJson,
@@ -384,6 +385,25 @@ describe('time-outs and network failures', () => {
       res.write('{"a":', () => res.socket?.destroy());
     };
     await expect(api.post('/x')).rejects.toMatchObject({ mensaje: SIN_RED, sinConexion: true });
+  });
+
+  it('tells a write without an answer from a refusal', async () => {
+    const casos: [string, Manejador, boolean][] = [
+      ['cut after the request arrived', cortarConexion, true],
+      ['head late', () => undefined, true],
+      ['server error', responderJson(500, { message: 'Falló' }), false],
+      ['validation', responderJson(422, { errors: { amount: ['Ingresa el monto.'] } }), false],
+      ['session ended', responderJson(401, {}), false],
+      ['empty 409', responderJson(409), false],
+    ];
+    for (const [caso, manejar, incierto] of casos) {
+      srv.manejar = manejar;
+      const e = await fallo(api._enviar({ metodo: 'POST', url: `${srv.url}/api/x`, cabeceras: {}, cuerpo: null }, { timeout: 150 }));
+      expect([caso, resultadoIncierto(e)]).toEqual([caso, incierto]);
+    }
+    expect(resultadoIncierto(new TypeError('x'))).toBe(false);
+    // Made by hand with the flag but with a status: an answer came, so it is a refusal.
+    expect(resultadoIncierto(new ApiException('x', 503, true))).toBe(false);
   });
 
   describe('default waits', () => {

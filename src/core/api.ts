@@ -31,6 +31,15 @@ export class ApiException extends Error {
   }
 }
 
+/**
+ * No answer came (no connection, time-out, connection dropped after the request left):
+ * the server may have done the write all the same. Any answer with a status is a refusal.
+ * A non-idempotent write that ends so is never sent again blindly: reload and say so.
+ */
+export function resultadoIncierto(fallo: unknown): boolean {
+  return fallo instanceof ApiException && fallo.sinConexion && fallo.estado === null;
+}
+
 export type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export type Consulta = Record<string, string | null | undefined>;
 

@@ -15,6 +15,7 @@ import {
   lineaProducto,
   METODOS_PAGO,
   montoDe,
+  errorMonto,
   montoInicial,
   rangoFechaCobro,
   textoCongelar,
@@ -44,6 +45,23 @@ describe('money typed into a charge', () => {
   ])('%j is sent as %j', (texto, monto) => {
     expect(montoDe(texto)).toBe(monto);
     expect(cuerpoPago({ monto: texto, metodo: 'efectivo', nota: '' }).amount).toBe(monto);
+  });
+
+  it.each([
+    ['10.000', 'Escribe el monto sin puntos ni comas de miles: 10000'],
+    ['1,500', 'Escribe el monto sin puntos ni comas de miles: 1500'],
+    ['1.234.567', 'Escribe el monto sin puntos ni comas de miles: 1234567'],
+    [' 1.500,50 ', 'Escribe el monto sin puntos ni comas de miles: 1500,50'],
+    ['abc', 'Escribe el monto solo con números, por ejemplo 10000 o 1500,50.'],
+    ['-5', 'Escribe el monto solo con números, por ejemplo 10000 o 1500,50.'],
+    ['10.0000', 'Escribe el monto solo con números, por ejemplo 10000 o 1500,50.'],
+    // Readable, or empty (the server says it is missing): nothing to say here.
+    ['10000', null],
+    ['1500,5', null],
+    ['', null],
+    ['  ', null],
+  ])('the amount %j is refused with %j', (texto, error) => {
+    expect(errorMonto(texto)).toBe(error);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Api, ApiException } from './api';
+import { Api, ApiException, resultadoIncierto } from './api';
 import { diaLocal, hoyLocal, parseDiaLocal } from './fecha';
 import { rutaAtleta } from './ficha_atleta';
 import { esMapa, type MapaJson, esEntero, esNumero } from './json';
@@ -32,6 +32,20 @@ export const METODO_INICIAL: MetodoPago = 'efectivo';
  */
 export function montoDe(texto: string): number | null {
   return leerDinero(texto);
+}
+
+// "10.000" or "1,500": whole units grouped by thousands, the way amounts are written here.
+const CON_MILES = /^\d{1,3}([.,]\d{3})+([.,]\d{1,2})?$/;
+
+/**
+ * Why a typed amount cannot be sent, or null when it can (an empty one goes as null and the
+ * server says it is missing). A grouped amount is refused with the same digits written plainly.
+ */
+export function errorMonto(texto: string): string | null {
+  const t = texto.trim();
+  if (t === '' || montoDe(t) !== null) return null;
+  if (CON_MILES.test(t)) return 'Escribe el monto sin puntos ni comas de miles: ' + t.replace(/[.,](?=\d{3}([.,]|$))/g, '');
+  return 'Escribe el monto solo con números, por ejemplo 10000 o 1500,50.';
 }
 
 /** The freeze's days: a whole number of the trimmed text, else null. */
@@ -153,10 +167,14 @@ export function errorProducto(fallo: unknown): string | null {
   return fallo instanceof ApiException ? fallo.mensaje : null;
 }
 
+/** What the caller says after a charge that got no answer: it may be on the ledger already. */
+export const AVISO_COBRO_INCIERTO =
+  'No llegó la respuesta del servidor: el cobro puede haber quedado registrado. Revisa el saldo antes de cobrar de nuevo.';
+export const AVISO_CONGELAR_INCIERTO =
+  'No llegó la respuesta del servidor: el congelamiento puede haber quedado registrado. Revisa el vencimiento antes de congelar de nuevo.';
+
 /** A charge that got no answer (time-out, lost connection) may still have been recorded. */
-export function cobroIncierto(fallo: unknown): boolean {
-  return fallo instanceof ApiException && fallo.sinConexion;
-}
+export const cobroIncierto = resultadoIncierto;
 
 // Dates.
 

@@ -17,6 +17,7 @@ import { celebrarLogros, confirmarConCheck } from '../widgets/celebracion';
 import { mostrarDialogo } from '../widgets/comunes';
 import { mostrarDialogoActualizacion } from '../widgets/dialogo_actualizacion';
 import { empujar } from '../widgets/navegacion';
+import { PestanaMostrada } from '../widgets/al_mostrarse';
 import { CuentaScreen } from './atleta/cuenta_screen';
 import { InicioScreen } from './atleta/inicio_screen';
 import { LogrosScreen } from './atleta/logros_screen';
@@ -197,7 +198,7 @@ export function Shell({ usuario }: { usuario: Usuario }) {
       <View style={estilos.cuerpo}>
         {secciones.map((s, i) => (
           <View key={s.etiqueta} style={[StyleSheet.absoluteFill, i === indice ? null : estilos.oculta]} testID={`pestana-${s.etiqueta}`}>
-            {s.pantalla}
+            <PestanaMostrada.Provider value={i === indice}>{s.pantalla}</PestanaMostrada.Provider>
           </View>
         ))}
       </View>

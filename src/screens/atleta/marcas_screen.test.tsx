@@ -18,6 +18,7 @@ import { empujar, paginasAbiertas, refNavegacion } from '../../widgets/navegacio
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { MarcasScreen } from './marcas_screen';
 import { MovimientoScreen } from './movimiento_screen';
+import { AVISO_MARCA_INCIERTA } from './registrar_marca';
 
 globalThis.XMLHttpRequest = require('xhr2');
 
@@ -383,6 +384,28 @@ describe('registrar una marca', () => {
     expect(screen.getByText('🔥')).toBeTruthy();
     await fireEvent.press(screen.getByText('¡VAMOS!'));
     await screen.findByLabelText('Gráfico de progreso de Back Squat: 6 marcas');
+  });
+
+  it('sin respuesta tras guardarse en el servidor: la hoja se cierra, el aviso lo dice, el historial recarga y la marca está una vez', async () => {
+    await pintar();
+    await abrirMovimiento('Back Squat');
+    const historial = () => peticiones('GET', '/api/movements/1/records').length;
+    const antes = historial();
+    await fireEvent.press(boton('Registrar marca'));
+    await fireEvent.changeText(hoja().getByLabelText('Peso'), '110');
+    fallar({ path: '/api/records', method: 'POST', drop_answer: true, times: 1 });
+    await tocarDosVeces(hoja().getByRole('button', { name: 'GUARDAR' }));
+    await vaciar(150);
+    expect(screen.queryByTestId('hoja-formulario')).toBeNull();
+    expect(await screen.findByText(AVISO_MARCA_INCIERTA)).toBeTruthy();
+    expect(screen.queryByText('¡NUEVO PR!')).toBeNull();
+    expect(peticiones('POST', '/api/records')).toHaveLength(1);
+    await waitFor(() => expect(historial()).toBe(antes + 1));
+    expect(await screen.findByLabelText('Gráfico de progreso de Back Squat: 6 marcas')).toBeTruthy();
+    // Back on the tab, it reloads too: the movement screen closes with a change.
+    const listas = peticiones('GET', '/api/records').length;
+    await fireEvent.press(boton('Volver'));
+    await waitFor(() => expect(peticiones('GET', '/api/records').length).toBe(listas + 1));
   });
 
   it('una meta alcanzada sin PR celebra "¡Meta cumplida!" con su fila', async () => {

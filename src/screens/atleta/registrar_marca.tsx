@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../core/api';
+import { Api, resultadoIncierto } from '../../core/api';
 import { hoyLocal } from '../../core/fecha';
 import { cuerpoMarca, erroresMarca, PRIMER_DIA, trasGuardarMarca, type Movimiento } from '../../core/marcas';
 import { Haptica } from '../../core/plataforma/haptica';
@@ -15,20 +15,28 @@ import { BotonLleno, Campo, elegirFecha, Fmt, hojaFormulario, mostrarAviso } fro
 import { elegirMovimiento } from './elegir_movimiento';
 import { BotonMovimiento, LineaFecha, SelectorUnidad } from './partes_formulario';
 
-/** What the sheet closes with once a record is saved. */
-interface Guardada {
-  respuesta: unknown;
-  movimiento: Movimiento;
-}
+/** What the sheet closes with once a record is saved, or when the save got no answer. */
+type Guardada = { respuesta: unknown; movimiento: Movimiento } | typeof SIN_RESPUESTA;
+
+const SIN_RESPUESTA = 'sin-respuesta';
+
+export const AVISO_MARCA_INCIERTA =
+  'No llegó la respuesta del servidor: la marca puede haber quedado guardada. Revisa la lista antes de registrarla de nuevo.';
 
 /**
  * Opens the record form in the sheet "Registrar marca": true once a record was saved (after its
- * notice or celebration has started), undefined when the sheet was closed without one.
+ * notice or celebration has started), undefined when the sheet was closed without one. A save
+ * that got no answer may be on the server: the sheet closes, says so and answers true, so the
+ * list reloads and shows whether it landed instead of the form offering a second send.
  */
 export async function registrarMarca(movimiento?: Movimiento): Promise<true | undefined> {
   const vigente = tomarSello();
   const guardada = await hojaFormulario<Guardada>((cerrar) => <_FormMarca movimiento={movimiento} cerrar={cerrar} />, 'Registrar marca');
   if (!guardada || !vigente()) return undefined;
+  if (guardada === SIN_RESPUESTA) {
+    mostrarAviso(AVISO_MARCA_INCIERTA);
+    return true;
+  }
   const d = trasGuardarMarca(guardada.respuesta, guardada.movimiento, logrosDe(guardada.respuesta));
   if (d.tipo === 'aviso') {
     Haptica.impacto('medio');
@@ -93,6 +101,10 @@ export function _FormMarca({ movimiento, cerrar }: { movimiento?: Movimiento; ce
       const respuesta = await Api.instance.post('/records', cuerpoMarca(mov, { fecha, unidad, peso, repsPeso, reps, tiempo, notas }));
       if (montado() && vigente()) cerrar({ respuesta, movimiento: mov });
     } catch (fallo) {
+      if (resultadoIncierto(fallo)) {
+        if (montado() && vigente()) cerrar(SIN_RESPUESTA);
+        return;
+      }
       const e = erroresMarca(fallo);
       if (e && montado() && vigente()) setErrores(e);
     } finally {

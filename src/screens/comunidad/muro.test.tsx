@@ -10,6 +10,7 @@ import { entrarComo, levantarServidorFalso, recibidas, type ServidorFalso } from
 import { cerrarTodasLasCapas } from '../../widgets/capas';
 import { ocultarAviso } from '../../widgets/comunes';
 import { empujar, paginasAbiertas, type PropsPagina } from '../../widgets/navegacion';
+import { AVISO_PUBLICACION_INCIERTA } from './nueva_publicacion_screen';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { Muro } from './muro';
@@ -404,6 +405,17 @@ describe('new post', () => {
     await waitFor(() => expect(paginasAbiertas()).toBe(0));
     expect(tarjetas()[0]).toBe(45);
     expect(muro()).toHaveLength(1);
+  });
+
+  it('a post whose answer never came: the notice, page 1 again, and the post on the wall once', async () => {
+    srv.estado.agregarFalla({ path: '/api/community/posts', method: 'POST', drop_answer: true, times: 1 });
+    await pintar();
+    await escribir('Hola box');
+    expect(await screen.findByText(AVISO_PUBLICACION_INCIERTA)).toBeTruthy();
+    await waitFor(() => expect(muro()).toHaveLength(2));
+    await waitFor(() => expect(tarjetas()[0]).toBe(46));
+    expect(screen.getAllByText('Hola box')).toHaveLength(1);
+    expect(recibidas(srv, 'POST', '/api/community/posts')).toHaveLength(1);
   });
 
   it('an answer the wall cannot read reloads page 1 instead', async () => {

@@ -185,7 +185,8 @@ export function Muro() {
     }
     if (r === undefined || !montado() || !vigente()) return;
     const item = leerPublicacion(r);
-    // An answer the wall cannot show is still a post on the server: page 1 brings it.
+    // An answer the wall cannot show is still a post on the server, and a post without an
+    // answer (null) may be one: page 1 brings it.
     if (item) cambiar((e) => ({ ...e, items: ponerArriba(e.items, item) }));
     else void cargar();
   }, [cambiar, cargar, montado]);

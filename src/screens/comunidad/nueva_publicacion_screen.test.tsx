@@ -9,7 +9,7 @@ import { elegirFoto, ocultarAviso } from '../../widgets/comunes';
 import { empujar, paginasAbiertas } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
-import { NuevaPublicacionScreen } from './nueva_publicacion_screen';
+import { AVISO_PUBLICACION_INCIERTA, NuevaPublicacionScreen } from './nueva_publicacion_screen';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
 jest.mock('../../widgets/comunes/elegir_foto', () => ({ elegirFoto: jest.fn() }));
@@ -127,6 +127,20 @@ describe('NuevaPublicacionScreen', () => {
     await fireEvent.press(publicar());
     await waitFor(() => expect(paginasAbiertas()).toBe(0));
     expect(posts()).toHaveLength(2);
+  });
+
+  it('a photo post cut after the server stored it: no second send, the page closes with null and says it may be saved', async () => {
+    srv.estado.agregarFalla({ path: '/api/community/posts', method: 'POST', drop_answer: true, times: 1 });
+    const antes = srv.estado.comunidad.publicaciones.length;
+    await abrir();
+    await conFoto();
+    await fireEvent.changeText(campo(), 'Mi WOD');
+    await fireEvent.press(publicar());
+    await waitFor(() => expect(paginasAbiertas()).toBe(0));
+    await expect(resultado).resolves.toBeNull();
+    expect(screen.getByText(AVISO_PUBLICACION_INCIERTA)).toBeTruthy();
+    expect(posts()).toHaveLength(1);
+    expect(srv.estado.comunidad.publicaciones.length).toBe(antes + 1);
   });
 
   it('a second tap while sending sends nothing', async () => {

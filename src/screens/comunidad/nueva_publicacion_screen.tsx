@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '../../core/api';
+import { Api, resultadoIncierto } from '../../core/api';
 import { direccionDeFoto } from '../../core/foto_local';
 import { ImagenRed } from '../../core/plataforma/imagen';
 import { tomarSello } from '../../core/sello_sesion';
@@ -16,6 +16,7 @@ import {
   BotonLleno,
   Campo,
   elegirFoto,
+  mostrarAviso,
   mostrarError,
   type FotoElegida,
   type OrigenImagen,
@@ -23,9 +24,15 @@ import {
 import { BarraApp, type PropsPagina } from '../../widgets/navegacion';
 
 const LIMITE = 1000;
+
+export const AVISO_PUBLICACION_INCIERTA =
+  'No llegó la respuesta del servidor: tu publicación puede haber quedado guardada. Revisa el muro antes de publicar de nuevo.';
 const ALTO_LINEA = 22;
 
-/** Writes a post with an optional photo; closes with the server's answer (the created item). */
+/**
+ * Writes a post with an optional photo; closes with the server's answer (the created item), or
+ * with null when the post got no answer: it may be on the wall, which then reloads.
+ */
 export function NuevaPublicacionScreen({ cerrar }: PropsPagina<unknown>) {
   const montado = useMontado();
   const { usuario } = useSession();
@@ -69,6 +76,13 @@ export function NuevaPublicacionScreen({ cerrar }: PropsPagina<unknown>) {
       // Still "sending" while the page leaves: nothing more can be sent from it.
       cerrar(respuesta);
     } catch (e) {
+      if (resultadoIncierto(e)) {
+        // No second send from here: the wall reloads and shows whether it landed.
+        if (!montado() || !vigente()) return;
+        mostrarAviso(AVISO_PUBLICACION_INCIERTA);
+        cerrar(null);
+        return;
+      }
       enviandoRef.current = false;
       if (!montado() || !vigente()) return;
       setEnviando(false);

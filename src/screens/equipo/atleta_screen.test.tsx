@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { Api } from '../../core/api';
 import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { Colores } from '../../core/tema';
@@ -313,6 +314,47 @@ describe('coach notes', () => {
     await fireEvent.press(screen.getAllByRole('button', { name: 'Borrar nota' })[1]);
     await vaciar(80);
     expect(recibidas(srv, 'DELETE').map((p) => p.path)).toEqual(['/api/team/athletes/1/notes/2']);
+    expect(screen.queryByText('Pidió pausar el plan en abril por un viaje: ofrecerle congelar.')).toBeNull();
+  });
+
+  it('a double tap on a delete icon sends one DELETE and shows no error; the icon is off meanwhile', async () => {
+    await abrirFicha(entrar(srv, 'admin@demo.box'));
+    await screen.findByText('Escalar pull-ups a banda hasta que tenga 5 estrictas.');
+    const retenida = retener('delete');
+    await tocarDosVeces(screen.getAllByRole('button', { name: 'Borrar nota' })[1]);
+    expect(screen.getAllByRole('button', { name: 'Borrar nota' })[1].props.accessibilityState).toMatchObject({ disabled: true });
+    await retenida.soltar();
+    expect(retenida.llamadas()).toBe(1);
+    expect(recibidas(srv, 'DELETE')).toHaveLength(1);
+    expect(screen.queryByTestId('aviso-error')).toBeNull();
+    expect(screen.queryByText('Pidió pausar el plan en abril por un viaje: ofrecerle congelar.')).toBeNull();
+  });
+
+  it('an older list landing after a newer one is dropped: a deleted note does not come back', async () => {
+    await abrirFicha(entrar(srv, 'admin@demo.box'));
+    await screen.findByText('Escalar pull-ups a banda hasta que tenga 5 estrictas.');
+    // The first list asked from here on is read at once but handed over only when let go.
+    const api = Api.instance;
+    const original = api.get.bind(api);
+    const puerta = pendiente<void>();
+    let primera = true;
+    jest.spyOn(api, 'get').mockImplementation(async (path, extra) => {
+      const r = await original(path, extra);
+      if (path.endsWith('/notes') && primera) {
+        primera = false;
+        await puerta.promesa;
+      }
+      return r;
+    });
+    await fireEvent.changeText(screen.getByLabelText('Nota del coach'), 'Movilidad de tobillo.');
+    await fireEvent.press(boton('Guardar nota'));
+    await vaciar(80);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Borrar nota' })[1]);
+    await vaciar(80);
+    expect(await screen.findByText('Movilidad de tobillo.')).toBeTruthy();
+    expect(screen.queryByText('Pidió pausar el plan en abril por un viaje: ofrecerle congelar.')).toBeNull();
+    await act(async () => puerta.resolver());
+    await vaciar(40);
     expect(screen.queryByText('Pidió pausar el plan en abril por un viaje: ofrecerle congelar.')).toBeNull();
   });
 

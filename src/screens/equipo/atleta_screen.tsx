@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '../../core/api';
+import { AVISO_COBRO_INCIERTO, AVISO_CONGELAR_INCIERTO } from '../../core/cobros';
 import { hoyLocal } from '../../core/fecha';
 import { esNuevo, leerFichaAtleta, rangoClase, rutaAtleta, saldoFicha, venceFicha, type FichaAtleta } from '../../core/ficha_atleta';
 import type { MapaJson } from '../../core/json';
@@ -11,6 +12,7 @@ import { Haptica } from '../../core/plataforma/haptica';
 import { tomarSello } from '../../core/sello_sesion';
 import { Colores } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
+import { versionDinero } from '../../core/version_dinero';
 import type { Usuario } from '../../models/usuario';
 import {
   BotonContorno,
@@ -25,6 +27,7 @@ import {
   type DatosRemotosState,
   type NombreIcono,
 } from '../../widgets/comunes';
+import { useVersionVista } from '../../widgets/al_mostrarse';
 import { BarraApp } from '../../widgets/navegacion';
 import {
   _AvisoParq,
@@ -51,8 +54,14 @@ export function AtletaScreen({ atletaId, usuario, cerrar }: { atletaId: number; 
   const ocupado = useRef({ registro: false, clase: false });
 
   const recargar = () => void datos.current?.recargar();
+  // Money moved elsewhere (the desk, another file) while this file was covered: shown again, it reloads.
+  const versiones = useVersionVista(versionDinero, recargar);
 
-  const operacion = async (titulo: string, formulario: (cerrar: (t: string) => void, alIncierto: () => void) => ReactNode) => {
+  const operacion = async (
+    titulo: string,
+    formulario: (cerrar: (t: string) => void, alIncierto: () => void) => ReactNode,
+    avisoIncierto = AVISO_COBRO_INCIERTO,
+  ) => {
     const vigente = tomarSello();
     const r = await abrirCobro(titulo, formulario);
     if (!r || !montado() || !vigente()) return;
@@ -62,6 +71,7 @@ export function AtletaScreen({ atletaId, usuario, cerrar }: { atletaId: number; 
       recargar();
     } else if (r.incierto) {
       // The charge may have landed: the reloaded balance tells.
+      mostrarAviso(avisoIncierto);
       recargar();
     }
   };
@@ -192,9 +202,11 @@ export function AtletaScreen({ atletaId, usuario, cerrar }: { atletaId: number; 
               texto="CONGELAR PLAN"
               icono={icono('pause')}
               onPress={() =>
-                void operacion('Congelar plan', (c, incierto) => (
-                  <FormCongelar atletaId={atletaId} venceEl={venceFicha(f)} cerrar={c} alIncierto={incierto} />
-                ))
+                void operacion(
+                  'Congelar plan',
+                  (c, incierto) => <FormCongelar atletaId={atletaId} venceEl={venceFicha(f)} cerrar={c} alIncierto={incierto} />,
+                  AVISO_CONGELAR_INCIERTO,
+                )
               }
             />
           ) : null}
@@ -217,7 +229,12 @@ export function AtletaScreen({ atletaId, usuario, cerrar }: { atletaId: number; 
         <DatosRemotos<FichaAtleta>
           ref={datos}
           clave={atletaId}
-          cargar={async () => leerFichaAtleta(await Api.instance.get(rutaAtleta(atletaId)))}
+          cargar={async () => {
+            const version = versiones.tomar();
+            const ficha = leerFichaAtleta(await Api.instance.get(rutaAtleta(atletaId)));
+            if (ficha) versiones.cargada(version);
+            return ficha;
+          }}
           builder={contenido}
         />
       </View>

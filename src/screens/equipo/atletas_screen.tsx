@@ -14,6 +14,7 @@ import {
 import { colorEstadoPlan } from '../../core/inicio';
 import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
+import { versionDinero } from '../../core/version_dinero';
 import type { Usuario } from '../../models/usuario';
 import {
   Avatar,
@@ -27,6 +28,7 @@ import {
 } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
+import { useVersionVista } from '../../widgets/al_mostrarse';
 import { AtletaScreen } from './atleta_screen';
 
 /** Every row is this tall (the card and the gap under it), so the list can place rows it has not drawn. */
@@ -79,6 +81,8 @@ export function AtletasScreen({ usuario, filtro, cerrar }: { usuario: Usuario; f
   const pausa = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lista = useRef<DatosRemotosState>(null);
   const abierta = useRef(false);
+  // The balances are money figures: a charge from another tab reloads them when shown again.
+  const versiones = useVersionVista(versionDinero, () => void lista.current?.recargar());
 
   useEffect(
     () => () => {
@@ -141,9 +145,12 @@ export function AtletasScreen({ usuario, filtro, cerrar }: { usuario: Usuario; f
           ref={lista}
           clave={claveAtletas(estado, busqueda)}
           listaPropia
-          cargar={async () =>
-            leerAtletas(await Api.instance.get('/team/athletes', { query: { search: busqueda, status: estado } }))
-          }
+          cargar={async () => {
+            const v = versiones.tomar();
+            const filas = leerAtletas(await Api.instance.get('/team/athletes', { query: { search: busqueda, status: estado } }));
+            if (filas) versiones.cargada(v);
+            return filas;
+          }}
           builder={(filas, _recargar, refreshControl) => (
             <FlatList
               testID="lista-atletas"

@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AVISO_COBRO_INCIERTO } from '../../core/cobros';
 import { Colores } from '../../core/tema';
 import type { Usuario } from '../../models/usuario';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
@@ -9,7 +10,7 @@ import { ocultarAviso } from '../../widgets/comunes';
 import { paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { CajaScreen } from './caja_screen';
-import { barrera, capturarAtras, entrar, hoja } from './soporte_cobros';
+import { atras, barrera, capturarAtras, entrar, hoja } from './soporte_cobros';
 import { fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
@@ -234,6 +235,36 @@ describe('an entry', () => {
     expect(cargas().length).toBe(antes);
   });
 
+  it.each([
+    ['the barrier', barrera],
+    ['back', atras],
+  ])('a void question dismissed by %s voids nothing and reloads nothing', async (_caso, descartar) => {
+    await abrirCaja();
+    const antes = cargas().length;
+    await fireEvent.press(fila('Pago Plan Full Mensual\n12/03/2025 · Efectivo'));
+    await fireEvent.press((await screen.findByTestId('hoja-caja')) && opcion('Anular movimiento')!);
+    await screen.findByTestId('dialogo');
+    await descartar();
+    await vaciar(80);
+    expect(screen.queryByTestId('dialogo')).toBeNull();
+    expect(recibidas(srv, 'DELETE')).toHaveLength(0);
+    expect(cargas().length).toBe(antes);
+    expect(screen.queryByText('Movimiento anulado')).toBeNull();
+  });
+
+  it('a void whose answer never came is told and the ledger reloads to show whether it went', async () => {
+    await abrirCaja();
+    const antes = cargas().length;
+    fallar(srv, { path: '/api/team/entries/1', drop_answer: true, times: 1 });
+    await fireEvent.press(fila('Pago Plan Full Mensual\n12/03/2025 · Efectivo'));
+    await fireEvent.press((await screen.findByTestId('hoja-caja')) && opcion('Anular movimiento')!);
+    await fireEvent.press(within(await screen.findByTestId('dialogo')).getByRole('button', { name: 'Anular' }));
+    await vaciar(150);
+    expect(await screen.findByText('No hay conexión con el servidor.')).toBeTruthy();
+    expect(cargas().length).toBe(antes + 1);
+    expect(screen.queryByText('Pago Plan Full Mensual\n12/03/2025 · Efectivo')).toBeNull();
+  });
+
   it('money without admin: the sheet offers only "Ver atleta"', async () => {
     await abrirCaja('caja@demo.box');
     await fireEvent.press(filas()[0]);
@@ -273,6 +304,31 @@ describe('a new charge', () => {
     await vaciar(120);
     expect(await screen.findByText('Valentina Muñoz Araya: Pago registrado. Saldo: $0.00')).toBeTruthy();
     expect(cargas().length).toBe(antes + 1);
+    expect(screen.getByText('$137,400.00')).toBeTruthy();
+  });
+
+  it('a charge cut after the server stored it: the sheet closes, the notice says to check, the ledger reloads with it once', async () => {
+    await abrirCaja();
+    await fireEvent.press(screen.getByRole('button', { name: 'NUEVO COBRO' }));
+    await screen.findByTestId('elegir-atleta');
+    await vaciar(80);
+    await fireEvent.changeText(screen.getByLabelText('Buscar atleta'), 'valen');
+    await vaciar(550);
+    await fireEvent.press((await screen.findAllByTestId('elegir-atleta-fila'))[0]);
+    await screen.findByTestId('hoja-caja');
+    await fireEvent.press(opcion('Registrar pago')!);
+    expect((await screen.findByLabelText('Valor')).props.value).toBe('15000.00');
+    const antes = cargas().length;
+    const filasAntes = filas().length;
+    fallar(srv, { path: '/api/team/athletes/1/payments', drop_answer: true, times: 1 });
+    await tocarDosVeces(hoja().getByRole('button', { name: 'REGISTRAR PAGO' }));
+    await vaciar(150);
+    expect(screen.queryByTestId('hoja-formulario')).toBeNull();
+    expect(await screen.findByText('Valentina Muñoz Araya: ' + AVISO_COBRO_INCIERTO)).toBeTruthy();
+    expect(cargas().length).toBe(antes + 1);
+    await vaciar(60);
+    expect(recibidas(srv, 'POST', '/api/team/athletes/1/payments')).toHaveLength(1);
+    expect(filas()).toHaveLength(filasAntes + 1);
     expect(screen.getByText('$137,400.00')).toBeTruthy();
   });
 

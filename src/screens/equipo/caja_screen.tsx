@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
-import { Api } from '../../core/api';
+import { Api, resultadoIncierto } from '../../core/api';
+import { AVISO_COBRO_INCIERTO } from '../../core/cobros';
 import {
   avisoCobro,
   cabeceraEntrada,
@@ -21,6 +22,7 @@ import { Haptica } from '../../core/plataforma/haptica';
 import { tomarSello } from '../../core/sello_sesion';
 import { Colores, cuerpo, V } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
+import { anotarCambioDinero, versionDinero } from '../../core/version_dinero';
 import type { Usuario } from '../../models/usuario';
 import {
   BotonFlotante,
@@ -33,6 +35,7 @@ import {
 } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
+import { useVersionVista } from '../../widgets/al_mostrarse';
 import { AtletaScreen } from './atleta_screen';
 import { FilaEntrada, hojaCaja, Totales } from './caja_partes';
 import { elegirAtleta } from './elegir_atleta';
@@ -57,6 +60,8 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
   const enCurso = useRef(false);
 
   const recargar = useCallback(() => setVersion((v) => v + 1), []);
+  // A charge, a void or a freeze made from another tab: the ledger and its totals reload when shown again.
+  const versiones = useVersionVista(versionDinero, recargar);
 
   const unaVez = async (flujo: () => Promise<void>) => {
     if (enCurso.current) return;
@@ -80,11 +85,18 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
     if (si !== true || !montado() || !vigente()) return;
     try {
       await Api.instance.delete('/team/entries/' + codificarComponente(String(e.id)));
+      anotarCambioDinero();
       if (!montado() || !vigente()) return;
       mostrarAviso('Movimiento anulado');
       recargar();
     } catch (fallo) {
-      if (montado() && vigente()) mostrarError(fallo);
+      if (!montado() || !vigente()) return;
+      mostrarError(fallo);
+      // Without an answer the entry may be voided already: the reloaded ledger tells.
+      if (resultadoIncierto(fallo)) {
+        anotarCambioDinero();
+        recargar();
+      }
     }
   };
 
@@ -145,6 +157,7 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
         mostrarAviso(avisoCobro(fila.name, r.texto));
         recargar();
       } else if (r.incierto) {
+        mostrarAviso(avisoCobro(fila.name, AVISO_COBRO_INCIERTO));
         recargar();
       }
     });
@@ -188,7 +201,12 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
         <DatosRemotos<DatosCaja>
           clave={claveCaja(periodo, tipo, version)}
           listaPropia
-          cargar={async () => leerCaja(await Api.instance.get('/team/entries', { query: { period: periodo, type: tipo } }))}
+          cargar={async () => {
+            const v = versiones.tomar();
+            const caja = leerCaja(await Api.instance.get('/team/entries', { query: { period: periodo, type: tipo } }));
+            if (caja) versiones.cargada(v);
+            return caja;
+          }}
           builder={(datos, _recargar, refreshControl) => lista(datos, refreshControl)}
         />
         <BotonFlotante etiqueta="NUEVO COBRO" extendido icono="add" onPress={() => void nuevo()} testID="nuevo-cobro" />

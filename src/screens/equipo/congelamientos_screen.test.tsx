@@ -160,3 +160,46 @@ describe('answering', () => {
     expect(tarjetas()).toHaveLength(1);
   });
 });
+
+describe('an answered request never comes back live', () => {
+  const deshabilitada = (nombre: string) =>
+    ['APROBAR', 'RECHAZAR'].map((b) => tarjeta(nombre).getByRole('button', { name: b }).props.accessibilityState.disabled);
+
+  it('disabled while the reload runs and after it failed; a later list without it drops it', async () => {
+    await pintar();
+    fallar(srv, { path: '/api/team/freeze-requests', method: 'GET', delay_ms: 250, status: 500, body: { message: 'Caído' }, times: 1 });
+    await responder('Camila Rojas Fuentes', 'APROBAR', null, 'Aprobar');
+    // The answer is in, its reload is not: the card is still listed and stays off.
+    expect(deshabilitada('Camila Rojas Fuentes')).toEqual([true, true]);
+    await vaciar(400);
+    expect(await screen.findByText('Caído')).toBeTruthy();
+    expect(tarjetas()).toHaveLength(2);
+    expect(deshabilitada('Camila Rojas Fuentes')).toEqual([true, true]);
+    expect(deshabilitada('Catalina Núñez Bravo')).toEqual([false, false]);
+    await fireEvent.press(tarjeta('Camila Rojas Fuentes').getByRole('button', { name: 'APROBAR' }));
+    expect(capasAbiertas()).toBe(0);
+    // The next list that loads (here after answering the other one) no longer has it.
+    await responder('Catalina Núñez Bravo', 'RECHAZAR', null, 'Rechazar');
+    await vaciar();
+    expect(tarjetas()).toHaveLength(0);
+    expect(respuestas()).toHaveLength(2);
+  });
+
+  it.each([
+    ['stored, then the connection cut', { drop_answer: true }, 1],
+    ['cut before the server did anything', { refuse: true }, 2],
+  ] as const)('without an answer (%s): the notice, the reload decides', async (_caso, regla, quedan) => {
+    await pintar();
+    const antes = listas();
+    fallar(srv, { path: '/api/team/freeze-requests/*', method: 'POST', ...regla, times: 1 });
+    await responder('Camila Rojas Fuentes', 'APROBAR', null, 'Aprobar');
+    await vaciar(80);
+    expect(
+      await screen.findByText('No llegó la respuesta del servidor: la solicitud puede haber quedado respondida. Revisa la lista antes de responder de nuevo.'),
+    ).toBeTruthy();
+    expect(listas()).toBe(antes + 1);
+    expect(tarjetas()).toHaveLength(quedan);
+    // Still pending on the server: the answer did not land, so the card is live again.
+    if (quedan === 2) expect(deshabilitada('Camila Rojas Fuentes')).toEqual([false, false]);
+  });
+});

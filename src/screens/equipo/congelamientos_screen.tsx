@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '../../core/api';
+import { Api, resultadoIncierto } from '../../core/api';
 import { nombrePersona } from '../../core/equipo';
 import { tomarSello } from '../../core/sello_sesion';
 import {
@@ -15,6 +15,7 @@ import {
 } from '../../core/solicitudes';
 import { Colores, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
+import { anotarCambioDinero } from '../../core/version_dinero';
 import {
   BotonContorno,
   BotonLleno,
@@ -51,6 +52,14 @@ async function preguntarRespuesta(aprobar: boolean, days: number): Promise<strin
   return si === true ? texto : null;
 }
 
+const AVISO_INCIERTO = 'No llegó la respuesta del servidor: la solicitud puede haber quedado respondida. Revisa la lista antes de responder de nuevo.';
+
+/** An answered request: sure (the server said so) or unknown (no answer came), and when it was answered. */
+interface Respondida {
+  segura: boolean;
+  turno: number;
+}
+
 /** The members' pending freeze requests, each approved or rejected with an optional message. */
 export function CongelamientosScreen({ cerrar }: { cerrar: () => void }) {
   const montado = useMontado();
@@ -58,6 +67,36 @@ export function CongelamientosScreen({ cerrar }: { cerrar: () => void }) {
   // approval would extend the plan twice.
   const [ocupadas, setOcupadas] = useState<ReadonlySet<number>>(new Set());
   const enCurso = useRef(new Set<number>());
+  // An answered card never comes back live, even when the reload after it failed: only a
+  // list loaded after the answer decides. Still listed after a sure answer, it stays disabled;
+  // still listed after an answer that got no reply, the answer did not land and it is live again.
+  const respondidas = useRef(new Map<number, Respondida>());
+  const turnos = useRef(0);
+  const [bloqueadas, setBloqueadas] = useState<ReadonlySet<number>>(new Set());
+  const mostrarBloqueadas = useCallback(() => {
+    if (montado()) setBloqueadas(new Set(respondidas.current.keys()));
+  }, [montado]);
+
+  const anotarRespuesta = useCallback(
+    (id: number, segura: boolean) => {
+      respondidas.current.set(id, { segura, turno: ++turnos.current });
+      mostrarBloqueadas();
+    },
+    [mostrarBloqueadas],
+  );
+
+  const cargar = useCallback(async () => {
+    const turno = turnos.current;
+    const lista = leerCongelamientosPendientes(await Api.instance.get('/team/freeze-requests'));
+    if (lista) {
+      const listadas = new Set(lista.map((s) => s.id));
+      for (const [id, r] of respondidas.current) {
+        if (r.turno <= turno && (!listadas.has(id) || !r.segura)) respondidas.current.delete(id);
+      }
+      mostrarBloqueadas();
+    }
+    return lista;
+  }, [mostrarBloqueadas]);
 
   const marcar = useCallback(
     (id: number, ocupada: boolean) => {
@@ -79,9 +118,19 @@ export function CongelamientosScreen({ cerrar }: { cerrar: () => void }) {
         try {
           await Api.instance.post('/team/freeze-requests/' + s.id + '/answer', cuerpoRespuesta(aprobar, texto));
         } catch (e) {
-          if (montado() && vigente()) mostrarError(e);
+          if (!resultadoIncierto(e)) {
+            if (montado() && vigente()) mostrarError(e);
+            return;
+          }
+          anotarCambioDinero();
+          anotarRespuesta(s.id, false);
+          if (!montado() || !vigente()) return;
+          mostrarAviso(AVISO_INCIERTO);
+          await recargar();
           return;
         }
+        anotarCambioDinero();
+        anotarRespuesta(s.id, true);
         if (!montado() || !vigente()) return;
         mostrarAviso(avisoRespuesta(aprobar));
         await recargar();
@@ -89,14 +138,14 @@ export function CongelamientosScreen({ cerrar }: { cerrar: () => void }) {
         marcar(s.id, false);
       }
     },
-    [marcar, montado],
+    [marcar, montado, anotarRespuesta],
   );
 
   return (
     <SafeAreaView style={estilos.pagina} edges={['bottom']}>
       <BarraApp titulo="CONGELAMIENTOS" alVolver={() => cerrar()} />
       <DatosRemotos<CongelamientoPendiente[]>
-        cargar={async () => leerCongelamientosPendientes(await Api.instance.get('/team/freeze-requests'))}
+        cargar={cargar}
         builder={(lista, recargar) =>
           lista.length === 0 ? (
             <View style={estilos.vacio}>
@@ -105,7 +154,7 @@ export function CongelamientosScreen({ cerrar }: { cerrar: () => void }) {
           ) : (
             <View style={estilos.lista}>
               {lista.map((s) => {
-                const ocupada = ocupadas.has(s.id);
+                const ocupada = ocupadas.has(s.id) || bloqueadas.has(s.id);
                 return (
                   <Panel key={s.id} testID="tarjeta-congelamiento">
                     <Text style={cuerpo(16, 800)}>{nombrePersona(s.user, '')}</Text>

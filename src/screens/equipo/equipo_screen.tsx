@@ -6,10 +6,12 @@ import { accesosEquipo, leerResumenCaja, tituloEquipo, type ClaveAcceso, type Re
 import { tomarSello } from '../../core/sello_sesion';
 import { Colores } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
+import { versionDinero } from '../../core/version_dinero';
 import type { Usuario } from '../../models/usuario';
 import { Seccion, textoDeFallo } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
+import { useVersionVista } from '../../widgets/al_mostrarse';
 import { AsistenciaEquipoScreen } from './asistencia_equipo_screen';
 import { AtletasScreen } from './atletas_screen';
 import { CajaScreen } from './caja_screen';
@@ -34,11 +36,15 @@ export function EquipoScreen({ usuario }: { usuario: Usuario }) {
   const turno = useRef(0);
   // One page at a time, whatever a double tap does.
   const abierta = useRef(false);
+  // "cobrado hoy" and "por cobrar" go stale when money moves on another tab: shown again, the card reloads.
+  const recargarRef = useRef<() => Promise<void>>(async () => undefined);
+  const versiones = useVersionVista(versionDinero, () => void recargarRef.current());
 
   const recargar = useCallback(async () => {
     if (!usuario.manejaCaja) return;
     const propio = ++turno.current;
     const vigente = tomarSello();
+    const version = versiones.tomar();
     let nuevo: Resumen;
     try {
       const datos = leerResumenCaja(await Api.instance.get('/team/summary'));
@@ -47,8 +53,10 @@ export function EquipoScreen({ usuario }: { usuario: Usuario }) {
       nuevo = { fallo: e };
     }
     if (!montado() || !vigente() || propio !== turno.current) return;
+    if ('datos' in nuevo) versiones.cargada(version);
     setResumen(nuevo);
-  }, [usuario.manejaCaja, montado]);
+  }, [usuario.manejaCaja, montado, versiones]);
+  recargarRef.current = recargar;
 
   useEffect(() => {
     void recargar();

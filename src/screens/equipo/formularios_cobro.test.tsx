@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '../../core/api';
+import { AVISO_COBRO_INCIERTO, AVISO_CONGELAR_INCIERTO } from '../../core/cobros';
 import { Haptica } from '../../core/plataforma/haptica';
 import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
 import { cambiarSesion } from '../../core/sello_sesion';
@@ -194,6 +195,52 @@ describe('a charge is sent at most once and its answer is never dropped', () => 
   });
 });
 
+describe('a charge whose answer never came', () => {
+  // The server stores the charge, then the connection drops before its answer: whatever is
+  // tapped next, the ledger holds it once and the staff is told to check the balance.
+  const huella = () => ({ movimientos: srv.estado.equipo.movimientos.length, congelamientos: srv.estado.equipo.congelamientos.length });
+  const CASOS: [Forma, string, { movimientos: number; congelamientos: number }][] = [
+    ['pago', AVISO_COBRO_INCIERTO, { movimientos: 1, congelamientos: 0 }],
+    ['plan', AVISO_COBRO_INCIERTO, { movimientos: 2, congelamientos: 0 }],
+    ['producto', AVISO_COBRO_INCIERTO, { movimientos: 2, congelamientos: 0 }],
+    ['congelar', AVISO_CONGELAR_INCIERTO, { movimientos: 0, congelamientos: 1 }],
+  ];
+
+  it.each(CASOS)('%s: the sheet closes with the notice, the file reloads, nothing can be sent again', async (forma, texto, nuevos) => {
+    await abrirFormulario(forma);
+    const antes = lecturasFicha();
+    const inicial = huella();
+    const ruta = FORMULARIOS[forma].ruta;
+    fallar(srv, { path: ruta, drop_answer: true, times: 1 });
+    await tocarDosVeces(ENVIAR(forma));
+    await vaciar(120);
+    expect(screen.queryByTestId('hoja-formulario')).toBeNull();
+    expect(await screen.findByText(texto)).toBeTruthy();
+    await vaciar(60);
+    expect(lecturasFicha()).toBe(antes + 1);
+    // No send button is left (the freeze's label is also the page's own button).
+    expect(screen.queryAllByRole('button', { name: FORMULARIOS[forma].enviar })).toHaveLength(forma === 'congelar' ? 1 : 0);
+    // A refusal's fallback line never shows: this was no refusal.
+    expect(screen.queryByText('No hay conexión con el servidor.')).toBeNull();
+    expect(postes(ruta)).toHaveLength(1);
+    const despues = huella();
+    expect({ movimientos: despues.movimientos - inicial.movimientos, congelamientos: despues.congelamientos - inicial.congelamientos }).toEqual(nuevos);
+  });
+
+  it('a refusal keeps the form as typed and lets it send again', async () => {
+    await abrirFormulario('pago');
+    fallar(srv, { path: '/api/team/athletes/1/payments', status: 503, body: { message: 'En mantención.' }, times: 1 });
+    await fireEvent.press(ENVIAR('pago'));
+    await vaciar(80);
+    expect(hoja().getByText('En mantención.')).toBeTruthy();
+    expect(screen.queryByText(AVISO_COBRO_INCIERTO)).toBeNull();
+    await fireEvent.press(ENVIAR('pago'));
+    await vaciar(80);
+    expect(postes('/api/team/athletes/1/payments')).toHaveLength(2);
+    expect(await screen.findByText(/^Pago registrado/)).toBeTruthy();
+  });
+});
+
 describe('payment form', () => {
   it.each([
     ['owes 35000', 3500000, 'Saldo pendiente: $35,000.00', '35000.00'],
@@ -208,14 +255,21 @@ describe('payment form', () => {
     expect(hoja().getByLabelText('Valor').props.value).toBe(monto);
   });
 
-  it('"35.000" goes as null and the rejection shows under "Valor" with the text kept; "1500,5" goes as 1500.5 with the method and note', async () => {
+  it('"10.000" is refused under "Valor" saying how to write it, nothing sent; an empty amount goes as null; "1500,5" goes as 1500.5 with the method and note', async () => {
     await abrirFormulario('pago');
-    await fireEvent.changeText(hoja().getByLabelText('Valor'), '35.000');
+    await fireEvent.changeText(hoja().getByLabelText('Valor'), '10.000');
+    await fireEvent.press(ENVIAR('pago'));
+    await vaciar(80);
+    expect(postes('/api/team/athletes/1/payments')).toHaveLength(0);
+    expect(hoja().getByText('Escribe el monto sin puntos ni comas de miles: 10000')).toBeTruthy();
+    expect(hoja().getByLabelText('Valor').props.value).toBe('10.000');
+
+    await fireEvent.changeText(hoja().getByLabelText('Valor'), '');
     await fireEvent.press(ENVIAR('pago'));
     await vaciar(80);
     expect(postes('/api/team/athletes/1/payments')[0].body).toEqual({ amount: null, method: 'efectivo' });
     expect(hoja().getByText('Ingresa el monto.')).toBeTruthy();
-    expect(hoja().getByLabelText('Valor').props.value).toBe('35.000');
+    expect(hoja().queryByText(/sin puntos ni comas/)).toBeNull();
 
     await fireEvent.changeText(hoja().getByLabelText('Valor'), '1500,5');
     await fireEvent.press(hoja().getByRole('radio', { name: 'Tarjeta' }));
@@ -248,19 +302,6 @@ describe('payment form', () => {
     expect(hoja().queryByText('El atleta está bloqueado.')).toBeNull();
     expect(ENVIAR('pago').props.accessibilityState).toMatchObject({ disabled: false });
     expect(aviso()).toBeNull();
-  });
-
-  it('without an answer it says so under the amount; closing then reloads the file anyway', async () => {
-    await abrirFormulario('pago');
-    const antes = lecturasFicha();
-    fallar(srv, { path: '/api/team/athletes/1/payments', refuse: true, times: 1 });
-    await fireEvent.press(ENVIAR('pago'));
-    await vaciar(120);
-    expect(hoja().getByText('No hay conexión con el servidor.')).toBeTruthy();
-    await barrera();
-    await vaciar(80);
-    expect(aviso()).toBeNull();
-    expect(lecturasFicha()).toBe(antes + 1);
   });
 });
 
@@ -317,6 +358,34 @@ describe('plan form', () => {
     expect(await screen.findByText('Plan registrado hasta el —. Saldo: $15,000.00')).toBeTruthy();
   });
 
+  it("after A's defaults, B shows nothing of A's while its defaults are pending or failed; the retry brings B's own", async () => {
+    await abrirFormulario('plan');
+    expect(hoja().getByLabelText('Precio').props.value).toBe('35000.00');
+    const retenida = retener('get', (p) => p.includes('membership-defaults'));
+    await fireEvent.press(hoja().getByRole('radio', { name: 'Plan Trimestral · $90,000.00' }));
+    await vaciar(40);
+    // Pending: the spinner, and nothing of the monthly plan's price, dates or button.
+    expect(hoja().getByTestId('formulario-cargando')).toBeTruthy();
+    expect(hoja().queryByLabelText('Precio')).toBeNull();
+    expect(hoja().queryByText(/^Hasta/)).toBeNull();
+    expect(hoja().queryByText('REGISTRAR PLAN')).toBeNull();
+    fallar(srv, { path: '/api/team/athletes/1/membership-defaults', status: 500, times: 1 });
+    await retenida.soltar();
+    jest.restoreAllMocks();
+    capturarAtras();
+    // Failed: still nothing to send, and a way to ask again.
+    expect(hoja().queryByLabelText('Precio')).toBeNull();
+    expect(hoja().queryByText('REGISTRAR PLAN')).toBeNull();
+    expect(screen.getByTestId('aviso-error')).toBeTruthy();
+    await fireEvent.press(hoja().getByRole('button', { name: 'REINTENTAR' }));
+    await vaciar(80);
+    expect(hoja().getByLabelText('Precio').props.value).toBe('90000.00');
+    await fireEvent.press(ENVIAR('plan'));
+    await vaciar(80);
+    expect(postes('/api/team/athletes/1/memberships')).toHaveLength(1);
+    expect(postes('/api/team/athletes/1/memberships')[0].body).toMatchObject({ plan_id: 4, price: 90000 });
+  });
+
   it('a failed list keeps the spinner; failed defaults leave the rest of the form hidden; a date from the server outside the range opens on its nearest end', async () => {
     fallar(srv, { path: '/api/team/plans', status: 500, times: 1 });
     await abrirFicha(usuario);
@@ -348,7 +417,13 @@ describe('plan form', () => {
     await abrirFormulario('plan');
     selector.mockResolvedValueOnce(dia(2025, 3, 20));
     await fireEvent.press(hoja().getByRole('button', { name: 'Hasta 23/04/2025' }));
-    await fireEvent.changeText(hoja().getByLabelText('Precio'), '35000,001');
+    await fireEvent.changeText(hoja().getByLabelText('Precio'), '35.000');
+    await fireEvent.press(ENVIAR('plan'));
+    await vaciar(80);
+    expect(hoja().getByText('Escribe el monto sin puntos ni comas de miles: 35000')).toBeTruthy();
+    expect(postes('/api/team/athletes/1/memberships')).toHaveLength(0);
+
+    await fireEvent.changeText(hoja().getByLabelText('Precio'), '');
     await fireEvent.press(ENVIAR('plan'));
     await vaciar(80);
     expect(hoja().getByText('El plan no puede terminar antes de empezar.')).toBeTruthy();

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Api } from '../../core/api';
 import {
   cobroIncierto,
+  errorMonto,
   cuerpoCongelar,
   cuerpoPago,
   cuerpoPlan,
@@ -36,24 +37,27 @@ import { rutaAtleta } from '../../core/ficha_atleta';
 import { tomarSello } from '../../core/sello_sesion';
 import { Colores, conOpacidad, cuerpo, temaBrimosta, V } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
-import { BotonLleno, Campo, Chip, Contador, elegirFecha, Fmt, hojaFormulario, mostrarError, useCapaOcupada } from '../../widgets/comunes';
+import { anotarCambioDinero } from '../../core/version_dinero';
+import { BotonLleno, BotonTexto, Campo, Chip, Contador, elegirFecha, Fmt, hojaFormulario, mostrarError, useCapaOcupada } from '../../widgets/comunes';
 
 // The staff's four charge forms, each the content of a form sheet that closes with a
 // short text once the server recorded the charge. One charge at a time: the first tap
-// takes the form, and the sheet cannot be dismissed until the answer is in.
+// takes the form, and the sheet cannot be dismissed until the answer is in. A charge
+// whose answer never came closes the sheet without a text: it may have been recorded,
+// so the form offers no second send and the caller reloads and says so.
 
 /** What every form gets besides its own arguments. */
 interface PropsFormulario {
   atletaId: number;
   cerrar: (texto: string) => void;
-  /** Called when a charge got no answer (time-out, lost connection): it may have been recorded. */
-  alIncierto?: () => void;
+  /** Closes the sheet when a charge got no answer (time-out, lost connection): it may have been recorded. */
+  alIncierto: () => void;
 }
 
 const SIN_LISTA = new Error('Respuesta sin lista');
 
 /** One charge in flight at most; the sheet locked meanwhile; nothing done once the form or the session is gone. */
-function useEnvio(alIncierto?: () => void) {
+function useEnvio(alIncierto: () => void) {
   const montado = useMontado();
   const [enviando, setEnviando] = useState(false);
   const enCurso = useRef(false);
@@ -66,10 +70,13 @@ function useEnvio(alIncierto?: () => void) {
     const vigente = tomarSello();
     try {
       const respuesta = await pedir();
+      anotarCambioDinero();
       if (montado() && vigente()) bien(respuesta);
     } catch (fallo) {
-      if (cobroIncierto(fallo) && vigente()) alIncierto?.();
-      if (montado() && vigente()) mal(fallo);
+      if (cobroIncierto(fallo)) {
+        anotarCambioDinero();
+        if (montado() && vigente()) alIncierto();
+      } else if (montado() && vigente()) mal(fallo);
     } finally {
       enCurso.current = false;
       if (montado()) setEnviando(false);
@@ -178,8 +185,14 @@ export function FormPago({ atletaId, saldo, cerrar, alIncierto }: PropsFormulari
   const [metodo, setMetodo] = useState<MetodoPago>(METODO_INICIAL);
   const [errores, setErrores] = useState<Record<string, string>>({});
 
-  const registrar = () =>
-    enviar(
+  const registrar = () => {
+    // An amount written with thousands separators would go as null and come back as "missing".
+    const mal = errorMonto(monto);
+    if (mal !== null) {
+      setErrores({ amount: mal });
+      return;
+    }
+    return enviar(
       () => {
         setErrores({});
         return Api.instance.post(rutaAtleta(atletaId, 'payments'), cuerpoPago({ monto, metodo, nota }));
@@ -190,6 +203,7 @@ export function FormPago({ atletaId, saldo, cerrar, alIncierto }: PropsFormulari
         if (e) setErrores(e);
       },
     );
+  };
 
   return (
     <View style={estilos.formulario}>
@@ -226,9 +240,13 @@ export function FormPlan({ atletaId, cerrar, alIncierto }: PropsFormulario) {
   const [errores, setErrores] = useState<Record<string, string>>({});
   // Each tap asks anew; only the answer for the latest tap may fill the form.
   const pedido = useRef(0);
+  // The dates and the price on the page belong to one plan: the rest of the form shows only
+  // while that plan is the chosen one and its defaults are in, so B is never sold at A's price.
+  const [defaults, setDefaults] = useState<'cargando' | 'fallo' | 'listos'>('cargando');
 
   const elegir = async (plan: PlanVenta) => {
     setElegido(plan);
+    setDefaults('cargando');
     const turno = ++pedido.current;
     const vigente = tomarSello();
     try {
@@ -237,19 +255,28 @@ export function FormPlan({ atletaId, cerrar, alIncierto }: PropsFormulario) {
       );
       if (!montado() || !vigente() || turno !== pedido.current) return;
       if (!d) {
+        setDefaults('fallo');
         mostrarError(SIN_LISTA);
         return;
       }
       setDesde(d.desde);
       setHasta(d.hasta);
       setPrecio(textoMonto(plan.price));
+      setDefaults('listos');
     } catch (fallo) {
-      if (montado() && vigente() && turno === pedido.current) mostrarError(fallo);
+      if (!montado() || !vigente() || turno !== pedido.current) return;
+      setDefaults('fallo');
+      mostrarError(fallo);
     }
   };
 
-  const registrar = (plan: PlanVenta) =>
-    enviar(
+  const registrar = (plan: PlanVenta) => {
+    const mal = errorMonto(precio);
+    if (mal !== null) {
+      setErrores({ price: mal });
+      return;
+    }
+    return enviar(
       () => {
         setErrores({});
         return Api.instance.post(rutaAtleta(atletaId, 'memberships'), cuerpoPlan({ planId: plan.id, precio, desde, hasta, metodo, fechaPago }));
@@ -260,6 +287,7 @@ export function FormPlan({ atletaId, cerrar, alIncierto }: PropsFormulario) {
         if (e) setErrores(e);
       },
     );
+  };
 
   if (!planes) return <Cargando />;
   return (
@@ -275,7 +303,11 @@ export function FormPlan({ atletaId, cerrar, alIncierto }: PropsFormulario) {
           />
         ))}
       </View>
-      {elegido && desde !== null ? (
+      {elegido && defaults === 'cargando' ? <Cargando /> : null}
+      {elegido && defaults === 'fallo' ? (
+        <BotonTexto texto="REINTENTAR" onPress={() => void elegir(elegido)} estilo={estilos.reintentar} />
+      ) : null}
+      {elegido && defaults === 'listos' && desde !== null ? (
         <>
           <View>
             <View style={estilos.fila}>
@@ -454,10 +486,12 @@ function Cargando() {
   );
 }
 
+const INCIERTO = Symbol('incierto');
+
 /**
  * Opens a charge form in its sheet, one at a time: a second call while one is open gives
- * nothing. Resolves with the form's text, or none, and whether a charge was left without
- * an answer (then the caller reloads anyway: the balance tells whether it landed).
+ * nothing. Resolves with the form's text, or none, and whether the sheet closed on a charge
+ * left without an answer (then the caller reloads and says so: the balance tells whether it landed).
  */
 export function useHojaCobro(): (
   titulo: string,
@@ -467,16 +501,12 @@ export function useHojaCobro(): (
   return async (titulo, formulario) => {
     if (abierta.current) return null;
     abierta.current = true;
-    let incierto = false;
     try {
-      const texto = await hojaFormulario<string>(
-        (cerrar) =>
-          formulario(cerrar, () => {
-            incierto = true;
-          }),
+      const valor = await hojaFormulario<string | typeof INCIERTO>(
+        (cerrar) => formulario((texto) => cerrar(texto), () => cerrar(INCIERTO)),
         titulo,
       );
-      return { texto, incierto };
+      return valor === INCIERTO ? { texto: undefined, incierto: true } : { texto: valor, incierto: false };
     } finally {
       abierta.current = false;
     }
@@ -496,4 +526,5 @@ const estilos = StyleSheet.create({
   producto: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, paddingVertical: 6 },
   centrado: { textAlign: 'center' },
   cargando: { paddingVertical: 32, alignItems: 'center' },
+  reintentar: { alignSelf: 'center' },
 });

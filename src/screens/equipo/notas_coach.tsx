@@ -23,18 +23,24 @@ export function _NotasCoach({ atletaId }: { atletaId: number }) {
   const [enviando, setEnviando] = useState(false);
   const [notas, setNotas] = useState<NotaCoach[] | null>(null);
   const enCurso = useRef(false);
+  // One delete per note at a time: a second tap would send a second DELETE and show its 404.
+  const [borrando, setBorrando] = useState<ReadonlySet<number>>(new Set());
+  const borrandoRef = useRef(new Set<number>());
+  // Only the newest load may write: an older list landing last could bring back a deleted note.
+  const turno = useRef(0);
   const ruta = rutaAtleta(atletaId, 'notes');
 
   const cargar = useCallback(async () => {
+    const propio = ++turno.current;
     const vigente = tomarSello();
     try {
       const lista = leerNotas(await Api.instance.get(ruta));
-      if (!montado() || !vigente()) return;
+      if (!montado() || !vigente() || propio !== turno.current) return;
       if (lista) setNotas(lista);
       else mostrarError(SIN_LISTA);
     } catch (fallo) {
       // What was shown stays (before the first answer: the spinner).
-      if (montado() && vigente()) mostrarError(fallo);
+      if (montado() && vigente() && propio === turno.current) mostrarError(fallo);
     }
   }, [ruta, montado]);
 
@@ -62,12 +68,21 @@ export function _NotasCoach({ atletaId }: { atletaId: number }) {
   };
 
   const borrar = async (nota: NotaCoach) => {
+    if (borrandoRef.current.has(nota.id)) return;
+    const marcar = (si: boolean) => {
+      if (si) borrandoRef.current.add(nota.id);
+      else borrandoRef.current.delete(nota.id);
+      if (montado()) setBorrando(new Set(borrandoRef.current));
+    };
+    marcar(true);
     const vigente = tomarSello();
     try {
       await Api.instance.delete(rutaAtleta(atletaId, 'notes', nota.id));
       if (montado() && vigente()) await cargar();
     } catch (fallo) {
       if (montado() && vigente()) mostrarError(fallo);
+    } finally {
+      marcar(false);
     }
   };
 
@@ -102,7 +117,14 @@ export function _NotasCoach({ atletaId }: { atletaId: number }) {
                 <Text style={[cuerpo(12, 400, Colores.tenue), estilos.pie]}>{pieNota(n)}</Text>
               </View>
               {puedeBorrarNota(n, usuario ? { id: usuario.id, esAdmin: usuario.esAdmin } : null) ? (
-                <BotonIcono etiqueta="Borrar nota" icono="delete-outline" tamano={20} color={Colores.tenue} alPulsar={() => void borrar(n)} />
+                <BotonIcono
+                  etiqueta="Borrar nota"
+                  icono="delete-outline"
+                  tamano={20}
+                  color={Colores.tenue}
+                  deshabilitado={borrando.has(n.id)}
+                  alPulsar={() => void borrar(n)}
+                />
               ) : null}
             </View>
           ))

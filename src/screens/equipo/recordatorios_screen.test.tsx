@@ -6,6 +6,7 @@ import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { cerrarTodasLasCapas } from '../../widgets/capas';
 import { Fmt, ocultarAviso } from '../../widgets/comunes';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { TEXTO_ENLACE_NO_WEB } from '../../widgets/enlace_servidor';
 import { RecordatoriosScreen } from './recordatorios_screen';
 import { entrarComo, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
 
@@ -115,9 +116,36 @@ describe('three tabs from one load', () => {
     expect(filas()).toEqual([['Ana', 'Debe $100.00', 'ENVIAR']]);
   });
 
-  it('an answer missing a list is the error page', async () => {
-    fallar(srv, { path: '/api/team/reminders', status: 200, body: { expiring: [], expired: [] }, times: 1 });
-    await pintar();
+  it('an answer missing a list is the error page, framed by the three tabs as the spinner was', async () => {
+    fallar(srv, { path: '/api/team/reminders', status: 200, body: { expiring: [], expired: [] }, delay_ms: 150, times: 1 });
+    await pintarSobrePila(Raiz);
+    expect(screen.getByTestId('datos-cargando')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Por vencer', 'Vencidos', 'Con saldo']);
+    await vaciar(250);
     expect(screen.getByText('NO SE PUDO CARGAR')).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    // A tab chosen on the error page is the one shown once the list loads.
+    await fireEvent.press(pestana('Con saldo'));
+    await fireEvent.press(screen.getByRole('button', { name: 'REINTENTAR' }));
+    await vaciar(80);
+    expect(pestana('Con saldo').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByText(PISTA)).toBeTruthy();
   });
+
+  it.each(['intent://send/56912345678#Intent;scheme=smsto;end', 'javascript:alert(1)', 'file:///sdcard/x', 'tel:+56912345678'])(
+    'a link that is no web page (%s) opens nothing and says so',
+    async (url) => {
+      fallar(srv, {
+        path: '/api/team/reminders',
+        status: 200,
+        body: { expiring: [{ name: 'Ana', balance: 0, ends_on: '2030-01-01', whatsapp_url: url }], expired: [], debt: [] },
+        times: 1,
+      });
+      await pintar();
+      await fireEvent.press(screen.getByRole('button', { name: 'ENVIAR' }));
+      await vaciar(20);
+      expect(abrir).not.toHaveBeenCalled();
+      expect(screen.getByText(TEXTO_ENLACE_NO_WEB)).toBeTruthy();
+    },
+  );
 });

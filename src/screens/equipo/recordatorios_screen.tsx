@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, Text, View, type RefreshControlProps } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '../../core/api';
-import { abrirEnlace } from '../../core/plataforma/enlaces';
 import {
   detalleRecordatorio,
   leerRecordatorios,
@@ -14,8 +13,12 @@ import {
   type Recordatorios,
 } from '../../core/reportes';
 import { Colores, cuerpo } from '../../core/tema';
-import { BotonLleno, DatosRemotos, EstadoVacio, PaginasPestanas, Panel } from '../../widgets/comunes';
+import { BotonLleno, DatosRemotos, EstadoVacio, Panel, BarraPestanas } from '../../widgets/comunes';
+import { Paginador } from '../../core/plataforma/paginador';
+import { abrirEnlaceDelServidor } from '../../widgets/enlace_servidor';
 import { BarraApp } from '../../widgets/navegacion';
+
+const TITULOS = PESTANAS_RECORDATORIOS.map((p) => p.titulo);
 
 const PISTA = 'El mensaje ya va escrito (con fecha y saldo). Solo revisa y toca enviar en WhatsApp.';
 
@@ -105,7 +108,7 @@ export function RecordatoriosScreen({ cerrar }: { cerrar: () => void }) {
     if (abriendo.current) return;
     abriendo.current = true;
     try {
-      await abrirEnlace(url);
+      await abrirEnlaceDelServidor(url);
     } finally {
       abriendo.current = false;
     }
@@ -115,11 +118,13 @@ export function RecordatoriosScreen({ cerrar }: { cerrar: () => void }) {
   return (
     <SafeAreaView style={estilos.pagina} edges={['bottom']}>
       <BarraApp titulo="RECORDATORIOS" alVolver={() => cerrar()} />
+      {/* The tabs belong to the page's frame: they stay over the spinner and the error page. */}
+      <BarraPestanas pestanas={TITULOS} indice={indice} alCambiar={setIndice} />
       <DatosRemotos<Recordatorios>
         listaPropia
         cargar={async () => leerRecordatorios(await Api.instance.get('/team/reminders'))}
         builder={(datos, _recargar, refreshControl) => (
-          <PaginasPestanas pestanas={PESTANAS_RECORDATORIOS.map((p) => p.titulo)} indice={indice} alCambiar={setIndice}>
+          <Paginador indice={indice} alCambiar={setIndice}>
             {PESTANAS_RECORDATORIOS.map((p) => (
               <_Lista
                 key={p.clave}
@@ -130,7 +135,7 @@ export function RecordatoriosScreen({ cerrar }: { cerrar: () => void }) {
                 refreshControl={refreshControl}
               />
             ))}
-          </PaginasPestanas>
+          </Paginador>
         )}
       />
     </SafeAreaView>

@@ -9,6 +9,7 @@ import { Colores } from '../../core/tema';
 import { cerrarTodasLasCapas } from '../../widgets/capas';
 import { Fmt, ocultarAviso } from '../../widgets/comunes';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { TEXTO_ENLACE_NO_WEB } from '../../widgets/enlace_servidor';
 import { SolicitudesScreen } from './solicitudes_screen';
 import { entrarComo, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
 
@@ -113,6 +114,22 @@ describe('contacting a lead', () => {
     expect(cambios()).toEqual([]);
     expect(listas()).toHaveLength(1);
     expect(screen.queryByTestId('aviso-error')).toBeNull();
+  });
+
+  it('a link from the web form that is no web page opens nothing, says so and keeps the lead new', async () => {
+    fallar(srv, {
+      path: '/api/team/leads',
+      method: 'GET',
+      status: 200,
+      body: { data: [{ id: 1, name: 'Intruso', status: 'nuevo', status_label: 'Nuevo', created_at: HOY, whatsapp_url: 'content://com.android.contacts/1' }] },
+      times: 1,
+    });
+    await pintar();
+    await fireEvent.press(tarjeta('Intruso').getByRole('button', { name: 'WHATSAPP' }));
+    await vaciar();
+    expect(abrir).not.toHaveBeenCalled();
+    expect(screen.getByText(TEXTO_ENLACE_NO_WEB)).toBeTruthy();
+    expect(cambios()).toEqual([]);
   });
 
   it('a lead already contacted keeps its status', async () => {

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '../../core/api';
-import { abrirEnlace } from '../../core/plataforma/enlaces';
 import { tomarSello } from '../../core/sello_sesion';
 import {
   contactarSolicitud,
@@ -15,6 +14,7 @@ import {
 import { Colores } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import { DatosRemotos, EstadoVacio, GrupoChips, mostrarError } from '../../widgets/comunes';
+import { abrirEnlaceDelServidor } from '../../widgets/enlace_servidor';
 import { BarraApp } from '../../widgets/navegacion';
 import { elegirEstadoSolicitud, TarjetaSolicitud } from './solicitudes_partes';
 
@@ -60,7 +60,8 @@ export function SolicitudesScreen({ cerrar }: { cerrar: () => void }) {
     (s: SolicitudPrueba, recargar: () => Promise<void>) =>
       unaVez(s, async () => {
         const vigente = tomarSello();
-        await contactarSolicitud(s, abrirEnlace, async (estado) => {
+        // A link that is no web page opens nothing and leaves the lead as it was.
+        await contactarSolicitud(s, (url) => abrirEnlaceDelServidor(url), async (estado) => {
           // The chat app came in front meanwhile: the page may have gone.
           if (montado() && vigente()) await cambiar(s, estado, recargar);
         });

@@ -34,7 +34,7 @@ export { Desplegable, type PropsDesplegable } from './desplegable';
 export { FilaDeslizable, type PropsFilaDeslizable } from './fila_deslizable';
 export { elegirFecha, rangoFecha, type OpcionesFecha, type RangoFecha } from './elegir_fecha';
 export { ajustarDeslizador, Deslizador, type PropsDeslizador } from './deslizador';
-export { PaginasPestanas, type PropsPaginasPestanas } from './paginas_pestanas';
+export { BarraPestanas, PaginasPestanas, type PropsPaginasPestanas } from './paginas_pestanas';
 export { tamanoAjustado, TextoAjustado, type PropsTextoAjustado } from './texto_ajustado';
 export { BotonFlotante, type PropsBotonFlotante } from './boton_flotante';
 export { elegirEnHoja, type IconoOpcion, type OpcionesHoja, type OpcionHoja } from './hoja_opciones';

@@ -27,31 +27,43 @@ export function PaginasPestanas({ pestanas, indice, alCambiar, children, estilo 
 
   return (
     <View style={[estilos.flex, estilo]}>
-      <View accessibilityRole="tablist" style={estilos.barra}>
-        {pestanas.map((p, i) => {
-          const elegida = i === actual;
-          return (
-            <Pressable
-              key={`${i}-${p}`}
-              accessibilityRole="tab"
-              accessibilityLabel={p}
-              accessibilityState={{ selected: elegida }}
-              aria-selected={elegida}
-              onPress={() => cambiar(i)}
-              android_ripple={{ color: Colores.borde }}
-              style={estilos.pestana}
-            >
-              <Text style={cuerpo(14, 700, elegida ? Colores.acento : Colores.tenue)} numberOfLines={1}>
-                {p}
-              </Text>
-              <View style={[estilos.indicador, elegida && estilos.indicadorElegido]} />
-            </Pressable>
-          );
-        })}
-      </View>
+      <BarraPestanas pestanas={pestanas} indice={actual} alCambiar={cambiar} />
       <Paginador indice={actual} alCambiar={cambiar}>
         {paginas}
       </Paginador>
+    </View>
+  );
+}
+
+/**
+ * The tab bar alone, for a page whose tabs frame what lies under them (a spinner or an
+ * error page too); the pages then go in a `Paginador` with the same index.
+ */
+export function BarraPestanas({ pestanas, indice, alCambiar }: { pestanas: readonly string[]; indice: number; alCambiar: (indice: number) => void }) {
+  return (
+    <View accessibilityRole="tablist" style={estilos.barra}>
+      {pestanas.map((p, i) => {
+        const elegida = i === indice;
+        return (
+          <Pressable
+            key={`${i}-${p}`}
+            accessibilityRole="tab"
+            accessibilityLabel={p}
+            accessibilityState={{ selected: elegida }}
+            aria-selected={elegida}
+            onPress={() => {
+              if (i !== indice) alCambiar(i);
+            }}
+            android_ripple={{ color: Colores.borde }}
+            style={estilos.pestana}
+          >
+            <Text style={cuerpo(14, 700, elegida ? Colores.acento : Colores.tenue)} numberOfLines={1}>
+              {p}
+            </Text>
+            <View style={[estilos.indicador, elegida && estilos.indicadorElegido]} />
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
