@@ -104,8 +104,8 @@ export function CuentaScreen({ usuario }: { usuario: Usuario }) {
             const r = await Api.instance.patch('/profile', { [clave]: valor });
             if (!montado() || !vigente()) return;
             const llegada = ++llegadas.current;
-            const data = esMapa(r) ? { ...r.data } : undefined;
-            if (esMapa(data)) {
+            const data = esMapa(r) && esMapa(r.data) ? { ...r.data } : undefined;
+            if (data) {
               // An answer the server wrote before another switch's change was saved would
               // put that switch back: the answer to the switch's own PATCH holds for it.
               for (const [otra, propia] of propias.current) {
