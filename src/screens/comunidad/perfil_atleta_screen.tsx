@@ -49,6 +49,9 @@ export function PerfilAtletaScreen({ atletaId, nombreAtleta, cerrar }: Props) {
   const cargas = useRef(0);
   // The block version when the shown profile was asked for.
   const versionVista = useRef<number | null>(null);
+  // Counts the comments pages returned since the shown profile arrived: a card made anew
+  // (MURO chosen again) shows them rather than the loaded ones.
+  const [comentarios, setComentarios] = useState<ReadonlyMap<number, number>>(new Map());
   // A block or unblock running: a second tap sends nothing.
   const bloqueando = useRef(false);
 
@@ -60,6 +63,7 @@ export function PerfilAtletaScreen({ atletaId, nombreAtleta, cerrar }: Props) {
     // Only the newest load speaks for the title bar, as only it reaches the page.
     if (leido && turno === cargas.current && montado() && vigente()) {
       versionVista.current = version;
+      setComentarios(new Map());
       ultimo.current = leido;
       setPerfil(leido);
     }
@@ -217,12 +221,13 @@ export function PerfilAtletaScreen({ atletaId, nombreAtleta, cerrar }: Props) {
         {p.activities.map((item) => (
           <TarjetaLogro
             key={item.id}
-            item={item}
+            item={comentarios.has(item.id) ? { ...item, comments: comentarios.get(item.id) } : item}
             onAplaudir={(i) => void aplaudir(i)}
             puedeOcultar={false}
             verPerfil={false}
             onQuitar={recargar}
             onBloquear={recargar}
+            onComentarios={(comentado, n) => setComentarios((antes) => new Map(antes).set(comentado.id, n))}
             acciones
             mostrado={montado}
           />
