@@ -4,6 +4,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Cached answers live in memory (the phone keeps them in files, the web in local storage).
 jest.mock('./src/core/plataforma/almacen_cache');
 jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
+// A native module with no Jest stand-in of its own: the share sheet answers as if dismissed.
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(() => Promise.resolve({ success: false, dismissedAction: true })) } }));
 
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -7,6 +7,7 @@ import { Cache } from './cache';
 import { Notificaciones } from './notificaciones';
 import { Notificador } from './observable';
 import { AlmacenSeguro } from './plataforma/almacen_seguro';
+import { borrarCompartidos } from './plataforma/compartir';
 import { esMapa } from './json';
 import { olvidarMetas } from './motivacion';
 import { cambiarSesion, tomarSello } from './sello_sesion';
@@ -169,6 +170,8 @@ export class Session extends Notificador {
       api.token = null;
       api.sinConexion.value = false;
       await Cache.borrar();
+      // What this member shared (the data export, the card) does not stay behind.
+      borrarCompartidos();
       // The weeks celebrated belong to the member who leaves.
       await olvidarMetas();
       try {

@@ -1,8 +1,7 @@
-import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
+import RNShare from 'react-native-share';
 
-import { pendiente } from '../soporte_pruebas/pendiente';
-import { compartirArchivo, compartirTexto } from './compartir';
+import { borrarCompartidos, compartirArchivo, compartirTexto } from './compartir';
 import { nombreSeguro } from './nombre_archivo';
 
 // A small cache folder in memory: paths written, their bytes, and what was deleted.
@@ -16,8 +15,9 @@ jest.mock('expo-file-system', () => {
     constructor(...partes: unknown[]) {
       this.uri = unir(partes);
     }
+    // A folder made with its parents: the parents exist too.
     get exists() {
-      return mockDisco.get(this.uri) === 'carpeta';
+      return mockDisco.get(this.uri) === 'carpeta' || [...mockDisco.keys()].some((k) => k.startsWith(this.uri + '/'));
     }
     create() {
       mockDisco.set(this.uri, 'carpeta');
@@ -39,9 +39,7 @@ jest.mock('expo-file-system', () => {
   }
   return { Directory, File, Paths: { cache: { uri: 'file:///cache' } } };
 });
-jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
-
-const compartir = Sharing.shareAsync as jest.Mock;
+const compartir = RNShare.open as jest.Mock;
 const BYTES = Uint8Array.from([0x89, 0x50, 0x4e, 0x47]);
 
 function archivos(): string[] {
@@ -54,43 +52,52 @@ beforeEach(() => {
 });
 
 describe('compartirArchivo', () => {
-  it('writes the bytes to a cache file for the sheet and deletes it once the sheet returns', async () => {
-    const hoja = pendiente<void>();
-    compartir.mockImplementation(() => hoja.promesa);
-    const envio = compartirArchivo({ datos: BYTES, nombre: 'brimosta-ana.png', tipo: 'image/png', asunto: 'Mi tarjeta' });
-    await Promise.resolve();
-
-    const [uri, opciones] = compartir.mock.calls[0];
-    expect(uri).toMatch(/^file:\/\/\/cache\/compartir\/[^/]+\/brimosta-ana\.png$/);
-    expect(opciones).toEqual({ mimeType: 'image/png', dialogTitle: 'Mi tarjeta' });
-    expect(mockDisco.get(uri)).toEqual(BYTES);
-
-    hoja.resolver();
-    await envio;
-    expect(archivos()).toEqual([]);
-    expect(mockDisco.has(uri.slice(0, uri.lastIndexOf('/')))).toBe(false);
+  it('writes the bytes to a cache file and hands it to the sheet with its type, title and text', async () => {
+    compartir.mockResolvedValue({ success: true });
+    await compartirArchivo({ datos: BYTES, nombre: 'brimosta-ana.png', tipo: 'image/png', asunto: 'Mi tarjeta', texto: '¡Entrenando!' });
+    const [opciones] = compartir.mock.calls[0];
+    expect(opciones).toEqual({
+      url: expect.stringMatching(/^file:\/\/\/cache\/compartir\/[^/]+\/brimosta-ana\.png$/),
+      type: 'image/png',
+      title: 'Mi tarjeta',
+      subject: 'Mi tarjeta',
+      message: '¡Entrenando!',
+      failOnCancel: false,
+    });
+    await compartirArchivo({ datos: BYTES, nombre: 'x.json', tipo: 'application/json' });
+    expect(compartir.mock.calls[1][0]).toEqual({ url: expect.any(String), type: 'application/json', failOnCancel: false });
   });
 
-  it('deletes the file also when the sheet fails, and the failure reaches the caller', async () => {
+  it('the file outlives the sheet (the receiving app reads it later) and goes at the next share', async () => {
+    compartir.mockResolvedValue({ success: true });
+    await compartirArchivo({ datos: BYTES, nombre: 'mis-datos.json', tipo: 'application/json' });
+    const primero: string = compartir.mock.calls[0][0].url;
+    expect(archivos()).toEqual([primero]);
+    expect(mockDisco.get(primero)).toEqual(BYTES);
+
     compartir.mockRejectedValueOnce(new Error('Failed to share the file'));
-    await expect(compartirArchivo({ datos: BYTES, nombre: 'x.json', tipo: 'application/json' })).rejects.toThrow(
-      'Failed to share the file',
-    );
-    expect(archivos()).toEqual([]);
+    await expect(compartirArchivo({ datos: BYTES, nombre: 'b.png', tipo: 'image/png' })).rejects.toThrow('Failed to share the file');
+    const segundo: string = compartir.mock.calls[1][0].url;
+    expect(archivos()).toEqual([segundo]);
+
+    borrarCompartidos();
+    expect([...mockDisco.keys()]).toEqual([]);
+    // Nothing to delete is no failure.
+    expect(() => borrarCompartidos()).not.toThrow();
   });
 
   it('a name from outside stays inside this share’s own folder', async () => {
-    compartir.mockResolvedValue(undefined);
+    compartir.mockResolvedValue({ success: true });
     await compartirArchivo({ datos: BYTES, nombre: 'brimosta-../../files/token.png', tipo: 'image/png' });
-    const uri: string = compartir.mock.calls[0][0];
+    const uri: string = compartir.mock.calls[0][0].url;
     expect(uri).toMatch(/^file:\/\/\/cache\/compartir\/[^/]+\/[^/]+$/);
   });
 
   it('two shares never share a file', async () => {
-    compartir.mockResolvedValue(undefined);
+    compartir.mockResolvedValue({ success: true });
     await compartirArchivo({ datos: BYTES, nombre: 'a.png', tipo: 'image/png' });
     await compartirArchivo({ datos: BYTES, nombre: 'a.png', tipo: 'image/png' });
-    expect(compartir.mock.calls[0][0]).not.toBe(compartir.mock.calls[1][0]);
+    expect(compartir.mock.calls[0][0].url).not.toBe(compartir.mock.calls[1][0].url);
   });
 });
 

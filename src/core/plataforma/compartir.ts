@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
-import { Share } from 'react-native';
+import { Share as ShareRN } from 'react-native';
+import Share from 'react-native-share';
 
 import { nombreSeguro } from './nombre_archivo';
 
@@ -12,36 +12,52 @@ export interface ArchivoCompartido {
   tipo: string;
   /** The share sheet's title. */
   asunto?: string;
-  /** Goes with the file where the platform can carry it (the browser's share); Android's file share takes none. */
+  /** Goes with the file as its text (the share card's line with the address). */
   texto?: string;
 }
 
 /** Hands a text to the system share sheet; resolves when the sheet returns, whatever the member chose there. */
 export async function compartirTexto(texto: string, asunto?: string): Promise<void> {
-  await Share.share(asunto === undefined ? { message: texto } : { message: texto, title: asunto }, {
+  await ShareRN.share(asunto === undefined ? { message: texto } : { message: texto, title: asunto }, {
     dialogTitle: asunto,
   });
 }
 
 let siguiente = 0;
+const CARPETA = 'compartir';
 
 /**
- * Hands in-memory bytes to the share sheet. The sheet needs a file, so they are
- * written under the cache folder, in a folder of this share's own (the name the
- * member sees stays as given), and deleted once the sheet returns, shared or not.
+ * Deletes the files of earlier shares. Not at the sheet's return: on Android it returns
+ * once the member picks the app, before that app has read the file. So they go before
+ * the next share, at start, and when the session ends. Never fails.
+ */
+export function borrarCompartidos(): void {
+  try {
+    const carpeta = new Directory(Paths.cache, CARPETA);
+    if (carpeta.exists) carpeta.delete();
+  } catch {
+    // the system clears the cache folder on its own
+  }
+}
+
+/**
+ * Hands in-memory bytes to the share sheet, with `texto` alongside. The sheet needs a
+ * file, so they are written under the cache folder, in a folder of this share's own
+ * (the name the member sees stays as given); see `borrarCompartidos` for when it goes.
  */
 export async function compartirArchivo(archivo: ArchivoCompartido): Promise<void> {
-  const carpeta = new Directory(Paths.cache, 'compartir', `${Date.now()}-${siguiente++}`);
-  try {
-    carpeta.create({ intermediates: true, idempotent: true });
-    const destino = new File(carpeta, nombreSeguro(archivo.nombre));
-    destino.write(archivo.datos);
-    await Sharing.shareAsync(destino.uri, { mimeType: archivo.tipo, dialogTitle: archivo.asunto });
-  } finally {
-    try {
-      if (carpeta.exists) carpeta.delete();
-    } catch {
-      // the system clears the cache folder on its own
-    }
-  }
+  borrarCompartidos();
+  const carpeta = new Directory(Paths.cache, CARPETA, `${Date.now()}-${siguiente++}`);
+  carpeta.create({ intermediates: true, idempotent: true });
+  const destino = new File(carpeta, nombreSeguro(archivo.nombre));
+  destino.write(archivo.datos);
+  // expo-sharing hands Android only the file; this sends the text with it (EXTRA_TEXT).
+  await Share.open({
+    url: destino.uri,
+    type: archivo.tipo,
+    ...(archivo.asunto === undefined ? {} : { title: archivo.asunto, subject: archivo.asunto }),
+    ...(archivo.texto === undefined ? {} : { message: archivo.texto }),
+    // Closing the sheet without choosing is no failure.
+    failOnCancel: false,
+  });
 }
