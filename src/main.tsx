@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from './core/config';
 import { Notificaciones } from './core/notificaciones';
 import { Observable } from './core/observable';
+import { borrarCompartidos } from './core/plataforma/compartir';
 import { BarraDeEstado, useFuentesListas } from './core/plataforma/fuentes';
 import { alRecuperarConexion } from './core/plataforma/red';
 import { bloquearVertical, fondoDelSistema } from './core/plataforma/sistema';
@@ -43,6 +44,8 @@ export async function arrancar(): Promise<void> {
     return;
   }
   await Notificaciones.instance.iniciar();
+  // Files a share left last time: the app they went to has read them by now.
+  borrarCompartidos();
   bloquearVertical();
   fondoDelSistema(Colores.fondo);
   void Session.instance.restaurar();

@@ -5,7 +5,7 @@ import { cuerpoMultipart } from './multipart';
 import { Observable } from './observable';
 import { tomarSello } from './sello_sesion';
 import { decodificar, juegoDeContentType, utf8Bytes } from './texto_bytes';
-import { esMapa } from './json';
+import { esMapa, ponerPropia } from './json';
 
 /** The one failure type screens handle; `mensaje` is ready to show. */
 export class ApiException extends Error {
@@ -218,7 +218,7 @@ export class Api {
     const errores: Record<string, string> = {};
     if (esMapa(datos.errors)) {
       for (const [campo, lista] of Object.entries(datos.errors)) {
-        if (Array.isArray(lista) && lista.length > 0) errores[campo] = textoDe(lista[0]);
+        if (Array.isArray(lista) && lista.length > 0) ponerPropia(errores, campo, textoDe(lista[0]));
       }
     }
     const primero = Object.values(errores)[0];

@@ -20,3 +20,13 @@ export const esBooleano = (v: unknown): v is boolean => typeof v === 'boolean';
 export const texto = (v: unknown, porDefecto = ''): string => (typeof v === 'string' ? v : porDefecto);
 /** The strings of a list, skipping anything else; none when it is no list. */
 export const textos = (v: unknown): string[] => (Array.isArray(v) ? v.filter(esTexto) : []);
+
+/** Whether `m` holds `clave` itself: "constructor" or "__proto__" from a server are no keys of ours. */
+export function tienePropia(m: object, clave: string): boolean {
+  return Object.prototype.hasOwnProperty.call(m, clave);
+}
+
+/** Sets `clave` as `m`'s own entry, "__proto__" included (a plain assignment would set the prototype). */
+export function ponerPropia<T>(m: Record<string, T>, clave: string, valor: T): void {
+  Object.defineProperty(m, clave, { value: valor, enumerable: true, writable: true, configurable: true });
+}

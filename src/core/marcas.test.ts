@@ -8,6 +8,7 @@ import {
   figurasResumen,
   filtrarMovimientos,
   leerMovimientos,
+  leerMovimientosMeta,
   leerRespuestaMovimiento,
   leerResumenes,
   subtituloResumen,
@@ -51,6 +52,15 @@ describe('lectores', () => {
     })!;
     expect(lista.map((m) => m.id)).toEqual([1, 7]);
     expect(lista[1]).toEqual({ id: 7, name: 'Run', measure: 'time' });
+  });
+
+  it('para una meta vale todo movimiento con id entero y nombre; una medida desconocida se quita', () => {
+    const lista = leerMovimientosMeta({
+      data: [bueno, { ...bueno, id: 5, measure: 'distance' }, { id: 6, name: 'Muscle-up' }, { ...bueno, id: '2' }, { ...bueno, id: 4, name: null }, null],
+    })!;
+    expect(lista).toEqual([bueno, { id: 5, name: 'Back Squat', category: 'Sentadilla' }, { id: 6, name: 'Muscle-up' }]);
+    expect('measure' in lista[1]!).toBe(false);
+    expect(leerMovimientosMeta({ data: 'x' })).toBeNull();
   });
 
   it('una fila de /records sin movimiento válido se salta; lo que no es del tipo se quita', () => {

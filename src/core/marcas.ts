@@ -24,6 +24,15 @@ export interface Movimiento {
   measure: MedidaMovimiento;
 }
 
+/** A movement for a goal: one without a known measure is still a goal counted in reps. */
+export interface MovimientoMeta {
+  [clave: string]: unknown;
+  id: number;
+  name: string;
+  category?: string;
+  measure?: MedidaMovimiento;
+}
+
 /** One row of GET "/records": a movement with records and its best mark. */
 export interface ResumenMarca {
   [clave: string]: unknown;
@@ -101,6 +110,21 @@ export function leerMarca(v: unknown): Marca | null {
 export function leerResumenes(respuesta: unknown): ResumenMarca[] | null {
   if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
   return lista(respuesta.data, leerResumenMarca);
+}
+
+/** A movement a goal can be set for: integer id and text name; an unknown measure is left out. */
+export function leerMovimientoMeta(v: unknown): MovimientoMeta | null {
+  if (!esMapa(v) || !esEntero(v.id) || !esTexto(v.name)) return null;
+  const m = { ...v };
+  copiar(m, v, 'category', esTexto);
+  copiar(m, v, 'measure', esMedida);
+  return m as MovimientoMeta;
+}
+
+/** GET "/movements" for the goal form: every movement with an id and a name. */
+export function leerMovimientosMeta(respuesta: unknown): MovimientoMeta[] | null {
+  if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
+  return lista(respuesta.data, leerMovimientoMeta);
 }
 
 /** GET "/movements": the catalogue under "data"; null when "data" is no list. */
@@ -305,7 +329,7 @@ export function trasGuardarMarca(respuesta: unknown, movimiento: Movimiento, nue
 }
 
 /** The picker's filter: the name in lower case contains the text in lower case (no trimming). */
-export function filtrarMovimientos(movimientos: readonly Movimiento[], busqueda: string): Movimiento[] {
+export function filtrarMovimientos<M extends { name: string }>(movimientos: readonly M[], busqueda: string): M[] {
   const texto = busqueda.toLowerCase();
   return movimientos.filter((m) => m.name.toLowerCase().includes(texto));
 }

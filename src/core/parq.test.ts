@@ -1,10 +1,12 @@
 import {
+  conRespuesta,
   cuerpoParq,
   ERROR_SIN_CONFIRMAR,
   ERROR_SIN_RESPONDER,
   fusionarRespuestas,
   leerParq,
   necesitaRevision,
+  respuestaDe,
   revisarParq,
   type PreguntaParq,
 } from './parq';
@@ -82,6 +84,25 @@ describe('cuerpoParq', () => {
     const cuerpo = cuerpoParq([p('z'), p('a'), p('m')], { a: true, z: false, m: null, otra: true });
     expect(cuerpo).toEqual({ answers: { z: false, a: true }, accept: true });
     expect(Object.keys(cuerpo.answers)).toEqual(['z', 'a']);
+  });
+});
+
+describe('claves que todo objeto ya tiene', () => {
+  it('"__proto__" y "constructor" son preguntas como cualquier otra: se cargan, se responden y se envían', () => {
+    const cuestionario = leerParq(JSON.parse('{"questions":[{"key":"__proto__","answer":true},{"key":"constructor"},{"key":"toString","answer":false}]}'))!;
+    const preguntas = cuestionario.preguntas;
+    const fusion = fusionarRespuestas({}, preguntas);
+    expect(respuestaDe(fusion, '__proto__')).toBe(true);
+    expect(respuestaDe(fusion, 'constructor')).toBeNull();
+    expect(respuestaDe(fusion, 'toString')).toBe(false);
+    expect(revisarParq(preguntas, fusion, true)).toBe(ERROR_SIN_RESPONDER);
+
+    const respondidas = conRespuesta(fusion, 'constructor', false);
+    expect(respuestaDe(conRespuesta(respondidas, '__proto__', null), '__proto__')).toBeNull();
+    expect(revisarParq(preguntas, respondidas, true)).toBeNull();
+    expect(JSON.stringify(cuerpoParq(preguntas, respondidas))).toBe(
+      '{"answers":{"__proto__":true,"constructor":false,"toString":false},"accept":true}',
+    );
   });
 });
 

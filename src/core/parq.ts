@@ -2,7 +2,7 @@
 // with each load, the checks before sending and the PUT body.
 
 import { Api } from './api';
-import { esMapa } from './json';
+import { esMapa, ponerPropia, tienePropia } from './json';
 
 export interface PreguntaParq {
   key: string;
@@ -43,17 +43,32 @@ export function leerParq(respuesta: unknown): CuestionarioParq | null {
   return { preguntas, firmado: typeof respuesta.signed_at === 'string' ? respuesta.signed_at : null };
 }
 
-/** The answers after a load: only the questions without an entry take the server's answer. */
-export function fusionarRespuestas(respuestas: RespuestasParq, preguntas: readonly PreguntaParq[]): RespuestasParq {
-  const faltan = preguntas.filter((p) => !Object.prototype.hasOwnProperty.call(respuestas, p.key));
-  if (faltan.length === 0) return respuestas;
-  const nuevas: Record<string, boolean | null> = { ...respuestas };
-  for (const p of faltan) nuevas[p.key] = p.answer;
+/** A copy of the answers, entry by entry: a spread would drop a "__proto__" key. */
+function copiaRespuestas(respuestas: RespuestasParq): Record<string, boolean | null> {
+  const copia: Record<string, boolean | null> = {};
+  for (const clave of Object.keys(respuestas)) ponerPropia(copia, clave, respuestas[clave] ?? null);
+  return copia;
+}
+
+/** The answers with the member's choice for one question (null: cleared). */
+export function conRespuesta(respuestas: RespuestasParq, clave: string, valor: boolean | null): RespuestasParq {
+  const nuevas = copiaRespuestas(respuestas);
+  ponerPropia(nuevas, clave, valor);
   return nuevas;
 }
 
-const respuestaDe = (respuestas: RespuestasParq, key: string): boolean | null =>
-  Object.prototype.hasOwnProperty.call(respuestas, key) ? (respuestas[key] ?? null) : null;
+/** The answers after a load: only the questions without an entry take the server's answer. */
+export function fusionarRespuestas(respuestas: RespuestasParq, preguntas: readonly PreguntaParq[]): RespuestasParq {
+  const faltan = preguntas.filter((p) => !tienePropia(respuestas, p.key));
+  if (faltan.length === 0) return respuestas;
+  const nuevas = copiaRespuestas(respuestas);
+  for (const p of faltan) ponerPropia(nuevas, p.key, p.answer);
+  return nuevas;
+}
+
+/** The member's answer to one question; only the map's own entries count. */
+export const respuestaDe = (respuestas: RespuestasParq, key: string): boolean | null =>
+  tienePropia(respuestas, key) ? (respuestas[key] ?? null) : null;
 
 /** What stops the sending, in this order: a question without an answer, then the confirmation. */
 export function revisarParq(preguntas: readonly PreguntaParq[], respuestas: RespuestasParq, confirmado: boolean): string | null {
@@ -70,7 +85,7 @@ export function cuerpoParq(preguntas: readonly PreguntaParq[], respuestas: Respu
   const answers: Record<string, boolean> = {};
   for (const p of preguntas) {
     const r = respuestaDe(respuestas, p.key);
-    if (r !== null) answers[p.key] = r;
+    if (r !== null) ponerPropia(answers, p.key, r);
   }
   return { answers, accept: true };
 }

@@ -147,6 +147,18 @@ describe('visit map', () => {
     expect(columnas.filter((c) => c.etiqueta !== null).map((c) => c.etiqueta)).toEqual(['sept', 'oct']);
   });
 
+  it('columns from a later week are the tail of the whole map, labels included', () => {
+    const inicio = dia('2024-01-17');
+    const hoy = dia('2025-06-01');
+    const semanas = semanasMapa(inicio, hoy);
+    const dias = new Set(['2024-02-01', '2025-05-30', '2025-01-02']);
+    const todas = columnasMapa(inicio, hoy, semanas, dias);
+    // From week 10 on (and from a week whose month is the previous one's): no spurious label.
+    for (const desde of [10, 33, semanas - 1]) {
+      expect(columnasMapa(inicio, hoy, semanas, dias, desde)).toEqual(todas.slice(desde));
+    }
+  });
+
   it('cells are painted from the set of visit days', () => {
     const inicio = dia('2026-03-01');
     const columnas = columnasMapa(inicio, dia('2026-03-04'), 1, new Set(['2026-03-02', '2026-03-04', '2026-05-01']));

@@ -295,6 +295,12 @@ export const ALTO_MAPA = 114;
 export const ARRIBA_CELDAS = 16;
 
 /** Columns of the map: whole calendar days from the start to today over 7, plus one; at least one. */
+/**
+ * The most weeks the map paints: the latest ones, a year and two months. A start further
+ * back (a server sending 2000-01-01) costs what a year costs; the older weeks are not drawn.
+ */
+export const MAX_SEMANAS_MAPA = 60;
+
 export function semanasMapa(inicio: Date, hoy: Date): number {
   return Math.max(1, Math.floor(diasEntre(inicio, hoy) / 7) + 1);
 }
@@ -311,13 +317,15 @@ export interface ColumnaMapa {
  * whose first day opens another month is labelled with it, except the first column when its
  * first day is past the 7th (a label there would name a month mostly off the map).
  */
-export function columnasMapa(inicio: Date, hoy: Date, semanas: number, dias: ReadonlySet<string>): ColumnaMapa[] {
+export function columnasMapa(inicio: Date, hoy: Date, semanas: number, dias: ReadonlySet<string>, desde = 0): ColumnaMapa[] {
   const ultimoDia = diaLocal(hoy);
   const columnas: ColumnaMapa[] = [];
-  let mesVisto: number | null = null;
-  for (let i = 0; i < semanas; i++) {
+  const mesDe = (d: Date) => d.getFullYear() * 12 + d.getMonth();
+  // Columns from `desde` on look as they would in the whole map: the month before is known.
+  let mesVisto: number | null = desde > 0 ? mesDe(sumarDias(inicio, 7 * (desde - 1))) : null;
+  for (let i = desde; i < semanas; i++) {
     const primero = sumarDias(inicio, 7 * i);
-    const mes = primero.getFullYear() * 12 + primero.getMonth();
+    const mes = mesDe(primero);
     let etiqueta: string | null = null;
     if (mes !== mesVisto) {
       if (i > 0 || primero.getDate() <= 7) etiqueta = MESES_CORTOS[primero.getMonth()].replace(/\./g, '');

@@ -4,7 +4,7 @@
 import { Api, ApiException } from './api';
 import { diaMas } from './fecha';
 import { esEntero, esMapa, esNumero, esTexto, type MapaJson } from './json';
-import { conUnDecimal, leerDecimal, type Movimiento } from './marcas';
+import { conUnDecimal, leerDecimal, type Movimiento, type MovimientoMeta } from './marcas';
 import { leerEntero } from './numeros';
 import { Fmt } from './fmt';
 
@@ -134,7 +134,7 @@ export interface CamposMeta {
 }
 
 /** POST "/goals": the target by the movement's measure; the deadline only when chosen. */
-export function cuerpoMeta(movimiento: Movimiento, c: CamposMeta): MapaJson {
+export function cuerpoMeta(movimiento: MovimientoMeta, c: CamposMeta): MapaJson {
   const cuerpo: MapaJson = { movement_id: movimiento.id };
   if (c.limite !== null) cuerpo.deadline = c.limite;
   if (movimiento.measure === 'weight') {
@@ -154,7 +154,7 @@ export function errorMeta(fallo: unknown): string | null {
   return Object.values(fallo.errores)[0] ?? fallo.mensaje;
 }
 
-export function etiquetaObjetivo(movimiento: Movimiento): string {
+export function etiquetaObjetivo(movimiento: MovimientoMeta): string {
   if (movimiento.measure === 'weight') return 'Peso objetivo (1RM)';
   if (movimiento.measure === 'time') return 'Tiempo objetivo';
   return 'Repeticiones objetivo';

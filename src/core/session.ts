@@ -7,6 +7,7 @@ import { Cache } from './cache';
 import { Notificaciones } from './notificaciones';
 import { Notificador } from './observable';
 import { AlmacenSeguro } from './plataforma/almacen_seguro';
+import { borrarCompartidos } from './plataforma/compartir';
 import { esMapa } from './json';
 import { olvidarMetas } from './motivacion';
 import { cambiarSesion, tomarSello } from './sello_sesion';
@@ -166,6 +167,8 @@ export class Session extends Notificador {
    */
   private async olvidarMiembro(): Promise<void> {
     await Cache.borrar();
+    // What this member shared (the data export, the card) does not stay behind.
+    borrarCompartidos();
     await olvidarMetas();
     try {
       await AsistenciaUbicacion.instance.olvidar();

@@ -128,6 +128,11 @@ describe('juegoDeContentType', () => {
     ['text/plain; format=flowed', 'latin-1'],
     ['', 'latin-1'],
     [null, 'latin-1'],
+    // Names that every object answers to are no character set of ours.
+    ['application/json; charset=constructor', 'latin-1'],
+    ['application/json; charset=__proto__', 'latin-1'],
+    ['application/json; charset=toString', 'latin-1'],
+    ['application/json; charset=hasOwnProperty', 'latin-1'],
   ])('%j -> %s', (tipo, juego) => {
     expect(juegoDeContentType(tipo)).toBe(juego);
   });

@@ -186,7 +186,8 @@ export function juegoDeContentType(contentType: string | null | undefined): Jueg
     break;
   }
   if (charset === null) return tipo === 'application/json' ? 'utf-8' : 'latin-1';
-  return NOMBRES[charset] ?? 'latin-1';
+  // Only our own names: "constructor" or "__proto__" name no character set.
+  return Object.prototype.hasOwnProperty.call(NOMBRES, charset) ? NOMBRES[charset]! : 'latin-1';
 }
 
 export function decodificar(bytes: Uint8Array, juego: JuegoCaracteres): string {

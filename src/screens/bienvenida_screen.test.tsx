@@ -327,6 +327,15 @@ describe('perfil', () => {
     expect(actualizar).not.toHaveBeenCalled();
   });
 
+  it('una respuesta del perfil con el usuario de otra persona se rechaza: el aviso general y la misma página', async () => {
+    patch.mockResolvedValueOnce({ data: { ...jsonAtleta, id: 99 } });
+    await pintar(atleta);
+    await avanzar(1);
+    await fireEvent.press(principal());
+    expect(screen.getByTestId('aviso-error')).toHaveTextContent('Algo salió mal. Intenta de nuevo.');
+    expect(screen.queryByText('PARA ENTRENAR SEGURO')).toBeNull();
+  });
+
   it('"Saltar" en el perfil termina sin enviar lo elegido', async () => {
     await pintar(atleta);
     await avanzar(1);
@@ -690,6 +699,15 @@ describe('terminar', () => {
     await fireEvent.press(tocar());
     expect(post).toHaveBeenCalledTimes(2);
     expect(actualizar).toHaveBeenCalledTimes(1);
+  });
+
+  it('un final que trae el usuario de otra persona da el aviso general y deja la sesión como estaba', async () => {
+    post.mockResolvedValue({ data: { ...jsonAtleta, id: 99, name: 'Otra Persona', onboarded: true }, new_badges: [] });
+    await pintar(atleta);
+    await fireEvent.press(boton('Saltar'));
+    expect(screen.getByTestId('aviso-error')).toHaveTextContent('Algo salió mal. Intenta de nuevo.');
+    expect(actualizar).not.toHaveBeenCalled();
+    expect(inactivo(principal())).toBe(false);
   });
 
   it('si el servidor devuelve al usuario aún sin terminar, "Saltar" deja los botones usables otra vez', async () => {

@@ -36,8 +36,11 @@ function opciones(v: unknown): OpcionPerfil[] {
   return Array.isArray(v) ? v.filter((o): o is OpcionPerfil => esMapa(o) && typeof o.key === 'string') : [];
 }
 
-function usuarioDe(respuesta: unknown): Usuario {
-  return Usuario.fromJson(esMapa(respuesta) ? respuesta.data : undefined);
+/** The user an answer carries; another member's record is refused, like an unreadable one. */
+function usuarioDe(respuesta: unknown, id: number): Usuario {
+  const nuevo = Usuario.fromJson(esMapa(respuesta) ? respuesta.data : undefined);
+  if (nuevo.id !== id) throw new Error('Usuario de otra sesión');
+  return nuevo;
 }
 
 type Origen = 'camara' | 'galeria';
@@ -123,7 +126,7 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
 
   async function guardarPerfil(cambios: Record<string, unknown>) {
     const r = await Api.instance.patch('/profile', cambios);
-    const nuevo = usuarioDe(r);
+    const nuevo = usuarioDe(r, usuario.id);
     if (montado()) setU(nuevo);
   }
 
@@ -164,7 +167,7 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
     try {
       const r = await Api.instance.post('/onboarding/finish');
       if (!vigente()) return;
-      const nuevo = usuarioDe(r);
+      const nuevo = usuarioDe(r, usuario.id);
       const logros = logrosDe(r);
       if (logros.length > 0 && montado()) await celebrarLogros(logros);
       if (vigente()) Session.instance.actualizar(nuevo);
@@ -185,7 +188,7 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
       const elegida = await elegirFoto(origen, { frontal: true, anchoMaximo: 800 });
       if (elegida) {
         const r = await Api.instance.upload('/profile/avatar', elegida.bytes, elegida.nombre);
-        const nuevo = usuarioDe(r);
+        const nuevo = usuarioDe(r, usuario.id);
         if (montado()) setU(nuevo);
       }
     } catch (e) {
@@ -199,7 +202,7 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
     await empujar(ParqScreen, {});
     try {
       const r = await Api.instance.get('/me');
-      const nuevo = usuarioDe(r);
+      const nuevo = usuarioDe(r, usuario.id);
       if (montado()) setU(nuevo);
     } catch {
       // the box keeps what it showed

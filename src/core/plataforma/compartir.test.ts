@@ -1,8 +1,7 @@
-import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
+import * as Sharing from 'expo-sharing';
 
-import { pendiente } from '../soporte_pruebas/pendiente';
-import { compartirArchivo, compartirTexto } from './compartir';
+import { borrarCompartidos, compartirArchivo, compartirTexto } from './compartir';
 import { nombreSeguro } from './nombre_archivo';
 
 // A small cache folder in memory: paths written, their bytes, and what was deleted.
@@ -16,8 +15,9 @@ jest.mock('expo-file-system', () => {
     constructor(...partes: unknown[]) {
       this.uri = unir(partes);
     }
+    // A folder made with its parents: the parents exist too.
     get exists() {
-      return mockDisco.get(this.uri) === 'carpeta';
+      return mockDisco.get(this.uri) === 'carpeta' || [...mockDisco.keys()].some((k) => k.startsWith(this.uri + '/'));
     }
     create() {
       mockDisco.set(this.uri, 'carpeta');
@@ -40,8 +40,8 @@ jest.mock('expo-file-system', () => {
   return { Directory, File, Paths: { cache: { uri: 'file:///cache' } } };
 });
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
-
 const compartir = Sharing.shareAsync as jest.Mock;
+const uriDe = (i: number): string => compartir.mock.calls[i][0];
 const BYTES = Uint8Array.from([0x89, 0x50, 0x4e, 0x47]);
 
 function archivos(): string[] {
@@ -54,35 +54,38 @@ beforeEach(() => {
 });
 
 describe('compartirArchivo', () => {
-  it('writes the bytes to a cache file for the sheet and deletes it once the sheet returns', async () => {
-    const hoja = pendiente<void>();
-    compartir.mockImplementation(() => hoja.promesa);
-    const envio = compartirArchivo({ datos: BYTES, nombre: 'brimosta-ana.png', tipo: 'image/png', asunto: 'Mi tarjeta' });
-    await Promise.resolve();
-
-    const [uri, opciones] = compartir.mock.calls[0];
-    expect(uri).toMatch(/^file:\/\/\/cache\/compartir\/[^/]+\/brimosta-ana\.png$/);
-    expect(opciones).toEqual({ mimeType: 'image/png', dialogTitle: 'Mi tarjeta' });
-    expect(mockDisco.get(uri)).toEqual(BYTES);
-
-    hoja.resolver();
-    await envio;
-    expect(archivos()).toEqual([]);
-    expect(mockDisco.has(uri.slice(0, uri.lastIndexOf('/')))).toBe(false);
+  it('writes the bytes to a cache file and hands it to the sheet with its type and title', async () => {
+    compartir.mockResolvedValue(undefined);
+    await compartirArchivo({ datos: BYTES, nombre: 'brimosta-ana.png', tipo: 'image/png', asunto: 'Mi tarjeta', texto: '¡Entrenando!' });
+    expect(compartir).toHaveBeenCalledWith(expect.stringMatching(/^file:\/\/\/cache\/compartir\/[^/]+\/brimosta-ana\.png$/), {
+      mimeType: 'image/png',
+      dialogTitle: 'Mi tarjeta',
+    });
+    expect(mockDisco.get(uriDe(0))).toEqual(BYTES);
   });
 
-  it('deletes the file also when the sheet fails, and the failure reaches the caller', async () => {
+  it('the file outlives the sheet (the receiving app reads it later) and goes at the next share', async () => {
+    compartir.mockResolvedValue(undefined);
+    await compartirArchivo({ datos: BYTES, nombre: 'mis-datos.json', tipo: 'application/json' });
+    const primero: string = uriDe(0);
+    expect(archivos()).toEqual([primero]);
+    expect(mockDisco.get(primero)).toEqual(BYTES);
+
     compartir.mockRejectedValueOnce(new Error('Failed to share the file'));
-    await expect(compartirArchivo({ datos: BYTES, nombre: 'x.json', tipo: 'application/json' })).rejects.toThrow(
-      'Failed to share the file',
-    );
-    expect(archivos()).toEqual([]);
+    await expect(compartirArchivo({ datos: BYTES, nombre: 'b.png', tipo: 'image/png' })).rejects.toThrow('Failed to share the file');
+    const segundo: string = uriDe(1);
+    expect(archivos()).toEqual([segundo]);
+
+    borrarCompartidos();
+    expect([...mockDisco.keys()]).toEqual([]);
+    // Nothing to delete is no failure.
+    expect(() => borrarCompartidos()).not.toThrow();
   });
 
   it('a name from outside stays inside this share’s own folder', async () => {
     compartir.mockResolvedValue(undefined);
     await compartirArchivo({ datos: BYTES, nombre: 'brimosta-../../files/token.png', tipo: 'image/png' });
-    const uri: string = compartir.mock.calls[0][0];
+    const uri: string = uriDe(0);
     expect(uri).toMatch(/^file:\/\/\/cache\/compartir\/[^/]+\/[^/]+$/);
   });
 
@@ -90,7 +93,7 @@ describe('compartirArchivo', () => {
     compartir.mockResolvedValue(undefined);
     await compartirArchivo({ datos: BYTES, nombre: 'a.png', tipo: 'image/png' });
     await compartirArchivo({ datos: BYTES, nombre: 'a.png', tipo: 'image/png' });
-    expect(compartir.mock.calls[0][0]).not.toBe(compartir.mock.calls[1][0]);
+    expect(uriDe(0)).not.toBe(uriDe(1));
   });
 });
 

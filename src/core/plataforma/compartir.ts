@@ -24,24 +24,32 @@ export async function compartirTexto(texto: string, asunto?: string): Promise<vo
 }
 
 let siguiente = 0;
+const CARPETA = 'compartir';
 
 /**
- * Hands in-memory bytes to the share sheet. The sheet needs a file, so they are
- * written under the cache folder, in a folder of this share's own (the name the
- * member sees stays as given), and deleted once the sheet returns, shared or not.
+ * Deletes the files of earlier shares. Not at the sheet's return: on Android it returns
+ * once the member picks the app, before that app has read the file. So they go before
+ * the next share, at start, and when the session ends. Never fails.
+ */
+export function borrarCompartidos(): void {
+  try {
+    const carpeta = new Directory(Paths.cache, CARPETA);
+    if (carpeta.exists) carpeta.delete();
+  } catch {
+    // the system clears the cache folder on its own
+  }
+}
+
+/**
+ * Hands in-memory bytes to the share sheet. The sheet needs a
+ * file, so they are written under the cache folder, in a folder of this share's own
+ * (the name the member sees stays as given); see `borrarCompartidos` for when it goes.
  */
 export async function compartirArchivo(archivo: ArchivoCompartido): Promise<void> {
-  const carpeta = new Directory(Paths.cache, 'compartir', `${Date.now()}-${siguiente++}`);
-  try {
-    carpeta.create({ intermediates: true, idempotent: true });
-    const destino = new File(carpeta, nombreSeguro(archivo.nombre));
-    destino.write(archivo.datos);
-    await Sharing.shareAsync(destino.uri, { mimeType: archivo.tipo, dialogTitle: archivo.asunto });
-  } finally {
-    try {
-      if (carpeta.exists) carpeta.delete();
-    } catch {
-      // the system clears the cache folder on its own
-    }
-  }
+  borrarCompartidos();
+  const carpeta = new Directory(Paths.cache, CARPETA, `${Date.now()}-${siguiente++}`);
+  carpeta.create({ intermediates: true, idempotent: true });
+  const destino = new File(carpeta, nombreSeguro(archivo.nombre));
+  destino.write(archivo.datos);
+  await Sharing.shareAsync(destino.uri, { mimeType: archivo.tipo, dialogTitle: archivo.asunto });
 }

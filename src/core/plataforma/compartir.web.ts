@@ -17,6 +17,9 @@ function nombreDeError(e: unknown): string {
   return typeof e === 'object' && e !== null && 'name' in e ? String((e as { name: unknown }).name) : '';
 }
 
+/** The browser writes no files of ours: nothing to delete. */
+export function borrarCompartidos(): void {}
+
 /** The browser's share sheet for a text; the member closing it is not a failure. */
 export async function compartirTexto(texto: string, asunto?: string): Promise<void> {
   const nav = navegador();

@@ -25,8 +25,9 @@ jest.mock('expo-file-system', () => {
     constructor(...partes: unknown[]) {
       this.uri = unir(partes);
     }
+    // A folder made with its parents: the parents exist too.
     get exists() {
-      return mockDisco.get(this.uri) === 'carpeta';
+      return mockDisco.get(this.uri) === 'carpeta' || [...mockDisco.keys()].some((k) => k.startsWith(this.uri + '/'));
     }
     create() {
       mockDisco.set(this.uri, 'carpeta');
@@ -334,12 +335,8 @@ describe('data export', () => {
   const EXPORTACION = { user: { name: 'Valentina Muñoz', bio: 'Fanática de los burpees 😅' }, entries: [{ amount: 20 }] };
   const archivos = () => [...mockDisco.entries()].filter(([, v]) => v !== 'carpeta');
 
-  it('hands the whole answer, indented, as a UTF-8 JSON file named for today; the file is gone after the sheet', async () => {
+  it('hands the whole answer, indented, as a UTF-8 JSON file named for today; the file stays for the app it went to until the session ends', async () => {
     rutas['GET /profile/export'] = EXPORTACION;
-    let enHoja: [string, Uint8Array][] = [];
-    compartir.mockImplementation(async () => {
-      enHoja = archivos() as [string, Uint8Array][];
-    });
     await pintarCuenta(ATLETA);
     await fireEvent.press(screen.getByRole('button', { name: /^Descargar mis datos/ }));
     await esperar();
@@ -347,8 +344,11 @@ describe('data export', () => {
     const [uri, opciones] = compartir.mock.calls[0];
     expect(uri).toMatch(/\/mis-datos-brimosta-2026-02-11\.json$/);
     expect(opciones).toEqual({ mimeType: 'application/json', dialogTitle: 'Mis datos de Brimosta' });
-    expect(enHoja.map(([ruta]) => ruta)).toEqual([uri]);
-    expect(Buffer.from(enHoja[0][1]).toString('utf8')).toBe(JSON.stringify(EXPORTACION, null, 2));
+    // Android's sheet returns once an app is picked, before that app has read the file.
+    const enDisco = archivos() as [string, Uint8Array][];
+    expect(enDisco.map(([ruta]) => ruta)).toEqual([uri]);
+    expect(Buffer.from(enDisco[0]![1]).toString('utf8')).toBe(JSON.stringify(EXPORTACION, null, 2));
+    await act(async () => Session.instance.olvidar());
     expect(archivos()).toEqual([]);
   });
 
@@ -366,7 +366,7 @@ describe('data export', () => {
     expect(mockDisco.size).toBe(0);
   });
 
-  it('a sheet that fails is reported and leaves no file; a second tap while loading opens no second sheet', async () => {
+  it('a sheet that fails is reported; a second tap while loading opens no second sheet', async () => {
     const espera = pendiente<unknown>();
     rutas['GET /profile/export'] = () => espera.promesa;
     compartir.mockRejectedValue(new Error('Failed to share'));
@@ -377,7 +377,7 @@ describe('data export', () => {
     await esperar();
     expect(enviados('get', '/profile/export')).toHaveLength(1);
     expect(screen.getByText('Algo salió mal. Intenta de nuevo.')).toBeTruthy();
-    expect(archivos()).toEqual([]);
+    expect(compartir).toHaveBeenCalledTimes(1);
   });
 
   it('data that arrives after the session ended goes to no sheet', async () => {

@@ -218,6 +218,51 @@ describe('CuentaScreen: settings', () => {
     expect(screen.getByRole('radio', { name: 'lb' }).props.accessibilityState.selected).toBe(true);
   });
 
+  it('two switches changed at once: an answer written before the other change does not put that switch back', async () => {
+    const esperas: Record<string, ReturnType<typeof pendiente<unknown>>> = {};
+    rutas['PATCH /profile'] = (cuerpo: unknown) => {
+      const clave = Object.keys(cuerpo as object)[0]!;
+      esperas[clave] = pendiente<unknown>();
+      return esperas[clave].promesa;
+    };
+    await pintarCuenta(ATLETA);
+    await fireEvent.press(interruptor('Recordatorios por correo'));
+    await fireEvent.press(interruptor('Mostrar mi nombre en el ranking'));
+    // The server saved both; each answer was written before the other change.
+    await act(async () => esperas.show_in_leaderboard!.resolver({ data: { ...ATLETA, show_in_leaderboard: false } }));
+    await act(async () => esperas.email_reminders!.resolver({ data: { ...ATLETA, email_reminders: false } }));
+    expect(encendido('Recordatorios por correo')).toBe(false);
+    expect(encendido('Mostrar mi nombre en el ranking')).toBe(false);
+    expect(Session.instance.usuario).toMatchObject({ recordatoriosCorreo: false, enRanking: false });
+
+    // Later, a fresh answer shows the server's state again for every switch.
+    await fireEvent.press(interruptor('Avisos de motivación'));
+    await act(async () =>
+      esperas.nudges_enabled!.resolver({ data: { ...ATLETA, nudges_enabled: false, email_reminders: true, show_in_leaderboard: false } }),
+    );
+    expect(encendido('Recordatorios por correo')).toBe(true);
+    expect(encendido('Avisos de motivación')).toBe(false);
+  });
+
+  it('a choice made while its key is sent goes after the answer, unless the server already holds it', async () => {
+    const esperas: ReturnType<typeof pendiente<unknown>>[] = [];
+    rutas['PATCH /profile'] = () => {
+      esperas.push(pendiente<unknown>());
+      return esperas.at(-1)!.promesa;
+    };
+    await pintarCuenta({ ...ATLETA, unit: 'kg' });
+    await fireEvent.press(screen.getByRole('radio', { name: 'lb' }));
+    // The session moves to lb by another road; then the member picks kg while lb is sent.
+    await act(async () => Session.instance.actualizar(Usuario.fromJson({ ...ATLETA, unit: 'lb' })));
+    await fireEvent.press(screen.getByRole('radio', { name: 'kg' }));
+    expect(enviados('patch', '/profile')).toEqual([{ unit: 'lb' }]);
+    await act(async () => esperas[0]!.resolver({ data: { ...ATLETA, unit: 'lb' } }));
+    expect(enviados('patch', '/profile')).toEqual([{ unit: 'lb' }, { unit: 'kg' }]);
+    await act(async () => esperas[1]!.resolver({ data: { ...ATLETA, unit: 'kg' } }));
+    expect(screen.getByRole('radio', { name: 'kg' }).props.accessibilityState.selected).toBe(true);
+    expect(enviados('patch', '/profile')).toHaveLength(2);
+  });
+
   it('a failure shows the server\'s words and keeps the old value; so does an answer that is no member', async () => {
     rutas['PATCH /profile'] = () => Promise.reject(new ApiException('No hay conexión con el servidor.', null, true));
     const antes = await pintarCuenta(ATLETA);

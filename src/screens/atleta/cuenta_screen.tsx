@@ -69,8 +69,11 @@ export function CuentaScreen({ usuario }: { usuario: Usuario }) {
   const datosRemotos = useRef<DatosRemotosState>(null);
   // One page, sheet or dialog at a time, whatever a double tap does.
   const abierta = useRef(false);
-  // The keys whose PATCH is still running: a second tap on that row sends nothing.
-  const guardando = useRef(new Set<string>());
+  // Per key: the member's latest choice while its PATCH runs (one PATCH per key at a time),
+  // and the value the server gave in the answer to that key's own PATCH, with when it came.
+  const guardando = useRef(new Map<string, unknown>());
+  const propias = useRef(new Map<string, { valor: unknown; llegada: number }>());
+  const llegadas = useRef(0);
 
   const unaVez = useCallback(async (abrir: () => Promise<unknown>) => {
     if (abierta.current) return;
@@ -85,18 +88,44 @@ export function CuentaScreen({ usuario }: { usuario: Usuario }) {
   const perfil = useCallback(
     async (cambio: Record<string, unknown>) => {
       const clave = Object.keys(cambio)[0];
-      if (clave === undefined || guardando.current.has(clave)) return;
-      guardando.current.add(clave);
+      if (clave === undefined) return;
+      if (guardando.current.has(clave)) {
+        // Sent once the running PATCH is answered, if the server then holds another value.
+        guardando.current.set(clave, cambio[clave]);
+        return;
+      }
       const vigente = tomarSello();
+      let valor = cambio[clave];
       try {
-        const r = await Api.instance.patch('/profile', cambio);
-        const nuevo = Usuario.fromJson(esMapa(r) ? r.data : undefined);
-        if (!montado() || !vigente()) return;
-        // Someone else's record is no answer for this member.
-        if (nuevo.id !== Session.instance.usuario?.id) throw new Error('Usuario de otra sesión');
-        Session.instance.actualizar(nuevo);
-      } catch (fallo) {
-        if (montado() && vigente()) mostrarError(fallo);
+        for (;;) {
+          guardando.current.set(clave, valor);
+          const enviado = llegadas.current;
+          try {
+            const r = await Api.instance.patch('/profile', { [clave]: valor });
+            if (!montado() || !vigente()) return;
+            const llegada = ++llegadas.current;
+            const data = esMapa(r) && esMapa(r.data) ? { ...r.data } : undefined;
+            if (data) {
+              // An answer the server wrote before another switch's change was saved would
+              // put that switch back: the answer to the switch's own PATCH holds for it.
+              for (const [otra, propia] of propias.current) {
+                if (otra !== clave && propia.llegada > enviado) data[otra] = propia.valor;
+              }
+            }
+            const nuevo = Usuario.fromJson(data);
+            // Someone else's record is no answer for this member.
+            if (nuevo.id !== Session.instance.usuario?.id) throw new Error('Usuario de otra sesión');
+            propias.current.set(clave, { valor: data?.[clave], llegada });
+            Session.instance.actualizar(nuevo);
+          } catch (fallo) {
+            if (!montado() || !vigente()) return;
+            mostrarError(fallo);
+          }
+          const ultima = guardando.current.get(clave);
+          const enServidor = propias.current.get(clave)?.valor;
+          if (ultima === valor || ultima === enServidor) return;
+          valor = ultima;
+        }
       } finally {
         guardando.current.delete(clave);
       }

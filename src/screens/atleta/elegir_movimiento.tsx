@@ -3,14 +3,20 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../core/api';
-import { filtrarMovimientos, leerMovimientos, type Movimiento } from '../../core/marcas';
+import { filtrarMovimientos, leerMovimientos, leerMovimientosMeta, type Movimiento, type MovimientoMeta } from '../../core/marcas';
 import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
 import { abrirCapa, useFocoCapa } from '../../widgets/capas';
 import { Campo, DatosRemotos } from '../../widgets/comunes';
 
-/** Opens the movement picker: the chosen movement, or undefined when dismissed. */
-export function elegirMovimiento(): Promise<Movimiento | undefined> {
-  return abrirCapa<Movimiento>((cerrar) => <ElegirMovimiento alElegir={(m) => cerrar(m)} />, {
+/**
+ * Opens the movement picker: the chosen movement, or undefined when dismissed. The record
+ * form needs a known measure; a goal (`paraMeta`) takes any movement, one without it in reps.
+ */
+export function elegirMovimiento(): Promise<Movimiento | undefined>;
+export function elegirMovimiento(opciones: { paraMeta: true }): Promise<MovimientoMeta | undefined>;
+export function elegirMovimiento(opciones?: { paraMeta: true }): Promise<MovimientoMeta | undefined> {
+  const paraMeta = opciones?.paraMeta === true;
+  return abrirCapa<MovimientoMeta>((cerrar) => <ElegirMovimiento paraMeta={paraMeta} alElegir={(m) => cerrar(m)} />, {
     barrera: '#0000008A',
     cerrarConBarrera: true,
     cerrarConAtras: true,
@@ -19,7 +25,7 @@ export function elegirMovimiento(): Promise<Movimiento | undefined> {
   });
 }
 
-const Linea = memo(function Linea({ movimiento, alElegir }: { movimiento: Movimiento; alElegir: (m: Movimiento) => void }) {
+const Linea = memo(function Linea({ movimiento, alElegir }: { movimiento: MovimientoMeta; alElegir: (m: MovimientoMeta) => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -38,13 +44,19 @@ const Linea = memo(function Linea({ movimiento, alElegir }: { movimiento: Movimi
 });
 
 /** The movement picker: the box's catalogue, loaded once per opening, filtered on every keystroke. */
-export function ElegirMovimiento({ alElegir }: { alElegir: (m: Movimiento) => void }) {
+export function ElegirMovimiento({ alElegir, paraMeta = false }: { alElegir: (m: MovimientoMeta) => void; paraMeta?: boolean }) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const foco = useFocoCapa();
   const [busqueda, setBusqueda] = useState('');
-  const cargar = useCallback(async () => leerMovimientos(await Api.instance.get('/movements')), []);
-  const elegir = useCallback((m: Movimiento) => alElegir(m), [alElegir]);
+  const cargar = useCallback(
+    async (): Promise<MovimientoMeta[] | null> => {
+      const r = await Api.instance.get('/movements');
+      return paraMeta ? leerMovimientosMeta(r) : leerMovimientos(r);
+    },
+    [paraMeta],
+  );
+  const elegir = useCallback((m: MovimientoMeta) => alElegir(m), [alElegir]);
 
   return (
     <View style={[estilos.hoja, { height: height * 0.8, paddingBottom: insets.bottom }]} testID="elegir-movimiento">

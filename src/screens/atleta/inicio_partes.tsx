@@ -59,10 +59,11 @@ export function _Saludo({ user, alTocarAvatar }: { user: MapaJson; alTocarAvatar
 }
 
 /**
- * The own check-in. Its state lives across reloads of the home; whether the box
- * uses check-in by location is asked once, only when created before today counted.
+ * The own check-in. Its state lives across reloads of the home; whether the box uses
+ * check-in by location is asked when the card is created and again on each reload
+ * (`carga` changes), while that is still unknown and today has not counted.
  */
-export function _TarjetaAsistencia({ hoy, alYaEstaba }: { hoy: boolean; alYaEstaba: () => void }) {
+export function _TarjetaAsistencia({ hoy, alYaEstaba, carga }: { hoy: boolean; alYaEstaba: () => void; carga?: unknown }) {
   const montado = useMontado();
   const [hayBox, setHayBox] = useState(false);
   const [buscando, setBuscando] = useState(false);
@@ -70,19 +71,26 @@ export function _TarjetaAsistencia({ hoy, alYaEstaba }: { hoy: boolean; alYaEsta
   const [fallo, setFallo] = useState(false);
   // Set before React re-renders the button disabled: a double tap starts one check.
   const enCurso = useRef(false);
-  const creadaHoy = useRef(hoy).current;
+  // Whether the box answered (with or without a box), and a lookup running.
+  const conocido = useRef(false);
+  const preguntando = useRef(false);
 
   useEffect(() => {
-    if (creadaHoy) return;
+    if (hoy || conocido.current || preguntando.current) return;
+    preguntando.current = true;
     const vigente = tomarSello();
     AsistenciaUbicacion.instance
       .configuracion()
       .then((box) => {
-        if (montado() && vigente()) setHayBox(box !== null);
+        if (!montado() || !vigente()) return;
+        conocido.current = true;
+        setHayBox(box !== null);
       })
-      .catch(() => undefined);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once when the card mounts
-  }, []);
+      .catch(() => undefined)
+      .finally(() => {
+        preguntando.current = false;
+      });
+  }, [hoy, carga, montado]);
 
   async function estoyEnElBox() {
     if (enCurso.current) return;

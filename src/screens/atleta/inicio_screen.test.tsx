@@ -310,6 +310,36 @@ describe('reloads', () => {
     }
   });
 
+  it('while the box is unknown a reload asks again: after a failed lookup, and on a new day once today has not counted', async () => {
+    const recargar = () =>
+      act(async () => {
+        servicio.asistenciasNuevas.value += 1;
+      });
+    // No signal at start: the plain card, then a reload finds the box.
+    configuracion.mockRejectedValueOnce(new Error('sin red'));
+    await pintar();
+    expect(screen.queryByRole('button', { name: 'ESTOY EN EL BOX' })).toBeNull();
+    await recargar();
+    await vaciar();
+    expect(configuracion).toHaveBeenCalledTimes(2);
+    expect(boton('ESTOY EN EL BOX')).toBeTruthy();
+    // Known now: later reloads do not ask.
+    await recargar();
+    await vaciar();
+    expect(configuracion).toHaveBeenCalledTimes(2);
+    await screen.unmount();
+
+    // Opened after checking in; the next day's reload shows the button.
+    configuracion.mockClear();
+    responder(inicio({ attendance: { today: true } }), inicio());
+    await pintar();
+    expect(configuracion).not.toHaveBeenCalled();
+    await recargar();
+    await vaciar();
+    expect(configuracion).toHaveBeenCalledTimes(1);
+    expect(boton('ESTOY EN EL BOX')).toBeTruthy();
+  });
+
   it('a box answer that lands after the session ended changes nothing', async () => {
     const box = pendiente<Record<string, unknown> | null>();
     configuracion.mockReturnValueOnce(box.promesa);

@@ -50,6 +50,13 @@ export function InicioScreen({ irA }: { irA: (etiqueta: string) => void }) {
   const datosRemotos = useRef<DatosRemotosState>(null);
   // One page at a time, whatever a double tap does.
   const abierta = useRef(false);
+  // Counts the loads that arrived: the attendance card looks the box up again on each.
+  const cargas = useRef(0);
+  const cargar = useCallback(async () => {
+    const datos = await cargarInicio();
+    if (datos) cargas.current += 1;
+    return datos;
+  }, []);
 
   const recargar = useCallback(() => {
     void datosRemotos.current?.recargar();
@@ -108,7 +115,7 @@ export function InicioScreen({ irA }: { irA: (etiqueta: string) => void }) {
     const entradas: [string, ReactNode][] = [
       ['saludo', <_Saludo user={datos.user} alTocarAvatar={() => void abrir(() => empujar(MiPerfilScreen, {}))} />],
       ['e1', <View style={estilos.espacio} />],
-      ['asistencia', <_TarjetaAsistencia hoy={datos.attendance.today === true} alYaEstaba={onCambio} />],
+      ['asistencia', <_TarjetaAsistencia hoy={datos.attendance.today === true} alYaEstaba={onCambio} carga={cargas.current} />],
       ['e2', <View style={estilos.espacio} />],
     ];
     if (esMapa(datos.engagement)) {
@@ -158,7 +165,7 @@ export function InicioScreen({ irA }: { irA: (etiqueta: string) => void }) {
   return (
     // One root whatever the load shows, so the tab keeps the same view.
     <SafeAreaView style={estilos.pagina} edges={['top']} testID="inicio">
-      <DatosRemotos<DatosInicio> ref={datosRemotos} cargar={cargarInicio} builder={contenido} />
+      <DatosRemotos<DatosInicio> ref={datosRemotos} cargar={cargar} builder={contenido} />
     </SafeAreaView>
   );
 }

@@ -520,6 +520,22 @@ describe('registrar una marca', () => {
     expect(peticiones('GET', '/api/records')).toHaveLength(1);
   });
 
+  it('el formulario de marca solo lista movimientos de medida conocida', async () => {
+    const catalogo = [
+      { id: 1, name: 'Back Squat', category: 'Sentadilla', measure: 'weight' },
+      { id: 30, name: 'Muscle-up', category: 'Gimnásticos' },
+      { id: 31, name: 'Rope climb', measure: 'distance' },
+    ];
+    fallar({ path: '/api/movements', method: 'GET', status: 200, body: { data: catalogo }, times: 1 });
+    await pintar();
+    await fireEvent.press(boton('REGISTRAR'));
+    await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));
+    const selectorMov = within(await screen.findByTestId('elegir-movimiento'));
+    await selectorMov.findByText('Back Squat');
+    expect(selectorMov.queryByText('Muscle-up')).toBeNull();
+    expect(selectorMov.queryByText('Rope climb')).toBeNull();
+  });
+
   it('el selector sin data da su página de error dentro de la hoja', async () => {
     fallar({ path: '/api/movements', method: 'GET', status: 200, body: { data: null }, times: 1 });
     await pintar();

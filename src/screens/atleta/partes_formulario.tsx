@@ -2,14 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { Movimiento } from '../../core/marcas';
+import type { MovimientoMeta } from '../../core/marcas';
 import { Colores, conOpacidad, cuerpo } from '../../core/tema';
 import { BotonContorno, Segmentos } from '../../widgets/comunes';
 
 // Pieces the record, measurement and goal forms share.
 
 /** The outlined movement button: "ELEGIR MOVIMIENTO" until one is chosen, then its name. */
-export function BotonMovimiento({ movimiento, alPulsar }: { movimiento: Movimiento | null; alPulsar?: () => void }) {
+export function BotonMovimiento({ movimiento, alPulsar }: { movimiento: MovimientoMeta | null; alPulsar?: () => void }) {
   return (
     <BotonContorno
       texto={movimiento ? movimiento.name.toUpperCase() : 'ELEGIR MOVIMIENTO'}

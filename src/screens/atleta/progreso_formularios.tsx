@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../core/api';
 import { hoyLocal } from '../../core/fecha';
-import { PRIMER_DIA, type Movimiento } from '../../core/marcas';
+import { PRIMER_DIA, type MovimientoMeta } from '../../core/marcas';
 import { Haptica } from '../../core/plataforma/haptica';
 import { cuerpoMedida, cuerpoMeta, errorMeta, erroresMedida, etiquetaObjetivo, rangoLimite } from '../../core/progreso';
 import { tomarSello } from '../../core/sello_sesion';
@@ -128,7 +128,7 @@ export function _FormMedida({ cerrar }: { cerrar: (v: true) => void }) {
 export function _FormMeta({ cerrar }: { cerrar: (v: true) => void }) {
   const { guardando, enviar, montado } = useEnvio();
   const unaEleccion = useUnaEleccion();
-  const [mov, setMov] = useState<Movimiento | null>(null);
+  const [mov, setMov] = useState<MovimientoMeta | null>(null);
   const [objetivo, setObjetivo] = useState('');
   const [unidad, setUnidad] = useState(unidadUsuario);
   const [limite, setLimite] = useState<string | null>(null);
@@ -136,7 +136,7 @@ export function _FormMeta({ cerrar }: { cerrar: (v: true) => void }) {
 
   const elegirMov = () =>
     unaEleccion(async () => {
-      const elegido = await elegirMovimiento();
+      const elegido = await elegirMovimiento({ paraMeta: true });
       if (elegido && montado()) setMov(elegido);
     });
 

@@ -437,6 +437,28 @@ describe('metas', () => {
     expect(peticiones('POST')[0].body).toEqual({ movement_id: 11, time: '7:15' });
   });
 
+  it('un movimiento sin medida conocida se puede elegir para una meta, y va en repeticiones', async () => {
+    const catalogo = [
+      { id: 9, name: 'Pull-up', category: 'Gimnásticos', measure: 'reps' },
+      { id: 30, name: 'Muscle-up', category: 'Gimnásticos' },
+      { id: 31, name: 'Rope climb', measure: 'distance' },
+      { id: '32', name: 'Sin id' },
+    ];
+    fallar({ path: '/api/movements', method: 'GET', status: 200, body: { data: catalogo }, times: 1 });
+    await abrirMetas();
+    await fireEvent.press(boton('Nueva meta'));
+    await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));
+    const lista = within(await screen.findByTestId('elegir-movimiento'));
+    await lista.findByText('Pull-up');
+    expect(lista.queryByText('Sin id')).toBeNull();
+    expect(lista.getByText('Rope climb')).toBeTruthy();
+    await fireEvent.press(lista.getByText('Muscle-up'));
+    await fireEvent.changeText(hoja().getByLabelText('Repeticiones objetivo'), '5');
+    await fireEvent.press(hoja().getByRole('button', { name: 'CREAR META' }));
+    await waitFor(() => expect(peticiones('POST')).toHaveLength(1));
+    expect(peticiones('POST')[0].body).toEqual({ movement_id: 30, reps: 5 });
+  });
+
   it('mientras crea la meta la hoja no se descarta', async () => {
     await abrirMetas();
     await fireEvent.press(boton('Nueva meta'));

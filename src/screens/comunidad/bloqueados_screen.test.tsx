@@ -94,6 +94,19 @@ describe('the blocked list', () => {
     expect(borrados()).toHaveLength(1);
   });
 
+  it('after the unblock the button stays off until the reloaded list arrives', async () => {
+    await abrir();
+    srv.estado.agregarFalla({ path: '/api/community/blocked', method: 'GET', delay_ms: 300, times: 1 });
+    await fireEvent.press(desbloquear('Pedro Soto'));
+    expect(await screen.findByText('Desbloqueaste a Pedro Soto.')).toBeTruthy();
+    await waitFor(() => expect(lista()).toHaveLength(2));
+    // The reload is on its way: the row still shows, its button off, a tap sends nothing.
+    expect(desbloquear('Pedro Soto')).toBeDisabled();
+    await fireEvent.press(desbloquear('Pedro Soto'));
+    expect(borrados()).toHaveLength(1);
+    expect(await screen.findByText('NO BLOQUEASTE A NADIE')).toBeTruthy();
+  });
+
   it('an unblock answered after the session ended shows and reloads nothing', async () => {
     const antes = versionBloqueos.value;
     srv.estado.agregarFalla({ path: '/api/athletes/11/block', method: 'DELETE', delay_ms: 200, times: 1 });

@@ -265,12 +265,15 @@ describe('claps', () => {
     expect(tarjeta(44).getByText('8')).toBeTruthy();
   });
 
-  // Two taps on one card, their answers in the order given: only the newest tap counts.
+  // Two taps on one card, their answers in the order given: the card ends on the server's state.
   it.each([
     ['the newest answers first', [1, 0], ['ok', 'ok'], '7'],
     ['the oldest answers first', [0, 1], ['ok', 'ok'], '7'],
     ['the newest fails after the oldest succeeded', [0, 1], ['ok', 'fallo'], '8'],
     ['the oldest fails after the newest succeeded', [1, 0], ['fallo', 'ok'], '7'],
+    // Neither clap reached the server: the card ends as it was before both taps.
+    ['both fail, the newest first', [1, 0], ['fallo', 'fallo'], '7'],
+    ['both fail, the oldest first', [0, 1], ['fallo', 'fallo'], '7'],
   ])('two taps: %s', async (_caso, orden, resultados, final) => {
     await pintar();
     const respuestas = [pendiente<unknown>(), pendiente<unknown>()];

@@ -75,6 +75,9 @@ export function Muro() {
   const [tirando, setTirando] = useState(false);
   // The newest tap on each item's clap: only its answer (or roll-back) is applied.
   const toques = useRef(new Map<number, number>()).current;
+  // Per item while its claps are sent: how many are unanswered, and the server's state as
+  // last known (before the first tap, then the answer of the newest tap that succeeded).
+  const enVuelo = useRef(new Map<number, { pendientes: number; servidor: Pick<Publicacion, 'clapped' | 'claps'>; deToque: number }>()).current;
   // The block version when page 1 last arrived.
   const versionVista = useRef<number | null>(null);
   const abriendo = useRef(false);
@@ -139,20 +142,39 @@ export function Muro() {
       const copia = { clapped: antes.clapped, claps: antes.claps };
       const toque = (toques.get(id) ?? 0) + 1;
       toques.set(id, toque);
+      const vuelo = enVuelo.get(id) ?? { pendientes: 0, servidor: copia, deToque: 0 };
+      vuelo.pendientes += 1;
+      enVuelo.set(id, vuelo);
       Haptica.impacto('ligero');
       cambiar((e) => ({ ...e, items: reemplazarPorId(e.items, id, conAplausoInvertido) }));
       const vigente = tomarSello();
+      let mostrar: Pick<Publicacion, 'clapped' | 'claps'> | null = null;
+      let fallo: unknown = null;
       try {
         const v = leerAplauso(await Api.instance.post(`/community/${id}/clap`));
-        if (!montado() || !vigente() || toques.get(id) !== toque || !v) return;
-        cambiar((e) => ({ ...e, items: reemplazarPorId(e.items, id, (i) => ({ ...i, ...v })) }));
-      } catch (fallo) {
-        if (!montado() || !vigente() || toques.get(id) !== toque) return;
-        cambiar((e) => ({ ...e, items: reemplazarPorId(e.items, id, (i) => ({ ...i, ...copia })) }));
-        mostrarError(fallo);
+        if (v && toque > vuelo.deToque) {
+          vuelo.servidor = v;
+          vuelo.deToque = toque;
+        }
+        if (toques.get(id) === toque) mostrar = v;
+      } catch (error) {
+        if (toques.get(id) === toque) {
+          mostrar = copia;
+          fallo = error;
+        }
       }
+      vuelo.pendientes -= 1;
+      // Once every tap is answered the card shows what the server holds, whichever failed.
+      if (vuelo.pendientes === 0) {
+        enVuelo.delete(id);
+        if (fallo !== null || toques.get(id) !== toque) mostrar = vuelo.servidor;
+      }
+      if (!montado() || !vigente() || mostrar === null) return;
+      const valores = mostrar;
+      cambiar((e) => ({ ...e, items: reemplazarPorId(e.items, id, (i) => ({ ...i, ...valores })) }));
+      if (fallo !== null) mostrarError(fallo);
     },
-    [toques, cambiar, montado],
+    [toques, enVuelo, cambiar, montado],
   );
 
   const quitar = useCallback(

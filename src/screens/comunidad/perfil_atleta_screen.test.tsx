@@ -1,17 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { versionBloqueos } from '../../core/bloqueos';
+import { Api } from '../../core/api';
+
+import { anotarBloqueo, versionBloqueos } from '../../core/bloqueos';
 import { diaLocal, parseDiaLocal, sumarDias } from '../../core/fecha';
 import { cambiarSesion } from '../../core/sello_sesion';
+import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { entrarComo, levantarServidorFalso, recibidas, type ServidorFalso } from '../../core/soporte_pruebas/servidor_falso';
 import { Colores } from '../../core/tema';
 import { cerrarTodasLasCapas } from '../../widgets/capas';
 import { ocultarAviso } from '../../widgets/comunes';
-import { empujar, paginasAbiertas } from '../../widgets/navegacion';
+import { empujar, paginasAbiertas, type PropsPagina } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { PerfilAtletaScreen } from './perfil_atleta_screen';
+import './paginas';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
 const { mockBandera: sinMovimiento } = jest.requireMock('../../core/plataforma/movimiento_reducido');
@@ -160,6 +164,86 @@ describe('blocking', () => {
     expect(await screen.findByRole('menuitem', { name: 'Desbloquear' })).toBeTruthy();
   });
 
+  it('a block made on a page opened from the profile shows once the member is back on it', async () => {
+    await abrir(ANA, 'Ana María López', 'ANA MARÍA LÓPEZ');
+    await pestana('MURO');
+    expect(screen.getAllByTestId(/^publicacion-\d+$/).length).toBeGreaterThan(0);
+    // A page above (her post's comments) blocks her, then closes.
+    function Encima({ cerrar }: PropsPagina<undefined>) {
+      return (
+        <Pressable
+          onPress={async () => {
+            await Api.instance.post(`/athletes/${ANA}/block`);
+            anotarBloqueo();
+            cerrar();
+          }}
+        >
+          <Text>bloquear y volver</Text>
+        </Pressable>
+      );
+    }
+    await act(async () => {
+      void empujar(Encima, {});
+    });
+    await fireEvent.press(await screen.findByText('bloquear y volver'));
+    await esperarCargas(ANA, 2);
+    expect(await screen.findByTestId('aviso-bloqueo')).toBeTruthy();
+    expect(screen.getByText('SIN ACTIVIDAD RECIENTE')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Más opciones' }));
+    expect(await screen.findByRole('menuitem', { name: 'Desbloquear' })).toBeTruthy();
+    await act(async () => cerrarTodasLasCapas());
+
+    // A page above that blocked nobody reloads nothing on the way back.
+    function Vacia({ cerrar }: PropsPagina<undefined>) {
+      return (
+        <Pressable onPress={() => cerrar()}>
+          <Text>volver sin más</Text>
+        </Pressable>
+      );
+    }
+    await act(async () => {
+      void empujar(Vacia, {});
+    });
+    await fireEvent.press(await screen.findByText('volver sin más'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 200));
+    });
+    expect(cargas(ANA)).toBe(2);
+  });
+
+  it('the menu follows only the newest load: an older answer landing last does not turn it back', async () => {
+    await abrir(ANA, 'Ana María López', 'ANA MARÍA LÓPEZ');
+    await pestana('MURO');
+    const real = Api.instance.get.bind(Api.instance);
+    const retenida = pendiente<unknown>();
+    let retener = true;
+    jest.spyOn(Api.instance, 'get').mockImplementation(async (path, opciones) => {
+      if (path === `/athletes/${ANA}/profile` && retener) {
+        retener = false;
+        // Read before the block, handed over after the newer load.
+        const antes = await real(path, opciones);
+        return retenida.promesa.then(() => antes);
+      }
+      return real(path, opciones);
+    });
+    // A clap reloads the profile, its answer held back; then the member blocks her.
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Aplausos: |^Aplaudir$/ })[0]!);
+    await waitFor(() => expect(cargas(ANA)).toBe(2));
+    await fireEvent.press(screen.getByRole('button', { name: 'Más opciones' }));
+    await fireEvent.press(await screen.findByRole('menuitem', { name: 'Bloquear a Ana' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'BLOQUEAR' }));
+    await waitFor(() => expect(cargas(ANA)).toBe(3));
+    expect(await screen.findByTestId('aviso-bloqueo')).toBeTruthy();
+    await act(async () => retenida.resolver(undefined));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.getByTestId('aviso-bloqueo')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Más opciones' }));
+    expect(await screen.findByRole('menuitem', { name: 'Desbloquear' })).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+
   it('cancelling the dialog blocks nothing and reloads nothing', async () => {
     await abrir(ANA, 'Ana María López', 'ANA MARÍA LÓPEZ');
     await fireEvent.press(screen.getByRole('button', { name: 'Más opciones' }));
@@ -226,6 +310,28 @@ describe('MURO', () => {
       expect(within(screen.getByTestId(`publicacion-${id}`)).queryByRole('button', { name: antes })).toBeNull(),
     );
     expect(screen.getByRole('radio', { name: 'MURO' }).props.accessibilityState.selected).toBe(true);
+  });
+
+  it('the count the comments page returns outlives the tab: RESUMEN and back to MURO still shows it', async () => {
+    await abrir(ANA, 'Ana María López', 'ANA MARÍA LÓPEZ');
+    await pestana('MURO');
+    const boton = (await screen.findAllByRole('button', { name: /^Comentarios: \d+$/ }))[0]!;
+    let nodo = boton as unknown as { props: Record<string, unknown>; parent: unknown };
+    while (!/^publicacion-\d+$/.test(String(nodo.props.testID ?? ''))) nodo = nodo.parent as typeof nodo;
+    const id = String(nodo.props.testID);
+    const antes = Number(String(boton.props.accessibilityLabel).slice('Comentarios: '.length));
+    await fireEvent.press(boton);
+    expect(await screen.findByText('COMENTARIOS')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('comentarios-cargando')).toBeNull());
+    await fireEvent.changeText(screen.getByTestId('comentario-texto'), 'Vamos');
+    await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    await screen.findByText('Vamos');
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Volver' }).at(-1)!);
+    const cuenta = `Comentarios: ${antes + 1}`;
+    expect(await within(screen.getByTestId(id)).findByRole('button', { name: cuenta })).toBeTruthy();
+    await pestana('RESUMEN');
+    await pestana('MURO');
+    expect(await within(screen.getByTestId(id)).findByRole('button', { name: cuenta })).toBeTruthy();
   });
 
   it('a failed clap shows the error and reloads nothing', async () => {

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '../../core/api';
-import { anotarBloqueo } from '../../core/bloqueos';
+import { anotarBloqueo, versionBloqueos } from '../../core/bloqueos';
 import type { Publicacion } from '../../core/comunidad';
 import {
   bloqueado,
@@ -46,15 +47,23 @@ export function PerfilAtletaScreen({ atletaId, nombreAtleta, cerrar }: Props) {
   const ultimo = useRef<PerfilPublico | null>(null);
   const [pestana, setPestana] = useState(0);
   const cargas = useRef(0);
+  // The block version when the shown profile was asked for.
+  const versionVista = useRef<number | null>(null);
+  // Counts the comments pages returned since the shown profile arrived: a card made anew
+  // (MURO chosen again) shows them rather than the loaded ones.
+  const [comentarios, setComentarios] = useState<ReadonlyMap<number, number>>(new Map());
   // A block or unblock running: a second tap sends nothing.
   const bloqueando = useRef(false);
 
   const cargar = useCallback(async () => {
     const turno = ++cargas.current;
+    const version = versionBloqueos.value;
     const vigente = tomarSello();
     const leido = leerPerfilPublico(await Api.instance.get(`/athletes/${atletaId}/profile`));
     // Only the newest load speaks for the title bar, as only it reaches the page.
     if (leido && turno === cargas.current && montado() && vigente()) {
+      versionVista.current = version;
+      setComentarios(new Map());
       ultimo.current = leido;
       setPerfil(leido);
     }
@@ -62,6 +71,16 @@ export function PerfilAtletaScreen({ atletaId, nombreAtleta, cerrar }: Props) {
   }, [atletaId, montado]);
 
   const recargar = useCallback(() => void datosRemotos.current?.recargar(), []);
+
+  // A block made on a page opened from here (comments, another profile) shows once it closes.
+  const navegacion = useContext(NavigationContext);
+  useEffect(
+    () =>
+      navegacion?.addListener('focus', () => {
+        if (versionVista.current !== null && versionVista.current !== versionBloqueos.value) recargar();
+      }),
+    [navegacion, recargar],
+  );
 
   const aplaudir = useCallback(
     async (item: Publicacion) => {
@@ -202,12 +221,13 @@ export function PerfilAtletaScreen({ atletaId, nombreAtleta, cerrar }: Props) {
         {p.activities.map((item) => (
           <TarjetaLogro
             key={item.id}
-            item={item}
+            item={comentarios.has(item.id) ? { ...item, comments: comentarios.get(item.id) } : item}
             onAplaudir={(i) => void aplaudir(i)}
             puedeOcultar={false}
             verPerfil={false}
             onQuitar={recargar}
             onBloquear={recargar}
+            onComentarios={(comentado, n) => setComentarios((antes) => new Map(antes).set(comentado.id, n))}
             acciones
             mostrado={montado}
           />

@@ -198,15 +198,34 @@ describe('EditarPerfilScreen', () => {
     expect(r.cerrada).toBe(false);
   });
 
-  it('una respuesta sin usuario válido da el aviso rojo y no cierra; la sesión no cambia', async () => {
+  it('guardado sin usuario legible en la respuesta: "Perfil guardado", cierra con true y la sesión se lee de /me', async () => {
+    const datos = srv.estado.buscarUsuario('atleta@demo.box')!.datos as Record<string, unknown>;
+    // A session past its start-up, as the app has it once the member is in.
+    await act(async () => Session.instance.restaurar());
+    await como('atleta@demo.box');
     const r = await abrir();
     fallar({ path: '/api/profile', method: 'PATCH', status: 200, body: { data: { id: 'x' } }, times: 1 });
+    fallar({ path: '/api/me', method: 'GET', status: 200, body: { data: { ...datos, favorite_wod: 'Murph' } }, times: 1 });
+    await fireEvent.changeText(campo('WOD favorito'), 'Murph');
+    await fireEvent.press(boton('GUARDAR'));
+    expect(await screen.findByText('Perfil guardado')).toBeTruthy();
+    await waitFor(() => expect(r.valor).toBe(true));
+    await waitFor(() => expect(Session.instance.usuario?.wodFavorito).toBe('Murph'));
+    expect(screen.queryByText('Algo salió mal. Intenta de nuevo.')).toBeNull();
+  });
+
+  it('una respuesta con el usuario de otra persona da el aviso general y no cierra; la sesión ni el formulario cambian', async () => {
+    const datos = srv.estado.buscarUsuario('atleta@demo.box')!.datos as Record<string, unknown>;
+    const antes = Session.instance.usuario;
+    const r = await abrir();
+    fallar({ path: '/api/profile', method: 'PATCH', status: 200, body: { data: { ...datos, id: 99, name: 'Otra Persona' } }, times: 1 });
     await fireEvent.changeText(campo('WOD favorito'), 'Murph');
     await fireEvent.press(boton('GUARDAR'));
     expect(await screen.findByText('Algo salió mal. Intenta de nuevo.')).toBeTruthy();
     expect(r.cerrada).toBe(false);
     expect(campo('WOD favorito').props.value).toBe('Murph');
-    expect(Session.instance.usuario?.wodFavorito).toBe('Fran');
+    expect(Session.instance.usuario).toBe(antes);
+    expect(boton('GUARDAR').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
   it('sin conexión: el aviso con el mensaje y ningún campo con error', async () => {

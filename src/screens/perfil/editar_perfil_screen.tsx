@@ -97,8 +97,19 @@ function FormPerfil({ usuario, opciones, cerrar }: { usuario: Usuario; opciones:
     try {
       const r = await Api.instance.patch('/profile', cuerpoPerfil(v));
       if (!vigente()) return;
-      // The saved user is the session's even when the member already left the page.
-      Session.instance.actualizar(Usuario.fromJson(esMapa(r) ? r.data : undefined));
+      let nuevo: Usuario | null = null;
+      try {
+        nuevo = Usuario.fromJson(esMapa(r) ? r.data : undefined);
+      } catch {
+        // Saved all the same; "/me" says how it reads now.
+        void Session.instance.refrescar();
+      }
+      if (nuevo !== null) {
+        // Someone else's record is no answer for this member: the session and the form stay.
+        if (nuevo.id !== Session.instance.usuario?.id) throw new Error('Usuario de otra sesión');
+        // The saved user is the session's even when the member already left the page.
+        Session.instance.actualizar(nuevo);
+      }
       if (!montado()) return;
       mostrarAviso('Perfil guardado');
       cerrar(true);

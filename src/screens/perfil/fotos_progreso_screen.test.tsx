@@ -202,7 +202,8 @@ describe('agregar una foto', () => {
     expect(Object.keys(subidas()[0])).toEqual(['date', 'weight', 'notes']);
     const [ruta, bytes, nombre] = subir.mock.calls[0];
     expect(ruta).toBe('/body-photos');
-    expect(nombre).toBe('IMG_0042.jpg');
+    // The camera's name never leaves the phone.
+    expect(nombre).toBe('foto.jpg');
     expect([...bytes]).toEqual([...SIN_GPS]);
     await waitFor(() => expect(screen.getAllByTestId('foto-celda')).toHaveLength(5));
     expect(peticiones('GET', '/api/body-photos')).toHaveLength(2);

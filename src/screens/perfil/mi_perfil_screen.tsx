@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '../../core/api';
-import { quitarPorId, type Publicacion } from '../../core/comunidad';
+import { quitarPorId, reemplazarPorId, type Publicacion } from '../../core/comunidad';
 import { esMapa } from '../../core/json';
 import {
   leerActividades,
@@ -238,6 +238,10 @@ export function MiPerfilScreen({ cerrar }: PropsPagina<undefined>) {
             verPerfil={false}
             acciones
             onQuitar={(quitado) => setActividades((antes) => (antes ? quitarPorId(antes, quitado.id) : antes))}
+            // The count the comments page returned outlives the card when MURO is left.
+            onComentarios={(comentado, n) =>
+              setActividades((antes) => (antes ? reemplazarPorId(antes, comentado.id, (i) => ({ ...i, comments: n })) : antes))
+            }
             mostrado={montado}
           />
         ))}

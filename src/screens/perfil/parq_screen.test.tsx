@@ -204,15 +204,19 @@ describe('ParqScreen', () => {
     await waitFor(() => expect(r.valor).toBe(true));
   });
 
-  it('un /me de otra forma también se ignora', async () => {
+  it.each([
+    ['de otra forma', { data: null }],
+    ['con el usuario de otra persona', { data: { id: 99, name: 'Otra Persona', parq_signed_at: '2026-01-01T10:00:00Z' } }],
+  ])('un /me %s también se ignora', async (_caso, body) => {
     const r = await abrir();
-    fallar({ path: '/api/me', method: 'GET', status: 200, body: { data: null }, times: 1 });
+    fallar({ path: '/api/me', method: 'GET', status: 200, body, times: 1 });
     await responderTodas('No');
     await confirmar();
     await fireEvent.press(boton('ENVIAR'));
     await fireEvent.press(await screen.findByRole('button', { name: 'LISTO' }));
     await waitFor(() => expect(r.valor).toBe(true));
     expect(Session.instance.usuario?.nombre).toBe('Martina Ibáñez Soto');
+    expect(Session.instance.usuario?.parqFirmadoEn).toBeNull();
   });
 
   it('un PUT rechazado pone su mensaje en rojo; respuestas y confirmación se quedan y ENVIAR vuelve', async () => {

@@ -6,10 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '../../core/api';
 import { esMapa } from '../../core/json';
 import {
+  conRespuesta,
   cuerpoParq,
   fusionarRespuestas,
   leerParq,
   necesitaRevision,
+  respuestaDe,
   revisarParq,
   type CuestionarioParq,
   type PreguntaParq,
@@ -84,7 +86,7 @@ export function ParqScreen({
     return c;
   }, [montado]);
 
-  const responder = (clave: string, valor: boolean | null) => setRespuestas((r) => ({ ...r, [clave]: valor }));
+  const responder = (clave: string, valor: boolean | null) => setRespuestas((r) => conRespuesta(r, clave, valor));
 
   const guardar = async (preguntas: readonly PreguntaParq[]) => {
     if (enviando.current) return;
@@ -133,7 +135,7 @@ export function ParqScreen({
                 <Text style={cuerpo(15, 600)}>{`${i + 1}. ${p.text}`}</Text>
                 <Segmentos
                   opciones={RESPUESTAS}
-                  valor={respuestas[p.key] ?? null}
+                  valor={respuestaDe(respuestas, p.key)}
                   alCambiar={(valor) => responder(p.key, valor)}
                   alVaciar={() => responder(p.key, null)}
                   estilo={estilos.segmentos}

@@ -5,6 +5,7 @@ import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { Usuario } from '../../models/usuario';
 import { CapaHost, capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
 import { AvisoHost, ocultarAviso } from '../../widgets/comunes';
+import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { compartirTarjeta } from './tarjeta_compartir';
 
 jest.mock('../../core/plataforma/captura', () => ({ capturarVista: jest.fn() }));
@@ -158,6 +159,15 @@ describe('sharing', () => {
     await act(async () => hoja.resolver());
     expect(compartirArchivo).toHaveBeenCalledTimes(1);
     expect(compartir().props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('two taps before the screen draws again make one capture and one share', async () => {
+    await abrir();
+    await dosToquesSinDibujar(compartir());
+    await waitFor(() => expect(compartirArchivo).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(compartir().props.accessibilityState.disabled).toBe(false));
+    expect(capturarVista).toHaveBeenCalledTimes(1);
+    expect(compartirArchivo).toHaveBeenCalledTimes(1);
   });
 
   it('"CERRAR" and a tap outside close it', async () => {

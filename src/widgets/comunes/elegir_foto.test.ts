@@ -37,7 +37,7 @@ describe('elegirFoto', () => {
 
   it('a photo within the limit is drawn again at its size, as JPEG', async () => {
     plataforma.pedirImagen.mockResolvedValue(imagen(1400, 900));
-    await expect(elegirFoto('galeria')).resolves.toEqual({ bytes: BYTES, nombre: 'IMG_1.jpg' });
+    await expect(elegirFoto('galeria')).resolves.toEqual({ bytes: BYTES, nombre: 'foto.jpg' });
     expect(plataforma.recodificar).toHaveBeenCalledWith('file:///cache/ImagePicker/abc.heic', null);
     expect(plataforma.leerBytes).toHaveBeenCalledWith('file:///cache/recodificada.jpg');
   });
@@ -47,7 +47,7 @@ describe('elegirFoto', () => {
     const exif = [0xff, 0xe1, 0x00, notas.length + 2, ...notas];
     plataforma.pedirImagen.mockResolvedValue(imagen(100, 100));
     plataforma.leerBytes.mockResolvedValue(new Uint8Array([0xff, 0xd8, ...exif, ...BYTES.slice(2)]));
-    await expect(elegirFoto('camara')).resolves.toEqual({ bytes: BYTES, nombre: 'IMG_1.jpg' });
+    await expect(elegirFoto('camara')).resolves.toEqual({ bytes: BYTES, nombre: 'foto.jpg' });
   });
 
   it.each([
@@ -60,12 +60,16 @@ describe('elegirFoto', () => {
     const [ancho2, alto2] = esperado as number[];
     expect(plataforma.recodificar).toHaveBeenCalledWith('file:///cache/ImagePicker/abc.heic', { ancho: ancho2, alto: alto2 });
     expect(plataforma.leerBytes).toHaveBeenCalledWith('file:///cache/recodificada.jpg');
-    expect(foto).toEqual({ bytes: BYTES, nombre: 'IMG_1.jpg' });
+    expect(foto).toEqual({ bytes: BYTES, nombre: 'foto.jpg' });
   });
 
-  it('without a picker name the file name comes from the uri', async () => {
-    plataforma.pedirImagen.mockResolvedValue(imagen(100, 100, null));
-    await expect(elegirFoto('camara')).resolves.toEqual({ bytes: BYTES, nombre: 'abc.jpg' });
+  it.each([
+    ['a camera name with the moment it was taken', 'IMG_20250312_101530.jpg'],
+    ['a gallery name', 'PXL_20250101_235959123.heic'],
+    ['no picker name (the uri has one)', null],
+  ])('the file goes up as "foto.jpg" whatever its name: %s', async (_caso, nombre) => {
+    plataforma.pedirImagen.mockResolvedValue({ ...imagen(100, 100, nombre), uri: 'file:///DCIM/IMG_20250312_101530.jpg' });
+    await expect(elegirFoto('camara')).resolves.toEqual({ bytes: BYTES, nombre: 'foto.jpg' });
   });
 
   const CAMARA = 'No se pudo abrir la cámara. Revisa los permisos de la app.';
@@ -110,7 +114,7 @@ describe('elegirFoto', () => {
   it('the gallery asks for no permission at all, so a member who refused the camera still picks a photo', async () => {
     plataforma.pedirPermisoCamara.mockResolvedValue(false);
     plataforma.pedirImagen.mockResolvedValue(imagen(600, 600));
-    await expect(elegirFoto('galeria')).resolves.toMatchObject({ nombre: 'IMG_1.jpg' });
+    await expect(elegirFoto('galeria')).resolves.toMatchObject({ nombre: 'foto.jpg' });
     expect(plataforma.pedirPermisoCamara).not.toHaveBeenCalled();
   });
 });

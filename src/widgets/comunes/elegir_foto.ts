@@ -15,17 +15,13 @@ function tamanoReducido(ancho: number, alto: number, maximo: number): { ancho: n
   return { ancho: Math.max(1, Math.round(ancho * factor)), alto: Math.max(1, Math.round(alto * factor)) };
 }
 
-function nombreDe(uri: string): string {
-  const ultimo = uri.split(/[?#]/)[0].split('/').pop();
-  return ultimo || 'foto.jpg';
-}
-
-// The bytes are always a new JPEG; the name says so too.
-const comoJpg = (nombre: string) => nombre.replace(/\.[^./]*$/, '') + '.jpg';
+// The camera's name ("IMG_20250312_101530.jpg") tells when the photo was taken, which the
+// stripped bytes no longer do: every upload goes under one plain name. The bytes are JPEG.
+const NOMBRE_SUBIDA = 'foto.jpg';
 
 /**
  * One photo from the camera or the gallery, no side above `anchoMaximo`, as JPEG bytes
- * without location or camera data and a file name; null when the member cancels. Any
+ * without location or camera data and a neutral file name; null when the member cancels. Any
  * failure (permission, no camera, unreadable file) is an ApiException the caller shows
  * with mostrarError.
  */
@@ -42,8 +38,7 @@ export async function elegirFoto(
     // Every photo is drawn again, resized or not: the pixels take the orientation and the
     // camera's notes stay behind; the APP1 segments are dropped again in case any came through.
     const uri = await recodificar(imagen.uri, tamanoReducido(imagen.ancho, imagen.alto, anchoMaximo));
-    const nombre = comoJpg(imagen.nombre || nombreDe(imagen.uri));
-    return { bytes: sinMetadatos(await leerBytes(uri)), nombre };
+    return { bytes: sinMetadatos(await leerBytes(uri)), nombre: NOMBRE_SUBIDA };
   } catch {
     const fuente = origen === 'camara' ? 'cámara' : 'galería';
     throw new ApiException(`No se pudo abrir la ${fuente}. Revisa los permisos de la app.`, null, false, {});

@@ -8,6 +8,7 @@ import {
   ARRIBA_CELDAS,
   columnasMapa,
   LADO_CELDA,
+  MAX_SEMANAS_MAPA,
   PASO_CELDA,
   semanasMapa,
   textoConteoClases,
@@ -19,18 +20,20 @@ interface PropsPintor {
   inicio: Date;
   hoy: Date;
   semanas: number;
+  /** The first week painted: the ones before it are left off. */
+  desde?: number;
   dias: ReadonlySet<string>;
 }
 
 /**
- * The map's drawing: one column per week from the start, month names over the columns that
- * open a month. SVG text keeps its size whatever the system's text scale.
+ * The map's drawing: one column per week from the start (from week `desde` on), month names
+ * over the columns that open a month. SVG text keeps its size whatever the system's text scale.
  */
 export const PintorMapa = memo(
-  function PintorMapa({ inicio, hoy, semanas, dias }: PropsPintor) {
-    const columnas = columnasMapa(inicio, hoy, semanas, dias);
+  function PintorMapa({ inicio, hoy, semanas, desde = 0, dias }: PropsPintor) {
+    const columnas = columnasMapa(inicio, hoy, semanas, dias, desde);
     return (
-      <Svg width={semanas * PASO_CELDA} height={ALTO_MAPA} testID="pintor-mapa">
+      <Svg width={columnas.length * PASO_CELDA} height={ALTO_MAPA} testID="pintor-mapa">
         {columnas.map((c, i) =>
           c.etiqueta === null ? null : (
             <TextoSvg
@@ -66,14 +69,14 @@ export const PintorMapa = memo(
     );
   },
   // Today is not compared: a map drawn before midnight stays as it is until something else changes.
-  (a, b) => a.dias === b.dias && a.inicio.getTime() === b.inicio.getTime() && a.semanas === b.semanas,
+  (a, b) => a.dias === b.dias && a.inicio.getTime() === b.inicio.getTime() && a.semanas === b.semanas && (a.desde ?? 0) === (b.desde ?? 0),
 );
 
 function Cuadro({ color }: { color: string }) {
   return <View style={[estilos.cuadro, { backgroundColor: color }]} />;
 }
 
-/** The visit map of the last year, scrolled to the latest weeks, with the count and the legend under it. */
+/** The visit map of the last year (at most `MAX_SEMANAS_MAPA` weeks), scrolled to the latest weeks, with the count and the legend under it. */
 export function MapaAsistencia({ inicio, dias }: { inicio: string; dias: readonly string[] }) {
   const desplazador = useRef<ScrollView>(null);
   const comienzo = useMemo(() => parseDiaLocal(inicio), [inicio]);
@@ -81,6 +84,8 @@ export function MapaAsistencia({ inicio, dias }: { inicio: string; dias: readonl
   const conjunto = useMemo(() => new Set(dias), [dias]);
   const hoy = new Date();
   const semanas = comienzo ? semanasMapa(comienzo, hoy) : 1;
+  // Only the latest weeks are painted, whatever start the server sends.
+  const desde = Math.max(0, semanas - MAX_SEMANAS_MAPA);
   const medianoche = new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate());
   return (
     <View testID="mapa-asistencia">
@@ -94,7 +99,7 @@ export function MapaAsistencia({ inicio, dias }: { inicio: string; dias: readonl
         accessibilityLabel="Mapa de asistencia del año"
         onContentSizeChange={() => desplazador.current?.scrollToEnd({ animated: false })}
       >
-        {comienzo ? <PintorMapa inicio={comienzo} hoy={medianoche} semanas={semanas} dias={conjunto} /> : null}
+        {comienzo ? <PintorMapa inicio={comienzo} hoy={medianoche} semanas={semanas} desde={desde} dias={conjunto} /> : null}
       </ScrollView>
       <View style={estilos.pie}>
         <Text style={estilos.conteo}>{textoConteoClases(dias.length)}</Text>

@@ -123,6 +123,23 @@ describe('MapaAsistencia', () => {
     expect(screen.getByText(' Vino')).toBeTruthy();
   });
 
+  it.each([
+    ['25 years back', 25 * 365 + 6],
+    ['1900-01-01', Math.round((hoy().getTime() - new Date(1900, 0, 1).getTime()) / 86_400_000)],
+  ])('a start %s paints only the latest 60 weeks, ending today as the whole map would', async (_caso, atras) => {
+    await render(<MapaAsistencia inicio={hace(atras)} dias={[hace(0), hace(7 * 59), hace(7 * 61)]} />);
+    const svg = screen.getByTestId('pintor-mapa');
+    expect(svg.props.width).toBe(60 * 14);
+    const celdas = screen.getAllByTestId(/^celda-/);
+    expect(celdas.length).toBeLessThanOrEqual(60 * 7);
+    expect(celdas.length).toBeGreaterThan(59 * 7);
+    // Today's cell sits in the last column, the visit 61 weeks back is not painted.
+    const vinieron = screen.getAllByTestId('celda-vino');
+    expect(vinieron).toHaveLength(2);
+    expect(Math.max(...vinieron.map((c) => c.props.x))).toBe(59 * 14);
+    expect(screen.getByText('3 clases en el último año')).toBeTruthy();
+  });
+
   it('an unreadable start leaves the drawing out but keeps the count', async () => {
     await render(<MapaAsistencia inicio="ayer" dias={['x']} />);
     expect(screen.queryByTestId('pintor-mapa')).toBeNull();
