@@ -78,29 +78,36 @@ export function volverARaiz(): void {
   }
 }
 
-const PreguntaDePagina = createContext<{ current: Pregunta | null } | null>(null);
+const PreguntaDePagina = createContext<Set<Pregunta> | null>(null);
 
 /**
  * Asks before the page leaves by any way (its own `cerrar`, the back arrow, the system's back):
  * `preguntar` answering true leaves, false stays; null lets the page leave freely. While a
  * question is open, further attempts to leave are ignored. The page's own close button just
  * calls `cerrar`: the question comes from here. Outside a pushed page it does nothing.
+ * A page may ask more than one question (a save in flight, unsaved input): they are asked one
+ * after the other and the first no keeps the page.
  */
 export function useAntesDeSalir(preguntar: Pregunta | null): void {
-  const pregunta = useContext(PreguntaDePagina);
+  const preguntas = useContext(PreguntaDePagina);
   useLayoutEffect(() => {
-    if (!pregunta) return;
-    pregunta.current = preguntar;
+    if (!preguntas || !preguntar) return;
+    preguntas.add(preguntar);
     return () => {
-      if (pregunta.current === preguntar) pregunta.current = null;
+      preguntas.delete(preguntar);
     };
-  }, [pregunta, preguntar]);
+  }, [preguntas, preguntar]);
+}
+
+async function todasDicenSi(preguntas: readonly Pregunta[]): Promise<boolean> {
+  for (const p of preguntas) if (!(await p())) return false;
+  return true;
 }
 
 export function PaginaEmpujada({ route, navigation }: { route: RouteProp<Rutas, 'pagina'>; navigation: NativeStackNavigationProp<Rutas, 'pagina'> }) {
   const id = route.params.id;
   const entrada = paginas.get(id);
-  const pregunta = useRef<Pregunta | null>(null);
+  const preguntas = useRef(new Set<Pregunta>()).current;
   const preguntando = useRef(false);
 
   useEffect(() => {
@@ -115,13 +122,12 @@ export function PaginaEmpujada({ route, navigation }: { route: RouteProp<Rutas, 
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        const preguntar = pregunta.current;
-        if (!preguntar || hastaRaiz) return;
+        if (preguntas.size === 0 || hastaRaiz) return;
         e.preventDefault();
         if (preguntando.current) return;
         preguntando.current = true;
         const accion = e.data.action;
-        void preguntar()
+        void todasDicenSi([...preguntas])
           .catch(() => false)
           .then((salir) => {
             preguntando.current = false;
@@ -129,7 +135,7 @@ export function PaginaEmpujada({ route, navigation }: { route: RouteProp<Rutas, 
             if (salir && paginas.has(id)) navigation.dispatch(accion);
           });
       }),
-    [navigation, id],
+    [navigation, id, preguntas],
   );
 
   const acciones = useMemo(() => {
@@ -147,7 +153,7 @@ export function PaginaEmpujada({ route, navigation }: { route: RouteProp<Rutas, 
   if (!entrada) return null;
   const { Componente, props } = entrada;
   return (
-    <PreguntaDePagina.Provider value={pregunta}>
+    <PreguntaDePagina.Provider value={preguntas}>
       <Componente {...props} cerrar={acciones.cerrar} fijarResultado={acciones.fijarResultado} />
     </PreguntaDePagina.Provider>
   );

@@ -14,7 +14,7 @@ import {
   type WodCompleto,
 } from '../../core/wod';
 import { useCapaOcupada } from '../../widgets/capas';
-import { BotonLleno, Campo, FilaInterruptor } from '../../widgets/comunes';
+import { BotonLleno, Campo, FilaInterruptor, useCambiosSinGuardar } from '../../widgets/comunes';
 
 /** What the sheet closes with: the server's answer and the score that was sent. */
 export interface CierreFormulario {
@@ -37,6 +37,8 @@ export function FormResultado({ wod, cerrar }: { wod: WodCompleto; cerrar: (v: C
   const enviando = useRef(false);
   // A save still running must land where the member sees it: the sheet stays until it ends.
   useCapaOcupada(guardando);
+  // A tap outside or back must not drop a result that was typed and not saved.
+  useCambiosSinGuardar(score !== inicial.score || notas !== inicial.notas || rx !== inicial.rx);
 
   const guardar = async () => {
     if (enviando.current) return;

@@ -4,7 +4,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { SlideInDown, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Colores, conOpacidad, temaBrimosta, V } from '../../core/tema';
-import { abrirCapa, useCapaDescartable, useFocoCapa } from '../capas';
+import { abrirCapa, useCapaDescartable, useDescartarCapa, useFocoCapa } from '../capas';
 
 const BARRERA_HOJA = '#0000008A';
 
@@ -18,7 +18,7 @@ const BARRERA_HOJA = '#0000008A';
  */
 export function hojaFormulario<T>(builder: (cerrar: (valor: T) => void) => ReactNode, titulo: string): Promise<T | undefined> {
   return abrirCapa<T>(
-    (cerrar) => <Hoja titulo={titulo} cerrar={cerrar} contenido={builder((v: T) => cerrar(v))} />,
+    (cerrar) => <Hoja titulo={titulo} contenido={builder((v: T) => cerrar(v))} />,
     { barrera: BARRERA_HOJA, cerrarConBarrera: true, cerrarConAtras: true, posicion: 'abajo', etiqueta: titulo },
   );
 }
@@ -40,11 +40,12 @@ function useAltoTeclado(): number {
 const ARRASTRE_CIERRE = 96;
 const VELOCIDAD_CIERRE = 700;
 
-function Hoja({ titulo, contenido, cerrar }: { titulo: string; contenido: ReactNode; cerrar: (v?: undefined) => void }) {
+function Hoja({ titulo, contenido }: { titulo: string; contenido: ReactNode }) {
   const insets = useContext(SafeAreaInsetsContext);
   const teclado = useAltoTeclado();
   const desplazamiento = useSharedValue(0);
   const descartable = useCapaDescartable();
+  const descartarCapa = useDescartarCapa();
   const foco = useFocoCapa();
 
   const arrastre = useMemo(
@@ -58,10 +59,10 @@ function Hoja({ titulo, contenido, cerrar }: { titulo: string; contenido: ReactN
         })
         .onEnd((e) => {
           const lejos = e.translationY > ARRASTRE_CIERRE || e.velocityY > VELOCIDAD_CIERRE;
-          if (lejos && descartable()) cerrar(undefined);
-          else desplazamiento.value = withTiming(0, { duration: 150 });
+          // A sheet with unsaved input asks first; it slides back while it asks.
+          if (!(lejos && descartarCapa())) desplazamiento.value = withTiming(0, { duration: 150 });
         }),
-    [cerrar, desplazamiento, descartable],
+    [descartarCapa, desplazamiento, descartable],
   );
 
   const movido = useAnimatedStyle(() => ({ transform: [{ translateY: desplazamiento.value }] }));

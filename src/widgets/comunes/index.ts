@@ -22,6 +22,7 @@ export { hojaFormulario } from './hoja_formulario';
 // A sheet's or dialog's form says it is busy, so the layer cannot be dismissed meanwhile.
 export { useCapaOcupada } from '../capas';
 export { mostrarDialogo, type AccionDialogo, type OpcionesDialogo } from './dialogo';
+export { confirmarDescarte, TITULO_DESCARTAR, useCambiosSinGuardar } from './cambios_sin_guardar';
 export { FotoAmpliable, verFoto } from './ver_foto';
 export { elegirFoto, type FotoElegida, type OrigenImagen } from './elegir_foto';
 export { alternarEleccion, Chip, GrupoChips, GrupoChipsMultiple, type OpcionChip, type PropsChip } from './chips';
