@@ -11,10 +11,11 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colores, temaBrimosta } from '../core/tema';
+import { TextoAjustado } from './comunes/texto_ajustado';
 
 // One native stack above the root: every pushed page goes through `empujar`,
 // which resolves with the value the page closes with, however it closes: its
@@ -177,9 +178,10 @@ export function BarraApp({
           <Ionicons name="arrow-back" size={24} color={Colores.texto} />
         </Pressable>
       ) : null}
-      <Text accessibilityRole="header" style={[temaBrimosta.barraApp.titulo, estilos.titulo]} numberOfLines={1}>
-        {titulo}
-      </Text>
+      {/* A long title shrinks to its line rather than being cut. */}
+      <View style={estilos.titulo}>
+        <TextoAjustado texto={titulo} estilo={temaBrimosta.barraApp.titulo} accessibilityRole="header" alinear="inicio" />
+      </View>
       {acciones}
     </View>
   );
@@ -195,5 +197,5 @@ const estilos = StyleSheet.create({
   },
   // A 48 dp target; the arrow stays where the bar's padding puts it.
   volver: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: -4 },
-  titulo: { flex: 1, paddingHorizontal: 4 },
+  titulo: { flex: 1, minWidth: 0, paddingHorizontal: 4 },
 });

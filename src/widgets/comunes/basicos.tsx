@@ -63,7 +63,8 @@ export function Seccion({ titulo, accion }: { titulo: string; accion?: ReactNode
 export function Dato({ valor, etiqueta, color = Colores.texto }: { valor: string; etiqueta: string; color?: string }) {
   return (
     <View style={{ alignItems: 'flex-start' }}>
-      <NumeroAnimado texto={valor} estilo={V.titulo(30, { color })} />
+      {/* A long figure (a date, an amount) shrinks to its column rather than running into the next. */}
+      <NumeroAnimado texto={valor} estilo={V.titulo(30, { color })} ajustado />
       <Text style={[cuerpo(12, 400, Colores.tenue), { marginTop: 4 }]}>{etiqueta}</Text>
     </View>
   );

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { tamanoAjustado, TextoAjustado } from './texto_ajustado';
+import { medidaWeb, tamanoAjustado, TextoAjustado } from './texto_ajustado';
 
 describe('tamanoAjustado', () => {
   it.each([
@@ -27,14 +27,29 @@ describe('TextoAjustado on the web', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('scales the shown text, line height too, to the measured width of its box', async () => {
+    const medir = jest.spyOn(medidaWeb, 'anchoNatural').mockReturnValue(716);
     await render(<TextoAjustado texto="5:00:00" estilo={{ fontSize: 200, lineHeight: 200 }} testID="n" />);
-    const [medida, visible] = screen.getAllByText('5:00:00', { includeHiddenElements: true });
+    // One node only: no hidden copy for a screen reader or a text search to meet twice.
+    expect(screen.getAllByText('5:00:00', { includeHiddenElements: true })).toHaveLength(1);
     const estilo = () => StyleSheet.flatten(screen.getByTestId('n').props.style) as TextStyle;
     expect(estilo().fontSize).toBe(200);
-    await fireEvent(medida, 'layout', { nativeEvent: { layout: { width: 716, height: 200 } } });
-    await fireEvent(visible.parent!, 'layout', { nativeEvent: { layout: { width: 358, height: 200 } } });
+    await fireEvent(screen.getByTestId('n').parent!, 'layout', { nativeEvent: { layout: { width: 358, height: 200 } } });
     expect([estilo().fontSize, estilo().lineHeight]).toEqual([100, 100]);
-    expect(medida.props['aria-hidden']).toBe(true);
+    // A wider box gives the room back, without measuring the same text again.
+    const veces = medir.mock.calls.length;
+    await fireEvent(screen.getByTestId('n').parent!, 'layout', { nativeEvent: { layout: { width: 800, height: 200 } } });
+    expect(estilo().fontSize).toBe(200);
+    expect(medir.mock.calls.length).toBe(veces);
+  });
+
+  it('a new text is measured again at full size', async () => {
+    const medir = jest.spyOn(medidaWeb, 'anchoNatural').mockReturnValue(300);
+    const { rerender } = await render(<TextoAjustado texto="0:05" estilo={{ fontSize: 200 }} testID="n" />);
+    await fireEvent(screen.getByTestId('n').parent!, 'layout', { nativeEvent: { layout: { width: 358, height: 200 } } });
+    expect(StyleSheet.flatten(screen.getByTestId('n').props.style).fontSize).toBe(200);
+    medir.mockReturnValue(716);
+    await rerender(<TextoAjustado texto="5:00:00" estilo={{ fontSize: 200 }} testID="n" />);
+    expect(StyleSheet.flatten(screen.getByTestId('n').props.style).fontSize).toBe(100);
   });
 
   it('can sit at the start of its box instead of the centre', async () => {
