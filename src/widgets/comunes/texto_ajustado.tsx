@@ -11,6 +11,11 @@ export interface PropsTextoAjustado {
   testID?: string;
   /** Where the line sits in its box on the web (the phone keeps the text's own alignment); centred when absent. */
   alinear?: 'centro' | 'inicio';
+  /**
+   * Lines it may take, wrapping between words (a tile's label); 1 when absent. With more than
+   * one, it shrinks only as far as its longest word needs, so no word is broken.
+   */
+  lineas?: number;
 }
 
 /**
@@ -29,6 +34,20 @@ export const medidaWeb = {
     const el = nodo as { scrollWidth?: unknown } | null;
     return el && typeof el.scrollWidth === 'number' ? el.scrollWidth : null;
   },
+  /** The widest word of the node's text as drawn. */
+  anchoPalabraMasLarga(nodo: unknown): number | null {
+    const texto = (nodo as { firstChild?: Node | null } | null)?.firstChild;
+    if (typeof document === 'undefined' || !texto || texto.nodeType !== 3) return null;
+    const contenido = texto.textContent ?? '';
+    const rango = document.createRange();
+    let mayor = 0;
+    for (const m of contenido.matchAll(/\S+/g)) {
+      rango.setStart(texto, m.index);
+      rango.setEnd(texto, m.index + m[0].length);
+      mayor = Math.max(mayor, rango.getBoundingClientRect().width);
+    }
+    return Math.ceil(mayor);
+  },
 };
 
 /**
@@ -36,7 +55,7 @@ export const medidaWeb = {
  * cannot, so there the text is measured once at full size (the node itself, no second copy that
  * a screen reader or a text search would meet) and scaled to the box's measured width.
  */
-export function TextoAjustado({ texto, estilo, accessibilityLabel, accessibilityRole, testID, alinear = 'centro' }: PropsTextoAjustado) {
+export function TextoAjustado({ texto, estilo, accessibilityLabel, accessibilityRole, testID, alinear = 'centro', lineas = 1 }: PropsTextoAjustado) {
   const [ancho, setAncho] = useState(0);
   const [medido, setMedido] = useState<{ texto: string; base: number; ancho: number } | null>(null);
   const nodo = useRef<Text>(null);
@@ -47,23 +66,24 @@ export function TextoAjustado({ texto, estilo, accessibilityLabel, accessibility
   // Before the first paint of a new text: it is drawn at full size once and measured.
   useLayoutEffect(() => {
     if (!esWeb || vale) return;
-    const natural = medidaWeb.anchoNatural(nodo.current);
+    const natural = lineas > 1 ? medidaWeb.anchoPalabraMasLarga(nodo.current) : medidaWeb.anchoNatural(nodo.current);
     if (natural !== null) setMedido({ texto, base, ancho: natural });
   });
 
   if (!esWeb) {
     return (
-      <Text style={estilo} numberOfLines={1} adjustsFontSizeToFit accessibilityLabel={accessibilityLabel} accessibilityRole={accessibilityRole} testID={testID}>
+      <Text style={estilo} numberOfLines={lineas} adjustsFontSizeToFit accessibilityLabel={accessibilityLabel} accessibilityRole={accessibilityRole} testID={testID}>
         {texto}
       </Text>
     );
   }
-  const tamano = vale ? tamanoAjustado(base, ancho, medido.ancho, (estilo.letterSpacing ?? 0) * Array.from(texto).length) : base;
+  const letras = lineas > 1 ? Math.max(...texto.split(/\s+/).map((p) => Array.from(p).length)) : Array.from(texto).length;
+  const tamano = vale ? tamanoAjustado(base, ancho, medido.ancho, (estilo.letterSpacing ?? 0) * letras) : base;
   const alto = estilo.lineHeight !== undefined ? (estilo.lineHeight * tamano) / base : undefined;
   const ajustado: StyleProp<TextStyle> = [estilo, { fontSize: tamano, lineHeight: alto }];
   return (
     <View style={[estilos.linea, alinear === 'inicio' && estilos.inicio]} onLayout={(e: LayoutChangeEvent) => setAncho(e.nativeEvent.layout.width)}>
-      <Text ref={nodo} style={ajustado} numberOfLines={1} accessibilityLabel={accessibilityLabel} accessibilityRole={accessibilityRole} testID={testID}>
+      <Text ref={nodo} style={[ajustado, lineas > 1 && estilos.enPalabras]} numberOfLines={lineas} accessibilityLabel={accessibilityLabel} accessibilityRole={accessibilityRole} testID={testID}>
         {texto}
       </Text>
     </View>
@@ -73,4 +93,6 @@ export function TextoAjustado({ texto, estilo, accessibilityLabel, accessibility
 const estilos = StyleSheet.create({
   linea: { alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },
   inicio: { alignItems: 'flex-start' },
+  // Lines break between words only: a word too long for the line shrinks the text instead.
+  enPalabras: { overflowWrap: 'normal', wordWrap: 'normal', wordBreak: 'keep-all' } as TextStyle,
 });
