@@ -6,6 +6,7 @@ import { tomarSello } from '../../core/sello_sesion';
 import { Colores, cuerpo, V } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import {
+  campoPuntaje,
   cuerpoFormulario,
   errorDeGuardado,
   inicialFormulario,
@@ -26,6 +27,7 @@ export interface CierreFormulario {
 export function FormResultado({ wod, cerrar }: { wod: WodCompleto; cerrar: (v: CierreFormulario) => void }) {
   const montado = useMontado();
   const soloRealizado = wod.done_only === true;
+  const campo = campoPuntaje(wod);
   // Filled once when the sheet opens; a reload of the detail below does not touch them.
   const [inicial] = useState(() => inicialFormulario(wod));
   const [score, setScore] = useState(inicial.score);
@@ -72,13 +74,12 @@ export function FormResultado({ wod, cerrar }: { wod: WodCompleto; cerrar: (v: C
       ) : (
         <View>
           <Campo
-            etiqueta={wod.score_label ?? ''}
-            accessibilityLabel={wod.score_label || 'Resultado'}
+            etiqueta={campo.etiqueta}
             value={score}
             onChangeText={setScore}
             autoFocus
             keyboardType={tecladoPara(wod.score_type)}
-            placeholder={wod.score_placeholder}
+            placeholder={campo.pista}
             estiloTexto={estilos.puntaje}
             error={error}
             testID="wod-campo-puntaje"
