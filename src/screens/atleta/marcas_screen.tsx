@@ -10,7 +10,7 @@ import { useMovimientoReducido } from '../../core/plataforma/movimiento_reducido
 import { tomarSello } from '../../core/sello_sesion';
 import { Colores, conOpacidad, cuerpo, Fuentes } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
-import { BotonFlotante, DatosRemotos, EstadoVacio, Fmt, Panel, Seccion, type DatosRemotosState } from '../../widgets/comunes';
+import { BotonFlotante, DatosRemotos, ESPACIO_BOTON_FLOTANTE, EstadoVacio, Fmt, Panel, Seccion, type DatosRemotosState } from '../../widgets/comunes';
 import { BarraApp, empujar } from '../../widgets/navegacion';
 import { MovimientoScreen } from './movimiento_screen';
 import { registrarMarca } from './registrar_marca';
@@ -116,7 +116,7 @@ function LineaMarca({ fila, alAbrir }: { fila: ResumenMarca; alAbrir: (m: Movimi
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: Colores.fondo },
   flex: { flex: 1 },
-  lista: { paddingHorizontal: 16, paddingBottom: 96 },
+  lista: { paddingHorizontal: 16, paddingBottom: ESPACIO_BOTON_FLOTANTE },
   divisor: { height: 1, backgroundColor: Colores.borde },
   linea: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12, minHeight: 64 },
   subtitulo: { marginTop: 2 },

@@ -19,6 +19,7 @@ import { Colores, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import {
   BotonFlotante,
+  ESPACIO_BOTON_FLOTANTE,
   Dato,
   DatosRemotos,
   FilaDeslizable,
@@ -199,7 +200,7 @@ const FilaMarca = memo(function FilaMarca({
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: Colores.fondo },
   flex: { flex: 1 },
-  lista: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 96 },
+  lista: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: ESPACIO_BOTON_FLOTANTE },
   figuras: { flexDirection: 'row', gap: 10 },
   figura: { flex: 1 },
   tarjetaGrafico: { height: 160 },

@@ -24,6 +24,7 @@ import { Colores, cuerpo, V } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import {
   BotonFlotante,
+  ESPACIO_BOTON_FLOTANTE,
   DatosRemotos,
   EstadoVacio,
   FilaDeslizable,
@@ -282,7 +283,7 @@ const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: Colores.fondo },
   flex: { flex: 1 },
   lleno: { flexGrow: 1 },
-  lista: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 96 },
+  lista: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: ESPACIO_BOTON_FLOTANTE },
   resumen: { marginBottom: 16 },
   cambio: { marginTop: 6, marginBottom: 12 },
   fila: { marginBottom: 10 },

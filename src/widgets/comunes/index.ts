@@ -35,4 +35,4 @@ export { elegirFecha, rangoFecha, type OpcionesFecha, type RangoFecha } from './
 export { ajustarDeslizador, Deslizador, type PropsDeslizador } from './deslizador';
 export { PaginasPestanas, type PropsPaginasPestanas } from './paginas_pestanas';
 export { tamanoAjustado, TextoAjustado, type PropsTextoAjustado } from './texto_ajustado';
-export { BotonFlotante, type PropsBotonFlotante } from './boton_flotante';
+export { BotonFlotante, ESPACIO_BOTON_FLOTANTE, type PropsBotonFlotante } from './boton_flotante';

@@ -52,6 +52,14 @@ describe('TextoAjustado on the web', () => {
     expect(StyleSheet.flatten(screen.getByTestId('n').props.style).fontSize).toBe(100);
   });
 
+  it('a text measured while hidden (0 wide) is measured again once its box is laid out', async () => {
+    const medir = jest.spyOn(medidaWeb, 'anchoNatural').mockReturnValue(0);
+    await render(<TextoAjustado texto="5:00:00" estilo={{ fontSize: 200 }} testID="n" />);
+    medir.mockReturnValue(716);
+    await fireEvent(screen.getByTestId('n').parent!, 'layout', { nativeEvent: { layout: { width: 358, height: 200 } } });
+    expect(StyleSheet.flatten(screen.getByTestId('n').props.style).fontSize).toBe(100);
+  });
+
   it('can sit at the start of its box instead of the centre', async () => {
     await render(<TextoAjustado texto="CAJA" estilo={{ fontSize: 22 }} testID="t" alinear="inicio" />);
     expect(StyleSheet.flatten(screen.getByTestId('t').parent!.props.style)).toMatchObject({ alignItems: 'flex-start' });

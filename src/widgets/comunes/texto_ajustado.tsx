@@ -67,7 +67,8 @@ export function TextoAjustado({ texto, estilo, accessibilityLabel, accessibility
   useLayoutEffect(() => {
     if (!esWeb || vale) return;
     const natural = lineas > 1 ? medidaWeb.anchoPalabraMasLarga(nodo.current) : medidaWeb.anchoNatural(nodo.current);
-    if (natural !== null) setMedido({ texto, base, ancho: natural });
+    // A text not laid out yet (a hidden tab) measures 0: it is measured again once it is shown.
+    if (natural !== null && natural > 0) setMedido({ texto, base, ancho: natural });
   });
 
   if (!esWeb) {
@@ -78,7 +79,8 @@ export function TextoAjustado({ texto, estilo, accessibilityLabel, accessibility
     );
   }
   const letras = lineas > 1 ? Math.max(...texto.split(/\s+/).map((p) => Array.from(p).length)) : Array.from(texto).length;
-  const tamano = vale ? tamanoAjustado(base, ancho, medido.ancho, (estilo.letterSpacing ?? 0) * letras) : base;
+  // A pixel to spare: the measure is rounded, and a text a fraction too wide shows its "…".
+  const tamano = vale ? tamanoAjustado(base, Math.max(0, ancho - 1), medido.ancho, (estilo.letterSpacing ?? 0) * letras) : base;
   const alto = estilo.lineHeight !== undefined ? (estilo.lineHeight * tamano) / base : undefined;
   const ajustado: StyleProp<TextStyle> = [estilo, { fontSize: tamano, lineHeight: alto }];
   return (
