@@ -116,6 +116,7 @@ function Dias({
         opciones={chipsDias(wods, hoyLocal(), Fmt.dia).map((c) => ({ valor: c.id, etiqueta: c.etiqueta }))}
         elegido={id}
         alElegir={alElegir}
+        margen={16}
         estilo={estilos.chips}
       />
       {id !== null ? <DetalleWod key={id} id={id} recargarLista={recargarLista} /> : null}
@@ -289,6 +290,6 @@ const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: Colores.fondo },
   lleno: { flexGrow: 1, flex: 1 },
   accion: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  chips: { flexGrow: 0, paddingHorizontal: 16, paddingBottom: 4 },
+  chips: { paddingBottom: 4 },
   detalle: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
 });
