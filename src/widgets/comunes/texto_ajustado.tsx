@@ -28,47 +28,72 @@ export function tamanoAjustado(tamano: number, ancho: number, natural: number, e
   return Math.floor((tamano * ancho) / natural);
 }
 
-/** How wide the web's text node is drawn at its own size, whatever its box cuts (tests replace it). */
+/** What the web's text node measures as drawn: its text (or widest word) and its own box (tests replace it). */
 export const medidaWeb = {
-  anchoNatural(nodo: unknown): number | null {
-    const el = nodo as { scrollWidth?: unknown } | null;
-    return el && typeof el.scrollWidth === 'number' ? el.scrollWidth : null;
+  medir(nodo: unknown, palabras: boolean): { natural: number; caja: number } | null {
+    const el = nodo as { scrollWidth?: unknown; clientWidth?: unknown } | null;
+    if (!el || typeof el.scrollWidth !== 'number' || typeof el.clientWidth !== 'number') return null;
+    const natural = palabras ? palabraMasLarga(nodo) : el.scrollWidth;
+    return natural === null ? null : { natural, caja: el.clientWidth };
   },
-  /** The widest word of the node's text as drawn. */
-  anchoPalabraMasLarga(nodo: unknown): number | null {
-    const texto = (nodo as { firstChild?: Node | null } | null)?.firstChild;
-    if (typeof document === 'undefined' || !texto || texto.nodeType !== 3) return null;
-    const contenido = texto.textContent ?? '';
-    const rango = document.createRange();
-    let mayor = 0;
-    for (const m of contenido.matchAll(/\S+/g)) {
-      rango.setStart(texto, m.index);
-      rango.setEnd(texto, m.index + m[0].length);
-      mayor = Math.max(mayor, rango.getBoundingClientRect().width);
-    }
-    return Math.ceil(mayor);
+  /** Whether the node's text runs past its box right now. */
+  desborda(nodo: unknown): boolean {
+    const el = nodo as { scrollWidth?: unknown; clientWidth?: unknown } | null;
+    return !!el && typeof el.scrollWidth === 'number' && typeof el.clientWidth === 'number' && el.scrollWidth > el.clientWidth;
   },
 };
 
+function palabraMasLarga(nodo: unknown): number | null {
+  const texto = (nodo as { firstChild?: Node | null } | null)?.firstChild;
+  if (typeof document === 'undefined' || !texto || texto.nodeType !== 3) return null;
+  const contenido = texto.textContent ?? '';
+  const rango = document.createRange();
+  let mayor = 0;
+  for (const m of contenido.matchAll(/\S+/g)) {
+    rango.setStart(texto, m.index);
+    rango.setEnd(texto, m.index + m[0].length);
+    mayor = Math.max(mayor, rango.getBoundingClientRect().width);
+  }
+  return Math.ceil(mayor);
+}
+
+interface Medida {
+  texto: string;
+  base: number;
+  /** The text's width at full size (the widest word's when it wraps). */
+  natural: number;
+  /** The width its box gave it at full size. */
+  caja: number;
+  /** The width of the line's box then: a wider one later measures again. */
+  linea: number;
+}
+
 /**
  * One line of text shrunk to fit its box, never cut. The phone shrinks it itself; the web
- * cannot, so there the text is measured once at full size (the node itself, no second copy that
- * a screen reader or a text search would meet) and scaled to the box's measured width.
+ * cannot, so there the text is drawn once at full size and, only when it runs past its box,
+ * scaled to that box (measured on the node itself: no second copy for a screen reader or a text
+ * search to meet). A box that only wraps its text is never the reason to shrink it.
  */
 export function TextoAjustado({ texto, estilo, accessibilityLabel, accessibilityRole, testID, alinear = 'centro', lineas = 1 }: PropsTextoAjustado) {
   const [ancho, setAncho] = useState(0);
-  const [medido, setMedido] = useState<{ texto: string; base: number; ancho: number } | null>(null);
+  const [medido, setMedido] = useState<Medida | null>(null);
   const nodo = useRef<Text>(null);
   const base = estilo.fontSize ?? 14;
   const vale = medido !== null && medido.texto === texto && medido.base === base;
   const esWeb = Platform.OS === 'web';
 
-  // Before the first paint of a new text: it is drawn at full size once and measured.
   useLayoutEffect(() => {
-    if (!esWeb || vale) return;
-    const natural = lineas > 1 ? medidaWeb.anchoPalabraMasLarga(nodo.current) : medidaWeb.anchoNatural(nodo.current);
-    // A text not laid out yet (a hidden tab) measures 0: it is measured again once it is shown.
-    if (natural !== null && natural > 0) setMedido({ texto, base, ancho: natural });
+    // Nothing to go by before the line's box is laid out.
+    if (!esWeb || ancho <= 0) return;
+    if (!vale) {
+      // Drawn at full size this time: measured before it is painted.
+      const m = medidaWeb.medir(nodo.current, lineas > 1);
+      // A text not laid out yet (a hidden tab) measures 0: it is measured again once it is shown.
+      if (m && m.natural > 0 && m.caja > 0) setMedido({ texto, base, natural: m.natural, caja: m.caja, linea: ancho });
+      return;
+    }
+    // More room than when it was measured, or cut after all: measure again at full size.
+    if (ancho > medido.linea + 0.5 || medidaWeb.desborda(nodo.current)) setMedido(null);
   });
 
   if (!esWeb) {
@@ -79,8 +104,9 @@ export function TextoAjustado({ texto, estilo, accessibilityLabel, accessibility
     );
   }
   const letras = lineas > 1 ? Math.max(...texto.split(/\s+/).map((p) => Array.from(p).length)) : Array.from(texto).length;
-  // A pixel to spare: the measure is rounded, and a text a fraction too wide shows its "…".
-  const tamano = vale ? tamanoAjustado(base, Math.max(0, ancho - 1), medido.ancho, (estilo.letterSpacing ?? 0) * letras) : base;
+  // A pixel to spare: the measures are rounded, and a text a fraction too wide shows its "…".
+  const tamano =
+    vale && medido.natural > medido.caja ? tamanoAjustado(base, Math.max(0, medido.caja - 1), medido.natural, (estilo.letterSpacing ?? 0) * letras) : base;
   const alto = estilo.lineHeight !== undefined ? (estilo.lineHeight * tamano) / base : undefined;
   const ajustado: StyleProp<TextStyle> = [estilo, { fontSize: tamano, lineHeight: alto }];
   return (
