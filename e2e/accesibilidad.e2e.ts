@@ -217,6 +217,63 @@ prueba(
   { contexto: { viewport: { width: 320, height: 640 } } },
 );
 
+prueba(
+  'un teléfono de 320 de ancho: la tarjeta del plan y los títulos largos caben sin cortarse',
+  async ({ page, abrir, captura }) => {
+    await abrir('/');
+    await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
+    await iniciarSesion(page, 'atleta@demo.box');
+    await texto(page, 'Asistencia automática').waitFor();
+    await boton(page, 'Ahora no').click();
+    await page.getByRole('tab', { name: 'Cuenta', exact: true }).click();
+    const cuenta = page.getByTestId('pestana-Cuenta');
+    const fin = cuenta.getByText(/^\d\d\/\d\d\/\d{4}$/).first();
+    const saldo = cuenta.getByText('$15,000.00', { exact: true });
+    await saldo.waitFor();
+    await captura('cuenta_320');
+    for (const [elemento, nombre] of [[fin, 'la fecha de término'], [saldo, 'el saldo']] as const) {
+      await cabeEntero(page, elemento, nombre);
+      await sinPuntosSuspensivos(elemento, nombre);
+    }
+    const [cajaFin, cajaSaldo] = [await fin.boundingBox(), await saldo.boundingBox()];
+    assert.ok(cajaFin && cajaSaldo && cajaFin.x + cajaFin.width <= cajaSaldo.x, 'la fecha no se mete en el saldo');
+
+    // Page titles that did not fit a 320 line: each shrinks to it, whole.
+    const titulos: [string, () => Promise<void>][] = [
+      ['CUESTIONARIO DE SALUD', () => cuenta.getByText('Cuestionario de salud', { exact: true }).click()],
+      ['EDITAR PERFIL', () => cuenta.getByText('Valentina Muñoz Araya', { exact: true }).click()],
+      [
+        'NUEVA PUBLICACIÓN',
+        async () => {
+          await page.getByRole('tab', { name: 'Comunidad', exact: true }).click();
+          await page.getByTestId('muro-escribir').click();
+        },
+      ],
+    ];
+    for (const [titulo, abrirPagina] of titulos) {
+      await abrirPagina();
+      const encabezado = page.getByRole('heading', { name: titulo, exact: true });
+      await encabezado.waitFor();
+      await captura(`titulo_320_${titulo.toLowerCase().replace(/\W+/g, '_')}`);
+      await cabeEntero(page, encabezado, `el título "${titulo}"`);
+      await sinPuntosSuspensivos(encabezado, `el título "${titulo}"`);
+      await boton(page, 'Volver').click();
+      await encabezado.waitFor({ state: 'detached' });
+    }
+  },
+  { contexto: { viewport: { width: 320, height: 640 }, reducedMotion: 'reduce' } },
+);
+
+/** Its text as drawn is no wider than its box, to the fraction of a pixel that already shows "…". */
+async function sinPuntosSuspensivos(elemento: Locator, nombre: string): Promise<void> {
+  const [texto, caja] = await elemento.evaluate((e) => {
+    const r = document.createRange();
+    r.selectNodeContents(e);
+    return [r.getBoundingClientRect().width, e.getBoundingClientRect().width];
+  });
+  assert.ok(texto <= caja + 0.1, `${nombre}: el texto mide ${texto.toFixed(2)} en una caja de ${caja.toFixed(2)}`);
+}
+
 /** Inside the window and not cut: its own text is as wide as its box shows. */
 async function cabeEntero(page: Page, elemento: Locator, nombre: string): Promise<void> {
   const caja = await elemento.boundingBox();

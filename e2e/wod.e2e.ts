@@ -127,3 +127,38 @@ prueba('el coach que entrena ve su propio resultado en el ranking', async ({ pag
   await tab(page).getByTestId('wod-mi-resultado').getByText('4:40', { exact: true }).waitFor();
   await tab(page).getByRole('button', { name: 'Editar', exact: true }).waitFor();
 });
+
+for (const ancho of [360, 320]) {
+  prueba(
+    `${ancho} de ancho: los chips de días se ven enteros y no se mueven al cambiar de día`,
+    async ({ page, abrir, captura }) => {
+      await entrarAlWod(page, abrir);
+      await tab(page).getByText('FRAN', { exact: true }).waitFor();
+      const fila = tab(page).getByRole('radiogroup').first();
+      const radios = fila.getByRole('radio');
+      const cajas = async () => {
+        const grupo = await fila.boundingBox();
+        const primeros = await Promise.all([0, 1, 2].map((i) => radios.nth(i).boundingBox()));
+        return { grupo, primeros };
+      };
+      const antes = await cajas();
+      assert.ok(antes.grupo);
+      for (const [i, c] of antes.primeros.entries()) {
+        assert.ok(c, `el chip ${i} se ve`);
+        assert.ok(c.y >= antes.grupo.y - 0.5 && c.y + c.height <= antes.grupo.y + antes.grupo.height + 0.5, `el chip ${i} no se recorta (${c.y}+${c.height} en ${antes.grupo.y}+${antes.grupo.height})`);
+      }
+      assert.ok(antes.primeros[0]!.x >= 8, 'el primero no toca el borde');
+      await captura(`wod-chips-${ancho}`);
+
+      // Another day: its detail loads below; the row stays where it was.
+      for (const i of [2, 1, 0]) {
+        await radios.nth(i).click();
+        await esperarHasta(async () => (await radios.nth(i).getAttribute('aria-checked')) === 'true', `el chip ${i} queda elegido`);
+        await page.waitForTimeout(400);
+        const despues = await cajas();
+        assert.deepEqual(despues, antes, `la fila de días no se mueve al elegir el chip ${i}`);
+      }
+    },
+    { contexto: { viewport: { width: ancho, height: 640 } } },
+  );
+}

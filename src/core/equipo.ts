@@ -193,8 +193,17 @@ export function leerAtletas(respuesta: unknown): FilaAtleta[] | null {
 
 /** "Sin plan" without an end date, whatever the plan says; else "Plan · vence dd/MM/yyyy" (the plan only when there is one). */
 export function lineaPlanAtleta(fila: FilaAtleta): string {
-  if (fila.ends_on === undefined) return 'Sin plan';
-  return (fila.plan !== undefined ? fila.plan + ' · ' : '') + 'vence ' + Fmt.corta(fila.ends_on);
+  const { plan, fin } = partesPlanAtleta(fila);
+  return (plan ?? '') + fin;
+}
+
+/**
+ * The same line in two parts, so a row can cut a long plan name and keep the end date whole:
+ * the plan with its " · " (or none), and "vence dd/MM/yyyy" (or "Sin plan").
+ */
+export function partesPlanAtleta(fila: FilaAtleta): { plan: string | null; fin: string } {
+  if (fila.ends_on === undefined) return { plan: null, fin: 'Sin plan' };
+  return { plan: fila.plan !== undefined ? fila.plan + ' · ' : null, fin: 'vence ' + Fmt.corta(fila.ends_on) };
 }
 
 /** "Debe $…" only for a balance above 0. */

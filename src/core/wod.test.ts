@@ -15,6 +15,7 @@ import {
   leerWod,
   marcaPuesto,
   panelResultado,
+  campoPuntaje,
   pildorasDe,
   tecladoPara,
   textoReps,
@@ -226,6 +227,15 @@ describe('ranking', () => {
     expect(pildorasDe(w)).toEqual({ tipo: null, puntaje: 'Sin puntaje' });
   });
 
+  it.each<[string, Record<string, unknown>, { etiqueta: string; pista: string | undefined }]>([
+    ['los del servidor', { score_type: 'time', score_label: 'Tu tiempo', score_placeholder: 'mm:ss' }, { etiqueta: 'Tu tiempo', pista: 'mm:ss' }],
+    ['sin nombre: el del tipo', { score_type: 'load' }, { etiqueta: 'Peso máximo', pista: 'Ej.: 85' }],
+    ['nombre en blanco: el del tipo', { score_type: 'rounds', score_label: '  ', score_placeholder: '' }, { etiqueta: 'Rondas + repeticiones', pista: 'Ej.: 5+12' }],
+    ['tipo desconocido y sin nombre', { score_type: 'puntos' }, { etiqueta: 'Resultado', pista: undefined }],
+  ])('el campo del puntaje: %s', (_caso, extra, esperado) => {
+    expect(campoPuntaje(wod({ is_ranked: true, ...extra }))).toEqual(esperado);
+  });
+
   it('con puntaje: segmentos con sus largos, la lista elegida y medallas compartidas', () => {
     const w = wod({
       is_ranked: true,
@@ -243,7 +253,9 @@ describe('ranking', () => {
     expect(vistaRanking(w, false).filas.map((f) => f.name)).toEqual(['Eli']);
     expect(rx.vacio).toBe('Nadie ha registrado todavía. ¡Sé el primero!');
     expect(pildorasDe(w)).toEqual({ tipo: 'For Time', puntaje: 'Tiempo' });
-    expect(pildorasDe(wod({ is_ranked: true }))).toEqual({ tipo: null, puntaje: '' });
+    // Without a name from the server the pill takes the score type's, and with neither there is no pill at all.
+    expect(pildorasDe(wod({ is_ranked: true, score_type: 'rounds', score_label: ' ' }))).toEqual({ tipo: null, puntaje: 'Rondas + repeticiones' });
+    expect(pildorasDe(wod({ is_ranked: true }))).toEqual({ tipo: null, puntaje: null });
     expect(pildorasDe(wod({ type: 'EMOM' }))).toEqual({ tipo: 'EMOM', puntaje: null });
   });
 

@@ -258,11 +258,39 @@ export function conEncabezadoWod(wod: Wod): boolean {
   return (wod.warmup !== undefined && wod.warmup !== null) || (wod.strength !== undefined && wod.strength !== null);
 }
 
-/** The pills under the name: the format text (grey) and, for a ranked workout, the score's name. */
-export function pildorasDe(wod: Wod): { tipo: string | null; puntaje: string | null } {
+// What a score is called when the server gives it no name of its own.
+const NOMBRES_PUNTAJE: Record<string, { nombre: string; pista: string }> = {
+  time: { nombre: 'Tiempo', pista: 'Ej.: 4:35' },
+  rounds: { nombre: 'Rondas + repeticiones', pista: 'Ej.: 5+12' },
+  reps: { nombre: 'Repeticiones totales', pista: 'Ej.: 150' },
+  load: { nombre: 'Peso máximo', pista: 'Ej.: 85' },
+};
+
+function conTexto(v: unknown): string | null {
+  return typeof v === 'string' && v.trim() !== '' ? v : null;
+}
+
+/**
+ * The score field's label and hint: the server's own, or else named by the score type, so the
+ * field never stands without a name. An unknown type is a "Resultado" without a hint.
+ */
+export function campoPuntaje(wod: Wod): { etiqueta: string; pista: string | undefined } {
+  const porTipo = typeof wod.score_type === 'string' ? NOMBRES_PUNTAJE[wod.score_type] : undefined;
   return {
-    tipo: wod.type ?? null,
-    puntaje: wod.is_ranked === true ? (wod.done_only === true ? 'Sin puntaje' : (wod.score_label ?? '')) : null,
+    etiqueta: conTexto(wod.score_label) ?? porTipo?.nombre ?? 'Resultado',
+    pista: conTexto(wod.score_placeholder) ?? porTipo?.pista,
+  };
+}
+
+/**
+ * The pills under the name: the format text (grey) and, for a ranked workout, the score's name
+ * (the server's, else the score type's); no pill when there is no name to show.
+ */
+export function pildorasDe(wod: Wod): { tipo: string | null; puntaje: string | null } {
+  const porTipo = typeof wod.score_type === 'string' ? (NOMBRES_PUNTAJE[wod.score_type]?.nombre ?? null) : null;
+  return {
+    tipo: conTexto(wod.type),
+    puntaje: wod.is_ranked === true ? (wod.done_only === true ? 'Sin puntaje' : (conTexto(wod.score_label) ?? porTipo)) : null,
   };
 }
 

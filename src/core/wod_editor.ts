@@ -171,6 +171,18 @@ export function destinoGuardado(e: EstadoEditor): { metodo: 'POST' | 'PUT'; ruta
     : { metodo: 'PUT', ruta: '/team/workouts/' + encodeURIComponent(String(e.id)) };
 }
 
+/**
+ * What the coach typed or chose, for telling an edited editor from an untouched one: rows by
+ * their texts (identities left out, blank rows not counted), every text as typed.
+ */
+export function huellaEditor(e: EstadoEditor): string {
+  const bloque = (b: Bloque) => ({
+    notas: b.notas.trim(),
+    filas: b.filas.filter((f) => f.mov.trim() !== '' || f.reps.trim() !== '').map((f) => [f.mov.trim(), f.reps.trim()]),
+  });
+  return JSON.stringify([e.fecha, e.nombre.trim(), e.formato.trim(), e.puntaje, e.publicado, bloque(e.calentamiento), bloque(e.fuerza), bloque(e.wod)]);
+}
+
 /** The save body, keys in the server's order; both optional blocks always go, empty ones too. */
 export function cuerpoGuardado(e: EstadoEditor): MapaJson {
   const tipo = e.formato.trim();

@@ -39,6 +39,10 @@ interface Capa {
   cerrar: Cerrar<unknown>;
   /** One mark per part of the content that is busy; while any is held the layer cannot be dismissed. */
   ocupantes: Set<object>;
+  /** Questions asked before a dismissal (unsaved input); the first no keeps the layer. */
+  preguntas: Set<() => Promise<boolean>>;
+  /** A dismissal is waiting for its questions: further ones are ignored meanwhile. */
+  preguntando: boolean;
 }
 
 let siguienteId = 1;
@@ -71,7 +75,15 @@ export function abrirCapa<T>(
       cambiar(capas.filter((c) => c.id !== id));
       resolve(valor as T | undefined);
     };
-    const capa: Capa = { id, render: render as (c: Cerrar<unknown>) => ReactNode, opciones, cerrar, ocupantes: new Set() };
+    const capa: Capa = {
+      id,
+      render: render as (c: Cerrar<unknown>) => ReactNode,
+      opciones,
+      cerrar,
+      ocupantes: new Set(),
+      preguntas: new Set(),
+      preguntando: false,
+    };
     cambiar([...capas, capa]);
   });
 }
@@ -106,10 +118,34 @@ function descartable(capa: Capa): boolean {
   return capa.ocupantes.size === 0;
 }
 
+/**
+ * Dismisses the layer with no value once its questions (if any) all answer yes; true when it
+ * closed at once. Busy layers, and one already asking, stay.
+ */
+function descartarPreguntando(capa: Capa): boolean {
+  if (!descartable(capa) || capa.preguntando) return false;
+  if (capa.preguntas.size === 0) {
+    capa.cerrar(undefined);
+    return true;
+  }
+  capa.preguntando = true;
+  const preguntas = [...capa.preguntas];
+  void (async () => {
+    for (const p of preguntas) if (!(await p())) return false;
+    return true;
+  })()
+    .catch(() => false)
+    .then((salir) => {
+      capa.preguntando = false;
+      if (salir) capa.cerrar(undefined);
+    });
+  return false;
+}
+
 /** A dismissal by the barrier or by back/Escape: only when the layer allows it and nothing in it is busy. */
 function descartar(capa: Capa, como: 'barrera' | 'atras'): void {
   const permitido = como === 'barrera' ? capa.opciones.cerrarConBarrera : capa.opciones.cerrarConAtras;
-  if (permitido && descartable(capa)) capa.cerrar(undefined);
+  if (permitido) descartarPreguntando(capa);
 }
 
 interface ControlCapa {
@@ -137,6 +173,37 @@ export function useCapaOcupada(ocupada: boolean): void {
       control.capa.ocupantes.delete(marca);
     };
   }, [control, ocupada]);
+}
+
+/**
+ * Asks before the caller's layer is dismissed (barrier, back, Escape, a sheet's drag): `preguntar`
+ * answering true lets it close, false keeps it; null lets it close freely. The layer's own
+ * `cerrar` (a form done) does not ask. Outside a layer it does nothing.
+ */
+export function useAntesDeDescartar(preguntar: (() => Promise<boolean>) | null): void {
+  const control = useContext(ContextoCapa);
+  useLayoutEffect(() => {
+    if (!control || !preguntar) return;
+    const { preguntas } = control.capa;
+    preguntas.add(preguntar);
+    return () => {
+      preguntas.delete(preguntar);
+    };
+  }, [control, preguntar]);
+}
+
+/** Whether the caller sits inside a layer (a sheet or a dialog) rather than on a page. */
+export function useEnCapa(): boolean {
+  return useContext(ContextoCapa) !== null;
+}
+
+/**
+ * A dismissal of the caller's layer by a gesture of its own (a sheet dragged down), asked like a
+ * tap on the barrier. Gives true when the layer closed at once; false when it stays or asks.
+ */
+export function useDescartarCapa(): () => boolean {
+  const control = useContext(ContextoCapa);
+  return useCallback(() => (control ? descartarPreguntando(control.capa) : false), [control]);
 }
 
 /** Whether the caller's layer may be dismissed right now (a sheet's drag asks before it moves). */

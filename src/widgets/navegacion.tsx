@@ -11,10 +11,11 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colores, temaBrimosta } from '../core/tema';
+import { TextoAjustado } from './comunes/texto_ajustado';
 
 // One native stack above the root: every pushed page goes through `empujar`,
 // which resolves with the value the page closes with, however it closes: its
@@ -78,29 +79,36 @@ export function volverARaiz(): void {
   }
 }
 
-const PreguntaDePagina = createContext<{ current: Pregunta | null } | null>(null);
+const PreguntaDePagina = createContext<Set<Pregunta> | null>(null);
 
 /**
  * Asks before the page leaves by any way (its own `cerrar`, the back arrow, the system's back):
  * `preguntar` answering true leaves, false stays; null lets the page leave freely. While a
  * question is open, further attempts to leave are ignored. The page's own close button just
  * calls `cerrar`: the question comes from here. Outside a pushed page it does nothing.
+ * A page may ask more than one question (a save in flight, unsaved input): they are asked one
+ * after the other and the first no keeps the page.
  */
 export function useAntesDeSalir(preguntar: Pregunta | null): void {
-  const pregunta = useContext(PreguntaDePagina);
+  const preguntas = useContext(PreguntaDePagina);
   useLayoutEffect(() => {
-    if (!pregunta) return;
-    pregunta.current = preguntar;
+    if (!preguntas || !preguntar) return;
+    preguntas.add(preguntar);
     return () => {
-      if (pregunta.current === preguntar) pregunta.current = null;
+      preguntas.delete(preguntar);
     };
-  }, [pregunta, preguntar]);
+  }, [preguntas, preguntar]);
+}
+
+async function todasDicenSi(preguntas: readonly Pregunta[]): Promise<boolean> {
+  for (const p of preguntas) if (!(await p())) return false;
+  return true;
 }
 
 export function PaginaEmpujada({ route, navigation }: { route: RouteProp<Rutas, 'pagina'>; navigation: NativeStackNavigationProp<Rutas, 'pagina'> }) {
   const id = route.params.id;
   const entrada = paginas.get(id);
-  const pregunta = useRef<Pregunta | null>(null);
+  const preguntas = useRef(new Set<Pregunta>()).current;
   const preguntando = useRef(false);
 
   useEffect(() => {
@@ -115,13 +123,12 @@ export function PaginaEmpujada({ route, navigation }: { route: RouteProp<Rutas, 
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        const preguntar = pregunta.current;
-        if (!preguntar || hastaRaiz) return;
+        if (preguntas.size === 0 || hastaRaiz) return;
         e.preventDefault();
         if (preguntando.current) return;
         preguntando.current = true;
         const accion = e.data.action;
-        void preguntar()
+        void todasDicenSi([...preguntas])
           .catch(() => false)
           .then((salir) => {
             preguntando.current = false;
@@ -129,7 +136,7 @@ export function PaginaEmpujada({ route, navigation }: { route: RouteProp<Rutas, 
             if (salir && paginas.has(id)) navigation.dispatch(accion);
           });
       }),
-    [navigation, id],
+    [navigation, id, preguntas],
   );
 
   const acciones = useMemo(() => {
@@ -147,7 +154,7 @@ export function PaginaEmpujada({ route, navigation }: { route: RouteProp<Rutas, 
   if (!entrada) return null;
   const { Componente, props } = entrada;
   return (
-    <PreguntaDePagina.Provider value={pregunta}>
+    <PreguntaDePagina.Provider value={preguntas}>
       <Componente {...props} cerrar={acciones.cerrar} fijarResultado={acciones.fijarResultado} />
     </PreguntaDePagina.Provider>
   );
@@ -171,9 +178,10 @@ export function BarraApp({
           <Ionicons name="arrow-back" size={24} color={Colores.texto} />
         </Pressable>
       ) : null}
-      <Text accessibilityRole="header" style={[temaBrimosta.barraApp.titulo, estilos.titulo]} numberOfLines={1}>
-        {titulo}
-      </Text>
+      {/* A long title shrinks to its line rather than being cut. */}
+      <View style={estilos.titulo}>
+        <TextoAjustado texto={titulo} estilo={temaBrimosta.barraApp.titulo} accessibilityRole="header" alinear="inicio" />
+      </View>
       {acciones}
     </View>
   );
@@ -189,5 +197,5 @@ const estilos = StyleSheet.create({
   },
   // A 48 dp target; the arrow stays where the bar's padding puts it.
   volver: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: -4 },
-  titulo: { flex: 1, paddingHorizontal: 4 },
+  titulo: { flex: 1, minWidth: 0, paddingHorizontal: 4 },
 });

@@ -21,7 +21,7 @@ import { tomarSello } from '../../core/sello_sesion';
 import { Colores, conOpacidad, cuerpo, Fuentes, temaBrimosta, V } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import { celebrarLogros, confirmarConCheck } from '../../widgets/celebracion';
-import { Avatar, Dato, Fmt, Panel, Pildora, TextoClases } from '../../widgets/comunes';
+import { Avatar, Dato, Fmt, Panel, Pildora, TextoAjustado, TextoClases } from '../../widgets/comunes';
 import { useEntradaUnaVez } from '../../widgets/motivacion/animaciones';
 
 /** One entry of the home's list: fades in over 300 ms after 40 ms per position, rising from 8 % of its height. */
@@ -297,9 +297,8 @@ export function _Herramientas({ herramientas }: { herramientas: readonly { etiqu
           <Panel padding={4} onPress={h.abrir}>
             <View style={estilos.herramienta}>
               <MaterialCommunityIcons name={h.icono} size={28} color={Colores.acento} />
-              <Text style={estilos.etiquetaHerramienta} numberOfLines={2}>
-                {h.etiqueta}
-              </Text>
+              {/* Two lines broken between words; a word too long for a narrow tile shrinks instead. */}
+              <TextoAjustado texto={h.etiqueta} estilo={estilos.etiquetaHerramienta} lineas={2} />
             </View>
           </Panel>
         </View>

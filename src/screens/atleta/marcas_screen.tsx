@@ -9,7 +9,7 @@ import { useMovimientoReducido } from '../../core/plataforma/movimiento_reducido
 import { tomarSello } from '../../core/sello_sesion';
 import { Colores, conOpacidad, cuerpo, Fuentes } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
-import { BotonFlotante, DatosRemotos, EstadoVacio, Panel, Seccion, type DatosRemotosState } from '../../widgets/comunes';
+import { BotonFlotante, DatosRemotos, EstadoVacio, Panel, Seccion, type DatosRemotosState, ESPACIO_BOTON_FLOTANTE } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
 import { MovimientoScreen } from './movimiento_screen';
@@ -114,7 +114,7 @@ function LineaMarca({ fila, alAbrir }: { fila: ResumenMarca; alAbrir: (m: Movimi
 
 const estilos = StyleSheet.create({
   flex: { flex: 1 },
-  lista: { paddingHorizontal: 16, paddingBottom: 96 },
+  lista: { paddingHorizontal: 16, paddingBottom: ESPACIO_BOTON_FLOTANTE },
   divisor: { height: 1, backgroundColor: Colores.borde },
   linea: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12, minHeight: 64 },
   subtitulo: { marginTop: 2 },

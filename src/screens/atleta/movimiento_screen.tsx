@@ -18,6 +18,7 @@ import { Colores, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import {
   BotonFlotante,
+  ESPACIO_BOTON_FLOTANTE,
   Dato,
   DatosRemotos,
   FilaDeslizable,
@@ -196,7 +197,7 @@ const FilaMarca = memo(function FilaMarca({
 
 const estilos = StyleSheet.create({
   flex: { flex: 1 },
-  lista: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 96 },
+  lista: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: ESPACIO_BOTON_FLOTANTE },
   figuras: { flexDirection: 'row', gap: 10 },
   figura: { flex: 1 },
   tarjetaGrafico: { height: 160 },

@@ -23,6 +23,7 @@ import { Colores, cuerpo, V } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import {
   BotonFlotante,
+  ESPACIO_BOTON_FLOTANTE,
   DatosRemotos,
   EstadoVacio,
   FilaDeslizable,
@@ -279,7 +280,7 @@ function TarjetaMeta({ meta, quitando, alQuitar }: { meta: Meta; quitando: boole
 const estilos = StyleSheet.create({
   flex: { flex: 1 },
   lleno: { flexGrow: 1 },
-  lista: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 96 },
+  lista: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: ESPACIO_BOTON_FLOTANTE },
   resumen: { marginBottom: 16 },
   cambio: { marginTop: 6, marginBottom: 12 },
   fila: { marginBottom: 10 },

@@ -6,6 +6,7 @@ import { tomarSello } from '../../core/sello_sesion';
 import { Colores, cuerpo, V } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import {
+  campoPuntaje,
   cuerpoFormulario,
   errorDeGuardado,
   inicialFormulario,
@@ -14,7 +15,7 @@ import {
   type WodCompleto,
 } from '../../core/wod';
 import { useCapaOcupada } from '../../widgets/capas';
-import { BotonLleno, Campo, FilaInterruptor } from '../../widgets/comunes';
+import { BotonLleno, Campo, FilaInterruptor, useCambiosSinGuardar } from '../../widgets/comunes';
 
 /** What the sheet closes with: the server's answer and the score that was sent. */
 export interface CierreFormulario {
@@ -26,6 +27,7 @@ export interface CierreFormulario {
 export function FormResultado({ wod, cerrar }: { wod: WodCompleto; cerrar: (v: CierreFormulario) => void }) {
   const montado = useMontado();
   const soloRealizado = wod.done_only === true;
+  const campo = campoPuntaje(wod);
   // Filled once when the sheet opens; a reload of the detail below does not touch them.
   const [inicial] = useState(() => inicialFormulario(wod));
   const [score, setScore] = useState(inicial.score);
@@ -37,6 +39,8 @@ export function FormResultado({ wod, cerrar }: { wod: WodCompleto; cerrar: (v: C
   const enviando = useRef(false);
   // A save still running must land where the member sees it: the sheet stays until it ends.
   useCapaOcupada(guardando);
+  // A tap outside or back must not drop a result that was typed and not saved.
+  useCambiosSinGuardar(score !== inicial.score || notas !== inicial.notas || rx !== inicial.rx);
 
   const guardar = async () => {
     if (enviando.current) return;
@@ -70,13 +74,12 @@ export function FormResultado({ wod, cerrar }: { wod: WodCompleto; cerrar: (v: C
       ) : (
         <View>
           <Campo
-            etiqueta={wod.score_label ?? ''}
-            accessibilityLabel={wod.score_label || 'Resultado'}
+            etiqueta={campo.etiqueta}
             value={score}
             onChangeText={setScore}
             autoFocus
             keyboardType={tecladoPara(wod.score_type)}
-            placeholder={wod.score_placeholder}
+            placeholder={campo.pista}
             estiloTexto={estilos.puntaje}
             error={error}
             testID="wod-campo-puntaje"

@@ -207,8 +207,9 @@ export const FilaRanking = memo(function FilaRanking({
       >
         <Text style={estilos.marca}>{marcaPuesto(fila, soloRealizado)}</Text>
         <Avatar nombre={fila.name} foto={fila.avatar_url ?? null} diametro={32} />
+        {/* A long name takes a second line rather than losing its end. */}
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           style={[estilos.nombre, propia ? cuerpo(15, 800, Colores.acento) : cuerpo(15, 600, Colores.texto)]}
         >
           {fila.name}

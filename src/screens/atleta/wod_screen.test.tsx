@@ -363,6 +363,42 @@ describe('resultado', () => {
   });
 });
 
+describe('lo escrito y no guardado', () => {
+  it('tocar fuera pregunta; "Seguir editando" lo deja como estaba, "Descartar" cierra sin mandar nada', async () => {
+    await pintar();
+    await abrirFormulario();
+    await fireEvent.changeText(screen.getByLabelText('Tiempo'), '4:10');
+    await fireEvent.changeText(screen.getByLabelText('Notas (opcional)'), 'Con chaleco');
+    await fireEvent.press(screen.getAllByTestId('capa-barrera')[0]);
+    expect(await screen.findByText('¿Descartar los cambios?')).toBeTruthy();
+    await fireEvent.press(await botonDialogo('Seguir editando'));
+    expect(capasAbiertas()).toBe(1);
+    expect(screen.getByLabelText('Tiempo').props.value).toBe('4:10');
+    expect(screen.getByLabelText('Notas (opcional)').props.value).toBe('Con chaleco');
+
+    await fireEvent.press(screen.getAllByTestId('capa-barrera')[0]);
+    await fireEvent.press(await botonDialogo('Descartar'));
+    await vaciar();
+    expect(capasAbiertas()).toBe(0);
+    expect(peticiones('PUT')).toHaveLength(0);
+  });
+
+  it('al editar un resultado, solo un cambio pregunta: abrirlo y cerrarlo tal cual no', async () => {
+    await pintar();
+    await fireEvent.press(chip(5));
+    await screen.findAllByText('85 kg');
+    await abrirFormulario('Editar');
+    await fireEvent.press(screen.getAllByTestId('capa-barrera')[0]);
+    await vaciar();
+    expect(capasAbiertas()).toBe(0);
+
+    await abrirFormulario('Editar');
+    await fireEvent.press(screen.getByRole('switch', { name: /^RX/ }));
+    await fireEvent.press(screen.getAllByTestId('capa-barrera')[0]);
+    expect(await screen.findByText('¿Descartar los cambios?')).toBeTruthy();
+  });
+});
+
 describe('solo realizado', () => {
   it('"MARCAR COMO REALIZADO" manda score null y rx, celebra el logro y muestra "Realizado"', async () => {
     await pintar();

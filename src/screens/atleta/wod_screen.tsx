@@ -115,6 +115,7 @@ function Dias({
         opciones={chipsDias(wods, hoyLocal()).map((c) => ({ valor: c.id, etiqueta: c.etiqueta }))}
         elegido={id}
         alElegir={alElegir}
+        margen={16}
         estilo={estilos.chips}
       />
       {id !== null ? <DetalleWod key={id} id={id} recargarLista={recargarLista} /> : null}
@@ -287,6 +288,6 @@ function DetalleWod({ id, recargarLista }: { id: number; recargarLista: () => Pr
 const estilos = StyleSheet.create({
   lleno: { flexGrow: 1, flex: 1 },
   accion: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  chips: { flexGrow: 0, paddingHorizontal: 16, paddingBottom: 4 },
+  chips: { paddingBottom: 4 },
   detalle: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
 });

@@ -156,10 +156,37 @@ describe('NuevaPublicacionScreen', () => {
 
   it('back returns nothing and sends nothing', async () => {
     await abrir();
-    await fireEvent.changeText(campo(), 'Me arrepentí');
     await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
     await expect(resultado).resolves.toBeUndefined();
+    // Nothing typed: nothing to ask about.
+    expect(screen.queryByText('¿Descartar los cambios?')).toBeNull();
     expect(posts()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a text', async () => fireEvent.changeText(campo(), 'Me arrepentí')],
+    ['a photo alone', async () => conFoto()],
+  ])('with %s, back asks first: "Seguir editando" keeps it, "Descartar" leaves with nothing', async (_caso, preparar) => {
+    await abrir();
+    await preparar();
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    expect(await screen.findByText('¿Descartar los cambios?')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Seguir editando' }));
+    expect(paginasAbiertas()).toBe(1);
+    expect(habilitado()).toBe(true);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Descartar' }));
+    await expect(resultado).resolves.toBeUndefined();
+    expect(paginasAbiertas()).toBe(0);
+    expect(posts()).toHaveLength(0);
+  });
+
+  it('a text of blanks only does not ask', async () => {
+    await abrir();
+    await fireEvent.changeText(campo(), '   ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await expect(resultado).resolves.toBeUndefined();
   });
 
   it.each([

@@ -20,6 +20,7 @@ import {
   mostrarError,
   type FotoElegida,
   type OrigenImagen,
+  useCambiosSinGuardar,
 } from '../../widgets/comunes';
 import { BarraApp, type PropsPagina } from '../../widgets/navegacion';
 
@@ -45,6 +46,8 @@ export function NuevaPublicacionScreen({ cerrar }: PropsPagina<unknown>) {
   const vista = useMemo(() => (foto ? direccionDeFoto(foto.bytes) : null), [foto]);
 
   const listo = texto.trim() !== '' || foto !== null;
+  // A post on its way is not lost by leaving: only what was not sent asks.
+  const soltar = useCambiosSinGuardar(listo && !enviando);
 
   async function elegir(origen: OrigenImagen) {
     if (eligiendo.current) return;
@@ -74,6 +77,7 @@ export function NuevaPublicacionScreen({ cerrar }: PropsPagina<unknown>) {
         : await Api.instance.post('/community/posts', { text: limpio });
       if (!montado() || !vigente()) return;
       // Still "sending" while the page leaves: nothing more can be sent from it.
+      soltar();
       cerrar(respuesta);
     } catch (e) {
       if (resultadoIncierto(e)) {

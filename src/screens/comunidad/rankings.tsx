@@ -46,7 +46,8 @@ export function Tabla({ filas, unidad, vacio }: { filas: readonly FilaRanking[];
             <Text style={[cuerpo(18, 800), estilos.puesto]}>{posicionRanking(i)}</Text>
             <View style={estilos.persona}>
               <Avatar nombre={f.user.name} foto={fotoPersona(f.user)} diametro={28} />
-              <Text style={[cuerpo(15, 700), estilos.nombre]} numberOfLines={1}>
+              {/* A long name takes a second line rather than losing its end. */}
+              <Text style={[cuerpo(15, 700), estilos.nombre]} numberOfLines={2}>
                 {f.user.name}
               </Text>
             </View>

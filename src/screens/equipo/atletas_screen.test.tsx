@@ -90,7 +90,11 @@ describe('rows', () => {
     expect(screen.getAllByTestId('fila-atleta')).toHaveLength(5);
 
     const valentina = fila('Valentina Muñoz Araya');
-    expect(valentina.getByText('Plan Full Mensual · vence 24/03/2025')).toBeTruthy();
+    // The plan name may be cut on a narrow phone; the end date stands apart so it never is.
+    expect(valentina.getByText('Plan Full Mensual ·')).toBeTruthy();
+    const fin = valentina.getByText('vence 24/03/2025');
+    expect(StyleSheet.flatten(valentina.getByText('Plan Full Mensual ·').props.style)).toMatchObject({ flexShrink: 1 });
+    expect(StyleSheet.flatten(fin.props.style).flexShrink ?? 0).toBe(0);
     expect(valentina.getByText('Debe $15,000.00')).toBeTruthy();
     expect((StyleSheet.flatten(valentina.getByText('Activo').props.style) as TextStyle).color).toBe(Colores.verde);
 

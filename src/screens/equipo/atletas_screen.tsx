@@ -5,9 +5,9 @@ import { Api } from '../../core/api';
 import {
   claveAtletas,
   deudaAtleta,
+  partesPlanAtleta,
   FILTROS_ATLETAS,
   leerAtletas,
-  lineaPlanAtleta,
   PAUSA_BUSQUEDA_MS,
   type FilaAtleta,
 } from '../../core/equipo';
@@ -38,6 +38,7 @@ const ALTO_FILA = ALTO_TARJETA + ESPACIO;
 
 const FilaAtletaVista = memo(function FilaAtletaVista({ fila, alAbrir }: { fila: FilaAtleta; alAbrir: (id: number) => void }) {
   const deuda = deudaAtleta(fila);
+  const linea = partesPlanAtleta(fila);
   return (
     <View style={estilos.fila}>
       {/* The card look of a panel at the row's fixed height. */}
@@ -53,9 +54,17 @@ const FilaAtletaVista = memo(function FilaAtletaVista({ fila, alAbrir }: { fila:
           <Text style={cuerpo(15, 700)} numberOfLines={1}>
             {fila.name}
           </Text>
-          <Text style={cuerpo(12, 400, Colores.tenue)} numberOfLines={1}>
-            {lineaPlanAtleta(fila)}
-          </Text>
+          {/* A long plan name is cut; the end date never is. */}
+          <View style={estilos.lineaPlan}>
+            {linea.plan !== null ? (
+              <Text style={[cuerpo(12, 400, Colores.tenue), estilos.plan]} numberOfLines={1}>
+                {linea.plan}
+              </Text>
+            ) : null}
+            <Text style={cuerpo(12, 400, Colores.tenue)} numberOfLines={1}>
+              {linea.fin}
+            </Text>
+          </View>
           <TextoClases paquete={fila.classes} tamano={12} />
         </View>
         <View style={estilos.derecha}>
@@ -186,5 +195,7 @@ const estilos = StyleSheet.create({
   fila: { height: ALTO_FILA, paddingBottom: ESPACIO },
   tarjeta: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12 },
   centro: { flex: 1 },
+  lineaPlan: { flexDirection: 'row' },
+  plan: { flexShrink: 1 },
   derecha: { alignItems: 'flex-end' },
 });

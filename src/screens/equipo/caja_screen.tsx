@@ -26,6 +26,7 @@ import { anotarCambioDinero, versionDinero } from '../../core/version_dinero';
 import type { Usuario } from '../../models/usuario';
 import {
   BotonFlotante,
+  ESPACIO_BOTON_FLOTANTE,
   DatosRemotos,
   EstadoVacio,
   GrupoChips,
@@ -220,7 +221,7 @@ const estilos = StyleSheet.create({
   chips: { flexGrow: 0, height: 48, paddingHorizontal: 16 },
   entreChips: { height: 4 },
   // 96 at the bottom: the floating button covers no row.
-  lista: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 96, flexGrow: 1 },
+  lista: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: ESPACIO_BOTON_FLOTANTE, flexGrow: 1 },
   vacio: { paddingTop: 24 },
   cabecera: { marginTop: 4 },
 });

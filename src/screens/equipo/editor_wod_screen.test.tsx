@@ -405,6 +405,25 @@ describe('an existing WOD', () => {
     });
   });
 
+  it('back leaves an untouched editor at once; after a typed change it asks, and only "Descartar" drops it', async () => {
+    await abrir(fran);
+    await fireEvent.press(boton('Volver'));
+    await waitFor(() => expect(paginasAbiertas()).toBe(0));
+    expect(screen.queryByText('¿Descartar los cambios?')).toBeNull();
+
+    await abrir(fran);
+    await escribir(reps(2), '15-12-9');
+    await fireEvent.press(boton('Volver'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Seguir editando' }));
+    expect(paginasAbiertas()).toBe(1);
+    expect(reps(2).props.value).toBe('15-12-9');
+    await fireEvent.press(boton('Volver'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Descartar' }));
+    await waitFor(() => expect(paginasAbiertas()).toBe(0));
+    await expect(resultado).resolves.toBeUndefined();
+    expect(guardados()).toHaveLength(0);
+  });
+
   it('a date that is not a day opens on tomorrow', async () => {
     await abrir({ ...fran, date: 'pronto' });
     expect(screen.getByText('Fecha: ' + Fmt.dia(MANANA))).toBeTruthy();
@@ -446,7 +465,9 @@ describe('leaving while saving', () => {
     await fireEvent.press(boton('Volver'));
     expect(await screen.findByText('Ya existe')).toBeTruthy();
     expect(paginasAbiertas()).toBe(1);
+    // The typed name was not saved: leaving now asks.
     await fireEvent.press(boton('Volver'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Descartar' }));
     await waitFor(() => expect(paginasAbiertas()).toBe(0));
     await expect(resultado).resolves.toBeUndefined();
   });

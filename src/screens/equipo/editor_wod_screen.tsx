@@ -22,6 +22,7 @@ import {
   erroresDeGuardado,
   estadoInicial,
   ETIQUETAS_PUNTAJE,
+  huellaEditor,
   LIMITE_FORMATO,
   LIMITE_NOMBRE,
   nuevaFila,
@@ -44,6 +45,7 @@ import {
   GrupoChips,
   mostrarDialogo,
   Seccion,
+  useCambiosSinGuardar,
 } from '../../widgets/comunes';
 import { BarraApp, useAntesDeSalir, type PropsPagina } from '../../widgets/navegacion';
 import { EditorBloque, SeccionPlegable, type ControlFoco } from './editor_wod_partes';
@@ -107,6 +109,9 @@ export function EditorWodScreen({ wod, cerrar }: { wod?: MapaJson } & PropsPagin
 
   const retener = useCallback(async () => !enVuelo.current, []);
   useAntesDeSalir(guardando ? retener : null);
+  // Changes typed and not saved ask before back drops them.
+  const [huellaInicial] = useState(() => huellaEditor(estado));
+  const soltar = useCambiosSinGuardar(!guardando && huellaEditor(estado) !== huellaInicial);
 
   const foco: ControlFoco = useMemo(
     () => ({
@@ -166,6 +171,8 @@ export function EditorWodScreen({ wod, cerrar }: { wod?: MapaJson } & PropsPagin
 
   function duplicar() {
     if (enviando.current) return;
+    // The duplicate carries what is typed into the new editor: nothing is dropped.
+    soltar();
     cerrar(duplicado(estadoRef.current, new Date()));
   }
 
@@ -184,6 +191,7 @@ export function EditorWodScreen({ wod, cerrar }: { wod?: MapaJson } & PropsPagin
       else await Api.instance.put(ruta, cuerpoEnvio);
       enVuelo.current = false;
       if (!montado() || !vigente()) return;
+      soltar();
       cerrar(true);
     } catch (fallo) {
       enVuelo.current = false;

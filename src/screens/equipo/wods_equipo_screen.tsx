@@ -12,6 +12,7 @@ import { useMontado } from '../../core/use_montado';
 import { columnaDia, leerWodsEquipo, pildorasWod } from '../../core/wod_editor';
 import {
   BotonFlotante,
+  ESPACIO_BOTON_FLOTANTE,
   DatosRemotos,
   EstadoVacio,
   estiloTituloSeccion,
@@ -132,7 +133,7 @@ const estilos = StyleSheet.create({
   flex: { flex: 1 },
   lleno: { flexGrow: 1 },
   // Room under the last card for the floating button.
-  lista: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 96 },
+  lista: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: ESPACIO_BOTON_FLOTANTE },
   tarjeta: { marginBottom: 10 },
   fila: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   dia: { width: 64, alignItems: 'center', gap: 4 },

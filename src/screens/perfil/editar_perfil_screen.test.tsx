@@ -156,6 +156,32 @@ describe('EditarPerfilScreen', () => {
     expect(Session.instance.usuario).toMatchObject({ nombre: 'Vale Muñoz', telefono: null, nivel: null, alturaCm: 175 });
   });
 
+  it('volver sin cambios cierra sin preguntar; con un cambio pregunta, y solo "Descartar" lo deja', async () => {
+    let r = await abrir();
+    await fireEvent.press(boton('Volver'));
+    await waitFor(() => expect(r.cerrada).toBe(true));
+    expect(screen.queryByText('¿Descartar los cambios?')).toBeNull();
+
+    r = await abrir();
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Movilidad' }));
+    await fireEvent.press(boton('Volver'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Seguir editando' }));
+    expect(r.cerrada).toBe(false);
+    expect(screen.getByRole('checkbox', { name: 'Movilidad' }).props.accessibilityState).toMatchObject({ checked: true });
+    // Undoing the change leaves nothing to lose.
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Movilidad' }));
+    await fireEvent.press(boton('Volver'));
+    await waitFor(() => expect(r.cerrada).toBe(true));
+
+    r = await abrir();
+    await fireEvent.changeText(campo('WOD favorito'), 'Murph');
+    await fireEvent.press(boton('Volver'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Descartar' }));
+    await waitFor(() => expect(r.cerrada).toBe(true));
+    expect(r.valor).toBeUndefined();
+    expect(parches()).toHaveLength(0);
+  });
+
   it('un movimiento que ya no está en la lista se muestra "—" y se envía igual', async () => {
     srv.estado.buscarUsuario('atleta@demo.box')!.datos.favorite_movement_id = 999;
     await como('atleta@demo.box');

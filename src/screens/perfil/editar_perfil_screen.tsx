@@ -33,6 +33,7 @@ import {
   mostrarAviso,
   mostrarError,
   Seccion,
+  useCambiosSinGuardar,
 } from '../../widgets/comunes';
 import { BarraApp, type PropsPagina } from '../../widgets/navegacion';
 
@@ -76,10 +77,14 @@ export function EditarPerfilScreen({ cerrar }: PropsPagina<boolean>) {
 function FormPerfil({ usuario, opciones, cerrar }: { usuario: Usuario; opciones: OpcionesPerfil; cerrar: (v: boolean) => void }) {
   const montado = useMontado();
   const [v, setV] = useState<ValoresPerfil>(() => valoresDe(usuario, Fmt.fecha));
+  // What would be sent as the page opened: an edit that changes nothing sent asks nothing.
+  const [enviable] = useState(() => JSON.stringify(cuerpoPerfil(v)));
   const [errores, setErrores] = useState<Record<string, string>>({});
   const [guardando, setGuardando] = useState(false);
   // The state alone lets a second tap through before the next render.
   const enviando = useRef(false);
+  // A save under way lands in the session even if the member leaves: only unsent edits ask.
+  const soltar = useCambiosSinGuardar(!guardando && JSON.stringify(cuerpoPerfil(v)) !== enviable);
 
   const cambiar = <K extends keyof ValoresPerfil>(clave: K) => (valor: ValoresPerfil[K]) => setV((x) => ({ ...x, [clave]: valor }));
 
@@ -112,6 +117,7 @@ function FormPerfil({ usuario, opciones, cerrar }: { usuario: Usuario; opciones:
       }
       if (!montado()) return;
       mostrarAviso('Perfil guardado');
+      soltar();
       cerrar(true);
       // Still "sending" while the page leaves: nothing more goes from it.
       return;

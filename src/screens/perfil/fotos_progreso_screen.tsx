@@ -20,6 +20,7 @@ import { Colores, conOpacidad, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import {
   BotonFlotante,
+  ESPACIO_BOTON_FLOTANTE,
   DatosRemotos,
   elegirFoto,
   EstadoVacio,
@@ -163,7 +164,7 @@ const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: Colores.fondo },
   flex: { flex: 1 },
   vacio: { paddingTop: 80 },
-  lista: { paddingHorizontal: MARGEN, paddingTop: ARRIBA, paddingBottom: 96 },
+  lista: { paddingHorizontal: MARGEN, paddingTop: ARRIBA, paddingBottom: ESPACIO_BOTON_FLOTANTE },
   fila: { gap: ESPACIO, marginBottom: ESPACIO },
   celda: { borderRadius: 12, overflow: 'hidden', backgroundColor: Colores.campo },
   rota: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colores.campo },

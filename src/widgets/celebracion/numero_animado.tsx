@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { TextoAjustado } from '../comunes/texto_ajustado';
 import { useMovimientoReducido } from '../../core/plataforma/movimiento_reducido';
 import { PATRON_CONTEO, analizarConteo, duracionConteo, valorConteo } from './matematicas';
 
@@ -10,8 +11,11 @@ interface Carrera {
   terminada: boolean;
 }
 
-/** A text whose leading whole number counts up from 0 (keyed by the text). */
-export function NumeroAnimado({ texto, estilo }: { texto: string; estilo?: StyleProp<TextStyle> }) {
+/**
+ * A text whose leading whole number counts up from 0 (keyed by the text). `ajustado` shrinks it
+ * to its box's width instead of letting it run over what is beside it.
+ */
+export function NumeroAnimado({ texto, estilo, ajustado }: { texto: string; estilo?: StyleProp<TextStyle>; ajustado?: boolean }) {
   const sinMovimiento = useMovimientoReducido();
   const conteo = useMemo(() => analizarConteo(texto), [texto]);
   const carrera = useRef<Carrera | null>(null);
@@ -51,6 +55,7 @@ export function NumeroAnimado({ texto, estilo }: { texto: string; estilo?: Style
     valor = '0' + conteo.resto;
   } else valor = texto;
 
+  if (ajustado) return <TextoAjustado texto={valor} estilo={StyleSheet.flatten(estilo) ?? {}} alinear="inicio" />;
   return <Text style={estilo}>{valor}</Text>;
 }
 

@@ -6,6 +6,7 @@ import { Colores, conOpacidad, cuerpo, temaBrimosta, V } from '../../core/tema';
 import { NumeroAnimado } from '../celebracion/numero_animado';
 import { BotonLleno, BotonTexto, ocultoEnWeb } from './botones';
 import type { NombreIcono } from './campo';
+import { TextoAjustado } from './texto_ajustado';
 
 export function Panel({
   children,
@@ -63,8 +64,11 @@ export function Seccion({ titulo, accion }: { titulo: string; accion?: ReactNode
 export function Dato({ valor, etiqueta, color = Colores.texto }: { valor: string; etiqueta: string; color?: string }) {
   return (
     <View style={{ alignItems: 'flex-start' }}>
-      <NumeroAnimado texto={valor} estilo={V.titulo(30, { color })} />
-      <Text style={[cuerpo(12, 400, Colores.tenue), { marginTop: 4 }]}>{etiqueta}</Text>
+      {/* A long figure (a date, an amount) shrinks to its column rather than running into the next. */}
+      <NumeroAnimado texto={valor} estilo={V.titulo(30, { color })} ajustado />
+      <View style={estilos.etiquetaDato}>
+        <TextoAjustado texto={etiqueta} estilo={cuerpo(12, 400, Colores.tenue)} alinear="inicio" lineas={2} />
+      </View>
     </View>
   );
 }
@@ -170,6 +174,7 @@ export function EstadoVacio({
 
 const estilos = StyleSheet.create({
   seccion: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingTop: 20, paddingRight: 4, paddingBottom: 10 },
+  etiquetaDato: { marginTop: 4, alignSelf: 'stretch' },
   pildora: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4, alignSelf: 'flex-start' },
   avatar: { backgroundColor: Colores.campo, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   vacio: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 32 },

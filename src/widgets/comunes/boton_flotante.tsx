@@ -3,10 +3,13 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { conOpacidad, Fuentes, temaBrimosta } from '../../core/tema';
 import type { NombreIcono } from './campo';
 
+/** The room a list under a floating button leaves after its last row, so the button covers none. */
+export const ESPACIO_BOTON_FLOTANTE = 96;
+
 export interface PropsBotonFlotante {
-  /** The name screen readers hear; also the label of an extended button. */
+  /** The name screen readers hear; shown upper-cased beside the icon. */
   etiqueta: string;
-  /** Shows the label beside the icon (an extended button). */
+  /** Every floating button of the app now shows its label beside the icon; kept for callers. */
   extendido?: boolean;
   icono?: NombreIcono;
   onPress: () => void;
@@ -15,8 +18,8 @@ export interface PropsBotonFlotante {
   testID?: string;
 }
 
-/** The floating action button of a page: round with its icon, or extended with its label. */
-export function BotonFlotante({ etiqueta, extendido, icono = 'add', onPress, estilo, testID }: PropsBotonFlotante) {
+/** The floating action button of a page: one look everywhere, its icon and its label. */
+export function BotonFlotante({ etiqueta, icono = 'add', onPress, estilo, testID }: PropsBotonFlotante) {
   const color = temaBrimosta.fab.contenido;
   return (
     <Pressable
@@ -25,14 +28,12 @@ export function BotonFlotante({ etiqueta, extendido, icono = 'add', onPress, est
       accessibilityLabel={etiqueta}
       onPress={onPress}
       android_ripple={{ color: conOpacidad('#000000', 0.2) }}
-      style={[estilos.base, extendido ? estilos.extendido : estilos.redondo, estilos.posicion, estilo]}
+      style={[estilos.base, estilos.extendido, estilos.posicion, estilo]}
     >
       <MaterialIcons name={icono} size={24} color={color} />
-      {extendido ? (
-        <Text style={[estilos.texto, { color }]} numberOfLines={1}>
-          {etiqueta}
-        </Text>
-      ) : null}
+      <Text style={[estilos.texto, { color }]} numberOfLines={1}>
+        {etiqueta.toUpperCase()}
+      </Text>
     </Pressable>
   );
 }
@@ -50,7 +51,6 @@ const estilos = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  redondo: { width: 56, height: 56, borderRadius: 16 },
   extendido: { height: 56, borderRadius: 16, paddingLeft: 16, paddingRight: 20, gap: 8 },
   posicion: { position: 'absolute', right: 16, bottom: 16 },
   texto: { fontFamily: Fuentes.barlow[800], fontSize: 18, letterSpacing: 1 },

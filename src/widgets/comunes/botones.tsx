@@ -18,7 +18,7 @@ export interface PropsBoton {
   testID?: string;
   /** What a screen reader hears when the label alone does not say enough ("Desbloquear" a person); the label by default. */
   nombreAccesible?: string;
-  /** A long label shrinks to fit the button's one line instead of being cut with "…". */
+  /** A long label shrinks to fit the button's one line instead of being cut with "…" (the default; false cuts it). */
   ajustado?: boolean;
 }
 
@@ -40,7 +40,7 @@ function Boton({
   estilo,
   testID,
   nombreAccesible,
-  ajustado,
+  ajustado = true,
   base,
   etiqueta,
   ripple,

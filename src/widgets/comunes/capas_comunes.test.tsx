@@ -10,6 +10,7 @@ import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { CapaHost, capasAbiertas, cerrarTodasLasCapas, useCapaOcupada } from '../capas';
 import { AvisoHost, DURACION_AVISO_MS, mostrarAviso, mostrarError, ocultarAviso } from './avisos';
 import { BotonLleno } from './botones';
+import { useCambiosSinGuardar } from './cambios_sin_guardar';
 import { Campo } from './campo';
 import { mostrarDialogo } from './dialogo';
 import { hojaFormulario } from './hoja_formulario';
@@ -99,6 +100,67 @@ function FormNombre({ cerrar }: { cerrar: (v: { nombre: string }) => void }) {
     </View>
   );
 }
+
+function FormConCambios({ cerrar }: { cerrar: (v: string) => void }) {
+  const [nombre, setNombre] = useState('');
+  useCambiosSinGuardar(nombre !== '');
+  return (
+    <View>
+      <Campo etiqueta="Nombre" value={nombre} onChangeText={setNombre} />
+      <BotonLleno texto="GUARDAR" onPress={() => cerrar(nombre)} />
+    </View>
+  );
+}
+
+describe('a sheet holding typed input', () => {
+  const abrirHoja = async () => {
+    let resultado!: Promise<string | undefined>;
+    await act(async () => {
+      resultado = hojaFormulario<string>((cerrar) => <FormConCambios cerrar={cerrar} />, 'Mi resultado');
+    });
+    return () => resultado;
+  };
+  const barrera = () => act(async () => void fireEvent.press(screen.getAllByTestId('capa-barrera')[0]));
+
+  it.each([
+    ['a tap outside', barrera],
+    ['back', atras],
+    ['a drag down', () => arrastrarAsa(150, 200)],
+  ])('%s asks first: "Seguir editando" keeps it as typed, "Descartar" drops it', async (_via, descartar) => {
+    await montarHosts();
+    const resultado = await abrirHoja();
+    await fireEvent.changeText(screen.getByLabelText('Nombre'), '4:35');
+    await descartar();
+    expect(screen.getByText('¿Descartar los cambios?')).toBeTruthy();
+    // Back while it asks answers the question: keep editing.
+    await atras();
+    expect(capasAbiertas()).toBe(1);
+    await descartar();
+    expect(screen.getByText('¿Descartar los cambios?')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Seguir editando' }));
+    expect(capasAbiertas()).toBe(1);
+    expect(screen.getByLabelText('Nombre').props.value).toBe('4:35');
+
+    await descartar();
+    await fireEvent.press(screen.getByRole('button', { name: 'Descartar' }));
+    await expect(resultado()).resolves.toBeUndefined();
+    expect(capasAbiertas()).toBe(0);
+  });
+
+  it('nothing typed closes at once; the form closing with its value never asks', async () => {
+    await montarHosts();
+    let resultado = await abrirHoja();
+    await barrera();
+    await expect(resultado()).resolves.toBeUndefined();
+    expect(capasAbiertas()).toBe(0);
+
+    resultado = await abrirHoja();
+    await fireEvent.changeText(screen.getByLabelText('Nombre'), 'Ana');
+    await fireEvent.press(screen.getByText('GUARDAR'));
+    await expect(resultado()).resolves.toBe('Ana');
+    expect(capasAbiertas()).toBe(0);
+  });
+});
 
 describe('hojaFormulario', () => {
   it('shows the title upper-cased and resolves with the value the form closes with', async () => {

@@ -56,20 +56,23 @@ export function Chip({ etiqueta, elegido = false, alPulsar, alMantener, icono, m
 interface PropsFila {
   /** One row that scrolls sideways instead of wrapping. */
   desplazable?: boolean;
+  /** Room before the first and after the last chip of a sideways row, inside what scrolls. */
+  margen?: number;
   estilo?: StyleProp<ViewStyle>;
   children: ReactNode;
   rol?: 'radiogroup' | 'group';
 }
 
-function Fila({ desplazable, estilo, children, rol }: PropsFila) {
+function Fila({ desplazable, margen, estilo, children, rol }: PropsFila) {
   if (desplazable) {
     return (
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         accessibilityRole={rol === 'radiogroup' ? 'radiogroup' : undefined}
-        contentContainerStyle={estilos.filaDesplazable}
-        style={estilo}
+        contentContainerStyle={[estilos.filaDesplazable, margen !== undefined && { paddingHorizontal: margen }]}
+        // Its own height whatever lies below: a taller page must not squeeze (clip) or move the row.
+        style={[estilos.filaFija, estilo]}
       >
         {children}
       </ScrollView>
@@ -88,14 +91,16 @@ export interface PropsGrupoChips<T> {
   /** Gets the tapped value, the chosen one too: the caller decides whether that clears it. */
   alElegir: (valor: T) => void;
   desplazable?: boolean;
+  /** A sideways row's room at both ends, inside what scrolls. */
+  margen?: number;
   deshabilitado?: boolean;
   estilo?: StyleProp<ViewStyle>;
 }
 
 /** Choice chips: one chosen at most, no check mark. */
-export function GrupoChips<T>({ opciones, elegido, alElegir, desplazable, deshabilitado, estilo }: PropsGrupoChips<T>) {
+export function GrupoChips<T>({ opciones, elegido, alElegir, desplazable, margen, deshabilitado, estilo }: PropsGrupoChips<T>) {
   return (
-    <Fila desplazable={desplazable} estilo={estilo} rol="radiogroup">
+    <Fila desplazable={desplazable} margen={margen} estilo={estilo} rol="radiogroup">
       {opciones.map((o, i) => (
         <Chip
           key={`${i}-${String(o.valor)}`}
@@ -162,4 +167,5 @@ const estilos = StyleSheet.create({
   // The 48-high targets already space the lines: 8 between chips, none more between lines.
   envoltura: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   filaDesplazable: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  filaFija: { flexGrow: 0, flexShrink: 0 },
 });

@@ -4,7 +4,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { SlideInDown, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BARRERA, Colores, conOpacidad, temaBrimosta, V } from '../../core/tema';
-import { abrirCapa, useCapaDescartable, useFocoCapa } from '../capas';
+import { abrirCapa, useCapaDescartable, useFocoCapa, useDescartarCapa } from '../capas';
 
 
 /**
@@ -17,7 +17,7 @@ import { abrirCapa, useCapaDescartable, useFocoCapa } from '../capas';
  */
 export function hojaFormulario<T>(builder: (cerrar: (valor: T) => void) => ReactNode, titulo: string): Promise<T | undefined> {
   return abrirCapa<T>(
-    (cerrar) => <Hoja titulo={titulo} cerrar={cerrar} contenido={builder((v: T) => cerrar(v))} />,
+    (cerrar) => <Hoja titulo={titulo} contenido={builder((v: T) => cerrar(v))} />,
     { barrera: BARRERA, cerrarConBarrera: true, cerrarConAtras: true, posicion: 'abajo', etiqueta: titulo },
   );
 }
@@ -39,11 +39,12 @@ function useAltoTeclado(): number {
 const ARRASTRE_CIERRE = 96;
 const VELOCIDAD_CIERRE = 700;
 
-function Hoja({ titulo, contenido, cerrar }: { titulo: string; contenido: ReactNode; cerrar: (v?: undefined) => void }) {
+function Hoja({ titulo, contenido }: { titulo: string; contenido: ReactNode }) {
   const insets = useContext(SafeAreaInsetsContext);
   const teclado = useAltoTeclado();
   const desplazamiento = useSharedValue(0);
   const descartable = useCapaDescartable();
+  const descartarCapa = useDescartarCapa();
   const foco = useFocoCapa();
 
   const arrastre = useMemo(
@@ -57,10 +58,10 @@ function Hoja({ titulo, contenido, cerrar }: { titulo: string; contenido: ReactN
         })
         .onEnd((e) => {
           const lejos = e.translationY > ARRASTRE_CIERRE || e.velocityY > VELOCIDAD_CIERRE;
-          if (lejos && descartable()) cerrar(undefined);
-          else desplazamiento.value = withTiming(0, { duration: 150 });
+          // A sheet with unsaved input asks first; it slides back while it asks.
+          if (!(lejos && descartarCapa())) desplazamiento.value = withTiming(0, { duration: 150 });
         }),
-    [cerrar, desplazamiento, descartable],
+    [descartarCapa, desplazamiento, descartable],
   );
 
   const movido = useAnimatedStyle(() => ({ transform: [{ translateY: desplazamiento.value }] }));

@@ -24,6 +24,7 @@ export { hojaFormulario } from './hoja_formulario';
 // A sheet's or dialog's form says it is busy, so the layer cannot be dismissed meanwhile.
 export { useCapaOcupada } from '../capas';
 export { mostrarDialogo, type AccionDialogo, type OpcionesDialogo } from './dialogo';
+export { confirmarDescarte, TITULO_DESCARTAR, useCambiosSinGuardar } from './cambios_sin_guardar';
 export { FotoAmpliable, verFoto } from './ver_foto';
 export { elegirFoto, type FotoElegida, type OrigenImagen } from './elegir_foto';
 export { alternarEleccion, Chip, GrupoChips, GrupoChipsMultiple, type OpcionChip, type PropsChip } from './chips';
@@ -36,7 +37,7 @@ export { elegirFecha, rangoFecha, type OpcionesFecha, type RangoFecha } from './
 export { ajustarDeslizador, Deslizador, type PropsDeslizador } from './deslizador';
 export { BarraPestanas, PaginasPestanas, type PropsPaginasPestanas } from './paginas_pestanas';
 export { tamanoAjustado, TextoAjustado, type PropsTextoAjustado } from './texto_ajustado';
-export { BotonFlotante, type PropsBotonFlotante } from './boton_flotante';
+export { BotonFlotante, ESPACIO_BOTON_FLOTANTE, type PropsBotonFlotante } from './boton_flotante';
 export { elegirEnHoja, type IconoOpcion, type OpcionesHoja, type OpcionHoja } from './hoja_opciones';
 export { BotonMenu, elegirEnMenu, type EntradaMenu } from './menu';
 export { PAUSA_BUSQUEDA_MS, sinRespuesta, useBusquedaDiferida, useEnvio, useUnToque, useVigente, type Vigente } from './guardas';

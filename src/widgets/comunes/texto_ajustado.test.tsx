@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { tamanoAjustado, TextoAjustado } from './texto_ajustado';
+import { medidaWeb, tamanoAjustado, TextoAjustado } from './texto_ajustado';
 
 describe('tamanoAjustado', () => {
   it.each([
@@ -26,15 +26,52 @@ describe('TextoAjustado on the web', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
   afterEach(() => jest.restoreAllMocks());
 
-  it('scales the shown text, line height too, to the measured width of its box', async () => {
+  const tamano = () => (StyleSheet.flatten(screen.getByTestId('n').props.style) as TextStyle).fontSize;
+  const linea = (width: number) => fireEvent(screen.getByTestId('n').parent!, 'layout', { nativeEvent: { layout: { width, height: 200 } } });
+
+  it('a text that runs past its box scales, line height too, to that box, one node only', async () => {
+    // 716 wide at full size in a box of 359: half the size, with the pixel it leaves to spare.
+    jest.spyOn(medidaWeb, 'medir').mockReturnValue({ natural: 716, caja: 359 });
     await render(<TextoAjustado texto="5:00:00" estilo={{ fontSize: 200, lineHeight: 200 }} testID="n" />);
-    const [medida, visible] = screen.getAllByText('5:00:00', { includeHiddenElements: true });
-    const estilo = () => StyleSheet.flatten(screen.getByTestId('n').props.style) as TextStyle;
-    expect(estilo().fontSize).toBe(200);
-    await fireEvent(medida, 'layout', { nativeEvent: { layout: { width: 716, height: 200 } } });
-    await fireEvent(visible.parent!, 'layout', { nativeEvent: { layout: { width: 358, height: 200 } } });
-    expect([estilo().fontSize, estilo().lineHeight]).toEqual([100, 100]);
-    expect(medida.props['aria-hidden']).toBe(true);
+    await linea(359);
+    // No hidden copy for a screen reader or a text search to meet twice.
+    expect(screen.getAllByText('5:00:00', { includeHiddenElements: true })).toHaveLength(1);
+    const estilo = StyleSheet.flatten(screen.getByTestId('n').props.style) as TextStyle;
+    expect([estilo.fontSize, estilo.lineHeight]).toEqual([100, 100]);
+  });
+
+  it('a box that only wraps its text never makes it shrink, however its width moves', async () => {
+    const medir = jest.spyOn(medidaWeb, 'medir').mockReturnValue({ natural: 42, caja: 42 });
+    jest.spyOn(medidaWeb, 'desborda').mockReturnValue(false);
+    await render(<TextoAjustado texto="Saltar" estilo={{ fontSize: 14 }} testID="n" />);
+    await linea(41.6);
+    await linea(41.2);
+    expect(tamano()).toBe(14);
+    expect(medir).toHaveBeenCalledTimes(1);
+  });
+
+  it('measures again at full size for a new text, more room, a text cut after all, or one first laid out hidden', async () => {
+    const medir = jest.spyOn(medidaWeb, 'medir').mockReturnValue({ natural: 0, caja: 0 });
+    const desborda = jest.spyOn(medidaWeb, 'desborda').mockReturnValue(false);
+    const { rerender } = await render(<TextoAjustado texto="0:05" estilo={{ fontSize: 200 }} testID="n" />);
+    // Hidden: nothing to go by yet; once laid out it is measured.
+    medir.mockReturnValue({ natural: 716, caja: 359 });
+    await linea(359);
+    expect(tamano()).toBe(100);
+
+    medir.mockReturnValue({ natural: 300, caja: 300 });
+    await rerender(<TextoAjustado texto="5:00" estilo={{ fontSize: 200 }} testID="n" />);
+    expect(tamano()).toBe(200);
+
+    // A narrower line that now cuts it.
+    medir.mockReturnValue({ natural: 716, caja: 359 });
+    desborda.mockReturnValueOnce(true);
+    await linea(358);
+    expect(tamano()).toBe(100);
+
+    medir.mockReturnValue({ natural: 716, caja: 800 });
+    await linea(800);
+    expect(tamano()).toBe(200);
   });
 
   it('can sit at the start of its box instead of the centre', async () => {
