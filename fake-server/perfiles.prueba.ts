@@ -19,7 +19,7 @@ beforeEach(() => {
   tokens.clear();
 });
 
-async function pedir(email: string, metodo: string, path: string) {
+async function pedir(email: string, metodo: string, path: string, cuerpo?: unknown) {
   let t = tokens.get(email);
   if (!t) {
     const r = await fetch(`${srv.url}/api/login`, {
@@ -31,7 +31,11 @@ async function pedir(email: string, metodo: string, path: string) {
     t = ((await r.json()) as { token: string }).token;
     tokens.set(email, t);
   }
-  const r = await fetch(srv.url + path, { method: metodo, headers: { Accept: 'application/json', Authorization: `Bearer ${t}` } });
+  const r = await fetch(srv.url + path, {
+    method: metodo,
+    headers: { Accept: 'application/json', Authorization: `Bearer ${t}`, ...(cuerpo === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
+  });
   const texto = await r.text();
   return { status: r.status, json: texto ? JSON.parse(texto) : null };
 }
@@ -148,18 +152,20 @@ describe('the own figures', () => {
     const ratios = e.relative_strength.map((f: { ratio: number }) => f.ratio);
     for (const x of [1.25, 3.6, 1.5]) assert.ok(ratios.includes(x), String(x));
     assert.equal(e.relative_strength.filter((f: { category: string }) => f.category === 'Sentadilla').length, 4);
-    assert.deepEqual(e.latest_record, { movement: 'Back Squat', best: '100 kg' });
+    // Her newest personal record among her marks; a new one takes its place.
+    assert.deepEqual(e.latest_record, { movement: 'Remo 2000 m', best: '7:45' });
+    assert.equal((await pedir(ATLETA, 'POST', '/api/records', { movement_id: 1, performed_on: srv.estado.hoy(), weight: 110, unit: 'kg', lift_reps: 1 })).status, 201);
+    assert.deepEqual((await pedir(ATLETA, 'GET', '/api/profile/stats')).json.latest_record, { movement: 'Back Squat', best: '110 kg' });
     assert.equal(e.member_since, hace(420));
     assert.deepEqual(Object.keys(e.totals).sort(), ['classes', 'longest_streak_weeks', 'records_this_year', 'streak_weeks', 'wods', 'wods_rx']);
     assert.equal(e.about.level_label, 'Intermedio');
     assert.equal(e.heatmap.start, hace(364));
   });
 
-  it('the coach: no weight, no relative strength, streak 0; a new member: empty figures with her visits', async () => {
+  it('the coach: no weight, no relative strength; a new member: empty figures with her visits', async () => {
     const coach = (await pedir(COACH, 'GET', '/api/profile/stats')).json;
     assert.deepEqual(coach.body, { weight: null, unit: 'kg' });
     assert.deepEqual(coach.relative_strength, []);
-    assert.equal(coach.totals.streak_weeks, 0);
     assert.ok(coach.totals.classes > 0);
 
     const nueva = (await pedir('nueva@demo.box', 'GET', '/api/profile/stats')).json;
@@ -167,6 +173,38 @@ describe('the own figures', () => {
     assert.deepEqual([nueva.benchmarks, nueva.relative_strength, nueva.latest_record, nueva.member_since], [[], [], null, null]);
     assert.deepEqual(nueva.heatmap.days, []);
     assert.equal(nueva.totals.classes, 0);
+  });
+});
+
+describe('one member, the same figures everywhere', () => {
+  it('streak, classes, the class achievements and the month agree between home, stats, profile and badges', async () => {
+    for (const correo of [ATLETA, COACH, ANA, 'camila@demo.box', 'joaquin@demo.box', 'ausente@demo.box', 'nueva@demo.box']) {
+      const u = srv.estado.buscarUsuario(correo)!;
+      const inicio = (await pedir(correo, 'GET', '/api/home')).json;
+      const stats = (await pedir(correo, 'GET', '/api/profile/stats')).json;
+      const perfil = (await pedir(ATLETA, 'GET', `/api/athletes/${u.datos.id}/profile`)).json;
+      const insignias = (await pedir(correo, 'GET', '/api/badges')).json.data as { title: string; earned_at: string | null }[];
+      const semanas = inicio.attendance.streak_weeks;
+      assert.deepEqual([inicio.engagement.streaks.weeks, stats.totals.streak_weeks, perfil.attendance.streak_weeks, perfil.totals.streak_weeks], [semanas, semanas, semanas, semanas], correo);
+      assert.ok(stats.totals.longest_streak_weeks >= semanas, correo);
+      assert.deepEqual([stats.totals.classes, perfil.totals.classes], [inicio.attendance.total, inicio.attendance.total], correo);
+      assert.equal(perfil.attendance.this_month, inicio.attendance.this_month, correo);
+      for (const n of [10, 50, 100]) {
+        const ganado = insignias.find((i) => i.title === `${n} clases`)?.earned_at ?? null;
+        assert.equal(ganado !== null, inicio.attendance.total >= n, `${correo}: ${n} clases con ${inicio.attendance.total}`);
+        assert.equal(perfil.badges.some((b: { title: string }) => b.title === `${n} clases`), ganado !== null, correo);
+      }
+    }
+  });
+
+  it('the demo athlete has more than 100 classes and her "100 clases" earned; a check-in adds to both figures', async () => {
+    const inicio = async () => (await pedir(ATLETA, 'GET', '/api/home')).json.attendance;
+    const antes = await inicio();
+    assert.ok(antes.total >= 100, String(antes.total));
+    srv.estado.buscarUsuario(ATLETA)!.asistencias.add(srv.estado.hoy());
+    const despues = await inicio();
+    assert.equal(despues.total, antes.total + (antes.today ? 0 : 1));
+    assert.equal((await pedir(ATLETA, 'GET', '/api/profile/stats')).json.totals.classes, despues.total);
   });
 });
 
