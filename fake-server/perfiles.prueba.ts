@@ -52,6 +52,14 @@ async function perfil(email: string, id: number) {
 
 const hace = (n: number) => diaLocal(sumarDias(parseDiaLocal(srv.estado.hoy())!, -n));
 
+/** The weeks a profile sets up to last week, one more when the member's check-ins reach into this one. */
+function rachaEsperada(correo: string, semanas: number): number {
+  const hoy = parseDiaLocal(srv.estado.hoy())!;
+  const lunes = diaLocal(sumarDias(hoy, -((hoy.getDay() + 6) % 7)));
+  const estaSemana = [...srv.estado.buscarUsuario(correo)!.asistencias].some((d) => d >= lunes && d <= srv.estado.hoy());
+  return semanas + (estaSemana ? 1 : 0);
+}
+
 describe('another athlete\'s profile', () => {
   it('Ana for the demo athlete: photo, values shown, streak 5, her wall items, a year of visits', async () => {
     const p = await perfil(ATLETA, 8);
@@ -59,14 +67,14 @@ describe('another athlete\'s profile', () => {
     assert.equal(p.avatar_url, `${srv.url}/media/avatars/ana-maria.png`);
     assert.deepEqual([p.is_me, p.blocked, p.can_block, p.show_values], [false, false, true, true]);
     assert.equal(p.last_visit_label, 'Entrenó ayer');
-    assert.equal(p.attendance.streak_weeks, 5);
+    assert.equal(p.attendance.streak_weeks, rachaEsperada(ANA, 5));
     assert.equal(p.badges_total, 14);
     assert.ok(p.badges.length > 0 && p.badges.every((b: Record<string, unknown>) => typeof b.emoji === 'string' && typeof b.title === 'string' && typeof b.earned_at === 'string'));
     assert.ok(p.records.every((r: Record<string, unknown>) => typeof r.best === 'string'));
     assert.equal(p.records.filter((r: Record<string, unknown>) => r.category === 'Sentadilla').length, 5);
     assert.equal(p.records.filter((r: Record<string, unknown>) => r.category === undefined).length, 2);
     assert.deepEqual(p.about, { bio: 'Ingeniera de día, atleta de noche 🌙', why: 'Quiero llegar al Open con mis primeros muscle-ups', level_label: null, favorite_movement: 'Snatch', favorite_wod: 'Grace' });
-    assert.equal(p.totals.streak_weeks, 5);
+    assert.equal(p.totals.streak_weeks, rachaEsperada(ANA, 5));
 
     assert.equal(p.heatmap.start, hace(364));
     assert.ok(p.heatmap.days.includes(hace(1)) && p.heatmap.days.every((d: string) => d >= hace(364) && d <= hace(0)));
@@ -88,7 +96,7 @@ describe('another athlete\'s profile', () => {
     const joaquin = await perfil(ATLETA, 13);
     assert.equal(joaquin.avatar_url, null);
     assert.deepEqual(joaquin.about, { bio: null, why: null, level_label: 'Principiante', favorite_movement: null, favorite_wod: null });
-    assert.equal(joaquin.attendance.streak_weeks, 1);
+    assert.equal(joaquin.attendance.streak_weeks, rachaEsperada('joaquin@demo.box', 1));
     assert.deepEqual(joaquin.records, []);
   });
 
