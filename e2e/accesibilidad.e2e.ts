@@ -190,6 +190,49 @@ async function pulsarPestana(page: Page, etiqueta: string, quien: string): Promi
   await cerrarCelebracion(page, quien);
 }
 
+prueba('el menú de estados de un lead: sus opciones dentro de un menú, y axe con el menú abierto', async ({ page, abrir }) => {
+  await cambiarEstado({ usuario: 'admin@demo.box', checked_in_today: true });
+  await page.addInitScript(() => localStorage.setItem('comunidad_normas_v2', 'true'));
+  await abrir('/');
+  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
+  await iniciarSesion(page, 'admin@demo.box');
+  await page.getByTestId('pestana-Equipo').getByTestId('acceso-Clases de prueba').click();
+  const tarjeta = page.getByTestId('tarjeta-solicitud').filter({ hasText: 'Camila Rojas' });
+  await tarjeta.getByRole('button', { name: 'Cambiar estado', exact: true }).click();
+  const menu = page.getByRole('dialog', { name: 'Cambiar estado' }).getByRole('menu');
+  await menu.getByRole('menuitem', { name: 'Contactado', exact: true }).waitFor();
+  assert.equal(await page.getByRole('menuitem').count(), await menu.getByRole('menuitem').count(), 'ninguna opción fuera del menú');
+  await revisarAccesibilidad(page, 'menú de estados de un lead');
+  await page.keyboard.press('Escape');
+  await menu.waitFor({ state: 'detached' });
+});
+
+prueba(
+  'el historial de un movimiento que no cabe se alcanza con el teclado',
+  async ({ page, abrir }) => {
+    await cambiarEstado({ usuario: 'atleta@demo.box', checked_in_today: true, inicio: { engagement: null } });
+    await page.addInitScript(() => localStorage.setItem('comunidad_normas_v2', 'true'));
+    await abrir('/');
+    await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
+    await iniciarSesion(page, 'atleta@demo.box');
+    await page.getByRole('tab', { name: 'Marcas', exact: true }).click();
+    await page.getByTestId('pestana-Marcas').getByText('Back Squat', { exact: true }).click();
+    const historial = page.getByTestId('historial-marcas');
+    await page.getByRole('heading', { name: 'BACK SQUAT', exact: true }).waitFor();
+    await page.getByText('Desliza una marca a la izquierda para borrarla.', { exact: true }).waitFor({ state: 'attached' });
+    // The case the rule is about: the list is longer than its window.
+    const desborda = await historial.evaluate((e) => {
+      const s = [e, ...Array.from(e.querySelectorAll('*'))].find((n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible');
+      return s !== undefined;
+    });
+    assert.ok(desborda, 'el historial desborda a 320×480');
+    await revisarAccesibilidad(page, 'historial de un movimiento');
+    await historial.focus();
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Historial de Back Squat');
+  },
+  { contexto: { viewport: { width: 320, height: 480 } } },
+);
+
 prueba(
   'un teléfono de 320 de ancho: "¡LISTO, A ENTRENAR!" y "Comunidad" caben',
   async ({ page, abrir, captura }) => {

@@ -234,16 +234,38 @@ export async function revisarAccesibilidad(page: Page, donde: string): Promise<v
   await page.waitForTimeout(400);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
   // A script text: tsx would wrap named functions of a callback in a helper the page lacks.
-  const violaciones = (await page.evaluate(`(async () => {
+  const { violaciones, contraste } = (await page.evaluate(`(async () => {
     const r = await window.axe.run(document, { resultTypes: ['violations'] });
-    return r.violations.map((v) => ({
-      regla: v.id,
-      impacto: v.impact || 'minor',
-      resumen: v.help,
-      nodos: v.nodes.slice(0, 5).map((n) => n.target.join(' ') + ' — ' + (n.failureSummary || '').split('\\n').slice(1).join(' ').trim() + ' — ' + (n.html || '').slice(0, 160)),
-    }));
-  })()`)) as Omit<HallazgoAxe, 'donde'>[];
+    const regla = (lista) => lista.find((v) => v.id === 'color-contrast');
+    // A text axe could not read its background of because something covers it, outside what a layer makes inert.
+    const tapados = (regla(r.incomplete)?.nodes ?? []).filter((n) => {
+      const clave = n.any.map((c) => c.data && c.data.messageKey).find(Boolean);
+      const e = document.querySelector(n.target[0]);
+      return clave === 'bgOverlap' && !(e && e.closest('[inert]'));
+    });
+    return {
+      violaciones: r.violations.map((v) => ({
+        regla: v.id,
+        impacto: v.impact || 'minor',
+        resumen: v.help,
+        nodos: v.nodes.slice(0, 5).map((n) => n.target.join(' ') + ' — ' + (n.failureSummary || '').split('\\n').slice(1).join(' ').trim() + ' — ' + (n.html || '').slice(0, 160)),
+      })),
+      contraste: {
+        medidos: (regla(r.passes)?.nodes.length ?? 0) + (regla(r.violations)?.nodes.length ?? 0),
+        tapados: tapados.slice(0, 5).map((n) => n.target.join(' ') + ' — ' + (n.html || '').slice(0, 160)),
+      },
+    };
+  })()`)) as { violaciones: Omit<HallazgoAxe, 'donde'>[]; contraste: { medidos: number; tapados: string[] } };
   for (const v of violaciones) hallazgosAxe.push({ donde, ...v });
+  // The contrast rule must have measured the page: a covering element makes it give up silently.
+  if (contraste.medidos === 0 || contraste.tapados.length > 0) {
+    violaciones.push({
+      regla: 'color-contrast (sin medir)',
+      impacto: 'serious',
+      resumen: contraste.medidos === 0 ? 'axe no midió el contraste de ningún texto' : 'textos tapados por otro elemento: axe no pudo medir su contraste',
+      nodos: contraste.tapados,
+    });
+  }
   const graves = violaciones.filter((v) => GRAVES.has(v.impacto));
   if (graves.length > 0) {
     const detalle = graves.map((v) => `  [${v.impacto}] ${v.regla}: ${v.resumen}\n${v.nodos.map((n) => `      ${n}`).join('\n')}`).join('\n');

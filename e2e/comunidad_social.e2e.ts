@@ -61,6 +61,12 @@ prueba(
     await busqueda.waitFor();
     await page.getByTestId('companero-8').waitFor();
     await revisarAccesibilidad(page, 'compañeros');
+    // Each card's visits this month, to hold the rankings to.
+    const delMes = new Map<number, number>();
+    for (const c of await page.getByTestId(/^companero-\d+$/).all()) {
+      const id = Number((await c.getAttribute('data-testid'))!.slice('companero-'.length));
+      delMes.set(id, Number(/(\d+)este mes$/.exec((await c.textContent()) ?? '')?.[1] ?? NaN));
+    }
     await busqueda.pressSequentially('ana ', { delay: 60 });
     await esperarHasta(
       async () => (await peticiones({ method: 'GET', path: '/api/community/companions' })).some((p) => p.query.q === 'ana'),
@@ -77,11 +83,23 @@ prueba(
     // Rankings: medals, then places; her own row among them.
     await pestana(page, 'Rankings').click();
     await texto(page, 'MÁS VISITAS ESTE MES').waitFor();
-    const visitas = (id: number) => page.getByTestId(`ranking-fila-${id}`).first();
-    await visitas(1).getByText('4', { exact: true }).waitFor();
-    for (const [id, puesto] of [[3, '🥇'], [8, '🥈'], [9, '🥉'], [12, '5']] as const) {
-      assert.equal(await visitas(id).getByText(puesto, { exact: true }).count(), 1, `puesto de ${id}`);
+    await page.getByTestId(/^ranking-fila-\d+$/).first().waitFor();
+    // The visits table: medals, then places, and each mate's figure is the one Compañeros showed.
+    const filas: { id: number; texto: string }[] = [];
+    for (const f of await page.getByTestId(/^ranking-fila-\d+$/).all()) {
+      const texto = (await f.textContent()) ?? '';
+      if (/ visitas?$/.test(texto)) filas.push({ id: Number((await f.getAttribute('data-testid'))!.slice('ranking-fila-'.length)), texto });
     }
+    assert.ok(filas.length > 0, 'hay filas de visitas');
+    assert.deepEqual(filas.slice(0, 4).map((f, i) => f.texto.startsWith(['🥇', '🥈', '🥉', '4'][i])), filas.slice(0, 4).map(() => true));
+    let comparadas = 0;
+    for (const f of filas) {
+      const n = delMes.get(f.id);
+      if (n === undefined) continue;
+      assert.equal(Number(/(\d+) visitas?$/.exec(f.texto)![1]), n, `visitas de ${f.id}: ${f.texto}`);
+      comparadas++;
+    }
+    assert.ok(comparadas > 0, 'alguna fila se compara con Compañeros');
     await captura('rankings', 700);
     await revisarAccesibilidad(page, 'rankings');
 

@@ -192,18 +192,24 @@ describe('companions', () => {
       level_label: 'Principiante',
       visits_this_month: 2,
     });
+    // Ana's older visits are her profile's: the month counts them as her home does.
     assert.deepEqual(filas.get('Ana María López'), {
       id: 8,
       name: 'Ana María López',
       avatar_url: `${srv.url}/media/avatars/ana-maria.png`,
       last_visit_label: 'Entrenó ayer',
-      visits_this_month: 1,
+      visits_this_month: (await pedir(ANA, 'GET', '/api/home')).json.attendance.this_month,
     });
+    assert.ok((filas.get('Ana María López')!.visits_this_month as number) > 1);
     assert.equal(filas.get('Diego Fuentes')!.last_visit_label, 'Entrenó hace 15 días');
     assert.ok(!('visits_this_month' in filas.get('Diego Fuentes')!));
     // A day after the server's is not counted.
-    assert.equal(filas.get('Andrés Fuentealba Ríos')!.last_visit_label, 'Todavía no entrena');
-    assert.deepEqual(nombres(await companeros(ATLETA)).slice(0, 3), ['Catalina Reyes Pinto', 'Ana María López', 'Diego Fuentes']);
+    const ultimo = (await pedir(COACH, 'GET', '/api/home')).json.attendance.last as string;
+    assert.ok(ultimo < '2025-03-15');
+    assert.equal(filas.get('Andrés Fuentealba Ríos')!.last_visit_label, `Entrenó hace ${Number('15') - Number(ultimo.slice(8))} días`);
+    // Camila's profile year has a visit two days back.
+    assert.equal(filas.get('Camila Rojas Fuentes')!.last_visit_label, 'Entrenó hace 2 días');
+    assert.deepEqual(nombres(await companeros(ATLETA)).slice(0, 3), ['Catalina Reyes Pinto', 'Ana María López', 'Camila Rojas Fuentes']);
   });
 });
 
@@ -211,13 +217,35 @@ describe('rankings and the blocked list', () => {
   it('answers both tables in order with the viewer marked', async () => {
     const r = await pedir(ATLETA, 'GET', '/api/community/rankings');
     assert.equal(r.status, 200);
-    const filas = r.json.attendance as { user: { id: number }; value: number; is_me: boolean }[];
-    assert.deepEqual(filas.map((f) => [f.user.id, f.value]), [[3, 14], [8, 12], [9, 12], [1, 10], [12, 3], [20, 1]]);
-    assert.deepEqual(filas.map((f) => f.is_me), [false, false, false, true, false, false]);
-    assert.deepEqual((r.json.streaks as { value: number }[]).map((f) => f.value), [9, 6, 4, 1]);
+    type Fila = { user: { id: number }; value: number; is_me: boolean };
+    // Each row is the member's own figure, as her home gives it, most first.
+    const inicioDe = async (id: number) => (await pedir(String(srv.estado.usuarios.get(id)!.datos.email), 'GET', '/api/home')).json.attendance;
+    const revisar = async (filas: Fila[], cifra: 'this_month' | 'streak_weeks', maximo: number) => {
+      assert.ok(filas.length > 0 && filas.length <= maximo, `${filas.length} filas`);
+      for (const f of filas) assert.equal(f.value, (await inicioDe(f.user.id))[cifra], `fila de ${f.user.id}`);
+      const valores = filas.map((f) => f.value);
+      assert.deepEqual(valores, [...valores].sort((a, b) => b - a));
+      assert.ok(valores.every((v) => v > 0));
+    };
+    const filas = r.json.attendance as Fila[];
+    await revisar(filas, 'this_month', 6);
+    await revisar(r.json.streaks as Fila[], 'streak_weeks', 4);
+    assert.deepEqual(filas.filter((f) => f.is_me).map((f) => f.user.id), filas.some((f) => f.user.id === 1) ? [1] : []);
+    // Camila's twelve weeks (thirteen once she came this week) lead the streaks.
+    const primera = (r.json.streaks as Fila[])[0];
+    assert.deepEqual([primera.user.id, primera.value >= 12, primera.is_me], [101, true, false]);
+
+    // A check-in counts at once in both tables' sources.
+    const antes = filas.find((f) => f.user.id === 8)?.value ?? 0;
+    srv.estado.buscarUsuario(ANA)!.asistencias.add(srv.estado.hoy());
+    const despues = (await pedir(ATLETA, 'GET', '/api/community/rankings')).json.attendance as Fila[];
+    const ana = despues.find((f) => f.user.id === 8);
+    assert.equal(ana?.value, (await inicioDe(8)).this_month);
+    assert.ok(ana!.value >= antes);
     srv.estado.buscarUsuario(ANA)!.datos.share_activity = false;
     const sinAna = (await pedir(COACH, 'GET', '/api/community/rankings')).json;
-    assert.deepEqual(sinAna.attendance.map((f: { is_me: boolean }) => f.is_me), [true, false, false, false, false]);
+    assert.equal(sinAna.attendance.some((f: Fila) => f.user.id === 8), false);
+    assert.equal(sinAna.attendance.filter((f: Fila) => f.is_me).length <= 1, true);
   });
 
   it('lists the own blocks and unblocks idempotently', async () => {

@@ -7,6 +7,7 @@ import { avatarDe, esEquipo, puedePublicar, visible } from './comunidad';
 import type { ComentarioFalso } from './comunidad_estado';
 import type { EstadoServidor, UsuarioFalso } from './estado';
 import { RANKINGS_DEMO } from './fixtures';
+import { diasPasados, rachaDe, visitasDelMes } from './miembro';
 import { esObjeto, invalido, ok, rechazo, sinContenido, type Contexto, type Respuesta, type Ruta } from './tipos';
 
 const MAX_COMENTARIO = 500;
@@ -112,8 +113,9 @@ function diasEntre(dia: string, hoy: string): number {
 
 const comparte = (u: UsuarioFalso) => u.datos.share_activity !== false;
 
-function companeroJson(u: UsuarioFalso, hoy: string, origen: string): { fila: Record<string, unknown>; ultimo: string | null } {
-  const dias = [...u.asistencias].filter((d) => d <= hoy).sort();
+function companeroJson(estado: EstadoServidor, u: UsuarioFalso, origen: string): { fila: Record<string, unknown>; ultimo: string | null } {
+  const hoy = estado.hoy();
+  const dias = diasPasados(estado, u);
   const ultimo = dias.length > 0 ? dias[dias.length - 1] : null;
   let etiqueta = 'Todavía no entrena';
   if (ultimo !== null) {
@@ -128,7 +130,7 @@ function companeroJson(u: UsuarioFalso, hoy: string, origen: string): { fila: Re
   };
   if (typeof u.datos.level_label === 'string' && u.datos.level_label !== '') fila.level_label = u.datos.level_label;
   // The key is left out for a month without visits.
-  const delMes = dias.filter((d) => d.slice(0, 7) === hoy.slice(0, 7)).length;
+  const delMes = visitasDelMes(estado, u);
   if (delMes > 0) fila.visits_this_month = delMes;
   return { fila, ultimo };
 }
@@ -137,7 +139,6 @@ function companeros(ctx: Contexto): Respuesta {
   const { estado, origen } = ctx;
   const yo = yoDe(ctx);
   const q = plegar((ctx.query.q ?? '').trim());
-  const hoy = estado.hoy();
   const filas = [...estado.usuarios.values()]
     .filter(
       (u) =>
@@ -147,7 +148,7 @@ function companeros(ctx: Contexto): Respuesta {
         !estado.comunidad.separados(yo, u.datos.id as number) &&
         plegar(String(u.datos.name)).includes(q),
     )
-    .map((u) => companeroJson(u, hoy, origen))
+    .map((u) => companeroJson(estado, u, origen))
     // Most recent training first; those who never trained last; then by name.
     .sort(
       (a, b) =>
@@ -159,14 +160,19 @@ function companeros(ctx: Contexto): Respuesta {
 function rankings(ctx: Contexto): Respuesta {
   const { estado, origen } = ctx;
   const yo = yoDe(ctx);
-  const tabla = (filas: [number, number][]) =>
-    filas
-      .filter(([id]) => {
-        const u = estado.usuarios.get(id);
-        return u !== undefined && comparte(u);
-      })
-      .map(([id, value]) => ({ user: persona(estado, id, origen), value, is_me: id === yo }));
-  return ok({ attendance: tabla(RANKINGS_DEMO.attendance), streaks: tabla(RANKINGS_DEMO.streaks) });
+  // The same figures as each member's home and the companions list, most first, then by name.
+  const quienes = [...estado.usuarios.values()].filter((u) => u.datos.trains_at_box !== false && comparte(u));
+  const tabla = (cifra: (u: UsuarioFalso) => number, filas: number) =>
+    quienes
+      .map((u) => ({ u, value: cifra(u) }))
+      .filter((f) => f.value > 0)
+      .sort((a, b) => b.value - a.value || String(a.u.datos.name).localeCompare(String(b.u.datos.name), 'es'))
+      .slice(0, filas)
+      .map(({ u, value }) => ({ user: persona(estado, u.datos.id as number, origen), value, is_me: u.datos.id === yo }));
+  return ok({
+    attendance: tabla((u) => visitasDelMes(estado, u), RANKINGS_DEMO.filasVisitas),
+    streaks: tabla((u) => rachaDe(estado, u), RANKINGS_DEMO.filasSemanas),
+  });
 }
 
 function bloqueados(ctx: Contexto): Respuesta {

@@ -2,6 +2,7 @@
 
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { horasHastaAhora } from './equipo';
 import { CLAVE_DEMO } from './fixtures';
 import { iniciarServidor, type ServidorFalso } from './servidor';
 
@@ -335,5 +336,18 @@ describe('report and reminders', () => {
       new URL(diego.whatsapp_url).searchParams.get('text'),
       'Hola Diego, tu plan vence el 14/03/2025. Tienes un saldo pendiente de $22,000.00. ¡Te esperamos para renovarlo!',
     );
+  });
+});
+
+describe("today's check-in times by the clock", () => {
+  const min = (h: string) => Number(h.slice(0, 2)) * 60 + Number(h.slice(3));
+  it('moves the ones after now to just before it, in order; the past ones and a lost time stay', () => {
+    const casos: [string, (string | null)[], string, (string | null)[]][] = [
+      ['all past', ['07:05', '08:30', null], '11:54', ['07:05', '08:30', null]],
+      ['two later than now', ['07:05', '09:45', '19:02', '19:40', null], '11:54', ['07:05', '09:45', '11:48', '11:51', null]],
+      ['before the first one', ['07:05', '07:12'], '07:00', ['06:54', '06:57']],
+      ['just after midnight', ['07:05', '07:12'], '00:04', ['00:00', '00:01']],
+    ];
+    for (const [caso, horas, ahora, esperado] of casos) assert.deepEqual(horasHastaAhora(horas, min(ahora)), esperado, caso);
   });
 });

@@ -118,16 +118,42 @@ function resumen({ estado }: Contexto): Respuesta {
   });
 }
 
+const MINUTOS_ENTRE = 3;
+
+/**
+ * Times "HH:MM" in order (null: not known) moved, where they lie after `ahora` (minutes of the
+ * day), to a few minutes before it, each before the next; earlier ones stay as they were.
+ */
+export function horasHastaAhora(horas: (string | null)[], ahora: number): (string | null)[] {
+  const minutos = horas.map((h) => (h === null ? null : Number(h.slice(0, 2)) * 60 + Number(h.slice(3, 5))));
+  let tope = ahora - MINUTOS_ENTRE;
+  for (let i = minutos.length - 1; i >= 0; i--) {
+    const m = minutos[i];
+    if (m === null) continue;
+    minutos[i] = Math.max(0, Math.min(m, tope));
+    tope = minutos[i]! - MINUTOS_ENTRE;
+  }
+  return minutos.map((m) => (m === null ? null : `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`));
+}
+
 // GET /api/team/attendance?date=
 
 function asistencia({ estado, query, origen }: Contexto): Respuesta {
   const dia = query.date ?? '';
   if (parseDiaLocal(dia) === null) return invalido({ date: ['La fecha debe ser yyyy-MM-dd.'] });
   const hoy = hoyDe(estado);
-  const filas = estado.equipo.visitas
+  const ahora = new Date();
+  const delDia = estado.equipo.visitas
     .filter((v) => diaEn(hoy, -v.atras) === dia)
     // By time; a lost time last.
-    .sort((a, b) => (a.hora ?? '99').localeCompare(b.hora ?? '99'))
+    .sort((a, b) => (a.hora ?? '99').localeCompare(b.hora ?? '99'));
+  // On the live day the clock is the demo's: no check-in later than now.
+  const horas =
+    dia === diaLocal(ahora) && estado.hoy() === dia
+      ? horasHastaAhora(delDia.map((v) => v.hora), ahora.getHours() * 60 + ahora.getMinutes())
+      : delDia.map((v) => v.hora);
+  const filas = delDia
+    .map((v, i) => ({ ...v, hora: horas[i] }))
     .map((v) => {
       const a = v.atletaId === null ? null : buscarAtleta(estado, v.atletaId);
       const fila: Record<string, unknown> = {};

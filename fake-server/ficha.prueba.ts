@@ -56,8 +56,15 @@ describe('the file', () => {
       ['2025-02-23', '2025-02-25', '2025-02-28', '2025-03-02', '2025-03-11', '2025-03-12'],
     );
     // The staff's check-ins and the pack's classes, each day once (her own are dated from the machine's day, ahead of this one).
-    assert.deepEqual(f.attendance, { this_month: 3, streak_weeks: 6, total: 118, last: '2025-03-12' });
-    assert.deepEqual(f.records[3], { movement: 'Deadlift', category: 'Peso muerto' });
+    // Her streak is her home's.
+    const inicio = (await pedir('GET', '/api/home', await como('atleta@demo.box'))).json;
+    assert.deepEqual(f.attendance, { this_month: 3, streak_weeks: inicio.attendance.streak_weeks, total: 118, last: '2025-03-12' });
+    // Her best marks are the records tab's.
+    const propias = (await pedir('GET', '/api/records', await como('atleta@demo.box'))).json.data as Json[];
+    assert.deepEqual(
+      f.records.map((m: Json) => [m.movement, m.best]).sort(),
+      propias.map((m) => [m.movement.name, m.best]).sort(),
+    );
     assert.deepEqual(f.emergency_contact, { name: 'Jorge Muñoz', phone: '+56 9 7654 3210' });
     assert.equal(f.health_notes, 'Molestia leve en el hombro derecho.');
     assert.equal(f.parq.yes.length, 1);
@@ -128,6 +135,18 @@ describe('the file', () => {
     }
     const recepcion = await pedir('GET', '/api/team/athletes/1', await entrar('recepcion@demo.box'));
     assert.equal(recepcion.json.can_see_notes, false);
+  });
+});
+
+describe('what the athlete changes', () => {
+  it('a new best Back Squat shows in her file at once; an athlete without records keeps the file\'s', async () => {
+    const admin = await como('admin@demo.box');
+    const squat = async () => (await pedir('GET', '/api/team/athletes/1', admin)).json.records.find((m: Json) => m.movement === 'Back Squat');
+    assert.deepEqual(await squat(), { movement: 'Back Squat', best: '97.5 kg x 2', category: 'Sentadilla' });
+    const r = await pedir('POST', '/api/records', await como('atleta@demo.box'), { movement_id: 1, performed_on: '2025-03-12', weight: 105, unit: 'kg', lift_reps: 1 });
+    assert.equal(r.status, 201);
+    assert.equal((await squat()).best, '105 kg');
+    assert.deepEqual((await pedir('GET', '/api/team/athletes/8', admin)).json.records, [{ movement: 'Back Squat', best: '72,5 kg', category: 'Sentadilla' }]);
   });
 });
 

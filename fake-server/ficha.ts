@@ -8,6 +8,7 @@ import { atrasDe, cuentaAtleta, entradasDe } from './cobros';
 import { avatarDe, buscarAtleta, con, diaEn, etiquetaClases, hoyDe, tiene } from './equipo';
 import type { EstadoServidor } from './estado';
 import { ETIQUETAS_ESTADO_PLAN, EXPERIENCIA, METAS, type AtletaEquipoDemo, type FichaAtletaDemo } from './fixtures';
+import { mejoresMarcas, rachaDe } from './miembro';
 import { esObjeto, invalido, ok, rechazo, sinContenido, type Contexto, type Respuesta, type Ruta } from './tipos';
 
 const NO_ATLETA = () => rechazo(404, 'No encontramos a ese atleta.');
@@ -109,11 +110,12 @@ function ficha({ estado, params, origen, usuario }: Contexto): Respuesta {
   r.membership = membership;
   r.attendance = sinNulos({
     this_month: esteMes,
-    streak_weeks: extra.racha,
+    // A demo member's streak and best marks are the ones her own screens show.
+    streak_weeks: u && datos ? rachaDe(estado, u) : extra.racha,
     total: extra.asistenciaPrevia + pasados.length,
     last: ultimo === null ? null : diaEn(hoy, -ultimo),
   });
-  r.records = extra.marcas.map((m) => ({ ...m }));
+  r.records = ((u && datos && mejoresMarcas(estado, u)) || extra.marcas).map((m) => ({ ...m }));
   r.entries = entradasDe(estado, a.id);
 
   const emergencia = datos

@@ -1015,23 +1015,8 @@ export function comentarioRelleno(publicacion: number, k: number): { autor: numb
 /** Blocks at start: [who blocked, whom]. */
 export const BLOQUEOS_DEMO: [number, number][] = [[1, 11]];
 
-/** This month's tables, in the server's order: six by visits (a tie at 12, atleta@demo.box fourth), four by weeks. */
-export const RANKINGS_DEMO: { attendance: [number, number][]; streaks: [number, number][] } = {
-  attendance: [
-    [3, 14],
-    [8, 12],
-    [9, 12],
-    [1, 10],
-    [12, 3],
-    [20, 1],
-  ],
-  streaks: [
-    [3, 9],
-    [1, 6],
-    [8, 4],
-    [9, 1],
-  ],
-};
+/** This month's tables: how many rows by visits and by weeks of streak (the figures are each member's own). */
+export const RANKINGS_DEMO = { filasVisitas: 6, filasSemanas: 4 };
 
 // The athlete home: what each member's GET /home carries beyond the check-ins.
 
@@ -1135,7 +1120,7 @@ export const INICIO_DEMO: Record<string, FixtureInicio> = {
     finEn: 12,
     balance: 15000,
     clases: { total: 12, usadasAtras: [1, 2, 4, 6, 9], label: '7 de 12 clases disponibles' },
-    visitasPrevias: 96,
+    visitasPrevias: 19,
     historialAtras: [11, 13, 16, 18, 20, 23, 25, 27, 30, 32, 34, 37, 39, 41, 44, 60],
     logros: [
       { title: 'Bienvenida/o al box', atras: 300 },
@@ -1766,9 +1751,10 @@ export const FOTOS_PROGRESO_DEMO: Record<string, FotoProgresoDemo[]> = {
 export interface PerfilDemo {
   /** Days before the server day when the member joined; null: not known. */
   desdeAtras: number | null;
+  /** `classes`: for a member without a home entry, the classes before the dated visits (which add theirs). */
   totales: { classes: number; longest_streak_weeks: number; wods: number; wods_rx: number; records_this_year: number };
-  /** Weeks in a row, as the profile and the share card report them. */
-  racha: number;
+  /** For a member without a home entry: weeks in a row up to last week, made of visits added to hers. */
+  racha?: number;
   /** More days with a visit within the last year, counted back (the check-ins add theirs). */
   visitasAtras: number[];
   /** Best marks as the server writes them. */
@@ -1793,9 +1779,9 @@ function visitasCada(desde: number, hasta: number, paso: number): number[] {
 export const PERFILES_DEMO: Record<number, PerfilDemo> = {
   1: {
     desdeAtras: 420,
-    totales: { classes: 117, longest_streak_weeks: 9, wods: 64, wods_rx: 21, records_this_year: 6 },
-    racha: 3,
-    visitasAtras: visitasCada(45, 360, 3),
+    totales: { classes: 0, longest_streak_weeks: 9, wods: 64, wods_rx: 21, records_this_year: 6 },
+    // After the home's history and a fortnight away: her streak is the home's.
+    visitasAtras: visitasCada(75, 360, 3),
     marcas: [
       { movement: 'Back Squat', best: '100 kg', category: 'Sentadilla' },
       { movement: 'Front Squat', best: '80 kg', category: 'Sentadilla' },
@@ -1821,9 +1807,8 @@ export const PERFILES_DEMO: Record<number, PerfilDemo> = {
   },
   3: {
     desdeAtras: 1500,
-    totales: { classes: 230, longest_streak_weeks: 20, wods: 180, wods_rx: 150, records_this_year: 2 },
-    racha: 0,
-    visitasAtras: visitasCada(20, 364, 4),
+    totales: { classes: 0, longest_streak_weeks: 20, wods: 180, wods_rx: 150, records_this_year: 2 },
+    visitasAtras: visitasCada(40, 364, 4),
     marcas: [
       { movement: 'Back Squat', best: '150 kg', category: 'Sentadilla' },
       { movement: 'Deadlift', best: '185 kg', category: 'Bisagra' },

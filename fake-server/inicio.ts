@@ -4,6 +4,7 @@
 import { diaLocal, parseDiaLocal } from '../src/core/fecha';
 import type { EstadoServidor, UsuarioFalso } from './estado';
 import { cantidadMarcas } from './marcas_estado';
+import { clasesDe, diasDeVisita, logrosFijos, logrosPorClases, rachaDe, semanasSeguidas } from './miembro';
 import {
   CATALOGO_LOGROS,
   INICIO_DEMO,
@@ -46,42 +47,18 @@ function lunesDe(dia: Date): Date {
   return sumar(dia, 1 - semana);
 }
 
-/** Every day with attendance: the check-ins plus the member's older history. */
-function diasDe(estado: EstadoServidor, u: UsuarioFalso): Set<string> {
-  const hoy = hoyDe(estado);
-  const dias = new Set(u.asistencias);
-  for (const n of fixture(u).historialAtras) dias.add(diaLocal(sumar(hoy, -n)));
-  return dias;
-}
-
-function visitasEnSemana(dias: Set<string>, lunes: Date): number {
-  let n = 0;
-  for (let i = 0; i < 7; i++) if (dias.has(diaLocal(sumar(lunes, i)))) n++;
-  return n;
-}
-
-/** Weeks in a row with at least `minimo` visits, ending this week or, while it is short, the last one. */
-function semanasSeguidas(dias: Set<string>, hoy: Date, minimo: number): number {
-  let lunes = lunesDe(hoy);
-  if (visitasEnSemana(dias, lunes) < minimo) lunes = sumar(lunes, -7);
-  let n = 0;
-  while (n < 520 && visitasEnSemana(dias, lunes) >= minimo) {
-    n++;
-    lunes = sumar(lunes, -7);
-  }
-  return n;
-}
+/** Every day with attendance, from the member's one store of visits. */
+const diasDe = diasDeVisita;
 
 function resumenAsistencia(estado: EstadoServidor, u: UsuarioFalso) {
   const hoy = estado.hoy();
   const dias = diasDe(estado, u);
-  const f = fixture(u);
   const ordenados = [...dias].filter((d) => d <= hoy).sort();
   return {
     today: dias.has(hoy),
     this_month: ordenados.filter((d) => d.slice(0, 7) === hoy.slice(0, 7)).length,
-    streak_weeks: f.rachaPausada ?? semanasSeguidas(dias, hoyDe(estado), 1),
-    total: f.visitasPrevias + ordenados.length,
+    streak_weeks: rachaDe(estado, u),
+    total: clasesDe(estado, u),
     last: ordenados.length > 0 ? ordenados[ordenados.length - 1] : null,
   };
 }
@@ -134,7 +111,9 @@ function primerosPasos(estado: EstadoServidor, u: UsuarioFalso) {
 function logrosDe(estado: EstadoServidor, u: UsuarioFalso) {
   const hoy = hoyDe(estado);
   const ganados = new Map<string, string>();
-  for (const l of fixture(u).logros) ganados.set(l.title, diaLocal(sumar(hoy, -l.atras)));
+  for (const l of logrosFijos(u)) ganados.set(l.title, diaLocal(sumar(hoy, -l.atras)));
+  // The class counts are earned as the classes add up, whatever the fixtures say.
+  for (const l of logrosPorClases(estado, u)) if (!ganados.has(l.title)) ganados.set(l.title, l.earned_at);
   for (const l of u.logros) if (!ganados.has(l.title)) ganados.set(l.title, l.earned_at);
   const lista = CATALOGO_LOGROS.map((l) => ({ ...l, earned_at: ganados.get(l.title) ?? null }));
   // Achievements earned by the other endpoints that the catalogue does not list.
@@ -156,7 +135,7 @@ function compromiso(estado: EstadoServidor, u: UsuarioFalso) {
   const faltan = Math.max(0, meta - hechos);
   const quedan = 6 - indice + (semana[indice] ? 0 : 1);
   const pausada = f.rachaPausada !== null;
-  const semanas = f.rachaPausada ?? semanasSeguidas(dias, hoy, 1);
+  const semanas = rachaDe(estado, u);
   const siguiente = RACHAS_CON_LOGRO.find((r) => r.semanas > semanas);
   const pregunta = f.pregunta && !respondidas.has(u) ? f.pregunta : null;
   return {

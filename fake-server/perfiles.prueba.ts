@@ -19,7 +19,7 @@ beforeEach(() => {
   tokens.clear();
 });
 
-async function pedir(email: string, metodo: string, path: string) {
+async function pedir(email: string, metodo: string, path: string, cuerpo?: unknown) {
   let t = tokens.get(email);
   if (!t) {
     const r = await fetch(`${srv.url}/api/login`, {
@@ -31,7 +31,11 @@ async function pedir(email: string, metodo: string, path: string) {
     t = ((await r.json()) as { token: string }).token;
     tokens.set(email, t);
   }
-  const r = await fetch(srv.url + path, { method: metodo, headers: { Accept: 'application/json', Authorization: `Bearer ${t}` } });
+  const r = await fetch(srv.url + path, {
+    method: metodo,
+    headers: { Accept: 'application/json', Authorization: `Bearer ${t}`, ...(cuerpo === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
+  });
   const texto = await r.text();
   return { status: r.status, json: texto ? JSON.parse(texto) : null };
 }
@@ -48,6 +52,14 @@ async function perfil(email: string, id: number) {
 
 const hace = (n: number) => diaLocal(sumarDias(parseDiaLocal(srv.estado.hoy())!, -n));
 
+/** The weeks a profile sets up to last week, one more when the member's check-ins reach into this one. */
+function rachaEsperada(correo: string, semanas: number): number {
+  const hoy = parseDiaLocal(srv.estado.hoy())!;
+  const lunes = diaLocal(sumarDias(hoy, -((hoy.getDay() + 6) % 7)));
+  const estaSemana = [...srv.estado.buscarUsuario(correo)!.asistencias].some((d) => d >= lunes && d <= srv.estado.hoy());
+  return semanas + (estaSemana ? 1 : 0);
+}
+
 describe('another athlete\'s profile', () => {
   it('Ana for the demo athlete: photo, values shown, streak 5, her wall items, a year of visits', async () => {
     const p = await perfil(ATLETA, 8);
@@ -55,14 +67,14 @@ describe('another athlete\'s profile', () => {
     assert.equal(p.avatar_url, `${srv.url}/media/avatars/ana-maria.png`);
     assert.deepEqual([p.is_me, p.blocked, p.can_block, p.show_values], [false, false, true, true]);
     assert.equal(p.last_visit_label, 'Entrenó ayer');
-    assert.equal(p.attendance.streak_weeks, 5);
+    assert.equal(p.attendance.streak_weeks, rachaEsperada(ANA, 5));
     assert.equal(p.badges_total, 14);
     assert.ok(p.badges.length > 0 && p.badges.every((b: Record<string, unknown>) => typeof b.emoji === 'string' && typeof b.title === 'string' && typeof b.earned_at === 'string'));
     assert.ok(p.records.every((r: Record<string, unknown>) => typeof r.best === 'string'));
     assert.equal(p.records.filter((r: Record<string, unknown>) => r.category === 'Sentadilla').length, 5);
     assert.equal(p.records.filter((r: Record<string, unknown>) => r.category === undefined).length, 2);
     assert.deepEqual(p.about, { bio: 'Ingeniera de día, atleta de noche 🌙', why: 'Quiero llegar al Open con mis primeros muscle-ups', level_label: null, favorite_movement: 'Snatch', favorite_wod: 'Grace' });
-    assert.equal(p.totals.streak_weeks, 5);
+    assert.equal(p.totals.streak_weeks, rachaEsperada(ANA, 5));
 
     assert.equal(p.heatmap.start, hace(364));
     assert.ok(p.heatmap.days.includes(hace(1)) && p.heatmap.days.every((d: string) => d >= hace(364) && d <= hace(0)));
@@ -84,7 +96,7 @@ describe('another athlete\'s profile', () => {
     const joaquin = await perfil(ATLETA, 13);
     assert.equal(joaquin.avatar_url, null);
     assert.deepEqual(joaquin.about, { bio: null, why: null, level_label: 'Principiante', favorite_movement: null, favorite_wod: null });
-    assert.equal(joaquin.attendance.streak_weeks, 1);
+    assert.equal(joaquin.attendance.streak_weeks, rachaEsperada('joaquin@demo.box', 1));
     assert.deepEqual(joaquin.records, []);
   });
 
@@ -148,18 +160,20 @@ describe('the own figures', () => {
     const ratios = e.relative_strength.map((f: { ratio: number }) => f.ratio);
     for (const x of [1.25, 3.6, 1.5]) assert.ok(ratios.includes(x), String(x));
     assert.equal(e.relative_strength.filter((f: { category: string }) => f.category === 'Sentadilla').length, 4);
-    assert.deepEqual(e.latest_record, { movement: 'Back Squat', best: '100 kg' });
+    // Her newest personal record among her marks; a new one takes its place.
+    assert.deepEqual(e.latest_record, { movement: 'Remo 2000 m', best: '7:45' });
+    assert.equal((await pedir(ATLETA, 'POST', '/api/records', { movement_id: 1, performed_on: srv.estado.hoy(), weight: 110, unit: 'kg', lift_reps: 1 })).status, 201);
+    assert.deepEqual((await pedir(ATLETA, 'GET', '/api/profile/stats')).json.latest_record, { movement: 'Back Squat', best: '110 kg' });
     assert.equal(e.member_since, hace(420));
     assert.deepEqual(Object.keys(e.totals).sort(), ['classes', 'longest_streak_weeks', 'records_this_year', 'streak_weeks', 'wods', 'wods_rx']);
     assert.equal(e.about.level_label, 'Intermedio');
     assert.equal(e.heatmap.start, hace(364));
   });
 
-  it('the coach: no weight, no relative strength, streak 0; a new member: empty figures with her visits', async () => {
+  it('the coach: no weight, no relative strength; a new member: empty figures with her visits', async () => {
     const coach = (await pedir(COACH, 'GET', '/api/profile/stats')).json;
     assert.deepEqual(coach.body, { weight: null, unit: 'kg' });
     assert.deepEqual(coach.relative_strength, []);
-    assert.equal(coach.totals.streak_weeks, 0);
     assert.ok(coach.totals.classes > 0);
 
     const nueva = (await pedir('nueva@demo.box', 'GET', '/api/profile/stats')).json;
@@ -167,6 +181,38 @@ describe('the own figures', () => {
     assert.deepEqual([nueva.benchmarks, nueva.relative_strength, nueva.latest_record, nueva.member_since], [[], [], null, null]);
     assert.deepEqual(nueva.heatmap.days, []);
     assert.equal(nueva.totals.classes, 0);
+  });
+});
+
+describe('one member, the same figures everywhere', () => {
+  it('streak, classes, the class achievements and the month agree between home, stats, profile and badges', async () => {
+    for (const correo of [ATLETA, COACH, ANA, 'camila@demo.box', 'joaquin@demo.box', 'ausente@demo.box', 'nueva@demo.box']) {
+      const u = srv.estado.buscarUsuario(correo)!;
+      const inicio = (await pedir(correo, 'GET', '/api/home')).json;
+      const stats = (await pedir(correo, 'GET', '/api/profile/stats')).json;
+      const perfil = (await pedir(ATLETA, 'GET', `/api/athletes/${u.datos.id}/profile`)).json;
+      const insignias = (await pedir(correo, 'GET', '/api/badges')).json.data as { title: string; earned_at: string | null }[];
+      const semanas = inicio.attendance.streak_weeks;
+      assert.deepEqual([inicio.engagement.streaks.weeks, stats.totals.streak_weeks, perfil.attendance.streak_weeks, perfil.totals.streak_weeks], [semanas, semanas, semanas, semanas], correo);
+      assert.ok(stats.totals.longest_streak_weeks >= semanas, correo);
+      assert.deepEqual([stats.totals.classes, perfil.totals.classes], [inicio.attendance.total, inicio.attendance.total], correo);
+      assert.equal(perfil.attendance.this_month, inicio.attendance.this_month, correo);
+      for (const n of [10, 50, 100]) {
+        const ganado = insignias.find((i) => i.title === `${n} clases`)?.earned_at ?? null;
+        assert.equal(ganado !== null, inicio.attendance.total >= n, `${correo}: ${n} clases con ${inicio.attendance.total}`);
+        assert.equal(perfil.badges.some((b: { title: string }) => b.title === `${n} clases`), ganado !== null, correo);
+      }
+    }
+  });
+
+  it('the demo athlete has more than 100 classes and her "100 clases" earned; a check-in adds to both figures', async () => {
+    const inicio = async () => (await pedir(ATLETA, 'GET', '/api/home')).json.attendance;
+    const antes = await inicio();
+    assert.ok(antes.total >= 100, String(antes.total));
+    srv.estado.buscarUsuario(ATLETA)!.asistencias.add(srv.estado.hoy());
+    const despues = await inicio();
+    assert.equal(despues.total, antes.total + (antes.today ? 0 : 1));
+    assert.equal((await pedir(ATLETA, 'GET', '/api/profile/stats')).json.totals.classes, despues.total);
   });
 });
 

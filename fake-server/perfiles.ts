@@ -6,7 +6,8 @@
 import { diaLocal, diasEntre, parseDiaLocal, sumarDias } from '../src/core/fecha';
 import { avatarDe, publicacionesDe } from './comunidad';
 import type { EstadoServidor, UsuarioFalso } from './estado';
-import { CATALOGO_LOGROS, INICIO_DEMO, MOVIMIENTOS, PERFILES_DEMO, type PerfilDemo } from './fixtures';
+import { CATALOGO_LOGROS, MOVIMIENTOS, PERFILES_DEMO, type PerfilDemo } from './fixtures';
+import { clasesDe, diasPasados, logrosFijos, logrosPorClases, mejoresMarcas, rachaDe, ultimaMarcaPersonal } from './miembro';
 import { ok, rechazo, type Contexto, type Respuesta, type Ruta } from './tipos';
 
 /** The map's span: today and the 364 days before it, 53 columns. */
@@ -26,17 +27,10 @@ const PERFIL_VACIO: PerfilDemo = {
 
 const hoyDe = (estado: EstadoServidor) => parseDiaLocal(estado.hoy())!;
 const atras = (estado: EstadoServidor, n: number) => diaLocal(sumarDias(hoyDe(estado), -n));
-const correoDe = (u: UsuarioFalso) => String(u.datos.email).toLowerCase();
 const fixtureDe = (u: UsuarioFalso): PerfilDemo => PERFILES_DEMO[u.datos.id as number] ?? PERFIL_VACIO;
 
-/** Every day with a visit up to today: the check-ins, the home's history and the profile's own days. */
-function diasDe(estado: EstadoServidor, u: UsuarioFalso): string[] {
-  const hoy = estado.hoy();
-  const dias = new Set([...u.asistencias].filter((d) => d <= hoy));
-  for (const n of INICIO_DEMO[correoDe(u)]?.historialAtras ?? []) dias.add(atras(estado, n));
-  for (const n of fixtureDe(u).visitasAtras) dias.add(atras(estado, n));
-  return [...dias].sort();
-}
+/** Every day with a visit up to today, from the member's one store of visits. */
+const diasDe = diasPasados;
 
 /** The same words the companions list uses. */
 function ultimaVisita(dias: string[], estado: EstadoServidor): string {
@@ -56,8 +50,8 @@ const delMes = (dias: string[], estado: EstadoServidor) => dias.filter((d) => d.
 /** Earned achievements in the catalogue's order, then those earned meanwhile that it does not list. */
 function logros(estado: EstadoServidor, u: UsuarioFalso) {
   const ganados = new Map<string, string>();
-  const desde = INICIO_DEMO[correoDe(u)]?.logros ?? fixtureDe(u).logros ?? [];
-  for (const l of desde) ganados.set(l.title, atras(estado, l.atras));
+  for (const l of logrosFijos(u)) ganados.set(l.title, atras(estado, l.atras));
+  for (const l of logrosPorClases(estado, u)) if (!ganados.has(l.title)) ganados.set(l.title, l.earned_at);
   for (const l of u.logros) if (!ganados.has(l.title)) ganados.set(l.title, l.earned_at);
   const lista = CATALOGO_LOGROS.filter((l) => ganados.has(l.title)).map((l) => ({
     emoji: l.emoji,
@@ -81,7 +75,19 @@ function sobreMi(u: UsuarioFalso) {
   };
 }
 
-const totales = (f: PerfilDemo) => ({ ...f.totales, streak_weeks: f.racha });
+/** The profile's totals, with the classes and the streak the home also reports. */
+function totales(estado: EstadoServidor, u: UsuarioFalso, f: PerfilDemo) {
+  const racha = rachaDe(estado, u);
+  return {
+    ...f.totales,
+    classes: clasesDe(estado, u),
+    streak_weeks: racha,
+    longest_streak_weeks: Math.max(f.totales.longest_streak_weeks, racha),
+  };
+}
+
+/** Best marks from the member's records when there are any, else the profile's own. */
+const marcasDe = (estado: EstadoServidor, u: UsuarioFalso, f: PerfilDemo) => mejoresMarcas(estado, u) ?? f.marcas;
 
 /** Without its value when the athlete hides them. */
 function conValor<T extends { best: string }>(fila: T, muestra: boolean): Omit<T, 'best'> | T {
@@ -106,13 +112,13 @@ function perfilDeMiembro(ctx: Contexto, u: UsuarioFalso): Record<string, unknown
     can_block: id !== yo,
     member_since: f.desdeAtras === null ? null : atras(estado, f.desdeAtras),
     last_visit_label: ultimaVisita(dias, estado),
-    attendance: { this_month: delMes(dias, estado), streak_weeks: f.racha },
+    attendance: { this_month: delMes(dias, estado), streak_weeks: rachaDe(estado, u) },
     badges: logros(estado, u),
     badges_total: CATALOGO_LOGROS.length,
-    records: f.marcas.map((m) => conValor(m, muestra)),
+    records: marcasDe(estado, u, f).map((m) => (m.best === undefined ? { ...m } : conValor({ ...m, best: m.best }, muestra))),
     show_values: muestra,
     about: sobreMi(u),
-    totals: totales(f),
+    totals: totales(estado, u, f),
     benchmarks: f.benchmarks.map((b) => conValor(b, muestra)),
     heatmap: mapa(dias, estado),
     activities: publicacionesDe(ctx, id),
@@ -167,10 +173,8 @@ function estadisticas({ estado, usuario }: Contexto): Respuesta {
   const u = usuario!;
   const f = fixtureDe(u);
   const dias = diasDe(estado, u);
-  const t = totales(f);
   return ok({
-    // A member without figures of the box has at least the visits seen here.
-    totals: f === PERFIL_VACIO ? { ...t, classes: dias.length } : t,
+    totals: totales(estado, u, f),
     benchmarks: f.benchmarks.map((b) => ({ ...b })),
     relative_strength: f.fuerza.map((r) => ({ ...r })),
     // The demo figures are written in kilos.
@@ -178,7 +182,7 @@ function estadisticas({ estado, usuario }: Contexto): Respuesta {
     about: sobreMi(u),
     member_since: f.desdeAtras === null ? null : atras(estado, f.desdeAtras),
     heatmap: mapa(dias, estado),
-    latest_record: f.ultimoPR ? { ...f.ultimoPR } : null,
+    latest_record: ultimaMarcaPersonal(estado, u) ?? (f.ultimoPR ? { ...f.ultimoPR } : null),
   });
 }
 

@@ -1,6 +1,8 @@
 // node --import tsx --test fake-server/*.prueba.ts
 
 import assert from 'node:assert/strict';
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { CAJA_DEMO, CLAVE_DEMO } from './fixtures';
 import { iniciarServidor, type ServidorFalso } from './servidor';
@@ -133,6 +135,30 @@ describe('protocolo', () => {
     // "ñ" as its two UTF-8 bytes.
     assert.ok(r.bytes.includes(Buffer.from([0xc3, 0xb1])));
     assert.equal(r.json.data.name, 'Valentina Muñoz Araya');
+  });
+
+  it('comprime el JSON largo cuando se pide gzip; el corto y sin gzip van tal cual', async () => {
+    const { token } = await entrar('atleta@demo.box');
+    // Raw bytes: fetch would undo the compression and hide it.
+    const crudo = (path: string, codificacion: string) =>
+      new Promise<{ cabeceras: IncomingHttpHeaders; bytes: Buffer }>((resolver, rechazar) => {
+        const url = new URL(srv.url + path);
+        request({ host: url.hostname, port: url.port, path, headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': codificacion } }, (res) => {
+          const partes: Buffer[] = [];
+          res.on('data', (c: Buffer) => partes.push(c));
+          res.on('end', () => resolver({ cabeceras: res.headers, bytes: Buffer.concat(partes) }));
+        }).on('error', rechazar).end();
+      });
+    const plano = await crudo('/api/home', 'identity');
+    assert.equal(plano.cabeceras['content-encoding'], undefined);
+    assert.ok(plano.bytes.length > 1024, String(plano.bytes.length));
+    const comprimido = await crudo('/api/home', 'gzip, deflate, br');
+    assert.equal(comprimido.cabeceras['content-encoding'], 'gzip');
+    assert.equal(comprimido.cabeceras.vary, 'Accept-Encoding');
+    assert.equal(Number(comprimido.cabeceras['content-length']), comprimido.bytes.length);
+    assert.ok(comprimido.bytes.length < plano.bytes.length / 2);
+    assert.deepEqual(JSON.parse(gunzipSync(comprimido.bytes).toString('utf8')), JSON.parse(plano.bytes.toString('utf8')));
+    assert.equal((await crudo('/api/me', 'gzip')).cabeceras['content-encoding'], undefined, 'bajo 1 KB no vale la pena');
   });
 
   it('distingue ruta desconocida, método equivocado y JSON roto', async () => {

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { rutas as rutasApp } from './app';
 import { rutas as rutasAsistencia } from './asistencia';
 import { rutas as rutasCobros } from './cobros';
@@ -76,6 +77,8 @@ export interface ServidorFalso {
   cerrar: () => Promise<void>;
 }
 
+const MIN_GZIP = 1024;
+
 function enviar(res: ServerResponse, r: Respuesta): void {
   const cabeceras: Record<string, string> = { ...CORS, 'Cache-Control': 'no-store' };
   let cuerpo: Buffer | undefined;
@@ -86,6 +89,12 @@ function enviar(res: ServerResponse, r: Respuesta): void {
     // No charset parameter: the app reads bare application/json as UTF-8.
     cabeceras['Content-Type'] = 'application/json';
     cuerpo = Buffer.from(JSON.stringify(r.json), 'utf8');
+    // Compressed for a client that asks, once it is worth it (the web demo's lists and homes).
+    cabeceras.Vary = 'Accept-Encoding';
+    if (cuerpo.length >= MIN_GZIP && /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''))) {
+      cuerpo = gzipSync(cuerpo);
+      cabeceras['Content-Encoding'] = 'gzip';
+    }
   }
   cabeceras['Content-Length'] = String(cuerpo?.length ?? 0);
   res.writeHead(r.status, cabeceras);

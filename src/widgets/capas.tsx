@@ -366,6 +366,9 @@ export function CapaHost() {
     return () => document.removeEventListener('keydown', tecla);
   }, []);
 
+  // Nothing open, nothing drawn: an empty full-screen view would still cover the page for
+  // hit tests and for tools that read what lies under a text.
+  if (lista.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {lista.map((c, i) => (

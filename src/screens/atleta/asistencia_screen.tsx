@@ -22,9 +22,10 @@ const FONDO_CELDA: Record<CeldaCalendario['tipo'], string> = {
   pasado: Colores.campo,
 };
 
+// A day to come is told by its empty, outlined cell; its number stays readable.
 const NUMERO_CELDA: Record<CeldaCalendario['tipo'], string> = {
   asistido: '#000000',
-  futuro: Colores.borde,
+  futuro: Colores.tenue,
   pasado: Colores.tenue,
 };
 
@@ -40,6 +41,7 @@ const Celda = memo(function Celda({ celda }: { celda: CeldaCalendario }) {
         style={[
           estilos.celda,
           { backgroundColor: FONDO_CELDA[celda.tipo] },
+          celda.tipo === 'futuro' && { borderWidth: 1, borderColor: Colores.borde },
           celda.hoy && { borderWidth: 1.5, borderColor: Colores.texto },
         ]}
       >

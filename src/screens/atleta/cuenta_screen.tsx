@@ -358,5 +358,5 @@ const estilos = StyleSheet.create({
   contenido: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   panel: { paddingHorizontal: 16 },
   filaUnidad: { minHeight: 56, paddingVertical: 8 },
-  pie: { ...cuerpo(11, 400, Colores.borde), textAlign: 'center', marginTop: 16 },
+  pie: { ...cuerpo(11, 400, Colores.tenue), textAlign: 'center', marginTop: 16 },
 });

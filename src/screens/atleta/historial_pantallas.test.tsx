@@ -85,7 +85,11 @@ describe('LogrosScreen', () => {
     expect(screen.getByText('🔒')).toBeTruthy();
     expect(screen.queryByText('🔥')).toBeNull();
     expect(screen.queryByText('SIN DESCRIPCIÓN')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('logro-pendiente').props.style)).toMatchObject({ opacity: 0.35 });
+    // Locked: the lock is dimmed and the title muted, but no text is faded under a readable contrast.
+    expect(StyleSheet.flatten(screen.getByTestId('logro-pendiente').props.style).opacity).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByText('🔒').props.style)).toMatchObject({ opacity: 0.3 });
+    expect(StyleSheet.flatten(screen.getByText('RACHA DE 4 SEMANAS').props.style)).toMatchObject({ color: Colores.tenue });
+    expect(StyleSheet.flatten(screen.getByText('PRIMERA ASISTENCIA').props.style)).toMatchObject({ color: Colores.texto });
     expect(screen.getAllByTestId('logro-ganado')).toHaveLength(2);
   });
 

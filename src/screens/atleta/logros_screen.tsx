@@ -26,12 +26,13 @@ function Entrada({ indice, children }: { indice: number; children: ReactNode }) 
 const Ficha = memo(function Ficha({ logro }: { logro: LogroBox }) {
   const logrado = ganado(logro);
   return (
-    <View style={[estilos.llenar, !logrado && { opacity: 0.35 }]} testID={logrado ? 'logro-ganado' : 'logro-pendiente'}>
+    // A locked tile is dimmed by its emoji and a muted title, not by fading its texts below a readable contrast.
+    <View style={estilos.llenar} testID={logrado ? 'logro-ganado' : 'logro-pendiente'}>
       {/* The card look of a panel, stretched to the tile. */}
-      <View style={[temaBrimosta.tarjeta, estilos.tarjeta]}>
+      <View style={[temaBrimosta.tarjeta, estilos.tarjeta, !logrado && estilos.tarjetaBloqueada]}>
         <View style={estilos.ficha} accessible accessibilityLabel={`${logro.title}${logrado ? '' : ', bloqueado'}. ${logro.description}`}>
-          <Text style={estilos.emoji}>{emojiLogro(logro)}</Text>
-          <Text style={[V.titulo(18), estilos.centrado]} numberOfLines={2}>
+          <Text style={[estilos.emoji, !logrado && estilos.emojiBloqueado]}>{emojiLogro(logro)}</Text>
+          <Text style={[V.titulo(18, { color: logrado ? Colores.texto : Colores.tenue }), estilos.centrado]} numberOfLines={2}>
             {logro.title.toUpperCase()}
           </Text>
           <Text style={[cuerpo(11, 400, Colores.tenue), estilos.centrado]} numberOfLines={3} ellipsizeMode="tail">
@@ -114,5 +115,7 @@ const estilos = StyleSheet.create({
   resumen: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 120 },
   ficha: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
   emoji: { fontSize: 40, lineHeight: 48, textAlign: 'center' },
+  emojiBloqueado: { opacity: 0.3 },
+  tarjetaBloqueada: { backgroundColor: Colores.fondo, borderStyle: 'dashed' },
   centrado: { textAlign: 'center' },
 });

@@ -109,6 +109,9 @@ export function MovimientoScreen({ movimiento, cerrar, fijarResultado }: PropsMo
           builder={(datos, _recargar, control) => (
             <FlatList
               data={datos.records}
+              // The rows are not controls: the list itself takes the keyboard's focus to scroll.
+              focusable
+              accessibilityLabel={'Historial de ' + movimiento.name}
               keyExtractor={(m) => String(m.id)}
               renderItem={({ item }) => <FilaMarca marca={item} confirmar={confirmar} borrar={borrar} />}
               ListHeaderComponent={<Cabecera datos={datos} movimiento={movimiento} />}

@@ -30,18 +30,21 @@ export function elegirEstadoSolicitud(): Promise<EstadoSolicitud | undefined> {
       <View style={estilos.margen} pointerEvents="box-none">
         <View style={[temaBrimosta.dialogo, estilos.menu]} testID="menu-estados">
           <TituloMenu />
-          {ESTADOS_SOLICITUD.map((e) => (
-            <Pressable
-              key={e.clave}
-              accessibilityRole="menuitem"
-              accessibilityLabel={e.etiqueta}
-              onPress={() => cerrar(e.clave)}
-              android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
-              style={estilos.opcion}
-            >
-              <Text style={cuerpo(15, 600)}>{e.etiqueta}</Text>
-            </Pressable>
-          ))}
+          {/* The items' own container: a menu holds menu items only, so the title stays outside. */}
+          <View accessibilityRole="menu" aria-label="Estados" testID="menu-estados-opciones">
+            {ESTADOS_SOLICITUD.map((e) => (
+              <Pressable
+                key={e.clave}
+                accessibilityRole="menuitem"
+                accessibilityLabel={e.etiqueta}
+                onPress={() => cerrar(e.clave)}
+                android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
+                style={estilos.opcion}
+              >
+                <Text style={cuerpo(15, 600)}>{e.etiqueta}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
     ),

@@ -168,7 +168,11 @@ describe('contacting a lead', () => {
 describe('the status menu', () => {
   const elegir = async (nombre: string, estado: string) => {
     await fireEvent.press(tarjeta(nombre).getByRole('button', { name: 'Cambiar estado' }));
-    expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual([
+    // The items sit in their own menu container, the title outside it.
+    const menu = screen.getByTestId('menu-estados-opciones');
+    expect(menu.props.accessibilityRole).toBe('menu');
+    expect(within(menu).queryByText('CAMBIAR ESTADO')).toBeNull();
+    expect(within(menu).getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual([
       'Nuevo',
       'Contactado',
       'Clase agendada',

@@ -63,23 +63,20 @@ export function AvisoHost({ margenInferior = SOBRE_NAVEGACION }: { margenInferio
   const aviso = useObservable(actual);
   const insets = useContext(SafeAreaInsetsContext);
   if (!aviso) return null;
+  // Only the notice's own strip: a full-screen wrapper would cover the page for hit tests and for
+  // tools that read what lies under a text.
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <View
-        style={[estilos.zona, { bottom: (insets?.bottom ?? 0) + margenInferior + 12 }]}
-        pointerEvents="box-none"
-      >
-        <Animated.View key={aviso.id} entering={FadeInDown.duration(180)}>
-          <Pressable
-            testID={aviso.error ? 'aviso-error' : 'aviso'}
-            accessibilityRole="alert"
-            onPress={ocultarAviso}
-            style={[estilos.aviso, { backgroundColor: aviso.error ? Colores.rojo : AVISO_FONDO }]}
-          >
-            <Text style={aviso.error ? estilos.textoError : estilos.texto}>{aviso.texto}</Text>
-          </Pressable>
-        </Animated.View>
-      </View>
+    <View style={[estilos.zona, { bottom: (insets?.bottom ?? 0) + margenInferior + 12 }]} pointerEvents="box-none">
+      <Animated.View key={aviso.id} entering={FadeInDown.duration(180)}>
+        <Pressable
+          testID={aviso.error ? 'aviso-error' : 'aviso'}
+          accessibilityRole="alert"
+          onPress={ocultarAviso}
+          style={[estilos.aviso, { backgroundColor: aviso.error ? Colores.rojo : AVISO_FONDO }]}
+        >
+          <Text style={aviso.error ? estilos.textoError : estilos.texto}>{aviso.texto}</Text>
+        </Pressable>
+      </Animated.View>
     </View>
   );
 }
