@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icono, type NombreIcono } from '../widgets/icono';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,7 +16,7 @@ export function PantallaPendiente({
 }: {
   titulo: string;
   texto: string;
-  icono: keyof typeof MaterialCommunityIcons.glyphMap;
+  icono: NombreIcono;
   alVolver?: () => void;
   children?: ReactNode;
 }) {
@@ -30,7 +30,7 @@ export function PantallaPendiente({
           </Text>
         )}
         <View style={estilos.aviso}>
-          <MaterialCommunityIcons name={icono} size={56} color={Colores.tenue} />
+          <Icono name={icono} size={56} color={Colores.tenue} />
           <Text style={estilos.texto}>{texto}</Text>
         </View>
         {children}

@@ -56,7 +56,7 @@ export function ElegirMovimiento({ alElegir }: { alElegir: (m: Movimiento) => vo
           etiqueta=""
           accessibilityLabel="Buscar movimiento"
           placeholder="Buscar movimiento"
-          icono="search"
+          icono="mi:search"
           value={busqueda}
           onChangeText={setBusqueda}
           autoFocus

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icono, type NombreIcono } from '../../widgets/icono';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
 import { abrirCapa, useFocoCapa } from '../../widgets/capas';
 
-export type IconoOpcion = keyof typeof MaterialCommunityIcons.glyphMap;
+export type IconoOpcion = NombreIcono;
 
 export interface OpcionHoja<T> {
   valor: T;
@@ -60,7 +60,7 @@ export function elegirEnHoja<T>({
               android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
               style={estilos.fila}
             >
-              <MaterialCommunityIcons name={o.icono} size={22} color={o.color ?? Colores.texto} />
+              <Icono name={o.icono} size={22} color={o.color ?? Colores.texto} />
               <Text style={[cuerpo(15, 600, o.colorTexto ?? Colores.texto), estilos.texto]}>{o.texto}</Text>
             </Pressable>
           ))}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -73,7 +73,7 @@ export function _NotasCoach({ atletaId }: { atletaId: number }) {
 
   return (
     <>
-      <Seccion titulo="Notas del coach" accion={<MaterialIcons name="lock" size={14} color={Colores.tenue} accessibilityLabel="Privadas" />} />
+      <Seccion titulo="Notas del coach" accion={<Icono name="mi:lock" size={14} color={Colores.tenue} accessibilityLabel="Privadas" />} />
       <Panel>
         <View style={estilos.campo}>
           <Campo
@@ -87,7 +87,7 @@ export function _NotasCoach({ atletaId }: { atletaId: number }) {
             limite={LIMITE_NOTA}
             estilo={estilos.flex}
             estiloTexto={estilos.multilinea}
-            sufijo={<BotonIcono etiqueta="Guardar nota" icono="send" color={Colores.acento} deshabilitado={enviando} alPulsar={() => void agregar()} />}
+            sufijo={<BotonIcono etiqueta="Guardar nota" icono="mi:send" color={Colores.acento} deshabilitado={enviando} alPulsar={() => void agregar()} />}
           />
         </View>
         {notas === null ? (
@@ -102,7 +102,7 @@ export function _NotasCoach({ atletaId }: { atletaId: number }) {
                 <Text style={[cuerpo(12, 400, Colores.tenue), estilos.pie]}>{pieNota(n, Fmt.hace)}</Text>
               </View>
               {puedeBorrarNota(n, usuario ? { id: usuario.id, esAdmin: usuario.esAdmin } : null) ? (
-                <BotonIcono etiqueta="Borrar nota" icono="delete-outline" tamano={20} color={Colores.tenue} alPulsar={() => void borrar(n)} />
+                <BotonIcono etiqueta="Borrar nota" icono="mi:delete-outline" tamano={20} color={Colores.tenue} alPulsar={() => void borrar(n)} />
               ) : null}
             </View>
           ))

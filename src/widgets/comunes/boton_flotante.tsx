@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../icono';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { conOpacidad, Fuentes, temaBrimosta } from '../../core/tema';
 import type { NombreIcono } from './campo';
@@ -16,7 +16,7 @@ export interface PropsBotonFlotante {
 }
 
 /** The floating action button of a page: round with its icon, or extended with its label. */
-export function BotonFlotante({ etiqueta, extendido, icono = 'add', onPress, estilo, testID }: PropsBotonFlotante) {
+export function BotonFlotante({ etiqueta, extendido, icono = 'mi:add', onPress, estilo, testID }: PropsBotonFlotante) {
   const color = temaBrimosta.fab.contenido;
   return (
     <Pressable
@@ -27,7 +27,7 @@ export function BotonFlotante({ etiqueta, extendido, icono = 'add', onPress, est
       android_ripple={{ color: conOpacidad('#000000', 0.2) }}
       style={[estilos.base, extendido ? estilos.extendido : estilos.redondo, estilos.posicion, estilo]}
     >
-      <MaterialIcons name={icono} size={24} color={color} />
+      <Icono name={icono} size={24} color={color} />
       {extendido ? (
         <Text style={[estilos.texto, { color }]} numberOfLines={1}>
           {etiqueta}

@@ -103,7 +103,7 @@ function Vista<T>({ cargar, builder, listaPropia = false, accionError, ref }: Pr
   if (!estado.datos) {
     return (
       <EstadoVacio
-        icono="wifi-off"
+        icono="mi:wifi-off"
         titulo="No se pudo cargar"
         texto={textoDeFallo(estado.fallo)}
         boton={{ texto: 'REINTENTAR', onPress: () => void recargar() }}
