@@ -21,8 +21,8 @@ import { ARGS_CHROMIUM, buscarChromium } from '../e2e/chromium';
 import { servirEstatico } from '../e2e/estatico';
 import { generarMovimientos } from '../fake-server/cobros';
 import { generarAtletas } from '../fake-server/equipo';
-import { CLAVE_DEMO } from '../fake-server/fixtures';
 import { iniciarServidor, type ServidorFalso } from '../fake-server/servidor';
+import { entrarAlShell } from './entrar';
 
 const SALIDA = join(__dirname, 'out');
 const WEB = join(SALIDA, 'exports', 'listas-web');
@@ -135,14 +135,10 @@ async function medir(navegador: Browser, web: string, srv: ServidorFalso, caso: 
   const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'es-CL' });
   try {
     await contexto.addInitScript(SONDA);
-    // The community's rules were accepted before: no dialog over the home.
-    await contexto.addInitScript(() => localStorage.setItem('comunidad_normas_v2', 'true'));
     const page = await contexto.newPage();
     page.setDefaultTimeout(30000);
     await page.goto(web, { waitUntil: 'load' });
-    await page.getByRole('textbox', { name: 'Correo', exact: true }).fill(CORREO);
-    await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill(CLAVE_DEMO);
-    await page.getByText('ENTRAR', { exact: true }).click();
+    await entrarAlShell(page, srv, CORREO);
     await caso.antes(page);
     await page.waitForTimeout(500);
     // The sign-in's taps do not count: the probe starts at the tile or the button.

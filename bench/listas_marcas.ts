@@ -15,9 +15,10 @@ import { diaLocal, parseDiaLocal } from '../src/core/fecha';
 import { exportarWeb } from './exportar_web';
 import { ARGS_CHROMIUM, buscarChromium } from '../e2e/chromium';
 import { servirEstatico } from '../e2e/estatico';
-import { CLAVE_DEMO, MOVIMIENTOS } from '../fake-server/fixtures';
+import { MOVIMIENTOS } from '../fake-server/fixtures';
 import { nuevoId, progresoDe } from '../fake-server/marcas_estado';
 import { iniciarServidor } from '../fake-server/servidor';
+import { entrarAlShell } from './entrar';
 
 const SALIDA = join(__dirname, 'out');
 const WEB = join(SALIDA, 'exports', 'listas-marcas-web');
@@ -101,15 +102,11 @@ async function main(): Promise<void> {
     await exportar(srv.url);
     web = await servirEstatico(WEB);
     const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'es-CL' });
-    await contexto.addInitScript(() => localStorage.setItem('comunidad_normas_v2', 'true'));
     const page = await contexto.newPage();
     page.setDefaultTimeout(30000);
     paginaAbierta = page;
     await page.goto(web.url, { waitUntil: 'load' });
-    await page.getByRole('textbox', { name: 'Correo', exact: true }).fill(CORREO);
-    await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill(CLAVE_DEMO);
-    await page.getByText('ENTRAR', { exact: true }).click();
-    await page.getByTestId('barra-navegacion').waitFor();
+    await entrarAlShell(page, srv, CORREO);
     await page.getByRole('tab', { name: 'Marcas', exact: true }).click();
     const tab = page.getByTestId('pestana-Marcas');
     await tab.getByText('Deadlift', { exact: true }).waitFor();

@@ -14,8 +14,8 @@ import { exportarWeb } from './exportar_web';
 import { ARGS_CHROMIUM, buscarChromium } from '../e2e/chromium';
 import { servirEstatico } from '../e2e/estatico';
 import { cambiarCuenta } from '../fake-server/cuenta';
-import { CLAVE_DEMO } from '../fake-server/fixtures';
 import { iniciarServidor } from '../fake-server/servidor';
+import { entrarAlShell } from './entrar';
 
 const SALIDA = join(__dirname, 'out');
 const WEB = join(SALIDA, 'exports', 'movimientos-web');
@@ -77,15 +77,11 @@ async function main(): Promise<void> {
     await exportar(srv.url);
     web = await servirEstatico(WEB);
     const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'es-CL' });
-    await contexto.addInitScript(() => localStorage.setItem('comunidad_normas_v2', 'true'));
     const page = await contexto.newPage();
     page.setDefaultTimeout(30000);
     paginaAbierta = page;
     await page.goto(web.url, { waitUntil: 'load' });
-    await page.getByRole('textbox', { name: 'Correo', exact: true }).fill(CORREO);
-    await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill(CLAVE_DEMO);
-    await page.getByText('ENTRAR', { exact: true }).click();
-    await page.getByTestId('barra-navegacion').waitFor();
+    await entrarAlShell(page, srv, CORREO);
 
     const medidas: Record<number, { ms: number[]; filas: number[] }> = { 20: { ms: [], filas: [] }, 2000: { ms: [], filas: [] } };
     // One warm-up opening, then the sizes alternate.

@@ -16,8 +16,8 @@ import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { ARGS_CHROMIUM, buscarChromium } from '../e2e/chromium';
 import { servirEstatico } from '../e2e/estatico';
-import { CLAVE_DEMO } from '../fake-server/fixtures';
 import { iniciarServidor, type ServidorFalso } from '../fake-server/servidor';
+import { entrarAlShell } from './entrar';
 
 const RAIZ = resolve(__dirname, '..');
 const SALIDA = join(__dirname, 'out');
@@ -75,11 +75,8 @@ async function medir(page: Page, srv: ServidorFalso, web: string, n: number): Pr
   await control(srv, { usuario: CORREO, checked_in_today: true, inicio: { engagement: null } });
   await page.goto(web + '/', { waitUntil: 'load' });
   await page.evaluate(() => localStorage.clear());
-  await page.evaluate(() => localStorage.setItem('comunidad_normas_v2', 'true'));
   await page.reload({ waitUntil: 'load' });
-  await page.getByRole('textbox', { name: 'Correo', exact: true }).fill(CORREO);
-  await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill(CLAVE_DEMO);
-  await page.getByText('ENTRAR', { exact: true }).click();
+  await entrarAlShell(page, srv, CORREO);
   await page.getByRole('tab', { name: 'Comunidad', exact: true }).click();
   const lista = page.getByTestId('muro-lista');
   await lista.waitFor();

@@ -17,8 +17,8 @@ import { chromium, type Page } from 'playwright-core';
 import { exportarWeb } from './exportar_web';
 import { ARGS_CHROMIUM, buscarChromium } from '../e2e/chromium';
 import { servirEstatico } from '../e2e/estatico';
-import { CLAVE_DEMO } from '../fake-server/fixtures';
 import { iniciarServidor } from '../fake-server/servidor';
+import { entrarAlShell } from './entrar';
 
 const SALIDA = join(__dirname, 'out');
 const WEB = join(SALIDA, 'exports', 'reloj-web');
@@ -140,9 +140,7 @@ async function main(): Promise<void> {
     page.setDefaultTimeout(20000);
     paginaAbierta = page;
     await page.goto(web.url, { waitUntil: 'load' });
-    await page.getByRole('textbox', { name: 'Correo', exact: true }).fill(CORREO);
-    await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill(CLAVE_DEMO);
-    await page.getByText('ENTRAR', { exact: true }).click();
+    await entrarAlShell(page, srv, CORREO);
     await page.getByRole('tab', { name: 'WOD', exact: true }).click();
     await page.getByTestId('pestana-WOD').getByRole('button', { name: 'Temporizador', exact: true }).click();
     await page.getByRole('radio', { name: 'FOR TIME', exact: true }).click();

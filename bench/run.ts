@@ -1,17 +1,20 @@
 // Size and start-up benchmark: npx tsx bench/run.ts
 //
-// Builds this app and a blank Expo SDK 57 TypeScript project (made from the npm registry in a
-// temporary folder), then compares, in one run:
-//   - the Android Hermes bundle (.hbc) and the web export's JS (raw and gzip -9, file by file);
+// Builds this app, a blank Expo SDK 57 TypeScript project and the SDK's default tabs template
+// (both made from the npm registry in a temporary folder), then compares, in one run:
+//   - the Android Hermes bundle (.hbc), the assets the phone build ships (those the Android
+//     export's metadata.json lists), and the web export's JS (raw and gzip -9, file by file);
 //   - in headless chromium, the time from navigation to the sign-in's "ENTRAR" (the blank's
-//     first text for the blank), median of several fresh contexts;
+//     first text for the blank; the tabs template is measured for size only), median of several
+//     fresh contexts;
 //   - the time from navigation to the shell's tab bar for a stored session with the server
 //     refusing connections (restore from the cached /me).
 // Prints a table and the JSON, and writes bench/out/resultados.json.
 //
-// Settings: BENCH_CORRIDAS (timed runs per case, default 7), BENCH_PLANTILLA (template package,
-// default expo-template-blank-typescript@57.0.28), CHROMIUM_PATH, BENCH_CONSERVAR=1 (keep the
-// temporary blank project).
+// Settings: BENCH_CORRIDAS (timed runs per case, default 7), BENCH_PLANTILLA (blank template
+// package, default expo-template-blank-typescript@57.0.28), BENCH_PLANTILLA_PESTANAS (tabs
+// template, default expo-template-tabs@57.0.28), CHROMIUM_PATH, BENCH_CONSERVAR=1 (keep the
+// temporary projects).
 
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -33,6 +36,7 @@ const RESULTADOS = join(SALIDA, 'resultados.json');
 
 const CORRIDAS = Math.max(1, Number(process.env.BENCH_CORRIDAS ?? 7) || 7);
 const PLANTILLA = process.env.BENCH_PLANTILLA ?? 'expo-template-blank-typescript@57.0.28';
+const PLANTILLA_PESTANAS = process.env.BENCH_PLANTILLA_PESTANAS ?? 'expo-template-tabs@57.0.28';
 const CREATE_EXPO_APP = 'create-expo-app@latest';
 // Ports of our own, away from the e2e tests' 8787-8799.
 const PUERTO_SERVIDOR = 8850;
@@ -123,24 +127,25 @@ async function exportarApp(servidor: string): Promise<void> {
   }
 }
 
-async function prepararBlanco(padre: string): Promise<string> {
-  const proyecto = join(padre, 'blanco');
+/** A template project made fresh from the npm registry, with what its web export needs. */
+async function prepararPlantilla(padre: string, nombre: string, plantilla: string): Promise<string> {
+  const proyecto = join(padre, nombre);
   // Online: the template comes from the npm registry.
   const env = { EXPO_NO_TELEMETRY: '1', CI: '1' };
-  await correr('blanco-crear', 'npx', ['--yes', CREATE_EXPO_APP, proyecto, '--template', PLANTILLA, '--no-install'], { cwd: padre, env });
-  await correr('blanco-npm-install', 'npm', ['install', '--no-audit', '--no-fund'], { cwd: proyecto, env });
-  await correr('blanco-expo-install-web', 'npx', ['expo', 'install', 'react-dom', 'react-native-web', '@expo/metro-runtime'], { cwd: proyecto, env });
+  await correr(`${nombre}-crear`, 'npx', ['--yes', CREATE_EXPO_APP, proyecto, '--template', plantilla, '--no-install'], { cwd: padre, env });
+  await correr(`${nombre}-npm-install`, 'npm', ['install', '--no-audit', '--no-fund'], { cwd: proyecto, env });
+  await correr(`${nombre}-expo-install-web`, 'npx', ['expo', 'install', 'react-dom', 'react-native-web', '@expo/metro-runtime'], { cwd: proyecto, env });
   const expo = versionDe(proyecto, 'expo');
-  if (!expo?.startsWith('57.')) throw new Error(`El proyecto en blanco quedó con expo ${expo ?? '(ninguno)'}, no 57.`);
+  if (!expo?.startsWith('57.')) throw new Error(`El proyecto ${nombre} quedó con expo ${expo ?? '(ninguno)'}, no 57.`);
   return proyecto;
 }
 
-async function exportarBlanco(proyecto: string): Promise<void> {
+async function exportarPlantilla(nombre: string, proyecto: string): Promise<void> {
   // Its own Metro cache inside the temporary folder: cold every run, gone with it.
-  const env = { TMPDIR: join(proyecto, '..', 'tmp') };
+  const env = { TMPDIR: join(proyecto, '..', `tmp-${nombre}`) };
   mkdirSync(env.TMPDIR, { recursive: true });
-  await exportar('blanco-android', proyecto, 'android', join(EXPORTS, 'blanco-android'), env);
-  await exportar('blanco-web', proyecto, 'web', join(EXPORTS, 'blanco-web'), env);
+  await exportar(`${nombre}-android`, proyecto, 'android', join(EXPORTS, `${nombre}-android`), env);
+  await exportar(`${nombre}-web`, proyecto, 'web', join(EXPORTS, `${nombre}-web`), env);
 }
 
 function versionDe(proyecto: string, paquete: string): string | null {
@@ -155,7 +160,10 @@ function versionDe(proyecto: string, paquete: string): string | null {
 
 interface Tamanos {
   hbc: { archivo: string; bytes: number };
+  /** The assets the bundle refers to (metadata.json): what a phone build packs. */
   android_assets_bytes: number;
+  /** Anything else the export folder holds (public/ is copied there, though no build ships it). */
+  android_otros: string[];
   web_js: { archivo: string; bytes: number; gzip: number }[];
   web_js_bytes: number;
   web_js_gzip_bytes: number;
@@ -167,7 +175,11 @@ function medirTamanos(carpetaAndroid: string, carpetaWeb: string): Tamanos {
   const hbcs = android.filter((f) => f.endsWith('.hbc'));
   if (hbcs.length !== 1) throw new Error(`Esperaba un .hbc en ${carpetaAndroid}, hay ${hbcs.length}.`);
   const hbc = hbcs[0];
-  const assets = android.filter((f) => f !== hbc && !f.endsWith('metadata.json'));
+  const metadata = JSON.parse(readFileSync(join(carpetaAndroid, 'metadata.json'), 'utf8')) as {
+    fileMetadata: { android: { assets: { path: string }[] } };
+  };
+  const assets = metadata.fileMetadata.android.assets.map((a) => join(carpetaAndroid, a.path));
+  const listados = new Set([hbc, join(carpetaAndroid, 'metadata.json'), ...assets]);
   const web = archivos(carpetaWeb);
   const js = web.filter((f) => f.endsWith('.js'));
   if (js.length === 0) throw new Error(`No hay .js en ${carpetaWeb}.`);
@@ -179,6 +191,7 @@ function medirTamanos(carpetaAndroid: string, carpetaWeb: string): Tamanos {
   return {
     hbc: { archivo: relative(carpetaAndroid, hbc), bytes: statSync(hbc).size },
     android_assets_bytes: suma(assets.map((f) => statSync(f).size)),
+    android_otros: android.filter((f) => !listados.has(f)).map((f) => relative(carpetaAndroid, f)),
     web_js: webJs,
     web_js_bytes: suma(webJs.map((j) => j.bytes)),
     web_js_gzip_bytes: suma(webJs.map((j) => j.gzip)),
@@ -406,14 +419,16 @@ interface Fila {
   app: number | null;
   blanco: number | null;
   razon: number | null;
+  pestanas: number | null;
+  razon_pestanas: number | null;
 }
 
 function razon(a: number | null, b: number | null): number | null {
   return a !== null && b !== null && b > 0 ? Math.round((a / b) * 100) / 100 : null;
 }
 
-function fila(clave: string, metrica: string, unidad: Fila['unidad'], app: number | null, blanco: number | null): Fila {
-  return { clave, metrica, unidad, app, blanco, razon: razon(app, blanco) };
+function fila(clave: string, metrica: string, unidad: Fila['unidad'], app: number | null, blanco: number | null, pestanas: number | null = null): Fila {
+  return { clave, metrica, unidad, app, blanco, razon: razon(app, blanco), pestanas, razon_pestanas: razon(app, pestanas) };
 }
 
 function mostrar(valor: number | null, unidad: Fila['unidad']): string {
@@ -424,10 +439,19 @@ function mostrar(valor: number | null, unidad: Fila['unidad']): string {
   return `${(valor / 1024).toFixed(1)} KiB`;
 }
 
+const veces = (r: number | null) => (r === null ? '—' : `${r.toFixed(2)}×`);
+
 function tabla(filas: Fila[]): string {
   const celdas = [
-    ['métrica', 'app', 'blanco', 'app/blanco'],
-    ...filas.map((f) => [f.metrica, mostrar(f.app, f.unidad), mostrar(f.blanco, f.unidad), f.razon === null ? '—' : `${f.razon.toFixed(2)}×`]),
+    ['métrica', 'app', 'blanco', 'app/blanco', 'pestañas', 'app/pestañas'],
+    ...filas.map((f) => [
+      f.metrica,
+      mostrar(f.app, f.unidad),
+      mostrar(f.blanco, f.unidad),
+      veces(f.razon),
+      mostrar(f.pestanas, f.unidad),
+      veces(f.razon_pestanas),
+    ]),
   ];
   const anchos = celdas[0].map((_, i) => Math.max(...celdas.map((c) => c[i].length)));
   const linea = (c: string[]) => c.map((t, i) => (i === 0 ? t.padEnd(anchos[i]) : t.padStart(anchos[i]))).join('  ');
@@ -460,7 +484,7 @@ async function main(): Promise<void> {
   const inicio = Date.now();
   const rutaChromium = rutaChromiumOFallar();
   mkdirSync(SALIDA, { recursive: true });
-  const temporal = mkdtempSync(join(tmpdir(), 'bench-blanco-'));
+  const temporal = mkdtempSync(join(tmpdir(), 'bench-plantillas-'));
 
   let servidor: ServidorFalso | null = null;
   let webApp: ServidorEstatico | null = null;
@@ -470,20 +494,27 @@ async function main(): Promise<void> {
     // The address is baked into the export, so the fake server listens before the build.
     servidor = await escucharEn(PUERTO_SERVIDOR, (port) => iniciarServidor({ port }));
     const urlServidor = servidor.url;
-    console.log(`Servidor de prueba en ${urlServidor}; proyecto en blanco en ${temporal}\n`);
+    console.log(`Servidor de prueba en ${urlServidor}; plantillas en ${temporal}\n`);
 
     // Builds only: the timings below run with the machine otherwise idle.
     let proyectoBlanco = '';
+    let proyectoPestanas = '';
     await Promise.all([
       exportarApp(urlServidor),
-      prepararBlanco(temporal).then(async (p) => {
+      prepararPlantilla(temporal, 'blanco', PLANTILLA).then(async (p) => {
         proyectoBlanco = p;
-        await exportarBlanco(p);
+        await exportarPlantilla('blanco', p);
+      }),
+      prepararPlantilla(temporal, 'pestanas', PLANTILLA_PESTANAS).then(async (p) => {
+        proyectoPestanas = p;
+        await exportarPlantilla('pestanas', p);
       }),
     ]);
 
     const tamApp = medirTamanos(join(EXPORTS, 'app-android'), join(EXPORTS, 'app-web'));
     const tamBlanco = medirTamanos(join(EXPORTS, 'blanco-android'), join(EXPORTS, 'blanco-web'));
+    const tamPestanas = medirTamanos(join(EXPORTS, 'pestanas-android'), join(EXPORTS, 'pestanas-web'));
+    if (tamApp.android_otros.length > 0) console.log(`  la exportación Android de la app trae además: ${tamApp.android_otros.join(', ')}`);
 
     webApp = await escucharEn(PUERTO_WEB_APP, (port) => servirEstatico(join(EXPORTS, 'app-web'), { port }));
     webBlanco = await escucharEn(PUERTO_WEB_BLANCO, (port) => servirEstatico(join(EXPORTS, 'blanco-web'), { port }));
@@ -525,10 +556,10 @@ async function main(): Promise<void> {
     }
 
     const filas: Fila[] = [
-      fila('android_hbc_bytes', 'Android: bundle Hermes (.hbc)', 'bytes', tamApp.hbc.bytes, tamBlanco.hbc.bytes),
-      fila('android_assets_bytes', 'Android: assets de la exportación', 'bytes', tamApp.android_assets_bytes, tamBlanco.android_assets_bytes),
-      fila('web_js_bytes', 'Web: JS total', 'bytes', tamApp.web_js_bytes, tamBlanco.web_js_bytes),
-      fila('web_js_gzip_bytes', 'Web: JS total, gzip -9', 'bytes', tamApp.web_js_gzip_bytes, tamBlanco.web_js_gzip_bytes),
+      fila('android_hbc_bytes', 'Android: bundle Hermes (.hbc)', 'bytes', tamApp.hbc.bytes, tamBlanco.hbc.bytes, tamPestanas.hbc.bytes),
+      fila('android_assets_bytes', 'Android: assets que lleva el teléfono', 'bytes', tamApp.android_assets_bytes, tamBlanco.android_assets_bytes, tamPestanas.android_assets_bytes),
+      fila('web_js_bytes', 'Web: JS total', 'bytes', tamApp.web_js_bytes, tamBlanco.web_js_bytes, tamPestanas.web_js_bytes),
+      fila('web_js_gzip_bytes', 'Web: JS total, gzip -9', 'bytes', tamApp.web_js_gzip_bytes, tamBlanco.web_js_gzip_bytes, tamPestanas.web_js_gzip_bytes),
       fila('web_fcp_ms', 'Web: primer pintado (FCP), mediana', 'ms', medianaDe(loginApp, 'fcp_ms'), medianaDe(textoBlanco, 'fcp_ms')),
       fila('web_login_visible_ms', 'Web: "ENTRAR" visible (blanco: su texto), mediana', 'ms', medianaDe(loginApp, 'visible_ms'), medianaDe(textoBlanco, 'visible_ms')),
       fila('web_login_opaco_ms', 'Web: "ENTRAR" del todo opaco (blanco: su texto), mediana', 'ms', medianaDe(loginApp, 'opaco_ms'), medianaDe(textoBlanco, 'opaco_ms')),
@@ -547,6 +578,7 @@ async function main(): Promise<void> {
       },
       versiones: {
         plantilla: PLANTILLA,
+        plantilla_pestanas: PLANTILLA_PESTANAS,
         create_expo_app: CREATE_EXPO_APP,
         app: { expo: versionDe(RAIZ, 'expo'), 'react-native': versionDe(RAIZ, 'react-native'), 'react-native-web': versionDe(RAIZ, 'react-native-web') },
         blanco: {
@@ -554,10 +586,15 @@ async function main(): Promise<void> {
           'react-native': versionDe(proyectoBlanco, 'react-native'),
           'react-native-web': versionDe(proyectoBlanco, 'react-native-web'),
         },
+        pestanas: {
+          expo: versionDe(proyectoPestanas, 'expo'),
+          'react-native': versionDe(proyectoPestanas, 'react-native'),
+          'react-native-web': versionDe(proyectoPestanas, 'react-native-web'),
+        },
       },
       metricas: filas,
       detalle: {
-        tamanos: { app: tamApp, blanco: tamBlanco },
+        tamanos: { app: tamApp, blanco: tamBlanco, pestanas: tamPestanas },
         corridas: { login_app: loginApp, texto_blanco: textoBlanco, shell_sin_conexion: shellSinConexion },
         shell_sin_conexion_sobre_login_app: razon(medianaDe(shellSinConexion, 'visible_ms'), medianaDe(loginApp, 'visible_ms')),
       },
@@ -572,7 +609,7 @@ async function main(): Promise<void> {
     await webApp?.cerrar();
     await webBlanco?.cerrar();
     await servidor?.cerrar();
-    if (process.env.BENCH_CONSERVAR === '1') console.log(`Proyecto en blanco conservado en ${temporal}`);
+    if (process.env.BENCH_CONSERVAR === '1') console.log(`Plantillas conservadas en ${temporal}`);
     else if (existsSync(temporal)) rmSync(temporal, { recursive: true, force: true });
   }
 }

@@ -224,6 +224,8 @@ export interface HallazgoAxe {
 export const hallazgosAxe: HallazgoAxe[] = [];
 
 const GRAVES = new Set(['critical', 'serious']);
+/** Unicode's private-use areas, where icon fonts keep their glyphs. */
+const PRIVADO = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
 
 /**
  * Runs axe-core on the page as it is now and fails on any critical or serious violation.
@@ -265,6 +267,12 @@ export async function revisarAccesibilidad(page: Page, donde: string): Promise<v
       resumen: contraste.medidos === 0 ? 'axe no midió el contraste de ningún texto' : 'textos tapados por otro elemento: axe no pudo medir su contraste',
       nodos: contraste.tapados,
     });
+  }
+  // An icon-font glyph in the accessibility tree is read out as noise: icons stay hidden.
+  const arbol = await page.locator('body').ariaSnapshot();
+  const glifos = arbol.split('\n').filter((l) => PRIVADO.test(l));
+  if (glifos.length > 0) {
+    violaciones.push({ regla: 'glifo-de-icono', impacto: 'serious', resumen: 'Un glifo de icono llega al lector de pantalla', nodos: glifos.slice(0, 5).map((l) => l.trim()) });
   }
   const graves = violaciones.filter((v) => GRAVES.has(v.impacto));
   if (graves.length > 0) {

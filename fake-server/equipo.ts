@@ -147,9 +147,10 @@ function asistencia({ estado, query, origen }: Contexto): Respuesta {
     .filter((v) => diaEn(hoy, -v.atras) === dia)
     // By time; a lost time last.
     .sort((a, b) => (a.hora ?? '99').localeCompare(b.hora ?? '99'));
-  // On the live day the clock is the demo's: no check-in later than now.
+  // On the live day the clock is the demo's: no check-in later than now. A pinned day
+  // (tests) keeps its times whatever the hour.
   const horas =
-    dia === diaLocal(ahora) && estado.hoy() === dia
+    estado.diaFijo === null && dia === diaLocal(ahora) && estado.hoy() === dia
       ? horasHastaAhora(delDia.map((v) => v.hora), ahora.getHours() * 60 + ahora.getMinutes())
       : delDia.map((v) => v.hora);
   const filas = delDia

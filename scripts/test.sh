@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Everything the project checks, from a fresh clone: install, typecheck, lint, unit tests
-# (UTC and a non-UTC zone), the web export and the browser walk-through.
+# (UTC and a non-UTC zone), every benchmark in a short run, the web export and the browser
+# walk-through.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 CI=1
@@ -34,6 +35,9 @@ TZ=America/Santiago npx jest --ci
 
 echo "== Fake server"
 node --import tsx --test fake-server/*.prueba.ts
+
+echo "== Benchmarks, short runs"
+bash scripts/bench_corto.sh
 
 echo "== Web export and browser walk-through"
 npx tsx e2e/run.ts

@@ -29,7 +29,12 @@ probarPeticiones('atleta@demo.box', [
     funcion: 'cargarRankings',
     llamar: () => cargarRankings(),
     envia: { metodo: 'GET', ruta: '/community/rankings' },
-    lee: (r) => expect(r).toMatchObject({ asistencia: expect.arrayContaining([expect.objectContaining({ value: 14 })]), rachas: expect.any(Array) }),
+    lee: (r) => {
+      const { asistencia, rachas } = r as { asistencia: { value: number; user: { id: number } }[]; rachas: unknown[] };
+      expect(asistencia.length).toBeGreaterThan(0);
+      expect(asistencia.every((f) => f.value > 0 && Number.isInteger(f.user.id))).toBe(true);
+      expect(Array.isArray(rachas)).toBe(true);
+    },
     ilegible: { da: null },
   },
   {

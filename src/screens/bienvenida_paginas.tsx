@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../widgets/icono';
 import { ImagenRed as Image } from '../core/plataforma/imagen';
 import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -133,7 +133,7 @@ export function PaginaPerfil(p: PropsPerfil) {
           ) : p.u.avatarUrl ? (
             <Image source={{ uri: p.u.avatarUrl }} style={estilos.fotoImagen} contentFit="cover" accessibilityLabel="Tu foto" />
           ) : (
-            <MaterialIcons name="add-a-photo" size={32} color={Colores.tenue} />
+            <Icono name="mi:add-a-photo" size={32} color={Colores.tenue} />
           )}
         </View>
         <Text style={estilos.textoFoto}>{p.u.avatarUrl ? 'Cambiar foto' : 'Sube tu foto (opcional)'}</Text>
@@ -161,7 +161,7 @@ export function PaginaPerfil(p: PropsPerfil) {
               onPress={() => p.alUnidad(valor)}
               style={[estilos.segmento, i === 0 && estilos.segmentoIzq, elegido && estilos.segmentoElegido]}
             >
-              {elegido ? <MaterialIcons name="check" size={16} color={Colores.acento} /> : null}
+              {elegido ? <Icono name="mi:check" size={16} color={Colores.acento} /> : null}
               <Text style={[estilos.fichaTexto, elegido && { color: Colores.acento }]}>{texto}</Text>
             </Pressable>
           );
@@ -223,7 +223,7 @@ export function PaginaAvisos(p: PropsAvisos) {
     boton = (
       <BotonLleno
         texto="ACTIVAR AVISOS"
-        icono={<MaterialIcons name="notifications-active" size={20} color="#000000" />}
+        icono={<Icono name="mi:notifications-active" size={20} color="#000000" />}
         ocupado={p.pidiendoAvisos}
         onPress={p.alActivarAvisos}
       />

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../widgets/icono';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, SlideInLeft, SlideInRight } from 'react-native-reanimated';
@@ -52,12 +52,12 @@ function elegirOrigen(): Promise<Origen | undefined> {
         <View style={estilos.asa} />
         {(
           [
-            ['camara', 'photo-camera', 'Tomar una foto'],
-            ['galeria', 'photo-library', 'Elegir de la galería'],
+            ['camara', 'mi:photo-camera', 'Tomar una foto'],
+            ['galeria', 'mi:photo-library', 'Elegir de la galería'],
           ] as const
         ).map(([origen, icono, texto]) => (
           <Pressable key={origen} accessibilityRole="button" onPress={() => cerrar(origen)} style={estilos.opcionHoja}>
-            <MaterialIcons name={icono} size={24} color={Colores.texto} />
+            <Icono name={icono} size={24} color={Colores.texto} />
             <Text style={cuerpo(16, 600)}>{texto}</Text>
           </Pressable>
         ))}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icono, type NombreIcono } from '../widgets/icono';
 import { useEffect, useId, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -148,7 +148,7 @@ export function LoginScreen() {
 
             <CampoLogin
               etiqueta="Correo"
-              icono="mail-outline"
+              icono="ion:mail-outline"
               valor={correo}
               alCambiar={setCorreo}
               error={errores.correo}
@@ -161,7 +161,7 @@ export function LoginScreen() {
             <CampoLogin
               ref={refContrasena}
               etiqueta="Contraseña"
-              icono="lock-closed-outline"
+              icono="ion:lock-closed-outline"
               valor={contrasena}
               alCambiar={setContrasena}
               error={errores.contrasena}
@@ -178,7 +178,7 @@ export function LoginScreen() {
                   hitSlop={8}
                   style={estilos.ojo}
                 >
-                  <Ionicons name={verContrasena ? 'eye-off-outline' : 'eye-outline'} size={22} color={Colores.tenue} />
+                  <Icono name={verContrasena ? 'ion:eye-off-outline' : 'ion:eye-outline'} size={22} color={Colores.tenue} />
                 </Pressable>
               }
             />
@@ -228,7 +228,7 @@ export function LoginScreen() {
 
 interface PropsCampo {
   etiqueta: string;
-  icono: keyof typeof Ionicons.glyphMap;
+  icono: NombreIcono;
   valor: string;
   alCambiar: (t: string) => void;
   error?: string;
@@ -253,7 +253,7 @@ function CampoLogin({ etiqueta, icono, valor, alCambiar, error, oculto, teclado 
   return (
     <View style={estilo}>
       <View style={[temaBrimosta.campo, estilos.campo, enfocado && temaBrimosta.campoEnfocado, error ? { borderColor: Colores.rojo } : null]}>
-        <Ionicons name={icono} size={20} color={Colores.tenue} style={estilos.iconoCampo} />
+        <Icono name={icono} size={20} color={Colores.tenue} style={estilos.iconoCampo} />
         <View style={estilos.flex}>
           {valor !== '' || enfocado ? <Text style={temaBrimosta.campoEtiqueta}>{etiqueta}</Text> : null}
           <TextInput

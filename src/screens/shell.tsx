@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icono, type NombreIcono } from '../widgets/icono';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppState, Pressable, StyleSheet, Text, useWindowDimensions, View, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,30 +31,23 @@ import { SolicitudesScreen } from './equipo/solicitudes_screen';
 import { WodsEquipoScreen } from './equipo/wods_equipo_screen';
 import { destinoDe, etiquetasDe, type Etiqueta } from './shell_rutas';
 
-type Icono =
-  | { familia: 'mci'; nombre: keyof typeof MaterialCommunityIcons.glyphMap }
-  | { familia: 'ion'; nombre: keyof typeof Ionicons.glyphMap };
-
 interface Seccion {
   etiqueta: Etiqueta;
-  icono: Icono;
-  iconoSeleccionado: Icono;
+  icono: NombreIcono;
+  iconoSeleccionado: NombreIcono;
   pantalla: ReactElement;
 }
 
-const mci = (nombre: keyof typeof MaterialCommunityIcons.glyphMap): Icono => ({ familia: 'mci', nombre });
-const ion = (nombre: keyof typeof Ionicons.glyphMap): Icono => ({ familia: 'ion', nombre });
-
-const ICONOS: Record<Etiqueta, [Icono, Icono]> = {
-  Equipo: [mci('account-supervisor-outline'), mci('account-supervisor')],
-  Inicio: [mci('home-outline'), mci('home')],
-  WOD: [ion('flame-outline'), ion('flame')],
-  Comunidad: [mci('account-group-outline'), mci('account-group')],
-  Marcas: [mci('trending-up'), mci('trending-up')],
-  Cuenta: [mci('account-outline'), mci('account')],
-  Atletas: [mci('account-multiple-outline'), mci('account-multiple')],
-  Caja: [mci('cash-register'), mci('cash-register')],
-  WODs: [mci('calendar-edit-outline'), mci('calendar-edit')],
+const ICONOS: Record<Etiqueta, [NombreIcono, NombreIcono]> = {
+  Equipo: ['mci:account-supervisor-outline', 'mci:account-supervisor'],
+  Inicio: ['mci:home-outline', 'mci:home'],
+  WOD: ['ion:flame-outline', 'ion:flame'],
+  Comunidad: ['mci:account-group-outline', 'mci:account-group'],
+  Marcas: ['mci:trending-up', 'mci:trending-up'],
+  Cuenta: ['mci:account-outline', 'mci:account'],
+  Atletas: ['mci:account-multiple-outline', 'mci:account-multiple'],
+  Caja: ['mci:cash-register', 'mci:cash-register'],
+  WODs: ['mci:calendar-edit-outline', 'mci:calendar-edit'],
 };
 
 function pantallaDe(etiqueta: Etiqueta, usuario: Usuario, irA: (e: string) => void): ReactElement {
@@ -81,12 +73,8 @@ function pantallaDe(etiqueta: Etiqueta, usuario: Usuario, irA: (e: string) => vo
   }
 }
 
-function VerIcono({ icono, color }: { icono: Icono; color: string }) {
-  return icono.familia === 'mci' ? (
-    <MaterialCommunityIcons name={icono.nombre} size={24} color={color} />
-  ) : (
-    <Ionicons name={icono.nombre} size={24} color={color} />
-  );
+function VerIcono({ icono, color }: { icono: NombreIcono; color: string }) {
+  return <Icono name={icono} size={24} color={color} />;
 }
 
 export function _AvisoSinConexion() {
@@ -94,7 +82,7 @@ export function _AvisoSinConexion() {
   if (!sinConexion) return null;
   return (
     <View style={estilos.aviso} testID="aviso-sin-conexion">
-      <MaterialCommunityIcons name="cloud-off-outline" size={16} color={Colores.ambar} />
+      <Icono name="mci:cloud-off-outline" size={16} color={Colores.ambar} />
       <Text style={estilos.avisoTexto}>Sin conexión · mostrando lo último guardado</Text>
     </View>
   );
@@ -104,7 +92,7 @@ export function _AvisoSinConexion() {
 export async function preguntarAsistencia(montado: () => boolean): Promise<boolean> {
   if (!montado()) return false;
   const respuesta = await mostrarDialogo<boolean>({
-    icono: <MaterialCommunityIcons name="map-marker-check" size={44} color={Colores.acento} />,
+    icono: <Icono name="mci:map-marker-check" size={44} color={Colores.acento} />,
     titulo: 'Asistencia automática',
     contenido:
       'Cuando abras la app estando en el box, tu asistencia se registrará sola.\n\n' +

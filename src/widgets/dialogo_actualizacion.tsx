@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from './icono';
 
 import type { DialogoActualizacion } from '../core/actualizacion';
 import { Colores } from '../core/tema';
@@ -15,7 +15,7 @@ export async function mostrarDialogoActualizacion(d: DialogoActualizacion): Prom
   ];
   if (!d.requerido) acciones.unshift({ texto: 'Después', tipo: 'texto' });
   await mostrarDialogo<void>({
-    icono: <MaterialIcons name="system-update" size={40} color={Colores.acento} />,
+    icono: <Icono name="mi:system-update" size={40} color={Colores.acento} />,
     titulo: d.titulo,
     contenido: d.texto,
     acciones,

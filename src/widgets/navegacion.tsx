@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icono } from './icono';
 import { createNavigationContainerRef, StackActions, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
@@ -175,7 +175,7 @@ export function BarraApp({
     <View style={[estilos.barra, { paddingTop: margen.top }]}>
       {alVolver ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={alVolver} style={estilos.volver}>
-          <Ionicons name="arrow-back" size={24} color={Colores.texto} />
+          <Icono name="ion:arrow-back" size={24} color={Colores.texto} />
         </Pressable>
       ) : null}
       {/* A long title shrinks to its line rather than being cut. */}

@@ -1,10 +1,11 @@
 import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
+import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 import type { PropsReproductorLottie } from './lottie';
 
-// The player's renderer is WebAssembly; the app serves its own copy (public/)
-// instead of the CDN default, which the app must not depend on.
-setWasmUrl('/dotlottie-player.wasm');
+// The player's renderer is WebAssembly; the app serves its own copy, a web-only asset of this
+// file, instead of the CDN default, which the app must not depend on.
+setWasmUrl(Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri);
 
 export type { PropsReproductorLottie } from './lottie';
 

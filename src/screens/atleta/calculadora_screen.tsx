@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icono } from '../../widgets/icono';
 import { Fragment, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -159,7 +159,7 @@ export function CalculadoraScreen({ cerrar }: Partial<PropsPagina<undefined>>) {
                   >
                     <Text style={estilos.porcentaje}>{`${f.porcentaje}%`}</Text>
                     <Text style={estilos.peso}>{Levantamiento.formato(unidad, f.peso)}</Text>
-                    <MaterialCommunityIcons name="dumbbell" size={16} color={Colores.tenue} />
+                    <Icono name="mci:dumbbell" size={16} color={Colores.tenue} />
                   </Pressable>
                 </Fragment>
               ))}

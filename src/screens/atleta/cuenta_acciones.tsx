@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -90,7 +89,7 @@ export function _FormCongelar({ maxDias, cerrar }: { maxDias: number; cerrar: (e
         style={estilos.filaFecha}
         testID="congelar-desde"
       >
-        <MaterialIcons name="event" size={22} color={Colores.acento} />
+        <Icono name="mi:event" size={22} color={Colores.acento} />
         <View style={estilos.flex}>
           <Text style={cuerpo(16, 700)}>{'Desde: ' + Fmt.corta(Fmt.iso(desde))}</Text>
           {errores.starts_on ? <Text style={[cuerpo(12, 400, Colores.rojo), estilos.errorFecha]}>{errores.starts_on}</Text> : null}
@@ -169,7 +168,7 @@ export function FormContrasena({ cerrar }: { cerrar: (cambiada: boolean) => void
       hitSlop={8}
       style={estilos.ojo}
     >
-      <Ionicons name={ver ? 'eye-off-outline' : 'eye-outline'} size={22} color={Colores.tenue} />
+      <Icono name={ver ? 'ion:eye-off-outline' : 'ion:eye-outline'} size={22} color={Colores.tenue} />
     </Pressable>
   );
 
@@ -259,7 +258,7 @@ export async function eliminarCuenta(montado: () => boolean): Promise<void> {
     if (olvido === null && vigente()) olvido = Session.instance.olvidar();
   };
   await mostrarDialogo<boolean>({
-    icono: <MaterialIcons name="warning-amber" size={40} color={Colores.rojo} />,
+    icono: <Icono name="mi:warning-amber" size={40} color={Colores.rojo} />,
     titulo: '¿Eliminar tu cuenta?',
     contenido: (cerrar) => (
       <DialogoEliminar

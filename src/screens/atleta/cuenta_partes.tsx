@@ -1,5 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Icono, type NombreIcono } from '../../widgets/icono';
+export type { NombreIcono } from '../../widgets/icono';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AsistenciaUbicacion } from '../../core/asistencia_ubicacion';
@@ -35,9 +36,8 @@ import {
   TextoClases,
 } from '../../widgets/comunes';
 
-export type NombreIcono = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const Chevron = () => <MaterialCommunityIcons name="chevron-right" size={24} color={Colores.tenue} />;
+const Chevron = () => <Icono name="mci:chevron-right" size={24} color={Colores.tenue} />;
 
 /** The member's card at the top: photo, name, and what is still missing. */
 export function _TarjetaPerfil({ usuario, alTocar }: { usuario: Usuario; alTocar: () => void }) {
@@ -90,7 +90,7 @@ export function _BloquePlan({ datos, alCongelar }: { datos: DatosCuenta; alConge
       {maxDias !== null ? (
         <BotonContorno
           texto="CONGELAR MI PLAN"
-          icono={<MaterialCommunityIcons name="pause" size={20} color={Colores.texto} />}
+          icono={<Icono name="mci:pause" size={20} color={Colores.texto} />}
           onPress={() => alCongelar(maxDias)}
           estilo={estilos.arriba12}
         />
@@ -126,7 +126,7 @@ export function _BaldosaMovimientos({ entries, alTocar }: { entries: readonly Mo
   return (
     <Panel padding={0} onPress={entries.length > 0 ? alTocar : undefined} testID="baldosa-movimientos">
       <View style={[estilos.fila, estilos.relleno16]}>
-        <MaterialCommunityIcons name="receipt-text-outline" size={24} color={Colores.acento} />
+        <Icono name="mci:receipt-text-outline" size={24} color={Colores.acento} />
         <View style={estilos.flex}>
           <Text style={cuerpo(15, 800)}>Movimientos</Text>
           <Text style={[cuerpo(12, 400, Colores.tenue), estilos.arriba4]} numberOfLines={1} ellipsizeMode="tail">
@@ -176,7 +176,7 @@ export function FilaCuenta({
           {avatar}
         </View>
       ) : (
-        <MaterialCommunityIcons name={icono} size={22} color={colorIcono ?? (color === Colores.texto ? Colores.tenue : color)} testID={`icono-${titulo}`} />
+        <Icono name={icono} size={22} color={colorIcono ?? (color === Colores.texto ? Colores.tenue : color)} testID={`icono-${titulo}`} />
       )}
       <View style={estilos.flex}>
         {/* The trailing space keeps the title's last word apart from the line's first in the

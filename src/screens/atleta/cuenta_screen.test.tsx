@@ -108,7 +108,7 @@ describe('CuentaScreen: what each member sees', () => {
     ]) {
       expect(screen.getByRole('button', { name: new RegExp(`^${fila}`) })).toBeTruthy();
     }
-    expect(screen.getByTestId('icono-Cuestionario de salud').props.style).toEqual(
+    expect(screen.getByTestId('icono-Cuestionario de salud', { includeHiddenElements: true }).props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ color: Colores.ambar })]),
     );
     expect(screen.getByText('http://127.0.0.1:8787')).toBeTruthy();
@@ -136,7 +136,7 @@ describe('CuentaScreen: what each member sees', () => {
     expect(interruptor('Mostrar mi nombre en el ranking')).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Fotos de progreso/ })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Eliminar mi cuenta' })).toBeNull();
-    expect(screen.getByTestId('icono-Cuestionario de salud').props.style).toEqual(
+    expect(screen.getByTestId('icono-Cuestionario de salud', { includeHiddenElements: true }).props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ color: Colores.tenue })]),
     );
 

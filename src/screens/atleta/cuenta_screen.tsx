@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icono } from '../../widgets/icono';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -170,10 +170,10 @@ export function CuentaScreen({ usuario }: { usuario: Usuario }) {
       <Panel padding={0}>
         <View style={estilos.panel}>
           <FilaCuenta
-            icono="pencil-outline"
+            icono="mci:pencil-outline"
             titulo={u.nombre}
             subtitulo={u.correo + ' · ' + u.rolEtiqueta}
-            final={<MaterialCommunityIcons name="pencil-outline" size={20} color={Colores.tenue} />}
+            final={<Icono name="mci:pencil-outline" size={20} color={Colores.tenue} />}
             alTocar={pagina(() => empujar(EditarPerfilScreen, {}))}
             avatar={<Avatar nombre={u.nombre} foto={u.avatarUrl} diametro={40} />}
           />
@@ -230,7 +230,7 @@ export function CuentaScreen({ usuario }: { usuario: Usuario }) {
             </>
           )}
           <Divisor />
-          <FilaCuenta icono="logout" titulo="Cerrar sesión" color={Colores.rojo} final={null} alTocar={salir} />
+          <FilaCuenta icono="mci:logout" titulo="Cerrar sesión" color={Colores.rojo} final={null} alTocar={salir} />
         </View>
       </Panel>
     );
@@ -238,20 +238,20 @@ export function CuentaScreen({ usuario }: { usuario: Usuario }) {
 
   function seguridad(): ReactNode {
     const filas: ReactNode[] = [
-      <FilaCuenta key="clave" icono="lock-reset" titulo="Cambiar contraseña" alTocar={cambiarContrasena} />,
+      <FilaCuenta key="clave" icono="mci:lock-reset" titulo="Cambiar contraseña" alTocar={cambiarContrasena} />,
     ];
     if (!reducida) {
       filas.push(
         <FilaCuenta
           key="fotos"
-          icono="image-multiple-outline"
+          icono="mci:image-multiple-outline"
           titulo="Fotos de progreso"
           subtitulo="Privadas, salvo las que compartas en el muro"
           alTocar={pagina(() => empujar(FotosProgresoScreen, {}))}
         />,
         <FilaCuenta
           key="parq"
-          icono="stethoscope"
+          icono="mci:stethoscope"
           titulo="Cuestionario de salud"
           colorIcono={usuario.parqFirmadoEn === null ? Colores.ambar : undefined}
           alTocar={pagina(() => empujar(ParqScreen, {}))}
@@ -261,14 +261,14 @@ export function CuentaScreen({ usuario }: { usuario: Usuario }) {
     filas.push(
       <FilaCuenta
         key="bloqueadas"
-        icono="account-cancel-outline"
+        icono="mci:account-cancel-outline"
         titulo="Personas bloqueadas"
         subtitulo="En la comunidad"
         alTocar={pagina(() => empujar(BloqueadosScreen, {}))}
       />,
       <FilaCuenta
         key="datos"
-        icono="download-outline"
+        icono="mci:download-outline"
         titulo="Descargar mis datos"
         subtitulo="Todo lo que el box guarda de ti"
         final={null}
@@ -276,9 +276,9 @@ export function CuentaScreen({ usuario }: { usuario: Usuario }) {
       />,
       <FilaCuenta
         key="privacidad"
-        icono="shield-lock-outline"
+        icono="mci:shield-lock-outline"
         titulo="Política de privacidad"
-        final={<MaterialCommunityIcons name="open-in-new" size={20} color={Colores.tenue} />}
+        final={<Icono name="mci:open-in-new" size={20} color={Colores.tenue} />}
         alTocar={() => void abrirEnlace(Config.serverUrl + '/privacidad')}
       />,
     );
@@ -286,7 +286,7 @@ export function CuentaScreen({ usuario }: { usuario: Usuario }) {
       filas.push(
         <FilaCuenta
           key="eliminar"
-          icono="delete-forever-outline"
+          icono="mci:delete-forever-outline"
           titulo="Eliminar mi cuenta"
           color={Colores.rojo}
           final={null}

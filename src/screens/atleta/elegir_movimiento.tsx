@@ -68,7 +68,7 @@ export function ElegirMovimiento({ alElegir, paraMeta = false }: { alElegir: (m:
           etiqueta=""
           accessibilityLabel="Buscar movimiento"
           placeholder="Buscar movimiento"
-          icono="search"
+          icono="mi:search"
           value={busqueda}
           onChangeText={setBusqueda}
           autoFocus

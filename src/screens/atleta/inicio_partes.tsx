@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono, type NombreIcono } from '../../widgets/icono';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
@@ -126,7 +125,7 @@ export function _TarjetaAsistencia({ hoy, alYaEstaba, carga }: { hoy: boolean; a
     return (
       <View style={[temaBrimosta.tarjeta, estilos.tarjetaVerde]} testID="asistencia-registrada">
         <View style={estilos.filaAsistencia}>
-          <MaterialIcons name="check-circle" size={26} color={Colores.verde} />
+          <Icono name="mi:check-circle" size={26} color={Colores.verde} />
           <Text style={[cuerpo(15, 800), estilos.flex]}>Asistencia de hoy registrada. ¡A darle! 💪</Text>
         </View>
       </View>
@@ -136,7 +135,7 @@ export function _TarjetaAsistencia({ hoy, alYaEstaba, carga }: { hoy: boolean; a
     return (
       <Panel testID="asistencia-sin-box">
         <View style={estilos.filaAsistencia}>
-          <MaterialCommunityIcons name="map-marker-check-outline" size={26} color={Colores.acento} />
+          <Icono name="mci:map-marker-check-outline" size={26} color={Colores.acento} />
           <Text style={[cuerpo(15, 800), estilos.flex]}>Al llegar al box, pide al equipo que registre tu asistencia.</Text>
         </View>
       </Panel>
@@ -156,7 +155,7 @@ export function _TarjetaAsistencia({ hoy, alYaEstaba, carga }: { hoy: boolean; a
         {buscando ? (
           <ActivityIndicator size="small" color="#000000" testID="asistencia-buscando" />
         ) : (
-          <MaterialCommunityIcons name="map-marker-outline" size={24} color="#000000" />
+          <Icono name="mci:map-marker-outline" size={24} color="#000000" />
         )}
         <Text style={[temaBrimosta.botonLlenoTexto, estilos.textoBotonBox]}>ESTOY EN EL BOX</Text>
       </Pressable>
@@ -198,7 +197,7 @@ export function _TarjetaPlan({ cuenta, alTocar }: { cuenta: ResumenCuenta; alToc
             <Text style={[cuerpo(13, 700, Colores.rojo), estilos.lineaPlan]}>{'Saldo pendiente: ' + Fmt.dinero(debe)}</Text>
           ) : null}
         </View>
-        <MaterialIcons name="chevron-right" size={24} color={Colores.tenue} />
+        <Icono name="mi:chevron-right" size={24} color={Colores.tenue} />
       </View>
     </Panel>
   );
@@ -231,7 +230,7 @@ export function _TarjetaWod({ wod, alTocar }: { wod: unknown; alTocar: () => voi
       </View>
       {t.resultado?.tipo === 'propio' ? (
         <View style={estilos.resultado}>
-          <MaterialCommunityIcons name="trophy" size={18} color={Colores.ambar} />
+          <Icono name="mci:trophy" size={18} color={Colores.ambar} />
           <Text style={cuerpo(14, 800)}>{t.resultado.texto}</Text>
         </View>
       ) : t.resultado?.tipo === 'registrar' ? (
@@ -268,7 +267,7 @@ export function _PrimerosPasos({ pasos, alPaso }: { pasos: readonly PasoInicio[]
           <Pressable key={i} accessibilityRole="button" accessibilityLabel={p.titulo} onPress={() => alPaso(p.clave)} style={estilos.paso}>
             <Text style={estilos.marcaPaso}>⬜</Text>
             <Text style={[cuerpo(14, 600), estilos.flex]}>{p.titulo}</Text>
-            <MaterialIcons name="chevron-right" size={20} color={Colores.tenue} />
+            <Icono name="mi:chevron-right" size={20} color={Colores.tenue} />
           </Pressable>
         ),
       )}
@@ -287,7 +286,7 @@ export function Baldosa({ valor, etiqueta, alTocar }: { valor: string; etiqueta:
   );
 }
 
-export type IconoHerramienta = keyof typeof MaterialCommunityIcons.glyphMap;
+export type IconoHerramienta = NombreIcono;
 
 export function _Herramientas({ herramientas }: { herramientas: readonly { etiqueta: string; icono: IconoHerramienta; abrir: () => void }[] }) {
   return (
@@ -296,7 +295,7 @@ export function _Herramientas({ herramientas }: { herramientas: readonly { etiqu
         <View key={h.etiqueta} style={estilos.flex}>
           <Panel padding={4} onPress={h.abrir}>
             <View style={estilos.herramienta}>
-              <MaterialCommunityIcons name={h.icono} size={28} color={Colores.acento} />
+              <Icono name={h.icono} size={28} color={Colores.acento} />
               {/* Two lines broken between words; a word too long for a narrow tile shrinks instead. */}
               <TextoAjustado texto={h.etiqueta} estilo={estilos.etiquetaHerramienta} lineas={2} />
             </View>

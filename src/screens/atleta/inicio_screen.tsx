@@ -33,7 +33,6 @@ import {
   _TarjetaWod,
   Baldosa,
   Entrada,
-  type IconoHerramienta,
 } from './inicio_partes';
 import { InvitarScreen } from './invitar_screen';
 import { LogrosScreen } from './logros_screen';
@@ -103,10 +102,10 @@ export function InicioScreen({ irA }: { irA: (etiqueta: string) => void }) {
   );
 
   const herramientas = [
-    { etiqueta: 'Temporizador', icono: 'timer-outline' as IconoHerramienta, abrir: () => void abrir(() => empujar(TemporizadorScreen, {})) },
-    { etiqueta: 'Calculadora', icono: 'calculator-variant-outline' as IconoHerramienta, abrir: () => void abrir(() => empujar(CalculadoraScreen, {})) },
-    { etiqueta: 'Medidas y metas', icono: 'scale-bathroom' as IconoHerramienta, abrir: () => void abrir(() => empujar(ProgresoScreen, {})) },
-    { etiqueta: 'Invitar', icono: 'gift-outline' as IconoHerramienta, abrir: () => void abrir(() => empujar(InvitarScreen, {})) },
+    { etiqueta: 'Temporizador', icono: 'mci:timer-outline' as const, abrir: () => void abrir(() => empujar(TemporizadorScreen, {})) },
+    { etiqueta: 'Calculadora', icono: 'mci:calculator-variant-outline' as const, abrir: () => void abrir(() => empujar(CalculadoraScreen, {})) },
+    { etiqueta: 'Medidas y metas', icono: 'mci:scale-bathroom' as const, abrir: () => void abrir(() => empujar(ProgresoScreen, {})) },
+    { etiqueta: 'Invitar', icono: 'mci:gift-outline' as const, abrir: () => void abrir(() => empujar(InvitarScreen, {})) },
   ];
 
   function contenido(datos: DatosInicio, recargarDatos: () => Promise<void>): ReactNode {

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icono } from '../../widgets/icono';
 import { Fragment, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -66,14 +66,14 @@ export function InvitarScreen({ cerrar }: { cerrar: () => void }) {
             </Panel>
             <BotonLleno
               texto="COMPARTIR POR WHATSAPP"
-              icono={<MaterialCommunityIcons name="chat-outline" size={22} color="#000000" />}
+              icono={<Icono name="mci:chat-outline" size={22} color="#000000" />}
               deshabilitado={inv.shareText === null}
               onPress={inv.shareText === null ? undefined : () => void compartir(inv.shareText!)}
               estilo={estilos.chat}
             />
             <BotonContorno
               texto="COPIAR ENLACE"
-              icono={<MaterialCommunityIcons name="link-variant" size={22} color={Colores.texto} />}
+              icono={<Icono name="mci:link-variant" size={22} color={Colores.texto} />}
               deshabilitado={inv.url === null}
               onPress={inv.url === null ? undefined : () => void copiar(inv.url!)}
             />

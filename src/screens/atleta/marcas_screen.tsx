@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icono } from '../../widgets/icono';
 import { Fragment, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
@@ -50,7 +50,7 @@ export function MarcasScreen({ cerrar }: { cerrar?: () => void }) {
           builder={(filas) =>
             filas.length === 0 ? (
               <EstadoVacio
-                icono={<MaterialCommunityIcons name="dumbbell" size={56} color={Colores.tenue} />}
+                icono={<Icono name="mci:dumbbell" size={56} color={Colores.tenue} />}
                 titulo="Tu primera marca"
                 texto="Registra tu back squat, tu Vusk o tus pull-ups y mira cómo mejoras."
                 boton={{ texto: 'REGISTRAR MARCA', onPress: nueva }}

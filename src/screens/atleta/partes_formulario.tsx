@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { MovimientoMeta } from '../../core/marcas';
@@ -13,7 +12,7 @@ export function BotonMovimiento({ movimiento, alPulsar }: { movimiento: Movimien
   return (
     <BotonContorno
       texto={movimiento ? movimiento.name.toUpperCase() : 'ELEGIR MOVIMIENTO'}
-      icono={<MaterialCommunityIcons name="dumbbell" size={20} color={Colores.texto} />}
+      icono={<Icono name="mci:dumbbell" size={20} color={Colores.texto} />}
       onPress={alPulsar}
       deshabilitado={!alPulsar}
     />
@@ -30,7 +29,7 @@ export function LineaFecha({ texto, alPulsar }: { texto: string; alPulsar: () =>
       android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
       style={estilos.fecha}
     >
-      <MaterialIcons name="calendar-today" size={20} color={Colores.tenue} />
+      <Icono name="mi:calendar-today" size={20} color={Colores.tenue} />
       <Text style={cuerpo(15, 600)}>{texto}</Text>
     </Pressable>
   );

@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { memo, useCallback, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
@@ -107,7 +106,7 @@ export function _Medidas() {
           datos.data.length === 0 ? (
             <ScrollView refreshControl={conRefresco(control)} contentContainerStyle={estilos.lleno}>
               <EstadoVacio
-                icono={<MaterialCommunityIcons name="scale-bathroom" size={56} color={Colores.tenue} />}
+                icono={<Icono name="mci:scale-bathroom" size={56} color={Colores.tenue} />}
                 titulo="Sin registros"
                 texto="Anota tu peso y medidas para ver tu evolución."
                 boton={{ texto: 'PRIMER REGISTRO', onPress: nueva }}
@@ -221,7 +220,7 @@ export function _Metas() {
         builder={(metas) =>
           metas.length === 0 ? (
             <EstadoVacio
-              icono="flag"
+              icono="mi:flag"
               titulo="Sin metas"
               texto="Ponte una meta (p. ej. 225 lb en back squat) y mira cuánto te falta."
               boton={{ texto: 'NUEVA META', onPress: nueva }}
@@ -259,7 +258,7 @@ function TarjetaMeta({ meta, quitando, alQuitar }: { meta: Meta; quitando: boole
           hitSlop={8}
           style={[estilos.quitar, quitando && estilos.inactivo]}
         >
-          <MaterialIcons name="close" size={18} color={Colores.tenue} />
+          <Icono name="mi:close" size={18} color={Colores.tenue} />
         </Pressable>
       </View>
       <Text style={[V.titulo(24, { color }), estilos.cifras]}>{textoCifra(meta.current) + ' → ' + textoCifra(meta.target)}</Text>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -170,7 +170,7 @@ export function _Reloj({ config, ahora = relojMonotono, cerrar }: PropsReloj & P
             style={estilos.cerrar}
             hitSlop={8}
           >
-            <MaterialIcons name="close" size={28} color={Colores.texto} />
+            <Icono name="mi:close" size={28} color={Colores.texto} />
           </Pressable>
         </View>
         <View style={estilos.centro}>

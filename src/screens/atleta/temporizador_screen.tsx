@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -81,7 +81,7 @@ export function TemporizadorScreen({ cerrar }: Partial<PropsPagina<undefined>> =
         </Text>
         <BotonLleno
           texto="EMPEZAR"
-          icono={<MaterialIcons name="play-arrow" size={28} color="#000000" />}
+          icono={<Icono name="mi:play-arrow" size={28} color="#000000" />}
           onPress={() => void empezar()}
           estilo={estilos.empezar}
         />

@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInLeft } from 'react-native-reanimated';
@@ -112,7 +111,7 @@ export function PanelPropio({
           marcando ? (
             <ActivityIndicator size="small" color="#000000" testID="marcando" />
           ) : (
-            <MaterialIcons name="check-circle" size={20} color="#000000" />
+            <Icono name="mi:check-circle" size={20} color="#000000" />
           )
         }
       />
@@ -123,7 +122,7 @@ export function PanelPropio({
       <BotonLleno
         texto="REGISTRAR RESULTADO"
         onPress={alRegistrar}
-        icono={<MaterialIcons name="edit-note" size={22} color="#000000" />}
+        icono={<Icono name="mi:edit-note" size={22} color="#000000" />}
       />
     );
   }
@@ -135,11 +134,11 @@ export function PanelPropio({
           <Text style={[cuerpo(14, 600, Colores.tenue), estilos.modalidad]}>{panel.modalidad}</Text>
           {panel.notas ? <Text style={[cuerpo(12.5, 400, Colores.tenue), estilos.notasPropias]}>{panel.notas}</Text> : null}
         </View>
-        <BotonIcono etiqueta="Editar" alPulsar={alRegistrar} icono={<MaterialIcons name="edit" size={22} color={Colores.texto} />} />
+        <BotonIcono etiqueta="Editar" alPulsar={alRegistrar} icono={<Icono name="mi:edit" size={22} color={Colores.texto} />} />
         <BotonIcono
           etiqueta="Borrar"
           alPulsar={alBorrar}
-          icono={<MaterialCommunityIcons name="trash-can-outline" size={22} color={Colores.texto} />}
+          icono={<Icono name="mci:trash-can-outline" size={22} color={Colores.texto} />}
         />
       </View>
     </Panel>

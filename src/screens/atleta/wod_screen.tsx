@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icono } from '../../widgets/icono';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
@@ -71,7 +71,7 @@ export function WodScreen() {
             onPress={() => void empujarUnaVez(() => empujar(TemporizadorScreen, {}))}
             style={estilos.accion}
           >
-            <MaterialCommunityIcons name="timer-outline" size={24} color={Colores.texto} />
+            <Icono name="mci:timer-outline" size={24} color={Colores.texto} />
           </Pressable>
         }
     >
@@ -82,7 +82,7 @@ export function WodScreen() {
           wods.length === 0 ? (
             <ScrollView refreshControl={control as ReactElement<RefreshControlProps>} contentContainerStyle={estilos.lleno}>
               <EstadoVacio
-                icono={<MaterialCommunityIcons name="dumbbell" size={56} color={Colores.tenue} />}
+                icono={<Icono name="mci:dumbbell" size={56} color={Colores.tenue} />}
                 titulo="Sin WODs"
                 texto="El coach aún no publica entrenamientos."
               />

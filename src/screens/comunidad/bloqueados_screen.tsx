@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { Fragment, useCallback, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -77,7 +77,7 @@ export function BloqueadosScreen({ cerrar }: PropsPagina<undefined>) {
           personas.length === 0 ? (
             <ScrollView refreshControl={refreshControl as ReactElement<RefreshControlProps>} contentContainerStyle={estilos.vacio} testID="bloqueados-vacio">
               <EstadoVacio
-                icono={<MaterialIcons name="block" size={56} color={Colores.tenue} />}
+                icono={<Icono name="mi:block" size={56} color={Colores.tenue} />}
                 titulo="No bloqueaste a nadie"
                 texto="Si bloqueas a alguien desde el muro, dejan de ver sus publicaciones y comentarios entre ustedes."
               />

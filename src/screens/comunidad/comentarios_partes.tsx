@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,10 +11,10 @@ export const LIMITE_COMENTARIO = 500;
 const ALTO_LINEA = 20;
 
 export const ICONOS_COMENTARIO: Record<ClaveOpcion, { icono: IconoOpcion; color?: string }> = {
-  borrar: { icono: 'delete-outline', color: Colores.rojo },
-  denunciar: { icono: 'flag-outline' },
-  bloquear: { icono: 'block-helper' },
-  ocultar: { icono: 'eye-off-outline' },
+  borrar: { icono: 'mci:delete-outline', color: Colores.rojo },
+  denunciar: { icono: 'mci:flag-outline' },
+  bloquear: { icono: 'mci:block-helper' },
+  ocultar: { icono: 'mci:eye-off-outline' },
 };
 
 /** One comment: the author's avatar (their profile), the bubble, and its options. */
@@ -53,7 +52,7 @@ export const Comentario = memo(function Comentario({
         hitSlop={8}
         style={estilos.opciones}
       >
-        <MaterialCommunityIcons name="dots-vertical" size={18} color={Colores.tenue} />
+        <Icono name="mci:dots-vertical" size={18} color={Colores.tenue} />
       </Pressable>
     </View>
   );
@@ -113,7 +112,7 @@ export function BarraComentar({
         {enviando ? (
           <ActivityIndicator size={18} color={Colores.fondo} testID="comentario-enviando" />
         ) : (
-          <MaterialIcons name="send" size={22} color={Colores.fondo} />
+          <Icono name="mi:send" size={22} color={Colores.fondo} />
         )}
       </Pressable>
     </View>

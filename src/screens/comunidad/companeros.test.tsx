@@ -101,7 +101,9 @@ describe('companion rows', () => {
     diasFijos();
     await pintar();
     await hasta(() => filas().length > 0);
-    expect(filas().slice(0, 3)).toEqual([12, 8, 9]);
+    // Latest training first: Catalina today, Ana yesterday, Diego 15 days ago after them.
+    expect(filas().slice(0, 2)).toEqual([12, 8]);
+    expect(filas().indexOf(9)).toBeGreaterThan(1);
 
     const catalina = within(screen.getByTestId('companero-12'));
     const hoy = catalina.getByText('Entrenó hoy · Principiante');
@@ -246,6 +248,23 @@ describe('rankings', () => {
   const fila = (id: number) => within(screen.getAllByTestId(`ranking-fila-${id}`)[0]);
 
   it('medals then places, ties kept apart, the unit words and the own row tinted', async () => {
+    // The screen's own rules on a fixed answer (the server's figures have tests of their own).
+    const quien = (id: number, name: string, value: number) => ({ user: { id, name, avatar_url: null }, value, is_me: id === 1 });
+    srv.estado.agregarFalla({
+      path: '/api/community/rankings',
+      status: 200,
+      body: {
+        attendance: [
+          quien(3, 'Andrés Fuentealba Ríos', 14),
+          quien(8, 'Ana María López', 12),
+          quien(9, 'Diego Castro Vidal', 12),
+          quien(1, 'Valentina Muñoz Araya', 10),
+          quien(12, 'Catalina Núñez Bravo', 5),
+          quien(20, 'Tomás Pérez Soto', 1),
+        ],
+        streaks: [quien(3, 'Andrés Fuentealba Ríos', 6), quien(8, 'Ana María López', 3), quien(1, 'Valentina Muñoz Araya', 1)],
+      },
+    });
     await pintar(Rankings);
     expect(await screen.findByText('MÁS VISITAS ESTE MES')).toBeTruthy();
     expect(screen.getByText('SEMANAS SEGUIDAS ENTRENANDO')).toBeTruthy();

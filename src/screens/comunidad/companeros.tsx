@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { NavigationContext } from '@react-navigation/native';
 import { memo, useCallback, useContext, useEffect, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
@@ -123,7 +123,7 @@ export function Companeros() {
     <View style={estilos.flex}>
       <Campo
         etiqueta=""
-        icono="search"
+        icono="mi:search"
         placeholder="Buscar por nombre"
         accessibilityLabel="Buscar por nombre"
         onChangeText={buscar}
@@ -153,7 +153,7 @@ export function Companeros() {
               ListEmptyComponent={
                 <View style={estilos.vacio} testID="companeros-vacio">
                   <EstadoVacio
-                    icono={<MaterialIcons name="people-outline" size={56} color={Colores.tenue} />}
+                    icono={<Icono name="mi:people-outline" size={56} color={Colores.tenue} />}
                     titulo={tituloSinCompaneros(respondida)}
                     texto="Solo aparecen quienes comparten sus logros con el box."
                   />

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icono } from '../../widgets/icono';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -31,7 +31,7 @@ export async function mostrarNormas(montado: () => boolean): Promise<void> {
   }
   if (vistas === true || !montado() || !vigente()) return;
   await mostrarDialogo<void>({
-    icono: <MaterialCommunityIcons name="account-group" size={40} color={Colores.acento} />,
+    icono: <Icono name="mci:account-group" size={40} color={Colores.acento} />,
     titulo: 'La comunidad del box',
     contenido: TEXTO_NORMAS,
     acciones: [{ texto: 'ACEPTO LAS NORMAS', tipo: 'lleno' }],

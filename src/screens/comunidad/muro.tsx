@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -41,7 +40,7 @@ export function Escribir({ alPulsar }: { alPulsar: () => void }) {
       <View style={estilos.fila}>
         <Avatar nombre={usuario?.nombre ?? ''} foto={usuario?.avatarUrl} diametro={40} />
         <Text style={[cuerpo(15, 400, Colores.tenue), estilos.lleno]}>¿Qué quieres contarle al box?</Text>
-        <MaterialIcons name="add-photo-alternate" size={24} color={Colores.acento} />
+        <Icono name="mi:add-photo-alternate" size={24} color={Colores.acento} />
       </View>
     </Panel>
   );
@@ -52,7 +51,7 @@ export function SinPublicar() {
   return (
     <Panel>
       <View style={estilos.fila}>
-        <MaterialIcons name="info-outline" size={22} color={Colores.tenue} />
+        <Icono name="mi:info-outline" size={22} color={Colores.tenue} />
         <Text style={[cuerpo(13, 400, Colores.tenue), estilos.lleno]}>
           Para publicar y comentar necesitas tu plan al día y "Compartir mis logros" activado (Mi cuenta → Ajustes).
         </Text>
@@ -241,7 +240,7 @@ export function Muro() {
   if (estado.error !== null && estado.items.length === 0) {
     return (
       <EstadoVacio
-        icono="wifi-off"
+        icono="mi:wifi-off"
         titulo="No se pudo cargar"
         texto={textoDeFallo(estado.error)}
         boton={{ texto: 'REINTENTAR', onPress: () => void cargar() }}
@@ -263,7 +262,7 @@ export function Muro() {
       ListEmptyComponent={
         <View style={estilos.vacio}>
           <EstadoVacio
-            icono={<MaterialCommunityIcons name="trophy-outline" size={56} color={Colores.tenue} />}
+            icono={<Icono name="mci:trophy-outline" size={56} color={Colores.tenue} />}
             titulo="El muro está vacío"
             texto="Aquí aparecen las publicaciones del box y los PRs, logros y podios. ¡Escribe la primera!"
           />

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -146,20 +146,20 @@ export function NuevaPublicacionScreen({ cerrar }: PropsPagina<unknown>) {
               hitSlop={6}
               style={estilos.quitar}
             >
-              <MaterialIcons name="close" size={20} color={Colores.texto} />
+              <Icono name="mi:close" size={20} color={Colores.texto} />
             </Pressable>
           </View>
         ) : null}
         <View style={estilos.botones}>
           <BotonContorno
             texto="CÁMARA"
-            icono={<MaterialIcons name="photo-camera" size={20} color={Colores.texto} />}
+            icono={<Icono name="mi:photo-camera" size={20} color={Colores.texto} />}
             onPress={() => void elegir('camara')}
             estilo={estilos.boton}
           />
           <BotonContorno
             texto="GALERÍA"
-            icono={<MaterialIcons name="photo-library" size={20} color={Colores.texto} />}
+            icono={<Icono name="mi:photo-library" size={20} color={Colores.texto} />}
             onPress={() => void elegir('galeria')}
             estilo={estilos.boton}
           />

@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -46,7 +45,7 @@ export function CabeceraPerfil({ perfil, alDesbloquear }: { perfil: PerfilPublic
         <View style={estilos.arriba12}>
           <Panel color={conOpacidad(Colores.rojo, 0.08)} testID="aviso-bloqueo">
             <View style={estilos.filaBloqueo}>
-              <MaterialCommunityIcons name="block-helper" size={22} color={Colores.rojo} />
+              <Icono name="mci:block-helper" size={22} color={Colores.rojo} />
               <Text style={[cuerpo(14), estilos.flex]}>
                 Lo bloqueaste: no ven sus publicaciones ni comentarios entre ustedes.
               </Text>
@@ -128,7 +127,7 @@ export async function elegirEnMenu(entrada: string): Promise<boolean> {
 export function BotonMenu({ alPulsar }: { alPulsar: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Más opciones" onPress={alPulsar} style={estilos.botonMenu} hitSlop={4}>
-      <MaterialIcons name="more-vert" size={24} color={Colores.texto} />
+      <Icono name="mi:more-vert" size={24} color={Colores.texto} />
     </Pressable>
   );
 }

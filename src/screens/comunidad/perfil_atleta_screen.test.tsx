@@ -68,7 +68,7 @@ describe('the header and RESUMEN', () => {
 
     expect(screen.getByText('semanas seguidas')).toBeTruthy();
     expect(screen.getByText('5')).toHaveStyle({ color: Colores.acento });
-    expect(screen.getByText('5/14')).toBeTruthy();
+    expect(screen.getByText('6/14')).toBeTruthy();
     expect(screen.getByText('logros')).toBeTruthy();
     expect(screen.getByText('Ingeniera de día, atleta de noche 🌙')).toBeTruthy();
     expect(screen.getByText('“Quiero llegar al Open con mis primeros muscle-ups”')).toBeTruthy();

@@ -1,6 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+
+import { Icono } from '../../widgets/icono';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -192,7 +193,7 @@ export function PerfilAtletaScreen({ atletaId, nombreAtleta, cerrar }: Props) {
           titulo="Mejores marcas"
           accion={
             muestra ? undefined : (
-              <MaterialIcons name="lock" size={16} color={Colores.tenue} accessibilityLabel="Valores privados" testID="candado-marcas" />
+              <Icono name="mi:lock" size={16} color={Colores.tenue} accessibilityLabel="Valores privados" testID="candado-marcas" />
             )
           }
         />
@@ -212,7 +213,7 @@ export function PerfilAtletaScreen({ atletaId, nombreAtleta, cerrar }: Props) {
     if (p.activities.length === 0) {
       return (
         <View style={estilos.arriba12}>
-          <EstadoVacio icono="dynamic-feed" titulo="Sin actividad reciente" texto="Sus publicaciones y logros aparecerán aquí." />
+          <EstadoVacio icono="mi:dynamic-feed" titulo="Sin actividad reciente" texto="Sus publicaciones y logros aparecerán aquí." />
         </View>
       );
     }

@@ -126,7 +126,7 @@ describe('layout', () => {
     await act(async () => {
       fireEvent(screen.getByTestId('foto-publicacion'), 'error', { nativeEvent: { error: 'x' } });
     });
-    expect(screen.getByTestId('foto-rota')).toBeTruthy();
+    expect(screen.getByTestId('foto-rota', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([

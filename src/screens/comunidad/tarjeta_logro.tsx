@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icono } from '../../widgets/icono';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
@@ -52,7 +52,7 @@ export async function bloquear(montado: Mostrado, id: number, nombre: string): P
   if (!montado()) return false;
   const vigente = tomarSello();
   const r = await mostrarDialogo<boolean>({
-    icono: <MaterialCommunityIcons name="block-helper" size={40} color={Colores.rojo} />,
+    icono: <Icono name="mci:block-helper" size={40} color={Colores.rojo} />,
     titulo: `¿Bloquear a ${nombre}?`,
     contenido:
       'Ya no verán sus publicaciones ni comentarios entre ustedes, ni aparecerán en Compañeros. No se le avisa. Puedes desbloquearlo en Mi cuenta.',
@@ -83,7 +83,7 @@ export async function denunciar(montado: Mostrado, ruta: string, palabras: strin
   const razon = await elegirEnHoja<string>({
     titulo: `¿Por qué denuncias ${palabras}?`,
     texto: 'El equipo del box lo revisa. Nadie sabrá que fuiste tú.',
-    opciones: RAZONES_DENUNCIA.map((r) => ({ valor: r.clave, texto: r.etiqueta, icono: 'flag-outline' as const })),
+    opciones: RAZONES_DENUNCIA.map((r) => ({ valor: r.clave, texto: r.etiqueta, icono: 'mci:flag-outline' as const })),
   });
   if (razon === undefined || !montado() || !vigente()) return false;
   try {
@@ -98,10 +98,10 @@ export async function denunciar(montado: Mostrado, ruta: string, palabras: strin
 }
 
 const ICONOS: Record<ClaveOpcion, { icono: IconoOpcion; color?: string }> = {
-  borrar: { icono: 'delete-outline', color: Colores.rojo },
-  denunciar: { icono: 'flag-outline' },
-  bloquear: { icono: 'block-helper' },
-  ocultar: { icono: 'eye-off-outline' },
+  borrar: { icono: 'mci:delete-outline', color: Colores.rojo },
+  denunciar: { icono: 'mci:flag-outline' },
+  bloquear: { icono: 'mci:block-helper' },
+  ocultar: { icono: 'mci:eye-off-outline' },
 };
 
 export interface PropsTarjetaLogro {
@@ -254,7 +254,7 @@ export const TarjetaLogro = memo(function TarjetaLogro({
               hitSlop={6}
               style={estilos.opciones}
             >
-              <MaterialCommunityIcons name="dots-vertical" size={22} color={Colores.tenue} />
+              <Icono name="mci:dots-vertical" size={22} color={Colores.tenue} />
             </Pressable>
           ) : null}
         </View>
@@ -265,7 +265,7 @@ export const TarjetaLogro = memo(function TarjetaLogro({
           {acciones ? (
             <BotonPildora
               activo={false}
-              icono={<MaterialCommunityIcons name="comment-outline" size={17} color={Colores.grisClaro} />}
+              icono={<Icono name="mci:comment-outline" size={17} color={Colores.grisClaro} />}
               texto={textoComentarios(conCuenta)}
               etiqueta={nComentarios === 0 ? 'Comentar' : `Comentarios: ${nComentarios}`}
               alPulsar={() => void abrirComentarios()}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
@@ -110,7 +110,7 @@ export function FotoTarjeta({ url, titulo, alPulsar }: { url: string; titulo: st
   if (rota) {
     return (
       <View style={[estilos.foto, estilos.rota]} testID="foto-rota">
-        <MaterialIcons name="broken-image" size={40} color={Colores.tenue} />
+        <Icono name="mi:broken-image" size={40} color={Colores.tenue} />
       </View>
     );
   }

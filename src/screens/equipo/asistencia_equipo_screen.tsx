@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icono } from '../../widgets/icono';
 import { Fragment, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -46,7 +46,7 @@ export function AsistenciaEquipoScreen({ cerrar }: { cerrar: () => void }) {
             onPress={() => void cambiarDia()}
             style={estilos.dia}
           >
-            <MaterialCommunityIcons name="calendar" size={20} color={Colores.acento} />
+            <Icono name="mci:calendar" size={20} color={Colores.acento} />
             <Text style={temaBrimosta.botonTextoTexto}>{Fmt.dia(dia)}</Text>
           </Pressable>
         }

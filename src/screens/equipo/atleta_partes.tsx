@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -49,7 +49,7 @@ export function BotonIcono({
       android_ripple={{ color: Colores.borde, borderless: true }}
       style={[estilos.icono, deshabilitado && { opacity: 0.45 }]}
     >
-      <MaterialIcons name={icono} size={tamano} color={color} />
+      <Icono name={icono} size={tamano} color={color} />
     </Pressable>
   );
 }
@@ -150,7 +150,7 @@ export function _AvisoParq({ parq }: { parq: Parq }) {
     <View style={estilos.bloque}>
       <Panel color={conOpacidad(a.color, 0.08)}>
         <View style={estilos.tituloParq}>
-          <MaterialIcons name="health-and-safety" size={20} color={a.color} />
+          <Icono name="mi:health-and-safety" size={20} color={a.color} />
           <Text style={[cuerpo(14, 700, a.color), estilos.flex]}>{a.titulo}</Text>
           {a.firmado !== null ? <Text style={cuerpo(12, 400, Colores.tenue)}>{Fmt.corta(a.firmado)}</Text> : null}
         </View>

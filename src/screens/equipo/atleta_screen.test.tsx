@@ -9,6 +9,7 @@ import { Usuario } from '../../models/usuario';
 import { cerrarTodasLasCapas } from '../../widgets/capas';
 import { ocultarAviso } from '../../widgets/comunes';
 import { empujar, refNavegacion } from '../../widgets/navegacion';
+import { rachaDe } from '../../../fake-server/miembro';
 import { AtletaScreen } from './atleta_screen';
 import { abrirFicha, capturarAtras, entrar, retener } from './soporte_cobros';
 import { boton, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
@@ -76,7 +77,9 @@ describe('what the file shows', () => {
     expect(screen.getAllByText('🎟️ 6 de 12 clases disponibles').length).toBeGreaterThan(0);
     expect(screen.getByText('$15,000.00')).toHaveStyle({ color: Colores.rojo });
     expect(screen.getByText('debe')).toBeTruthy();
-    for (const [valor, etiqueta] of [['3', 'este mes'], ['6', 'semanas seguidas'], ['118', 'en total']]) {
+    // Her streak is the one her own screens show, from the member's store.
+    const racha = String(rachaDe(srv.estado, srv.estado.buscarUsuario('atleta@demo.box')!));
+    for (const [valor, etiqueta] of [['3', 'este mes'], [racha, 'semanas seguidas'], ['118', 'en total']]) {
       expect(screen.getByText(valor)).toBeTruthy();
       expect(screen.getByText(etiqueta)).toBeTruthy();
     }
@@ -91,8 +94,8 @@ describe('what the file shows', () => {
     expect(screen.getByText('“Entreno para mi primera competencia”')).toBeTruthy();
     expect(screen.getByText('Ganar fuerza')).toBeTruthy();
     expect(await screen.findByText('Escalar pull-ups a banda hasta que tenga 5 estrictas.')).toBeTruthy();
-    expect(screen.getByText('85 kg')).toHaveStyle({ color: Colores.acento });
-    expect(screen.getByText('—')).toBeTruthy();
+    // Her best marks are her own records' (the deadlift's 140 kg among them).
+    expect(screen.getByText('140 kg')).toHaveStyle({ color: Colores.acento });
     // A payment with the minus sign in green, a charge in plain white.
     expect(screen.getByText('\u2212$2,500.00')).toHaveStyle({ color: Colores.verde });
     expect(screen.getByText('12/03/2025 · Efectivo')).toBeTruthy();

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -42,7 +42,7 @@ import {
 import { FormCongelar, FormPago, FormPlan, FormProducto, useHojaCobro } from './formularios_cobro';
 import { _NotasCoach } from './notas_coach';
 
-const icono = (nombre: NombreIcono, color: string = Colores.texto) => <MaterialIcons name={nombre} size={20} color={color} />;
+const icono = (nombre: NombreIcono, color: string = Colores.texto) => <Icono name={nombre} size={20} color={color} />;
 
 /** One athlete's file for the staff, pushed from the athlete list and the cash desk. */
 export function AtletaScreen({ atletaId, usuario, cerrar }: { atletaId: number; usuario: Usuario; cerrar: () => void }) {
@@ -164,7 +164,7 @@ export function AtletaScreen({ atletaId, usuario, cerrar }: { atletaId: number; 
           <BotonContorno
             texto="REGISTRAR ASISTENCIA DE HOY"
             ajustado
-            icono={icono('how-to-reg')}
+            icono={icono('mi:how-to-reg')}
             ocupado={registrando}
             onPress={() => void registrarAsistencia()}
           />
@@ -173,7 +173,7 @@ export function AtletaScreen({ atletaId, usuario, cerrar }: { atletaId: number; 
               <View style={estilos.filaBotones}>
                 <BotonLleno
                   texto="COBRAR"
-                  icono={icono('payments', '#000000')}
+                  icono={icono('mi:payments', '#000000')}
                   estilo={estilos.flex}
                   onPress={() =>
                     void operacion('Registrar pago', (c, incierto) => (
@@ -183,14 +183,14 @@ export function AtletaScreen({ atletaId, usuario, cerrar }: { atletaId: number; 
                 />
                 <BotonContorno
                   texto="PLAN"
-                  icono={icono('autorenew')}
+                  icono={icono('mi:autorenew')}
                   estilo={estilos.flex}
                   onPress={() => void operacion('Vender plan', (c, incierto) => <FormPlan atletaId={atletaId} cerrar={c} alIncierto={incierto} />)}
                 />
               </View>
               <BotonContorno
                 texto="VENDER PRODUCTO"
-                icono={icono('shopping-bag')}
+                icono={icono('mi:shopping-bag')}
                 onPress={() =>
                   void operacion('Vender producto', (c, incierto) => <FormProducto atletaId={atletaId} cerrar={c} alIncierto={incierto} />)
                 }
@@ -200,7 +200,7 @@ export function AtletaScreen({ atletaId, usuario, cerrar }: { atletaId: number; 
           {usuario.esAdmin ? (
             <BotonContorno
               texto="CONGELAR PLAN"
-              icono={icono('pause')}
+              icono={icono('mi:pause')}
               onPress={() =>
                 void operacion(
                   'Congelar plan',

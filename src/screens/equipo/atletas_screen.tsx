@@ -133,7 +133,7 @@ export function AtletasScreen({ usuario, filtro, cerrar }: { usuario: Usuario; f
       <View style={estilos.cabeza}>
         <Campo
           etiqueta=""
-          icono="search"
+          icono="mi:search"
           placeholder="Nombre, correo o teléfono"
           accessibilityLabel="Nombre, correo o teléfono"
           onChangeText={alEscribir}
@@ -175,7 +175,7 @@ export function AtletasScreen({ usuario, filtro, cerrar }: { usuario: Usuario; f
               windowSize={7}
               ListEmptyComponent={
                 <View style={estilos.vacio}>
-                  <EstadoVacio icono="person-search" titulo="Sin resultados" />
+                  <EstadoVacio icono="mi:person-search" titulo="Sin resultados" />
                 </View>
               }
             />

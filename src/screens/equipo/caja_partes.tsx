@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { memo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -103,7 +103,7 @@ export function hojaCaja<T>({ etiqueta, cabecera, opciones }: { etiqueta: string
               android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
               style={estilos.opcion}
             >
-              <MaterialIcons name={o.icono} size={22} color={o.color} />
+              <Icono name={o.icono} size={22} color={o.color} />
               <Text style={[cuerpo(15, 600, o.colorTexto ?? Colores.texto), estilos.flex]}>{o.texto}</Text>
             </Pressable>
           ))}

@@ -115,9 +115,9 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
         ),
         opciones: [
           // An athlete gone from the box has no file to open.
-          ...(idAtleta !== undefined ? [{ valor: 'atleta' as const, texto: 'Ver atleta', icono: 'person' as const, color: Colores.texto }] : []),
+          ...(idAtleta !== undefined ? [{ valor: 'atleta' as const, texto: 'Ver atleta', icono: 'mi:person' as const, color: Colores.texto }] : []),
           ...(puedeAnular
-            ? [{ valor: 'anular' as const, texto: 'Anular movimiento', icono: 'cancel' as const, color: Colores.rojo, colorTexto: Colores.rojo }]
+            ? [{ valor: 'anular' as const, texto: 'Anular movimiento', icono: 'mi:cancel' as const, color: Colores.rojo, colorTexto: Colores.rojo }]
             : []),
         ],
       });
@@ -139,9 +139,9 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
         etiqueta: fila.name,
         cabecera: <Text style={V.titulo(24)}>{fila.name.toUpperCase()}</Text>,
         opciones: [
-          { valor: 'pago', texto: 'Registrar pago', icono: 'payments', color: Colores.acento },
-          { valor: 'plan', texto: 'Vender plan', icono: 'autorenew', color: Colores.acento },
-          { valor: 'producto', texto: 'Vender producto', icono: 'shopping-bag', color: Colores.acento },
+          { valor: 'pago', texto: 'Registrar pago', icono: 'mi:payments', color: Colores.acento },
+          { valor: 'plan', texto: 'Vender plan', icono: 'mi:autorenew', color: Colores.acento },
+          { valor: 'producto', texto: 'Vender producto', icono: 'mi:shopping-bag', color: Colores.acento },
         ],
       });
       if (cobro === undefined || !montado() || !vigente()) return;
@@ -181,7 +181,7 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
         ListHeaderComponent={<Totales datos={datos} />}
         ListEmptyComponent={
           <View style={estilos.vacio}>
-            <EstadoVacio icono="receipt-long" titulo="Sin movimientos" texto="No hay cobros ni cargos en este periodo." />
+            <EstadoVacio icono="mi:receipt-long" titulo="Sin movimientos" texto="No hay cobros ni cargos en este periodo." />
           </View>
         }
         refreshControl={refreshControl as ReactElement<RefreshControlProps>}
@@ -210,7 +210,7 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
           }}
           builder={(datos, _recargar, refreshControl) => lista(datos, refreshControl)}
         />
-        <BotonFlotante etiqueta="NUEVO COBRO" extendido icono="add" onPress={() => void nuevo()} testID="nuevo-cobro" />
+        <BotonFlotante etiqueta="NUEVO COBRO" extendido icono="mi:add" onPress={() => void nuevo()} testID="nuevo-cobro" />
       </View>
     </Pagina>
   );

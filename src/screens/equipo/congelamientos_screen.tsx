@@ -149,7 +149,7 @@ export function CongelamientosScreen({ cerrar }: { cerrar: () => void }) {
         builder={(lista, recargar) =>
           lista.length === 0 ? (
             <View style={estilos.vacio}>
-              <EstadoVacio icono="check-circle-outline" titulo="Todo al día" texto="No hay solicitudes pendientes." />
+              <EstadoVacio icono="mi:check-circle-outline" titulo="Todo al día" texto="No hay solicitudes pendientes." />
             </View>
           ) : (
             <View style={estilos.lista}>

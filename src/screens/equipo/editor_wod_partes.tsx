@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
@@ -52,7 +52,7 @@ export function SeccionPlegable({
           <Text style={estiloTituloSeccion}>{mayus}</Text>
           <Text style={[cuerpo(13, 400, Colores.tenue), estilos.subtitulo]}>{subtitulo}</Text>
         </View>
-        <MaterialIcons name={abierta ? 'expand-less' : 'expand-more'} size={24} color={Colores.tenue} />
+        <Icono name={abierta ? 'mi:expand-less' : 'mi:expand-more'} size={24} color={Colores.tenue} />
       </Pressable>
       {abierta ? <View style={estilos.cuerpoSeccion}>{children}</View> : null}
     </View>
@@ -128,7 +128,7 @@ export function EditorBloque({
               onPress={() => alQuitar(f.clave)}
               style={[estilos.quitar, estilos.boton, unica && estilos.inactivo]}
             >
-              <MaterialIcons name="remove-circle-outline" size={24} color={Colores.tenue} />
+              <Icono name="mi:remove-circle-outline" size={24} color={Colores.tenue} />
             </Pressable>
           </View>
         );
@@ -136,7 +136,7 @@ export function EditorBloque({
       <View style={estilos.agregar}>
         <BotonTexto
           texto="Agregar movimiento"
-          icono={<MaterialIcons name="add" size={20} color={Colores.acento} />}
+          icono={<Icono name="mi:add" size={20} color={Colores.acento} />}
           onPress={alAgregar}
         />
       </View>

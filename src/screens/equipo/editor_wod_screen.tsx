@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -245,7 +245,7 @@ export function EditorWodScreen({ wod, cerrar }: { wod?: MapaJson } & PropsPagin
               onPress={duplicar}
               style={estilos.accion}
             >
-              <MaterialIcons name="content-copy" size={22} color={Colores.texto} />
+              <Icono name="mi:content-copy" size={22} color={Colores.texto} />
             </Pressable>
           )
         }
@@ -259,7 +259,7 @@ export function EditorWodScreen({ wod, cerrar }: { wod?: MapaJson } & PropsPagin
                 <Chip
                   key={`${i}-${p.nombre}`}
                   etiqueta={p.nombre}
-                  icono={<MaterialIcons name="bolt" size={18} color={Colores.acento} />}
+                  icono={<Icono name="mi:bolt" size={18} color={Colores.acento} />}
                   alPulsar={() => void usarPlantilla(p)}
                 />
               ))}
@@ -268,7 +268,7 @@ export function EditorWodScreen({ wod, cerrar }: { wod?: MapaJson } & PropsPagin
         ) : null}
 
         <Pressable accessibilityRole="button" onPress={() => void elegirDia()} style={estilos.fecha}>
-          <MaterialIcons name="calendar-today" size={22} color={Colores.acento} />
+          <Icono name="mi:calendar-today" size={22} color={Colores.acento} />
           <View style={estilos.flex}>
             <Text style={cuerpo(16, 700)}>{'Fecha: ' + Fmt.dia(estado.fecha)}</Text>
             <Text style={cuerpo(13, 400, errores.date ? Colores.rojo : Colores.tenue)}>{errores.date ?? 'Toca para cambiarla'}</Text>

@@ -74,7 +74,7 @@ export function ElegirAtleta({ cerrar }: { cerrar: Cerrar<FilaAtleta> }) {
       <View style={estilos.buscar}>
         <Campo
           etiqueta=""
-          icono="search"
+          icono="mi:search"
           placeholder="Buscar atleta"
           accessibilityLabel="Buscar atleta"
           autoFocus

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icono, type NombreIcono } from '../../widgets/icono';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
@@ -8,17 +8,16 @@ import { Colores, conOpacidad, cuerpo, temaBrimosta, V } from '../../core/tema';
 import { BotonTexto, Fmt, Panel, Seccion, TextoAjustado } from '../../widgets/comunes';
 import { useEntradaUnaVez } from '../../widgets/motivacion/animaciones';
 
-type NombreIcono = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export const ICONOS_ACCESO: Record<ClaveAcceso, NombreIcono> = {
-  caja: 'cash-register',
-  atletas: 'account-group',
-  asistencia: 'account-check',
-  recordatorios: 'chat-processing-outline',
-  reportes: 'chart-bar',
-  wods: 'calendar-edit',
-  solicitudes: 'account-plus',
-  congelamientos: 'pause-circle-outline',
+  caja: 'mci:cash-register',
+  atletas: 'mci:account-group',
+  asistencia: 'mci:account-check',
+  recordatorios: 'mci:chat-processing-outline',
+  reportes: 'mci:chart-bar',
+  wods: 'mci:calendar-edit',
+  solicitudes: 'mci:account-plus',
+  congelamientos: 'mci:pause-circle-outline',
 };
 
 /** Width over height of a tile. */
@@ -50,7 +49,7 @@ export function _Acceso({
         style={[temaBrimosta.tarjeta, estilos.accesoContenido]}
         testID={`acceso-${titulo}`}
       >
-        <MaterialCommunityIcons name={icono} size={32} color={Colores.acento} />
+        <Icono name={icono} size={32} color={Colores.acento} />
         <View>
           <TextoAjustado texto={titulo.toUpperCase()} estilo={V.titulo(22)} alinear="inicio" />
           <Text style={[cuerpo(12, 400, Colores.tenue), { marginTop: 4 }]} numberOfLines={2}>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -361,8 +361,8 @@ function FilaProducto({ producto, elegido, alElegir }: { producto: ProductoVenta
       android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
       style={estilos.producto}
     >
-      <MaterialIcons
-        name={elegido ? 'radio-button-checked' : 'radio-button-unchecked'}
+      <Icono
+        name={elegido ? 'mi:radio-button-checked' : 'mi:radio-button-unchecked'}
         size={22}
         color={elegido ? Colores.acento : Colores.tenue}
       />

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -88,7 +88,7 @@ export function _NotasCoach({ atletaId }: { atletaId: number }) {
 
   return (
     <>
-      <Seccion titulo="Notas del coach" accion={<MaterialIcons name="lock" size={14} color={Colores.tenue} accessibilityLabel="Privadas" />} />
+      <Seccion titulo="Notas del coach" accion={<Icono name="mi:lock" size={14} color={Colores.tenue} accessibilityLabel="Privadas" />} />
       <Panel>
         <View style={estilos.campo}>
           <Campo
@@ -102,7 +102,7 @@ export function _NotasCoach({ atletaId }: { atletaId: number }) {
             limite={LIMITE_NOTA}
             estilo={estilos.flex}
             estiloTexto={estilos.multilinea}
-            sufijo={<BotonIcono etiqueta="Guardar nota" icono="send" color={Colores.acento} deshabilitado={enviando} alPulsar={() => void agregar()} />}
+            sufijo={<BotonIcono etiqueta="Guardar nota" icono="mi:send" color={Colores.acento} deshabilitado={enviando} alPulsar={() => void agregar()} />}
           />
         </View>
         {notas === null ? (
@@ -119,7 +119,7 @@ export function _NotasCoach({ atletaId }: { atletaId: number }) {
               {puedeBorrarNota(n, usuario ? { id: usuario.id, esAdmin: usuario.esAdmin } : null) ? (
                 <BotonIcono
                   etiqueta="Borrar nota"
-                  icono="delete-outline"
+                  icono="mi:delete-outline"
                   tamano={20}
                   color={Colores.tenue}
                   deshabilitado={borrando.has(n.id)}

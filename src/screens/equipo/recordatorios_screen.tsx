@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icono } from '../../widgets/icono';
 import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -44,7 +44,7 @@ const FilaVista = memo(function FilaVista({
         ) : (
           <BotonLleno
             texto="ENVIAR"
-            icono={<MaterialCommunityIcons name="chat-outline" size={18} color="#000000" />}
+            icono={<Icono name="mci:chat-outline" size={18} color="#000000" />}
             onPress={() => enviar(url)}
             estilo={estilos.enviar}
           />
@@ -87,7 +87,7 @@ function _Lista({
       }
       ListEmptyComponent={
         <View style={estilos.vacio}>
-          <EstadoVacio icono="check-circle-outline" titulo="Todo al día" texto={vacio} />
+          <EstadoVacio icono="mi:check-circle-outline" titulo="Todo al día" texto={vacio} />
         </View>
       }
     />

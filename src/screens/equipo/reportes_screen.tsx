@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icono } from '../../widgets/icono';
 import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -21,7 +21,7 @@ async function cargarReporte(clave: string): Promise<DatosReporte | null> {
   return reporte ? { reporte, ...datosGrafico(reporte) } : null;
 }
 
-function Flecha({ icono, etiqueta, onPress }: { icono: 'chevron-back' | 'chevron-forward'; etiqueta: string; onPress?: () => void }) {
+function Flecha({ icono, etiqueta, onPress }: { icono: 'ion:chevron-back' | 'ion:chevron-forward'; etiqueta: string; onPress?: () => void }) {
   const activa = onPress !== undefined;
   return (
     <Pressable
@@ -32,7 +32,7 @@ function Flecha({ icono, etiqueta, onPress }: { icono: 'chevron-back' | 'chevron
       onPress={onPress}
       style={[estilos.flecha, !activa && temaBrimosta.deshabilitado]}
     >
-      <Ionicons name={icono} size={26} color={Colores.texto} />
+      <Icono name={icono} size={26} color={Colores.texto} />
     </Pressable>
   );
 }
@@ -48,12 +48,12 @@ export function ReportesScreen({ cerrar }: { cerrar: () => void }) {
     <SafeAreaView style={estilos.pagina} edges={['bottom']}>
       <BarraApp titulo="REPORTES" alVolver={() => cerrar()} />
       <View style={estilos.meses}>
-        <Flecha icono="chevron-back" etiqueta="Mes anterior" onPress={() => setMes((m) => moverMes(m, -1))} />
+        <Flecha icono="ion:chevron-back" etiqueta="Mes anterior" onPress={() => setMes((m) => moverMes(m, -1))} />
         <Text accessibilityRole="header" style={[V.titulo(24), estilos.titulo]} numberOfLines={1}>
           {tituloMes(mes)}
         </Text>
         <Flecha
-          icono="chevron-forward"
+          icono="ion:chevron-forward"
           etiqueta="Mes siguiente"
           onPress={adelante ? () => setMes((m) => (puedeAvanzar(m) ? moverMes(m, 1) : m)) : undefined}
         />

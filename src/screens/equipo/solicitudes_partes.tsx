@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icono } from '../../widgets/icono';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -75,7 +75,7 @@ export const TarjetaSolicitud = memo(function TarjetaSolicitud({
       <View style={estilos.acciones}>
         <BotonLleno
           texto="WHATSAPP"
-          icono={<MaterialCommunityIcons name="chat-outline" size={20} color="#000000" />}
+          icono={<Icono name="mci:chat-outline" size={20} color="#000000" />}
           onPress={solicitud.whatsapp_url !== undefined ? () => contactar(solicitud) : undefined}
           estilo={estilos.chat}
         />
@@ -85,7 +85,7 @@ export const TarjetaSolicitud = memo(function TarjetaSolicitud({
           onPress={() => cambiarEstado(solicitud)}
           style={estilos.menuBoton}
         >
-          <MaterialCommunityIcons name="dots-vertical" size={24} color={Colores.texto} />
+          <Icono name="mci:dots-vertical" size={24} color={Colores.texto} />
         </Pressable>
       </View>
     </Panel>

@@ -92,7 +92,7 @@ export function SolicitudesScreen({ cerrar }: { cerrar: () => void }) {
           builder={(lista, recargar) =>
             lista.length === 0 ? (
               <View style={estilos.vacio}>
-                <EstadoVacio icono="inbox" titulo="Sin solicitudes" />
+                <EstadoVacio icono="mi:inbox" titulo="Sin solicitudes" />
               </View>
             ) : (
               <View style={estilos.lista}>

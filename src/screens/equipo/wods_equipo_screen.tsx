@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { memo, useCallback, useRef, type ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
@@ -69,7 +68,7 @@ export function WodsEquipoScreen({ cerrar }: { cerrar?: () => void }) {
             wods.length === 0 ? (
               <ScrollView refreshControl={control as ReactElement<RefreshControlProps>} contentContainerStyle={estilos.lleno}>
                 <EstadoVacio
-                  icono={<MaterialCommunityIcons name="calendar-edit" size={56} color={Colores.tenue} />}
+                  icono={<Icono name="mci:calendar-edit" size={56} color={Colores.tenue} />}
                   titulo="Sin WODs"
                   texto="Crea el primero con el botón de abajo."
                 />
@@ -79,7 +78,7 @@ export function WodsEquipoScreen({ cerrar }: { cerrar?: () => void }) {
             )
           }
         />
-        <BotonFlotante etiqueta="NUEVO WOD" extendido icono="add" onPress={() => void editar()} />
+        <BotonFlotante etiqueta="NUEVO WOD" extendido icono="mi:add" onPress={() => void editar()} />
       </View>
     </Pagina>
   );
@@ -123,7 +122,7 @@ const TarjetaWod = memo(function TarjetaWod({ wod, hoy, alEditar }: { wod: MapaJ
             </View>
           ) : null}
         </View>
-        <MaterialIcons name="chevron-right" size={24} color={Colores.tenue} />
+        <Icono name="mi:chevron-right" size={24} color={Colores.tenue} />
       </View>
     </Panel>
   );

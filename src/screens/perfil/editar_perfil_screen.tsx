@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icono } from '../../widgets/icono';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -285,7 +285,7 @@ function FilaNacimiento({ nacimiento, error, alPulsar }: { nacimiento: string | 
       android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
       style={estilos.fila}
     >
-      <MaterialCommunityIcons name="cake-variant-outline" size={24} color={Colores.tenue} />
+      <Icono name="mci:cake-variant-outline" size={24} color={Colores.tenue} />
       <View style={estilos.flex}>
         <Text style={cuerpo(16, 600)}>{titulo}</Text>
         <Text style={[cuerpo(13, 400, error ? Colores.rojo : Colores.tenue), estilos.subtitulo]}>{subtitulo}</Text>

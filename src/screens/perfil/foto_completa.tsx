@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,7 +21,7 @@ export function _FotoCompleta({ foto, cerrar }: { foto: FotoProgreso } & PropsPa
           hitSlop={8}
           style={estilos.volver}
         >
-          <MaterialIcons name="arrow-back" size={24} color={Colores.texto} />
+          <Icono name="mi:arrow-back" size={24} color={Colores.texto} />
         </Pressable>
         <Text accessibilityRole="header" style={[temaBrimosta.barraApp.titulo, estilos.titulo]} numberOfLines={1}>
           {titulo}

@@ -128,7 +128,7 @@ describe('la grilla', () => {
       fireEvent(screen.getAllByTestId('foto-celda-imagen')[3], 'error', { nativeEvent: { error: '404' } });
     });
     const rota = screen.getAllByTestId('foto-celda')[3];
-    expect(within(rota).getByTestId('foto-celda-rota')).toBeTruthy();
+    expect(within(rota).getByTestId('foto-celda-rota', { includeHiddenElements: true })).toBeTruthy();
     expect(within(rota).getByText(fechas[3])).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
@@ -67,8 +67,8 @@ export function FotosProgresoScreen({ cerrar }: PropsPagina<undefined>) {
       const origen = await elegirEnHoja<OrigenImagen>({
         etiqueta: 'Nueva foto de progreso',
         opciones: [
-          { valor: 'camara', texto: 'Tomar una foto', icono: 'camera' },
-          { valor: 'galeria', texto: 'Elegir de la galería', icono: 'image-multiple' },
+          { valor: 'camara', texto: 'Tomar una foto', icono: 'mci:camera' },
+          { valor: 'galeria', texto: 'Elegir de la galería', icono: 'mci:image-multiple' },
         ],
       });
       if (!origen || !montado() || !vigente()) return;
@@ -95,7 +95,7 @@ export function FotosProgresoScreen({ cerrar }: PropsPagina<undefined>) {
             fotos.length === 0 ? (
               <ScrollView refreshControl={control as ReactElement<RefreshControlProps>} contentContainerStyle={estilos.vacio}>
                 <EstadoVacio
-                  icono="photo-library"
+                  icono="mi:photo-library"
                   titulo="Aún no tienes fotos"
                   texto="Tómate una foto cada mes con la misma luz y posición: verás tu cambio. Solo tú las ves."
                 />
@@ -120,7 +120,7 @@ export function FotosProgresoScreen({ cerrar }: PropsPagina<undefined>) {
             )
           }
         />
-        <BotonFlotante etiqueta="AGREGAR" extendido icono="add-a-photo" onPress={() => void agregar()} />
+        <BotonFlotante etiqueta="AGREGAR" extendido icono="mi:add-a-photo" onPress={() => void agregar()} />
       </View>
     </SafeAreaView>
   );
@@ -139,7 +139,7 @@ const Celda = memo(function Celda({ foto, ancho, alPulsar }: { foto: FotoProgres
     >
       {rota ? (
         <View style={[StyleSheet.absoluteFill, estilos.rota]}>
-          <MaterialIcons name="broken-image" size={32} color={Colores.tenue} testID="foto-celda-rota" />
+          <Icono name="mi:broken-image" size={32} color={Colores.tenue} testID="foto-celda-rota" />
         </View>
       ) : (
         <ImagenRed

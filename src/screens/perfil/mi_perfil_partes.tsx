@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { llenadoFuerza, type FuerzaRelativa } from '../../core/perfil';
@@ -25,7 +25,7 @@ export function BotonCamara({ subiendo, alPulsar }: { subiendo: boolean; alPulsa
       {subiendo ? (
         <ActivityIndicator size="small" color="#000000" style={estilos.anillo} testID="subiendo-foto" />
       ) : (
-        <MaterialIcons name="photo-camera" size={20} color="#000000" />
+        <Icono name="mi:photo-camera" size={20} color="#000000" />
       )}
     </Pressable>
   );
@@ -38,9 +38,9 @@ export function InvitacionSobreMi({ alPulsar }: { alPulsar: () => void }) {
   return (
     <Panel onPress={alPulsar} testID="invitacion-sobre-mi">
       <View style={estilos.fila}>
-        <MaterialIcons name="waving-hand" size={24} color={Colores.acento} />
+        <Icono name="mi:waving-hand" size={24} color={Colores.acento} />
         <Text style={[cuerpo(14, 400, Colores.tenue), estilos.flex]}>{TEXTO_INVITACION}</Text>
-        <MaterialIcons name="chevron-right" size={24} color={Colores.tenue} />
+        <Icono name="mi:chevron-right" size={24} color={Colores.tenue} />
       </View>
     </Panel>
   );

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -114,11 +114,11 @@ export function MiPerfilScreen({ cerrar }: PropsPagina<undefined>) {
     if (cambiando.current || abierta.current) return;
     const vigente = tomarSello();
     const opciones: OpcionHoja<CambioFoto>[] = [
-      { valor: 'camara', texto: 'Tomar una foto', icono: 'camera-outline' },
-      { valor: 'galeria', texto: 'Elegir de la galería', icono: 'image-outline' },
+      { valor: 'camara', texto: 'Tomar una foto', icono: 'mci:camera-outline' },
+      { valor: 'galeria', texto: 'Elegir de la galería', icono: 'mci:image-outline' },
     ];
     if (u.avatarUrl) {
-      opciones.push({ valor: 'quitar', texto: 'Quitar mi foto', icono: 'delete-outline', color: Colores.rojo, colorTexto: Colores.rojo });
+      opciones.push({ valor: 'quitar', texto: 'Quitar mi foto', icono: 'mci:delete-outline', color: Colores.rojo, colorTexto: Colores.rojo });
     }
     abierta.current = true;
     let eleccion: CambioFoto | undefined;
@@ -192,7 +192,7 @@ export function MiPerfilScreen({ cerrar }: PropsPagina<undefined>) {
         ) : null}
         <Seccion
           titulo="Fuerza relativa"
-          accion={<MaterialIcons name="lock" size={16} color={Colores.tenue} accessibilityLabel="Solo tú lo ves" />}
+          accion={<Icono name="mi:lock" size={16} color={Colores.tenue} accessibilityLabel="Solo tú lo ves" />}
         />
         {e.relative_strength.length === 0 ? (
           <Panel>
@@ -220,7 +220,7 @@ export function MiPerfilScreen({ cerrar }: PropsPagina<undefined>) {
       return (
         <View style={estilos.arriba24}>
           <EstadoVacio
-            icono="dynamic-feed"
+            icono="mi:dynamic-feed"
             titulo="Todavía no hay nada tuyo en el muro"
             texto="Tus PRs, logros y lo que publiques en Comunidad aparecen aquí."
           />
@@ -269,7 +269,7 @@ export function MiPerfilScreen({ cerrar }: PropsPagina<undefined>) {
         ) : null}
         <BotonContorno
           texto="COMPARTIR"
-          icono={<MaterialIcons name="share" size={20} color={Colores.texto} />}
+          icono={<Icono name="mi:share" size={20} color={Colores.texto} />}
           onPress={() => compartir(usuario, e)}
           estilo={estilos.arriba16}
         />
@@ -286,7 +286,7 @@ export function MiPerfilScreen({ cerrar }: PropsPagina<undefined>) {
         alVolver={() => cerrar()}
         acciones={
           <Pressable accessibilityRole="button" accessibilityLabel="Editar perfil" onPress={abrir} style={estilos.editar}>
-            <MaterialIcons name="edit" size={24} color={Colores.texto} />
+            <Icono name="mi:edit" size={24} color={Colores.texto} />
           </Pressable>
         }
       />

@@ -115,7 +115,7 @@ describe('ParqScreen', () => {
     await fireEvent.press(boton('ENVIAR'));
     expect(await screen.findByText('¡Gracias!')).toBeTruthy();
     expect(screen.getByText('Todo en orden. Si algo cambia, vuelve a responderlo.')).toBeTruthy();
-    expect(screen.getByTestId('parq-en-orden')).toBeTruthy();
+    expect(screen.getByTestId('parq-en-orden', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Confirma que tus respuestas son verdaderas.')).toBeNull();
     expect(peticiones('PUT', '/api/profile/parq').map((p) => p.body)).toEqual([
       { answers: Object.fromEntries(claves.map((k) => [k, false])), accept: true },
@@ -139,7 +139,7 @@ describe('ParqScreen', () => {
         'Respondiste "sí" a alguna pregunta. Tu coach lo verá para adaptar tus entrenamientos; consulta también con tu médico antes de exigirte.',
       ),
     ).toBeTruthy();
-    expect(screen.getByTestId('parq-revision')).toBeTruthy();
+    expect(screen.getByTestId('parq-revision', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => cerrarTodasLasCapas());
     await waitFor(() => expect(r.cerrada).toBe(true));
     expect(r.valor).toBe(true);
@@ -158,7 +158,7 @@ describe('ParqScreen', () => {
     expect(screen.getByText('Responde todas las preguntas.')).toBeTruthy();
     await fireEvent.press(segmento('corazon', 'Sí'));
     await fireEvent.press(boton('ENVIAR'));
-    expect(await screen.findByTestId('parq-revision')).toBeTruthy();
+    expect(await screen.findByTestId('parq-revision', { includeHiddenElements: true })).toBeTruthy();
     expect(peticiones('PUT', '/api/profile/parq')[0].body).toMatchObject({ answers: { corazon: true, articulaciones: true } });
   });
 
@@ -232,7 +232,7 @@ describe('ParqScreen', () => {
     expect(capasAbiertas()).toBe(0);
     expect(r.cerrada).toBe(false);
     await fireEvent.press(boton('ENVIAR'));
-    expect(await screen.findByTestId('parq-revision')).toBeTruthy();
+    expect(await screen.findByTestId('parq-revision', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('la sesión terminó durante el PUT: ni /me, ni sesión, ni diálogo', async () => {
@@ -270,7 +270,7 @@ describe('ParqScreen', () => {
     await responderTodas('No');
     await confirmar();
     await fireEvent.press(boton('ENVIAR'));
-    expect(await screen.findByTestId('parq-en-orden')).toBeTruthy();
+    expect(await screen.findByTestId('parq-en-orden', { includeHiddenElements: true })).toBeTruthy();
   });
 
   describe('respuestas de otra forma', () => {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -51,9 +51,9 @@ async function refrescarUsuario(vigente: () => boolean): Promise<void> {
 function gracias(revision: boolean): Promise<unknown> {
   return mostrarDialogo({
     icono: revision ? (
-      <MaterialIcons name="health-and-safety" size={48} color={Colores.ambar} testID="parq-revision" />
+      <Icono name="mi:health-and-safety" size={48} color={Colores.ambar} testID="parq-revision" />
     ) : (
-      <MaterialIcons name="check-circle" size={48} color={Colores.verde} testID="parq-en-orden" />
+      <Icono name="mi:check-circle" size={48} color={Colores.verde} testID="parq-en-orden" />
     ),
     titulo: '¡Gracias!',
     contenido: revision
@@ -163,7 +163,7 @@ function Casilla({ texto, valor, alCambiar }: { texto: string; valor: boolean; a
       android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
       style={estilos.casilla}
     >
-      <MaterialIcons name={valor ? 'check-box' : 'check-box-outline-blank'} size={24} color={valor ? Colores.acento : Colores.tenue} />
+      <Icono name={valor ? 'mi:check-box' : 'mi:check-box-outline-blank'} size={24} color={valor ? Colores.acento : Colores.tenue} />
       <Text style={[cuerpo(15, 600), estilos.flex]}>{texto}</Text>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../../widgets/icono';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -188,7 +188,7 @@ function DialogoTarjeta({ usuario, stats, cerrar }: { usuario: Usuario; stats: E
         <BotonContorno texto="CERRAR" onPress={cerrar} estilo={estilos.cerrar} />
         <BotonLleno
           texto="COMPARTIR"
-          icono={<MaterialIcons name="share" size={20} color="#000000" />}
+          icono={<Icono name="mi:share" size={20} color="#000000" />}
           onPress={() => void compartir()}
           ocupado={compartiendo}
           estilo={estilos.flex}

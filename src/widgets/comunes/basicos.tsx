@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ImagenRed as Image } from '../../core/plataforma/imagen';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../icono';
 import { Colores, conOpacidad, cuerpo, temaBrimosta, V } from '../../core/tema';
 import { NumeroAnimado } from '../celebracion/numero_animado';
 import { BotonLleno, BotonTexto, ocultoEnWeb } from './botones';
@@ -140,7 +140,7 @@ export function EstadoVacio({
   botonSecundario,
 }: {
   /** A MaterialIcons name, or a ready icon. */
-  icono: NombreIcono | ReactNode;
+  icono: NombreIcono | ReactElement;
   titulo: string;
   texto?: string | null;
   boton?: { texto: string; onPress: () => void } | null;
@@ -150,7 +150,7 @@ export function EstadoVacio({
   return (
     <ScrollView contentContainerStyle={estilos.vacio} style={{ flex: 1 }}>
       {typeof icono === 'string' ? (
-        <MaterialIcons name={icono as NombreIcono} size={56} color={Colores.tenue} />
+        <Icono name={icono} size={56} color={Colores.tenue} />
       ) : (
         icono
       )}

@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { Icono } from '../icono';
 
 import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
 import { elegirFecha, type OpcionesFecha } from './elegir_fecha';
@@ -40,7 +40,7 @@ export function BotonFecha({ valor, rango, alCambiar, aspecto = 'contorno', etiq
         android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
         style={estilos.linea}
       >
-        <MaterialIcons name="calendar-today" size={20} color={Colores.tenue} />
+        <Icono name="mi:calendar-today" size={20} color={Colores.tenue} />
         <Text style={cuerpo(15, 600)}>{dia}</Text>
       </Pressable>
     );

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../icono';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { conOpacidad, Fuentes, temaBrimosta } from '../../core/tema';
 import type { NombreIcono } from './campo';
@@ -19,7 +19,7 @@ export interface PropsBotonFlotante {
 }
 
 /** The floating action button of a page: one look everywhere, its icon and its label. */
-export function BotonFlotante({ etiqueta, icono = 'add', onPress, estilo, testID }: PropsBotonFlotante) {
+export function BotonFlotante({ etiqueta, icono = 'mi:add', onPress, estilo, testID }: PropsBotonFlotante) {
   const color = temaBrimosta.fab.contenido;
   return (
     <Pressable
@@ -30,7 +30,7 @@ export function BotonFlotante({ etiqueta, icono = 'add', onPress, estilo, testID
       android_ripple={{ color: conOpacidad('#000000', 0.2) }}
       style={[estilos.base, estilos.extendido, estilos.posicion, estilo]}
     >
-      <MaterialIcons name={icono} size={24} color={color} />
+      <Icono name={icono} size={24} color={color} />
       <Text style={[estilos.texto, { color }]} numberOfLines={1}>
         {etiqueta.toUpperCase()}
       </Text>

@@ -1,4 +1,4 @@
-import { forwardRef, useId, useState, type ComponentProps, type ReactNode } from 'react';
+import { forwardRef, useId, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -10,16 +10,16 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono, type NombreIcono } from '../icono';
+export type { NombreIcono } from '../icono';
 import { Colores, temaBrimosta } from '../../core/tema';
 
-export type NombreIcono = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface PropsCampo extends Omit<TextInputProps, 'style'> {
   /** The label over the text; an empty one shows none (a field with only a hint names itself by `accessibilityLabel`). */
   etiqueta: string;
   /** A MaterialIcons name, or a ready icon. */
-  icono?: NombreIcono | ReactNode;
+  icono?: NombreIcono | ReactElement;
   /** The field's error, shown under it in red; the border turns red too. */
   error?: string | null;
   /** A text before the typed one, in the same style ("$ "). */
@@ -95,7 +95,7 @@ export const Campo = forwardRef<TextInput, PropsCampo>(function Campo(
         ]}
       >
         {typeof icono === 'string' ? (
-          <MaterialIcons name={icono as NombreIcono} size={20} color={Colores.tenue} style={estilos.icono} />
+          <Icono name={icono} size={20} color={Colores.tenue} style={estilos.icono} />
         ) : icono ? (
           <View style={estilos.icono}>{icono}</View>
         ) : null}

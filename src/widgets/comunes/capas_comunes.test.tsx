@@ -365,13 +365,13 @@ describe('verFoto', () => {
     await act(async () => {
       screen.getByLabelText('Progreso').props.onError({ nativeEvent: { error: 'no encontrada' } });
     });
-    expect(screen.getByTestId('foto-rota')).toBeTruthy();
+    expect(screen.getByTestId('foto-rota', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('foto-cargando')).toBeNull();
   });
 
   it('an empty address shows the broken image at once', async () => {
     await abrirVisor('');
-    expect(screen.getByTestId('foto-rota')).toBeTruthy();
+    expect(screen.getByTestId('foto-rota', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('closes on a tap and on the back arrow', async () => {

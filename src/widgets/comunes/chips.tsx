@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../icono';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
@@ -45,7 +45,7 @@ export function Chip({ etiqueta, elegido = false, alPulsar, alMantener, icono, m
       style={[estilos.objetivo, deshabilitado && temaBrimosta.deshabilitado]}
     >
       <View style={[estilos.chip, elegido && estilos.elegido]}>
-        {elegido && marca ? <MaterialIcons name="check" size={16} color={Colores.acento} testID="chip-marca" /> : null}
+        {elegido && marca ? <Icono name="mi:check" size={16} color={Colores.acento} testID="chip-marca" /> : null}
         {icono ?? null}
         <Text style={[estilos.texto, { color }]}>{etiqueta}</Text>
       </View>

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../icono';
 import { parseDiaLocal } from '../../core/fecha';
 import { Colores, conOpacidad, cuerpo } from '../../core/tema';
 import { estiloTituloSeccion, Panel } from './basicos';
@@ -122,7 +122,7 @@ function CeldaClase({
     >
       {celda.usada ? (
         <>
-          <MaterialIcons name="check" size={22} color={tono} />
+          <Icono name="mi:check" size={22} color={tono} />
           <Text style={cuerpo(11, 700, Colores.texto)}>{fecha ? ddMM(fecha) : ''}</Text>
         </>
       ) : (

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../icono';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colores, cuerpo, temaBrimosta, V } from '../../core/tema';
 import { TextoAjustado } from './texto_ajustado';
@@ -25,7 +25,7 @@ export function botonesContador(valor: number, min: number, max: number, paso = 
   return { menos: valor - paso >= min, mas: valor + paso <= max };
 }
 
-function BotonPaso({ icono, etiqueta, activo, alPulsar }: { icono: 'remove' | 'add'; etiqueta: string; activo: boolean; alPulsar: () => void }) {
+function BotonPaso({ icono, etiqueta, activo, alPulsar }: { icono: 'mi:remove' | 'mi:add'; etiqueta: string; activo: boolean; alPulsar: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,7 +36,7 @@ function BotonPaso({ icono, etiqueta, activo, alPulsar }: { icono: 'remove' | 'a
       android_ripple={{ color: Colores.borde, borderless: false }}
       style={[estilos.boton, !activo && temaBrimosta.deshabilitado]}
     >
-      <MaterialIcons name={icono} size={24} color={Colores.texto} />
+      <Icono name={icono} size={24} color={Colores.texto} />
     </Pressable>
   );
 }
@@ -48,11 +48,11 @@ export function Contador({ valor, min, max, paso = 1, sufijo = '', alCambiar, et
   const nombre = etiqueta ? ` ${etiqueta}` : '';
   const pasos = (
     <View style={estilos.pasos}>
-      <BotonPaso icono="remove" etiqueta={`Menos${nombre}`} activo={!deshabilitado && menos} alPulsar={() => alCambiar(valor - paso)} />
+      <BotonPaso icono="mi:remove" etiqueta={`Menos${nombre}`} activo={!deshabilitado && menos} alPulsar={() => alCambiar(valor - paso)} />
       <View style={estilos.caja}>
         <TextoAjustado texto={texto} estilo={V.titulo(valor === 0 ? 20 : 30)} accessibilityLabel={etiqueta ? `${etiqueta}: ${texto}` : texto} />
       </View>
-      <BotonPaso icono="add" etiqueta={`Más${nombre}`} activo={!deshabilitado && mas} alPulsar={() => alCambiar(valor + paso)} />
+      <BotonPaso icono="mi:add" etiqueta={`Más${nombre}`} activo={!deshabilitado && mas} alPulsar={() => alCambiar(valor + paso)} />
     </View>
   );
   if (!etiqueta) return <View style={[estilos.solo, estilo]}>{pasos}</View>;

@@ -109,7 +109,7 @@ describe('GrupoChips', () => {
     const alElegir = jest.fn();
     const { rerender } = await render(<GrupoChips opciones={MODOS} elegido="emom" alElegir={alElegir} />);
     expect(MODOS.map((m) => estado(m.etiqueta).selected)).toEqual([false, false, true]);
-    expect(screen.queryAllByTestId('chip-marca')).toHaveLength(0);
+    expect(screen.queryAllByTestId('chip-marca', { includeHiddenElements: true })).toHaveLength(0);
 
     await rerender(<GrupoChips opciones={MODOS} elegido="emom" alElegir={alElegir} deshabilitado />);
     await fireEvent.press(screen.getByText('AMRAP'));
@@ -160,7 +160,7 @@ describe('GrupoChipsMultiple', () => {
     await fireEvent.press(screen.getByText('FOR TIME'));
     expect(screen.getByTestId('lista')).toHaveTextContent('emom,amrap');
     expect(MODOS.map((m) => estado(m.etiqueta, 'checkbox').checked)).toEqual([false, true, true]);
-    expect(screen.queryAllByTestId('chip-marca')).toHaveLength(2);
+    expect(screen.queryAllByTestId('chip-marca', { includeHiddenElements: true })).toHaveLength(2);
   });
 });
 

@@ -121,7 +121,7 @@ describe('DatosRemotos', () => {
     await render(
       <DatosRemotos<string[]>
         cargar={cargar}
-        vacio={{ cuando: (l) => l.length === 0, icono: 'inbox', titulo: 'Sin atletas', texto: 'Nadie coincide.' }}
+        vacio={{ cuando: (l) => l.length === 0, icono: 'mi:inbox', titulo: 'Sin atletas', texto: 'Nadie coincide.' }}
         builder={(l) => <Text>{l.join(',')}</Text>}
       />,
     );

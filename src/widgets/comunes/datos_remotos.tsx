@@ -28,7 +28,7 @@ export type ControlRefresco = ReactElement<RefreshControlProps>;
 /** The page shown when the data holds nothing, with the same pull-to-refresh. */
 export interface VacioDatosRemotos<T> {
   cuando: (datos: T) => boolean;
-  icono: NombreIcono | ReactNode;
+  icono: NombreIcono | ReactElement;
   titulo: string;
   texto?: string | null;
 }
@@ -116,7 +116,7 @@ function Vista<T>({ cargar, builder, listaPropia = false, vacio, accionError, re
   if (!estado.datos) {
     return (
       <EstadoVacio
-        icono="wifi-off"
+        icono="mi:wifi-off"
         titulo="No se pudo cargar"
         texto={textoDeFallo(estado.fallo)}
         boton={{ texto: 'REINTENTAR', onPress: () => void recargar() }}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../icono';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useMontado } from '../../core/use_montado';
@@ -46,7 +46,7 @@ function Lista<T>({ titulo, opciones, valor, cerrar }: { titulo: string; opcione
                 style={[estilos.opcion, elegida && estilos.opcionElegida]}
               >
                 <Text style={[cuerpo(16, elegida ? 700 : 400, elegida ? Colores.acento : Colores.texto), estilos.flex]}>{o.etiqueta}</Text>
-                {elegida ? <MaterialIcons name="check" size={20} color={Colores.acento} /> : null}
+                {elegida ? <Icono name="mi:check" size={20} color={Colores.acento} /> : null}
               </Pressable>
             );
           })}
@@ -103,7 +103,7 @@ export function Desplegable<T>({ etiqueta, opciones, valor, alCambiar, textoVaci
             {texto}
           </Text>
         </View>
-        <MaterialIcons name="arrow-drop-down" size={24} color={Colores.tenue} />
+        <Icono name="mi:arrow-drop-down" size={24} color={Colores.tenue} />
       </Pressable>
       {conError ? <Text style={[temaBrimosta.campoError, estilos.error]}>{error}</Text> : null}
     </View>

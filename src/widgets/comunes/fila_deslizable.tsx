@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../icono';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -137,7 +137,7 @@ export function FilaDeslizable({
       }}
     >
       <Animated.View style={[StyleSheet.absoluteFill, estilos.fondo, { borderRadius: radio }, fondo]} testID={`${testID}-fondo`}>
-        <MaterialIcons name="delete" size={26} color="#000000" />
+        <Icono name="mi:delete" size={26} color="#000000" />
       </Animated.View>
       {/* On the web the browser keeps vertical scrolling of the list under the row. */}
       <GestureDetector gesture={deslizar} touchAction="pan-y">

@@ -19,7 +19,7 @@ afterEach(() => act(() => cerrarTodasLasCapas()));
 
 describe('the options sheet', () => {
   const opciones = [
-    { valor: 'editar', texto: 'Editar', icono: 'pencil' as const },
+    { valor: 'editar', texto: 'Editar', icono: 'mci:pencil-outline' as const },
     { valor: 'borrar', texto: 'Eliminar', icono: <Text>x</Text>, colorTexto: '#F87171' },
   ];
 

@@ -1,17 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BARRERA, Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
 import { abrirCapa, useFocoCapa } from '../capas';
+import { Icono, type NombreIcono } from '../icono';
 
-export type IconoOpcion = keyof typeof MaterialCommunityIcons.glyphMap;
+export type IconoOpcion = NombreIcono;
 
 export interface OpcionHoja<T> {
   valor: T;
   texto: string;
-  /** A MaterialCommunityIcons name, or a ready icon. */
+  /** An icon's name, or a ready icon. */
   icono: IconoOpcion | ReactElement;
   /** Icon colour (and the text's, for a destructive entry). */
   color?: string;
@@ -71,7 +71,7 @@ export function elegirEnHoja<T>({ titulo, texto, cabecera, etiqueta, opciones, t
               {isValidElement(o.icono) ? (
                 o.icono
               ) : (
-                <MaterialCommunityIcons name={o.icono as IconoOpcion} size={22} color={o.color ?? Colores.texto} />
+                <Icono name={o.icono as IconoOpcion} size={22} color={o.color ?? Colores.texto} />
               )}
               <Text style={[cuerpo(15, 600, o.colorTexto ?? Colores.texto), estilos.texto]}>{o.texto}</Text>
             </Pressable>

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
 import { abrirCapa, useFocoCapa, type Cerrar } from '../capas';
+import { Icono } from '../icono';
 
 export interface EntradaMenu<T> {
   valor: T;
@@ -50,7 +50,7 @@ export function elegirEnMenu<T>({ entradas, etiqueta, testID }: { entradas: Entr
 export function BotonMenu({ alPulsar }: { alPulsar: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Más opciones" onPress={alPulsar} style={estilos.boton} hitSlop={4}>
-      <MaterialIcons name="more-vert" size={24} color={Colores.texto} />
+      <Icono name="mi:more-vert" size={24} color={Colores.texto} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../icono';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colores, conOpacidad, cuerpo } from '../../core/tema';
 import type { OpcionChip } from './chips';
@@ -48,7 +48,7 @@ export function Segmentos<T>({ opciones, valor, alCambiar, alVaciar, compacto, m
               elegido && estilos.elegido,
             ]}
           >
-            {elegido && marca ? <MaterialIcons name="check" size={16} color={Colores.acento} testID="segmento-marca" /> : null}
+            {elegido && marca ? <Icono name="mi:check" size={16} color={Colores.acento} testID="segmento-marca" /> : null}
             <Text style={[compacto ? estilos.textoCompacto : estilos.texto, elegido && { color: Colores.acento }]} numberOfLines={1}>
               {o.etiqueta}
             </Text>

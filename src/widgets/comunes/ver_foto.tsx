@@ -1,7 +1,7 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImagenRed as Image } from '../../core/plataforma/imagen';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../icono';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -106,7 +106,7 @@ function Visor({ titulo, url, desde, cerrar }: { titulo: string; url: string; de
           hitSlop={8}
           style={estilos.volver}
         >
-          <MaterialIcons name="arrow-back" size={24} color={Colores.texto} />
+          <Icono name="mi:arrow-back" size={24} color={Colores.texto} />
         </Pressable>
         <Text ref={foco} accessibilityRole="header" style={[temaBrimosta.barraApp.titulo, estilos.titulo]} numberOfLines={1}>
           {titulo}
@@ -204,7 +204,7 @@ export function FotoAmpliable({ url, etiqueta, alCerrar }: { url: string; etique
         >
           {estado === 'error' ? (
             <View style={estilos.centro}>
-              <MaterialIcons name="broken-image" size={48} color={Colores.tenue} testID="foto-rota" />
+              <Icono name="mi:broken-image" size={48} color={Colores.tenue} testID="foto-rota" />
             </View>
           ) : (
             <Animated.View style={[StyleSheet.absoluteFill, transformada]}>

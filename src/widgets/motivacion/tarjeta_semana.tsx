@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icono } from '../icono';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedProps, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
@@ -120,7 +120,7 @@ export function _Dia({ letra, hecho, hoy, futuro, indice }: DiaSemana) {
             </Defs>
             <Circle cx={18} cy={18} r={18} fill={`url(#diaHecho${indice})`} />
           </Svg>
-          <MaterialIcons name="check" size={20} color="#FFFFFF" />
+          <Icono name="mi:check" size={20} color="#FFFFFF" />
         </Animated.View>
       ) : (
         <Animated.View

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icono } from '../icono';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { favoritos, textoDe, tieneAlgo, type DatosSobreMi } from '../../core/perfil';
@@ -22,7 +22,7 @@ export function SobreMi({ datos }: { datos: DatosSobreMi }) {
       {chips.length > 0 ? (
         <View style={[estilos.chips, bio !== '' || por !== '' ? estilos.arriba12 : null]}>
           {chips.map((c) => (
-            <Chip key={c} etiqueta={c} icono={<MaterialCommunityIcons name="heart" size={16} color={Colores.acento} />} />
+            <Chip key={c} etiqueta={c} icono={<Icono name="mci:heart" size={16} color={Colores.acento} />} />
           ))}
         </View>
       ) : null}

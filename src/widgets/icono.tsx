@@ -1,0 +1,26 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
+
+import glifos from './icono_glifos.json';
+
+/**
+ * The app's icons: one small font holding only the glyphs the code names
+ * (scripts/generar_iconos.ts builds it). A name is the family's prefix and its own name:
+ * "mci:dumbbell" (Material Community), "mi:close" (Material), "ion:eye-outline" (Ionicons).
+ */
+export type NombreIcono = keyof typeof glifos;
+
+const Base = createIconSet(glifos, 'iconos', require('../../assets/fuentes/iconos.ttf'));
+
+type Props = Omit<ComponentProps<typeof Base>, 'name'> & { name: NombreIcono };
+
+/**
+ * An icon is decoration: hidden from screen readers, so a control is named by its words and
+ * not by a private-use glyph. Given an accessibilityLabel, it stands as an image of that name.
+ */
+export function Icono({ accessibilityLabel, ...props }: Props) {
+  if (accessibilityLabel) return <Base {...props} accessibilityLabel={accessibilityLabel} accessibilityRole="image" />;
+  return <Base {...props} accessible={false} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden />;
+}
+
+export const glifosIcono: Readonly<Record<NombreIcono, number>> = glifos;
