@@ -10,6 +10,8 @@ jest.mock('./src/core/plataforma/movimiento_reducido');
 jest.mock('./src/core/plataforma/haptica');
 jest.mock('./src/core/plataforma/lottie');
 jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
+// A native module with no Jest stand-in of its own: the share sheet answers as if dismissed.
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(() => Promise.resolve({ success: false, dismissedAction: true })) } }));
 
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

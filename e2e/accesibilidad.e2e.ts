@@ -347,3 +347,34 @@ prueba('la web se sirve comprimida, con caché larga para el bundle con huella',
   assert.equal(sinGzip.headers.get('content-encoding'), null);
   assert.equal(Number(sinGzip.headers.get('content-length')), completo);
 });
+
+prueba('la primera pintura: descripción, fuentes con swap y solo las que se usan, JSON comprimido', async ({ page, abrir }) => {
+  const fuentes: string[] = [];
+  page.on('request', (r) => {
+    if (/\.ttf(\?|$)/.test(r.url())) fuentes.push(decodeURIComponent(r.url().split('/').pop()!.split('?')[0]));
+  });
+  const inicio = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/home' && r.request().method() === 'GET');
+  await abrir('/');
+  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
+  assert.match((await page.locator('meta[name="description"]').getAttribute('content')) ?? '', /box/);
+  // Every face of the two families is declared with swap: the text shows before its font arrives.
+  const caras = await page.evaluate(() =>
+    Array.from(document.styleSheets).flatMap((h) =>
+      Array.from(h.cssRules)
+        .filter((r): r is CSSFontFaceRule => r instanceof CSSFontFaceRule)
+        .map((r) => `${r.style.getPropertyValue('font-family').replace(/"/g, '')} ${r.style.getPropertyValue('font-display')}`),
+    ),
+  );
+  const nuestras = caras.filter((c) => /^(Manrope|Barlow)_/.test(c));
+  assert.equal(nuestras.length, 7, caras.join(', '));
+  assert.deepEqual(nuestras.filter((c) => !c.endsWith(' swap')), []);
+  await page.evaluate(() => document.fonts.ready);
+  const texto = fuentes.filter((f) => /^(Manrope|Barlow)_/.test(f));
+  assert.ok(texto.length > 0 && texto.length < 7, `fuentes de texto pedidas: ${texto.join(', ')}`);
+  assert.ok(!texto.some((f) => f.startsWith('Barlow_900Black_Italic')), 'la cursiva no se usa al entrar');
+
+  await iniciarSesion(page, 'atleta@demo.box');
+  const r = await inicio;
+  assert.equal(r.status(), 200);
+  assert.equal((await r.allHeaders())['content-encoding'], 'gzip');
+});

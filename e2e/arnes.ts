@@ -239,11 +239,20 @@ export async function revisarAccesibilidad(page: Page, donde: string): Promise<v
   const { violaciones, contraste } = (await page.evaluate(`(async () => {
     const r = await window.axe.run(document, { resultTypes: ['violations'] });
     const regla = (lista) => lista.find((v) => v.id === 'color-contrast');
-    // A text axe could not read its background of because something covers it, outside what a layer makes inert.
+    // A text axe gave up on because an element over the whole window covers it (a sticky footer over a
+    // scrolled text is no fault), outside what an open layer makes inert.
+    const cubreLaVentana = (sel) => {
+      const c = sel && document.querySelector(sel);
+      if (!c) return false;
+      const b = c.getBoundingClientRect();
+      return b.width * b.height >= 0.9 * window.innerWidth * window.innerHeight;
+    };
     const tapados = (regla(r.incomplete)?.nodes ?? []).filter((n) => {
-      const clave = n.any.map((c) => c.data && c.data.messageKey).find(Boolean);
+      const chequeo = n.any.find((c) => c.data && c.data.messageKey === 'bgOverlap');
       const e = document.querySelector(n.target[0]);
-      return clave === 'bgOverlap' && !(e && e.closest('[inert]'));
+      if (!chequeo || (e && e.closest('[inert]'))) return false;
+      const encima = (chequeo.relatedNodes || []).map((x) => x.target && x.target[0]);
+      return encima.length === 0 || encima.some(cubreLaVentana);
     });
     return {
       violaciones: r.violations.map((v) => ({
@@ -264,7 +273,7 @@ export async function revisarAccesibilidad(page: Page, donde: string): Promise<v
     violaciones.push({
       regla: 'color-contrast (sin medir)',
       impacto: 'serious',
-      resumen: contraste.medidos === 0 ? 'axe no midió el contraste de ningún texto' : 'textos tapados por otro elemento: axe no pudo medir su contraste',
+      resumen: contraste.medidos === 0 ? 'axe no midió el contraste de ningún texto' : 'textos tapados por un elemento del tamaño de la ventana: axe no pudo medir su contraste',
       nodos: contraste.tapados,
     });
   }

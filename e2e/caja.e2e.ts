@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { CLAVE_DEMO } from '../fake-server/fixtures';
 import { Fmt } from '../src/widgets/comunes/fmt';
-import { cambiarEstado, esperarHasta, iniciarSesion, peticiones, prueba, revisarAccesibilidad, type Ctx } from './arnes';
+import { cambiarEstado, esperarHasta, fallar, iniciarSesion, peticiones, prueba, revisarAccesibilidad, type Ctx } from './arnes';
 
 const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
 const caja = (page: Page) => page.getByTestId('pestana-Caja');
@@ -100,4 +100,39 @@ prueba('caja no anula ni congela: la hoja del movimiento solo abre la ficha', as
   const antes = (await peticiones({ path: '/api/team/entries' })).length;
   await boton(page, 'Volver').last().click();
   await esperarHasta(async () => (await peticiones({ path: '/api/team/entries' })).length === antes + 1, 'la caja se recarga al volver de la ficha');
+});
+
+const AVISO_COBRO_INCIERTO =
+  'No llegó la respuesta del servidor: el cobro puede haber quedado registrado. Revisa el saldo antes de cobrar de nuevo.';
+
+prueba('un cobro cuya respuesta se pierde después de guardarse: la hoja se cierra con el aviso y la caja lo muestra una vez', async ({ page, abrir, captura, servidor }) => {
+  await entrarALaCaja(page, abrir, 'admin@demo.box');
+  const antes = await delServidor(servidor, 'admin@demo.box');
+  const deDiego = () => caja(page).getByTestId('fila-caja').filter({ hasText: 'Diego Fuentes' });
+  assert.equal(await deDiego().count(), 0);
+
+  await boton(page, 'NUEVO COBRO').click();
+  const selector = page.getByTestId('elegir-atleta');
+  await selector.getByRole('textbox', { name: 'Buscar atleta', exact: true }).pressSequentially('diego fu', { delay: 40 });
+  await esperarHasta(async () => (await selector.getByTestId('elegir-atleta-fila').count()) === 1, 'una sola Diego Fuentes');
+  await selector.getByTestId('elegir-atleta-fila').click();
+  await boton(page, 'Registrar pago').click();
+  const formulario = page.getByTestId('hoja-formulario');
+  assert.equal(await formulario.getByRole('textbox', { name: 'Valor', exact: true }).inputValue(), '22000.00');
+
+  // The server records the payment, then the connection drops before its answer.
+  await fallar({ path: '/api/team/athletes/*', method: 'POST', drop_answer: true, times: 1 });
+  await formulario.getByRole('button', { name: 'REGISTRAR PAGO', exact: true }).click();
+  await texto(page, 'Diego Fuentes: ' + AVISO_COBRO_INCIERTO).waitFor();
+  await formulario.waitFor({ state: 'detached' });
+  await esperarHasta(async () => (await deDiego().count()) === 1, 'la caja recargada muestra el pago de Diego');
+  await captura('caja_cobro_sin_respuesta');
+  await revisarAccesibilidad(page, 'caja, cobro sin respuesta');
+
+  const pagos = (await peticiones({ method: 'POST' })).filter((p) => p.path.endsWith('/payments'));
+  const despues = await delServidor(servidor, 'admin@demo.box');
+  assert.equal(despues.count, antes.count + 1, 'un solo movimiento nuevo en el servidor');
+  assert.equal(pagos.length, 1, 'un solo POST');
+  await totalesIguales(page, servidor, 'admin@demo.box');
+  assert.equal(await deDiego().count(), 1);
 });

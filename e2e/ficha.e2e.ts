@@ -56,14 +56,15 @@ prueba('la administradora registra, marca y quita una clase, cobra con el pago d
   await enFicha(page, '🎟️ 6 de 12 clases disponibles').first().waitFor();
   assert.deepEqual((await peticiones({ method: 'DELETE' })).map((p) => p.path), [`/api/team/athletes/1/classes/${enDias(-2)}`]);
 
-  // "35.000" is no amount: the server's rejection under "Valor".
+  // "35.000" is no amount: refused under "Valor" with how to write it, nothing sent.
   await boton(page, 'COBRAR').click();
   const valor = hoja(page).getByRole('textbox', { name: 'Valor', exact: true });
   assert.equal(await valor.inputValue(), '15000.00');
   await valor.fill('35.000');
   await hoja(page).getByRole('button', { name: 'REGISTRAR PAGO', exact: true }).click();
-  await hoja(page).getByText('Ingresa el monto.', { exact: true }).waitFor();
+  await hoja(page).getByText('Escribe el monto sin puntos ni comas de miles: 35000', { exact: true }).waitFor();
   assert.equal(await valor.inputValue(), '35.000');
+  assert.equal(await postes('/api/team/athletes/1/payments'), 0);
   await captura('form_pago');
   await revisarAccesibilidad(page, 'formulario de pago con error');
 
@@ -76,7 +77,7 @@ prueba('la administradora registra, marca y quita una clase, cobra con el pago d
   await page.waitForTimeout(500);
   assert.equal(await hoja(page).count(), 1, 'la hoja sigue mientras se registra el pago');
   await texto(page, 'Pago registrado. Saldo: $5,000.00').waitFor({ timeout: 10000 });
-  assert.equal(await postes('/api/team/athletes/1/payments'), 2, 'el rechazo y un solo pago');
+  assert.equal(await postes('/api/team/athletes/1/payments'), 1, 'un solo pago');
   await enFicha(page, '$5,000.00').last().waitFor();
 
   // A plan left owing.

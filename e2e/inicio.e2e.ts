@@ -82,7 +82,8 @@ prueba('la atleta recorre su inicio de arriba abajo: cada tarjeta, cifra y herra
   await captura('inicio_2');
   await home.getByText('HERRAMIENTAS', { exact: true }).scrollIntoViewIfNeeded();
   await home.getByText('FRAN', { exact: true }).waitFor();
-  await home.getByText('8/14', { exact: true }).waitFor();
+  // Nine: her classes passed 100, so "100 clases" is earned too.
+  await home.getByText('9/14', { exact: true }).waitFor();
   await captura('inicio_3');
 
   const cargas = await cargasInicio();
@@ -95,7 +96,8 @@ prueba('la atleta recorre su inicio de arriba abajo: cada tarjeta, cifra y herra
   });
   await abrirYVolver(page, 'clases en total', 'ASISTENCIA');
   await abrirYVolver(page, 'logros 🏅', 'LOGROS', async () => {
-    await texto(page, '8/14').last().waitFor();
+    await texto(page, '9/14').last().waitFor();
+    await page.getByTestId('logro-ganado').filter({ hasText: '100 CLASES' }).waitFor();
     await texto(page, 'PRIMERA ASISTENCIA').waitFor();
     await captura('logros');
     await revisarAccesibilidad(page, 'logros');

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { Font } from 'fonteditor-core';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -54,6 +54,9 @@ describe('an icon and screen readers', () => {
 
   it('with a label of its own it is an image of that name', async () => {
     await render(<Icono name="mi:lock" size={16} accessibilityLabel="Valores privados" />);
-    expect(screen.getByRole('image', { name: 'Valores privados' })).toBeTruthy();
+    const imagen = screen.getByRole('image', { name: 'Valores privados' });
+    // Only the name: the glyph inside stays out of what is read.
+    expect(within(imagen).queryByText(/./)).toBeNull();
+    expect(within(imagen).getByText(/./, { includeHiddenElements: true })).toBeTruthy();
   });
 });

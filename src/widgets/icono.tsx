@@ -1,5 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
+import { View } from 'react-native';
 
 import glifos from './icono_glifos.json';
 
@@ -18,9 +19,15 @@ type Props = Omit<ComponentProps<typeof Base>, 'name'> & { name: NombreIcono };
  * An icon is decoration: hidden from screen readers, so a control is named by its words and
  * not by a private-use glyph. Given an accessibilityLabel, it stands as an image of that name.
  */
-export function Icono({ accessibilityLabel, ...props }: Props) {
-  if (accessibilityLabel) return <Base {...props} accessibilityLabel={accessibilityLabel} accessibilityRole="image" />;
-  return <Base {...props} accessible={false} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden />;
+export function Icono({ accessibilityLabel, testID, ...props }: Props) {
+  const glifo = <Base {...props} testID={accessibilityLabel ? undefined : testID} accessible={false} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden />;
+  if (!accessibilityLabel) return glifo;
+  // The image is the wrapper: the glyph inside stays hidden, or the web reads it out after the name.
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel} testID={testID}>
+      {glifo}
+    </View>
+  );
 }
 
 export const glifosIcono: Readonly<Record<NombreIcono, number>> = glifos;

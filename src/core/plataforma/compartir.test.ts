@@ -1,5 +1,5 @@
 import { Share } from 'react-native';
-import * as Sharing from 'expo-sharing';
+import RNShare from 'react-native-share';
 
 import { borrarCompartidos, compartirArchivo, compartirTexto } from './compartir';
 import { nombreSeguro } from './nombre_archivo';
@@ -39,9 +39,7 @@ jest.mock('expo-file-system', () => {
   }
   return { Directory, File, Paths: { cache: { uri: 'file:///cache' } } };
 });
-jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
-const compartir = Sharing.shareAsync as jest.Mock;
-const uriDe = (i: number): string => compartir.mock.calls[i][0];
+const compartir = RNShare.open as jest.Mock;
 const BYTES = Uint8Array.from([0x89, 0x50, 0x4e, 0x47]);
 
 function archivos(): string[] {
@@ -54,26 +52,32 @@ beforeEach(() => {
 });
 
 describe('compartirArchivo', () => {
-  it('writes the bytes to a cache file and hands it to the sheet with its type and title', async () => {
-    compartir.mockResolvedValue(undefined);
+  it('writes the bytes to a cache file and hands it to the sheet with its type, title and text', async () => {
+    compartir.mockResolvedValue({ success: true });
     await compartirArchivo({ datos: BYTES, nombre: 'brimosta-ana.png', tipo: 'image/png', asunto: 'Mi tarjeta', texto: '¡Entrenando!' });
-    expect(compartir).toHaveBeenCalledWith(expect.stringMatching(/^file:\/\/\/cache\/compartir\/[^/]+\/brimosta-ana\.png$/), {
-      mimeType: 'image/png',
-      dialogTitle: 'Mi tarjeta',
+    const [opciones] = compartir.mock.calls[0];
+    expect(opciones).toEqual({
+      url: expect.stringMatching(/^file:\/\/\/cache\/compartir\/[^/]+\/brimosta-ana\.png$/),
+      type: 'image/png',
+      title: 'Mi tarjeta',
+      subject: 'Mi tarjeta',
+      message: '¡Entrenando!',
+      failOnCancel: false,
     });
-    expect(mockDisco.get(uriDe(0))).toEqual(BYTES);
+    await compartirArchivo({ datos: BYTES, nombre: 'x.json', tipo: 'application/json' });
+    expect(compartir.mock.calls[1][0]).toEqual({ url: expect.any(String), type: 'application/json', failOnCancel: false });
   });
 
   it('the file outlives the sheet (the receiving app reads it later) and goes at the next share', async () => {
-    compartir.mockResolvedValue(undefined);
+    compartir.mockResolvedValue({ success: true });
     await compartirArchivo({ datos: BYTES, nombre: 'mis-datos.json', tipo: 'application/json' });
-    const primero: string = uriDe(0);
+    const primero: string = compartir.mock.calls[0][0].url;
     expect(archivos()).toEqual([primero]);
     expect(mockDisco.get(primero)).toEqual(BYTES);
 
     compartir.mockRejectedValueOnce(new Error('Failed to share the file'));
     await expect(compartirArchivo({ datos: BYTES, nombre: 'b.png', tipo: 'image/png' })).rejects.toThrow('Failed to share the file');
-    const segundo: string = uriDe(1);
+    const segundo: string = compartir.mock.calls[1][0].url;
     expect(archivos()).toEqual([segundo]);
 
     borrarCompartidos();
@@ -83,17 +87,17 @@ describe('compartirArchivo', () => {
   });
 
   it('a name from outside stays inside this share’s own folder', async () => {
-    compartir.mockResolvedValue(undefined);
+    compartir.mockResolvedValue({ success: true });
     await compartirArchivo({ datos: BYTES, nombre: 'brimosta-../../files/token.png', tipo: 'image/png' });
-    const uri: string = uriDe(0);
+    const uri: string = compartir.mock.calls[0][0].url;
     expect(uri).toMatch(/^file:\/\/\/cache\/compartir\/[^/]+\/[^/]+$/);
   });
 
   it('two shares never share a file', async () => {
-    compartir.mockResolvedValue(undefined);
+    compartir.mockResolvedValue({ success: true });
     await compartirArchivo({ datos: BYTES, nombre: 'a.png', tipo: 'image/png' });
     await compartirArchivo({ datos: BYTES, nombre: 'a.png', tipo: 'image/png' });
-    expect(uriDe(0)).not.toBe(uriDe(1));
+    expect(compartir.mock.calls[0][0].url).not.toBe(compartir.mock.calls[1][0].url);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
-import { Share } from 'react-native';
+import { Share as ShareRN } from 'react-native';
+import Share from 'react-native-share';
 
 import { nombreSeguro } from './nombre_archivo';
 
@@ -12,13 +12,13 @@ export interface ArchivoCompartido {
   tipo: string;
   /** The share sheet's title. */
   asunto?: string;
-  /** Goes with the file where the platform can carry it (the browser's share); Android's file share takes none. */
+  /** Goes with the file as its text (the share card's line with the address). */
   texto?: string;
 }
 
 /** Hands a text to the system share sheet; resolves when the sheet returns, whatever the member chose there. */
 export async function compartirTexto(texto: string, asunto?: string): Promise<void> {
-  await Share.share(asunto === undefined ? { message: texto } : { message: texto, title: asunto }, {
+  await ShareRN.share(asunto === undefined ? { message: texto } : { message: texto, title: asunto }, {
     dialogTitle: asunto,
   });
 }
@@ -41,7 +41,7 @@ export function borrarCompartidos(): void {
 }
 
 /**
- * Hands in-memory bytes to the share sheet. The sheet needs a
+ * Hands in-memory bytes to the share sheet, with `texto` alongside. The sheet needs a
  * file, so they are written under the cache folder, in a folder of this share's own
  * (the name the member sees stays as given); see `borrarCompartidos` for when it goes.
  */
@@ -51,5 +51,13 @@ export async function compartirArchivo(archivo: ArchivoCompartido): Promise<void
   carpeta.create({ intermediates: true, idempotent: true });
   const destino = new File(carpeta, nombreSeguro(archivo.nombre));
   destino.write(archivo.datos);
-  await Sharing.shareAsync(destino.uri, { mimeType: archivo.tipo, dialogTitle: archivo.asunto });
+  // The text goes with the file (Android's EXTRA_TEXT), so the receiving app gets both.
+  await Share.open({
+    url: destino.uri,
+    type: archivo.tipo,
+    ...(archivo.asunto === undefined ? {} : { title: archivo.asunto, subject: archivo.asunto }),
+    ...(archivo.texto === undefined ? {} : { message: archivo.texto }),
+    // Closing the sheet without choosing is no failure.
+    failOnCancel: false,
+  });
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import * as Sharing from 'expo-sharing';
 
 import { ApiException } from '../../core/api';
 import { reloj } from '../../core/cuenta';
@@ -47,10 +46,9 @@ jest.mock('expo-file-system', () => {
   }
   return { Directory, File, Paths: { cache: { uri: 'file:///cache' } } };
 });
-jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 
 const selector = selectorFechaNativo as unknown as jest.Mock;
-const compartir = Sharing.shareAsync as jest.Mock;
+const compartir = jest.requireMock('react-native-share').default.open as jest.Mock;
 const { mockBandera: sinMovimiento } = jest.requireMock('../../core/plataforma/movimiento_reducido');
 const ahoraReal = reloj.ahora;
 
@@ -341,12 +339,17 @@ describe('data export', () => {
     await fireEvent.press(screen.getByRole('button', { name: /^Descargar mis datos/ }));
     await esperar();
     expect(compartir).toHaveBeenCalledTimes(1);
-    const [uri, opciones] = compartir.mock.calls[0];
-    expect(uri).toMatch(/\/mis-datos-brimosta-2026-02-11\.json$/);
-    expect(opciones).toEqual({ mimeType: 'application/json', dialogTitle: 'Mis datos de Brimosta' });
+    const [opciones] = compartir.mock.calls[0];
+    expect(opciones).toEqual({
+      url: expect.stringMatching(/\/mis-datos-brimosta-2026-02-11\.json$/),
+      type: 'application/json',
+      title: 'Mis datos de Brimosta',
+      subject: 'Mis datos de Brimosta',
+      failOnCancel: false,
+    });
     // Android's sheet returns once an app is picked, before that app has read the file.
     const enDisco = archivos() as [string, Uint8Array][];
-    expect(enDisco.map(([ruta]) => ruta)).toEqual([uri]);
+    expect(enDisco.map(([ruta]) => ruta)).toEqual([opciones.url]);
     expect(Buffer.from(enDisco[0]![1]).toString('utf8')).toBe(JSON.stringify(EXPORTACION, null, 2));
     await act(async () => Session.instance.olvidar());
     expect(archivos()).toEqual([]);
