@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiException } from '../../core/api';
+import { resultadoIncierto } from '../../core/api';
 import { PAUSA_BUSQUEDA_MS } from '../../core/equipo';
 
 export { PAUSA_BUSQUEDA_MS };
@@ -55,10 +55,8 @@ export function useUnToque<A extends unknown[]>(
   return { ejecutar, ocupado };
 }
 
-/** A failure after which the server may hold the write: the answer never came. */
-export function sinRespuesta(fallo: unknown): boolean {
-  return fallo instanceof ApiException && fallo.sinConexion;
-}
+/** A failure after which the server may hold the write: the answer never came (core's one check). */
+export const sinRespuesta = resultadoIncierto;
 
 /**
  * A form's send: one at a time, the layer holding the form locked meanwhile, and nothing
