@@ -157,6 +157,11 @@ export async function pedirCongelamiento(desde: Date, dias: number, motivo: stri
   await Api.instance.post('/freeze-requests', cuerpoCongelar(desde, dias, motivo));
 }
 
+/** PATCH /profile with one setting's key; the answer as it came (the screen reads the member under "data"). */
+export function guardarAjuste(clave: string, valor: unknown): Promise<unknown> {
+  return Api.instance.patch('/profile', { [clave]: valor });
+}
+
 export interface CambioClave {
   current_password: string;
   password: string;

@@ -1,4 +1,4 @@
-import { borrarCuenta, cambiarClave, cargarCuenta, exportarDatos, pedirCongelamiento } from './cuenta';
+import { borrarCuenta, cambiarClave, cargarCuenta, exportarDatos, guardarAjuste, pedirCongelamiento } from './cuenta';
 import { parseDiaLocal } from './fecha';
 import { probarPeticiones } from './soporte_pruebas/peticiones';
 import { entrarComo } from './soporte_pruebas/servidor_falso';
@@ -24,6 +24,13 @@ const srv = probarPeticiones('atleta@demo.box', [
       expect((await cargarCuenta())!.freeze.requests[0]).toMatchObject({ status: 'pending', days: 3 });
     },
     ilegible: { da: undefined },
+  },
+  {
+    funcion: 'guardarAjuste',
+    llamar: () => guardarAjuste('show_in_leaderboard', false),
+    envia: { metodo: 'PATCH', ruta: '/profile', cuerpo: { show_in_leaderboard: false } },
+    lee: (r) => expect(r).toMatchObject({ data: { email: 'atleta@demo.box', show_in_leaderboard: false } }),
+    ilegible: { da: { inesperado: true } },
   },
   {
     funcion: 'cambiarClave',

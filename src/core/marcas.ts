@@ -346,6 +346,11 @@ export async function cargarMovimientos(): Promise<Movimiento[] | null> {
   return leerMovimientos(await Api.instance.get('/movements'));
 }
 
+/** GET /movements for the goal form: every movement with an id and a name, whatever its measure. */
+export async function cargarMovimientosMeta(): Promise<MovimientoMeta[] | null> {
+  return leerMovimientosMeta(await Api.instance.get('/movements'));
+}
+
 /** GET /movements/{id}/records: one movement's marks and summary. */
 export async function cargarMovimiento(id: number): Promise<RespuestaMovimiento | null> {
   return leerRespuestaMovimiento(await Api.instance.get(`/movements/${id}/records`));

@@ -1,4 +1,4 @@
-import { borrarMarca, cargarMarcas, cargarMovimiento, cargarMovimientos, registrarMarca, type Movimiento } from './marcas';
+import { borrarMarca, cargarMarcas, cargarMovimiento, cargarMovimientos, cargarMovimientosMeta, registrarMarca, type Movimiento } from './marcas';
 import { probarPeticiones } from './soporte_pruebas/peticiones';
 
 jest.mock('./plataforma/notificaciones', () => ({}));
@@ -19,6 +19,18 @@ probarPeticiones('atleta@demo.box', [
     llamar: () => cargarMovimientos(),
     envia: { metodo: 'GET', ruta: '/movements' },
     lee: (r) => expect(r).toEqual(expect.arrayContaining([SQUAT])),
+    ilegible: { da: null },
+  },
+  {
+    funcion: 'cargarMovimientosMeta',
+    llamar: () => cargarMovimientosMeta(),
+    envia: { metodo: 'GET', ruta: '/movements' },
+    lee: (r) => {
+      expect(r).toEqual(expect.arrayContaining([SQUAT]));
+      // A movement without a category keeps its place, without the key.
+      const wallBall = (r as { name: string }[]).find((m) => m.name === 'Wall Ball');
+      expect(wallBall).toEqual({ id: expect.any(Number), name: 'Wall Ball', measure: 'reps' });
+    },
     ilegible: { da: null },
   },
   {

@@ -4,7 +4,7 @@
 import { Api, ApiException } from './api';
 import { diaMas } from './fecha';
 import { esEntero, esMapa, esNumero, esTexto, type MapaJson } from './json';
-import { conUnDecimal, leerDecimal, type Movimiento, type MovimientoMeta } from './marcas';
+import { conUnDecimal, leerDecimal, type MovimientoMeta } from './marcas';
 import { leerEntero } from './numeros';
 import { Fmt } from './fmt';
 
@@ -211,7 +211,7 @@ export async function cargarMetas(): Promise<Meta[] | null> {
 }
 
 /** POST /goals; the answer as it came. */
-export function crearMeta(movimiento: Movimiento, campos: CamposMeta): Promise<unknown> {
+export function crearMeta(movimiento: MovimientoMeta, campos: CamposMeta): Promise<unknown> {
   return Api.instance.post('/goals', cuerpoMeta(movimiento, campos));
 }
 

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { hoyLocal } from '../../core/fecha';
 import {
@@ -12,7 +11,7 @@ import {
 } from '../../core/historial_asistencia';
 import { Colores, cuerpo } from '../../core/tema';
 import { Dato, DatosRemotos, Fmt, Panel, Seccion } from '../../widgets/comunes';
-import { BarraApp } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 
 const LETRAS = ['L', 'M', 'M', 'J', 'V', 'S', 'D'] as const;
 
@@ -78,8 +77,7 @@ function Calendario({ historial }: { historial: HistorialAsistencia }) {
 /** Three figures and the last six weeks with the attended days marked. */
 export function AsistenciaScreen({ cerrar }: { cerrar: () => void }) {
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
-      <BarraApp titulo="ASISTENCIA" alVolver={cerrar} />
+    <Pagina titulo="ASISTENCIA" alVolver={cerrar}>
       <DatosRemotos<HistorialAsistencia>
         cargar={cargarHistorial}
         builder={(h) => (
@@ -106,12 +104,11 @@ export function AsistenciaScreen({ cerrar }: { cerrar: () => void }) {
           </View>
         )}
       />
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   contenido: { padding: 16 },
   cifras: { flexDirection: 'row', gap: 10 },
   cifra: { flex: 1 },

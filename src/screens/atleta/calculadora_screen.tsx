@@ -1,17 +1,15 @@
 import { Icono } from '../../widgets/icono';
 import { Fragment, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { barrasDe, discosDe, leerPeso, Levantamiento, textoPeso } from '../../core/levantamiento';
 import { cargarMaximos, esEstimado, type MaximoGuardado } from '../../core/maximos';
-import { tomarSello } from '../../core/sello_sesion';
 import { Session } from '../../core/session';
 import { Colores, conOpacidad, cuerpo, Fuentes, temaBrimosta, V } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
 import type { Usuario } from '../../models/usuario';
-import { Campo, Desplegable, GrupoChips, Panel, Seccion, Segmentos } from '../../widgets/comunes';
-import { BarraApp, type PropsPagina } from '../../widgets/navegacion';
+import { Campo, Desplegable, GrupoChips, Panel, Seccion, Segmentos, useVigente } from '../../widgets/comunes';
+import type { PropsPagina } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 
 type Unidad = 'lb' | 'kg';
 
@@ -65,7 +63,7 @@ export function _Barra({ porLado, unidad }: { porLado: readonly number[]; unidad
 
 /** Loads at the training percentages of a 1RM and the plates per side for a total. */
 export function CalculadoraScreen({ cerrar }: Partial<PropsPagina<undefined>>) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const [unidad, setUnidad] = useState<Unidad>(() => unidadDe(Session.instance.usuario));
   const [barra, setBarra] = useState<number>(() => barrasDe(unidadDe(Session.instance.usuario))[0].peso);
   const [textoRm, setTextoRm] = useState('');
@@ -75,16 +73,16 @@ export function CalculadoraScreen({ cerrar }: Partial<PropsPagina<undefined>>) {
   const [movimiento, setMovimiento] = useState<string | null>(null);
 
   useEffect(() => {
-    const vigente = tomarSello();
+    const sigue = vigente();
     const unidadPedida = unidadDe(Session.instance.usuario);
     cargarMaximos().then(
       (lista) => {
-        if (!montado() || !vigente()) return;
+        if (!sigue()) return;
         setMaximos({ lista, unidad: unidadPedida });
       },
       () => undefined,
     );
-  }, [montado]);
+  }, [vigente]);
 
   const usarMaximo = (m: MaximoGuardado) => {
     setMovimiento(m.movement);
@@ -108,12 +106,11 @@ export function CalculadoraScreen({ cerrar }: Partial<PropsPagina<undefined>>) {
   const barras = barrasDe(unidad);
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
-      <BarraApp
-        titulo="CALCULADORA"
-        alVolver={cerrar ? () => cerrar() : undefined}
-        acciones={<Segmentos compacto opciones={OPCIONES_UNIDAD} valor={unidad} alCambiar={cambiarUnidad} estilo={estilos.unidades} />}
-      />
+    <Pagina
+      titulo="CALCULADORA"
+      alVolver={cerrar ? () => cerrar() : undefined}
+      acciones={<Segmentos compacto opciones={OPCIONES_UNIDAD} valor={unidad} alCambiar={cambiarUnidad} estilo={estilos.unidades} />}
+    >
       <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
         <Seccion titulo="Tu 1RM" />
         {maximos.lista.length > 0 ? (
@@ -190,7 +187,7 @@ export function CalculadoraScreen({ cerrar }: Partial<PropsPagina<undefined>>) {
         </View>
         {total !== null && total > 0 && total <= MAXIMO_TOTAL ? <Resultado unidad={unidad} total={total} barra={barra} /> : null}
       </ScrollView>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
@@ -224,7 +221,6 @@ function Resultado({ unidad, total, barra }: { unidad: Unidad; total: number; ba
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   contenido: { paddingHorizontal: 20, paddingBottom: 32 },
   tira: { height: 44, marginBottom: 8 },
   unidades: { alignSelf: 'center' },

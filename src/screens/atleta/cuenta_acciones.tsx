@@ -1,20 +1,22 @@
 import { Icono } from '../../widgets/icono';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Api, ApiException } from '../../core/api';
+import { ApiException } from '../../core/api';
 import {
-  cuerpoCongelar,
+  borrarCuenta,
+  cambiarClave,
   diasInicialesCongelar,
+  exportarDatos,
   MIN_DIAS_CONGELAR,
   nombreExportacion,
   pasoCongelar,
+  pedirCongelamiento,
   rangoInicioCongelar,
   reloj,
 } from '../../core/cuenta';
 import { diaLocal, parseDiaLocal } from '../../core/fecha';
 import { redondear } from '../../core/geo';
-import { esMapa } from '../../core/json';
 import { compartirArchivo } from '../../core/plataforma/compartir';
 import { tomarSello, type Sello } from '../../core/sello_sesion';
 import { Session } from '../../core/session';
@@ -22,7 +24,20 @@ import { Colores, cuerpo, V } from '../../core/tema';
 import { utf8Bytes } from '../../core/texto_bytes';
 import { useMontado } from '../../core/use_montado';
 import { useCapaOcupada } from '../../widgets/capas';
-import { BotonLleno, BotonTexto, Campo, Deslizador, elegirFecha, Fmt, mostrarDialogo, mostrarError, textoDeFallo } from '../../widgets/comunes';
+import {
+  BotonLleno,
+  BotonTexto,
+  Campo,
+  Deslizador,
+  elegirFecha,
+  Fmt,
+  mostrarDialogo,
+  mostrarError,
+  textoDeFallo,
+  useEnvio,
+  useUnToque,
+  useVigente,
+} from '../../widgets/comunes';
 
 /** Every failure under one field: the server's field errors, else its message under `campo`. */
 function erroresDe(fallo: unknown, campo: string): Record<string, string> {
@@ -32,47 +47,32 @@ function erroresDe(fallo: unknown, campo: string): Record<string, string> {
 
 /** The member's request to pause the plan, inside the sheet "Congelar mi plan"; closes with true once sent. */
 export function _FormCongelar({ maxDias, cerrar }: { maxDias: number; cerrar: (enviada: boolean) => void }) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const [desde, setDesde] = useState(() => reloj.ahora());
   const [dias, setDias] = useState(() => diasInicialesCongelar(maxDias));
   const [motivo, setMotivo] = useState('');
   const [errores, setErrores] = useState<Record<string, string>>({});
-  const [enviando, setEnviando] = useState(false);
-  // The state alone lets a second tap through before the next render.
-  const enCurso = useRef(false);
-  const eligiendo = useRef(false);
-  // A request still running must land where the member sees it: the sheet stays.
-  useCapaOcupada(enviando);
+  // One request at a time; while it runs the sheet stays, so it lands where the member sees it.
+  const envio = useEnvio();
+  const enviando = envio.enviando;
 
-  const elegirDesde = async () => {
-    if (eligiendo.current) return;
-    eligiendo.current = true;
-    try {
-      const rango = rangoInicioCongelar(reloj.ahora());
-      const dia = await elegirFecha({ ...rango, inicial: diaLocal(desde) });
-      const fecha = dia === null ? null : parseDiaLocal(dia);
-      if (fecha && montado()) setDesde(fecha);
-    } finally {
-      eligiendo.current = false;
-    }
-  };
+  const elegirDesde = useUnToque(async () => {
+    const sigue = vigente();
+    const rango = rangoInicioCongelar(reloj.ahora());
+    const dia = await elegirFecha({ ...rango, inicial: diaLocal(desde) });
+    const fecha = dia === null ? null : parseDiaLocal(dia);
+    if (fecha && sigue()) setDesde(fecha);
+  }).ejecutar;
 
-  const enviar = async () => {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    setEnviando(true);
-    setErrores({});
-    const vigente = tomarSello();
-    try {
-      await Api.instance.post('/freeze-requests', cuerpoCongelar(desde, dias, motivo));
-      if (montado() && vigente()) cerrar(true);
-    } catch (fallo) {
-      if (montado() && vigente()) setErrores(erroresDe(fallo, 'reason'));
-    } finally {
-      enCurso.current = false;
-      if (montado()) setEnviando(false);
-    }
-  };
+  const enviar = () =>
+    envio.enviar(
+      () => {
+        setErrores({});
+        return pedirCongelamiento(desde, dias, motivo);
+      },
+      () => cerrar(true),
+      (fallo) => setErrores(erroresDe(fallo, 'reason')),
+    );
 
   const errorMotivo = errores.reason ?? errores.days ?? null;
   return (
@@ -129,36 +129,23 @@ type ClaveCampo = (typeof CAMPOS_CLAVE)[number]['clave'];
 
 /** The password change, inside the sheet "Cambiar contraseña"; the server checks everything. */
 export function FormContrasena({ cerrar }: { cerrar: (cambiada: boolean) => void }) {
-  const montado = useMontado();
   const [valores, setValores] = useState<Record<ClaveCampo, string>>({ current_password: '', password: '', password_confirmation: '' });
   const [errores, setErrores] = useState<Record<string, string>>({});
-  const [enviando, setEnviando] = useState(false);
   const [ver, setVer] = useState(false);
-  const enCurso = useRef(false);
-  // An accepted change must not be hidden by a sheet closed and reopened meanwhile.
-  useCapaOcupada(enviando);
+  // An accepted change must not be hidden by a sheet closed and reopened meanwhile: the sheet stays while it runs.
+  const envio = useEnvio();
+  const enviando = envio.enviando;
 
-  const enviar = async () => {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    setEnviando(true);
-    setErrores({});
-    const vigente = tomarSello();
-    try {
-      // Exactly as typed: a space is part of a password.
-      await Api.instance.put('/profile/password', {
-        current_password: valores.current_password,
-        password: valores.password,
-        password_confirmation: valores.password_confirmation,
-      });
-      if (montado() && vigente()) cerrar(true);
-    } catch (fallo) {
-      if (montado() && vigente()) setErrores(erroresDe(fallo, 'current_password'));
-    } finally {
-      enCurso.current = false;
-      if (montado()) setEnviando(false);
-    }
-  };
+  const enviar = () =>
+    envio.enviar(
+      () => {
+        setErrores({});
+        // Exactly as typed: a space is part of a password.
+        return cambiarClave(valores);
+      },
+      () => cerrar(true),
+      (fallo) => setErrores(erroresDe(fallo, 'current_password')),
+    );
 
   const ojo = (
     <Pressable
@@ -196,30 +183,23 @@ export function FormContrasena({ cerrar }: { cerrar: (cambiada: boolean) => void
 function DialogoEliminar({ alBorrar, cancelar }: { alBorrar: (vigente: Sello) => void; cancelar: () => void }) {
   const montado = useMontado();
   const [clave, setClave] = useState('');
-  const [ocupado, setOcupado] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const enCurso = useRef(false);
-  // No way out while the DELETE runs: a closed dialog would leave the phone signed in to a deleted account.
-  useCapaOcupada(ocupado);
-
-  const borrar = async () => {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    setOcupado(true);
+  const { ejecutar: borrar, ocupado } = useUnToque(async () => {
     setError(null);
+    // The session alone: an accepted deletion is acted on even when the dialog is gone.
     const vigente = tomarSello();
     try {
-      await Api.instance.delete('/profile', { password: clave });
+      await borrarCuenta(clave);
     } catch (fallo) {
-      enCurso.current = false;
       if (!montado() || !vigente()) return;
-      setOcupado(false);
       setError(fallo instanceof ApiException && fallo.errores.password !== undefined ? fallo.errores.password : textoDeFallo(fallo));
       return;
     }
     // Accepted: the account is gone, whatever became of the dialog meanwhile.
     alBorrar(vigente);
-  };
+  });
+  // No way out while the DELETE runs: a closed dialog would leave the phone signed in to a deleted account.
+  useCapaOcupada(ocupado);
 
   return (
     <View>
@@ -278,8 +258,8 @@ export async function eliminarCuenta(montado: () => boolean): Promise<void> {
 export async function descargarMisDatos(montado: () => boolean): Promise<void> {
   const vigente = tomarSello();
   try {
-    const respuesta = await Api.instance.get('/profile/export');
-    if (!esMapa(respuesta)) throw new Error('Exportación sin datos');
+    const respuesta = await exportarDatos();
+    if (!respuesta) throw new Error('Exportación sin datos');
     // The data of a session that ended goes nowhere.
     if (!vigente()) return;
     await compartirArchivo({

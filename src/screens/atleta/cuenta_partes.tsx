@@ -34,6 +34,8 @@ import {
   Seccion,
   TarjetaClases,
   TextoClases,
+  useUnToque,
+  useVigente,
 } from '../../widgets/comunes';
 
 
@@ -234,12 +236,11 @@ export const AVISO_PERMISO_UBICACION = 'Da permiso de ubicación a la app en los
  * box does not check in by location or loading failed. It shows what switching gave.
  */
 export function _AsistenciaAutomatica() {
-  const montado = useMontado();
+  const vigente = useVigente();
   const [estado, setEstado] = useState<{ visible: boolean; valor: boolean }>({ visible: false, valor: false });
-  const cambiando = useRef(false);
 
   useEffect(() => {
-    const vigente = tomarSello();
+    const sigue = vigente();
     void (async () => {
       try {
         const servicio = AsistenciaUbicacion.instance;
@@ -247,28 +248,27 @@ export function _AsistenciaAutomatica() {
         if (!box) return;
         const elegida = (await servicio.activada()) === true;
         const valor = elegida && (await servicio._tienePermiso());
-        if (montado() && vigente()) setEstado({ visible: true, valor });
+        if (sigue()) setEstado({ visible: true, valor });
       } catch {
         // the row stays out of sight
       }
     })();
-  }, [montado]);
+  }, [vigente]);
 
-  const cambiar = async (v: boolean) => {
-    if (cambiando.current) return;
-    cambiando.current = true;
-    const vigente = tomarSello();
+  // One change at a time: a second flip while the permission is asked does nothing.
+  const cambiar = useUnToque(async (v: boolean) => {
+    const sigue = vigente();
+    // The service keeps the choice while the session lasts, even once this row is gone.
+    const sesion = tomarSello();
     try {
-      const resultado = await AsistenciaUbicacion.instance.activar(v, vigente);
-      if (!montado() || !vigente()) return;
+      const resultado = await AsistenciaUbicacion.instance.activar(v, sesion);
+      if (!sigue()) return;
       setEstado({ visible: true, valor: resultado });
       if (v && !resultado) mostrarAviso(AVISO_PERMISO_UBICACION);
     } catch {
       // the switch stays as it was
-    } finally {
-      cambiando.current = false;
     }
-  };
+  }).ejecutar;
 
   if (!estado.visible) return null;
   return (

@@ -1,17 +1,13 @@
 import { Icono } from '../../widgets/icono';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '../../core/api';
 import { Config } from '../../core/config';
-import { leerCuenta, type DatosCuenta } from '../../core/cuenta';
+import { cargarCuenta, guardarAjuste, type DatosCuenta } from '../../core/cuenta';
 import { esMapa } from '../../core/json';
 import { abrirEnlace } from '../../core/plataforma/enlaces';
-import { tomarSello } from '../../core/sello_sesion';
 import { Session, useSession } from '../../core/session';
 import { Colores, cuerpo, V } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
 import { staffOnly, Usuario } from '../../models/usuario';
 import {
   Avatar,
@@ -24,9 +20,12 @@ import {
   Panel,
   Seccion,
   Segmentos,
+  useUnToque,
+  useVigente,
   type DatosRemotosState,
 } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 import { BloqueadosScreen } from '../comunidad/bloqueados_screen';
 import { EditarPerfilScreen } from '../perfil/editar_perfil_screen';
 import { FotosProgresoScreen } from '../perfil/fotos_progreso_screen';
@@ -47,10 +46,6 @@ import { MovimientosScreen } from './movimientos_screen';
 
 export { _FormCongelar, descargarMisDatos, eliminarCuenta, FormContrasena } from './cuenta_acciones';
 
-async function cargarCuenta(): Promise<DatosCuenta | null> {
-  return leerCuenta(await Api.instance.get('/account'));
-}
-
 const UNIDADES = [
   { valor: 'lb', etiqueta: 'lb' },
   { valor: 'kg', etiqueta: 'kg' },
@@ -62,28 +57,19 @@ const UNIDADES = [
  * current user fills the card and the settings, which follow every change of it.
  */
 export function CuentaScreen({ usuario }: { usuario: Usuario }) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const sesion = useSession();
   const actual = sesion.usuario ?? usuario;
   const reducida = staffOnly(usuario);
   const datosRemotos = useRef<DatosRemotosState>(null);
-  // One page, sheet or dialog at a time, whatever a double tap does.
-  const abierta = useRef(false);
   // Per key: the member's latest choice while its PATCH runs (one PATCH per key at a time),
   // and the value the server gave in the answer to that key's own PATCH, with when it came.
   const guardando = useRef(new Map<string, unknown>());
   const propias = useRef(new Map<string, { valor: unknown; llegada: number }>());
   const llegadas = useRef(0);
 
-  const unaVez = useCallback(async (abrir: () => Promise<unknown>) => {
-    if (abierta.current) return;
-    abierta.current = true;
-    try {
-      await abrir();
-    } finally {
-      abierta.current = false;
-    }
-  }, []);
+  // One page, sheet or dialog at a time, whatever a double tap does.
+  const unaVez = useUnToque((abrir: () => Promise<unknown>) => abrir()).ejecutar;
 
   const perfil = useCallback(
     async (cambio: Record<string, unknown>) => {
@@ -94,15 +80,15 @@ export function CuentaScreen({ usuario }: { usuario: Usuario }) {
         guardando.current.set(clave, cambio[clave]);
         return;
       }
-      const vigente = tomarSello();
+      const sigue = vigente();
       let valor = cambio[clave];
       try {
         for (;;) {
           guardando.current.set(clave, valor);
           const enviado = llegadas.current;
           try {
-            const r = await Api.instance.patch('/profile', { [clave]: valor });
-            if (!montado() || !vigente()) return;
+            const r = await guardarAjuste(clave, valor);
+            if (!sigue()) return;
             const llegada = ++llegadas.current;
             const data = esMapa(r) && esMapa(r.data) ? { ...r.data } : undefined;
             if (data) {
@@ -118,7 +104,7 @@ export function CuentaScreen({ usuario }: { usuario: Usuario }) {
             propias.current.set(clave, { valor: data?.[clave], llegada });
             Session.instance.actualizar(nuevo);
           } catch (fallo) {
-            if (!montado() || !vigente()) return;
+            if (!sigue()) return;
             mostrarError(fallo);
           }
           const ultima = guardando.current.get(clave);
@@ -130,28 +116,28 @@ export function CuentaScreen({ usuario }: { usuario: Usuario }) {
         guardando.current.delete(clave);
       }
     },
-    [montado],
+    [vigente],
   );
 
   const congelar = (maxDias: number) =>
     void unaVez(async () => {
-      const vigente = tomarSello();
+      const sigue = vigente();
       const enviada = await hojaFormulario<boolean>((cerrar) => <_FormCongelar maxDias={maxDias} cerrar={cerrar} />, 'Congelar mi plan');
-      if (enviada !== true || !montado() || !vigente()) return;
+      if (enviada !== true || !sigue()) return;
       mostrarAviso('Solicitud enviada. Te avisaremos cuando el equipo la revise.');
       void datosRemotos.current?.recargar();
     });
 
   const cambiarContrasena = () =>
     void unaVez(async () => {
-      const vigente = tomarSello();
+      const sigue = vigente();
       const cambiada = await hojaFormulario<boolean>((cerrar) => <FormContrasena cerrar={cerrar} />, 'Cambiar contraseña');
-      if (cambiada === true && montado() && vigente()) mostrarAviso('Contraseña cambiada. Se cerró la sesión en tus otros celulares.');
+      if (cambiada === true && sigue()) mostrarAviso('Contraseña cambiada. Se cerró la sesión en tus otros celulares.');
     });
 
   const salir = () =>
     void unaVez(async () => {
-      const vigente = tomarSello();
+      const sigue = vigente();
       const si = await mostrarDialogo<boolean>({
         titulo: '¿Cerrar sesión?',
         acciones: [
@@ -159,7 +145,7 @@ export function CuentaScreen({ usuario }: { usuario: Usuario }) {
           { texto: 'Salir', valor: true, tipo: 'texto' },
         ],
       });
-      if (si === true && montado() && vigente()) await Session.instance.cerrar();
+      if (si === true && sigue()) await Session.instance.cerrar();
     });
 
   const pagina = (abrir: () => Promise<unknown>) => () => void unaVez(abrir);
@@ -272,7 +258,7 @@ export function CuentaScreen({ usuario }: { usuario: Usuario }) {
         titulo="Descargar mis datos"
         subtitulo="Todo lo que el box guarda de ti"
         final={null}
-        alTocar={() => void unaVez(() => descargarMisDatos(montado))}
+        alTocar={() => void unaVez(() => descargarMisDatos(vigente()))}
       />,
       <FilaCuenta
         key="privacidad"
@@ -290,7 +276,7 @@ export function CuentaScreen({ usuario }: { usuario: Usuario }) {
           titulo="Eliminar mi cuenta"
           color={Colores.rojo}
           final={null}
-          alTocar={() => void unaVez(() => eliminarCuenta(montado))}
+          alTocar={() => void unaVez(() => eliminarCuenta(vigente()))}
         />,
       );
     }
@@ -336,7 +322,7 @@ export function CuentaScreen({ usuario }: { usuario: Usuario }) {
 
   return (
     // One root whatever the load shows, so the tab keeps the same view.
-    <SafeAreaView style={estilos.pagina} edges={['top']} testID="cuenta">
+    <Pagina pestana testID="cuenta">
       <View style={estilos.cabecera}>
         <Text style={V.titulo(30)} accessibilityRole="header">
           {'Mi cuenta'.toUpperCase()}
@@ -348,12 +334,11 @@ export function CuentaScreen({ usuario }: { usuario: Usuario }) {
         builder={contenido}
         accionError={{ texto: 'Cerrar sesión', onPress: salir }}
       />
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   cabecera: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
   contenido: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   panel: { paddingHorizontal: 16 },

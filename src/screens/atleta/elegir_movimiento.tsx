@@ -1,12 +1,11 @@
-import { memo, useCallback, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type RefreshControlProps } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../core/api';
-import { filtrarMovimientos, leerMovimientos, leerMovimientosMeta, type Movimiento, type MovimientoMeta } from '../../core/marcas';
+import { cargarMovimientos, cargarMovimientosMeta, filtrarMovimientos, type Movimiento, type MovimientoMeta } from '../../core/marcas';
 import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
 import { abrirCapa, useFocoCapa } from '../../widgets/capas';
-import { Campo, DatosRemotos } from '../../widgets/comunes';
+import { BARRERA, Campo, DatosRemotos } from '../../widgets/comunes';
 
 /**
  * Opens the movement picker: the chosen movement, or undefined when dismissed. The record
@@ -17,7 +16,7 @@ export function elegirMovimiento(opciones: { paraMeta: true }): Promise<Movimien
 export function elegirMovimiento(opciones?: { paraMeta: true }): Promise<MovimientoMeta | undefined> {
   const paraMeta = opciones?.paraMeta === true;
   return abrirCapa<MovimientoMeta>((cerrar) => <ElegirMovimiento paraMeta={paraMeta} alElegir={(m) => cerrar(m)} />, {
-    barrera: '#0000008A',
+    barrera: BARRERA,
     cerrarConBarrera: true,
     cerrarConAtras: true,
     posicion: 'abajo',
@@ -49,13 +48,7 @@ export function ElegirMovimiento({ alElegir, paraMeta = false }: { alElegir: (m:
   const insets = useSafeAreaInsets();
   const foco = useFocoCapa();
   const [busqueda, setBusqueda] = useState('');
-  const cargar = useCallback(
-    async (): Promise<MovimientoMeta[] | null> => {
-      const r = await Api.instance.get('/movements');
-      return paraMeta ? leerMovimientosMeta(r) : leerMovimientos(r);
-    },
-    [paraMeta],
-  );
+  const cargar = useCallback((): Promise<MovimientoMeta[] | null> => (paraMeta ? cargarMovimientosMeta() : cargarMovimientos()), [paraMeta]);
   const elegir = useCallback((m: MovimientoMeta) => alElegir(m), [alElegir]);
 
   return (
@@ -92,7 +85,7 @@ export function ElegirMovimiento({ alElegir, paraMeta = false }: { alElegir: (m:
                   {movimientos.length === 0 ? 'El box aún no tiene movimientos.' : 'Ningún movimiento coincide.'}
                 </Text>
               }
-              refreshControl={control as ReactElement<RefreshControlProps>}
+              refreshControl={control}
               keyboardShouldPersistTaps="handled"
               initialNumToRender={16}
               windowSize={7}

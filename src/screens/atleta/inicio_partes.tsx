@@ -16,11 +16,9 @@ import {
   type ResumenCuenta,
 } from '../../core/inicio';
 import type { MapaJson } from '../../core/json';
-import { tomarSello } from '../../core/sello_sesion';
 import { Colores, conOpacidad, cuerpo, Fuentes, temaBrimosta, V } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
 import { celebrarLogros, confirmarConCheck } from '../../widgets/celebracion';
-import { Avatar, Dato, Fmt, Panel, Pildora, TextoAjustado, TextoClases } from '../../widgets/comunes';
+import { Avatar, Dato, Fmt, Panel, Pildora, TextoAjustado, TextoClases, useUnToque, useVigente } from '../../widgets/comunes';
 import { useEntradaUnaVez } from '../../widgets/motivacion/animaciones';
 
 /** One entry of the home's list: fades in over 300 ms after 40 ms per position, rising from 8 % of its height. */
@@ -63,13 +61,12 @@ export function _Saludo({ user, alTocarAvatar }: { user: MapaJson; alTocarAvatar
  * (`carga` changes), while that is still unknown and today has not counted.
  */
 export function _TarjetaAsistencia({ hoy, alYaEstaba, carga }: { hoy: boolean; alYaEstaba: () => void; carga?: unknown }) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const [hayBox, setHayBox] = useState(false);
+  // The button's look: it comes back once the answer is in, before the confirmation plays.
   const [buscando, setBuscando] = useState(false);
   const [mensaje, setMensaje] = useState<string | null>(null);
   const [fallo, setFallo] = useState(false);
-  // Set before React re-renders the button disabled: a double tap starts one check.
-  const enCurso = useRef(false);
   // Whether the box answered (with or without a box), and a lookup running.
   const conocido = useRef(false);
   const preguntando = useRef(false);
@@ -77,11 +74,11 @@ export function _TarjetaAsistencia({ hoy, alYaEstaba, carga }: { hoy: boolean; a
   useEffect(() => {
     if (hoy || conocido.current || preguntando.current) return;
     preguntando.current = true;
-    const vigente = tomarSello();
+    const sigue = vigente();
     AsistenciaUbicacion.instance
       .configuracion()
       .then((box) => {
-        if (!montado() || !vigente()) return;
+        if (!sigue()) return;
         conocido.current = true;
         setHayBox(box !== null);
       })
@@ -89,37 +86,32 @@ export function _TarjetaAsistencia({ hoy, alYaEstaba, carga }: { hoy: boolean; a
       .finally(() => {
         preguntando.current = false;
       });
-  }, [hoy, carga, montado]);
+  }, [hoy, carga, vigente]);
 
-  async function estoyEnElBox() {
-    if (enCurso.current) return;
-    enCurso.current = true;
+  // One check at a time, through the confirmation: a double tap starts one.
+  const { ejecutar: estoyEnElBox } = useUnToque(async () => {
     setBuscando(true);
     setFallo(false);
     setMensaje('Buscando tu ubicación…');
-    const vigente = tomarSello();
+    const sigue = vigente();
     const servicio = AsistenciaUbicacion.instance;
-    try {
-      const r = await servicio.registrarAhora((texto) => {
-        if (montado() && vigente()) setMensaje(texto);
-      });
-      if (!montado() || !vigente()) return;
-      const logrado = r.estado === 'new' || r.estado === 'already';
-      setBuscando(false);
-      setFallo(!logrado);
-      setMensaje(logrado ? null : r.mensaje);
-      if (r.estado === 'new') {
-        await confirmarConCheck(r.mensaje);
-        const logros = servicio.nuevosLogros.value;
-        if (logros.length > 0 && montado() && vigente()) await celebrarLogros([...logros]);
-      } else if (r.estado === 'already') {
-        // Counted earlier (another phone, the staff): only a reload turns the card green.
-        alYaEstaba();
-      }
-    } finally {
-      enCurso.current = false;
+    const r = await servicio.registrarAhora((texto) => {
+      if (sigue()) setMensaje(texto);
+    });
+    if (!sigue()) return;
+    const logrado = r.estado === 'new' || r.estado === 'already';
+    setBuscando(false);
+    setFallo(!logrado);
+    setMensaje(logrado ? null : r.mensaje);
+    if (r.estado === 'new') {
+      await confirmarConCheck(r.mensaje);
+      const logros = servicio.nuevosLogros.value;
+      if (logros.length > 0 && sigue()) await celebrarLogros([...logros]);
+    } else if (r.estado === 'already') {
+      // Counted earlier (another phone, the staff): only a reload turns the card green.
+      alYaEstaba();
     }
-  }
+  });
 
   if (hoy) {
     return (

@@ -1,24 +1,21 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '../../core/api';
 import { AsistenciaUbicacion } from '../../core/asistencia_ubicacion';
 import {
   AVISO_PASO_ASISTENCIA,
   avancePasos,
+  cargarInicio,
   cifrasProgreso,
   destinoPaso,
-  leerInicio,
   pasosInicio,
   type DatosInicio,
 } from '../../core/inicio';
 import { esMapa } from '../../core/json';
-import { Colores } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
-import { DatosRemotos, mostrarAviso, Seccion, type DatosRemotosState } from '../../widgets/comunes';
+import { DatosRemotos, mostrarAviso, Seccion, useUnToque, useVigente, type DatosRemotosState } from '../../widgets/comunes';
 import { BloqueMotivacion } from '../../widgets/motivacion';
 import { empujar } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 import { EditarPerfilScreen } from '../perfil/editar_perfil_screen';
 import { MiPerfilScreen } from '../perfil/mi_perfil_screen';
 import { ParqScreen } from '../perfil/parq_screen';
@@ -39,16 +36,10 @@ import { LogrosScreen } from './logros_screen';
 import { ProgresoScreen } from './progreso_screen';
 import { TemporizadorScreen } from './temporizador_screen';
 
-async function cargarInicio(): Promise<DatosInicio | null> {
-  return leerInicio(await Api.instance.get('/home'));
-}
-
 /** The athlete's home: greeting, check-in, motivation, plan, first steps, WOD, progress and tools. */
 export function InicioScreen({ irA }: { irA: (etiqueta: string) => void }) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const datosRemotos = useRef<DatosRemotosState>(null);
-  // One page at a time, whatever a double tap does.
-  const abierta = useRef(false);
   // Counts the loads that arrived: the attendance card looks the box up again on each.
   const cargas = useRef(0);
   const cargar = useCallback(async () => {
@@ -64,19 +55,12 @@ export function InicioScreen({ irA }: { irA: (etiqueta: string) => void }) {
   // A check-in by location counts here: the card turns green without a pull.
   useEffect(() => AsistenciaUbicacion.instance.asistenciasNuevas.subscribe(recargar), [recargar]);
 
-  const abrir = useCallback(
-    async (empujarPagina: () => Promise<unknown>, { recargarAlVolver = false } = {}) => {
-      if (abierta.current) return;
-      abierta.current = true;
-      try {
-        await empujarPagina();
-      } finally {
-        abierta.current = false;
-      }
-      if (recargarAlVolver && montado()) recargar();
-    },
-    [montado, recargar],
-  );
+  // One page at a time, whatever a double tap does.
+  const abrir = useUnToque(async (empujarPagina: () => Promise<unknown>, { recargarAlVolver = false } = {}) => {
+    const sigue = vigente();
+    await empujarPagina();
+    if (recargarAlVolver && sigue()) recargar();
+  }).ejecutar;
 
   const alPaso = useCallback(
     (clave: string) => {
@@ -163,14 +147,13 @@ export function InicioScreen({ irA }: { irA: (etiqueta: string) => void }) {
 
   return (
     // One root whatever the load shows, so the tab keeps the same view.
-    <SafeAreaView style={estilos.pagina} edges={['top']} testID="inicio">
+    <Pagina pestana testID="inicio">
       <DatosRemotos<DatosInicio> ref={datosRemotos} cargar={cargar} builder={contenido} />
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   contenido: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
   espacio: { height: 16 },
   espacioFila: { height: 10 },

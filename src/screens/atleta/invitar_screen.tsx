@@ -1,55 +1,47 @@
 import { Icono } from '../../widgets/icono';
-import { Fragment, useRef } from 'react';
+import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cargarInvitacion, enlaceChat, type Invitacion } from '../../core/invitacion';
 import { abrirEnlace } from '../../core/plataforma/enlaces';
 import { copiarTexto } from '../../core/plataforma/portapapeles';
-import { tomarSello } from '../../core/sello_sesion';
 import { Colores, cuerpo, temaBrimosta, V } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
-import { BotonContorno, BotonLleno, DatosRemotos, Fmt, mostrarAviso, Panel, Pildora, Seccion } from '../../widgets/comunes';
-import { BarraApp } from '../../widgets/navegacion';
+import {
+  BotonContorno,
+  BotonLleno,
+  DatosRemotos,
+  Fmt,
+  mostrarAviso,
+  Panel,
+  Pildora,
+  Seccion,
+  useUnToque,
+  useVigente,
+} from '../../widgets/comunes';
+import { Pagina } from '../../widgets/pagina';
 
 const EXPLICACION =
   'Comparte tu enlace. Tu amigo pide su clase de prueba y, si se inscribe, ganas el logro "Embajador" 🤝.';
 
 /** The member's referral code, the invitation to share or copy, and the friends invited so far. */
 export function InvitarScreen({ cerrar }: { cerrar: () => void }) {
-  const montado = useMontado();
+  const vigente = useVigente();
   // One opening and one copy at a time, whatever a double tap does.
-  const abriendo = useRef(false);
-  const copiando = useRef(false);
+  // Whether a chat app opened is not ours to report.
+  const compartir = useUnToque((mensaje: string) => abrirEnlace(enlaceChat(mensaje))).ejecutar;
 
-  async function compartir(mensaje: string) {
-    if (abriendo.current) return;
-    abriendo.current = true;
-    try {
-      // Whether a chat app opened is not ours to report.
-      await abrirEnlace(enlaceChat(mensaje));
-    } finally {
-      abriendo.current = false;
-    }
-  }
-
-  async function copiar(url: string) {
-    if (copiando.current) return;
-    copiando.current = true;
-    const vigente = tomarSello();
+  const copiar = useUnToque(async (url: string) => {
+    const sigue = vigente();
     try {
       await copiarTexto(url);
-      if (montado() && vigente()) mostrarAviso('Enlace copiado');
+      if (sigue()) mostrarAviso('Enlace copiado');
     } catch {
       // A clipboard that refuses shows nothing.
-    } finally {
-      copiando.current = false;
     }
-  }
+  }).ejecutar;
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
-      <BarraApp titulo="INVITA A UN AMIGO" alVolver={cerrar} />
+    <Pagina titulo="INVITA A UN AMIGO" alVolver={cerrar}>
       <DatosRemotos<Invitacion>
         cargar={cargarInvitacion}
         builder={(inv) => (
@@ -99,12 +91,11 @@ export function InvitarScreen({ cerrar }: { cerrar: () => void }) {
           </View>
         )}
       />
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   contenido: { padding: 16, gap: 16 },
   codigo: { alignItems: 'center', gap: 8 },
   etiqueta: { ...cuerpo(11, 800, Colores.tenue), letterSpacing: 1.6 },

@@ -1,13 +1,12 @@
-import { memo, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent, type RefreshControlProps } from 'react-native';
+import { memo, useState, type ReactNode } from 'react';
+import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cargarLogros, columnasGrilla, cuentaLogros, emojiLogro, ganado, type LogroBox } from '../../core/logros';
 import { Colores, conOpacidad, cuerpo, temaBrimosta, V } from '../../core/tema';
 import { Dato, DatosRemotos } from '../../widgets/comunes';
 import { useEntradaUnaVez } from '../../widgets/motivacion/animaciones';
-import { BarraApp } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 
 const ANCHO_MAXIMO = 200;
 const ESPACIO = 12;
@@ -53,8 +52,7 @@ export function LogrosScreen({ cerrar }: { cerrar: () => void }) {
   const lado = util > 0 ? (util - ESPACIO * (columnas - 1)) / columnas : 0;
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
-      <BarraApp titulo="LOGROS" alVolver={cerrar} />
+    <Pagina titulo="LOGROS" alVolver={cerrar}>
       <View style={estilos.llenar} onLayout={medir}>
         <DatosRemotos<LogroBox[]>
           cargar={cargarLogros}
@@ -72,7 +70,7 @@ export function LogrosScreen({ cerrar }: { cerrar: () => void }) {
                 // The tiles are not controls: the grid itself takes the keyboard's focus to scroll.
                 focusable
                 accessibilityLabel="Logros del box"
-                refreshControl={refreshControl as ReactElement<RefreshControlProps>}
+                refreshControl={refreshControl}
                 keyExtractor={(c) => (c.tipo === 'resumen' ? 'resumen' : `logro-${c.indice}`)}
                 contentContainerStyle={estilos.contenido}
                 columnWrapperStyle={columnas > 1 ? { gap: ESPACIO } : undefined}
@@ -99,7 +97,7 @@ export function LogrosScreen({ cerrar }: { cerrar: () => void }) {
           }}
         />
       </View>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
@@ -108,7 +106,6 @@ function Separador() {
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   llenar: { flex: 1 },
   contenido: { padding: MARGEN },
   tarjeta: { flex: 1, padding: 16 },

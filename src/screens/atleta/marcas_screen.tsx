@@ -1,15 +1,22 @@
 import { Icono } from '../../widgets/icono';
-import { Fragment, useCallback, useRef } from 'react';
+import { Fragment, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { Api } from '../../core/api';
-import { agruparMarcas, leerResumenes, subtituloResumen, type GrupoMarcas, type Movimiento, type ResumenMarca } from '../../core/marcas';
+import { agruparMarcas, cargarMarcas, subtituloResumen, type GrupoMarcas, type Movimiento, type ResumenMarca } from '../../core/marcas';
 import { useMovimientoReducido } from '../../core/plataforma/movimiento_reducido';
-import { tomarSello } from '../../core/sello_sesion';
 import { Colores, conOpacidad, cuerpo, Fuentes } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
-import { BotonFlotante, DatosRemotos, EstadoVacio, Panel, Seccion, type DatosRemotosState, ESPACIO_BOTON_FLOTANTE } from '../../widgets/comunes';
+import {
+  BotonFlotante,
+  DatosRemotos,
+  EstadoVacio,
+  Panel,
+  Seccion,
+  useUnToque,
+  useVigente,
+  type DatosRemotosState,
+  ESPACIO_BOTON_FLOTANTE,
+} from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
 import { MovimientoScreen } from './movimiento_screen';
@@ -20,23 +27,15 @@ const ESCALON_MS = 30;
 
 /** The records tab (also pushed over the shell, then with a back arrow): best mark per movement, by category. */
 export function MarcasScreen({ cerrar }: { cerrar?: () => void }) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const recarga = useRef<DatosRemotosState>(null);
-  // One sheet or page at a time: a double tap opens one.
-  const ocupado = useRef(false);
-  const cargar = useCallback(async () => leerResumenes(await Api.instance.get('/records')), []);
 
-  const unaVez = async (abrir: () => Promise<boolean | undefined>) => {
-    if (ocupado.current) return;
-    ocupado.current = true;
-    const vigente = tomarSello();
-    try {
-      const cambio = await abrir();
-      if (cambio === true && montado() && vigente()) void recarga.current?.recargar();
-    } finally {
-      ocupado.current = false;
-    }
-  };
+  // One sheet or page at a time: a double tap opens one.
+  const unaVez = useUnToque(async (abrir: () => Promise<boolean | undefined>) => {
+    const sigue = vigente();
+    const cambio = await abrir();
+    if (cambio === true && sigue()) void recarga.current?.recargar();
+  }).ejecutar;
 
   const nueva = () => void unaVez(() => registrarMarca());
   const abrirMovimiento = (movimiento: Movimiento) => void unaVez(() => empujar(MovimientoScreen, { movimiento }));
@@ -46,7 +45,7 @@ export function MarcasScreen({ cerrar }: { cerrar?: () => void }) {
       <View style={estilos.flex}>
         <DatosRemotos
           ref={recarga}
-          cargar={cargar}
+          cargar={cargarMarcas}
           builder={(filas) =>
             filas.length === 0 ? (
               <EstadoVacio

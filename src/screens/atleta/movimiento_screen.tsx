@@ -1,11 +1,11 @@
-import { memo, useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { Api } from '../../core/api';
 import {
+  borrarMarca,
+  cargarMovimiento,
   figurasResumen,
-  leerRespuestaMovimiento,
   tituloProgreso,
   valoresGrafico,
   type Marca,
@@ -13,9 +13,7 @@ import {
   type RespuestaMovimiento,
 } from '../../core/marcas';
 import { useMovimientoReducido } from '../../core/plataforma/movimiento_reducido';
-import { tomarSello } from '../../core/sello_sesion';
 import { Colores, cuerpo } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
 import {
   BotonFlotante,
   ESPACIO_BOTON_FLOTANTE,
@@ -27,6 +25,8 @@ import {
   mostrarError,
   Panel,
   Seccion,
+  useUnToque,
+  useVigente,
   type DatosRemotosState,
 } from '../../widgets/comunes';
 import type { PropsPagina } from '../../widgets/navegacion';
@@ -38,34 +38,28 @@ export type PropsMovimientoScreen = { movimiento: Movimiento } & PropsPagina<boo
 
 /** One movement: its best marks, the progress chart and the history, where a swipe deletes a record. */
 export function MovimientoScreen({ movimiento, cerrar, fijarResultado }: PropsMovimientoScreen) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const recarga = useRef<DatosRemotosState>(null);
-  const abierta = useRef(false);
   const id = movimiento.id;
 
   // The page always closes with whether anything changed here, however it is left.
   useEffect(() => fijarResultado(false), [fijarResultado]);
   const cambio = useCallback(() => fijarResultado(true), [fijarResultado]);
 
-  const cargar = useCallback(async () => leerRespuestaMovimiento(await Api.instance.get(`/movements/${id}/records`)), [id]);
+  const cargar = useCallback(() => cargarMovimiento(id), [id]);
 
-  const nueva = async () => {
-    if (abierta.current) return;
-    abierta.current = true;
-    const vigente = tomarSello();
-    try {
-      const guardada = await registrarMarca(movimiento);
-      if (guardada && montado() && vigente()) {
-        cambio();
-        void recarga.current?.recargar();
-      }
-    } finally {
-      abierta.current = false;
+  // One sheet at a time: a double tap opens one.
+  const nueva = useUnToque(async () => {
+    const sigue = vigente();
+    const guardada = await registrarMarca(movimiento);
+    if (guardada && sigue()) {
+      cambio();
+      void recarga.current?.recargar();
     }
-  };
+  }).ejecutar;
 
   const confirmar = useCallback(async () => {
-    const vigente = tomarSello();
+    const sigue = vigente();
     const si = await mostrarDialogo<boolean>({
       titulo: '¿Borrar esta marca?',
       acciones: [
@@ -73,29 +67,29 @@ export function MovimientoScreen({ movimiento, cerrar, fijarResultado }: PropsMo
         { texto: 'Borrar', tipo: 'lleno', valor: true, peligro: true },
       ],
     });
-    return si === true && montado() && vigente();
-  }, [montado]);
+    return si === true && sigue();
+  }, [vigente]);
 
   const borrar = useCallback(
     async (marca: Marca) => {
-      const vigente = tomarSello();
+      const sigue = vigente();
       try {
-        await Api.instance.delete(`/records/${marca.id}`);
-        if (montado() && vigente()) {
+        await borrarMarca(marca.id);
+        if (sigue()) {
           cambio();
           void recarga.current?.recargar();
         }
         return true;
       } catch (fallo) {
         // The row comes back, and a reload shows what the server really holds.
-        if (montado() && vigente()) {
+        if (sigue()) {
           mostrarError(fallo);
           void recarga.current?.recargar();
         }
         return false;
       }
     },
-    [montado, cambio],
+    [vigente, cambio],
   );
 
   return (
@@ -118,7 +112,7 @@ export function MovimientoScreen({ movimiento, cerrar, fijarResultado }: PropsMo
               ListFooterComponent={
                 <Text style={[cuerpo(12, 400, Colores.tenue), estilos.pie]}>Desliza una marca a la izquierda para borrarla.</Text>
               }
-              refreshControl={control as ReactElement<RefreshControlProps>}
+              refreshControl={control}
               contentContainerStyle={estilos.lista}
               initialNumToRender={12}
               windowSize={7}

@@ -1,10 +1,9 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { descripcionMovimiento, montoMovimiento, subtituloMovimiento, type MovimientoCuenta } from '../../core/cuenta';
 import { Colores, cuerpo, temaBrimosta } from '../../core/tema';
-import { BarraApp } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 
 const Fila = memo(function Fila({ movimiento, primera }: { movimiento: MovimientoCuenta; primera: boolean }) {
   const monto = montoMovimiento(movimiento);
@@ -31,8 +30,7 @@ const clave = (m: MovimientoCuenta, i: number) => (typeof m.id === 'number' ? `i
 /** Every charge and payment of the account, newest first, as GET "/account" brought them. */
 export function MovimientosScreen({ movimientos, cerrar }: { movimientos: readonly MovimientoCuenta[]; cerrar: () => void }) {
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
-      <BarraApp titulo="MOVIMIENTOS" alVolver={cerrar} />
+    <Pagina titulo="MOVIMIENTOS" alVolver={cerrar}>
       {/* The list itself is the panel, so a long ledger stays virtualised. */}
       <FlatList
         data={movimientos}
@@ -43,12 +41,11 @@ export function MovimientosScreen({ movimientos, cerrar }: { movimientos: readon
         initialNumToRender={15}
         windowSize={7}
       />
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   lista: { flex: 1 },
   contenido: { ...temaBrimosta.tarjeta, marginHorizontal: 16, marginTop: 8, marginBottom: 32, paddingHorizontal: 16 },
   fila: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, paddingVertical: 10 },

@@ -1,64 +1,26 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../core/api';
 import { hoyLocal } from '../../core/fecha';
 import { PRIMER_DIA, type MovimientoMeta } from '../../core/marcas';
 import { Haptica } from '../../core/plataforma/haptica';
-import { cuerpoMedida, cuerpoMeta, errorMeta, erroresMedida, etiquetaObjetivo, rangoLimite } from '../../core/progreso';
-import { tomarSello } from '../../core/sello_sesion';
+import { crearMeta, errorMeta, erroresMedida, etiquetaObjetivo, rangoLimite, registrarMedida } from '../../core/progreso';
 import { Session } from '../../core/session';
 import { Colores, cuerpo, V } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
-import { useCapaOcupada } from '../../widgets/capas';
-import { BotonLleno, Campo, elegirFecha, Fmt } from '../../widgets/comunes';
+import { BotonFecha, BotonLleno, Campo, elegirFecha, Fmt, useEnvio, useUnToque, useVigente } from '../../widgets/comunes';
 import { elegirMovimiento } from './elegir_movimiento';
 import { BotonMovimiento, LineaFecha, SelectorUnidad } from './partes_formulario';
 
 const unidadUsuario = () => Session.instance.usuario?.unidad || 'lb';
 
-/** A form's send: one at a time, the sheet locked meanwhile, nothing done once the form or the session is gone. */
-function useEnvio() {
-  const montado = useMontado();
-  const [guardando, setGuardando] = useState(false);
-  const enviando = useRef(false);
-  useCapaOcupada(guardando);
-  const enviar = async (pedir: () => Promise<unknown>, bien: () => void, mal: (fallo: unknown) => void) => {
-    if (enviando.current) return;
-    enviando.current = true;
-    setGuardando(true);
-    const vigente = tomarSello();
-    try {
-      await pedir();
-      if (montado() && vigente()) bien();
-    } catch (fallo) {
-      if (montado() && vigente()) mal(fallo);
-    } finally {
-      enviando.current = false;
-      if (montado()) setGuardando(false);
-    }
-  };
-  return { guardando, enviar, montado };
-}
-
 /** Runs one picker at a time: a second tap while one is open does nothing. */
 function useUnaEleccion() {
-  const abierta = useRef(false);
-  return async (elegir: () => Promise<void>) => {
-    if (abierta.current) return;
-    abierta.current = true;
-    try {
-      await elegir();
-    } finally {
-      abierta.current = false;
-    }
-  };
+  return useUnToque((elegir: () => Promise<void>) => elegir()).ejecutar;
 }
 
 /** The body log form inside the sheet "Nuevo registro". */
 export function _FormMedida({ cerrar }: { cerrar: (v: true) => void }) {
-  const { guardando, enviar, montado } = useEnvio();
-  const unaEleccion = useUnaEleccion();
+  const { enviando: guardando, enviar } = useEnvio();
   const [unidad] = useState(unidadUsuario);
   const [fecha, setFecha] = useState(() => hoyLocal());
   const [peso, setPeso] = useState('');
@@ -66,16 +28,10 @@ export function _FormMedida({ cerrar }: { cerrar: (v: true) => void }) {
   const [cintura, setCintura] = useState('');
   const [errores, setErrores] = useState<Record<string, string>>({});
 
-  const cambiarFecha = () =>
-    unaEleccion(async () => {
-      const dia = await elegirFecha({ primero: PRIMER_DIA, ultimo: hoyLocal(), inicial: fecha });
-      if (dia && montado()) setFecha(dia);
-    });
-
   const guardar = () => {
     setErrores({});
     return enviar(
-      () => Api.instance.post('/body-logs', cuerpoMedida({ fecha, peso, grasa, cintura })),
+      () => registrarMedida({ fecha, peso, grasa, cintura }),
       () => cerrar(true),
       (fallo) => {
         const e = erroresMedida(fallo);
@@ -88,7 +44,13 @@ export function _FormMedida({ cerrar }: { cerrar: (v: true) => void }) {
 
   return (
     <View style={estilos.formulario}>
-      <LineaFecha texto={'Fecha: ' + Fmt.corta(fecha)} alPulsar={() => void cambiarFecha()} />
+      <BotonFecha
+        aspecto="linea"
+        valor={fecha}
+        rango={{ primero: PRIMER_DIA, ultimo: hoyLocal() }}
+        texto={'Fecha: ' + Fmt.corta(fecha)}
+        alCambiar={setFecha}
+      />
       <Campo
         etiqueta="Peso corporal"
         value={peso}
@@ -126,7 +88,9 @@ export function _FormMedida({ cerrar }: { cerrar: (v: true) => void }) {
 
 /** The goal form inside the sheet "Nueva meta". */
 export function _FormMeta({ cerrar }: { cerrar: (v: true) => void }) {
-  const { guardando, enviar, montado } = useEnvio();
+  const { enviando: guardando, enviar } = useEnvio();
+  const vigente = useVigente();
+  // The movement and the deadline pickers: one open at a time.
   const unaEleccion = useUnaEleccion();
   const [mov, setMov] = useState<MovimientoMeta | null>(null);
   const [objetivo, setObjetivo] = useState('');
@@ -136,22 +100,24 @@ export function _FormMeta({ cerrar }: { cerrar: (v: true) => void }) {
 
   const elegirMov = () =>
     unaEleccion(async () => {
+      const sigue = vigente();
       const elegido = await elegirMovimiento({ paraMeta: true });
-      if (elegido && montado()) setMov(elegido);
+      if (elegido && sigue()) setMov(elegido);
     });
 
   const cambiarLimite = () =>
     unaEleccion(async () => {
       // Opens 30 days ahead every time, also when a deadline was chosen before.
+      const sigue = vigente();
       const dia = await elegirFecha(rangoLimite(hoyLocal()));
-      if (dia && montado()) setLimite(dia);
+      if (dia && sigue()) setLimite(dia);
     });
 
   const guardar = () => {
     if (!mov) return;
     setError(null);
     return enviar(
-      () => Api.instance.post('/goals', cuerpoMeta(mov, { objetivo, unidad, limite })),
+      () => crearMeta(mov, { objetivo, unidad, limite }),
       () => {
         Haptica.impacto('medio');
         cerrar(true);

@@ -1,12 +1,13 @@
 import { Icono } from '../../widgets/icono';
-import { memo, useCallback, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { memo, useCallback, useRef, useState, type RefObject } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../core/api';
 import {
   avanceMeta,
-  leerMetas,
-  leerRegistrosCorporales,
+  borrarMeta,
+  borrarRegistroCorporal,
+  cargarMetas,
+  cargarRegistrosCorporales,
   metaLograda,
   pesosDe,
   resumenPeso,
@@ -17,7 +18,6 @@ import {
   type RegistroCorporal,
   type RegistrosCorporales,
 } from '../../core/progreso';
-import { tomarSello } from '../../core/sello_sesion';
 import { Colores, cuerpo, V } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import {
@@ -32,6 +32,8 @@ import {
   PaginasPestanas,
   Panel,
   Pildora,
+  useUnToque,
+  useVigente,
   type DatosRemotosState,
 } from '../../widgets/comunes';
 import { Pagina } from '../../widgets/pagina';
@@ -53,58 +55,46 @@ export function ProgresoScreen({ cerrar }: { cerrar: () => void }) {
 
 /** Opens a form's sheet once at a time and reloads the tab when it saved. */
 function useHoja(recarga: RefObject<DatosRemotosState | null>) {
-  const montado = useMontado();
-  const abierta = useRef(false);
-  return async (abrir: () => Promise<true | undefined>) => {
-    if (abierta.current) return;
-    abierta.current = true;
-    const vigente = tomarSello();
-    try {
-      if ((await abrir()) === true && montado() && vigente()) void recarga.current?.recargar();
-    } finally {
-      abierta.current = false;
-    }
-  };
-}
-
-function conRefresco(control: ReactElement) {
-  return control as ReactElement<RefreshControlProps>;
+  const vigente = useVigente();
+  return useUnToque(async (abrir: () => Promise<true | undefined>) => {
+    const sigue = vigente();
+    if ((await abrir()) === true && sigue()) void recarga.current?.recargar();
+  }).ejecutar;
 }
 
 export function _Medidas() {
-  const montado = useMontado();
+  const vigente = useVigente();
   const recarga = useRef<DatosRemotosState>(null);
   const hoja = useHoja(recarga);
-  const cargar = useCallback(async () => leerRegistrosCorporales(await Api.instance.get('/body-logs')), []);
   const nueva = () => void hoja(() => hojaFormulario<true>((c) => <_FormMedida cerrar={c} />, 'Nuevo registro'));
 
   // No question: a completed swipe deletes. Either way the list is loaded again, so the
   // summary stops counting a deleted weight and a failed delete brings its log back.
   const borrar = useCallback(
     async (r: RegistroCorporal) => {
-      const vigente = tomarSello();
+      const sigue = vigente();
       let borrado = false;
       try {
-        await Api.instance.delete(`/body-logs/${r.id}`);
+        await borrarRegistroCorporal(r.id);
         borrado = true;
       } catch (fallo) {
-        if (montado() && vigente()) mostrarError(fallo);
+        if (sigue()) mostrarError(fallo);
       }
-      if (montado() && vigente()) void recarga.current?.recargar();
+      if (sigue()) void recarga.current?.recargar();
       return borrado;
     },
-    [montado],
+    [vigente],
   );
 
   return (
     <View style={estilos.flex}>
       <DatosRemotos
         ref={recarga}
-        cargar={cargar}
+        cargar={cargarRegistrosCorporales}
         listaPropia
         builder={(datos, _recargar, control) =>
           datos.data.length === 0 ? (
-            <ScrollView refreshControl={conRefresco(control)} contentContainerStyle={estilos.lleno}>
+            <ScrollView refreshControl={control} contentContainerStyle={estilos.lleno}>
               <EstadoVacio
                 icono={<Icono name="mci:scale-bathroom" size={56} color={Colores.tenue} />}
                 titulo="Sin registros"
@@ -123,7 +113,7 @@ export function _Medidas() {
                   Desliza un registro a la izquierda para borrarlo. Las fotos de progreso se suben desde el portal web.
                 </Text>
               }
-              refreshControl={conRefresco(control)}
+              refreshControl={control}
               contentContainerStyle={estilos.lista}
               initialNumToRender={12}
               windowSize={7}
@@ -183,12 +173,12 @@ const siempre = async () => true;
 
 export function _Metas() {
   const montado = useMontado();
+  const vigente = useVigente();
   const recarga = useRef<DatosRemotosState>(null);
   const hoja = useHoja(recarga);
   // Goals whose removal is running: their button waits.
   const [quitando, setQuitando] = useState<ReadonlySet<number>>(new Set());
   const enCurso = useRef(new Set<number>());
-  const cargar = useCallback(async () => leerMetas(await Api.instance.get('/goals')), []);
   const nueva = () => void hoja(() => hojaFormulario<true>((c) => <_FormMeta cerrar={c} />, 'Nueva meta'));
 
   const marcar = (id: number, activo: boolean) => {
@@ -200,12 +190,12 @@ export function _Metas() {
   const quitar = async (meta: Meta) => {
     if (enCurso.current.has(meta.id)) return;
     marcar(meta.id, true);
-    const vigente = tomarSello();
+    const sigue = vigente();
     try {
-      await Api.instance.delete(`/goals/${meta.id}`);
-      if (montado() && vigente()) await recarga.current?.recargar();
+      await borrarMeta(meta.id);
+      if (sigue()) await recarga.current?.recargar();
     } catch (fallo) {
-      if (montado() && vigente()) mostrarError(fallo);
+      if (sigue()) mostrarError(fallo);
     } finally {
       if (montado()) marcar(meta.id, false);
       else enCurso.current.delete(meta.id);
@@ -216,7 +206,7 @@ export function _Metas() {
     <View style={estilos.flex}>
       <DatosRemotos
         ref={recarga}
-        cargar={cargar}
+        cargar={cargarMetas}
         builder={(metas) =>
           metas.length === 0 ? (
             <EstadoVacio

@@ -1,19 +1,27 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, resultadoIncierto } from '../../core/api';
+import { resultadoIncierto } from '../../core/api';
 import { hoyLocal } from '../../core/fecha';
-import { cuerpoMarca, erroresMarca, PRIMER_DIA, trasGuardarMarca, type Movimiento } from '../../core/marcas';
+import { erroresMarca, PRIMER_DIA, registrarMarca as pedirRegistro, trasGuardarMarca, type Movimiento } from '../../core/marcas';
 import { Haptica } from '../../core/plataforma/haptica';
 import { tomarSello } from '../../core/sello_sesion';
 import { Session } from '../../core/session';
 import { Colores, cuerpo, V } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
-import { useCapaOcupada } from '../../widgets/capas';
 import { celebrar, logrosDe } from '../../widgets/celebracion';
-import { BotonLleno, Campo, elegirFecha, Fmt, hojaFormulario, mostrarAviso } from '../../widgets/comunes';
+import {
+  BotonFecha,
+  BotonLleno,
+  Campo,
+  Fmt,
+  hojaFormulario,
+  mostrarAviso,
+  useEnvio,
+  useUnToque,
+  useVigente,
+} from '../../widgets/comunes';
 import { elegirMovimiento } from './elegir_movimiento';
-import { BotonMovimiento, LineaFecha, SelectorUnidad } from './partes_formulario';
+import { BotonMovimiento, SelectorUnidad } from './partes_formulario';
 
 /** What the sheet closes with once a record is saved, or when the save got no answer. */
 type Guardada = { respuesta: unknown; movimiento: Movimiento } | typeof SIN_RESPUESTA;
@@ -53,7 +61,7 @@ export const LIMITE_NOTAS = 300;
 const CAMPOS_VISIBLES = ['weight', 'lift_reps', 'reps', 'time', 'general'] as const;
 
 export function _FormMarca({ movimiento, cerrar }: { movimiento?: Movimiento; cerrar: (g: Guardada) => void }) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const [mov, setMov] = useState<Movimiento | null>(movimiento ?? null);
   const [unidad, setUnidad] = useState(() => Session.instance.usuario?.unidad || 'lb');
   const [fecha, setFecha] = useState(() => hoyLocal());
@@ -63,54 +71,31 @@ export function _FormMarca({ movimiento, cerrar }: { movimiento?: Movimiento; ce
   const [tiempo, setTiempo] = useState('');
   const [notas, setNotas] = useState('');
   const [errores, setErrores] = useState<Record<string, string>>({});
-  const [guardando, setGuardando] = useState(false);
-  // Refs as well as state: a second tap lands before the render that disables the first.
-  const enviando = useRef(false);
-  const eligiendo = useRef(false);
-  useCapaOcupada(guardando);
+  const { enviando: guardando, enviar } = useEnvio();
 
-  const elegirMov = async () => {
-    if (eligiendo.current) return;
-    eligiendo.current = true;
-    try {
-      const elegido = await elegirMovimiento();
-      if (elegido && montado()) setMov(elegido);
-    } finally {
-      eligiendo.current = false;
-    }
-  };
+  const elegirMov = useUnToque(async () => {
+    const sigue = vigente();
+    const elegido = await elegirMovimiento();
+    if (elegido && sigue()) setMov(elegido);
+  }).ejecutar;
 
-  const cambiarFecha = async () => {
-    if (eligiendo.current) return;
-    eligiendo.current = true;
-    try {
-      const dia = await elegirFecha({ primero: PRIMER_DIA, ultimo: hoyLocal(), inicial: fecha });
-      if (dia && montado()) setFecha(dia);
-    } finally {
-      eligiendo.current = false;
-    }
-  };
-
-  const guardar = async () => {
-    if (!mov || enviando.current) return;
-    enviando.current = true;
-    setGuardando(true);
-    setErrores({});
-    const vigente = tomarSello();
-    try {
-      const respuesta = await Api.instance.post('/records', cuerpoMarca(mov, { fecha, unidad, peso, repsPeso, reps, tiempo, notas }));
-      if (montado() && vigente()) cerrar({ respuesta, movimiento: mov });
-    } catch (fallo) {
-      if (resultadoIncierto(fallo)) {
-        if (montado() && vigente()) cerrar(SIN_RESPUESTA);
-        return;
-      }
-      const e = erroresMarca(fallo);
-      if (e && montado() && vigente()) setErrores(e);
-    } finally {
-      enviando.current = false;
-      if (montado()) setGuardando(false);
-    }
+  const guardar = () => {
+    if (!mov) return;
+    return enviar(
+      () => {
+        setErrores({});
+        return pedirRegistro(mov, { fecha, unidad, peso, repsPeso, reps, tiempo, notas });
+      },
+      (respuesta) => cerrar({ respuesta, movimiento: mov }),
+      (fallo) => {
+        if (resultadoIncierto(fallo)) {
+          cerrar(SIN_RESPUESTA);
+          return;
+        }
+        const e = erroresMarca(fallo);
+        if (e) setErrores(e);
+      },
+    );
   };
 
   const error = (campo: (typeof CAMPOS_VISIBLES)[number]) => errores[campo] ?? null;
@@ -120,7 +105,13 @@ export function _FormMarca({ movimiento, cerrar }: { movimiento?: Movimiento; ce
       <BotonMovimiento movimiento={mov} alPulsar={movimiento ? undefined : () => void elegirMov()} />
       {mov ? (
         <>
-          <LineaFecha texto={'Fecha: ' + Fmt.corta(fecha)} alPulsar={() => void cambiarFecha()} />
+          <BotonFecha
+            aspecto="linea"
+            valor={fecha}
+            rango={{ primero: PRIMER_DIA, ultimo: hoyLocal() }}
+            texto={'Fecha: ' + Fmt.corta(fecha)}
+            alCambiar={setFecha}
+          />
           {mov.measure === 'weight' ? (
             <View style={estilos.fila}>
               <Campo

@@ -1,7 +1,6 @@
 import { Icono } from '../../widgets/icono';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colores, cuerpo } from '../../core/tema';
 import {
@@ -16,8 +15,9 @@ import {
   type ModoTimer,
   type ValoresTimer,
 } from '../../core/timer';
-import { BotonLleno, Contador, GrupoChips } from '../../widgets/comunes';
-import { BarraApp, empujar, type PropsPagina } from '../../widgets/navegacion';
+import { BotonLleno, Contador, GrupoChips, useUnToque } from '../../widgets/comunes';
+import { empujar, type PropsPagina } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 import { _Reloj } from './reloj';
 
 const OPCIONES_MODO = MODOS_TIMER.map((m) => ({ valor: m, etiqueta: ETIQUETA_MODO[m] }));
@@ -26,8 +26,6 @@ const OPCIONES_MODO = MODOS_TIMER.map((m) => ({ valor: m, etiqueta: ETIQUETA_MOD
 export function TemporizadorScreen({ cerrar }: Partial<PropsPagina<undefined>> = {}) {
   const [modo, setModo] = useState<ModoTimer>(MODO_INICIAL);
   const [valores, setValores] = useState<ValoresTimer>(VALORES_INICIALES);
-  // One running page at a time, whatever a double tap does.
-  const abierto = useRef(false);
 
   const config = configDe(modo, valores);
   const total = totalTimer(config);
@@ -52,19 +50,11 @@ export function TemporizadorScreen({ cerrar }: Partial<PropsPagina<undefined>> =
     />
   );
 
-  const empezar = async () => {
-    if (abierto.current) return;
-    abierto.current = true;
-    try {
-      await empujar(_Reloj, { config });
-    } finally {
-      abierto.current = false;
-    }
-  };
+  // One running page at a time, whatever a double tap does.
+  const empezar = useUnToque(() => empujar(_Reloj, { config })).ejecutar;
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
-      <BarraApp titulo="TEMPORIZADOR" alVolver={cerrar ? () => cerrar() : undefined} />
+    <Pagina titulo="TEMPORIZADOR" alVolver={cerrar ? () => cerrar() : undefined}>
       <ScrollView contentContainerStyle={estilos.contenido}>
         <GrupoChips opciones={OPCIONES_MODO} elegido={modo} alElegir={setModo} />
         <View style={estilos.numeros}>
@@ -86,12 +76,11 @@ export function TemporizadorScreen({ cerrar }: Partial<PropsPagina<undefined>> =
           estilo={estilos.empezar}
         />
       </ScrollView>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   contenido: { padding: 20, paddingTop: 8 },
   numeros: { gap: 12, marginTop: 16 },
   total: { ...cuerpo(14, 400, Colores.tenue), textAlign: 'center', marginTop: 20 },

@@ -1,21 +1,18 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../core/api';
-import { tomarSello } from '../../core/sello_sesion';
 import { Colores, cuerpo, V } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
 import {
   campoPuntaje,
   cuerpoFormulario,
   errorDeGuardado,
+  guardarResultado,
   inicialFormulario,
   LIMITE_NOTAS,
   tecladoPara,
   type WodCompleto,
 } from '../../core/wod';
-import { useCapaOcupada } from '../../widgets/capas';
-import { BotonLleno, Campo, FilaInterruptor, useCambiosSinGuardar } from '../../widgets/comunes';
+import { BotonLleno, Campo, FilaInterruptor, useCambiosSinGuardar, useEnvio } from '../../widgets/comunes';
 
 /** What the sheet closes with: the server's answer and the score that was sent. */
 export interface CierreFormulario {
@@ -25,7 +22,6 @@ export interface CierreFormulario {
 
 /** The result form inside the sheet "Mi resultado". */
 export function FormResultado({ wod, cerrar }: { wod: WodCompleto; cerrar: (v: CierreFormulario) => void }) {
-  const montado = useMontado();
   const soloRealizado = wod.done_only === true;
   const campo = campoPuntaje(wod);
   // Filled once when the sheet opens; a reload of the detail below does not touch them.
@@ -33,31 +29,22 @@ export function FormResultado({ wod, cerrar }: { wod: WodCompleto; cerrar: (v: C
   const [score, setScore] = useState(inicial.score);
   const [notas, setNotas] = useState(inicial.notas);
   const [rx, setRx] = useState(inicial.rx);
-  const [guardando, setGuardando] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // The state alone lets a second tap through before the next render.
-  const enviando = useRef(false);
-  // A save still running must land where the member sees it: the sheet stays until it ends.
-  useCapaOcupada(guardando);
+  // One save at a time; while it runs the sheet stays, so its answer lands where the member sees it.
+  const { enviando: guardando, enviar } = useEnvio();
   // A tap outside or back must not drop a result that was typed and not saved.
   useCambiosSinGuardar(score !== inicial.score || notas !== inicial.notas || rx !== inicial.rx);
 
-  const guardar = async () => {
-    if (enviando.current) return;
-    enviando.current = true;
-    setGuardando(true);
-    setError(null);
-    const vigente = tomarSello();
+  const guardar = () => {
     const cuerpo = cuerpoFormulario({ score, rx, notas }, soloRealizado);
-    try {
-      const respuesta = await Api.instance.put(`/workouts/${wod.id}/result`, cuerpo);
-      if (montado() && vigente()) cerrar({ respuesta, enviado: cuerpo.score });
-    } catch (fallo) {
-      if (montado() && vigente()) setError(errorDeGuardado(fallo));
-    } finally {
-      enviando.current = false;
-      if (montado()) setGuardando(false);
-    }
+    return enviar(
+      () => {
+        setError(null);
+        return guardarResultado(wod.id, cuerpo);
+      },
+      (respuesta) => cerrar({ respuesta, enviado: cuerpo.score }),
+      (fallo) => setError(errorDeGuardado(fallo)),
+    );
   };
 
   return (

@@ -1,19 +1,18 @@
 import { Icono } from '../../widgets/icono';
-import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Api } from '../../core/api';
 import { hoyLocal } from '../../core/fecha';
 import { Haptica } from '../../core/plataforma/haptica';
-import { tomarSello } from '../../core/sello_sesion';
 import { Colores } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import {
+  borrarResultado,
+  cargarWod,
+  cargarWods,
   chipsDias,
-  cuerpoMarcarRealizado,
   idElegido,
-  leerListaWods,
-  leerRespuestaWod,
+  marcarRealizado as pedirRealizado,
   trasGuardar,
   vistaRanking,
   type PuestoRanking,
@@ -24,13 +23,14 @@ import {
 import { celebrar, logrosDe, type Logro } from '../../widgets/celebracion';
 import {
   DatosRemotos,
-  EstadoVacio,
   GrupoChips,
   hojaFormulario,
   mostrarAviso,
   mostrarDialogo,
   mostrarError,
   Seccion,
+  useUnToque,
+  useVigente,
   type DatosRemotosState,
 } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
@@ -42,23 +42,13 @@ import { CuerpoWod, EncabezadoRanking, FilaRanking, PanelPropio, RankingVacio } 
 
 /** Pushes a page once: a second tap while it is open does nothing. */
 function useEmpujarUnaVez() {
-  const abierta = useRef(false);
-  return useCallback(async (abrir: () => Promise<unknown>) => {
-    if (abierta.current) return;
-    abierta.current = true;
-    try {
-      await abrir();
-    } finally {
-      abierta.current = false;
-    }
-  }, []);
+  return useUnToque((abrir: () => Promise<unknown>) => abrir()).ejecutar;
 }
 
 /** The WOD tab: day chips over the chosen workout. */
 export function WodScreen() {
   const [elegido, setElegido] = useState<number | null>(null);
   const empujarUnaVez = useEmpujarUnaVez();
-  const cargar = useCallback(async () => leerListaWods(await Api.instance.get('/workouts')), []);
 
   return (
     <Pagina
@@ -76,21 +66,15 @@ export function WodScreen() {
         }
     >
       <DatosRemotos
-        cargar={cargar}
+        cargar={cargarWods}
         listaPropia
-        builder={(wods, recargar, control) =>
-          wods.length === 0 ? (
-            <ScrollView refreshControl={control as ReactElement<RefreshControlProps>} contentContainerStyle={estilos.lleno}>
-              <EstadoVacio
-                icono={<Icono name="mci:dumbbell" size={56} color={Colores.tenue} />}
-                titulo="Sin WODs"
-                texto="El coach aún no publica entrenamientos."
-              />
-            </ScrollView>
-          ) : (
-            <Dias wods={wods} elegido={elegido} alElegir={setElegido} recargarLista={recargar} />
-          )
-        }
+        vacio={{
+          cuando: (wods) => wods.length === 0,
+          icono: 'mci:dumbbell',
+          titulo: 'Sin WODs',
+          texto: 'El coach aún no publica entrenamientos.',
+        }}
+        builder={(wods, recargar) => <Dias wods={wods} elegido={elegido} alElegir={setElegido} recargarLista={recargar} />}
       />
     </Pagina>
   );
@@ -126,17 +110,13 @@ function Dias({
 /** One workout: its blocks, the own result and the ranking, as one virtualised list. */
 function DetalleWod({ id, recargarLista }: { id: number; recargarLista: () => Promise<void> }) {
   const montado = useMontado();
+  const vigente = useVigente();
   const [verRx, setVerRx] = useState(true);
-  const [marcando, setMarcando] = useState(false);
   const [tirando, setTirando] = useState(false);
   const recarga = useRef<DatosRemotosState>(null);
-  // Refs, not only state: a second tap lands before the re-render that disables the first.
-  const marcandoRef = useRef(false);
-  const hojaAbierta = useRef(false);
-  const borrando = useRef(false);
   const empujarUnaVez = useEmpujarUnaVez();
 
-  const cargar = useCallback(async () => leerRespuestaWod(await Api.instance.get(`/workouts/${id}`)), [id]);
+  const cargar = useCallback(() => cargarWod(id), [id]);
 
   const avisar = (d: TrasGuardar<Logro>) => {
     if (d.tipo === 'celebrar') {
@@ -147,64 +127,45 @@ function DetalleWod({ id, recargarLista }: { id: number; recargarLista: () => Pr
     }
   };
 
-  const registrar = async (wod: WodCompleto) => {
-    if (hojaAbierta.current) return;
-    hojaAbierta.current = true;
-    const vigente = tomarSello();
-    let cierre: CierreFormulario | undefined;
-    try {
-      cierre = await hojaFormulario<CierreFormulario>((cerrar) => <FormResultado wod={wod} cerrar={cerrar} />, 'Mi resultado');
-    } finally {
-      hojaAbierta.current = false;
-    }
-    if (!cierre || !montado() || !vigente()) return;
+  const registrar = useUnToque(async (wod: WodCompleto) => {
+    const sigue = vigente();
+    const cierre = await hojaFormulario<CierreFormulario>((cerrar) => <FormResultado wod={wod} cerrar={cerrar} />, 'Mi resultado');
+    if (!cierre || !sigue()) return;
     void recarga.current?.recargar();
     avisar(trasGuardar(wod.done_only === true, cierre.respuesta, logrosDe(cierre.respuesta), cierre.enviado));
-  };
+  }).ejecutar;
 
-  const marcarRealizado = async () => {
-    if (marcandoRef.current) return;
-    marcandoRef.current = true;
-    setMarcando(true);
-    const vigente = tomarSello();
+  const marcar = useUnToque(async () => {
+    const sigue = vigente();
     try {
-      const respuesta = await Api.instance.put(`/workouts/${id}/result`, cuerpoMarcarRealizado());
-      if (montado() && vigente()) {
+      const respuesta = await pedirRealizado(id);
+      if (sigue()) {
         void recarga.current?.recargar();
         avisar(trasGuardar(true, respuesta, logrosDe(respuesta), null));
       }
     } catch (fallo) {
-      if (montado() && vigente()) mostrarError(fallo);
-    } finally {
-      marcandoRef.current = false;
-      if (montado()) setMarcando(false);
+      if (sigue()) mostrarError(fallo);
     }
-  };
+  });
 
-  const borrar = async () => {
-    // Held through the request too: a tap while it runs must not ask again.
-    if (borrando.current) return;
-    borrando.current = true;
-    const vigente = tomarSello();
+  // Held through the request too: a tap while it runs must not ask again.
+  const borrar = useUnToque(async () => {
+    const sigue = vigente();
+    const seguir = await mostrarDialogo<boolean>({
+      titulo: '¿Borrar tu resultado?',
+      acciones: [
+        { texto: 'Cancelar', tipo: 'texto', valor: false },
+        { texto: 'Borrar', tipo: 'lleno', valor: true, peligro: true },
+      ],
+    });
+    if (seguir !== true || !sigue()) return;
     try {
-      const seguir = await mostrarDialogo<boolean>({
-        titulo: '¿Borrar tu resultado?',
-        acciones: [
-          { texto: 'Cancelar', tipo: 'texto', valor: false },
-          { texto: 'Borrar', tipo: 'lleno', valor: true, peligro: true },
-        ],
-      });
-      if (seguir !== true || !montado() || !vigente()) return;
-      try {
-        await Api.instance.delete(`/workouts/${id}/result`);
-        if (montado() && vigente()) void recarga.current?.recargar();
-      } catch (fallo) {
-        if (montado() && vigente()) mostrarError(fallo);
-      }
-    } finally {
-      borrando.current = false;
+      await borrarResultado(id);
+      if (sigue()) void recarga.current?.recargar();
+    } catch (fallo) {
+      if (sigue()) mostrarError(fallo);
     }
-  };
+  }).ejecutar;
 
   const abrirPerfil = useCallback(
     (fila: PuestoRanking) => {
@@ -254,8 +215,8 @@ function DetalleWod({ id, recargarLista }: { id: number; recargarLista: () => Pr
                     <Seccion titulo="Mi resultado" />
                     <PanelPropio
                       wod={wod}
-                      marcando={marcando}
-                      alMarcar={() => void marcarRealizado()}
+                      marcando={marcar.ocupado}
+                      alMarcar={() => void marcar.ejecutar()}
                       alRegistrar={() => void registrar(wod)}
                       alBorrar={() => void borrar()}
                     />
