@@ -1,65 +1,56 @@
 import { Icono } from '../../widgets/icono';
-import { Fragment, useRef, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Fragment, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../core/api';
-import { horaLocal, leerAsistenciaDia, type AsistenciaDia } from '../../core/equipo';
+import { cargarAsistenciaDia, horaLocal, type AsistenciaDia } from '../../core/equipo';
 import { hoyLocal } from '../../core/fecha';
-import { tomarSello } from '../../core/sello_sesion';
 import { Colores, cuerpo, temaBrimosta } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
-import { Avatar, Dato, DatosRemotos, elegirFecha, Fmt, Panel } from '../../widgets/comunes';
-import { BarraApp } from '../../widgets/navegacion';
+import { Avatar, Dato, DatosRemotos, elegirFecha, Fmt, Panel, useUnToque, useVigente } from '../../widgets/comunes';
+import { Pagina } from '../../widgets/pagina';
 
 /** The first day the picker offers. */
 const PRIMER_DIA = '2024-01-01';
 
 /** Who checked in on a chosen day, today at first. */
 export function AsistenciaEquipoScreen({ cerrar }: { cerrar: () => void }) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const [dia, setDia] = useState(hoyLocal);
-  const eligiendo = useRef(false);
 
-  async function cambiarDia() {
-    if (eligiendo.current) return;
-    eligiendo.current = true;
-    const vigente = tomarSello();
-    try {
-      const elegido = await elegirFecha({ primero: PRIMER_DIA, ultimo: hoyLocal(), inicial: dia });
-      if (elegido !== null && montado() && vigente()) setDia(elegido);
-    } finally {
-      eligiendo.current = false;
-    }
-  }
+  const { ejecutar: cambiarDia } = useUnToque(async () => {
+    const sigue = vigente();
+    const elegido = await elegirFecha({ primero: PRIMER_DIA, ultimo: hoyLocal(), inicial: dia });
+    if (elegido !== null && sigue()) setDia(elegido);
+  });
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
-      <BarraApp
-        titulo="ASISTENCIA"
-        alVolver={() => cerrar()}
-        acciones={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={Fmt.dia(dia)}
-            accessibilityHint="Elegir otro día"
-            onPress={() => void cambiarDia()}
-            style={estilos.dia}
-          >
-            <Icono name="mci:calendar" size={20} color={Colores.acento} />
-            <Text style={temaBrimosta.botonTextoTexto}>{Fmt.dia(dia)}</Text>
-          </Pressable>
-        }
-      />
+    <Pagina
+      titulo="ASISTENCIA"
+      alVolver={() => cerrar()}
+      acciones={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={Fmt.dia(dia)}
+          accessibilityHint="Elegir otro día"
+          onPress={() => void cambiarDia()}
+          style={estilos.dia}
+        >
+          <Icono name="mci:calendar" size={20} color={Colores.acento} />
+          <Text style={temaBrimosta.botonTextoTexto}>{Fmt.dia(dia)}</Text>
+        </Pressable>
+      }
+    >
       <DatosRemotos<AsistenciaDia>
         clave={dia}
-        cargar={async () => leerAsistenciaDia(await Api.instance.get('/team/attendance', { query: { date: dia } }))}
+        cargar={() => cargarAsistenciaDia(dia)}
         listaPropia
         builder={(datos, _recargar, refreshControl) => (
           // The rows are not controls: the page itself takes focus, so a keyboard can scroll it.
           <ScrollView
-            refreshControl={refreshControl as ReactElement<RefreshControlProps>}
-            focusable accessibilityLabel="Visitas del día" contentContainerStyle={estilos.contenido}>
+            refreshControl={refreshControl}
+            focusable
+            accessibilityLabel="Visitas del día"
+            contentContainerStyle={estilos.contenido}
+          >
             <Panel>
               <Dato valor={String(datos.count)} etiqueta="visitas este día" color={Colores.acento} />
             </Panel>
@@ -86,12 +77,11 @@ export function AsistenciaEquipoScreen({ cerrar }: { cerrar: () => void }) {
           </ScrollView>
         )}
       />
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   dia: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48, paddingHorizontal: 8 },
   contenido: { padding: 16, gap: 12 },
   fila: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },

@@ -1,17 +1,22 @@
 import { Icono } from '../../widgets/icono';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '../../core/api';
 import { AVISO_COBRO_INCIERTO, AVISO_CONGELAR_INCIERTO } from '../../core/cobros';
 import { hoyLocal } from '../../core/fecha';
-import { esNuevo, leerFichaAtleta, rangoClase, rutaAtleta, saldoFicha, venceFicha, type FichaAtleta } from '../../core/ficha_atleta';
+import {
+  cargarFicha,
+  marcarClase,
+  quitarClase,
+  rangoClase,
+  registrarAsistenciaHoy,
+  saldoFicha,
+  venceFicha,
+  type FichaAtleta,
+} from '../../core/ficha_atleta';
 import type { MapaJson } from '../../core/json';
 import { Haptica } from '../../core/plataforma/haptica';
-import { tomarSello } from '../../core/sello_sesion';
 import { Colores } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
 import { versionDinero } from '../../core/version_dinero';
 import type { Usuario } from '../../models/usuario';
 import {
@@ -24,11 +29,14 @@ import {
   mostrarDialogo,
   mostrarError,
   TarjetaClases,
+  useUnToque,
+  useVigente,
   type DatosRemotosState,
   type NombreIcono,
+  type Vigente,
 } from '../../widgets/comunes';
 import { useVersionVista } from '../../widgets/al_mostrarse';
-import { BarraApp } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 import {
   _AvisoParq,
   _Entrenamiento,
@@ -46,12 +54,9 @@ const icono = (nombre: NombreIcono, color: string = Colores.texto) => <Icono nam
 
 /** One athlete's file for the staff, pushed from the athlete list and the cash desk. */
 export function AtletaScreen({ atletaId, usuario, cerrar }: { atletaId: number; usuario: Usuario; cerrar: () => void }) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const datos = useRef<DatosRemotosState>(null);
   const abrirCobro = useHojaCobro();
-  const [registrando, setRegistrando] = useState(false);
-  const [conClase, setConClase] = useState(false);
-  const ocupado = useRef({ registro: false, clase: false });
 
   const recargar = () => void datos.current?.recargar();
   // Money moved elsewhere (the desk, another file) while this file was covered: shown again, it reloads.
@@ -62,9 +67,9 @@ export function AtletaScreen({ atletaId, usuario, cerrar }: { atletaId: number; 
     formulario: (cerrar: (t: string) => void, alIncierto: () => void) => ReactNode,
     avisoIncierto = AVISO_COBRO_INCIERTO,
   ) => {
-    const vigente = tomarSello();
+    const sigue = vigente();
     const r = await abrirCobro(titulo, formulario);
-    if (!r || !montado() || !vigente()) return;
+    if (!r || !sigue()) return;
     if (r.texto !== undefined) {
       Haptica.impacto('medio');
       mostrarAviso(r.texto);
@@ -76,59 +81,47 @@ export function AtletaScreen({ atletaId, usuario, cerrar }: { atletaId: number; 
     }
   };
 
-  const registrarAsistencia = async () => {
-    if (ocupado.current.registro) return;
-    ocupado.current.registro = true;
-    setRegistrando(true);
-    const vigente = tomarSello();
+  const { ejecutar: registrarAsistencia, ocupado: registrando } = useUnToque(async () => {
+    const sigue = vigente();
     try {
-      const r = await Api.instance.post(rutaAtleta(atletaId, 'check-in'));
-      if (!montado() || !vigente()) return;
+      const nuevo = await registrarAsistenciaHoy(atletaId);
+      if (!sigue()) return;
       Haptica.impacto('medio');
-      mostrarAviso(esNuevo(r) ? 'Asistencia de hoy registrada ✅' : 'Ya tenía la asistencia de hoy');
+      mostrarAviso(nuevo ? 'Asistencia de hoy registrada ✅' : 'Ya tenía la asistencia de hoy');
       recargar();
     } catch (fallo) {
-      if (montado() && vigente()) mostrarError(fallo);
-    } finally {
-      ocupado.current.registro = false;
-      if (montado()) setRegistrando(false);
+      if (sigue()) mostrarError(fallo);
     }
-  };
+  });
 
   /** One class request at a time; the card's cells do nothing meanwhile. */
-  const conLaClase = async (trabajo: (vigente: () => boolean) => Promise<void>) => {
-    if (ocupado.current.clase) return;
-    ocupado.current.clase = true;
-    setConClase(true);
-    const vigente = tomarSello();
+  const { ejecutar: conLaClase, ocupado: conClase } = useUnToque(async (trabajo: (sigue: Vigente) => Promise<void>) => {
+    const sigue = vigente();
     try {
-      await trabajo(vigente);
+      await trabajo(sigue);
     } catch (fallo) {
-      if (montado() && vigente()) mostrarError(fallo);
-    } finally {
-      ocupado.current.clase = false;
-      if (montado()) setConClase(false);
+      if (sigue()) mostrarError(fallo);
     }
-  };
+  });
 
-  const marcarClase = (paquete: MapaJson) =>
-    conLaClase(async (vigente) => {
+  const alMarcarClase = (paquete: MapaJson) =>
+    conLaClase(async (sigue) => {
       const rango = rangoClase(paquete, hoyLocal());
       if (!rango) {
         mostrarAviso('Esta tarjeta no tiene días para marcar todavía.');
         return;
       }
       const dia = await elegirFecha({ ...rango, titulo: 'DÍA DE LA CLASE' });
-      if (!dia || !montado() || !vigente()) return;
-      const r = await Api.instance.post(rutaAtleta(atletaId, 'classes'), { date: dia });
-      if (!montado() || !vigente()) return;
+      if (!dia || !sigue()) return;
+      const nuevo = await marcarClase(atletaId, dia);
+      if (!sigue()) return;
       Haptica.impacto('medio');
-      mostrarAviso(esNuevo(r) ? 'Clase marcada ✅' : 'Ese día ya tenía su asistencia');
+      mostrarAviso(nuevo ? 'Clase marcada ✅' : 'Ese día ya tenía su asistencia');
       recargar();
     });
 
-  const quitarClase = (fecha: string) =>
-    conLaClase(async (vigente) => {
+  const alQuitarClase = (fecha: string) =>
+    conLaClase(async (sigue) => {
       const si = await mostrarDialogo<boolean>({
         titulo: 'Quitar clase',
         contenido: 'Se borra la asistencia del ' + Fmt.dia(fecha) + ' y la clase vuelve a quedar disponible.',
@@ -137,9 +130,9 @@ export function AtletaScreen({ atletaId, usuario, cerrar }: { atletaId: number; 
           { texto: 'QUITAR', valor: true, tipo: 'lleno' },
         ],
       });
-      if (si !== true || !montado() || !vigente()) return;
-      await Api.instance.delete(rutaAtleta(atletaId, 'classes', fecha));
-      if (!montado() || !vigente()) return;
+      if (si !== true || !sigue()) return;
+      await quitarClase(atletaId, fecha);
+      if (!sigue()) return;
       mostrarAviso('Clase quitada');
       recargar();
     });
@@ -155,8 +148,8 @@ export function AtletaScreen({ atletaId, usuario, cerrar }: { atletaId: number; 
           <View style={estilos.tarjeta}>
             <TarjetaClases
               paquete={paquete}
-              onVacia={caja && !conClase ? () => void marcarClase(paquete) : undefined}
-              onQuitar={caja && !conClase ? (fecha) => void quitarClase(fecha) : undefined}
+              onVacia={caja && !conClase ? () => void alMarcarClase(paquete) : undefined}
+              onQuitar={caja && !conClase ? (fecha) => void alQuitarClase(fecha) : undefined}
             />
           </View>
         ) : null}
@@ -223,27 +216,25 @@ export function AtletaScreen({ atletaId, usuario, cerrar }: { atletaId: number; 
   };
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
-      <BarraApp titulo="ATLETA" alVolver={() => cerrar()} />
+    <Pagina titulo="ATLETA" alVolver={() => cerrar()}>
       <View style={estilos.flex}>
         <DatosRemotos<FichaAtleta>
           ref={datos}
           clave={atletaId}
           cargar={async () => {
             const version = versiones.tomar();
-            const ficha = leerFichaAtleta(await Api.instance.get(rutaAtleta(atletaId)));
+            const ficha = await cargarFicha(atletaId);
             if (ficha) versiones.cargada(version);
             return ficha;
           }}
           builder={contenido}
         />
       </View>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   flex: { flex: 1 },
   contenido: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
   tarjeta: {},

@@ -12,7 +12,7 @@ import { ocultarAviso } from '../../widgets/comunes';
 import { paginasAbiertas } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { AtletasScreen } from './atletas_screen';
-import { boton, entrarComo, fallar, levantar, recibidas, vaciar, type ServidorFalso } from './soporte_pruebas';
+import { boton, entrarComo, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
 
 // The athlete file is another screen: a stand-in that shows the id it got and goes back.
 jest.mock('./atleta_screen', () => {
@@ -154,6 +154,14 @@ describe('rows', () => {
     await vaciar(150);
     expect(paginasAbiertas()).toBe(0);
     expect(pedidos()).toHaveLength(2);
+  });
+
+  it('two taps on a row in one frame open one file', async () => {
+    srv.estado.equipo.atletas = srv.estado.equipo.atletas.filter((a) => a.id === 104);
+    await pintar();
+    await tocarDosVeces(screen.getAllByTestId('fila-atleta')[0]);
+    await vaciar();
+    expect(paginasAbiertas()).toBe(1);
   });
 });
 

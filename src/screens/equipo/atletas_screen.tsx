@@ -1,29 +1,21 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../core/api';
-import {
-  claveAtletas,
-  deudaAtleta,
-  partesPlanAtleta,
-  FILTROS_ATLETAS,
-  leerAtletas,
-  PAUSA_BUSQUEDA_MS,
-  type FilaAtleta,
-} from '../../core/equipo';
+import { buscarAtletas, claveAtletas, deudaAtleta, partesPlanAtleta, FILTROS_ATLETAS, type FilaAtleta } from '../../core/equipo';
 import { colorEstadoPlan } from '../../core/inicio';
 import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
 import { versionDinero } from '../../core/version_dinero';
 import type { Usuario } from '../../models/usuario';
 import {
   Avatar,
   Campo,
   DatosRemotos,
-  EstadoVacio,
   GrupoChips,
   Pildora,
   TextoClases,
+  useBusquedaDiferida,
+  useUnToque,
+  useVigente,
   type DatosRemotosState,
 } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
@@ -84,47 +76,22 @@ const claveFila = (f: FilaAtleta) => String(f.id);
  * and the cash counters' lists (with `filtro`); a row opens the athlete's file.
  */
 export function AtletasScreen({ usuario, filtro, cerrar }: { usuario: Usuario; filtro?: string | null; cerrar?: () => void }) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const [estado, setEstado] = useState(() => filtro ?? '');
   const [busqueda, setBusqueda] = useState('');
-  const pausa = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lista = useRef<DatosRemotosState>(null);
-  const abierta = useRef(false);
   // The balances are money figures: a charge from another tab reloads them when shown again.
   const versiones = useVersionVista(versionDinero, () => void lista.current?.recargar());
 
-  useEffect(
-    () => () => {
-      if (pausa.current) clearTimeout(pausa.current);
-    },
-    [],
-  );
-
   // The field keeps its own text: typing re-renders nothing until the pause ends.
-  const alEscribir = useCallback(
-    (texto: string) => {
-      if (pausa.current) clearTimeout(pausa.current);
-      pausa.current = setTimeout(() => {
-        pausa.current = null;
-        if (montado()) setBusqueda(texto.trim());
-      }, PAUSA_BUSQUEDA_MS);
-    },
-    [montado],
-  );
+  const alEscribir = useBusquedaDiferida(setBusqueda);
 
-  const alAbrir = useCallback(
-    async (id: number) => {
-      if (abierta.current) return;
-      abierta.current = true;
-      try {
-        await empujar(AtletaScreen, { atletaId: id, usuario });
-      } finally {
-        abierta.current = false;
-      }
-      if (montado()) void lista.current?.recargar();
-    },
-    [usuario, montado],
-  );
+  // One file at a time, whatever a double tap does; coming back reloads the list.
+  const { ejecutar: alAbrir } = useUnToque(async (id: number) => {
+    const sigue = vigente();
+    await empujar(AtletaScreen, { atletaId: id, usuario });
+    if (sigue()) void lista.current?.recargar();
+  });
   const abrirFila = useCallback((id: number) => void alAbrir(id), [alAbrir]);
   const pintarFila = useCallback(({ item }: { item: FilaAtleta }) => <FilaAtletaVista fila={item} alAbrir={abrirFila} />, [abrirFila]);
 
@@ -156,10 +123,11 @@ export function AtletasScreen({ usuario, filtro, cerrar }: { usuario: Usuario; f
           listaPropia
           cargar={async () => {
             const v = versiones.tomar();
-            const filas = leerAtletas(await Api.instance.get('/team/athletes', { query: { search: busqueda, status: estado } }));
+            const filas = await buscarAtletas(busqueda, estado);
             if (filas) versiones.cargada(v);
             return filas;
           }}
+          vacio={{ cuando: (filas) => filas.length === 0, icono: 'mi:person-search', titulo: 'Sin resultados' }}
           builder={(filas, _recargar, refreshControl) => (
             <FlatList
               testID="lista-atletas"
@@ -167,17 +135,12 @@ export function AtletasScreen({ usuario, filtro, cerrar }: { usuario: Usuario; f
               keyExtractor={claveFila}
               renderItem={pintarFila}
               getItemLayout={posicion}
-              refreshControl={refreshControl as ReactElement<RefreshControlProps>}
+              refreshControl={refreshControl}
               contentContainerStyle={estilos.lista}
               keyboardShouldPersistTaps="handled"
               keyboardDismissMode="on-drag"
               initialNumToRender={12}
               windowSize={7}
-              ListEmptyComponent={
-                <View style={estilos.vacio}>
-                  <EstadoVacio icono="mi:person-search" titulo="Sin resultados" />
-                </View>
-              }
             />
           )}
         />
@@ -191,7 +154,6 @@ const estilos = StyleSheet.create({
   cabeza: { paddingHorizontal: 16, paddingTop: 8 },
   chips: { marginTop: 8, flexGrow: 0 },
   lista: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, flexGrow: 1 },
-  vacio: { paddingTop: 60 },
   fila: { height: ALTO_FILA, paddingBottom: ESPACIO },
   tarjeta: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12 },
   centro: { flex: 1 },

@@ -1,16 +1,13 @@
-import { Icono } from '../../widgets/icono';
 import { memo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { subtituloEntrada, tituloEntrada, type DatosCaja, type EntradaCaja } from '../../core/caja';
 import { montoMovimiento } from '../../core/ficha_atleta';
-import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
-import { abrirCapa, useFocoCapa } from '../../widgets/capas';
-import { Fmt, Panel, type NombreIcono } from '../../widgets/comunes';
+import { Colores, conOpacidad, cuerpo } from '../../core/tema';
+import { elegirEnHoja, Fmt, Panel, type NombreIcono } from '../../widgets/comunes';
 import { Figura } from './atleta_partes';
 
-// The cash desk's rows, totals and its two small sheets.
+// The cash desk's rows, totals and its options sheet.
 
 export function Totales({ datos }: { datos: DatosCaja }) {
   return (
@@ -77,41 +74,9 @@ export interface OpcionCaja<T> {
   colorTexto?: string;
 }
 
-function Encabezado({ children }: { children: ReactNode }) {
-  const foco = useFocoCapa();
-  return (
-    <View ref={foco} accessible style={estilos.encabezado}>
-      {children}
-    </View>
-  );
-}
-
-/** A bottom sheet with a header and rows; resolves with the tapped row's value, or none when dismissed. */
+/** The desk's options sheet: a header and rows; resolves with the tapped row's value, or none when dismissed. */
 export function hojaCaja<T>({ etiqueta, cabecera, opciones }: { etiqueta: string; cabecera: ReactNode; opciones: OpcionCaja<T>[] }): Promise<T | undefined> {
-  return abrirCapa<T>(
-    (cerrar) => (
-      <SafeAreaView edges={['bottom']} style={[temaBrimosta.hoja, estilos.hoja]} testID="hoja-caja">
-        <View style={estilos.asa} />
-        <ScrollView bounces={false} style={estilos.lista}>
-          <Encabezado>{cabecera}</Encabezado>
-          {opciones.map((o, i) => (
-            <Pressable
-              key={i}
-              accessibilityRole="button"
-              accessibilityLabel={o.texto}
-              onPress={() => cerrar(o.valor)}
-              android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
-              style={estilos.opcion}
-            >
-              <Icono name={o.icono} size={22} color={o.color} />
-              <Text style={[cuerpo(15, 600, o.colorTexto ?? Colores.texto), estilos.flex]}>{o.texto}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </SafeAreaView>
-    ),
-    { barrera: '#0000008A', cerrarConBarrera: true, cerrarConAtras: true, posicion: 'abajo', etiqueta },
-  );
+  return elegirEnHoja<T>({ etiqueta, cabecera, opciones, testID: 'hoja-caja' });
 }
 
 const estilos = StyleSheet.create({
@@ -128,9 +93,4 @@ const estilos = StyleSheet.create({
   divisor: { height: StyleSheet.hairlineWidth, backgroundColor: Colores.borde, marginHorizontal: 16 },
   fila: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12, minHeight: 72 },
   sub: { marginTop: 2 },
-  hoja: { paddingBottom: 8, maxHeight: '85%' },
-  asa: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginVertical: 12, backgroundColor: conOpacidad(Colores.tenue, 0.4) },
-  lista: { flexGrow: 0 },
-  encabezado: { paddingHorizontal: 20, paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colores.borde, marginBottom: 4 },
-  opcion: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 20, gap: 16 },
 });

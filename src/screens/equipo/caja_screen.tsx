@@ -1,13 +1,14 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Api, resultadoIncierto } from '../../core/api';
+import { resultadoIncierto } from '../../core/api';
 import { AVISO_COBRO_INCIERTO } from '../../core/cobros';
 import {
+  anularMovimiento,
   avisoCobro,
   cabeceraEntrada,
+  cargarCaja,
   claveCaja,
-  leerCaja,
   periodoDe,
   PERIODOS_CAJA,
   textoAnular,
@@ -17,11 +18,8 @@ import {
   type PeriodoCaja,
   type TipoCaja,
 } from '../../core/caja';
-import { codificarComponente } from '../../core/consulta';
 import { Haptica } from '../../core/plataforma/haptica';
-import { tomarSello } from '../../core/sello_sesion';
 import { Colores, cuerpo, V } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
 import { anotarCambioDinero, versionDinero } from '../../core/version_dinero';
 import type { Usuario } from '../../models/usuario';
 import {
@@ -33,6 +31,10 @@ import {
   mostrarAviso,
   mostrarDialogo,
   mostrarError,
+  useUnToque,
+  useVigente,
+  type ControlRefresco,
+  type Vigente,
 } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
@@ -52,29 +54,20 @@ type Cobro = 'pago' | 'plan' | 'producto';
 
 /** The box's ledger for staff with the money permission: a tab of the shell, or a page pushed from the staff home. */
 export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () => void }) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const [periodo, setPeriodo] = useState<PeriodoCaja>('today');
   const [tipo, setTipo] = useState<TipoCaja>(null);
   const [version, setVersion] = useState(0);
   const abrirCobro = useHojaCobro();
-  // One flow at a time: a second tap while a sheet or a page of this one is open does nothing.
-  const enCurso = useRef(false);
 
   const recargar = useCallback(() => setVersion((v) => v + 1), []);
   // A charge, a void or a freeze made from another tab: the ledger and its totals reload when shown again.
   const versiones = useVersionVista(versionDinero, recargar);
 
-  const unaVez = async (flujo: () => Promise<void>) => {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    try {
-      await flujo();
-    } finally {
-      enCurso.current = false;
-    }
-  };
+  // One flow at a time: a second tap while a sheet or a page of this one is open does nothing.
+  const { ejecutar: unaVez } = useUnToque((flujo: () => Promise<void>) => flujo());
 
-  const anular = async (e: EntradaCaja, vigente: () => boolean) => {
+  const anular = async (e: EntradaCaja, sigue: Vigente) => {
     const si = await mostrarDialogo<boolean>({
       titulo: '¿Anular este movimiento?',
       contenido: textoAnular(e),
@@ -83,15 +76,15 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
         { texto: 'Anular', valor: true, tipo: 'lleno', peligro: true },
       ],
     });
-    if (si !== true || !montado() || !vigente()) return;
+    if (si !== true || !sigue()) return;
     try {
-      await Api.instance.delete('/team/entries/' + codificarComponente(String(e.id)));
+      await anularMovimiento(e.id);
       anotarCambioDinero();
-      if (!montado() || !vigente()) return;
+      if (!sigue()) return;
       mostrarAviso('Movimiento anulado');
       recargar();
     } catch (fallo) {
-      if (!montado() || !vigente()) return;
+      if (!sigue()) return;
       mostrarError(fallo);
       // Without an answer the entry may be voided already: the reloaded ledger tells.
       if (resultadoIncierto(fallo)) {
@@ -103,7 +96,7 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
 
   const opciones = (e: EntradaCaja, puedeAnular: boolean) =>
     unaVez(async () => {
-      const vigente = tomarSello();
+      const sigue = vigente();
       const idAtleta = e.user?.id;
       const eleccion = await hojaCaja<'atleta' | 'anular'>({
         etiqueta: e.description,
@@ -121,20 +114,20 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
             : []),
         ],
       });
-      if (eleccion === undefined || !montado() || !vigente()) return;
+      if (eleccion === undefined || !sigue()) return;
       if (eleccion === 'atleta' && idAtleta !== undefined) {
         await empujar(AtletaScreen, { atletaId: idAtleta, usuario });
-        if (montado() && vigente()) recargar();
+        if (sigue()) recargar();
         return;
       }
-      if (eleccion === 'anular') await anular(e, vigente);
+      if (eleccion === 'anular') await anular(e, sigue);
     });
 
   const nuevo = () =>
     unaVez(async () => {
-      const vigente = tomarSello();
+      const sigue = vigente();
       const fila = await elegirAtleta();
-      if (!fila || !montado() || !vigente()) return;
+      if (!fila || !sigue()) return;
       const cobro = await hojaCaja<Cobro>({
         etiqueta: fila.name,
         cabecera: <Text style={V.titulo(24)}>{fila.name.toUpperCase()}</Text>,
@@ -144,7 +137,7 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
           { valor: 'producto', texto: 'Vender producto', icono: 'mi:shopping-bag', color: Colores.acento },
         ],
       });
-      if (cobro === undefined || !montado() || !vigente()) return;
+      if (cobro === undefined || !sigue()) return;
       const id = fila.id;
       const r =
         cobro === 'pago'
@@ -152,7 +145,7 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
           : cobro === 'plan'
             ? await abrirCobro('Vender plan', (c, incierto) => <FormPlan atletaId={id} cerrar={c} alIncierto={incierto} />)
             : await abrirCobro('Vender producto', (c, incierto) => <FormProducto atletaId={id} cerrar={c} alIncierto={incierto} />);
-      if (!r || !montado() || !vigente()) return;
+      if (!r || !sigue()) return;
       if (r.texto !== undefined) {
         Haptica.impacto('medio');
         mostrarAviso(avisoCobro(fila.name, r.texto));
@@ -167,7 +160,7 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
   const alPulsarFila = useRef<(e: EntradaCaja) => void>(() => undefined);
   const pulsarFila = useCallback((e: EntradaCaja) => alPulsarFila.current(e), []);
 
-  const lista = (datos: DatosCaja, refreshControl: ReactElement) => {
+  const lista = (datos: DatosCaja, refreshControl: ControlRefresco) => {
     alPulsarFila.current = (e) => void opciones(e, datos.can_void);
     const ultima = datos.data.length - 1;
     return (
@@ -184,7 +177,7 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
             <EstadoVacio icono="mi:receipt-long" titulo="Sin movimientos" texto="No hay cobros ni cargos en este periodo." />
           </View>
         }
-        refreshControl={refreshControl as ReactElement<RefreshControlProps>}
+        refreshControl={refreshControl}
         contentContainerStyle={estilos.lista}
         initialNumToRender={12}
         windowSize={7}
@@ -204,7 +197,7 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
           listaPropia
           cargar={async () => {
             const v = versiones.tomar();
-            const caja = leerCaja(await Api.instance.get('/team/entries', { query: { period: periodo, type: tipo } }));
+            const caja = await cargarCaja(periodo, tipo);
             if (caja) versiones.cargada(v);
             return caja;
           }}

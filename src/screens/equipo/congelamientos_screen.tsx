@@ -1,16 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api, resultadoIncierto } from '../../core/api';
+import { resultadoIncierto } from '../../core/api';
 import { nombrePersona } from '../../core/equipo';
-import { tomarSello } from '../../core/sello_sesion';
 import {
   avisoRespuesta,
-  cuerpoRespuesta,
+  cargarCongelamientosPendientes,
   dialogoRespuesta,
-  leerCongelamientosPendientes,
   lineaCongelamiento,
+  responderCongelamiento,
   type CongelamientoPendiente,
 } from '../../core/solicitudes';
 import { Colores, cuerpo } from '../../core/tema';
@@ -21,13 +19,13 @@ import {
   BotonLleno,
   Campo,
   DatosRemotos,
-  EstadoVacio,
   mostrarAviso,
   mostrarDialogo,
   mostrarError,
   Panel,
+  useVigente,
 } from '../../widgets/comunes';
-import { BarraApp } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 
 /** The answer dialog: resolves with the typed message, or null for no (Cancelar, dismissed). */
 async function preguntarRespuesta(aprobar: boolean, days: number): Promise<string | null> {
@@ -52,7 +50,8 @@ async function preguntarRespuesta(aprobar: boolean, days: number): Promise<strin
   return si === true ? texto : null;
 }
 
-const AVISO_INCIERTO = 'No llegó la respuesta del servidor: la solicitud puede haber quedado respondida. Revisa la lista antes de responder de nuevo.';
+const AVISO_INCIERTO =
+  'No llegó la respuesta del servidor: la solicitud puede haber quedado respondida. Revisa la lista antes de responder de nuevo.';
 
 /** An answered request: sure (the server said so) or unknown (no answer came), and when it was answered. */
 interface Respondida {
@@ -63,6 +62,7 @@ interface Respondida {
 /** The members' pending freeze requests, each approved or rejected with an optional message. */
 export function CongelamientosScreen({ cerrar }: { cerrar: () => void }) {
   const montado = useMontado();
+  const vigente = useVigente();
   // A card stays disabled from its button until its answer and the reload: a second
   // approval would extend the plan twice.
   const [ocupadas, setOcupadas] = useState<ReadonlySet<number>>(new Set());
@@ -87,7 +87,7 @@ export function CongelamientosScreen({ cerrar }: { cerrar: () => void }) {
 
   const cargar = useCallback(async () => {
     const turno = turnos.current;
-    const lista = leerCongelamientosPendientes(await Api.instance.get('/team/freeze-requests'));
+    const lista = await cargarCongelamientosPendientes();
     if (lista) {
       const listadas = new Set(lista.map((s) => s.id));
       for (const [id, r] of respondidas.current) {
@@ -112,83 +112,80 @@ export function CongelamientosScreen({ cerrar }: { cerrar: () => void }) {
       if (enCurso.current.has(s.id)) return;
       marcar(s.id, true);
       try {
-        const vigente = tomarSello();
+        const sigue = vigente();
         const texto = await preguntarRespuesta(aprobar, s.days);
-        if (texto === null || !montado() || !vigente()) return;
+        if (texto === null || !sigue()) return;
         try {
-          await Api.instance.post('/team/freeze-requests/' + s.id + '/answer', cuerpoRespuesta(aprobar, texto));
+          await responderCongelamiento(s.id, aprobar, texto);
         } catch (e) {
           if (!resultadoIncierto(e)) {
-            if (montado() && vigente()) mostrarError(e);
+            if (sigue()) mostrarError(e);
             return;
           }
           anotarCambioDinero();
           anotarRespuesta(s.id, false);
-          if (!montado() || !vigente()) return;
+          if (!sigue()) return;
           mostrarAviso(AVISO_INCIERTO);
           await recargar();
           return;
         }
         anotarCambioDinero();
         anotarRespuesta(s.id, true);
-        if (!montado() || !vigente()) return;
+        if (!sigue()) return;
         mostrarAviso(avisoRespuesta(aprobar));
         await recargar();
       } finally {
         marcar(s.id, false);
       }
     },
-    [marcar, montado, anotarRespuesta],
+    [marcar, vigente, anotarRespuesta],
   );
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
-      <BarraApp titulo="CONGELAMIENTOS" alVolver={() => cerrar()} />
+    <Pagina titulo="CONGELAMIENTOS" alVolver={() => cerrar()}>
       <DatosRemotos<CongelamientoPendiente[]>
         cargar={cargar}
-        builder={(lista, recargar) =>
-          lista.length === 0 ? (
-            <View style={estilos.vacio}>
-              <EstadoVacio icono="mi:check-circle-outline" titulo="Todo al día" texto="No hay solicitudes pendientes." />
-            </View>
-          ) : (
-            <View style={estilos.lista}>
-              {lista.map((s) => {
-                const ocupada = ocupadas.has(s.id) || bloqueadas.has(s.id);
-                return (
-                  <Panel key={s.id} testID="tarjeta-congelamiento">
-                    <Text style={cuerpo(16, 800)}>{nombrePersona(s.user, '')}</Text>
-                    <Text style={[cuerpo(14, 700, Colores.acento), { marginTop: 4 }]}>{lineaCongelamiento(s)}</Text>
-                    {s.reason !== '' ? <Text style={[cuerpo(14, 400, Colores.tenue), { marginTop: 4 }]}>{s.reason}</Text> : null}
-                    <View style={estilos.botones}>
-                      <BotonContorno
-                        texto="RECHAZAR"
-                        deshabilitado={ocupada}
-                        onPress={() => void responder(s, false, recargar)}
-                        estilo={estilos.boton}
-                      />
-                      <BotonLleno
-                        texto="APROBAR"
-                        deshabilitado={ocupada}
-                        onPress={() => void responder(s, true, recargar)}
-                        estilo={estilos.boton}
-                      />
-                    </View>
-                  </Panel>
-                );
-              })}
-            </View>
-          )
-        }
+        vacio={{
+          cuando: (lista) => lista.length === 0,
+          icono: 'mi:check-circle-outline',
+          titulo: 'Todo al día',
+          texto: 'No hay solicitudes pendientes.',
+        }}
+        builder={(lista, recargar) => (
+          <View style={estilos.lista}>
+            {lista.map((s) => {
+              const ocupada = ocupadas.has(s.id) || bloqueadas.has(s.id);
+              return (
+                <Panel key={s.id} testID="tarjeta-congelamiento">
+                  <Text style={cuerpo(16, 800)}>{nombrePersona(s.user, '')}</Text>
+                  <Text style={[cuerpo(14, 700, Colores.acento), { marginTop: 4 }]}>{lineaCongelamiento(s)}</Text>
+                  {s.reason !== '' ? <Text style={[cuerpo(14, 400, Colores.tenue), { marginTop: 4 }]}>{s.reason}</Text> : null}
+                  <View style={estilos.botones}>
+                    <BotonContorno
+                      texto="RECHAZAR"
+                      deshabilitado={ocupada}
+                      onPress={() => void responder(s, false, recargar)}
+                      estilo={estilos.boton}
+                    />
+                    <BotonLleno
+                      texto="APROBAR"
+                      deshabilitado={ocupada}
+                      onPress={() => void responder(s, true, recargar)}
+                      estilo={estilos.boton}
+                    />
+                  </View>
+                </Panel>
+              );
+            })}
+          </View>
+        )}
       />
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   lista: { padding: 16, gap: 16 },
-  vacio: { paddingTop: 60, flex: 1 },
   botones: { flexDirection: 'row', gap: 12, marginTop: 10 },
   boton: { flex: 1, paddingHorizontal: 8 },
 });

@@ -1,27 +1,22 @@
 import { Icono } from '../../widgets/icono';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '../../core/api';
 import type { MapaJson } from '../../core/json';
-import { tomarSello } from '../../core/sello_sesion';
 import { Colores, cuerpo, V } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
 import { esTipoPuntaje } from '../../core/wod';
-import { WodAyudas, type PlantillaWod } from '../../core/wod_ayudas';
+import { cargarAyudasWod, WodAyudas, type PlantillaWod } from '../../core/wod_ayudas';
 import {
   agregarFila,
   aplicarPlantilla,
   cambiarFila,
   chipFormatoElegido,
-  cuerpoGuardado,
-  destinoGuardado,
   duplicado,
   elegirFormato,
   erroresDeGuardado,
   estadoInicial,
   ETIQUETAS_PUNTAJE,
+  guardarWod,
   huellaEditor,
   LIMITE_FORMATO,
   LIMITE_NOMBRE,
@@ -46,8 +41,10 @@ import {
   mostrarDialogo,
   Seccion,
   useCambiosSinGuardar,
+  useVigente,
 } from '../../widgets/comunes';
-import { BarraApp, useAntesDeSalir, type PropsPagina } from '../../widgets/navegacion';
+import { useAntesDeSalir, type PropsPagina } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 import { EditorBloque, SeccionPlegable, type ControlFoco } from './editor_wod_partes';
 
 type CualBloque = 'calentamiento' | 'fuerza' | 'wod';
@@ -63,7 +60,7 @@ const NOTAS: Record<CualBloque, string> = {
  * when the coach duplicates, and with nothing when left by back.
  */
 export function EditorWodScreen({ wod, cerrar }: { wod?: MapaJson } & PropsPagina<true | MapaJson>) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const [estado, setEstado] = useState<EstadoEditor>(() => estadoInicial(wod, new Date(), Fmt.fecha));
   const [ayudas, setAyudas] = useState(WodAyudas.porDefecto);
   const [errores, setErrores] = useState<Record<string, string>>({});
@@ -86,17 +83,17 @@ export function EditorWodScreen({ wod, cerrar }: { wod?: MapaJson } & PropsPagin
   const focoPendiente = useRef<number | null>(null);
 
   useEffect(() => {
-    const vigente = tomarSello();
+    const sigue = vigente();
     void (async () => {
       try {
-        const respuesta = await Api.instance.get('/team/workout-suggestions');
-        if (!montado() || !vigente()) return;
-        setAyudas(WodAyudas.desdeJson(respuesta));
+        const nuevas = await cargarAyudasWod();
+        if (!sigue()) return;
+        setAyudas(nuevas);
       } catch {
         // Without the server's aids the editor keeps the ones it has.
       }
     })();
-  }, [montado]);
+  }, [vigente]);
 
   // A row just added takes the focus once it is on screen.
   useEffect(() => {
@@ -143,10 +140,10 @@ export function EditorWodScreen({ wod, cerrar }: { wod?: MapaJson } & PropsPagin
     setEstado((e) => ({ ...e, formato: texto, puntaje: puntajeTrasFormato(ayudas, texto, e.puntaje) }));
 
   async function elegirDia() {
-    const vigente = tomarSello();
+    const sigue = vigente();
     const { primero, ultimo } = rangoFechas(new Date());
     const dia = await elegirFecha({ primero, ultimo, inicial: estadoRef.current.fecha });
-    if (dia === null || !montado() || !vigente()) return;
+    if (dia === null || !sigue()) return;
     cambiar({ fecha: dia });
   }
 
@@ -154,7 +151,7 @@ export function EditorWodScreen({ wod, cerrar }: { wod?: MapaJson } & PropsPagin
     if (preguntando.current) return;
     if (preguntaAntesDePlantilla(estadoRef.current)) {
       preguntando.current = true;
-      const vigente = tomarSello();
+      const sigue = vigente();
       const usar = await mostrarDialogo<boolean>({
         titulo: `¿Usar ${p.nombre}?`,
         contenido: 'Se reemplaza lo que ya escribiste del WOD.',
@@ -164,7 +161,7 @@ export function EditorWodScreen({ wod, cerrar }: { wod?: MapaJson } & PropsPagin
         ],
       });
       preguntando.current = false;
-      if (usar !== true || !montado() || !vigente()) return;
+      if (usar !== true || !sigue()) return;
     }
     setEstado((e) => aplicarPlantilla(e, p));
   }
@@ -182,21 +179,17 @@ export function EditorWodScreen({ wod, cerrar }: { wod?: MapaJson } & PropsPagin
     enVuelo.current = true;
     setGuardando(true);
     setErrores({});
-    const e = estadoRef.current;
-    const { metodo, ruta } = destinoGuardado(e);
-    const cuerpoEnvio = cuerpoGuardado(e);
-    const vigente = tomarSello();
+    const sigue = vigente();
     try {
-      if (metodo === 'POST') await Api.instance.post(ruta, cuerpoEnvio);
-      else await Api.instance.put(ruta, cuerpoEnvio);
+      await guardarWod(estadoRef.current);
       enVuelo.current = false;
-      if (!montado() || !vigente()) return;
+      if (!sigue()) return;
       soltar();
       cerrar(true);
     } catch (fallo) {
       enVuelo.current = false;
       enviando.current = false;
-      if (!montado() || !vigente()) return;
+      if (!sigue()) return;
       const nuevos = erroresDeGuardado(fallo);
       if (nuevos) setErrores(nuevos);
       setGuardando(false);
@@ -231,30 +224,34 @@ export function EditorWodScreen({ wod, cerrar }: { wod?: MapaJson } & PropsPagin
 
   const conocido = esTipoPuntaje(estado.puntaje);
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
-      <BarraApp
-        titulo={estado.esNuevo ? 'NUEVO WOD' : 'EDITAR WOD'}
-        alVolver={() => cerrar()}
-        acciones={
-          estado.esNuevo ? null : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Duplicar"
-              accessibilityState={{ disabled: guardando }}
-              disabled={guardando}
-              onPress={duplicar}
-              style={estilos.accion}
-            >
-              <Icono name="mi:content-copy" size={22} color={Colores.texto} />
-            </Pressable>
-          )
-        }
-      />
+    <Pagina
+      titulo={estado.esNuevo ? 'NUEVO WOD' : 'EDITAR WOD'}
+      alVolver={() => cerrar()}
+      acciones={
+        estado.esNuevo ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Duplicar"
+            accessibilityState={{ disabled: guardando }}
+            disabled={guardando}
+            onPress={duplicar}
+            style={estilos.accion}
+          >
+            <Icono name="mi:content-copy" size={22} color={Colores.texto} />
+          </Pressable>
+        )
+      }
+    >
       <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
         {estado.esNuevo && ayudas.plantillas.length > 0 ? (
           <View style={estilos.plantillas}>
             <Text style={estiloTituloSeccion}>WOD CLÁSICO (UN TOQUE Y LISTO)</Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={estilos.tira} keyboardShouldPersistTaps="handled">
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={estilos.tira}
+              keyboardShouldPersistTaps="handled"
+            >
               {ayudas.plantillas.map((p, i) => (
                 <Chip
                   key={`${i}-${p.nombre}`}
@@ -309,11 +306,7 @@ export function EditorWodScreen({ wod, cerrar }: { wod?: MapaJson } & PropsPagin
 
         <Text style={[cuerpo(15, 700), estilos.etiqueta]}>Ranking: cómo se puntúa</Text>
         <Text style={[cuerpo(12, 400, Colores.tenue), estilos.ayuda]}>Se ajusta solo al elegir el formato</Text>
-        <GrupoChips
-          opciones={ETIQUETAS_PUNTAJE}
-          elegido={conocido ? estado.puntaje : null}
-          alElegir={(v) => cambiar({ puntaje: v })}
-        />
+        <GrupoChips opciones={ETIQUETAS_PUNTAJE} elegido={conocido ? estado.puntaje : null} alElegir={(v) => cambiar({ puntaje: v })} />
 
         <FilaInterruptor
           etiqueta="Publicado"
@@ -333,12 +326,11 @@ export function EditorWodScreen({ wod, cerrar }: { wod?: MapaJson } & PropsPagin
 
         <BotonLleno texto="GUARDAR" onPress={() => void guardar()} ocupado={guardando} estilo={estilos.guardar} />
       </ScrollView>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   flex: { flex: 1 },
   accion: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   contenido: { padding: 16, paddingBottom: 32 },

@@ -1,14 +1,12 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '../../core/api';
-import { deudaAtleta, leerAtletas, PAUSA_BUSQUEDA_MS, type FilaAtleta } from '../../core/equipo';
+import { buscarAtletas, deudaAtleta, type FilaAtleta } from '../../core/equipo';
 import { colorEstadoPlan } from '../../core/inicio';
-import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
+import { BARRERA, Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
 import { abrirCapa, type Cerrar } from '../../widgets/capas';
-import { Avatar, Campo, DatosRemotos } from '../../widgets/comunes';
+import { Avatar, Campo, DatosRemotos, useBusquedaDiferida } from '../../widgets/comunes';
 
 /** Every row is this tall, so the list can place rows it has not drawn. */
 const ALTO_FILA = 64;
@@ -42,28 +40,9 @@ const claveFila = (f: FilaAtleta) => String(f.id);
 
 /** The athlete picker of the cash desk: a search that settles 400 ms after the last keystroke, and the rows. */
 export function ElegirAtleta({ cerrar }: { cerrar: Cerrar<FilaAtleta> }) {
-  const montado = useMontado();
   const [busqueda, setBusqueda] = useState('');
-  const pausa = useRef<ReturnType<typeof setTimeout> | null>(null);
-
   // Closing the sheet drops a search still pending.
-  useEffect(
-    () => () => {
-      if (pausa.current) clearTimeout(pausa.current);
-    },
-    [],
-  );
-
-  const alEscribir = useCallback(
-    (texto: string) => {
-      if (pausa.current) clearTimeout(pausa.current);
-      pausa.current = setTimeout(() => {
-        pausa.current = null;
-        if (montado()) setBusqueda(texto.trim());
-      }, PAUSA_BUSQUEDA_MS);
-    },
-    [montado],
-  );
+  const alEscribir = useBusquedaDiferida(setBusqueda);
 
   const elegir = useCallback((f: FilaAtleta) => cerrar(f), [cerrar]);
   const pintar = useCallback(({ item }: { item: FilaAtleta }) => <Fila fila={item} alElegir={elegir} />, [elegir]);
@@ -87,7 +66,7 @@ export function ElegirAtleta({ cerrar }: { cerrar: Cerrar<FilaAtleta> }) {
         <DatosRemotos<FilaAtleta[]>
           clave={busqueda}
           listaPropia
-          cargar={async () => leerAtletas(await Api.instance.get('/team/athletes', { query: { search: busqueda } }))}
+          cargar={() => buscarAtletas(busqueda)}
           builder={(filas, _recargar, refreshControl) => (
             <FlatList
               testID="lista-elegir-atleta"
@@ -95,7 +74,7 @@ export function ElegirAtleta({ cerrar }: { cerrar: Cerrar<FilaAtleta> }) {
               keyExtractor={claveFila}
               renderItem={pintar}
               getItemLayout={posicion}
-              refreshControl={refreshControl as ReactElement<RefreshControlProps>}
+              refreshControl={refreshControl}
               keyboardShouldPersistTaps="handled"
               keyboardDismissMode="on-drag"
               initialNumToRender={12}
@@ -112,7 +91,7 @@ export function ElegirAtleta({ cerrar }: { cerrar: Cerrar<FilaAtleta> }) {
 /** Opens the picker in a sheet 80 % of the screen high; resolves with the chosen row, or nothing. */
 export function elegirAtleta(): Promise<FilaAtleta | undefined> {
   return abrirCapa<FilaAtleta>((cerrar) => <ElegirAtleta cerrar={cerrar} />, {
-    barrera: '#0000008A',
+    barrera: BARRERA,
     cerrarConBarrera: true,
     cerrarConAtras: true,
     posicion: 'abajo',

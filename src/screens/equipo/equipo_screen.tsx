@@ -1,14 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '../../core/api';
-import { accesosEquipo, leerResumenCaja, tituloEquipo, type ClaveAcceso, type ResumenCaja } from '../../core/equipo';
-import { tomarSello } from '../../core/sello_sesion';
+import { accesosEquipo, cargarResumenCaja, tituloEquipo, type ClaveAcceso, type ResumenCaja } from '../../core/equipo';
 import { Colores } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import { versionDinero } from '../../core/version_dinero';
 import type { Usuario } from '../../models/usuario';
-import { Seccion, textoDeFallo } from '../../widgets/comunes';
+import { Seccion, textoDeFallo, useUnToque, useVigente } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
 import { useVersionVista } from '../../widgets/al_mostrarse';
@@ -30,12 +28,11 @@ type Destino = ClaveAcceso | DestinoCaja;
 /** The staff home: the cash summary (with the money permission) and the tiles the user's flags allow. */
 export function EquipoScreen({ usuario }: { usuario: Usuario }) {
   const montado = useMontado();
+  const vigente = useVigente();
   const [resumen, setResumen] = useState<Resumen>(null);
   const [refrescando, setRefrescando] = useState(false);
   // Only the newest request may write: the card follows it, an older answer is dropped.
   const turno = useRef(0);
-  // One page at a time, whatever a double tap does.
-  const abierta = useRef(false);
   // "cobrado hoy" and "por cobrar" go stale when money moves on another tab: shown again, the card reloads.
   const recargarRef = useRef<() => Promise<void>>(async () => undefined);
   const versiones = useVersionVista(versionDinero, () => void recargarRef.current());
@@ -43,19 +40,19 @@ export function EquipoScreen({ usuario }: { usuario: Usuario }) {
   const recargar = useCallback(async () => {
     if (!usuario.manejaCaja) return;
     const propio = ++turno.current;
-    const vigente = tomarSello();
+    const sigue = vigente();
     const version = versiones.tomar();
     let nuevo: Resumen;
     try {
-      const datos = leerResumenCaja(await Api.instance.get('/team/summary'));
+      const datos = await cargarResumenCaja();
       nuevo = datos ? { datos } : { fallo: new Error('Resumen ilegible') };
     } catch (e) {
       nuevo = { fallo: e };
     }
-    if (!montado() || !vigente() || propio !== turno.current) return;
+    if (!sigue() || propio !== turno.current) return;
     if ('datos' in nuevo) versiones.cargada(version);
     setResumen(nuevo);
-  }, [usuario.manejaCaja, montado, versiones]);
+  }, [usuario.manejaCaja, vigente, versiones]);
   recargarRef.current = recargar;
 
   useEffect(() => {
@@ -68,20 +65,12 @@ export function EquipoScreen({ usuario }: { usuario: Usuario }) {
     if (montado()) setRefrescando(false);
   }, [recargar, montado]);
 
-  /** Pushes the screen and, once it is closed, reloads the summary. */
-  const abrir = useCallback(
-    async (destino: Destino) => {
-      if (abierta.current) return;
-      abierta.current = true;
-      try {
-        await empujarDestino(destino, usuario);
-      } finally {
-        abierta.current = false;
-      }
-      if (montado()) void recargar();
-    },
-    [usuario, recargar, montado],
-  );
+  /** Pushes the screen (one page at a time, whatever a double tap does) and, once it is closed, reloads the summary. */
+  const { ejecutar: abrir } = useUnToque(async (destino: Destino) => {
+    const sigue = vigente();
+    await empujarDestino(destino, usuario);
+    if (sigue()) void recargar();
+  });
 
   const accesos = accesosEquipo(usuario);
   const filas: (typeof accesos)[] = [];

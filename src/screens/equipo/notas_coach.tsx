@@ -2,13 +2,11 @@ import { Icono } from '../../widgets/icono';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../core/api';
-import { leerNotas, pieNota, puedeBorrarNota, rutaAtleta, type NotaCoach } from '../../core/ficha_atleta';
-import { tomarSello } from '../../core/sello_sesion';
+import { agregarNota, borrarNota, cargarNotas, pieNota, puedeBorrarNota, type NotaCoach } from '../../core/ficha_atleta';
 import { useSession } from '../../core/session';
 import { Colores, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
-import { Campo, mostrarError, Panel, Seccion } from '../../widgets/comunes';
+import { Campo, mostrarError, Panel, Seccion, useUnToque, useVigente } from '../../widgets/comunes';
 import { BotonIcono } from './atleta_partes';
 
 const LIMITE_NOTA = 1000;
@@ -17,54 +15,49 @@ const SIN_LISTA = new Error('Respuesta sin lista');
 /** The private coach notes of one athlete: shown only on files that allow them. */
 export function _NotasCoach({ atletaId }: { atletaId: number }) {
   const montado = useMontado();
+  const vigente = useVigente();
   // The signed-in user decides the delete icons (an admin, or the note's author).
   const { usuario } = useSession();
   const [texto, setTexto] = useState('');
-  const [enviando, setEnviando] = useState(false);
   const [notas, setNotas] = useState<NotaCoach[] | null>(null);
-  const enCurso = useRef(false);
   // One delete per note at a time: a second tap would send a second DELETE and show its 404.
   const [borrando, setBorrando] = useState<ReadonlySet<number>>(new Set());
   const borrandoRef = useRef(new Set<number>());
   // Only the newest load may write: an older list landing last could bring back a deleted note.
   const turno = useRef(0);
-  const ruta = rutaAtleta(atletaId, 'notes');
 
   const cargar = useCallback(async () => {
     const propio = ++turno.current;
-    const vigente = tomarSello();
+    const sigue = vigente();
     try {
-      const lista = leerNotas(await Api.instance.get(ruta));
-      if (!montado() || !vigente() || propio !== turno.current) return;
+      const lista = await cargarNotas(atletaId);
+      if (!sigue() || propio !== turno.current) return;
       if (lista) setNotas(lista);
       else mostrarError(SIN_LISTA);
     } catch (fallo) {
       // What was shown stays (before the first answer: the spinner).
-      if (montado() && vigente() && propio === turno.current) mostrarError(fallo);
+      if (sigue() && propio === turno.current) mostrarError(fallo);
     }
-  }, [ruta, montado]);
+  }, [atletaId, vigente]);
 
   useEffect(() => {
     void cargar();
   }, [cargar]);
 
-  const agregar = async () => {
-    const cuerpoNota = texto.trim();
-    if (cuerpoNota === '' || enCurso.current) return;
-    enCurso.current = true;
-    setEnviando(true);
-    const vigente = tomarSello();
+  const { ejecutar: agregar, ocupado: enviando } = useUnToque(async (cuerpoNota: string) => {
+    const sigue = vigente();
     try {
-      await Api.instance.post(ruta, { body: cuerpoNota });
-      if (!montado() || !vigente()) return;
+      await agregarNota(atletaId, cuerpoNota);
+      if (!sigue()) return;
       setTexto('');
       await cargar();
     } catch (fallo) {
-      if (montado() && vigente()) mostrarError(fallo);
-    } finally {
-      enCurso.current = false;
-      if (montado()) setEnviando(false);
+      if (sigue()) mostrarError(fallo);
     }
+  });
+  const alGuardar = () => {
+    const cuerpoNota = texto.trim();
+    if (cuerpoNota !== '') void agregar(cuerpoNota);
   };
 
   const borrar = async (nota: NotaCoach) => {
@@ -75,12 +68,12 @@ export function _NotasCoach({ atletaId }: { atletaId: number }) {
       if (montado()) setBorrando(new Set(borrandoRef.current));
     };
     marcar(true);
-    const vigente = tomarSello();
+    const sigue = vigente();
     try {
-      await Api.instance.delete(rutaAtleta(atletaId, 'notes', nota.id));
-      if (montado() && vigente()) await cargar();
+      await borrarNota(atletaId, nota.id);
+      if (sigue()) await cargar();
     } catch (fallo) {
-      if (montado() && vigente()) mostrarError(fallo);
+      if (sigue()) mostrarError(fallo);
     } finally {
       marcar(false);
     }
@@ -102,7 +95,7 @@ export function _NotasCoach({ atletaId }: { atletaId: number }) {
             limite={LIMITE_NOTA}
             estilo={estilos.flex}
             estiloTexto={estilos.multilinea}
-            sufijo={<BotonIcono etiqueta="Guardar nota" icono="mi:send" color={Colores.acento} deshabilitado={enviando} alPulsar={() => void agregar()} />}
+            sufijo={<BotonIcono etiqueta="Guardar nota" icono="mi:send" color={Colores.acento} deshabilitado={enviando} alPulsar={alGuardar} />}
           />
         </View>
         {notas === null ? (

@@ -1,22 +1,20 @@
 import { Icono } from '../../widgets/icono';
-import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../core/api';
 import {
+  cargarRecordatorios,
   detalleRecordatorio,
-  leerRecordatorios,
   PESTANAS_RECORDATORIOS,
   type FilaRecordatorio,
   type PestanaRecordatorio,
   type Recordatorios,
 } from '../../core/reportes';
 import { Colores, cuerpo } from '../../core/tema';
-import { BotonLleno, DatosRemotos, EstadoVacio, Panel, BarraPestanas } from '../../widgets/comunes';
+import { BotonLleno, DatosRemotos, EstadoVacio, Panel, BarraPestanas, useUnToque, type ControlRefresco } from '../../widgets/comunes';
 import { Paginador } from '../../core/plataforma/paginador';
 import { abrirEnlaceDelServidor } from '../../widgets/enlace_servidor';
-import { BarraApp } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 
 const TITULOS = PESTANAS_RECORDATORIOS.map((p) => p.titulo);
 
@@ -68,14 +66,14 @@ function _Lista({
   pestana: PestanaRecordatorio;
   vacio: string;
   enviar: (url: string) => void;
-  refreshControl: ReactElement;
+  refreshControl: ControlRefresco;
 }) {
   const elementos: Elemento[] = filas.length === 0 ? [] : [{ tipo: 'pista' }, ...filas.map((fila, i) => ({ tipo: 'fila' as const, fila, i }))];
   return (
     <FlatList
       data={elementos}
       keyExtractor={(e) => (e.tipo === 'pista' ? 'pista' : String(e.i))}
-      refreshControl={refreshControl as ReactElement<RefreshControlProps>}
+      refreshControl={refreshControl}
       contentContainerStyle={estilos.lista}
       ItemSeparatorComponent={Separador}
       renderItem={({ item }) =>
@@ -101,28 +99,17 @@ function Separador() {
 /** Members whose plan is about to end, whose plan ended and who owe money, each with a ready chat. */
 export function RecordatoriosScreen({ cerrar }: { cerrar: () => void }) {
   const [indice, setIndice] = useState(0);
-  const abriendo = useRef(false);
-
   // Nothing in the app changes after sending; a link that does not open shows nothing.
-  const enviar = useCallback(async (url: string) => {
-    if (abriendo.current) return;
-    abriendo.current = true;
-    try {
-      await abrirEnlaceDelServidor(url);
-    } finally {
-      abriendo.current = false;
-    }
-  }, []);
+  const { ejecutar: enviar } = useUnToque((url: string) => abrirEnlaceDelServidor(url));
   const alEnviar = useCallback((url: string) => void enviar(url), [enviar]);
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
-      <BarraApp titulo="RECORDATORIOS" alVolver={() => cerrar()} />
+    <Pagina titulo="RECORDATORIOS" alVolver={() => cerrar()}>
       {/* The tabs belong to the page's frame: they stay over the spinner and the error page. */}
       <BarraPestanas pestanas={TITULOS} indice={indice} alCambiar={setIndice} />
       <DatosRemotos<Recordatorios>
         listaPropia
-        cargar={async () => leerRecordatorios(await Api.instance.get('/team/reminders'))}
+        cargar={cargarRecordatorios}
         builder={(datos, _recargar, refreshControl) => (
           <Paginador indice={indice} alCambiar={setIndice}>
             {PESTANAS_RECORDATORIOS.map((p) => (
@@ -138,12 +125,11 @@ export function RecordatoriosScreen({ cerrar }: { cerrar: () => void }) {
           </Paginador>
         )}
       />
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   lista: { padding: 16, flexGrow: 1 },
   vacio: { paddingTop: 60, flex: 1 },
   fila: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 10 },

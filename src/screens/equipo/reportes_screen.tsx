@@ -1,13 +1,11 @@
 import { Icono } from '../../widgets/icono';
-import { useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../core/api';
-import { claveMes, leerReporte, mesActual, moverMes, puedeAvanzar, tituloMes, type Reporte } from '../../core/reportes';
+import { cargarReporte, claveMes, mesActual, moverMes, puedeAvanzar, tituloMes, type Reporte } from '../../core/reportes';
 import { Colores, temaBrimosta, V } from '../../core/tema';
 import { DatosRemotos } from '../../widgets/comunes';
-import { BarraApp } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 import { ContenidoReporte, datosGrafico } from './reportes_partes';
 
 interface DatosReporte {
@@ -16,8 +14,8 @@ interface DatosReporte {
   etiquetas: string[];
 }
 
-async function cargarReporte(clave: string): Promise<DatosReporte | null> {
-  const reporte = leerReporte(await Api.instance.get('/team/report', { query: { month: clave } }));
+async function cargarDatos(clave: string): Promise<DatosReporte | null> {
+  const reporte = await cargarReporte(clave);
   return reporte ? { reporte, ...datosGrafico(reporte) } : null;
 }
 
@@ -45,8 +43,7 @@ export function ReportesScreen({ cerrar }: { cerrar: () => void }) {
   const adelante = puedeAvanzar(mes);
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
-      <BarraApp titulo="REPORTES" alVolver={() => cerrar()} />
+    <Pagina titulo="REPORTES" alVolver={() => cerrar()}>
       <View style={estilos.meses}>
         <Flecha icono="ion:chevron-back" etiqueta="Mes anterior" onPress={() => setMes((m) => moverMes(m, -1))} />
         <Text accessibilityRole="header" style={[V.titulo(24), estilos.titulo]} numberOfLines={1}>
@@ -60,23 +57,22 @@ export function ReportesScreen({ cerrar }: { cerrar: () => void }) {
       </View>
       <DatosRemotos<DatosReporte>
         clave={clave}
-        cargar={() => cargarReporte(clave)}
+        cargar={() => cargarDatos(clave)}
         listaPropia
         builder={(d, _recargar, refreshControl) => (
           // Nothing in the report takes focus: the page itself does, so a keyboard can scroll it.
           <ScrollView
-            refreshControl={refreshControl as ReactElement<RefreshControlProps>}
+            refreshControl={refreshControl}
             focusable accessibilityLabel={'Reporte de ' + tituloMes(mes)}>
             <ContenidoReporte reporte={d.reporte} valores={d.valores} etiquetas={d.etiquetas} />
           </ScrollView>
         )}
       />
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   meses: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, paddingBottom: 8 },
   titulo: { textAlign: 'center', minWidth: 200, paddingHorizontal: 8 },
   flecha: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -1,21 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '../../core/api';
-import { tomarSello } from '../../core/sello_sesion';
 import {
+  cambiarEstadoSolicitud,
+  cargarSolicitudes,
   contactarSolicitud,
   ESTADOS_SOLICITUD,
-  leerSolicitudes,
   type EstadoSolicitud,
   type SolicitudPrueba,
 } from '../../core/solicitudes';
-import { Colores } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
-import { DatosRemotos, EstadoVacio, GrupoChips, mostrarError } from '../../widgets/comunes';
+import { DatosRemotos, GrupoChips, mostrarError, useVigente } from '../../widgets/comunes';
 import { abrirEnlaceDelServidor } from '../../widgets/enlace_servidor';
-import { BarraApp } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 import { elegirEstadoSolicitud, TarjetaSolicitud } from './solicitudes_partes';
 
 /** The chips: "Todas" ("" sends no `status`), then every status by its label. */
@@ -26,7 +22,7 @@ const FILTROS: readonly { valor: EstadoSolicitud | ''; etiqueta: string }[] = [
 
 /** Trial-class leads by status: contact one by chat, move it along its statuses. */
 export function SolicitudesScreen({ cerrar }: { cerrar: () => void }) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const [filtro, setFiltro] = useState<EstadoSolicitud | ''>('nuevo');
   // A lead being contacted or changed takes no second tap until that ends.
   const enCurso = useRef(new Set<number>());
@@ -34,16 +30,16 @@ export function SolicitudesScreen({ cerrar }: { cerrar: () => void }) {
   /** PATCH the status (the same one too), then reload the list; a failure shows the server's words. */
   const cambiar = useCallback(
     async (s: SolicitudPrueba, estado: EstadoSolicitud, recargar: () => Promise<void>) => {
-      const vigente = tomarSello();
+      const sigue = vigente();
       try {
-        await Api.instance.patch('/team/leads/' + s.id, { status: estado });
+        await cambiarEstadoSolicitud(s.id, estado);
       } catch (e) {
-        if (montado() && vigente()) mostrarError(e);
+        if (sigue()) mostrarError(e);
         return;
       }
-      if (montado() && vigente()) await recargar();
+      if (sigue()) await recargar();
     },
-    [montado],
+    [vigente],
   );
 
   const unaVez = useCallback(async (s: SolicitudPrueba, accion: () => Promise<void>) => {
@@ -59,64 +55,60 @@ export function SolicitudesScreen({ cerrar }: { cerrar: () => void }) {
   const contactar = useCallback(
     (s: SolicitudPrueba, recargar: () => Promise<void>) =>
       unaVez(s, async () => {
-        const vigente = tomarSello();
+        const sigue = vigente();
         // A link that is no web page opens nothing and leaves the lead as it was.
-        await contactarSolicitud(s, (url) => abrirEnlaceDelServidor(url), async (estado) => {
-          // The chat app came in front meanwhile: the page may have gone.
-          if (montado() && vigente()) await cambiar(s, estado, recargar);
-        });
+        await contactarSolicitud(
+          s,
+          (url) => abrirEnlaceDelServidor(url),
+          async (estado) => {
+            // The chat app came in front meanwhile: the page may have gone.
+            if (sigue()) await cambiar(s, estado, recargar);
+          },
+        );
       }),
-    [unaVez, cambiar, montado],
+    [unaVez, cambiar, vigente],
   );
 
   const menu = useCallback(
     (s: SolicitudPrueba, recargar: () => Promise<void>) =>
       unaVez(s, async () => {
-        const vigente = tomarSello();
+        const sigue = vigente();
         const estado = await elegirEstadoSolicitud();
-        if (estado !== undefined && montado() && vigente()) await cambiar(s, estado, recargar);
+        if (estado !== undefined && sigue()) await cambiar(s, estado, recargar);
       }),
-    [unaVez, cambiar, montado],
+    [unaVez, cambiar, vigente],
   );
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
-      <BarraApp titulo="CLASES DE PRUEBA" alVolver={() => cerrar()} />
+    <Pagina titulo="CLASES DE PRUEBA" alVolver={() => cerrar()}>
       <View style={estilos.chips}>
         <GrupoChips desplazable opciones={FILTROS} elegido={filtro} alElegir={setFiltro} />
       </View>
       <View style={estilos.flex}>
         <DatosRemotos<SolicitudPrueba[]>
           clave={filtro}
-          cargar={async () => leerSolicitudes(await Api.instance.get('/team/leads', { query: { status: filtro } }))}
-          builder={(lista, recargar) =>
-            lista.length === 0 ? (
-              <View style={estilos.vacio}>
-                <EstadoVacio icono="mi:inbox" titulo="Sin solicitudes" />
-              </View>
-            ) : (
-              <View style={estilos.lista}>
-                {lista.map((s) => (
-                  <TarjetaSolicitud
-                    key={s.id}
-                    solicitud={s}
-                    contactar={(x) => void contactar(x, recargar)}
-                    cambiarEstado={(x) => void menu(x, recargar)}
-                  />
-                ))}
-              </View>
-            )
-          }
+          cargar={() => cargarSolicitudes(filtro)}
+          vacio={{ cuando: (lista) => lista.length === 0, icono: 'mi:inbox', titulo: 'Sin solicitudes' }}
+          builder={(lista, recargar) => (
+            <View style={estilos.lista}>
+              {lista.map((s) => (
+                <TarjetaSolicitud
+                  key={s.id}
+                  solicitud={s}
+                  contactar={(x) => void contactar(x, recargar)}
+                  cambiarEstado={(x) => void menu(x, recargar)}
+                />
+              ))}
+            </View>
+          )}
         />
       </View>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   flex: { flex: 1 },
   chips: { paddingHorizontal: 16 },
   lista: { padding: 16, gap: 16 },
-  vacio: { paddingTop: 60, flex: 1 },
 });

@@ -1,22 +1,21 @@
 import { Icono } from '../../widgets/icono';
-import { memo, useCallback, useRef, type ReactElement } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { memo, useCallback, useRef } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../core/api';
 import { hoyLocal } from '../../core/fecha';
 import { esMapa, type MapaJson } from '../../core/json';
-import { tomarSello } from '../../core/sello_sesion';
 import { Colores, V } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
-import { columnaDia, leerWodsEquipo, pildorasWod } from '../../core/wod_editor';
+import { cargarWodsEquipo, columnaDia, pildorasWod } from '../../core/wod_editor';
 import {
   BotonFlotante,
   ESPACIO_BOTON_FLOTANTE,
   DatosRemotos,
-  EstadoVacio,
   estiloTituloSeccion,
   Panel,
   Pildora,
+  useUnToque,
+  useVigente,
+  type ControlRefresco,
   type DatosRemotosState,
 } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
@@ -25,36 +24,25 @@ import { EditorWodScreen } from './editor_wod_screen';
 
 /** The box's WODs for the staff; a tab of the shell, or a page pushed from the staff home (then with its back arrow). */
 export function WodsEquipoScreen({ cerrar }: { cerrar?: () => void }) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const recarga = useRef<DatosRemotosState>(null);
-  // One editor at a time: a double tap opens one.
-  const abierto = useRef(false);
-  const cargar = useCallback(async () => leerWodsEquipo(await Api.instance.get('/team/workouts')), []);
 
-  const editar = useCallback(
-    async (wod?: MapaJson) => {
-      if (abierto.current) return;
-      abierto.current = true;
-      const vigente = tomarSello();
-      try {
-        let actual = wod;
-        // A duplicate opens at once as a new WOD; the list reloads only once one is saved.
-        for (;;) {
-          const resultado = await empujar<true | MapaJson, { wod?: MapaJson }>(EditorWodScreen, { wod: actual });
-          if (!montado() || !vigente()) return;
-          if (resultado === true) {
-            void recarga.current?.recargar();
-            return;
-          }
-          if (!esMapa(resultado)) return;
-          actual = resultado;
-        }
-      } finally {
-        abierto.current = false;
+  // One editor at a time: a double tap opens one.
+  const { ejecutar: editar } = useUnToque(async (wod?: MapaJson) => {
+    const sigue = vigente();
+    let actual = wod;
+    // A duplicate opens at once as a new WOD; the list reloads only once one is saved.
+    for (;;) {
+      const resultado = await empujar<true | MapaJson, { wod?: MapaJson }>(EditorWodScreen, { wod: actual });
+      if (!sigue()) return;
+      if (resultado === true) {
+        void recarga.current?.recargar();
+        return;
       }
-    },
-    [montado],
-  );
+      if (!esMapa(resultado)) return;
+      actual = resultado;
+    }
+  });
   const abrirWod = useCallback((w: MapaJson) => void editar(w), [editar]);
 
   return (
@@ -62,21 +50,15 @@ export function WodsEquipoScreen({ cerrar }: { cerrar?: () => void }) {
       <View style={estilos.flex}>
         <DatosRemotos
           ref={recarga}
-          cargar={cargar}
+          cargar={cargarWodsEquipo}
           listaPropia
-          builder={(wods, _recargar, control) =>
-            wods.length === 0 ? (
-              <ScrollView refreshControl={control as ReactElement<RefreshControlProps>} contentContainerStyle={estilos.lleno}>
-                <EstadoVacio
-                  icono={<Icono name="mci:calendar-edit" size={56} color={Colores.tenue} />}
-                  titulo="Sin WODs"
-                  texto="Crea el primero con el botón de abajo."
-                />
-              </ScrollView>
-            ) : (
-              <Lista wods={wods} control={control} alEditar={abrirWod} />
-            )
-          }
+          vacio={{
+            cuando: (wods) => wods.length === 0,
+            icono: <Icono name="mci:calendar-edit" size={56} color={Colores.tenue} />,
+            titulo: 'Sin WODs',
+            texto: 'Crea el primero con el botón de abajo.',
+          }}
+          builder={(wods, _recargar, control) => <Lista wods={wods} control={control} alEditar={abrirWod} />}
         />
         <BotonFlotante etiqueta="NUEVO WOD" extendido icono="mi:add" onPress={() => void editar()} />
       </View>
@@ -84,7 +66,7 @@ export function WodsEquipoScreen({ cerrar }: { cerrar?: () => void }) {
   );
 }
 
-function Lista({ wods, control, alEditar }: { wods: MapaJson[]; control: ReactElement; alEditar: (wod: MapaJson) => void }) {
+function Lista({ wods, control, alEditar }: { wods: MapaJson[]; control: ControlRefresco; alEditar: (wod: MapaJson) => void }) {
   // Taken at each render, so a list left open past midnight moves "today" along.
   const hoy = hoyLocal();
   return (
@@ -93,7 +75,7 @@ function Lista({ wods, control, alEditar }: { wods: MapaJson[]; control: ReactEl
       keyExtractor={(w) => String(w.id)}
       renderItem={({ item }) => <TarjetaWod wod={item} hoy={hoy} alEditar={alEditar} />}
       extraData={hoy}
-      refreshControl={control as ReactElement<RefreshControlProps>}
+      refreshControl={control}
       contentContainerStyle={estilos.lista}
       testID="lista-wods"
     />
@@ -130,7 +112,6 @@ const TarjetaWod = memo(function TarjetaWod({ wod, hoy, alEditar }: { wod: MapaJ
 
 const estilos = StyleSheet.create({
   flex: { flex: 1 },
-  lleno: { flexGrow: 1 },
   // Room under the last card for the floating button.
   lista: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: ESPACIO_BOTON_FLOTANTE },
   tarjeta: { marginBottom: 10 },

@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { erroresCobro, errorMonto, METODO_INICIAL, montoInicial, registrarPago, textoPago, type MetodoPago } from '../../core/cobros';
+import { Colores, cuerpo, V } from '../../core/tema';
+import { Campo, Fmt } from '../../widgets/comunes';
+import { _BotonEnviar, _Metodo, estilosCobro as estilos, LineaError, useEnvioCobro, type PropsFormulario } from './cobro_comunes';
+
+export function FormPago({ atletaId, saldo, cerrar, alIncierto }: PropsFormulario & { saldo: number }) {
+  const { enviando, enviar } = useEnvioCobro(alIncierto);
+  const [monto, setMonto] = useState(() => montoInicial(saldo));
+  const [nota, setNota] = useState('');
+  const [metodo, setMetodo] = useState<MetodoPago>(METODO_INICIAL);
+  const [errores, setErrores] = useState<Record<string, string>>({});
+
+  const registrar = () => {
+    // An amount written with thousands separators would go as null and come back as "missing".
+    const mal = errorMonto(monto);
+    if (mal !== null) {
+      setErrores({ amount: mal });
+      return;
+    }
+    return enviar(
+      () => {
+        setErrores({});
+        return registrarPago(atletaId, { monto, metodo, nota });
+      },
+      (r) => cerrar(textoPago(r)),
+      (fallo) => {
+        const e = erroresCobro(fallo, 'pago');
+        if (e) setErrores(e);
+      },
+    );
+  };
+
+  return (
+    <View style={estilos.formulario}>
+      {saldo > 0 ? <Text style={cuerpo(14, 700, Colores.rojo)}>{'Saldo pendiente: ' + Fmt.dinero(saldo)}</Text> : null}
+      <Campo
+        etiqueta="Valor"
+        prefijo="$ "
+        value={monto}
+        onChangeText={setMonto}
+        error={errores.amount ?? null}
+        estiloTexto={V.titulo(30)}
+        autoFocus
+        keyboardType="decimal-pad"
+      />
+      <View>
+        <_Metodo metodo={metodo} alCambiar={(m) => m !== null && setMetodo(m)} />
+        <LineaError texto={errores.method} />
+      </View>
+      <Campo etiqueta="Nota (opcional)" value={nota} onChangeText={setNota} />
+      <_BotonEnviar enviando={enviando} texto="REGISTRAR PAGO" alPulsar={() => void registrar()} />
+    </View>
+  );
+}
