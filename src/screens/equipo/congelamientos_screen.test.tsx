@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Api } from '../../core/api';
 import { diaLocal, hoyLocal, parseDiaLocal } from '../../core/fecha';
@@ -102,7 +102,8 @@ describe('answering', () => {
     expect(respuestas()).toEqual([['/api/team/freeze-requests/1/answer', { decision: 'approve' }]]);
     expect(screen.getByText('Aprobado. Se le avisó al atleta.')).toBeTruthy();
     expect(listas()).toBe(2);
-    expect(tarjetas()).toHaveLength(1);
+    // The reload's answer, however slow the machine.
+    await waitFor(() => expect(tarjetas()).toHaveLength(1));
   });
 
   it('rejecting with a reason sends it trimmed', async () => {
