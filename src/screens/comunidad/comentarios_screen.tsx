@@ -33,11 +33,10 @@ import {
 } from '../../core/comunidad';
 import { Colores, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
-import { mostrarError, textoDeFallo, useEnvio, useVigente } from '../../widgets/comunes';
+import { elegirEnHoja, mostrarError, textoDeFallo, useEnvio, useVigente } from '../../widgets/comunes';
 import { empujar, type PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
 import { BarraComentar, Comentario, ICONOS_COMENTARIO } from './comentarios_partes';
-import { elegirEnHoja } from './hoja_opciones';
 import { PerfilAtletaScreen } from './perfil_atleta_screen';
 import type { ResultadoComentarios } from './registro_paginas';
 import { bloquear, denunciar, TarjetaLogro } from './tarjeta_logro';

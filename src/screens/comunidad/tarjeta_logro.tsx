@@ -26,9 +26,18 @@ import {
 import { tomarSello } from '../../core/sello_sesion';
 import { Colores, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
-import { Avatar, Fmt, mostrarAviso, mostrarDialogo, mostrarError, Panel, verFoto } from '../../widgets/comunes';
+import {
+  Avatar,
+  elegirEnHoja,
+  Fmt,
+  mostrarAviso,
+  mostrarDialogo,
+  mostrarError,
+  Panel,
+  verFoto,
+  type IconoOpcion,
+} from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
-import { elegirEnHoja, type IconoOpcion } from './hoja_opciones';
 import { paginaPublicacion, type ResultadoComentarios } from './registro_paginas';
 import { BotonPildora, EmojiAplauso, FotoTarjeta } from './tarjeta_partes';
 

@@ -17,6 +17,7 @@ import {
   BotonFlotante,
   ESPACIO_BOTON_FLOTANTE,
   DatosRemotos,
+  elegirEnHoja,
   elegirFoto,
   EstadoVacio,
   Fmt,
@@ -29,7 +30,6 @@ import {
 } from '../../widgets/comunes';
 import { empujar, type PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
-import { elegirEnHoja } from '../comunidad/hoja_opciones';
 import { _FotoCompleta } from './foto_completa';
 import { _FormFoto } from './form_foto';
 

@@ -23,6 +23,7 @@ import type { Usuario } from '../../models/usuario';
 import {
   BotonContorno,
   DatosRemotos,
+  elegirEnHoja,
   elegirFoto,
   EstadoVacio,
   Fmt,
@@ -33,6 +34,7 @@ import {
   useUnToque,
   useVigente,
   type DatosRemotosState,
+  type OpcionHoja,
 } from '../../widgets/comunes';
 import { empujar, type PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
@@ -46,7 +48,6 @@ import {
   TotalesPerfil,
 } from '../../widgets/perfil';
 import { AvatarPerfil } from '../../widgets/perfil/avatar_perfil';
-import { elegirEnHoja, type OpcionHoja } from '../comunidad/hoja_opciones';
 import { TarjetaLogro } from '../comunidad/tarjeta_logro';
 import { EditarPerfilScreen } from './editar_perfil_screen';
 import { BotonCamara, FilaFuerza, InvitacionSobreMi } from './mi_perfil_partes';
