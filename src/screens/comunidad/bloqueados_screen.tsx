@@ -1,11 +1,9 @@
 import { Icono } from '../../widgets/icono';
-import { Fragment, useCallback, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Fragment, useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../core/api';
-import { anotarBloqueo } from '../../core/bloqueos';
-import { leerBloqueados } from '../../core/companeros';
+import { anotarBloqueo, desbloquear as pedirDesbloqueo } from '../../core/bloqueos';
+import { cargarBloqueados } from '../../core/companeros';
 import { fotoPersona, type ResumenPersona } from '../../core/comunidad';
 import { tomarSello } from '../../core/sello_sesion';
 import { Colores, cuerpo } from '../../core/tema';
@@ -20,7 +18,8 @@ import {
   Panel,
   type DatosRemotosState,
 } from '../../widgets/comunes';
-import { BarraApp, type PropsPagina } from '../../widgets/navegacion';
+import type { PropsPagina } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 
 /** The athletes the member blocked, each with a way to unblock them. */
 export function BloqueadosScreen({ cerrar }: PropsPagina<undefined>) {
@@ -45,7 +44,7 @@ export function BloqueadosScreen({ cerrar }: PropsPagina<undefined>) {
       marcar(persona.id, true);
       const vigente = tomarSello();
       try {
-        await Api.instance.delete(`/athletes/${persona.id}/block`);
+        await pedirDesbloqueo(persona.id);
       } catch (e) {
         marcar(persona.id, false);
         if (montado() && vigente()) mostrarError(e);
@@ -64,18 +63,15 @@ export function BloqueadosScreen({ cerrar }: PropsPagina<undefined>) {
     [montado, marcar],
   );
 
-  const cargar = useCallback(async () => leerBloqueados(await Api.instance.get('/community/blocked')), []);
-
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
-      <BarraApp titulo="PERSONAS BLOQUEADAS" alVolver={() => cerrar()} />
+    <Pagina titulo="PERSONAS BLOQUEADAS" alVolver={() => cerrar()}>
       <DatosRemotos<ResumenPersona[]>
         ref={vista}
         listaPropia
-        cargar={cargar}
+        cargar={cargarBloqueados}
         builder={(personas, _recargar, refreshControl) =>
           personas.length === 0 ? (
-            <ScrollView refreshControl={refreshControl as ReactElement<RefreshControlProps>} contentContainerStyle={estilos.vacio} testID="bloqueados-vacio">
+            <ScrollView refreshControl={refreshControl} contentContainerStyle={estilos.vacio} testID="bloqueados-vacio">
               <EstadoVacio
                 icono={<Icono name="mi:block" size={56} color={Colores.tenue} />}
                 titulo="No bloqueaste a nadie"
@@ -83,7 +79,7 @@ export function BloqueadosScreen({ cerrar }: PropsPagina<undefined>) {
               />
             </ScrollView>
           ) : (
-            <ScrollView refreshControl={refreshControl as ReactElement<RefreshControlProps>} contentContainerStyle={estilos.lista} testID="bloqueados-lista">
+            <ScrollView refreshControl={refreshControl} contentContainerStyle={estilos.lista} testID="bloqueados-lista">
               <Panel padding={0}>
                 {personas.map((p, i) => (
                   <Fragment key={p.id}>
@@ -110,12 +106,11 @@ export function BloqueadosScreen({ cerrar }: PropsPagina<undefined>) {
           )
         }
       />
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   vacio: { flexGrow: 1, paddingTop: 60 },
   lista: { padding: 16 },
   divisor: { height: 1, backgroundColor: Colores.borde },

@@ -4,8 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { fotoPersona, type ClaveOpcion, type Comentario as DatosComentario } from '../../core/comunidad';
 import { Colores, conOpacidad, cuerpo } from '../../core/tema';
-import { Avatar, Campo, Fmt } from '../../widgets/comunes';
-import type { IconoOpcion } from './hoja_opciones';
+import { Avatar, Campo, Fmt, type IconoOpcion } from '../../widgets/comunes';
 
 export const LIMITE_COMENTARIO = 500;
 const ALTO_LINEA = 20;

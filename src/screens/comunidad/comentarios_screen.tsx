@@ -11,18 +11,19 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '../../core/api';
 import { versionBloqueos } from '../../core/bloqueos';
 import {
+  borrarComentario,
   cargaComentarios,
+  cargarComentarios,
+  comentar,
   COMENTARIOS_INICIAL,
   conComentario,
+  denunciarComentario,
   entradasComentario,
   falloComentarios,
-  leerComentario,
-  leerComentarios,
+  ocultarComentario,
   resultadoComentarios,
   sinComentario,
   type ClaveOpcion,
@@ -30,13 +31,12 @@ import {
   type EstadoComentarios,
   type Publicacion,
 } from '../../core/comunidad';
-import { tomarSello } from '../../core/sello_sesion';
 import { Colores, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
-import { mostrarError, textoDeFallo } from '../../widgets/comunes';
-import { BarraApp, empujar, type PropsPagina } from '../../widgets/navegacion';
+import { elegirEnHoja, mostrarError, textoDeFallo, useEnvio, useVigente } from '../../widgets/comunes';
+import { empujar, type PropsPagina } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 import { BarraComentar, Comentario, ICONOS_COMENTARIO } from './comentarios_partes';
-import { elegirEnHoja } from './hoja_opciones';
 import { PerfilAtletaScreen } from './perfil_atleta_screen';
 import type { ResultadoComentarios } from './registro_paginas';
 import { bloquear, denunciar, TarjetaLogro } from './tarjeta_logro';
@@ -54,12 +54,11 @@ export function ComentariosScreen({
   fijarResultado,
 }: { item: Publicacion; puedeOcultar: boolean } & PropsPagina<ResultadoComentarios>) {
   const montado = useMontado();
+  const vigente = useVigente();
   const [estado, setEstado] = useState<EstadoComentarios>(COMENTARIOS_INICIAL);
   const [texto, setTexto] = useState('');
   const textoActual = useRef('');
-  const [enviando, setEnviando] = useState(false);
-  // Set before the first wait, so a second tap in the same frame sends nothing.
-  const enviandoRef = useRef(false);
+  const { enviando, enviar: enviarUnaVez } = useEnvio();
   const [tirando, setTirando] = useState(false);
   const lista = useRef<FlatList<DatosComentario>>(null);
   // Loads may overlap: an answer older than one already shown is dropped.
@@ -73,16 +72,16 @@ export function ComentariosScreen({
   const cargar = useCallback(async () => {
     const turno = ++pedidas.current;
     const version = versionBloqueos.value;
-    const vigente = tomarSello();
-    let r: ReturnType<typeof leerComentarios> = null;
+    const sigue = vigente();
+    let r: Awaited<ReturnType<typeof cargarComentarios>> = null;
     let fallo: unknown = null;
     try {
-      r = leerComentarios(await Api.instance.get(`/community/${item.id}/comments`));
+      r = await cargarComentarios(item.id);
       if (!r) fallo = new Error('Respuesta sin lista');
     } catch (e) {
       fallo = e ?? new Error('Fallo sin detalle');
     }
-    if (!montado() || !vigente() || turno < aplicada.current) return;
+    if (!sigue() || turno < aplicada.current) return;
     aplicada.current = turno;
     if (r) {
       const respuesta = r;
@@ -91,7 +90,7 @@ export function ComentariosScreen({
     } else {
       setEstado((e) => falloComentarios(e, fallo));
     }
-  }, [item.id, montado]);
+  }, [item.id, vigente]);
 
   useEffect(() => {
     void cargar();
@@ -123,51 +122,42 @@ export function ComentariosScreen({
     setTexto(t);
   }, []);
 
-  const enviar = useCallback(async () => {
-    if (enviandoRef.current) return;
+  const enviar = () => {
     const limpio = textoActual.current.trim();
     if (limpio === '') return;
-    enviandoRef.current = true;
-    setEnviando(true);
-    const vigente = tomarSello();
-    try {
-      const respuesta = await Api.instance.post(`/community/${item.id}/comments`, { body: limpio });
-      if (!vigente()) return;
-      alCambiarTexto('');
-      if (!montado()) return;
-      const nuevo = leerComentario(respuesta);
-      // A comment the page cannot show is still on the server: the list brings it.
-      if (!nuevo) {
-        void cargar();
-        return;
-      }
-      setEstado((e) => ({ ...e, comentarios: conComentario(e.comentarios, nuevo) }));
-      requestAnimationFrame(() => {
-        if (montado()) lista.current?.scrollToEnd({ animated: true });
-      });
-    } catch (e) {
-      if (montado() && vigente()) mostrarError(e);
-    } finally {
-      enviandoRef.current = false;
-      if (montado()) setEnviando(false);
-    }
-  }, [item.id, montado, cargar, alCambiarTexto]);
+    void enviarUnaVez(
+      () => comentar(item.id, limpio),
+      (respuesta) => {
+        alCambiarTexto('');
+        const nuevo = respuesta as DatosComentario | null;
+        // A comment the page cannot show is still on the server: the list brings it.
+        if (!nuevo) {
+          void cargar();
+          return;
+        }
+        setEstado((e) => ({ ...e, comentarios: conComentario(e.comentarios, nuevo) }));
+        requestAnimationFrame(() => {
+          if (montado()) lista.current?.scrollToEnd({ animated: true });
+        });
+      },
+      mostrarError,
+    );
+  };
 
   const opciones = useCallback(
     async (c: DatosComentario) => {
-      const vigente = tomarSello();
+      const sigue = vigente();
       const clave = await elegirEnHoja<ClaveOpcion>({
         etiqueta: 'Opciones',
         opciones: entradasComentario(c, puedeOcultar).map((e) => ({ valor: e.clave, texto: e.texto, ...ICONOS_COMENTARIO[e.clave] })),
       });
-      const sigue = () => montado() && vigente();
       if (clave === undefined || !sigue()) return;
       switch (clave) {
         case 'borrar':
         case 'ocultar':
           try {
-            if (clave === 'borrar') await Api.instance.delete(`/community/comments/${c.id}`);
-            else await Api.instance.post(`/community/comments/${c.id}/hide`);
+            if (clave === 'borrar') await borrarComentario(c.id);
+            else await ocultarComentario(c.id);
           } catch (e) {
             if (sigue()) mostrarError(e);
             return;
@@ -175,14 +165,14 @@ export function ComentariosScreen({
           if (sigue()) setEstado((e) => ({ ...e, comentarios: sinComentario(e.comentarios, c.id) }));
           return;
         case 'denunciar':
-          await denunciar(montado, `/community/comments/${c.id}/report`, 'este comentario');
+          await denunciar(montado, (razon) => denunciarComentario(c.id, razon), 'este comentario');
           return;
         case 'bloquear':
           if ((await bloquear(montado, c.user.id, c.user.name)) && sigue()) void cargar();
           return;
       }
     },
-    [puedeOcultar, montado, cargar],
+    [puedeOcultar, montado, vigente, cargar],
   );
 
   const abrirPerfil = useCallback((c: DatosComentario) => {
@@ -204,8 +194,7 @@ export function ComentariosScreen({
   const conLista = !estado.cargando && estado.error === null;
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
-      <BarraApp titulo="COMENTARIOS" alVolver={() => cerrar()} />
+    <Pagina titulo="COMENTARIOS" alVolver={() => cerrar()}>
       <KeyboardAvoidingView style={estilos.pagina} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
         <FlatList
           ref={lista}
@@ -259,7 +248,7 @@ export function ComentariosScreen({
           alEnviar={() => void enviar()}
         />
       </KeyboardAvoidingView>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 

@@ -1,22 +1,19 @@
 import { Icono } from '../../widgets/icono';
 import { NavigationContext } from '@react-navigation/native';
-import { memo, useCallback, useContext, useEffect, useRef, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { memo, useCallback, useContext, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../core/api';
 import { versionBloqueos } from '../../core/bloqueos';
 import {
+  buscarCompaneros,
   entrenoHoy,
-  leerCompaneros,
   lineaCompanero,
   tituloSinCompaneros,
   visitasDelMes,
   type Companero as DatosCompanero,
 } from '../../core/companeros';
-import { PAUSA_BUSQUEDA_MS } from '../../core/equipo';
 import { Colores, cuerpo, V } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
-import { Avatar, Campo, DatosRemotos, EstadoVacio, Panel, type DatosRemotosState } from '../../widgets/comunes';
+import { Avatar, Campo, DatosRemotos, EstadoVacio, Panel, useBusquedaDiferida, type DatosRemotosState } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
 import { PerfilAtletaScreen } from './perfil_atleta_screen';
 
@@ -68,37 +65,20 @@ const claveFila = (c: DatosCompanero) => String(c.id);
 
 /** The community's second tab: members who share their activity, with a name search. */
 export function Companeros() {
-  const montado = useMontado();
   // The query stands apart from the field: only the text 400 ms after the last keystroke.
   const consulta = useRef('');
-  const pausa = useRef<ReturnType<typeof setTimeout> | null>(null);
   const vista = useRef<DatosRemotosState>(null);
   const versionVista = useRef<number | null>(null);
 
-  useEffect(
-    () => () => {
-      if (pausa.current) clearTimeout(pausa.current);
-    },
-    [],
-  );
-
-  const buscar = useCallback(
-    (texto: string) => {
-      if (pausa.current) clearTimeout(pausa.current);
-      pausa.current = setTimeout(() => {
-        pausa.current = null;
-        if (!montado()) return;
-        consulta.current = texto.trim();
-        void vista.current?.recargar();
-      }, PAUSA_BUSQUEDA_MS);
-    },
-    [montado],
-  );
+  const buscar = useBusquedaDiferida((texto) => {
+    consulta.current = texto;
+    void vista.current?.recargar();
+  });
 
   const cargar = useCallback(async (): Promise<Resultado | null> => {
     const q = consulta.current;
     const version = versionBloqueos.value;
-    const companeros = leerCompaneros(await Api.instance.get('/community/companions', { query: { q } }));
+    const companeros = await buscarCompaneros(q);
     if (!companeros) return null;
     versionVista.current = version;
     return { consulta: q, companeros };
@@ -144,7 +124,7 @@ export function Companeros() {
               keyExtractor={claveFila}
               renderItem={pintar}
               ItemSeparatorComponent={separador}
-              refreshControl={refreshControl as ReactElement<RefreshControlProps>}
+              refreshControl={refreshControl}
               contentContainerStyle={companeros.length > 0 ? estilos.lista : estilos.listaVacia}
               keyboardShouldPersistTaps="handled"
               keyboardDismissMode="on-drag"

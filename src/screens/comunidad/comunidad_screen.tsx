@@ -1,13 +1,11 @@
 import { Icono } from '../../widgets/icono';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Preferencias } from '../../core/plataforma/preferencias';
-import { tomarSello } from '../../core/sello_sesion';
 import { Colores, V } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
-import { mostrarDialogo, PaginasPestanas } from '../../widgets/comunes';
+import { mostrarDialogo, PaginasPestanas, useVigente, type Vigente } from '../../widgets/comunes';
+import { Pagina } from '../../widgets/pagina';
 import { Companeros } from './companeros';
 import { Muro } from './muro';
 import { Rankings } from './rankings';
@@ -21,15 +19,15 @@ export const TEXTO_NORMAS =
   'Privacidad: los números de tus marcas no se muestran salvo que lo actives, y tu peso, medidas y pagos nunca. Una foto de progreso solo se publica si tú lo eliges. Puedes cambiarlo en Mi cuenta → Ajustes.';
 
 /** The community rules, once per device: the barrier does not close them, back does. */
-export async function mostrarNormas(montado: () => boolean): Promise<void> {
-  const vigente = tomarSello();
+export async function mostrarNormas(vigente: () => Vigente): Promise<void> {
+  const sigue = vigente();
   let vistas: boolean | null = null;
   try {
     vistas = await Preferencias.leerBool(CLAVE_NORMAS);
   } catch {
     // an unreadable store shows the rules
   }
-  if (vistas === true || !montado() || !vigente()) return;
+  if (vistas === true || !sigue()) return;
   await mostrarDialogo<void>({
     icono: <Icono name="mci:account-group" size={40} color={Colores.acento} />,
     titulo: 'La comunidad del box',
@@ -39,7 +37,7 @@ export async function mostrarNormas(montado: () => boolean): Promise<void> {
     cerrarConAtras: true,
   });
   // Closed by the root changing screen (a sign-out) is not closed by the member.
-  if (!montado() || !vigente()) return;
+  if (!sigue()) return;
   try {
     await Preferencias.guardarBool(CLAVE_NORMAS, true);
   } catch {
@@ -49,15 +47,15 @@ export async function mostrarNormas(montado: () => boolean): Promise<void> {
 
 /** The shell's "Comunidad" tab: the wall, companions and rankings, and the rules once. */
 export function ComunidadScreen() {
-  const montado = useMontado();
+  const vigente = useVigente();
 
   useEffect(() => {
-    const marco = requestAnimationFrame(() => void mostrarNormas(montado));
+    const marco = requestAnimationFrame(() => void mostrarNormas(vigente));
     return () => cancelAnimationFrame(marco);
-  }, [montado]);
+  }, [vigente]);
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['top']}>
+    <Pagina pestana>
       <View style={estilos.cabecera}>
         <Text style={V.titulo(30)} accessibilityRole="header">
           {'Comunidad'.toUpperCase()}
@@ -66,11 +64,10 @@ export function ComunidadScreen() {
       <PaginasPestanas pestanas={['Muro', 'Compañeros', 'Rankings']}>
         {[<Muro key="muro" />, <Companeros key="companeros" />, <Rankings key="rankings" />]}
       </PaginasPestanas>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   cabecera: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
 });

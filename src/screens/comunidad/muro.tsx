@@ -3,14 +3,13 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Api } from '../../core/api';
 import { versionBloqueos } from '../../core/bloqueos';
 import {
+  aplaudir as pedirAplauso,
+  cargarMuro,
   conAplausoInvertido,
   cursorMuro,
   falloMuro,
-  leerAplauso,
-  leerPaginaMuro,
   leerPublicacion,
   MURO_INICIAL,
   ponerArriba,
@@ -23,11 +22,10 @@ import {
   type Publicacion,
 } from '../../core/comunidad';
 import { Haptica } from '../../core/plataforma/haptica';
-import { tomarSello } from '../../core/sello_sesion';
 import { useSession } from '../../core/session';
 import { Colores, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
-import { Avatar, BotonTexto, EstadoVacio, mostrarError, Panel, textoDeFallo } from '../../widgets/comunes';
+import { Avatar, BotonTexto, EstadoVacio, mostrarError, Panel, textoDeFallo, useUnToque, useVigente } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
 import { NuevaPublicacionScreen } from './nueva_publicacion_screen';
 import { TarjetaLogro } from './tarjeta_logro';
@@ -67,6 +65,7 @@ const separador = () => <View style={{ height: 10 }} />;
 /** The community wall: pages of items newest first, the compose box, claps at once. */
 export function Muro() {
   const montado = useMontado();
+  const vigente = useVigente();
   const [estado, setEstado] = useState<EstadoMuro>(MURO_INICIAL);
   // The truth between renders: two taps in one frame must see each other's change.
   const actual = useRef(estado);
@@ -79,7 +78,6 @@ export function Muro() {
   const enVuelo = useRef(new Map<number, { pendientes: number; servidor: Pick<Publicacion, 'clapped' | 'claps'>; deToque: number }>()).current;
   // The block version when page 1 last arrived.
   const versionVista = useRef<number | null>(null);
-  const abriendo = useRef(false);
 
   const cambiar = useCallback((f: (e: EstadoMuro) => EstadoMuro) => {
     actual.current = f(actual.current);
@@ -92,15 +90,15 @@ export function Muro() {
       if (!turno) return;
       const before = cursorMuro(actual.current, desdeCero);
       const version = versionBloqueos.value;
-      const vigente = tomarSello();
+      const sigue = vigente();
       let resultado: Resultado;
       try {
-        const pagina = leerPaginaMuro(await Api.instance.get('/community', { query: { before } }));
+        const pagina = await cargarMuro(before);
         resultado = pagina ? { pagina } : { fallo: new Error('Respuesta sin lista') };
       } catch (e) {
         resultado = { fallo: e };
       }
-      if (!turnos.terminar(turno) || !montado() || !vigente()) return;
+      if (!turnos.terminar(turno) || !sigue()) return;
       if ('pagina' in resultado) {
         const { pagina } = resultado;
         if (desdeCero) versionVista.current = version;
@@ -110,7 +108,7 @@ export function Muro() {
         cambiar((e) => falloMuro(e, fallo));
       }
     },
-    [turnos, montado, cambiar],
+    [turnos, vigente, cambiar],
   );
 
   useEffect(() => {
@@ -146,11 +144,11 @@ export function Muro() {
       enVuelo.set(id, vuelo);
       Haptica.impacto('ligero');
       cambiar((e) => ({ ...e, items: reemplazarPorId(e.items, id, conAplausoInvertido) }));
-      const vigente = tomarSello();
+      const sigue = vigente();
       let mostrar: Pick<Publicacion, 'clapped' | 'claps'> | null = null;
       let fallo: unknown = null;
       try {
-        const v = leerAplauso(await Api.instance.post(`/community/${id}/clap`));
+        const v = await pedirAplauso(id);
         if (v && toque > vuelo.deToque) {
           vuelo.servidor = v;
           vuelo.deToque = toque;
@@ -168,12 +166,12 @@ export function Muro() {
         enVuelo.delete(id);
         if (fallo !== null || toques.get(id) !== toque) mostrar = vuelo.servidor;
       }
-      if (!montado() || !vigente() || mostrar === null) return;
+      if (!sigue() || mostrar === null) return;
       const valores = mostrar;
       cambiar((e) => ({ ...e, items: reemplazarPorId(e.items, id, (i) => ({ ...i, ...valores })) }));
       if (fallo !== null) mostrarError(fallo);
     },
-    [toques, enVuelo, cambiar, montado],
+    [toques, enVuelo, cambiar, vigente],
   );
 
   const quitar = useCallback(
@@ -194,23 +192,16 @@ export function Muro() {
     [cambiar, montado],
   );
 
-  const publicar = useCallback(async () => {
-    if (abriendo.current) return;
-    abriendo.current = true;
-    const vigente = tomarSello();
-    let r: unknown;
-    try {
-      r = await empujar<unknown>(NuevaPublicacionScreen, {});
-    } finally {
-      abriendo.current = false;
-    }
-    if (r === undefined || !montado() || !vigente()) return;
+  const { ejecutar: publicar } = useUnToque(async () => {
+    const sigue = vigente();
+    const r = await empujar<unknown>(NuevaPublicacionScreen, {});
+    if (r === undefined || !sigue()) return;
     const item = leerPublicacion(r);
     // An answer the wall cannot show is still a post on the server, and a post without an
     // answer (null) may be one: page 1 brings it.
     if (item) cambiar((e) => ({ ...e, items: ponerArriba(e.items, item) }));
     else void cargar();
-  }, [cambiar, cargar, montado]);
+  });
 
   const { puedeOcultar } = estado;
   const pintar: ListRenderItem<Publicacion> = useCallback(

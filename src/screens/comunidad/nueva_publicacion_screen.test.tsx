@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ApiException } from '../../core/api';
 import { cambiarSesion } from '../../core/sello_sesion';
+import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { entrarComo, levantarServidorFalso, recibidas, type ServidorFalso } from '../../core/soporte_pruebas/servidor_falso';
 import { cerrarTodasLasCapas } from '../../widgets/capas';
 import { elegirFoto, ocultarAviso } from '../../widgets/comunes';
@@ -238,6 +239,18 @@ describe('NuevaPublicacionScreen', () => {
     await fireEvent.changeText(campo(), 'con texto');
     await fireEvent.press(screen.getByRole('button', { name: 'Quitar foto' }));
     expect(habilitado()).toBe(true);
+  });
+
+  it('a double tap on a picker opens it once; the button works again after it answers', async () => {
+    await abrir();
+    const eleccion = pendiente<{ bytes: Uint8Array; nombre: string } | null>();
+    elegir.mockReturnValueOnce(eleccion.promesa);
+    await dosToquesSinDibujar(screen.getByText('GALERÍA'));
+    expect(elegir).toHaveBeenCalledTimes(1);
+    await act(async () => eleccion.resolver({ bytes: PNG, nombre: 'IMG_1.jpg' }));
+    expect(await screen.findByTestId('nueva-foto')).toBeTruthy();
+    await conFoto(PNG2, 'IMG_2.jpg');
+    expect(elegir).toHaveBeenCalledTimes(2);
   });
 
   it('the text stops at 1000 characters with its counter', async () => {

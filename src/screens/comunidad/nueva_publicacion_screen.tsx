@@ -1,15 +1,13 @@
 import { Icono } from '../../widgets/icono';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api, resultadoIncierto } from '../../core/api';
+import { resultadoIncierto } from '../../core/api';
+import { publicar as enviarPublicacion } from '../../core/comunidad';
 import { direccionDeFoto } from '../../core/foto_local';
 import { ImagenRed } from '../../core/plataforma/imagen';
-import { tomarSello } from '../../core/sello_sesion';
 import { useSession } from '../../core/session';
 import { Colores, conOpacidad, cuerpo } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
 import {
   Avatar,
   BotonContorno,
@@ -21,8 +19,11 @@ import {
   type FotoElegida,
   type OrigenImagen,
   useCambiosSinGuardar,
+  useUnToque,
+  useVigente,
 } from '../../widgets/comunes';
-import { BarraApp, type PropsPagina } from '../../widgets/navegacion';
+import type { PropsPagina } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 
 const LIMITE = 1000;
 
@@ -35,81 +36,71 @@ const ALTO_LINEA = 22;
  * with null when the post got no answer: it may be on the wall, which then reloads.
  */
 export function NuevaPublicacionScreen({ cerrar }: PropsPagina<unknown>) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const { usuario } = useSession();
   const [texto, setTexto] = useState('');
   const [foto, setFoto] = useState<FotoElegida | null>(null);
   const [enviando, setEnviando] = useState(false);
   // Set before the first wait, so a second tap in the same frame sends nothing.
   const enviandoRef = useRef(false);
-  const eligiendo = useRef(false);
   const vista = useMemo(() => (foto ? direccionDeFoto(foto.bytes) : null), [foto]);
 
   const listo = texto.trim() !== '' || foto !== null;
   // A post on its way is not lost by leaving: only what was not sent asks.
   const soltar = useCambiosSinGuardar(listo && !enviando);
 
-  async function elegir(origen: OrigenImagen) {
-    if (eligiendo.current) return;
-    eligiendo.current = true;
-    const vigente = tomarSello();
+  const { ejecutar: elegir } = useUnToque(async (origen: OrigenImagen) => {
+    const sigue = vigente();
     try {
       const elegida = await elegirFoto(origen);
-      if (elegida && montado() && vigente()) setFoto(elegida);
+      if (elegida && sigue()) setFoto(elegida);
     } catch (e) {
-      if (montado() && vigente()) mostrarError(e);
-    } finally {
-      eligiendo.current = false;
+      if (sigue()) mostrarError(e);
     }
-  }
+  });
 
   async function publicar() {
     if (enviandoRef.current || !listo) return;
     enviandoRef.current = true;
     setEnviando(true);
     const limpio = texto.trim();
-    const vigente = tomarSello();
+    const sigue = vigente();
     try {
-      const respuesta = foto
-        ? await Api.instance.upload('/community/posts', foto.bytes, foto.nombre, {
-            campos: limpio === '' ? {} : { text: limpio },
-          })
-        : await Api.instance.post('/community/posts', { text: limpio });
-      if (!montado() || !vigente()) return;
+      const respuesta = await enviarPublicacion(limpio, foto);
+      if (!sigue()) return;
       // Still "sending" while the page leaves: nothing more can be sent from it.
       soltar();
       cerrar(respuesta);
     } catch (e) {
       if (resultadoIncierto(e)) {
         // No second send from here: the wall reloads and shows whether it landed.
-        if (!montado() || !vigente()) return;
+        if (!sigue()) return;
         mostrarAviso(AVISO_PUBLICACION_INCIERTA);
         cerrar(null);
         return;
       }
       enviandoRef.current = false;
-      if (!montado() || !vigente()) return;
+      if (!sigue()) return;
       setEnviando(false);
       mostrarError(e);
     }
   }
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
-      <BarraApp
-        titulo="NUEVA PUBLICACIÓN"
-        alVolver={() => cerrar()}
-        acciones={
-          <BotonLleno
-            texto="PUBLICAR"
-            onPress={() => void publicar()}
-            deshabilitado={!listo}
-            ocupado={enviando}
-            estilo={estilos.publicar}
-            testID="nueva-publicar"
-          />
-        }
-      />
+    <Pagina
+      titulo="NUEVA PUBLICACIÓN"
+      alVolver={() => cerrar()}
+      acciones={
+        <BotonLleno
+          texto="PUBLICAR"
+          onPress={() => void publicar()}
+          deshabilitado={!listo}
+          ocupado={enviando}
+          estilo={estilos.publicar}
+          testID="nueva-publicar"
+        />
+      }
+    >
       <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
         <View style={estilos.autor}>
           <Avatar nombre={usuario?.nombre ?? ''} foto={usuario?.avatarUrl} diametro={40} />
@@ -169,12 +160,11 @@ export function NuevaPublicacionScreen({ cerrar }: PropsPagina<unknown>) {
           denunciarlas.
         </Text>
       </ScrollView>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   // 8 from the screen edge: the bar has 12 of padding.
   publicar: { minHeight: 40, paddingHorizontal: 14, marginRight: -4 },
   contenido: { padding: 16 },

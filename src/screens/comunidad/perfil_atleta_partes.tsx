@@ -1,7 +1,6 @@
 import { Icono } from '../../widgets/icono';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MejorMarca } from '../../core/ficha_atleta';
 import {
@@ -15,13 +14,11 @@ import {
   type LogroPerfil,
   type PerfilPublico,
 } from '../../core/perfil';
-import { Colores, conOpacidad, cuerpo, temaBrimosta, V } from '../../core/tema';
-import { abrirCapa, useFocoCapa } from '../../widgets/capas';
+import { Colores, conOpacidad, cuerpo, V } from '../../core/tema';
 import { BotonTexto, Chip, Fmt, Panel, Pildora } from '../../widgets/comunes';
 import { AvatarPerfil } from '../../widgets/perfil/avatar_perfil';
 
-// The athlete profile's pieces: the header, the achievement chips, a record row and the
-// title bar's menu.
+// The athlete profile's pieces: the header, the achievement chips and a record row.
 
 export function CabeceraPerfil({ perfil, alDesbloquear }: { perfil: PerfilPublico; alDesbloquear: () => void }) {
   const nivel = nivelDe(perfil.about);
@@ -92,46 +89,6 @@ export function FilaMarca({ marca, muestra }: { marca: MejorMarca; muestra: bool
   );
 }
 
-function MenuPerfil({ entrada, cerrar }: { entrada: string; cerrar: (elegida: boolean) => void }) {
-  const margen = useSafeAreaInsets();
-  const foco = useFocoCapa();
-  return (
-    <View style={[temaBrimosta.dialogo, estilos.menu, { top: margen.top + 8 }]} accessibilityRole="menu" testID="menu-perfil">
-      <Pressable
-        ref={foco}
-        accessibilityRole="menuitem"
-        accessibilityLabel={entrada}
-        onPress={() => cerrar(true)}
-        android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
-        style={estilos.entrada}
-      >
-        <Text style={cuerpo(15, 600)}>{entrada}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-/** The title bar's menu of one entry, under the bar's right end; true when it was chosen. */
-export async function elegirEnMenu(entrada: string): Promise<boolean> {
-  const r = await abrirCapa<boolean>((cerrar) => <MenuPerfil entrada={entrada} cerrar={cerrar} />, {
-    posicion: 'completa',
-    cerrarConBarrera: true,
-    cerrarConAtras: true,
-    fundido: true,
-    etiqueta: 'Opciones del perfil',
-  });
-  return r === true;
-}
-
-/** The title bar's button that opens it. */
-export function BotonMenu({ alPulsar }: { alPulsar: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Más opciones" onPress={alPulsar} style={estilos.botonMenu} hitSlop={4}>
-      <Icono name="mi:more-vert" size={24} color={Colores.texto} />
-    </Pressable>
-  );
-}
-
 const estilos = StyleSheet.create({
   nombre: { ...V.titulo(32), textAlign: 'center', marginTop: 12 },
   pildoras: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 6 },
@@ -151,7 +108,4 @@ const estilos = StyleSheet.create({
     marginBottom: -4,
   },
   filaMarca: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 12 },
-  menu: { position: 'absolute', right: 8, minWidth: 200, paddingVertical: 8 },
-  entrada: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  botonMenu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: -4 },
 });

@@ -3,15 +3,13 @@ import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } 
 
 import { Icono } from '../../widgets/icono';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '../../core/api';
-import { anotarBloqueo, versionBloqueos } from '../../core/bloqueos';
-import type { Publicacion } from '../../core/comunidad';
+import { anotarBloqueo, desbloquear, versionBloqueos } from '../../core/bloqueos';
+import { aplaudir as pedirAplauso, type Publicacion } from '../../core/comunidad';
 import {
   bloqueado,
+  cargarPerfilPublico,
   entradaMenuPerfil,
-  leerPerfilPublico,
   muestraValores,
   sinNivel,
   textoCifra,
@@ -23,18 +21,23 @@ import { tomarSello } from '../../core/sello_sesion';
 import { Colores, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import {
+  BotonMenu,
   Dato,
   DatosRemotos,
+  elegirEnMenu,
   EstadoVacio,
   mostrarAviso,
   mostrarError,
   Panel,
   Seccion,
+  useUnToque,
+  useVigente,
   type DatosRemotosState,
 } from '../../widgets/comunes';
-import { BarraApp, type PropsPagina } from '../../widgets/navegacion';
+import type { PropsPagina } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 import { ListaBenchmarks, MapaAsistencia, MarcasAgrupadas, PestanasPerfil, SobreMi, TotalesPerfil } from '../../widgets/perfil';
-import { BotonMenu, CabeceraPerfil, ChipLogro, elegirEnMenu, FilaMarca } from './perfil_atleta_partes';
+import { CabeceraPerfil, ChipLogro, FilaMarca } from './perfil_atleta_partes';
 import { bloquear as bloquearConConfirmacion, TarjetaLogro } from './tarjeta_logro';
 
 type Props = { atletaId: number; nombreAtleta: string } & PropsPagina<undefined>;
@@ -42,6 +45,7 @@ type Props = { atletaId: number; nombreAtleta: string } & PropsPagina<undefined>
 /** Another athlete as the community sees them, with blocking and their recent activity. */
 export function PerfilAtletaScreen({ atletaId, nombreAtleta, cerrar }: Props) {
   const montado = useMontado();
+  const vigente = useVigente();
   const datosRemotos = useRef<DatosRemotosState>(null);
   // The last profile loaded: it decides the title bar's menu and what blocking does.
   const [perfil, setPerfil] = useState<PerfilPublico | null>(null);
@@ -53,23 +57,21 @@ export function PerfilAtletaScreen({ atletaId, nombreAtleta, cerrar }: Props) {
   // Counts the comments pages returned since the shown profile arrived: a card made anew
   // (MURO chosen again) shows them rather than the loaded ones.
   const [comentarios, setComentarios] = useState<ReadonlyMap<number, number>>(new Map());
-  // A block or unblock running: a second tap sends nothing.
-  const bloqueando = useRef(false);
 
   const cargar = useCallback(async () => {
     const turno = ++cargas.current;
     const version = versionBloqueos.value;
-    const vigente = tomarSello();
-    const leido = leerPerfilPublico(await Api.instance.get(`/athletes/${atletaId}/profile`));
+    const sigue = vigente();
+    const leido = await cargarPerfilPublico(atletaId);
     // Only the newest load speaks for the title bar, as only it reaches the page.
-    if (leido && turno === cargas.current && montado() && vigente()) {
+    if (leido && turno === cargas.current && sigue()) {
       versionVista.current = version;
       setComentarios(new Map());
       ultimo.current = leido;
       setPerfil(leido);
     }
     return leido;
-  }, [atletaId, montado]);
+  }, [atletaId, vigente]);
 
   const recargar = useCallback(() => void datosRemotos.current?.recargar(), []);
 
@@ -85,51 +87,48 @@ export function PerfilAtletaScreen({ atletaId, nombreAtleta, cerrar }: Props) {
 
   const aplaudir = useCallback(
     async (item: Publicacion) => {
-      const vigente = tomarSello();
+      const sigue = vigente();
       try {
-        await Api.instance.post(`/community/${item.id}/clap`);
+        await pedirAplauso(item.id);
       } catch (e) {
-        if (montado() && vigente()) mostrarError(e);
+        if (sigue()) mostrarError(e);
         return;
       }
-      if (montado() && vigente()) recargar();
+      if (sigue()) recargar();
     },
-    [montado, recargar],
+    [vigente, recargar],
   );
 
-  const bloquear = useCallback(async () => {
+  // A block or unblock running: a second tap sends nothing.
+  const { ejecutar: bloquear } = useUnToque(async () => {
     const p = ultimo.current;
-    if (!p || bloqueando.current) return;
-    bloqueando.current = true;
-    try {
-      if (bloqueado(p)) {
-        const vigente = tomarSello();
-        try {
-          await Api.instance.delete(`/athletes/${atletaId}/block`);
-        } catch (e) {
-          if (montado() && vigente()) mostrarError(e);
-          return;
-        }
-        if (!vigente()) return;
-        // Lists that left the athlete out load again when shown.
-        anotarBloqueo();
-        if (!montado()) return;
-        mostrarAviso(`Desbloqueaste a ${p.name}.`);
-        recargar();
-      } else if (await bloquearConConfirmacion(montado, atletaId, p.name)) {
-        if (montado()) recargar();
+    if (!p) return;
+    if (bloqueado(p)) {
+      // The session alone decides the note to other lists; the page, what it shows.
+      const mismaSesion = tomarSello();
+      try {
+        await desbloquear(atletaId);
+      } catch (e) {
+        if (montado() && mismaSesion()) mostrarError(e);
+        return;
       }
-    } finally {
-      bloqueando.current = false;
+      if (!mismaSesion()) return;
+      // Lists that left the athlete out load again when shown.
+      anotarBloqueo();
+      if (!montado()) return;
+      mostrarAviso(`Desbloqueaste a ${p.name}.`);
+      recargar();
+    } else if (await bloquearConConfirmacion(montado, atletaId, p.name)) {
+      if (montado()) recargar();
     }
-  }, [atletaId, montado, recargar]);
+  });
 
   const entrada = entradaMenuPerfil(perfil, nombreAtleta);
   const abrirMenu = async () => {
     if (entrada === null) return;
-    const vigente = tomarSello();
-    const elegida = await elegirEnMenu(entrada);
-    if (elegida && montado() && vigente()) await bloquear();
+    const sigue = vigente();
+    const elegida = await elegirEnMenu({ entradas: [{ valor: true, texto: entrada }], etiqueta: 'Opciones del perfil', testID: 'menu-perfil' });
+    if (elegida === true && sigue()) await bloquear();
   };
 
   function resumen(p: PerfilPublico): ReactNode {
@@ -248,14 +247,14 @@ export function PerfilAtletaScreen({ atletaId, nombreAtleta, cerrar }: Props) {
   }
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']} testID="perfil-atleta">
-      <BarraApp
-        titulo="PERFIL"
-        alVolver={() => cerrar()}
-        acciones={entrada !== null ? <BotonMenu alPulsar={() => void abrirMenu()} /> : null}
-      />
+    <Pagina
+      testID="perfil-atleta"
+      titulo="PERFIL"
+      alVolver={() => cerrar()}
+      acciones={entrada !== null ? <BotonMenu alPulsar={() => void abrirMenu()} /> : null}
+    >
       <DatosRemotos<PerfilPublico> ref={datosRemotos} clave={atletaId} cargar={cargar} builder={contenido} />
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
@@ -270,7 +269,6 @@ function Baldosa({ valor, etiqueta, color }: { valor: string; etiqueta: string; 
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   contenido: { paddingHorizontal: 16, paddingBottom: 32 },
   arriba8: { marginTop: 8 },
   arriba12: { marginTop: 12 },

@@ -1,9 +1,8 @@
-import { Fragment, useCallback } from 'react';
+import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../core/api';
 import {
-  leerRankings,
+  cargarRankings,
   posicionRanking,
   SEMANAS,
   textoValor,
@@ -61,10 +60,9 @@ export function Tabla({ filas, unidad, vacio }: { filas: readonly FilaRanking[];
 
 /** The community's third tab: most visits this month and longest runs of training weeks. */
 export function Rankings() {
-  const cargar = useCallback(async () => leerRankings(await Api.instance.get('/community/rankings')), []);
   return (
     <DatosRemotos<DatosRankings>
-      cargar={cargar}
+      cargar={cargarRankings}
       builder={(r) => (
         <View style={estilos.contenido} testID="rankings">
           <Seccion titulo="Más visitas este mes" />

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { versionBloqueos } from '../../core/bloqueos';
-import type { Publicacion } from '../../core/comunidad';
+import { denunciarPublicacion, type Publicacion } from '../../core/comunidad';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { entrarComo, levantarServidorFalso, recibidas, type ServidorFalso } from '../../core/soporte_pruebas/servidor_falso';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
@@ -279,6 +279,7 @@ describe('comments', () => {
 
 describe('bloquear, denunciar, confirmar', () => {
   const shown = () => true;
+  const laPublicacion45 = (razon: string) => denunciarPublicacion(45, razon);
   /** Starts the action inside act (it opens a layer at once); its answer comes later. */
   async function abrir<T>(accion: () => Promise<T>): Promise<{ respuesta: Promise<T> }> {
     let respuesta!: Promise<T>;
@@ -310,7 +311,7 @@ describe('bloquear, denunciar, confirmar', () => {
 
   it('denunciar: five reasons in order; closing sends nothing; a choice posts it and thanks', async () => {
     await pintarSobrePila(() => null);
-    let r = (await abrir(() => denunciar(shown, '/community/45/report', 'esta publicación'))).respuesta;
+    let r = (await abrir(() => denunciar(shown, laPublicacion45, 'esta publicación'))).respuesta;
     expect(await screen.findByText('¿Por qué denuncias esta publicación?')).toBeTruthy();
     expect(screen.getByText('El equipo del box lo revisa. Nadie sabrá que fuiste tú.')).toBeTruthy();
     expect(entradas()).toEqual([
@@ -324,7 +325,7 @@ describe('bloquear, denunciar, confirmar', () => {
     await act(() => expect(r).resolves.toBe(false));
     expect(screen.queryByTestId('aviso')).toBeNull();
 
-    r = (await abrir(() => denunciar(shown, '/community/45/report', 'esta publicación'))).respuesta;
+    r = (await abrir(() => denunciar(shown, laPublicacion45, 'esta publicación'))).respuesta;
     await fireEvent.press(await screen.findByText('Spam o publicidad'));
     await act(() => expect(r).resolves.toBe(true));
     expect(screen.getByText('Gracias. El equipo del box lo va a revisar.')).toBeTruthy();
@@ -334,7 +335,7 @@ describe('bloquear, denunciar, confirmar', () => {
   it('denunciar: a failure shows the error and answers false', async () => {
     srv.estado.agregarFalla({ path: '/api/community/45/report', status: 500, body: { message: 'Falló' } });
     await pintarSobrePila(() => null);
-    const r = (await abrir(() => denunciar(shown, '/community/45/report', 'este comentario'))).respuesta;
+    const r = (await abrir(() => denunciar(shown, laPublicacion45, 'este comentario'))).respuesta;
     await fireEvent.press(await screen.findByText('Otro motivo'));
     await act(() => expect(r).resolves.toBe(false));
     expect(screen.getByText('Falló')).toBeTruthy();
@@ -355,7 +356,7 @@ describe('bloquear, denunciar, confirmar', () => {
 
     visible = true;
     entrarComo(srv, 'atleta@demo.box');
-    const d = (await abrir(() => denunciar(mostrado, '/community/45/report', 'esta publicación'))).respuesta;
+    const d = (await abrir(() => denunciar(mostrado, laPublicacion45, 'esta publicación'))).respuesta;
     await screen.findByText('Spam o publicidad');
     cortar();
     await fireEvent.press(screen.getByText('Spam o publicidad'));

@@ -3,17 +3,19 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { Api } from '../../core/api';
-import { anotarBloqueo } from '../../core/bloqueos';
+import { anotarBloqueo, bloquear as pedirBloqueo } from '../../core/bloqueos';
 import {
   avatarDe,
+  borrarPublicacion,
   comentariosDe,
   cuerpoDe,
+  denunciarPublicacion,
   detalleDe,
   entradasOpciones,
   esPost,
   fotoDe,
   muestraOpciones,
+  ocultarPublicacion,
   RAZONES_DENUNCIA,
   textoComentarios,
   titularDe,
@@ -24,9 +26,18 @@ import {
 import { tomarSello } from '../../core/sello_sesion';
 import { Colores, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
-import { Avatar, Fmt, mostrarAviso, mostrarDialogo, mostrarError, Panel, verFoto } from '../../widgets/comunes';
+import {
+  Avatar,
+  elegirEnHoja,
+  Fmt,
+  mostrarAviso,
+  mostrarDialogo,
+  mostrarError,
+  Panel,
+  verFoto,
+  type IconoOpcion,
+} from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
-import { elegirEnHoja, type IconoOpcion } from './hoja_opciones';
 import { paginaPublicacion, type ResultadoComentarios } from './registro_paginas';
 import { BotonPildora, EmojiAplauso, FotoTarjeta } from './tarjeta_partes';
 
@@ -63,7 +74,7 @@ export async function bloquear(montado: Mostrado, id: number, nombre: string): P
   });
   if (r !== true || !montado() || !vigente()) return false;
   try {
-    await Api.instance.post(`/athletes/${id}/block`);
+    await pedirBloqueo(id);
   } catch (e) {
     if (montado() && vigente()) mostrarError(e);
     return false;
@@ -76,8 +87,8 @@ export async function bloquear(montado: Mostrado, id: number, nombre: string): P
   return true;
 }
 
-/** Asks for a reason, then reports the post or comment at `ruta`; true when the report was sent. */
-export async function denunciar(montado: Mostrado, ruta: string, palabras: string): Promise<boolean> {
+/** Asks for a reason, then reports the post or comment through `enviar`; true when the report was sent. */
+export async function denunciar(montado: Mostrado, enviar: (razon: string) => Promise<void>, palabras: string): Promise<boolean> {
   if (!montado()) return false;
   const vigente = tomarSello();
   const razon = await elegirEnHoja<string>({
@@ -87,7 +98,7 @@ export async function denunciar(montado: Mostrado, ruta: string, palabras: strin
   });
   if (razon === undefined || !montado() || !vigente()) return false;
   try {
-    await Api.instance.post(ruta, { reason: razon });
+    await enviar(razon);
   } catch (e) {
     if (montado() && vigente()) mostrarError(e);
     return false;
@@ -188,8 +199,8 @@ export const TarjetaLogro = memo(function TarjetaLogro({
           : await confirmar(montado, '¿Ocultar esta publicación del muro?', 'OCULTAR');
         if (!si || !sigue()) return;
         try {
-          if (borrar) await Api.instance.delete(`/community/${item.id}`);
-          else await Api.instance.post(`/community/${item.id}/hide`);
+          if (borrar) await borrarPublicacion(item.id);
+          else await ocultarPublicacion(item.id);
         } catch (e) {
           if (sigue()) mostrarError(e);
           return;
@@ -198,7 +209,7 @@ export const TarjetaLogro = memo(function TarjetaLogro({
         return;
       }
       case 'denunciar':
-        await denunciar(montado, `/community/${item.id}/report`, 'esta publicación');
+        await denunciar(montado, (razon) => denunciarPublicacion(item.id, razon), 'esta publicación');
         return;
       case 'bloquear':
         if ((await bloquear(montado, item.user.id, nombre)) && sigue()) onBloquear?.(item);

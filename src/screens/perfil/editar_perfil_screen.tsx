@@ -1,13 +1,12 @@
 import { Icono } from '../../widgets/icono';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api, ApiException } from '../../core/api';
-import { esMapa } from '../../core/json';
+import { ApiException } from '../../core/api';
 import {
+  cambiarPerfil,
+  cargarOpcionesPerfil,
   cuerpoPerfil,
-  leerOpcionesPerfil,
   rangoNacimiento,
   reloj,
   tocarNivel,
@@ -20,7 +19,7 @@ import { tomarSello } from '../../core/sello_sesion';
 import { Session } from '../../core/session';
 import { Colores, conOpacidad, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
-import { Usuario } from '../../models/usuario';
+import { UsuarioInvalido, type Usuario } from '../../models/usuario';
 import {
   BotonLleno,
   Campo,
@@ -34,35 +33,36 @@ import {
   mostrarError,
   Seccion,
   useCambiosSinGuardar,
+  useVigente,
 } from '../../widgets/comunes';
-import { BarraApp, type PropsPagina } from '../../widgets/navegacion';
+import type { PropsPagina } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 
 const ALTO_LINEA = 22;
 const NINGUNO = '—';
 
 /** The member edits their own profile; closes with true once saved. */
 export function EditarPerfilScreen({ cerrar }: PropsPagina<boolean>) {
-  const montado = useMontado();
+  const vigente = useVigente();
   // The user as the page was opened: a later change of the session does not reset the edits.
   const [usuario] = useState(() => Session.instance.usuario);
   const [opciones, setOpciones] = useState<OpcionesPerfil | null>(null);
 
   useEffect(() => {
     const cargarOpciones = async () => {
-      const vigente = tomarSello();
+      const sigue = vigente();
       try {
-        const r = await Api.instance.get('/profile/options');
-        if (montado() && vigente()) setOpciones(leerOpcionesPerfil(r));
+        const leidas = await cargarOpcionesPerfil();
+        if (sigue()) setOpciones(leidas);
       } catch (e) {
-        if (montado() && vigente()) mostrarError(e);
+        if (sigue()) mostrarError(e);
       }
     };
     void cargarOpciones();
-  }, [montado]);
+  }, [vigente]);
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
-      <BarraApp titulo="EDITAR PERFIL" alVolver={() => cerrar()} />
+    <Pagina titulo="EDITAR PERFIL" alVolver={() => cerrar()}>
       {opciones === null || usuario === null ? (
         <View style={estilos.centro}>
           <ActivityIndicator size="large" color={Colores.acento} testID="perfil-cargando" />
@@ -70,7 +70,7 @@ export function EditarPerfilScreen({ cerrar }: PropsPagina<boolean>) {
       ) : (
         <FormPerfil usuario={usuario} opciones={opciones} cerrar={cerrar} />
       )}
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
@@ -100,15 +100,18 @@ function FormPerfil({ usuario, opciones, cerrar }: { usuario: Usuario; opciones:
     setErrores({});
     const vigente = tomarSello();
     try {
-      const r = await Api.instance.patch('/profile', cuerpoPerfil(v));
-      if (!vigente()) return;
       let nuevo: Usuario | null = null;
+      let ilegible = false;
       try {
-        nuevo = Usuario.fromJson(esMapa(r) ? r.data : undefined);
-      } catch {
-        // Saved all the same; "/me" says how it reads now.
-        void Session.instance.refrescar();
+        nuevo = await cambiarPerfil(cuerpoPerfil(v));
+      } catch (e) {
+        // Only the answer could not be read: the profile was saved all the same.
+        if (!(e instanceof UsuarioInvalido)) throw e;
+        ilegible = true;
       }
+      if (!vigente()) return;
+      // "/me" says how the saved profile reads now.
+      if (ilegible) void Session.instance.refrescar();
       if (nuevo !== null) {
         // Someone else's record is no answer for this member: the session and the form stay.
         if (nuevo.id !== Session.instance.usuario?.id) throw new Error('Usuario de otra sesión');
@@ -295,7 +298,6 @@ function FilaNacimiento({ nacimiento, error, alPulsar }: { nacimiento: string | 
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   contenido: { paddingHorizontal: 16, paddingBottom: 32 },
   grupo: { gap: 12 },

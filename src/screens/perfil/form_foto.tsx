@@ -1,12 +1,10 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../core/api';
 import { diaLocal } from '../../core/fecha';
 import { direccionDeFoto } from '../../core/foto_local';
-import { avisoFoto, camposFoto, erroresFoto, rangoFechaFoto, reloj } from '../../core/fotos_progreso';
+import { avisoFoto, erroresFoto, rangoFechaFoto, reloj, subirFoto } from '../../core/fotos_progreso';
 import { ImagenRed } from '../../core/plataforma/imagen';
-import { tomarSello } from '../../core/sello_sesion';
 import { Colores, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import {
@@ -16,7 +14,7 @@ import {
   FilaInterruptor,
   Fmt,
   mostrarAviso,
-  useCapaOcupada,
+  useEnvio,
   type FotoElegida,
 } from '../../widgets/comunes';
 import { LineaFecha } from '../atleta/partes_formulario';
@@ -32,11 +30,8 @@ export function _FormFoto({ foto, cerrar }: { foto: FotoElegida; cerrar: (guarda
   const [compartir, setCompartir] = useState(false);
   const [texto, setTexto] = useState('');
   const [errores, setErrores] = useState<Record<string, string>>({});
-  const [ocupado, setOcupado] = useState(false);
-  // The state alone lets a second tap through before the next render.
-  const enviando = useRef(false);
   // While it uploads the sheet stays: a reopened one would send the photo (and post it) again.
-  useCapaOcupada(ocupado);
+  const { enviando: ocupado, enviar } = useEnvio();
   const vista = useMemo(() => direccionDeFoto(foto.bytes), [foto]);
 
   const cambiarFecha = async () => {
@@ -44,28 +39,22 @@ export function _FormFoto({ foto, cerrar }: { foto: FotoElegida; cerrar: (guarda
     if (dia !== null && montado()) setFecha(dia);
   };
 
-  const subir = async () => {
-    if (enviando.current) return;
-    enviando.current = true;
-    setOcupado(true);
-    setErrores({});
-    const vigente = tomarSello();
-    try {
-      const r = await Api.instance.upload('/body-photos', foto.bytes, foto.nombre, {
-        campos: camposFoto({ fecha, peso, notas, compartir, texto }),
-      });
-      if (!montado() || !vigente()) return;
-      const aviso = avisoFoto(compartir, r);
-      if (aviso) mostrarAviso(aviso);
-      cerrar(true);
-      return;
-    } catch (e) {
-      const refusado = erroresFoto(e);
-      if (refusado && montado() && vigente()) setErrores(refusado);
-    }
-    enviando.current = false;
-    if (montado()) setOcupado(false);
-  };
+  const subir = () =>
+    enviar(
+      () => {
+        setErrores({});
+        return subirFoto(foto, { fecha, peso, notas, compartir, texto });
+      },
+      (r) => {
+        const aviso = avisoFoto(compartir, r);
+        if (aviso) mostrarAviso(aviso);
+        cerrar(true);
+      },
+      (e) => {
+        const refusado = erroresFoto(e);
+        if (refusado) setErrores(refusado);
+      },
+    );
 
   return (
     <View style={estilos.formulario}>

@@ -1,18 +1,18 @@
 import { Icono } from '../../widgets/icono';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { lineaFoto, type FotoProgreso } from '../../core/fotos_progreso';
 import { Colores, cuerpo, temaBrimosta } from '../../core/tema';
 import { FotoAmpliable, Fmt } from '../../widgets/comunes';
 import type { PropsPagina } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 
 /** One progress photo on a black page: zoomable, with its weight and notes under it. */
 export function _FotoCompleta({ foto, cerrar }: { foto: FotoProgreso } & PropsPagina<undefined>) {
   const titulo = Fmt.corta(foto.date);
   const linea = lineaFoto(foto);
   return (
-    <SafeAreaView style={estilos.pagina} edges={['top', 'bottom']}>
+    <Pagina estilo={estilos.pagina}>
       <View style={estilos.barra}>
         <Pressable
           onPress={() => cerrar()}
@@ -29,12 +29,12 @@ export function _FotoCompleta({ foto, cerrar }: { foto: FotoProgreso } & PropsPa
       </View>
       <FotoAmpliable url={foto.url} etiqueta={'Foto del ' + titulo} />
       {linea ? <Text style={[cuerpo(15, 400, Colores.grisClaro), estilos.linea]}>{linea}</Text> : null}
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: '#000000' },
+  pagina: { backgroundColor: '#000000' },
   barra: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: '#000000' },
   volver: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   titulo: { flex: 1, marginRight: 16 },

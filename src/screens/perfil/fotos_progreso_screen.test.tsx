@@ -307,6 +307,18 @@ describe('agregar una foto', () => {
     expect(peticiones('POST', '/api/body-photos')).toHaveLength(0);
   });
 
+  it('dos toques en AGREGAR abren una sola hoja; cerrada, AGREGAR vuelve a abrirla', async () => {
+    await abrir();
+    await dosToquesSinDibujar(boton('AGREGAR'));
+    await screen.findByRole('button', { name: 'Elegir de la galería' });
+    expect(capasAbiertas()).toBe(1);
+    await fireEvent.press(screen.getByTestId('capa-barrera'));
+    await waitFor(() => expect(capasAbiertas()).toBe(0));
+    await fireEvent.press(boton('AGREGAR'));
+    await screen.findByRole('button', { name: 'Elegir de la galería' });
+    expect(capasAbiertas()).toBe(1);
+  });
+
   it('sin permiso de cámara: el aviso rojo de elegirFoto', async () => {
     await abrir();
     plataforma.pedirPermisoCamara.mockResolvedValueOnce(false);

@@ -1,5 +1,5 @@
 import { Icono } from '../../widgets/icono';
-import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -8,30 +8,28 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type RefreshControlProps,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '../../core/api';
-import { leerFotos, type FotoProgreso } from '../../core/fotos_progreso';
+import { cargarFotos, type FotoProgreso } from '../../core/fotos_progreso';
 import { ImagenRed } from '../../core/plataforma/imagen';
-import { tomarSello } from '../../core/sello_sesion';
 import { Colores, conOpacidad, cuerpo } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
 import {
   BotonFlotante,
   ESPACIO_BOTON_FLOTANTE,
   DatosRemotos,
+  elegirEnHoja,
   elegirFoto,
   EstadoVacio,
   Fmt,
   hojaFormulario,
   mostrarError,
+  useUnToque,
+  useVigente,
   type DatosRemotosState,
   type OrigenImagen,
 } from '../../widgets/comunes';
-import { BarraApp, empujar, type PropsPagina } from '../../widgets/navegacion';
-import { elegirEnHoja } from '../comunidad/hoja_opciones';
+import { empujar, type PropsPagina } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 import { _FotoCompleta } from './foto_completa';
 import { _FormFoto } from './form_foto';
 
@@ -44,9 +42,8 @@ const ARRIBA = 8;
 
 /** The member's private progress photos in a grid, and the way to add one. */
 export function FotosProgresoScreen({ cerrar }: PropsPagina<undefined>) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const datos = useRef<DatosRemotosState>(null);
-  const abierta = useRef(false);
   const { width } = useWindowDimensions();
   const ancho = Math.max(1, Math.floor((width - 2 * MARGEN - (COLUMNAS - 1) * ESPACIO) / COLUMNAS));
   // Every row is as tall as its cells: the list places rows without measuring them.
@@ -56,13 +53,11 @@ export function FotosProgresoScreen({ cerrar }: PropsPagina<undefined>) {
     [fila],
   );
 
-  const cargar = useCallback(async () => leerFotos(await Api.instance.get('/body-photos')), []);
   const ver = useCallback((foto: FotoProgreso) => void empujar(_FotoCompleta, { foto }), []);
 
-  const agregar = async () => {
-    if (abierta.current) return;
-    abierta.current = true;
-    const vigente = tomarSello();
+  // One sheet, picker or form at a time, whatever a double tap does.
+  const { ejecutar: agregar } = useUnToque(async () => {
+    const sigue = vigente();
     try {
       const origen = await elegirEnHoja<OrigenImagen>({
         etiqueta: 'Nueva foto de progreso',
@@ -71,29 +66,26 @@ export function FotosProgresoScreen({ cerrar }: PropsPagina<undefined>) {
           { valor: 'galeria', texto: 'Elegir de la galería', icono: 'mci:image-multiple' },
         ],
       });
-      if (!origen || !montado() || !vigente()) return;
+      if (!origen || !sigue()) return;
       const foto = await elegirFoto(origen);
-      if (!foto || !montado() || !vigente()) return;
+      if (!foto || !sigue()) return;
       const guardada = await hojaFormulario<true>((c) => <_FormFoto foto={foto} cerrar={c} />, 'Nueva foto de progreso');
-      if (guardada === true && montado() && vigente()) void datos.current?.recargar();
+      if (guardada === true && sigue()) void datos.current?.recargar();
     } catch (e) {
-      if (montado() && vigente()) mostrarError(e);
-    } finally {
-      abierta.current = false;
+      if (sigue()) mostrarError(e);
     }
-  };
+  });
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
-      <BarraApp titulo="FOTOS DE PROGRESO" alVolver={() => cerrar()} />
+    <Pagina titulo="FOTOS DE PROGRESO" alVolver={() => cerrar()}>
       <View style={estilos.flex}>
         <DatosRemotos
           ref={datos}
-          cargar={cargar}
+          cargar={cargarFotos}
           listaPropia
           builder={(fotos, _recargar, control) =>
             fotos.length === 0 ? (
-              <ScrollView refreshControl={control as ReactElement<RefreshControlProps>} contentContainerStyle={estilos.vacio}>
+              <ScrollView refreshControl={control} contentContainerStyle={estilos.vacio}>
                 <EstadoVacio
                   icono="mi:photo-library"
                   titulo="Aún no tienes fotos"
@@ -107,7 +99,7 @@ export function FotosProgresoScreen({ cerrar }: PropsPagina<undefined>) {
                 keyExtractor={(f, i) => `${i}-${f.url}`}
                 renderItem={({ item }) => <Celda foto={item} ancho={ancho} alPulsar={ver} />}
                 getItemLayout={medidaFila}
-                refreshControl={control as ReactElement<RefreshControlProps>}
+                refreshControl={control}
                 columnWrapperStyle={estilos.fila}
                 contentContainerStyle={estilos.lista}
                 // About one screen of rows first and per batch; the first ones stay mounted.
@@ -122,7 +114,7 @@ export function FotosProgresoScreen({ cerrar }: PropsPagina<undefined>) {
         />
         <BotonFlotante etiqueta="AGREGAR" extendido icono="mi:add-a-photo" onPress={() => void agregar()} />
       </View>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
@@ -161,7 +153,6 @@ const Celda = memo(function Celda({ foto, ancho, alPulsar }: { foto: FotoProgres
 });
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   flex: { flex: 1 },
   vacio: { paddingTop: 80 },
   lista: { paddingHorizontal: MARGEN, paddingTop: ARRIBA, paddingBottom: ESPACIO_BOTON_FLOTANTE },

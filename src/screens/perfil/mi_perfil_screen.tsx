@@ -1,14 +1,11 @@
 import { Icono } from '../../widgets/icono';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '../../core/api';
 import { quitarPorId, reemplazarPorId, type Publicacion } from '../../core/comunidad';
-import { esMapa } from '../../core/json';
 import {
-  leerActividades,
-  leerEstadisticasPerfil,
+  cargarActividades,
+  cargarEstadisticasPerfil,
   pesoCorporal,
   TEXTO_SIN_MARCAS,
   TEXTO_SIN_PESO,
@@ -17,14 +14,16 @@ import {
   unidadCorporal,
   type EstadisticasPerfil,
 } from '../../core/perfil';
+import { quitarAvatar, subirAvatar } from '../../core/perfil_edicion';
 import { tomarSello } from '../../core/sello_sesion';
 import { Session, useSession } from '../../core/session';
 import { Colores, cuerpo, V } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
-import { Usuario } from '../../models/usuario';
+import type { Usuario } from '../../models/usuario';
 import {
   BotonContorno,
   DatosRemotos,
+  elegirEnHoja,
   elegirFoto,
   EstadoVacio,
   Fmt,
@@ -32,9 +31,13 @@ import {
   Panel,
   Pildora,
   Seccion,
+  useUnToque,
+  useVigente,
   type DatosRemotosState,
+  type OpcionHoja,
 } from '../../widgets/comunes';
-import { BarraApp, empujar, type PropsPagina } from '../../widgets/navegacion';
+import { empujar, type PropsPagina } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 import {
   ListaBenchmarks,
   MapaAsistencia,
@@ -45,7 +48,6 @@ import {
   TotalesPerfil,
 } from '../../widgets/perfil';
 import { AvatarPerfil } from '../../widgets/perfil/avatar_perfil';
-import { elegirEnHoja, type OpcionHoja } from '../comunidad/hoja_opciones';
 import { TarjetaLogro } from '../comunidad/tarjeta_logro';
 import { EditarPerfilScreen } from './editar_perfil_screen';
 import { BotonCamara, FilaFuerza, InvitacionSobreMi } from './mi_perfil_partes';
@@ -53,50 +55,34 @@ import { compartirTarjeta } from './tarjeta_compartir';
 
 type CambioFoto = 'camara' | 'galeria' | 'quitar';
 
-async function cargarEstadisticas(): Promise<EstadisticasPerfil | null> {
-  return leerEstadisticasPerfil(await Api.instance.get('/profile/stats'));
-}
-
 /** The member's own profile: what the box sees plus the figures only the member sees. */
 export function MiPerfilScreen({ cerrar }: PropsPagina<undefined>) {
   const montado = useMontado();
+  const vigente = useVigente();
   const usuario = useSession().usuario;
   const datosRemotos = useRef<DatosRemotosState>(null);
   const [pestana, setPestana] = useState(0);
-  const [subiendo, setSubiendo] = useState(false);
   const [actividades, setActividades] = useState<readonly Publicacion[] | null>(null);
   // The wall is asked for once per page, however often MURO is chosen meanwhile.
   const muroPedido = useRef(false);
   // One editor, sheet or dialog at a time, whatever a double tap does.
-  const abierta = useRef(false);
-  // An avatar change running: the camera button sends nothing more.
-  const cambiando = useRef(false);
-
-  const unaVez = useCallback(async (accion: () => Promise<unknown>) => {
-    if (abierta.current) return;
-    abierta.current = true;
-    try {
-      await accion();
-    } finally {
-      abierta.current = false;
-    }
-  }, []);
+  const { ejecutar: unaVez } = useUnToque((accion: () => Promise<unknown>) => accion());
 
   const abrir = () =>
     void unaVez(async () => {
-      const vigente = tomarSello();
+      const sigue = vigente();
       await empujar(EditarPerfilScreen, {});
-      if (montado() && vigente()) void datosRemotos.current?.recargar();
+      if (sigue()) void datosRemotos.current?.recargar();
     });
 
   const cargarMuro = async (id: number) => {
-    const vigente = tomarSello();
+    const sigue = vigente();
     try {
-      const lista = leerActividades(await Api.instance.get(`/athletes/${id}/profile`));
+      const lista = await cargarActividades(id);
       if (!lista) throw new Error('Perfil sin actividades');
-      if (montado() && vigente()) setActividades(lista);
+      if (sigue()) setActividades(lista);
     } catch (e) {
-      if (!montado() || !vigente()) return;
+      if (!sigue()) return;
       setActividades([]);
       mostrarError(e);
     }
@@ -110,9 +96,30 @@ export function MiPerfilScreen({ cerrar }: PropsPagina<undefined>) {
     }
   };
 
+  // An avatar change running: the camera button sends nothing more.
+  const { ejecutar: cambiarA, ocupado: subiendo } = useUnToque(async (eleccion: CambioFoto, mismaSesion: () => boolean) => {
+    try {
+      let nuevo: Usuario;
+      if (eleccion === 'quitar') {
+        nuevo = await quitarAvatar();
+      } else {
+        const foto = await elegirFoto(eleccion, { frontal: true, anchoMaximo: 800 });
+        if (!foto || !montado() || !mismaSesion()) return;
+        nuevo = await subirAvatar(foto);
+      }
+      // The photo changed on the server: the session learns it even if the page is gone.
+      if (!mismaSesion()) return;
+      // An answer without this member's record changes nothing; the photo stays as it was.
+      if (nuevo.id !== Session.instance.usuario?.id) throw new Error('Usuario de otra sesión');
+      Session.instance.actualizar(nuevo);
+    } catch (e) {
+      if (montado() && mismaSesion()) mostrarError(e);
+    }
+  });
+
   const cambiarFoto = async (u: Usuario) => {
-    if (cambiando.current || abierta.current) return;
-    const vigente = tomarSello();
+    if (subiendo) return;
+    const mismaSesion = tomarSello();
     const opciones: OpcionHoja<CambioFoto>[] = [
       { valor: 'camara', texto: 'Tomar una foto', icono: 'mci:camera-outline' },
       { valor: 'galeria', texto: 'Elegir de la galería', icono: 'mci:image-outline' },
@@ -120,37 +127,14 @@ export function MiPerfilScreen({ cerrar }: PropsPagina<undefined>) {
     if (u.avatarUrl) {
       opciones.push({ valor: 'quitar', texto: 'Quitar mi foto', icono: 'mci:delete-outline', color: Colores.rojo, colorTexto: Colores.rojo });
     }
-    abierta.current = true;
-    let eleccion: CambioFoto | undefined;
-    try {
-      eleccion = await elegirEnHoja<CambioFoto>({ etiqueta: 'Foto de perfil', opciones });
-    } finally {
-      abierta.current = false;
-    }
-    if (eleccion === undefined || !montado() || !vigente()) return;
-    cambiando.current = true;
-    setSubiendo(true);
-    try {
-      let respuesta: unknown;
-      if (eleccion === 'quitar') {
-        respuesta = await Api.instance.delete('/profile/avatar');
-      } else {
-        const foto = await elegirFoto(eleccion, { frontal: true, anchoMaximo: 800 });
-        if (!foto || !montado() || !vigente()) return;
-        respuesta = await Api.instance.upload('/profile/avatar', foto.bytes, foto.nombre);
-      }
-      // The photo changed on the server: the session learns it even if the page is gone.
-      if (!vigente()) return;
-      // An answer without this member's record changes nothing; the photo stays as it was.
-      const nuevo = Usuario.fromJson(esMapa(respuesta) ? respuesta.data : undefined);
-      if (nuevo.id !== Session.instance.usuario?.id) throw new Error('Usuario de otra sesión');
-      Session.instance.actualizar(nuevo);
-    } catch (e) {
-      if (montado() && vigente()) mostrarError(e);
-    } finally {
-      cambiando.current = false;
-      if (montado()) setSubiendo(false);
-    }
+    // The sheet takes the page's one turn: it does not open over the editor or the share card.
+    const hoja: { eleccion?: CambioFoto } = {};
+    await unaVez(async () => {
+      hoja.eleccion = await elegirEnHoja<CambioFoto>({ etiqueta: 'Foto de perfil', opciones });
+    });
+    const { eleccion } = hoja;
+    if (eleccion === undefined || !montado() || !mismaSesion()) return;
+    await cambiarA(eleccion, mismaSesion);
   };
 
   const compartir = (u: Usuario, e: EstadisticasPerfil) => void unaVez(() => compartirTarjeta(u, e));
@@ -280,23 +264,22 @@ export function MiPerfilScreen({ cerrar }: PropsPagina<undefined>) {
   }
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']} testID="mi-perfil">
-      <BarraApp
-        titulo="MI PERFIL"
-        alVolver={() => cerrar()}
-        acciones={
-          <Pressable accessibilityRole="button" accessibilityLabel="Editar perfil" onPress={abrir} style={estilos.editar}>
-            <Icono name="mi:edit" size={24} color={Colores.texto} />
-          </Pressable>
-        }
-      />
-      <DatosRemotos<EstadisticasPerfil> ref={datosRemotos} cargar={cargarEstadisticas} builder={contenido} />
-    </SafeAreaView>
+    <Pagina
+      testID="mi-perfil"
+      titulo="MI PERFIL"
+      alVolver={() => cerrar()}
+      acciones={
+        <Pressable accessibilityRole="button" accessibilityLabel="Editar perfil" onPress={abrir} style={estilos.editar}>
+          <Icono name="mi:edit" size={24} color={Colores.texto} />
+        </Pressable>
+      }
+    >
+      <DatosRemotos<EstadisticasPerfil> ref={datosRemotos} cargar={cargarEstadisticasPerfil} builder={contenido} />
+    </Pagina>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   contenido: { paddingHorizontal: 16, paddingBottom: 32 },
   nombre: { ...V.titulo(32), textAlign: 'center', marginTop: 12 },
   pildoras: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 6 },

@@ -1,29 +1,25 @@
 import { Icono } from '../../widgets/icono';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '../../core/api';
-import { esMapa } from '../../core/json';
 import {
+  cargarParq,
   conRespuesta,
-  cuerpoParq,
   fusionarRespuestas,
-  leerParq,
-  necesitaRevision,
+  guardarParq,
   respuestaDe,
   revisarParq,
   type CuestionarioParq,
   type PreguntaParq,
   type RespuestasParq,
 } from '../../core/parq';
+import { cargarUsuario } from '../../core/perfil_edicion';
 import { tomarSello } from '../../core/sello_sesion';
 import { Session } from '../../core/session';
 import { Colores, conOpacidad, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
-import { Usuario } from '../../models/usuario';
 import { BotonLleno, DatosRemotos, Fmt, mostrarDialogo, Panel, Segmentos, textoDeFallo } from '../../widgets/comunes';
-import { BarraApp } from '../../widgets/navegacion';
+import { Pagina } from '../../widgets/pagina';
 
 const RESPUESTAS = [
   { valor: false, etiqueta: 'No' },
@@ -40,8 +36,7 @@ function textoIntroParq(firmado: string | null): string {
 /** Reads "/me" again after signing; the answers are stored already, so any failure here is ignored. */
 async function refrescarUsuario(vigente: () => boolean): Promise<void> {
   try {
-    const r = await Api.instance.get('/me');
-    const usuario = Usuario.fromJson(esMapa(r) ? r.data : undefined);
+    const usuario = await cargarUsuario();
     if (vigente() && Session.instance.usuario?.id === usuario.id) Session.instance.actualizar(usuario);
   } catch {
     // the session keeps the user it had
@@ -80,7 +75,7 @@ export function ParqScreen({
   const enviando = useRef(false);
 
   const cargar = useCallback(async () => {
-    const c = leerParq(await Api.instance.get('/profile/parq'));
+    const c = await cargarParq();
     // Only questions the member has not touched take the server's answer.
     if (c && montado()) setRespuestas((r) => fusionarRespuestas(r, c.preguntas));
     return c;
@@ -101,7 +96,7 @@ export function ParqScreen({
     const vigente = tomarSello();
     let revision: boolean;
     try {
-      revision = necesitaRevision(await Api.instance.put('/profile/parq', cuerpoParq(preguntas, respuestas)));
+      revision = await guardarParq(preguntas, respuestas);
     } catch (e) {
       enviando.current = false;
       if (montado() && vigente()) {
@@ -121,8 +116,7 @@ export function ParqScreen({
   };
 
   return (
-    <SafeAreaView style={estilos.pagina} edges={['bottom']}>
-      <BarraApp titulo="CUESTIONARIO DE SALUD" alVolver={() => cerrar()} />
+    <Pagina titulo="CUESTIONARIO DE SALUD" alVolver={() => cerrar()}>
       <DatosRemotos
         cargar={cargar}
         builder={(c: CuestionarioParq) => (
@@ -148,7 +142,7 @@ export function ParqScreen({
           </View>
         )}
       />
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
@@ -170,7 +164,6 @@ function Casilla({ texto, valor, alCambiar }: { texto: string; valor: boolean; a
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   contenido: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32, gap: 8 },
   segmentos: { marginTop: 10 },
   casilla: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingVertical: 8, marginTop: 8 },

@@ -16,12 +16,11 @@ import {
 } from '../../core/perfil';
 import { capturarVista } from '../../core/plataforma/captura';
 import { compartirArchivo } from '../../core/plataforma/compartir';
-import { tomarSello } from '../../core/sello_sesion';
 import { Colores, cuerpo, V } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import type { Usuario } from '../../models/usuario';
 import { abrirCapa } from '../../widgets/capas';
-import { Avatar, BotonContorno, BotonLleno, mostrarAviso, Pildora } from '../../widgets/comunes';
+import { Avatar, BotonContorno, BotonLleno, mostrarAviso, Pildora, useUnToque, useVigente } from '../../widgets/comunes';
 
 const logo = require('../../../assets/images/logo.png');
 
@@ -106,9 +105,8 @@ export function TarjetaAtleta({
 
 function DialogoTarjeta({ usuario, stats, cerrar }: { usuario: Usuario; stats: EstadisticasPerfil; cerrar: () => void }) {
   const montado = useMontado();
+  const vigente = useVigente();
   const tarjeta = useRef<View>(null);
-  const [compartiendo, setCompartiendo] = useState(false);
-  const ocupado = useRef(false);
   const pantalla = useWindowDimensions();
   const margen = useSafeAreaInsets();
 
@@ -129,18 +127,15 @@ function DialogoTarjeta({ usuario, stats, cerrar }: { usuario: Usuario; stats: E
   const escala = ancho / ANCHO_TARJETA;
   const alto = ALTO_TARJETA * escala;
 
-  async function compartir() {
-    if (ocupado.current) return;
-    ocupado.current = true;
-    setCompartiendo(true);
-    const vigente = tomarSello();
+  const { ejecutar: compartir, ocupado: compartiendo } = useUnToque(async () => {
+    const sigue = vigente();
     try {
       let reloj: ReturnType<typeof setTimeout> | undefined;
       await Promise.race([foto.lista, new Promise((r) => (reloj = setTimeout(r, ESPERA_FOTO_MS)))]);
       clearTimeout(reloj);
-      if (!montado() || !vigente()) return;
+      if (!sigue()) return;
       const datos = await capturarVista(tarjeta, TAMANO_IMAGEN);
-      if (datos.length === 0 || !montado() || !vigente()) return;
+      if (datos.length === 0 || !sigue()) return;
       await compartirArchivo({
         datos,
         nombre: nombreArchivoTarjeta(usuario.primerNombre),
@@ -149,11 +144,8 @@ function DialogoTarjeta({ usuario, stats, cerrar }: { usuario: Usuario; stats: E
       });
     } catch {
       if (montado()) mostrarAviso('No se pudo compartir la tarjeta.');
-    } finally {
-      ocupado.current = false;
-      if (montado()) setCompartiendo(false);
     }
-  }
+  });
 
   return (
     <View style={{ width: ancho }} testID="dialogo-tarjeta">
