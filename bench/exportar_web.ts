@@ -1,23 +1,33 @@
-// One web export against a given server address, shared by the list and clock benchmarks.
+// One web export against a given server address, shared by the browser benchmarks.
 
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const RAIZ = resolve(__dirname, '..');
 const SALIDA = join(__dirname, 'out');
 
-/** Exports the web build into `WEB` against `servidor`, and checks the address is baked in. */
-export function exportarWeb(WEB: string, servidor: string): Promise<void> {
-  rmSync(WEB, { recursive: true, force: true });
-  // One Metro cache per server address: the address is baked into the bundle.
+/** One Metro cache per server address: the address is baked into the bundle, and Metro's key leaves it out. */
+export function cacheMetro(servidor: string): string {
   const cache = join(SALIDA, 'cache-metro', new URL(servidor).host.replace(/[^\w.-]/g, '_'));
   mkdirSync(cache, { recursive: true });
-  console.log(`· exportando la web contra ${servidor}…`);
+  return cache;
+}
+
+/** The export's scripts carry this server address. */
+export function webTieneServidor(carpetaWeb: string, servidor: string): boolean {
+  const indice = readFileSync(join(carpetaWeb, 'index.html'), 'utf8');
+  const js = [...indice.matchAll(/src="\/([^"]+\.js)"/g)].map((m) => join(carpetaWeb, m[1]));
+  return js.some((f) => readFileSync(f, 'utf8').includes(servidor));
+}
+
+function exportarUnaVez(WEB: string, servidor: string, limpiar: boolean): Promise<void> {
+  rmSync(WEB, { recursive: true, force: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', WEB, ...(limpiar ? ['--clear'] : [])];
   return new Promise((resolver, rechazar) => {
-    const hijo = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB], {
+    const hijo = spawn('npx', args, {
       cwd: RAIZ,
-      env: { ...process.env, TMPDIR: cache, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: servidor },
+      env: { ...process.env, TMPDIR: cacheMetro(servidor), EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: servidor },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let salida = '';
@@ -25,17 +35,33 @@ export function exportarWeb(WEB: string, servidor: string): Promise<void> {
     hijo.stderr.on('data', (d) => (salida += d));
     hijo.on('error', rechazar);
     hijo.on('close', (codigo) => {
-      if (codigo !== 0) {
-        rechazar(new Error(`expo export terminó con ${codigo}:\n${salida.split('\n').slice(-30).join('\n')}`));
-        return;
-      }
-      const indice = readFileSync(join(WEB, 'index.html'), 'utf8');
-      const js = [...indice.matchAll(/src="\/([^"]+\.js)"/g)].map((m) => join(WEB, m[1]));
-      if (!js.some((f) => readFileSync(f, 'utf8').includes(servidor))) {
-        rechazar(new Error(`El bundle no contiene ${servidor}; borra ${cache} y corre de nuevo.`));
-        return;
-      }
-      resolver();
+      if (codigo === 0) resolver();
+      else rechazar(new Error(`expo export terminó con ${codigo}:\n${salida.split('\n').slice(-30).join('\n')}`));
     });
   });
+}
+
+export interface OpcionesExportar {
+  /** Keep an export already made for this same address (a note beside it says which). */
+  reusar?: boolean;
+}
+
+/**
+ * Exports the web build into `WEB` against `servidor` and checks the address is baked in; when
+ * the cache handed back an older address, once more with --clear.
+ */
+export async function exportarWeb(WEB: string, servidor: string, opciones: OpcionesExportar = {}): Promise<void> {
+  const nota = join(WEB, 'servidor.txt');
+  if (opciones.reusar && existsSync(nota) && readFileSync(nota, 'utf8') === servidor) {
+    console.log(`· reuso la web exportada contra ${servidor} (${WEB})`);
+    return;
+  }
+  console.log(`· exportando la web contra ${servidor}…`);
+  await exportarUnaVez(WEB, servidor, false);
+  if (!webTieneServidor(WEB, servidor)) {
+    console.log('  el bundle salió con otra dirección de servidor; exporto de nuevo con --clear');
+    await exportarUnaVez(WEB, servidor, true);
+    if (!webTieneServidor(WEB, servidor)) throw new Error(`El bundle no contiene ${servidor}; borra ${cacheMetro(servidor)} y corre de nuevo.`);
+  }
+  writeFileSync(nota, servidor);
 }

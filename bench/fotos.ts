@@ -12,70 +12,21 @@
 // BENCH_FOTOS (default 500), BENCH_CORRIDAS (default 3), CHROMIUM_PATH,
 // BENCH_FOTOS_SIN_EXPORT=1 (reuse the export).
 
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { ARGS_CHROMIUM, buscarChromium } from '../e2e/chromium';
-import { servirEstatico } from '../e2e/estatico';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { generarFotos } from '../fake-server/fotos';
-import { iniciarServidor, type ServidorFalso } from '../fake-server/servidor';
-import { entrarAlShell } from './entrar';
+import type { ServidorFalso } from '../fake-server/servidor';
+import { cambiarEstado, conBanco, ejecutar, entrarAlShell, numeroEntorno, SALIDA } from './arnes';
 
-const RAIZ = resolve(__dirname, '..');
-const SALIDA = join(__dirname, 'out');
 const PUERTO = Number(process.env.BENCH_FOTOS_PUERTO ?? 8857);
 const MUCHAS = Number(process.env.BENCH_FOTOS ?? 500);
 const POCAS = 10;
-const CORRIDAS = Math.max(1, Number(process.env.BENCH_CORRIDAS ?? 3) || 3);
+const CORRIDAS = numeroEntorno('BENCH_CORRIDAS', 3);
 const CORREO = 'atleta@demo.box';
 // One scroll: up to this many frames at this many pixels a frame.
 const CUADROS = 400;
 const PASO = 60;
-
-/**
- * Metro keys its transform cache without the EXPO_PUBLIC_* values: one cache per server address,
- * and an export without --clear only when the bundle really carries this address.
- */
-function exportarUnaVez(carpeta: string, servidor: string, limpiar: boolean): Promise<void> {
-  const tmp = join(RAIZ, 'node_modules', '.cache', 'metro-por-servidor', new URL(servidor).host.replace(/[^\w.-]/g, '_'));
-  mkdirSync(tmp, { recursive: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', carpeta, ...(limpiar ? ['--clear'] : [])];
-  return new Promise((resolver, rechazar) => {
-    const hijo = spawn('npx', args, {
-      cwd: RAIZ,
-      env: { ...process.env, TMPDIR: tmp, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: servidor },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let salida = '';
-    hijo.stdout.on('data', (d) => (salida += d));
-    hijo.stderr.on('data', (d) => (salida += d));
-    hijo.on('error', rechazar);
-    hijo.on('close', (c) => (c === 0 ? resolver() : rechazar(new Error(salida.split('\n').slice(-30).join('\n')))));
-  });
-}
-
-function bundleTiene(carpeta: string, servidor: string): boolean {
-  const indice = readFileSync(join(carpeta, 'index.html'), 'utf8');
-  const bundles = [...indice.matchAll(/src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
-  return bundles.some((b) => readFileSync(join(carpeta, b), 'utf8').includes(servidor));
-}
-
-async function exportar(carpeta: string, servidor: string): Promise<void> {
-  console.log(`Exportando la web contra ${servidor}…`);
-  await exportarUnaVez(carpeta, servidor, false);
-  if (!bundleTiene(carpeta, servidor)) await exportarUnaVez(carpeta, servidor, true);
-  if (!bundleTiene(carpeta, servidor)) throw new Error(`El bundle exportado no contiene ${servidor}.`);
-}
-
-async function control(srv: ServidorFalso, cuerpo: unknown): Promise<void> {
-  const r = await fetch(`${srv.url}/__control/estado`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(cuerpo),
-  });
-  if (!r.ok) throw new Error(`control: ${r.status} ${await r.text()}`);
-}
 
 const celdasEnPagina = (page: Page) => page.getByTestId('foto-celda').count();
 
@@ -97,7 +48,7 @@ interface Corrida {
 
 async function correr(page: Page, srv: ServidorFalso, web: string, n: number): Promise<Corrida> {
   srv.estado.reiniciar();
-  await control(srv, { usuario: CORREO, checked_in_today: true, inicio: { engagement: null } });
+  await cambiarEstado(srv, { usuario: CORREO, checked_in_today: true, inicio: { engagement: null } });
   generarFotos(srv.estado.buscarUsuario(CORREO)!, n);
   await page.goto(web + '/', { waitUntil: 'load' });
   await page.evaluate(() => localStorage.clear());
@@ -162,21 +113,13 @@ async function medir(page: Page, srv: ServidorFalso, web: string, n: number) {
 }
 
 async function main(): Promise<void> {
-  const ruta = buscarChromium();
-  if (!ruta) throw new Error('No encontré Chromium (CHROMIUM_PATH o /usr/bin/chromium).');
-  const srv = await iniciarServidor({ port: PUERTO });
-  const carpeta = join(SALIDA, `web-fotos-${srv.puerto}`);
-  mkdirSync(SALIDA, { recursive: true });
-  const marca = join(carpeta, 'servidor.txt');
-  if (process.env.BENCH_FOTOS_SIN_EXPORT !== '1' || !existsSync(marca) || readFileSync(marca, 'utf8') !== srv.url) {
-    await exportar(carpeta, srv.url);
-    writeFileSync(marca, srv.url);
-  }
-  const web = await servirEstatico(carpeta);
-  const navegador = await chromium.launch({ executablePath: ruta, args: ARGS_CHROMIUM });
-  try {
-    const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-    const page = await contexto.newPage();
+  const banco = {
+    puerto: PUERTO,
+    web: (srv: ServidorFalso) => join(SALIDA, `web-fotos-${srv.puerto}`),
+    reusarExport: process.env.BENCH_FOTOS_SIN_EXPORT === '1',
+  };
+  await conBanco(banco, async ({ srv, web, contexto }) => {
+    const page = await (await contexto({ deviceScaleFactor: 2 })).newPage();
     const pocas = await medir(page, srv, web.url, POCAS);
     const muchas = await medir(page, srv, web.url, MUCHAS);
     const resultado = {
@@ -190,14 +133,7 @@ async function main(): Promise<void> {
     };
     console.log(JSON.stringify(resultado, null, 2));
     writeFileSync(join(SALIDA, 'fotos.json'), JSON.stringify(resultado, null, 2));
-  } finally {
-    await navegador.close();
-    await web.cerrar();
-    await srv.cerrar();
-  }
+  });
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+ejecutar(main);

@@ -13,18 +13,14 @@
 // frame, default 90), BENCH_CORRIDAS (runs per size, median taken, default 3), CHROMIUM_PATH.
 // Writes bench/out/listas.json.
 
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { exportarWeb } from './exportar_web';
-import { ARGS_CHROMIUM, buscarChromium } from '../e2e/chromium';
-import { servirEstatico } from '../e2e/estatico';
+import type { Page } from 'playwright-core';
 import { generarMovimientos } from '../fake-server/cobros';
 import { generarAtletas } from '../fake-server/equipo';
-import { iniciarServidor, type ServidorFalso } from '../fake-server/servidor';
-import { entrarAlShell } from './entrar';
+import type { ServidorFalso } from '../fake-server/servidor';
+import { abrirYEntrar, conBanco, ejecutar, SALIDA, type Banco } from './arnes';
 
-const SALIDA = join(__dirname, 'out');
 const WEB = join(SALIDA, 'exports', 'listas-web');
 const RESULTADO = join(SALIDA, 'listas.json');
 // Away from the e2e ports and from the other benchmarks' 8850-8854.
@@ -39,8 +35,6 @@ const numero = (nombre: string, porDefecto: number) => {
 const CUADROS = numero('BENCH_LISTAS_CUADROS', 240);
 const PASO = numero('BENCH_LISTAS_PASO', 90);
 const CORRIDAS = numero('BENCH_CORRIDAS', 3);
-
-const exportar = (servidor: string) => exportarWeb(WEB, servidor);
 
 interface Medida {
   primera_fila_ms: number;
@@ -129,16 +123,15 @@ function percentil(valores: number[], p: number): number {
 
 const mediana = (v: number[]) => percentil(v, 50);
 
-async function medir(navegador: Browser, web: string, srv: ServidorFalso, caso: Caso, total: number): Promise<Medida> {
+async function medir(contextoNuevo: Banco['contexto'], web: string, srv: ServidorFalso, caso: Caso, total: number): Promise<Medida> {
   srv.estado.reiniciar();
   caso.llenar(srv, total);
-  const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'es-CL' });
+  const contexto = await contextoNuevo({ locale: 'es-CL' });
   try {
     await contexto.addInitScript(SONDA);
     const page = await contexto.newPage();
     page.setDefaultTimeout(30000);
-    await page.goto(web, { waitUntil: 'load' });
-    await entrarAlShell(page, srv, CORREO);
+    await abrirYEntrar(page, web, srv, CORREO);
     await caso.antes(page);
     await page.waitForTimeout(500);
     // The sign-in's taps do not count: the probe starts at the tile or the button.
@@ -160,15 +153,7 @@ async function medir(navegador: Browser, web: string, srv: ServidorFalso, caso: 
 }
 
 async function main(): Promise<void> {
-  const ruta = buscarChromium();
-  if (!ruta) throw new Error('No encontré Chromium (apt-get install -y chromium, o CHROMIUM_PATH).');
-  mkdirSync(SALIDA, { recursive: true });
-  const srv = await iniciarServidor({ port: PUERTO_SERVIDOR });
-  let web: Awaited<ReturnType<typeof servirEstatico>> | null = null;
-  const navegador = await chromium.launch({ executablePath: ruta, args: ARGS_CHROMIUM });
-  try {
-    await exportar(srv.url);
-    web = await servirEstatico(WEB);
+  await conBanco({ puerto: PUERTO_SERVIDOR, web: WEB }, async ({ srv, web, contexto }) => {
     const razon = (a: number, b: number) => (a > 0 ? Number((b / a).toFixed(2)) : null);
     const resultado: Record<string, unknown> = { fecha: new Date().toISOString(), corridas: CORRIDAS, cuadros: CUADROS, paso_px: PASO };
     const tablas: string[] = [];
@@ -177,7 +162,7 @@ async function main(): Promise<void> {
       for (const total of TAMANOS) {
         const corridas: Medida[] = [];
         for (let i = 0; i < CORRIDAS; i++) {
-          const m = await medir(navegador, web.url, srv, caso, total);
+          const m = await medir(contexto, web.url, srv, caso, total);
           console.log(`  ${caso.nombre}, ${total} filas, corrida ${i + 1}: ${m.primera_fila_ms} ms, ${m.filas_en_pagina} filas, p95 ${m.p95_cuadro_ms} ms`);
           corridas.push(m);
         }
@@ -211,17 +196,7 @@ async function main(): Promise<void> {
     writeFileSync(RESULTADO, JSON.stringify(resultado, null, 2));
     console.log(tablas.join('\n'));
     console.log(`\n(${RESULTADO})`);
-  } finally {
-    await navegador.close().catch(() => undefined);
-    await web?.cerrar();
-    await srv.cerrar();
-  }
+  });
 }
 
-main().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+ejecutar(main);

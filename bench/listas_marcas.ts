@@ -8,27 +8,20 @@
 //
 // Settings: BENCH_FILAS (rows per list, default 2000), CHROMIUM_PATH.
 
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { abrirYEntrar, conBanco, ejecutar, SALIDA } from './arnes';
 import { diaLocal, parseDiaLocal } from '../src/core/fecha';
-import { exportarWeb } from './exportar_web';
-import { ARGS_CHROMIUM, buscarChromium } from '../e2e/chromium';
-import { servirEstatico } from '../e2e/estatico';
 import { MOVIMIENTOS } from '../fake-server/fixtures';
 import { nuevoId, progresoDe } from '../fake-server/marcas_estado';
-import { iniciarServidor } from '../fake-server/servidor';
-import { entrarAlShell } from './entrar';
 
-const SALIDA = join(__dirname, 'out');
 const WEB = join(SALIDA, 'exports', 'listas-marcas-web');
 const RESULTADO = join(SALIDA, 'listas_marcas.json');
 // Away from the e2e ports and from the other benchmarks' 8850-8853; a busy one falls back to any.
 const PUERTO_SERVIDOR = 8856;
 const CORREO = 'atleta@demo.box';
 const FILAS = Math.max(1, Number(process.env.BENCH_FILAS ?? 2000) || 2000);
-
-const exportar = (servidor: string) => exportarWeb(WEB, servidor);
 
 interface Medicion {
   lista: string;
@@ -72,17 +65,7 @@ async function medir(page: Page, lista: string, filas: number, selector: string,
 }
 
 async function main(): Promise<void> {
-  const ruta = buscarChromium();
-  if (!ruta) throw new Error('No encontré Chromium (apt-get install -y chromium, o CHROMIUM_PATH).');
-  mkdirSync(SALIDA, { recursive: true });
-  const srv = await iniciarServidor({ port: PUERTO_SERVIDOR }).catch((e: { code?: string }) => {
-    if (e.code !== 'EADDRINUSE') throw e;
-    return iniciarServidor({ port: 0 });
-  });
-  let web: Awaited<ReturnType<typeof servirEstatico>> | null = null;
-  const navegador = await chromium.launch({ executablePath: ruta, args: ARGS_CHROMIUM });
-  let paginaAbierta: Page | null = null;
-  try {
+  await conBanco({ puerto: PUERTO_SERVIDOR, web: WEB, otroPuerto: true, capturaAlFallar: 'listas-marcas-fallo.png' }, async ({ srv, web, pagina }) => {
     const u = srv.estado.buscarUsuario(CORREO)!;
     // Counted today: no check-in question over the pages.
     u.asistencias.add(srv.estado.hoy());
@@ -99,14 +82,9 @@ async function main(): Promise<void> {
     }
     const historial = datos.marcas.filter((m) => m.movimiento === 3).length;
 
-    await exportar(srv.url);
-    web = await servirEstatico(WEB);
-    const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'es-CL' });
-    const page = await contexto.newPage();
+    const page = await pagina({ locale: 'es-CL' });
     page.setDefaultTimeout(30000);
-    paginaAbierta = page;
-    await page.goto(web.url, { waitUntil: 'load' });
-    await entrarAlShell(page, srv, CORREO);
+    await abrirYEntrar(page, web.url, srv, CORREO);
     await page.getByRole('tab', { name: 'Marcas', exact: true }).click();
     const tab = page.getByTestId('pestana-Marcas');
     await tab.getByText('Deadlift', { exact: true }).waitFor();
@@ -150,20 +128,7 @@ async function main(): Promise<void> {
       );
     }
     console.log(`(${RESULTADO})`);
-  } catch (e) {
-    await paginaAbierta?.screenshot({ path: join(SALIDA, 'listas-marcas-fallo.png') }).catch(() => undefined);
-    throw e;
-  } finally {
-    await navegador.close().catch(() => undefined);
-    await web?.cerrar();
-    await srv.cerrar();
-  }
+  });
 }
 
-main().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+ejecutar(main);

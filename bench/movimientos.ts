@@ -7,17 +7,12 @@
 //
 // Settings: BENCH_CORRIDAS (runs per size, default 5), CHROMIUM_PATH. Writes bench/out/movimientos.json.
 
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { exportarWeb } from './exportar_web';
-import { ARGS_CHROMIUM, buscarChromium } from '../e2e/chromium';
-import { servirEstatico } from '../e2e/estatico';
+import type { Page } from 'playwright-core';
 import { cambiarCuenta } from '../fake-server/cuenta';
-import { iniciarServidor } from '../fake-server/servidor';
-import { entrarAlShell } from './entrar';
+import { abrirYEntrar, conBanco, ejecutar, SALIDA } from './arnes';
 
-const SALIDA = join(__dirname, 'out');
 const WEB = join(SALIDA, 'exports', 'movimientos-web');
 const RESULTADO = join(SALIDA, 'movimientos.json');
 // Away from the e2e ports, the size benchmark's 8850-8852 and the clock's 8853.
@@ -25,8 +20,6 @@ const PUERTO_SERVIDOR = 8854;
 const CORREO = 'atleta@demo.box';
 const CORRIDAS = Math.max(1, Number(process.env.BENCH_CORRIDAS ?? 5) || 5);
 const TAMANOS = [20, 2000] as const;
-
-const exportar = (servidor: string) => exportarWeb(WEB, servidor);
 
 function movimientos(n: number): Record<string, unknown>[] {
   return Array.from({ length: n }, (_, i) => ({
@@ -63,25 +56,13 @@ const mediana = (xs: number[]) => {
 };
 
 async function main(): Promise<void> {
-  const ruta = buscarChromium();
-  if (!ruta) throw new Error('No encontré Chromium (apt-get install -y chromium, o CHROMIUM_PATH).');
-  mkdirSync(SALIDA, { recursive: true });
-  const srv = await iniciarServidor({ port: PUERTO_SERVIDOR });
-  let web: Awaited<ReturnType<typeof servirEstatico>> | null = null;
-  const navegador = await chromium.launch({ executablePath: ruta, args: ARGS_CHROMIUM });
-  let paginaAbierta: Page | null = null;
-  try {
+  await conBanco({ puerto: PUERTO_SERVIDOR, web: WEB, capturaAlFallar: 'movimientos-fallo.png' }, async ({ srv, web, pagina }) => {
     const atleta = srv.estado.buscarUsuario(CORREO)!;
     // Counted today: the shell asks nothing over the tabs.
     atleta.asistencias.add(srv.estado.hoy());
-    await exportar(srv.url);
-    web = await servirEstatico(WEB);
-    const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'es-CL' });
-    const page = await contexto.newPage();
+    const page = await pagina({ locale: 'es-CL' });
     page.setDefaultTimeout(30000);
-    paginaAbierta = page;
-    await page.goto(web.url, { waitUntil: 'load' });
-    await entrarAlShell(page, srv, CORREO);
+    await abrirYEntrar(page, web.url, srv, CORREO);
 
     const medidas: Record<number, { ms: number[]; filas: number[] }> = { 20: { ms: [], filas: [] }, 2000: { ms: [], filas: [] } };
     // One warm-up opening, then the sizes alternate.
@@ -110,20 +91,7 @@ async function main(): Promise<void> {
     for (const n of TAMANOS) console.log(`${String(n).padStart(11)}  ${`${resumen[n].mediana_ms} ms`.padStart(12)}  ${String(resumen[n].filas).padStart(18)}`);
     console.log(`\nrazón 2000/20: tiempo ${resultado.razon_tiempo}, filas ${resultado.razon_filas}`);
     console.log(`(${RESULTADO})`);
-  } catch (e) {
-    await paginaAbierta?.screenshot({ path: join(SALIDA, 'movimientos-fallo.png') }).catch(() => undefined);
-    throw e;
-  } finally {
-    await navegador.close().catch(() => undefined);
-    await web?.cerrar();
-    await srv.cerrar();
-  }
+  });
 }
 
-main().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+ejecutar(main);

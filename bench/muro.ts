@@ -10,17 +10,12 @@
 // Writes bench/out/muro.json. Settings: BENCH_MURO_PUERTO (fake server, default 8853),
 // BENCH_MURO_ITEMS (default 1000), CHROMIUM_PATH, BENCH_MURO_SIN_EXPORT=1 (reuse the export).
 
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { ARGS_CHROMIUM, buscarChromium } from '../e2e/chromium';
-import { servirEstatico } from '../e2e/estatico';
-import { iniciarServidor, type ServidorFalso } from '../fake-server/servidor';
-import { entrarAlShell } from './entrar';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { ServidorFalso } from '../fake-server/servidor';
+import { cambiarEstado, conBanco, ejecutar, entrarAlShell, SALIDA } from './arnes';
 
-const RAIZ = resolve(__dirname, '..');
-const SALIDA = join(__dirname, 'out');
 const PUERTO = Number(process.env.BENCH_MURO_PUERTO ?? 8853);
 const MUCHOS = Number(process.env.BENCH_MURO_ITEMS ?? 1000);
 const POCOS = 30;
@@ -28,31 +23,6 @@ const CORREO = 'atleta@demo.box';
 // One scroll: this many frames at this many pixels a frame, the same for both walls.
 const CUADROS = 150;
 const PASO = 50;
-
-function exportar(carpeta: string, servidor: string): Promise<void> {
-  console.log(`Exportando la web contra ${servidor}…`);
-  return new Promise((resolver, rechazar) => {
-    const hijo = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', carpeta], {
-      cwd: RAIZ,
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: servidor },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let salida = '';
-    hijo.stdout.on('data', (d) => (salida += d));
-    hijo.stderr.on('data', (d) => (salida += d));
-    hijo.on('error', rechazar);
-    hijo.on('close', (c) => (c === 0 ? resolver() : rechazar(new Error(salida.split('\n').slice(-30).join('\n')))));
-  });
-}
-
-async function control(srv: ServidorFalso, cuerpo: unknown): Promise<void> {
-  const r = await fetch(`${srv.url}/__control/estado`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(cuerpo),
-  });
-  if (!r.ok) throw new Error(`control: ${r.status} ${await r.text()}`);
-}
 
 const tarjetasEnPagina = (page: Page) => page.locator('[data-testid^="publicacion-"]').count();
 
@@ -71,8 +41,8 @@ interface Medida {
 
 async function medir(page: Page, srv: ServidorFalso, web: string, n: number): Promise<Medida> {
   srv.estado.reiniciar();
-  await control(srv, { publicaciones: n });
-  await control(srv, { usuario: CORREO, checked_in_today: true, inicio: { engagement: null } });
+  await cambiarEstado(srv, { publicaciones: n });
+  await cambiarEstado(srv, { usuario: CORREO, checked_in_today: true, inicio: { engagement: null } });
   await page.goto(web + '/', { waitUntil: 'load' });
   await page.evaluate(() => localStorage.clear());
   await page.reload({ waitUntil: 'load' });
@@ -125,21 +95,13 @@ async function medir(page: Page, srv: ServidorFalso, web: string, n: number): Pr
 }
 
 async function main(): Promise<void> {
-  const ruta = buscarChromium();
-  if (!ruta) throw new Error('No encontré Chromium (CHROMIUM_PATH o /usr/bin/chromium).');
-  const srv = await iniciarServidor({ port: PUERTO });
-  const carpeta = join(SALIDA, `web-muro-${srv.puerto}`);
-  mkdirSync(SALIDA, { recursive: true });
-  const marca = join(carpeta, 'servidor.txt');
-  if (process.env.BENCH_MURO_SIN_EXPORT !== '1' || !existsSync(marca) || readFileSync(marca, 'utf8') !== srv.url) {
-    await exportar(carpeta, srv.url);
-    writeFileSync(marca, srv.url);
-  }
-  const web = await servirEstatico(carpeta);
-  const navegador = await chromium.launch({ executablePath: ruta, args: ARGS_CHROMIUM });
-  try {
-    const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-    const page = await contexto.newPage();
+  const banco = {
+    puerto: PUERTO,
+    web: (srv: ServidorFalso) => join(SALIDA, `web-muro-${srv.puerto}`),
+    reusarExport: process.env.BENCH_MURO_SIN_EXPORT === '1',
+  };
+  await conBanco(banco, async ({ srv, web, contexto }) => {
+    const page = await (await contexto({ deviceScaleFactor: 2 })).newPage();
     const pocos = await medir(page, srv, web.url, POCOS);
     const muchos = await medir(page, srv, web.url, MUCHOS);
     const resultado = {
@@ -153,14 +115,7 @@ async function main(): Promise<void> {
     };
     console.log(JSON.stringify(resultado, null, 2));
     writeFileSync(join(SALIDA, 'muro.json'), JSON.stringify(resultado, null, 2));
-  } finally {
-    await navegador.close();
-    await web.cerrar();
-    await srv.cerrar();
-  }
+  });
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+ejecutar(main);

@@ -11,16 +11,10 @@
 // blocks 730 ms after "10", out of step with the clock's ticks, so a long block spans a second.
 // Writes bench/out/reloj.json.
 
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { exportarWeb } from './exportar_web';
-import { ARGS_CHROMIUM, buscarChromium } from '../e2e/chromium';
-import { servirEstatico } from '../e2e/estatico';
-import { iniciarServidor } from '../fake-server/servidor';
-import { entrarAlShell } from './entrar';
+import { abrirYEntrar, conBanco, ejecutar, SALIDA } from './arnes';
 
-const SALIDA = join(__dirname, 'out');
 const WEB = join(SALIDA, 'exports', 'reloj-web');
 const RESULTADO = join(SALIDA, 'reloj.json');
 // Away from the e2e ports and from the size benchmark's 8850-8852.
@@ -41,8 +35,6 @@ const CARGA = {
   desfaseMs: 37,
   desfasePicoMs: 730,
 };
-
-const exportar = (servidor: string) => exportarWeb(WEB, servidor);
 
 /** What each display showed, and when (ms since "10" appeared). */
 interface Cambio {
@@ -123,24 +115,12 @@ const SONDA = `(carga) => {
 }`;
 
 async function main(): Promise<void> {
-  const ruta = buscarChromium();
-  if (!ruta) throw new Error('No encontré Chromium (apt-get install -y chromium, o CHROMIUM_PATH).');
-  mkdirSync(SALIDA, { recursive: true });
-  const srv = await iniciarServidor({ port: PUERTO_SERVIDOR });
-  let web: Awaited<ReturnType<typeof servirEstatico>> | null = null;
-  const navegador = await chromium.launch({ executablePath: ruta, args: ARGS_CHROMIUM });
-  let paginaAbierta: Page | null = null;
-  try {
+  await conBanco({ puerto: PUERTO_SERVIDOR, web: WEB, capturaAlFallar: 'reloj-fallo.png' }, async ({ srv, web, pagina }) => {
     // Counted today: no check-in question over the clock.
     srv.estado.buscarUsuario(CORREO)!.asistencias.add(srv.estado.hoy());
-    await exportar(srv.url);
-    web = await servirEstatico(WEB);
-    const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'es-CL' });
-    const page = await contexto.newPage();
+    const page = await pagina({ locale: 'es-CL' });
     page.setDefaultTimeout(20000);
-    paginaAbierta = page;
-    await page.goto(web.url, { waitUntil: 'load' });
-    await entrarAlShell(page, srv, CORREO);
+    await abrirYEntrar(page, web.url, srv, CORREO);
     await page.getByRole('tab', { name: 'WOD', exact: true }).click();
     await page.getByTestId('pestana-WOD').getByRole('button', { name: 'Temporizador', exact: true }).click();
     await page.getByRole('radio', { name: 'FOR TIME', exact: true }).click();
@@ -178,20 +158,7 @@ async function main(): Promise<void> {
     }
     console.log(`\nrazón ingenuo/app: final ${resultado.razon_final ?? '-'}, mayor ${resultado.razon_mayor ?? '-'}`);
     console.log(`(${RESULTADO})`);
-  } catch (e) {
-    await paginaAbierta?.screenshot({ path: join(SALIDA, 'reloj-fallo.png') }).catch(() => undefined);
-    throw e;
-  } finally {
-    await navegador.close().catch(() => undefined);
-    await web?.cerrar();
-    await srv.cerrar();
-  }
+  });
 }
 
-main().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+ejecutar(main);

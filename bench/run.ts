@@ -23,13 +23,13 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { ARGS_CHROMIUM, buscarChromium } from '../e2e/chromium';
+import { ARGS_CHROMIUM } from '../e2e/chromium';
 import { servirEstatico, type ServidorEstatico } from '../e2e/estatico';
 import { CLAVE_DEMO } from '../fake-server/fixtures';
 import { iniciarServidor, type ServidorFalso } from '../fake-server/servidor';
+import { cacheMetro, ejecutar, escucharEn, rutaChromium, SALIDA, webTieneServidor } from './arnes';
 
 const RAIZ = resolve(__dirname, '..');
-const SALIDA = join(__dirname, 'out');
 const EXPORTS = join(SALIDA, 'exports');
 const LOGS = join(SALIDA, 'logs');
 const RESULTADOS = join(SALIDA, 'resultados.json');
@@ -102,21 +102,9 @@ function archivos(carpeta: string): string[] {
   return todos.sort();
 }
 
-function scriptsDeIndice(carpetaWeb: string): string[] {
-  const indice = readFileSync(join(carpetaWeb, 'index.html'), 'utf8');
-  return [...indice.matchAll(/src="\/([^"]+\.js)"/g)].map((m) => join(carpetaWeb, m[1]));
-}
-
-/** The export bakes EXPO_PUBLIC_SERVER_URL in; Metro's cache can hand back an older address. */
-function webTieneServidor(carpetaWeb: string, servidor: string): boolean {
-  return scriptsDeIndice(carpetaWeb).some((js) => readFileSync(js, 'utf8').includes(servidor));
-}
-
 async function exportarApp(servidor: string): Promise<void> {
   // One Metro cache per server address, apart from everyone else's.
-  const cache = join(SALIDA, 'cache-metro', new URL(servidor).host.replace(/[^\w.-]/g, '_'));
-  mkdirSync(cache, { recursive: true });
-  const env = { TMPDIR: cache, EXPO_PUBLIC_SERVER_URL: servidor };
+  const env = { TMPDIR: cacheMetro(servidor), EXPO_PUBLIC_SERVER_URL: servidor };
   await exportar('app-android', RAIZ, 'android', join(EXPORTS, 'app-android'), env);
   const web = join(EXPORTS, 'app-web');
   await exportar('app-web', RAIZ, 'web', web, env);
@@ -460,29 +448,9 @@ function tabla(filas: Fila[]): string {
 
 // ---------------------------------------------------------------- main
 
-function rutaChromiumOFallar(): string {
-  const ruta = buscarChromium();
-  if (ruta) return ruta;
-  throw new Error(
-    process.env.CHROMIUM_PATH
-      ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} no es un ejecutable.`
-      : 'No encontré Chromium: apt-get install -y chromium, o CHROMIUM_PATH=/ruta/al/chromium.',
-  );
-}
-
-async function escucharEn<T extends { puerto: number }>(preferido: number, iniciar: (port: number) => Promise<T>): Promise<T> {
-  try {
-    return await iniciar(preferido);
-  } catch (e) {
-    if ((e as { code?: string }).code !== 'EADDRINUSE') throw e;
-    console.log(`  el puerto ${preferido} está ocupado; uso uno libre`);
-    return iniciar(0);
-  }
-}
-
 async function main(): Promise<void> {
   const inicio = Date.now();
-  const rutaChromium = rutaChromiumOFallar();
+  const ruta = rutaChromium();
   mkdirSync(SALIDA, { recursive: true });
   const temporal = mkdtempSync(join(tmpdir(), 'bench-plantillas-'));
 
@@ -518,7 +486,7 @@ async function main(): Promise<void> {
 
     webApp = await escucharEn(PUERTO_WEB_APP, (port) => servirEstatico(join(EXPORTS, 'app-web'), { port }));
     webBlanco = await escucharEn(PUERTO_WEB_BLANCO, (port) => servirEstatico(join(EXPORTS, 'blanco-web'), { port }));
-    navegador = await chromium.launch({ executablePath: rutaChromium, args: ARGS_CHROMIUM, headless: true });
+    navegador = await chromium.launch({ executablePath: ruta, args: ARGS_CHROMIUM, headless: true });
     console.log(`\nChromium ${navegador.version()}: ${CORRIDAS} corridas por caso (más una de calentamiento)`);
     // The timings are only as quiet as the machine: other work running now shows up in them.
     const cargaAntes = Number(loadavg()[0].toFixed(2));
@@ -614,10 +582,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e instanceof Error ? (e.stack ?? e.message) : e);
-    process.exit(1);
-  },
-);
+ejecutar(main);

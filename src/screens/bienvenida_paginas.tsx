@@ -4,19 +4,20 @@ import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { Colores, conOpacidad, cuerpo, Fuentes } from '../core/tema';
+import { Colores, cuerpo, Fuentes } from '../core/tema';
 import type { Usuario } from '../models/usuario';
-import { BotonContorno, BotonLleno, Campo, FilaInterruptor, GrupoChips, GrupoChipsMultiple } from '../widgets/comunes';
+import {
+  BotonContorno,
+  BotonLleno,
+  Campo,
+  FilaInterruptor,
+  GrupoChips,
+  GrupoChipsMultiple,
+  Segmentos,
+  type OpcionChip,
+} from '../widgets/comunes';
 
 const logo = require('../../assets/images/logo.png');
-
-/** A choice offered by the server: {"key", "label"}. */
-export type OpcionPerfil = Record<string, unknown>;
-
-export function textoEtiqueta(o: OpcionPerfil): string {
-  const l = o.label;
-  return typeof l === 'string' ? l : l === undefined ? '' : JSON.stringify(l);
-}
 
 export function Puntos({ total, actual }: { total: number; actual: number }) {
   return (
@@ -102,8 +103,8 @@ function Rotulo({ children }: { children: string }) {
 export interface PropsPerfil {
   u: Usuario;
   subiendo: boolean;
-  niveles: OpcionPerfil[];
-  metas: OpcionPerfil[];
+  niveles: readonly OpcionChip<string>[];
+  metas: readonly OpcionChip<string>[];
   nivel: string | null;
   metasElegidas: readonly string[];
   unidad: string;
@@ -113,9 +114,10 @@ export interface PropsPerfil {
   alUnidad: (u: string) => void;
 }
 
-function opcionesChips(opciones: OpcionPerfil[]) {
-  return opciones.map((o) => ({ valor: String(o.key), etiqueta: textoEtiqueta(o) }));
-}
+const UNIDADES: readonly OpcionChip<string>[] = [
+  { valor: 'lb', etiqueta: 'Libras (lb)' },
+  { valor: 'kg', etiqueta: 'Kilos (kg)' },
+];
 
 export function PaginaPerfil(p: PropsPerfil) {
   // The screen toggles one key at a time; pass on the key that changed.
@@ -140,33 +142,13 @@ export function PaginaPerfil(p: PropsPerfil) {
       </Pressable>
 
       <Rotulo>Tu nivel</Rotulo>
-      <GrupoChips opciones={opcionesChips(p.niveles)} elegido={p.nivel} alElegir={p.alNivel} />
+      <GrupoChips opciones={p.niveles} elegido={p.nivel} alElegir={p.alNivel} />
 
       <Rotulo>¿Qué buscas?</Rotulo>
-      <GrupoChipsMultiple opciones={opcionesChips(p.metas)} elegidos={p.metasElegidas} alCambiar={alternarMeta} />
+      <GrupoChipsMultiple opciones={p.metas} elegidos={p.metasElegidas} alCambiar={alternarMeta} />
 
       <Rotulo>¿En qué unidad levantas?</Rotulo>
-      <View style={estilos.segmentos} accessibilityRole="radiogroup">
-        {[
-          ['lb', 'Libras (lb)'],
-          ['kg', 'Kilos (kg)'],
-        ].map(([valor, texto], i) => {
-          const elegido = p.unidad === valor;
-          return (
-            <Pressable
-              key={valor}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: elegido }}
-              aria-checked={elegido}
-              onPress={() => p.alUnidad(valor)}
-              style={[estilos.segmento, i === 0 && estilos.segmentoIzq, elegido && estilos.segmentoElegido]}
-            >
-              {elegido ? <Icono name="mi:check" size={16} color={Colores.acento} /> : null}
-              <Text style={[estilos.fichaTexto, elegido && { color: Colores.acento }]}>{texto}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <Segmentos opciones={UNIDADES} valor={p.unidad} alCambiar={p.alUnidad} marca />
     </View>
   );
 }
@@ -279,11 +261,6 @@ const estilos = StyleSheet.create({
   fotoImagen: { width: 96, height: 96 },
   textoFoto: { ...cuerpo(14, 700, Colores.acento), marginTop: 8 },
   rotulo: { ...cuerpo(14, 600, Colores.tenue), marginTop: 16, marginBottom: 8 },
-  fichaTexto: cuerpo(14, 600),
-  segmentos: { flexDirection: 'row', borderRadius: 22, borderWidth: 1, borderColor: Colores.borde, overflow: 'hidden' },
-  segmento: { flex: 1, flexDirection: 'row', gap: 4, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-  segmentoIzq: { borderRightWidth: 1, borderRightColor: Colores.borde },
-  segmentoElegido: { backgroundColor: conOpacidad(Colores.acento, 0.18) },
   caja: {
     marginTop: 24,
     padding: 16,

@@ -15,6 +15,7 @@ import { paginasAbiertas } from '../widgets/navegacion';
 import { BienvenidaScreen } from './bienvenida_screen';
 import { pendiente } from '../core/soporte_pruebas/pendiente';
 import { pintarSobrePila } from '../widgets/soporte_pruebas/pila';
+import { dosToquesSinDibujar } from '../widgets/soporte_pruebas/toques';
 
 jest.mock('../core/plataforma/notificaciones', () => ({}));
 jest.mock('../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
@@ -747,5 +748,52 @@ describe('terminar', () => {
     expect(actualizar).not.toHaveBeenCalled();
     expect(screen.queryByText('¡NUEVO LOGRO!')).toBeNull();
     expect(capasAbiertas()).toBe(0);
+  });
+});
+
+describe('un toque a la vez', () => {
+  const RESPUESTA_FIN = { data: { ...jsonAtleta, onboarded: true }, new_badges: [] };
+
+  it.each<[string, number, () => ReturnType<typeof boton>, () => jest.SpyInstance, unknown]>([
+    ['"SIGUIENTE" en el perfil lo guarda una vez', 1, () => principal(), () => patch, usuarioServidor()],
+    ['"Saltar" termina una vez', 0, () => boton('Saltar'), () => post, RESPUESTA_FIN],
+    ['"¡LISTO, A ENTRENAR!" termina una vez', 3, () => principal(), () => post, RESPUESTA_FIN],
+  ])('dos toques antes de volver a dibujar: %s', async (_caso, paginas, control, pedido, respuesta) => {
+    await pintar(atleta);
+    await avanzar(paginas);
+    const espera = pendiente<unknown>();
+    pedido().mockReturnValueOnce(espera.promesa);
+    const antes = pedido().mock.calls.length;
+    await dosToquesSinDibujar(control());
+    expect(pedido().mock.calls.length - antes).toBe(1);
+    espera.resolver(respuesta);
+    await vaciar();
+    expect(pedido().mock.calls.length - antes).toBe(1);
+  });
+
+  it('dos toques en la foto abren una sola hoja', async () => {
+    elegir.mockResolvedValue(null);
+    await pintar(atleta);
+    await avanzar(1);
+    await dosToquesSinDibujar(screen.getByTestId('bienvenida-foto'));
+    await waitFor(() => expect(screen.getByText('Tomar una foto')).toBeTruthy());
+    expect(capasAbiertas()).toBe(1);
+    await fireEvent.press(screen.getByTestId('capa-barrera'));
+    await vaciar();
+    expect(capasAbiertas()).toBe(0);
+    expect(screen.getByTestId('bienvenida-foto').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('dos toques en "ACTIVAR AVISOS" piden el permiso una vez', async () => {
+    const respuesta = pendiente<string | null>();
+    registrar.mockReturnValue(respuesta.promesa);
+    await pintar(atleta);
+    await avanzar(3);
+    await dosToquesSinDibujar(boton('ACTIVAR AVISOS'));
+    expect(registrar).toHaveBeenCalledTimes(1);
+    respuesta.resolver('autorizado');
+    await vaciar();
+    expect(registrar).toHaveBeenCalledTimes(1);
+    expect(inactivo(boton('✓ AVISOS ACTIVADOS'))).toBe(true);
   });
 });

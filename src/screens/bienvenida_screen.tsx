@@ -1,22 +1,18 @@
-import { Icono } from '../widgets/icono';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, SlideInLeft, SlideInRight } from 'react-native-reanimated';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '../core/api';
 import { AsistenciaUbicacion } from '../core/asistencia_ubicacion';
 import { Notificaciones } from '../core/notificaciones';
+import { cambiarPerfil, cargarOpcionesPerfil, cargarUsuario, subirAvatar, terminarBienvenida } from '../core/perfil_edicion';
 import { abrirAjustesApp, PUEDE_ABRIR_AJUSTES } from '../core/plataforma/ajustes';
 import { tomarSello } from '../core/sello_sesion';
 import { Session } from '../core/session';
-import { Colores, cuerpo, temaBrimosta } from '../core/tema';
-import { useMontado } from '../core/use_montado';
 import { Usuario } from '../models/usuario';
-import { abrirCapa } from '../widgets/capas';
 import { celebrarLogros, logrosDe } from '../widgets/celebracion';
-import { BotonLleno, BotonTexto, elegirFoto, mostrarError } from '../widgets/comunes';
+import { BotonLleno, BotonTexto, elegirEnHoja, type OpcionChip, elegirFoto, mostrarError, useUnToque, useVigente } from '../widgets/comunes';
 import { empujar } from '../widgets/navegacion';
+import { Pagina } from '../widgets/pagina';
 import {
   PaginaAvisos,
   PaginaHola,
@@ -24,63 +20,46 @@ import {
   PaginaPerfil,
   PaginaSalud,
   Puntos,
-  type OpcionPerfil,
 } from './bienvenida_paginas';
 import { ParqScreen } from './perfil/parq_screen';
 import { esMapa } from '../core/json';
 
-export type { OpcionPerfil } from './bienvenida_paginas';
-
-/** The choices the server offers; one that is not an object or has no text "key" is skipped. */
-function opciones(v: unknown): OpcionPerfil[] {
-  return Array.isArray(v) ? v.filter((o): o is OpcionPerfil => esMapa(o) && typeof o.key === 'string') : [];
-}
-
-/** The user an answer carries; another member's record is refused, like an unreadable one. */
-function usuarioDe(respuesta: unknown, id: number): Usuario {
-  const nuevo = Usuario.fromJson(esMapa(respuesta) ? respuesta.data : undefined);
+/** Another member's record is refused, like an unreadable one. */
+function deEsteMiembro(nuevo: Usuario, id: number): Usuario {
   if (nuevo.id !== id) throw new Error('Usuario de otra sesión');
   return nuevo;
+}
+
+/** The answer's member, when it is this one. */
+function usuarioDe(respuesta: unknown, id: number): Usuario {
+  return deEsteMiembro(Usuario.fromJson(esMapa(respuesta) ? respuesta.data : undefined), id);
 }
 
 type Origen = 'camara' | 'galeria';
 
 function elegirOrigen(): Promise<Origen | undefined> {
-  return abrirCapa<Origen>(
-    (cerrar) => (
-      <SafeAreaView edges={['bottom']} style={[temaBrimosta.hoja, estilos.hoja]}>
-        <View style={estilos.asa} />
-        {(
-          [
-            ['camara', 'mi:photo-camera', 'Tomar una foto'],
-            ['galeria', 'mi:photo-library', 'Elegir de la galería'],
-          ] as const
-        ).map(([origen, icono, texto]) => (
-          <Pressable key={origen} accessibilityRole="button" onPress={() => cerrar(origen)} style={estilos.opcionHoja}>
-            <Icono name={icono} size={24} color={Colores.texto} />
-            <Text style={cuerpo(16, 600)}>{texto}</Text>
-          </Pressable>
-        ))}
-      </SafeAreaView>
-    ),
-    { barrera: '#00000088', cerrarConBarrera: true, cerrarConAtras: true, posicion: 'abajo', etiqueta: 'Tu foto' },
-  );
+  return elegirEnHoja<Origen>({
+    etiqueta: 'Tu foto',
+    opciones: [
+      { valor: 'camara', icono: 'mi:photo-camera', texto: 'Tomar una foto' },
+      { valor: 'galeria', icono: 'mi:photo-library', texto: 'Elegir de la galería' },
+    ],
+  });
 }
 
 const PERMISO_CONCEDIDO = new Set(['autorizado', 'provisional']);
 
 export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const estrecho = useWindowDimensions().width < 360;
   const atleta = usuario.rol === 'athlete';
   const total = atleta ? 4 : 2;
 
   const [indice, setIndice] = useState(0);
   const [direccion, setDireccion] = useState<1 | -1>(1);
-  const [ocupado, setOcupado] = useState(false);
   const [u, setU] = useState(usuario);
-  const [niveles, setNiveles] = useState<OpcionPerfil[]>([]);
-  const [metas, setMetas] = useState<OpcionPerfil[]>([]);
+  const [niveles, setNiveles] = useState<OpcionChip<string>[]>([]);
+  const [metas, setMetas] = useState<OpcionChip<string>[]>([]);
   const [nivel, setNivel] = useState<string | null>(usuario.nivel);
   const [metasElegidas, setMetasElegidas] = useState<readonly string[]>(usuario.metas);
   const [unidad, setUnidad] = useState(usuario.unidad);
@@ -88,7 +67,6 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
   const [contacto, setContacto] = useState(usuario.contactoEmergencia ?? '');
   const [telefono, setTelefono] = useState(usuario.telefonoEmergencia ?? '');
   const [avisosActivados, setAvisosActivados] = useState(false);
-  const [pidiendoAvisos, setPidiendoAvisos] = useState(false);
   const [avisosRechazados, setAvisosRechazados] = useState(false);
   const [boxUsaUbicacion, setBoxUsaUbicacion] = useState(false);
   const [automatica, setAutomatica] = useState(false);
@@ -101,21 +79,23 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
   }, []);
 
   async function cargarOpciones() {
+    const sigue = vigente();
     try {
-      const r = await Api.instance.get('/profile/options');
-      if (!montado() || !esMapa(r)) return;
-      setNiveles(opciones(r.levels));
-      setMetas(opciones(r.goals));
+      const { niveles, metas } = await cargarOpcionesPerfil();
+      if (!sigue()) return;
+      setNiveles(niveles);
+      setMetas(metas);
     } catch {
       // the chips stay empty
     }
   }
 
   async function revisarUbicacion() {
+    const sigue = vigente();
     try {
       const servicio = AsistenciaUbicacion.instance;
       const [box, elegida] = await Promise.all([servicio.configuracion(), servicio.activada()]);
-      if (!montado()) return;
+      if (!sigue()) return;
       setBoxUsaUbicacion(box !== null);
       // The switch shows the member's stored choice, not always off.
       setAutomatica(elegida === true);
@@ -125,9 +105,9 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
   }
 
   async function guardarPerfil(cambios: Record<string, unknown>) {
-    const r = await Api.instance.patch('/profile', cambios);
-    const nuevo = usuarioDe(r, usuario.id);
-    if (montado()) setU(nuevo);
+    const sigue = vigente();
+    const nuevo = deEsteMiembro(await cambiarPerfil(cambios), usuario.id);
+    if (sigue()) setU(nuevo);
   }
 
   function irA(nuevo: number) {
@@ -135,9 +115,14 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
     setIndice(nuevo);
   }
 
-  async function siguiente() {
-    if (ocupado) return;
-    setOcupado(true);
+  // The main button and "Saltar" share one run: a tap on either while a step is out does nothing.
+  const paso = useUnToque((accion: () => Promise<void>) => accion());
+  const ocupado = paso.ocupado;
+  const siguiente = () => paso.ejecutar(avanzar);
+  const saltar = () => paso.ejecutar(terminar);
+
+  async function avanzar() {
+    const sigue = vigente();
     try {
       if (atleta && indice === 1) {
         await guardarPerfil({ level: nivel, training_goals: [...metasElegidas], unit: unidad });
@@ -151,79 +136,76 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
         await terminar();
         return;
       }
-      if (montado()) irA(indice + 1);
+      if (sigue()) irA(indice + 1);
     } catch (e) {
-      if (montado()) mostrarError(e);
-    } finally {
-      if (montado()) setOcupado(false);
+      if (sigue()) mostrarError(e);
     }
   }
 
   async function terminar() {
-    setOcupado(true);
     // A session that ended meanwhile (a 401, a sign-out) is neither celebrated nor
-    // brought back by a late answer.
-    const vigente = tomarSello();
+    // brought back by a late answer; the finished member reaches the session even when
+    // this page went meanwhile.
+    const sesion = tomarSello();
+    const sigue = vigente();
     try {
-      const r = await Api.instance.post('/onboarding/finish');
-      if (!vigente()) return;
+      const r = await terminarBienvenida();
+      if (!sesion()) return;
       const nuevo = usuarioDe(r, usuario.id);
       const logros = logrosDe(r);
-      if (logros.length > 0 && montado()) await celebrarLogros(logros);
-      if (vigente()) Session.instance.actualizar(nuevo);
+      if (logros.length > 0 && sigue()) await celebrarLogros(logros);
+      if (sesion()) Session.instance.actualizar(nuevo);
     } catch (e) {
-      if (montado()) mostrarError(e);
-    } finally {
-      // Normally the root has replaced this screen by now; if not, the buttons work again.
-      if (montado()) setOcupado(false);
+      if (sigue()) mostrarError(e);
     }
+    // Normally the root has replaced this screen by now; if not, the buttons work again.
   }
 
-  async function foto() {
-    if (subiendo) return;
+  // One photo at a time: the sheet, the picker and the upload.
+  const { ejecutar: foto } = useUnToque(async () => {
+    const sigue = vigente();
     const origen = await elegirOrigen();
-    if (!origen || !montado()) return;
+    if (!origen || !sigue()) return;
     setSubiendo(true);
     try {
       const elegida = await elegirFoto(origen, { frontal: true, anchoMaximo: 800 });
       if (elegida) {
-        const r = await Api.instance.upload('/profile/avatar', elegida.bytes, elegida.nombre);
-        const nuevo = usuarioDe(r, usuario.id);
-        if (montado()) setU(nuevo);
+        const nuevo = deEsteMiembro(await subirAvatar(elegida), usuario.id);
+        if (sigue()) setU(nuevo);
       }
     } catch (e) {
-      if (montado()) mostrarError(e);
+      if (sigue()) mostrarError(e);
     } finally {
-      if (montado()) setSubiendo(false);
+      if (sigue()) setSubiendo(false);
     }
-  }
+  });
 
   async function cuestionario() {
+    const sigue = vigente();
     await empujar(ParqScreen, {});
     try {
-      const r = await Api.instance.get('/me');
-      const nuevo = usuarioDe(r, usuario.id);
-      if (montado()) setU(nuevo);
+      const nuevo = deEsteMiembro(await cargarUsuario(), usuario.id);
+      if (sigue()) setU(nuevo);
     } catch {
       // the box keeps what it showed
     }
   }
 
-  async function activarAvisos() {
-    setPidiendoAvisos(true);
+  const avisosPedidos = useUnToque(async () => {
+    const sigue = vigente();
     const estado = await Notificaciones.instance.registrar(true);
-    if (!montado()) return;
-    setPidiendoAvisos(false);
+    if (!sigue()) return;
     // "Activated" only when the permission really ended granted; otherwise the page
     // says that notices stay off and how to allow them.
     const concedido = estado !== null && PERMISO_CONCEDIDO.has(estado);
     setAvisosActivados(concedido);
     setAvisosRechazados(!concedido);
-  }
+  });
 
   async function activarUbicacion(on: boolean) {
+    const sigue = vigente();
     const guardada = await AsistenciaUbicacion.instance.activar(on);
-    if (montado()) setAutomatica(guardada);
+    if (sigue()) setAutomatica(guardada);
   }
 
   const ultima = indice === total - 1;
@@ -233,12 +215,12 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
     <PaginaAvisos
       atleta={atleta}
       avisosActivados={avisosActivados}
-      pidiendoAvisos={pidiendoAvisos}
+      pidiendoAvisos={avisosPedidos.ocupado}
       boxUsaUbicacion={atleta && boxUsaUbicacion}
       automatica={automatica}
       avisosRechazados={avisosRechazados}
       alAbrirAjustes={PUEDE_ABRIR_AJUSTES ? () => void abrirAjustesApp() : null}
-      alActivarAvisos={activarAvisos}
+      alActivarAvisos={() => void avisosPedidos.ejecutar()}
       alUbicacion={activarUbicacion}
     />
   );
@@ -254,7 +236,7 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
           nivel={nivel}
           metasElegidas={metasElegidas}
           unidad={unidad}
-          alFoto={foto}
+          alFoto={() => void foto()}
           alNivel={setNivel}
           alMeta={(k) => setMetasElegidas((m) => (m.includes(k) ? m.filter((x) => x !== k) : [...m, k]))}
           alUnidad={setUnidad}
@@ -275,10 +257,10 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
   const entrada = (direccion === 1 ? SlideInRight : SlideInLeft).duration(300).easing(Easing.out(Easing.cubic));
 
   return (
-    <SafeAreaView style={estilos.pagina}>
+    <Pagina>
       <View style={estilos.cabecera}>
         <Puntos total={total} actual={indice} />
-        <BotonTexto texto="Saltar" onPress={terminar} deshabilitado={ocupado} />
+        <BotonTexto texto="Saltar" onPress={saltar} deshabilitado={ocupado} />
       </View>
       {/* Clipped: a page sliding in must not widen the screen (a browser would pan to a focused field). */}
       <View style={estilos.marcoPaginas}>
@@ -299,12 +281,11 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
           estilo={estrecho ? estilos.principalEstrecho : null}
         />
       </View>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.fondo },
   flex: { flex: 1 },
   marcoPaginas: { flex: 1, overflow: 'hidden' },
   cabecera: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 20, paddingRight: 8, minHeight: 48 },
@@ -313,7 +294,4 @@ const estilos = StyleSheet.create({
   // On a 320-wide phone "¡LISTO, A ENTRENAR!" beside "Atrás" needs the room of the margins.
   pieEstrecho: { paddingHorizontal: 12, gap: 4 },
   principalEstrecho: { paddingHorizontal: 14, flexShrink: 1 },
-  hoja: { paddingTop: 8, paddingBottom: 16 },
-  asa: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, backgroundColor: Colores.borde, marginBottom: 8 },
-  opcionHoja: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingVertical: 16 },
 });

@@ -8,6 +8,7 @@ import { Session } from '../core/session';
 import { AvisoHost, ocultarAviso } from '../widgets/comunes';
 import { CURVA_LOGO, LoginScreen } from './login_screen';
 import { pendiente } from '../core/soporte_pruebas/pendiente';
+import { dosToquesSinDibujar } from '../widgets/soporte_pruebas/toques';
 
 jest.mock('../core/plataforma/notificaciones', () => ({}));
 jest.mock('../core/plataforma/enlaces', () => ({ abrirEnlace: jest.fn() }));
@@ -117,6 +118,18 @@ describe('LoginScreen', () => {
       await primera;
     });
     expect(iniciar).toHaveBeenCalledTimes(1);
+  });
+
+  it('dos toques en "ENTRAR" antes de volver a dibujar inician una sola vez', async () => {
+    const espera = pendiente<void>();
+    iniciar.mockReturnValueOnce(espera.promesa);
+    await pintar();
+    await escribir('ana@box.cl', 'clave');
+    await dosToquesSinDibujar(screen.getByTestId('login-entrar'));
+    expect(iniciar).toHaveBeenCalledTimes(1);
+    await act(async () => espera.resolver());
+    expect(iniciar).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('ENTRAR')).toBeTruthy();
   });
 
   it('un envío válido después borra los errores de los campos', async () => {

@@ -1,17 +1,6 @@
-import { Icono, type NombreIcono } from '../widgets/icono';
-import { useEffect, useId, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Icono } from '../widgets/icono';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -21,7 +10,6 @@ import Animated, {
   withSequence,
   withTiming,
 } from 'react-native-reanimated';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiException } from '../core/api';
 import { Config } from '../core/config';
@@ -30,8 +18,9 @@ import { useMovimientoReducido } from '../core/plataforma/movimiento_reducido';
 import { Session } from '../core/session';
 import { Colores, cuerpo, temaBrimosta, V } from '../core/tema';
 import { useMontado } from '../core/use_montado';
-import { mostrarAviso } from '../widgets/comunes';
+import { Campo, mostrarAviso, useUnToque } from '../widgets/comunes';
 import { ocultoEnWeb } from '../widgets/comunes/botones';
+import { Pagina } from '../widgets/pagina';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -76,13 +65,10 @@ export function LoginScreen() {
   const sinMovimiento = useMovimientoReducido();
   const [correo, setCorreo] = useState('');
   const [contrasena, setContrasena] = useState('');
-  const [ocupado, setOcupado] = useState(false);
   const [verContrasena, setVerContrasena] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [errores, setErrores] = useState<Errores>({});
   const refContrasena = useRef<TextInput>(null);
-  // A second tap before React re-renders the disabled button must not start a second sign-in.
-  const enCurso = useRef(false);
 
   const escalaLogo = useEntrada(sinMovimiento, 0, 500, 0, CURVA_LOGO);
   const titulo = useEntrada(sinMovimiento, 150, 300, 0);
@@ -97,22 +83,23 @@ export function LoginScreen() {
   const estiloLema = useAnimatedStyle(() => ({ opacity: lema.value }));
   const estiloError = useAnimatedStyle(() => ({ transform: [{ translateX: sacudida.value }] }));
 
-  async function entrar() {
-    if (enCurso.current) return;
-    const nuevos = validarLogin(correo, contrasena);
-    setErrores(nuevos);
-    if (nuevos.correo || nuevos.contrasena) return;
-    enCurso.current = true;
-    setOcupado(true);
+  // A second tap (or the keyboard's "done") before the disabled button draws must not start a second sign-in.
+  const { ejecutar: enviar, ocupado } = useUnToque(async () => {
     setError(null);
     try {
       await Session.instance.iniciar(correo, contrasena);
     } catch (e) {
+      // Only "still shown": the sign-in starts a new session, so a session stamp taken before it is stale by design.
       if (montado()) mostrarLinea(e instanceof ApiException ? e.mensaje : 'Algo salió mal. Intenta de nuevo.');
-    } finally {
-      enCurso.current = false;
-      if (montado()) setOcupado(false);
     }
+  });
+
+  function entrar() {
+    if (ocupado) return;
+    const nuevos = validarLogin(correo, contrasena);
+    setErrores(nuevos);
+    if (nuevos.correo || nuevos.contrasena) return;
+    return enviar();
   }
 
   function mostrarLinea(texto: string) {
@@ -134,7 +121,7 @@ export function LoginScreen() {
   }
 
   return (
-    <SafeAreaView style={estilos.pagina}>
+    <Pagina>
       <KeyboardAvoidingView style={estilos.pagina} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
           <View style={estilos.columna}>
@@ -146,31 +133,42 @@ export function LoginScreen() {
             </Animated.Text>
             <Animated.Text style={[estilos.lema, estiloLema]}>NELVARDO · TORVEL</Animated.Text>
 
-            <CampoLogin
+            <Campo
               etiqueta="Correo"
+              etiquetaFlotante
               icono="ion:mail-outline"
-              valor={correo}
-              alCambiar={setCorreo}
+              value={correo}
+              onChangeText={setCorreo}
               error={errores.correo}
-              teclado="email-address"
-              autocompletar="email"
-              accionTeclado="next"
-              alEnviar={() => refContrasena.current?.focus()}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => refContrasena.current?.focus()}
               estilo={{ marginTop: 40 }}
             />
-            <CampoLogin
+            <Campo
               ref={refContrasena}
               etiqueta="Contraseña"
+              etiquetaFlotante
               icono="ion:lock-closed-outline"
-              valor={contrasena}
-              alCambiar={setContrasena}
+              value={contrasena}
+              onChangeText={setContrasena}
               error={errores.contrasena}
-              oculto={!verContrasena}
-              autocompletar="current-password"
-              accionTeclado="done"
-              alEnviar={entrar}
+              secureTextEntry={!verContrasena}
+              keyboardType="default"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="done"
+              submitBehavior="blurAndSubmit"
+              onSubmitEditing={entrar}
               estilo={{ marginTop: 12 }}
-              final={
+              sufijo={
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={verContrasena ? 'Ocultar contraseña' : 'Mostrar contraseña'}
@@ -222,72 +220,7 @@ export function LoginScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-    </SafeAreaView>
-  );
-}
-
-interface PropsCampo {
-  etiqueta: string;
-  icono: NombreIcono;
-  valor: string;
-  alCambiar: (t: string) => void;
-  error?: string;
-  oculto?: boolean;
-  teclado?: 'email-address' | 'default';
-  autocompletar: 'email' | 'current-password';
-  accionTeclado: 'next' | 'done';
-  alEnviar: () => void;
-  final?: React.ReactNode;
-  estilo?: object;
-  ref?: React.Ref<TextInput>;
-}
-
-function CampoLogin({ etiqueta, icono, valor, alCambiar, error, oculto, teclado = 'default', autocompletar, accionTeclado, alEnviar, final, estilo, ref }: PropsCampo) {
-  const [enfocado, setEnfocado] = useState(false);
-  const idError = useId();
-  // The web reads the error as the field's description; Android's reader hears it as the hint.
-  const estadoError: object =
-    Platform.OS === 'web'
-      ? { 'aria-invalid': !!error, 'aria-describedby': error ? idError : undefined }
-      : { accessibilityHint: error || undefined };
-  return (
-    <View style={estilo}>
-      <View style={[temaBrimosta.campo, estilos.campo, enfocado && temaBrimosta.campoEnfocado, error ? { borderColor: Colores.rojo } : null]}>
-        <Icono name={icono} size={20} color={Colores.tenue} style={estilos.iconoCampo} />
-        <View style={estilos.flex}>
-          {valor !== '' || enfocado ? <Text style={temaBrimosta.campoEtiqueta}>{etiqueta}</Text> : null}
-          <TextInput
-            ref={ref}
-            accessibilityLabel={etiqueta}
-            placeholder={valor === '' && !enfocado ? etiqueta : undefined}
-            placeholderTextColor={Colores.tenue}
-            value={valor}
-            onChangeText={alCambiar}
-            onFocus={() => setEnfocado(true)}
-            onBlur={() => setEnfocado(false)}
-            secureTextEntry={oculto}
-            keyboardType={teclado}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete={autocompletar}
-            textContentType={autocompletar === 'email' ? 'emailAddress' : 'password'}
-            returnKeyType={accionTeclado}
-            submitBehavior={accionTeclado === 'next' ? 'submit' : 'blurAndSubmit'}
-            onSubmitEditing={alEnviar}
-            {...estadoError}
-            style={[temaBrimosta.campoTexto, estilos.entrada]}
-          />
-        </View>
-        {final}
-      </View>
-      <View accessibilityLiveRegion="polite">
-        {error ? (
-          <Text nativeID={idError} style={[temaBrimosta.campoError, estilos.errorCampo]}>
-            {error}
-          </Text>
-        ) : null}
-      </View>
-    </View>
+    </Pagina>
   );
 }
 
@@ -299,13 +232,8 @@ const estilos = StyleSheet.create({
   logo: { height: 92, width: 92 },
   titulo: { marginTop: 20, textAlign: 'center' },
   lema: { ...cuerpo(12, 800, Colores.acento), letterSpacing: 4, textAlign: 'center', marginTop: 4 },
-  campo: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12 },
-  iconoCampo: { marginRight: 10 },
-  flex: { flex: 1 },
-  entrada: { paddingVertical: 6, outlineStyle: 'none' } as object,
   // 48 square: a finger's target around the 22 icon, on the web too; the margin keeps the row as drawn.
   ojo: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginVertical: -4, marginRight: -8 },
-  errorCampo: { marginTop: 4, marginLeft: 12 },
   error: { ...cuerpo(14, 600, Colores.rojo), marginTop: 12 },
   entrar: { marginTop: 20 },
   enlace: { minHeight: 48 },

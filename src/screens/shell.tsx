@@ -8,12 +8,10 @@ import { Api } from '../core/api';
 import { AsistenciaUbicacion } from '../core/asistencia_ubicacion';
 import { Notificaciones } from '../core/notificaciones';
 import { useObservable } from '../core/observable';
-import { tomarSello } from '../core/sello_sesion';
 import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../core/tema';
-import { useMontado } from '../core/use_montado';
 import { staffOnly, type Usuario } from '../models/usuario';
 import { celebrarLogros, confirmarConCheck } from '../widgets/celebracion';
-import { mostrarDialogo } from '../widgets/comunes';
+import { mostrarDialogo, useVigente } from '../widgets/comunes';
 import { mostrarDialogoActualizacion } from '../widgets/dialogo_actualizacion';
 import { empujar } from '../widgets/navegacion';
 import { PestanaMostrada } from '../widgets/al_mostrarse';
@@ -106,7 +104,7 @@ export async function preguntarAsistencia(montado: () => boolean): Promise<boole
 }
 
 export function Shell({ usuario }: { usuario: Usuario }) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const margen = useSafeAreaInsets();
   const ancho = useWindowDimensions().width;
   const [indice, setIndice] = useState(0);
@@ -139,29 +137,33 @@ export function Shell({ usuario }: { usuario: Usuario }) {
   const abrirDestino = useCallback(() => {
     const notificaciones = Notificaciones.instance;
     const direccion = notificaciones.destino.value;
-    if (direccion == null || !montado()) return;
+    if (direccion == null) return;
     notificaciones.destino.value = null;
     const { pestana, empujar: pagina } = destinoDe(direccion, inicial);
     irA(pestana);
     if (pagina === 'logros') void empujar(LogrosScreen, {});
     else if (pagina === 'solicitudes') void empujar(SolicitudesScreen, {});
     else if (pagina === 'congelamientos') void empujar(CongelamientosScreen, {});
-  }, [inicial, irA, montado]);
+  }, [inicial, irA]);
 
   const revisarAsistencia = useCallback(async () => {
     if (staffOnly(inicial)) return;
     const servicio = AsistenciaUbicacion.instance;
-    // A session that ended meanwhile gets no check and no celebration.
-    const vigente = tomarSello();
-    const resultado = await servicio.revisar(() => preguntarAsistencia(montado));
-    if (resultado !== 'new' || !montado() || !vigente()) return;
+    // A closed shell, or a session that ended meanwhile, gets no question, no check and no celebration.
+    const sigue = vigente();
+    const resultado = await servicio.revisar(() => preguntarAsistencia(sigue));
+    if (resultado !== 'new' || !sigue()) return;
     await confirmarConCheck('Tu asistencia quedó registrada.');
     const logros = servicio.nuevosLogros.value;
-    if (logros.length > 0 && montado() && vigente()) await celebrarLogros([...logros]);
-  }, [inicial, montado]);
+    if (logros.length > 0 && sigue()) await celebrarLogros([...logros]);
+  }, [inicial, vigente]);
 
   useEffect(() => {
-    const quitarDestino = Notificaciones.instance.destino.subscribe(abrirDestino);
+    // Whatever this shell started stops counting once it goes.
+    const sigue = vigente();
+    const quitarDestino = Notificaciones.instance.destino.subscribe(() => {
+      if (sigue()) abrirDestino();
+    });
     let estado: AppStateStatus = AppState.currentState;
     const sub = AppState.addEventListener('change', (nuevo) => {
       if (nuevo === 'active' && estado !== 'active') void revisarAsistencia();
@@ -169,17 +171,17 @@ export function Shell({ usuario }: { usuario: Usuario }) {
     });
     // After the first frame: a pending notification, the check-in, the update check.
     const marco = requestAnimationFrame(() => {
-      if (!montado()) return;
+      if (!sigue()) return;
       abrirDestino();
       void revisarAsistencia();
-      void Actualizacion.revisar({ mostrado: montado, dialogo: mostrarDialogoActualizacion });
+      void Actualizacion.revisar({ mostrado: sigue, dialogo: mostrarDialogoActualizacion });
     });
     return () => {
       cancelAnimationFrame(marco);
       quitarDestino();
       sub.remove();
     };
-  }, [abrirDestino, revisarAsistencia, montado]);
+  }, [abrirDestino, revisarAsistencia, vigente]);
 
   return (
     <View style={estilos.pagina}>

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Haptica } from '../../core/plataforma/haptica';
 import { Sonidos } from '../../core/sonidos';
-import { Colores, V, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
+import { BARRERA, Colores, V, cuerpo, temaBrimosta } from '../../core/tema';
 import { abrirCapa, useFocoCapa } from '../capas';
 import { Animacion } from './animacion';
 import { CheckAnimado } from './check_animado';
@@ -50,7 +50,7 @@ export async function confirmarConCheck(texto: string): Promise<void> {
   await abrirCapa<void>(
     (cerrar) => <_DialogoCheck titulo={TITULO_CHECK} texto={texto} duracion={1800} onCerrar={() => cerrar()} />,
     {
-      barrera: conOpacidad('#000000', 0.54),
+      barrera: BARRERA,
       cerrarConBarrera: true,
       cerrarConAtras: true,
       posicion: 'centro',

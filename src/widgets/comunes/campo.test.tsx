@@ -58,6 +58,26 @@ describe('Campo', () => {
     expect(screen.queryByText('')).toBeNull();
   });
 
+  it('a floating label is the hint of the empty field and moves over it on focus or once typed', async () => {
+    function Correo() {
+      const [texto, setTexto] = useState('');
+      return <Campo etiqueta="Correo" etiquetaFlotante value={texto} onChangeText={setTexto} />;
+    }
+    await render(<Correo />);
+    const campo = () => screen.getByLabelText('Correo');
+    expect(campo().props.placeholder).toBe('Correo');
+    expect(screen.queryByText('Correo')).toBeNull();
+    await fireEvent(campo(), 'focus');
+    expect(campo().props.placeholder).toBeUndefined();
+    expect(screen.getByText('Correo')).toBeTruthy();
+    await fireEvent.changeText(campo(), 'ana@box.cl');
+    await fireEvent(campo(), 'blur');
+    expect(screen.getByText('Correo')).toBeTruthy();
+    await fireEvent.changeText(campo(), '');
+    expect(campo().props.placeholder).toBe('Correo');
+    expect(screen.queryByText('Correo')).toBeNull();
+  });
+
   it('counts a field the screen does not control too', async () => {
     await render(<Campo etiqueta="Biografía corta" limite={300} defaultValue="Hola" />);
     expect(screen.getByText('4/300')).toBeTruthy();

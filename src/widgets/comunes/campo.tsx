@@ -18,6 +18,8 @@ import { Colores, temaBrimosta } from '../../core/tema';
 export interface PropsCampo extends Omit<TextInputProps, 'style'> {
   /** The label over the text; an empty one shows none (a field with only a hint names itself by `accessibilityLabel`). */
   etiqueta: string;
+  /** The label sits inside the empty field as its hint and moves over the text on focus or once typed. */
+  etiquetaFlotante?: boolean;
   /** A MaterialIcons name, or a ready icon. */
   icono?: NombreIcono | ReactElement;
   /** The field's error, shown under it in red; the border turns red too. */
@@ -47,6 +49,7 @@ const esWeb = Platform.OS === 'web';
 export const Campo = forwardRef<TextInput, PropsCampo>(function Campo(
   {
     etiqueta,
+    etiquetaFlotante = false,
     icono,
     error,
     prefijo,
@@ -68,6 +71,7 @@ export const Campo = forwardRef<TextInput, PropsCampo>(function Campo(
   const idError = useId();
   const conError = !!error;
   const largo = (resto.value ?? propio).length;
+  const dentro = etiquetaFlotante && !enfocado && largo === 0;
   const borde: ViewStyle = enfocado
     ? { ...temaBrimosta.campoEnfocado, borderColor: conError ? Colores.rojo : Colores.acento }
     : { borderWidth: 1, borderColor: conError ? Colores.rojo : Colores.borde };
@@ -100,7 +104,7 @@ export const Campo = forwardRef<TextInput, PropsCampo>(function Campo(
           <View style={estilos.icono}>{icono}</View>
         ) : null}
         <View style={estilos.columna}>
-          {etiqueta !== '' ? (
+          {etiqueta !== '' && !dentro ? (
             <Text style={[temaBrimosta.campoEtiqueta, enfocado && !conError && { color: Colores.acento }]}>
               {etiqueta}
             </Text>
@@ -117,6 +121,7 @@ export const Campo = forwardRef<TextInput, PropsCampo>(function Campo(
               maxLength={limite}
               {...estadoError}
               {...resto}
+              placeholder={dentro ? etiqueta : resto.placeholder}
               onChangeText={cambiar}
               onFocus={(e) => {
                 setEnfocado(true);

@@ -1,7 +1,7 @@
 import { Icono } from '../icono';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useMontado } from '../../core/use_montado';
+import { useUnToque, useVigente } from './guardas';
 import { BARRERA, Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
 import { abrirCapa, type Cerrar } from '../capas';
 import { estiloTituloSeccion } from './basicos';
@@ -58,16 +58,15 @@ function Lista<T>({ titulo, opciones, valor, cerrar }: { titulo: string; opcione
 
 /** A field showing the chosen entry; a tap opens the list of entries. */
 export function Desplegable<T>({ etiqueta, opciones, valor, alCambiar, textoVacio = '', error, deshabilitado, estilo, testID }: PropsDesplegable<T>) {
-  const montado = useMontado();
-  const abierta = useRef(false);
+  const vigente = useVigente();
   const cerrarLista = useRef<Cerrar<Eleccion<T>> | null>(null);
 
   // A list left open over a field that went away (its sheet closed) goes with it.
   useEffect(() => () => cerrarLista.current?.(undefined), []);
 
-  const abrir = async () => {
-    if (abierta.current) return;
-    abierta.current = true;
+  // One list at a time, even for two taps in one frame.
+  const { ejecutar: abrir } = useUnToque(async () => {
+    const sigue = vigente();
     const eleccion = await abrirCapa<Eleccion<T>>(
       (cerrar) => {
         cerrarLista.current = cerrar;
@@ -75,11 +74,10 @@ export function Desplegable<T>({ etiqueta, opciones, valor, alCambiar, textoVaci
       },
       { barrera: BARRERA, cerrarConBarrera: true, cerrarConAtras: true, posicion: 'centro' },
     );
-    abierta.current = false;
     cerrarLista.current = null;
-    if (!montado() || !eleccion) return;
+    if (!sigue() || !eleccion) return;
     alCambiar(eleccion.valor);
-  };
+  });
 
   const elegida = opciones.find((o) => Object.is(o.valor, valor));
   const texto = elegida?.etiqueta ?? textoVacio;

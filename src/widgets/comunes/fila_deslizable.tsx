@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet, View, type LayoutChangeEvent, type StyleProp, t
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useMovimientoReducido } from '../../core/plataforma/movimiento_reducido';
-import { useMontado } from '../../core/use_montado';
+import { useVigente } from './guardas';
 import { Colores } from '../../core/tema';
 
 export interface PropsFilaDeslizable {
@@ -40,7 +40,7 @@ export function FilaDeslizable({
   testID = 'fila-deslizable',
   etiqueta,
 }: PropsFilaDeslizable) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const sinMovimiento = useMovimientoReducido();
   const [estado, setEstado] = useState<Estado>('quieta');
   const x = useSharedValue(0);
@@ -68,6 +68,7 @@ export function FilaDeslizable({
   };
 
   const decidir = async () => {
+    const sigue = vigente();
     setEstado('decidiendo');
     x.value = withTiming(-anchoFila(), { duration: duracion(DESLIZAR_MS) });
     let seguir = false;
@@ -76,7 +77,7 @@ export function FilaDeslizable({
     } catch {
       seguir = false;
     }
-    if (!montado()) return;
+    if (!sigue()) return;
     if (!seguir) return volver();
     let borrada = false;
     try {
@@ -84,13 +85,13 @@ export function FilaDeslizable({
     } catch {
       borrada = false;
     }
-    if (!montado()) return;
+    if (!sigue()) return;
     if (!borrada) return volver();
     setEstado('cerrando');
     alto.value = altoMedido.current;
     alto.value = withTiming(0, { duration: duracion(CERRAR_HUECO_MS) });
     temporizador.current = setTimeout(() => {
-      if (montado()) setEstado('borrada');
+      if (sigue()) setEstado('borrada');
     }, duracion(CERRAR_HUECO_MS));
   };
 

@@ -10,6 +10,7 @@ import { cambiarSesion } from '../../core/sello_sesion';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { CapaHost, capasAbiertas, cerrarTodasLasCapas } from '../capas';
 import { AvisoHost, ocultarAviso } from '../comunes';
+import { dosToquesSinDibujar } from '../soporte_pruebas/toques';
 import { BloqueMotivacion } from './index';
 
 jest.mock('../../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
@@ -253,6 +254,17 @@ describe('the absence question', () => {
     expect(onCambio).not.toHaveBeenCalled();
     await pasar(1);
     expect(onCambio).toHaveBeenCalledTimes(1);
+  });
+
+  it('two taps on a reason before the chips draw disabled send one answer', async () => {
+    await pintar(conPregunta);
+    const espera = pendiente<unknown>();
+    post.mockReturnValueOnce(espera.promesa);
+    await dosToquesSinDibujar(radio('🤕  Lesión'));
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => espera.resolver({ message: '¡Gracias por contarnos!' }));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('¡Gracias por contarnos!')).toBeTruthy();
   });
 
   it('a note of spaces sends the reason alone', async () => {

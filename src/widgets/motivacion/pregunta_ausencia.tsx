@@ -11,11 +11,9 @@ import {
   responderAusencia,
 } from '../../core/motivacion';
 import { Haptica } from '../../core/plataforma/haptica';
-import { tomarSello } from '../../core/sello_sesion';
 import { Colores, conOpacidad, cuerpo, V } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
 import { Animacion, CheckAnimado } from '../celebracion';
-import { Campo, Chip, mostrarError } from '../comunes';
+import { Campo, Chip, mostrarError, useUnToque, useVigente } from '../comunes';
 import { useEntradaUnaVez } from './animaciones';
 
 /** After the thanks, the home reloads this long later and the server decides whether to ask again. */
@@ -42,13 +40,12 @@ export function _PreguntaAusencia({
   motivos: readonly MotivoAusencia[];
   onCambio: () => void;
 }) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const [nota, setNota] = useState('');
   const [motivo, setMotivo] = useState<string | null>(null);
   const [mensaje, setMensaje] = useState<string | null>(null);
+  // Stays on after an answer that went through: the chips wait for the next load.
   const [enviando, setEnviando] = useState(false);
-  // Set before React re-renders the chips disabled: a double tap sends one answer.
-  const enCurso = useRef(false);
   const respondida = useRef(false);
   const alCambiar = useRef(onCambio);
   alCambiar.current = onCambio;
@@ -70,37 +67,34 @@ export function _PreguntaAusencia({
     }
     if (!respondida.current) return;
     respondida.current = false;
-    enCurso.current = false;
     setNota('');
     setMotivo(null);
     setMensaje(null);
     setEnviando(false);
   }, [pregunta]);
 
-  async function enviar(clave: string) {
-    if (enCurso.current) return;
-    enCurso.current = true;
+  // A double tap, even before the chips draw disabled, sends one answer.
+  const { ejecutar: enviar } = useUnToque(async (clave: string) => {
     setMotivo(clave);
     setEnviando(true);
-    const vigente = tomarSello();
+    const sigue = vigente();
     try {
       const mensaje = await responderAusencia(clave, nota);
-      if (!montado() || !vigente()) return;
+      if (!sigue()) return;
       Haptica.impacto('medio');
       respondida.current = true;
       setMensaje(mensaje);
       recarga.current = setTimeout(() => {
         recarga.current = null;
-        if (montado() && vigente()) alCambiar.current();
+        if (sigue()) alCambiar.current();
       }, ESPERA_RECARGA_MS);
     } catch (e) {
-      if (!montado() || !vigente()) return;
+      if (!sigue()) return;
       // The chosen chip stays marked and the note as typed.
-      enCurso.current = false;
       setEnviando(false);
       mostrarError(e);
     }
-  }
+  });
 
   // The card fades in and slides up from a tenth of its height.
   const entrada = useEntradaUnaVez(0, 400);

@@ -20,11 +20,9 @@ import {
 } from '../../core/motivacion';
 import { Haptica } from '../../core/plataforma/haptica';
 import { useMovimientoReducido } from '../../core/plataforma/movimiento_reducido';
-import { tomarSello } from '../../core/sello_sesion';
 import { Colores, conOpacidad, cuerpo, V } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
 import { celebrar } from '../celebracion';
-import { mostrarError, Panel } from '../comunes';
+import { mostrarError, Panel, useUnToque, useVigente } from '../comunes';
 import { useAvance, useEntradaUnaVez, useVaiven } from './animaciones';
 
 const LADO_ANILLO = 112;
@@ -150,11 +148,9 @@ export function _TarjetaSemana({
   metas: readonly number[];
   onCambio: () => void;
 }) {
-  const montado = useMontado();
+  const vigente = useVigente();
   const sinMovimiento = useMovimientoReducido();
   const [editando, setEditando] = useState(false);
-  // One PATCH at a time, whatever a double tap does.
-  const cambiando = useRef(false);
   const destino = avanceSemana(semana);
   const avance = useAvance(destino, 1200);
   const color = semana.reached ? Colores.verde : Colores.acento;
@@ -168,8 +164,7 @@ export function _TarjetaSemana({
   }, []);
 
   async function celebrarUnaVez(s: SemanaMotivacion) {
-    const vigente = tomarSello();
-    const sigue = () => montado() && vigente();
+    const sigue = vigente();
     // Stored before the pause: a card that goes away meanwhile loses that week's celebration.
     if (!(await reclamarMeta(claveMeta(new Date()), sigue))) return;
     await esperar(ESPERA_CELEBRACION_MS);
@@ -177,21 +172,22 @@ export function _TarjetaSemana({
     await celebrar('🎯', '¡Meta semanal cumplida!', { animacion: 'trofeo', sonido: 'meta', detalle: detalleMeta(s) });
   }
 
-  async function cambiarMeta(meta: number) {
-    setEditando(false);
-    if (cambiando.current) return;
-    cambiando.current = true;
-    const vigente = tomarSello();
+  // One PATCH at a time, whatever a double tap does.
+  const { ejecutar: guardarMeta } = useUnToque(async (meta: number) => {
+    const sigue = vigente();
     try {
       await guardarMetaSemanal(meta);
-      if (!montado() || !vigente()) return;
+      if (!sigue()) return;
       Haptica.seleccion();
       onCambio();
     } catch (e) {
-      if (montado() && vigente()) mostrarError(e);
-    } finally {
-      cambiando.current = false;
+      if (sigue()) mostrarError(e);
     }
+  });
+
+  function cambiarMeta(meta: number) {
+    setEditando(false);
+    void guardarMeta(meta);
   }
 
   const { mostrado: editorMostrado, estilo: estiloEditor } = useEditor(editando, sinMovimiento);
@@ -243,7 +239,7 @@ export function _TarjetaSemana({
                 accessibilityRole="button"
                 accessibilityLabel={`Meta de ${m} días`}
                 accessibilityState={{ selected: actual }}
-                onPress={() => void cambiarMeta(m)}
+                onPress={() => cambiarMeta(m)}
                 style={[estilos.botonMeta, { backgroundColor: actual ? Colores.acento : Colores.campo }]}
               >
                 <Text style={cuerpo(15, 800, actual ? Colores.fondo : Colores.texto)}>{String(m)}</Text>
