@@ -184,7 +184,9 @@ prueba(
     const [post] = await peticiones({ method: 'POST', path: '/api/community/posts' });
     const cuerpo = post.body as { campos: Record<string, string>; archivos: { nombre: string; bytes: number }[] };
     assert.deepEqual(cuerpo.campos, { text: 'Mi primer WOD con foto 📸' });
-    assert.equal(cuerpo.archivos[0].nombre, 'IMG_0042.jpg');
+    // The file goes under a neutral name: the camera's one carries when the photo was taken.
+    assert.deepEqual(cuerpo.archivos.map((a) => a.nombre), ['foto.jpg']);
+    assert.ok(!JSON.stringify(post).includes('IMG_0042'), 'el nombre de la cámara no sale del teléfono');
     const { comunidad } = (await estadoServidor()) as { comunidad: { fotos: string[] } };
     assert.equal(comunidad.fotos.length, 1);
     const guardada = Buffer.from(await (await fetch(`${servidor}/media/posts/${comunidad.fotos[0]}`)).arrayBuffer());

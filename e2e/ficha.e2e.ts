@@ -25,6 +25,10 @@ async function abrirValentina(page: Page, abrir: Ctx['abrir'], correo: string): 
   await ficha(page).getByText('VALENTINA MUÑOZ ARAYA', { exact: true }).waitFor();
 }
 
+/** The last charge's notice floats over the next sheet for its four seconds: a form is looked at
+ *  (and checked by axe, which cannot measure a text under it) once it is gone. */
+const sinAviso = (page: Page) => page.getByTestId('aviso').waitFor({ state: 'detached', timeout: 6000 });
+
 const postes = async (path: string) => (await peticiones({ method: 'POST', path })).length;
 
 prueba('la administradora registra, marca y quita una clase, cobra con el pago demorado, vende y congela', async ({ page, abrir, captura }) => {
@@ -85,6 +89,7 @@ prueba('la administradora registra, marca y quita una clase, cobra con el pago d
   await hoja(page).getByRole('radio', { name: 'Plan Mensual 3x · $28,000.00', exact: true }).click();
   await hoja(page).getByRole('button', { name: `Desde ${dd(enDias(13))}`, exact: true }).waitFor();
   await hoja(page).getByRole('button', { name: `Hasta ${dd(enDias(42))}`, exact: true }).waitFor();
+  await sinAviso(page);
   await captura('form_plan');
   await revisarAccesibilidad(page, 'formulario de plan');
   await hoja(page).getByRole('radio', { name: 'Queda debiendo', exact: true }).click();
@@ -96,6 +101,7 @@ prueba('la administradora registra, marca y quita una clase, cobra con el pago d
   await hoja(page).getByRole('radio', { name: 'Polera del box', exact: true }).click();
   await hoja(page).getByRole('button', { name: 'Más', exact: true }).click();
   await hoja(page).getByText('Total: $30,000.00', { exact: true }).waitFor();
+  await sinAviso(page);
   await captura('form_producto');
   await revisarAccesibilidad(page, 'formulario de producto');
   await hoja(page).getByRole('button', { name: 'REGISTRAR VENTA', exact: true }).click();
@@ -113,6 +119,7 @@ prueba('la administradora registra, marca y quita una clase, cobra con el pago d
   await boton(page, 'CONGELAR PLAN').click();
   await hoja(page).getByText(`Hoy vence el ${dd(enDias(42))}. Se correrá esos días y el atleta recibe el aviso.`, { exact: true }).waitFor();
   await hoja(page).getByRole('textbox', { name: 'Días', exact: true }).fill('7');
+  await sinAviso(page);
   await captura('form_congelar');
   await revisarAccesibilidad(page, 'formulario de congelamiento');
   await hoja(page).getByRole('button', { name: 'CONGELAR PLAN', exact: true }).click();

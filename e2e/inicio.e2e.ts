@@ -195,10 +195,29 @@ prueba('una semana cumplida se celebra una vez, y no otra vez al recargar', asyn
       },
     },
   });
+  // The web player's renderer is an asset of the web export: no CDN, no copy at the site's root.
+  const wasm = page.waitForResponse((r) => r.url().endsWith('.wasm'));
   await entrar(page, abrir, 'atleta@demo.box');
   const tarjeta = page.getByTestId('celebracion');
   await tarjeta.getByText('¡META SEMANAL CUMPLIDA!', { exact: true }).waitFor();
   await tarjeta.getByText('3 de 3 días esta semana. ¡Así se hace!', { exact: true }).waitFor();
+  const respuestaWasm = await wasm;
+  const origen = new URL(page.url()).origin;
+  assert.match(respuestaWasm.url(), new RegExp(`^${origen}/assets/node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player\\.[0-9a-f]{32}\\.wasm$`));
+  assert.equal(respuestaWasm.status(), 200);
+  assert.equal(respuestaWasm.headers()['content-type'], 'application/wasm');
+  // The trophy plays: its canvas gets painted, and the still form never replaces it.
+  const animacion = tarjeta.getByTestId('animacion');
+  await esperarHasta(
+    () =>
+      animacion.locator('canvas').evaluate((c: HTMLCanvasElement) => {
+        const datos = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data;
+        return datos !== undefined && datos.some((v, i) => i % 4 === 3 && v > 0);
+      }),
+    'la animación del trofeo pintó su canvas',
+  );
+  await page.waitForTimeout(500);
+  assert.equal(await tarjeta.getByTestId('animacion-quieta').count(), 0, 'la animación no quedó en su forma quieta');
   await captura('motivacion_meta', 900);
   await tarjeta.getByRole('button', { name: '¡VAMOS!', exact: true }).click();
   await tarjeta.waitFor({ state: 'detached' });

@@ -99,17 +99,9 @@ prueba('la atleta ve sus marcas, registra un PR que suma un punto al gráfico y 
   const celebracion = page.getByTestId('celebracion');
   await celebracion.getByText('¡NUEVO PR!', { exact: true }).waitFor();
   await celebracion.getByText('Back Squat · 110 kg', { exact: true }).waitFor();
-  // The web player's renderer comes with the web export, and the animation plays, not its still form.
-  await esperarHasta(
-    () =>
-      page.evaluate(() =>
-        performance.getEntriesByType('resource').some((e) => e.name.endsWith('.wasm') && (e as PerformanceResourceTiming).responseStatus === 200),
-      ),
-    'el reproductor de animaciones cargó su wasm',
-  );
-  await celebracion.getByTestId('animacion').locator('canvas').waitFor();
-  await page.waitForTimeout(500);
-  assert.equal(await celebracion.getByTestId('animacion-quieta').count(), 0, 'la animación no quedó en su forma quieta');
+  // A PR is celebrated with its flame, drawn as text: this card has no animation of its own.
+  await celebracion.getByText('🔥', { exact: true }).waitFor();
+  assert.equal(await celebracion.getByTestId('animacion').count(), 0);
   await captura('marca_pr', 700);
   await revisarAccesibilidad(page, 'celebración del PR');
   await celebracion.getByRole('button', { name: '¡VAMOS!', exact: true }).click();

@@ -151,7 +151,10 @@ prueba('desde la cuenta, mi perfil: resumen, marcas, muro, cambia y quita la fot
   const dialogo = page.getByTestId('dialogo-tarjeta');
   const vista = dialogo.getByTestId('tarjeta-vista');
   await vista.getByText('SEMANAS SEGUIDAS ENTRENANDO', { exact: true }).waitFor();
-  await vista.getByText('Último PR: Back Squat', { exact: true }).waitFor();
+  // Her newest personal record in the records store: the 2000 m row ten days ago, faster than
+  // the one before it (Back Squat's last PR is two months old). She hides her values.
+  await vista.getByText('Último PR: Remo 2000 m', { exact: true }).waitFor();
+  assert.equal(await vista.getByText(/^Último PR/).count(), 1);
   await captura('tarjeta-dialogo', 900);
   await revisarAccesibilidad(page, 'tarjeta para compartir');
   const [descarga] = await Promise.all([page.waitForEvent('download'), dialogo.getByRole('button', { name: 'COMPARTIR', exact: true }).click()]);

@@ -420,6 +420,39 @@ describe('control', () => {
     assert.equal((await pedir('GET', '/api/me', { token })).status, 200);
   });
 
+  it('la respuesta perdida deja salir su cabecera antes del corte, así un navegador no reenvía el POST', async () => {
+    const { token } = await entrar('atleta@demo.box');
+    await control('/fallar', { path: '/api/devices', method: 'POST', drop_answer: true, times: 1 });
+    const url = new URL(srv.url);
+    const cuerpo = JSON.stringify({ token: 'fcm-7', platform: 'android' });
+    const visto = await new Promise<{ status: number | undefined; cuerpoCompleto: boolean; error: boolean }>((resolver) => {
+      const r = { status: undefined as number | undefined, cuerpoCompleto: false, error: false };
+      request(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: '/api/devices',
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(cuerpo) },
+        },
+        (res) => {
+          r.status = res.statusCode;
+          res.on('data', () => undefined);
+          res.on('end', () => (r.cuerpoCompleto = res.complete));
+          res.on('error', () => (r.error = true));
+          res.on('close', () => resolver(r));
+        },
+      )
+        .on('error', () => {
+          r.error = true;
+          resolver(r);
+        })
+        .end(cuerpo);
+    });
+    assert.deepEqual(visto, { status: 201, cuerpoCompleto: false, error: true });
+    assert.deepEqual(srv.estado.buscarUsuario('atleta@demo.box')!.dispositivos, [{ token: 'fcm-7', platform: 'android' }]);
+  });
+
   it('puede contestar texto con otro Content-Type', async () => {
     await control('/fallar', { path: '/api/app-version', status: 502, texto: '<h1>Bad gateway</h1>', content_type: 'text/html' });
     const r = await fetch(`${srv.url}/api/app-version`);

@@ -101,6 +101,22 @@ function enviar(res: ServerResponse, r: Respuesta): void {
   res.end(cuerpo);
 }
 
+/**
+ * Loses an answer that was already worked out: its head goes out, then the connection is cut
+ * before the body. A cut before any head would not do: a browser takes it for a stale
+ * keep-alive socket and sends the request again by itself, so the write would be stored twice
+ * and the app would see the second answer.
+ */
+function perderTrasLaCabecera(req: IncomingMessage, res: ServerResponse, status: number): void {
+  // No Content-Length: the body is chunked and its end never comes. A 204 or 304 has no body,
+  // so its head would be the whole answer: it goes as a 200 that never ends.
+  const conCuerpo = status >= 200 && status !== 204 && status !== 304;
+  res.writeHead(conCuerpo ? status : 200, { ...CORS, 'Cache-Control': 'no-store', 'Content-Type': 'application/json' });
+  res.flushHeaders();
+  const socket = req.socket;
+  socket.end(() => socket.destroy());
+}
+
 function leerCuerpo(req: IncomingMessage): Promise<Buffer | null> {
   return new Promise((resolver, rechazar) => {
     const partes: Buffer[] = [];
@@ -285,7 +301,7 @@ async function atender(estado: EstadoServidor, req: IncomingMessage, res: Server
   }
   const respuesta = await encontrada.ruta.manejar(ctx);
   if (perderRespuesta) {
-    req.socket.destroy();
+    perderTrasLaCabecera(req, res, respuesta.status);
     return;
   }
   enviar(res, respuesta);
