@@ -13,7 +13,7 @@ import {
   type Companero as DatosCompanero,
 } from '../../core/companeros';
 import { Colores, cuerpo, V } from '../../core/tema';
-import { Avatar, Campo, DatosRemotos, EstadoVacio, Panel, useBusquedaDiferida, type DatosRemotosState } from '../../widgets/comunes';
+import { Avatar, CampoBusqueda, DatosRemotos, EstadoVacio, Panel, type DatosRemotosState } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
 import { PerfilAtletaScreen } from './perfil_atleta_screen';
 
@@ -70,10 +70,10 @@ export function Companeros() {
   const vista = useRef<DatosRemotosState>(null);
   const versionVista = useRef<number | null>(null);
 
-  const buscar = useBusquedaDiferida((texto) => {
+  const buscar = useCallback((texto: string) => {
     consulta.current = texto;
     void vista.current?.recargar();
-  });
+  }, []);
 
   const cargar = useCallback(async (): Promise<Resultado | null> => {
     const q = consulta.current;
@@ -101,14 +101,9 @@ export function Companeros() {
 
   return (
     <View style={estilos.flex}>
-      <Campo
-        etiqueta=""
-        icono="mi:search"
-        placeholder="Buscar por nombre"
-        accessibilityLabel="Buscar por nombre"
-        onChangeText={buscar}
-        autoCorrect={false}
-        returnKeyType="search"
+      <CampoBusqueda
+        texto="Buscar por nombre"
+        alBuscar={buscar}
         estilo={estilos.busqueda}
         testID="companeros-busqueda"
       />

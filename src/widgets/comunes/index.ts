@@ -10,6 +10,7 @@ export {
 } from './avisos';
 export { BotonContorno, BotonLleno, BotonTexto, type PropsBoton, type PropsBotonLleno } from './botones';
 export { Campo, type NombreIcono, type PropsCampo } from './campo';
+export { CampoBusqueda, type PropsCampoBusqueda } from './campo_busqueda';
 export { Avatar, Dato, EstadoVacio, estiloTituloSeccion, inicial, Panel, Pildora, Seccion } from './basicos';
 export { colorClasesRestantes, TarjetaClases, TextoClases, type PaqueteClases } from './clases';
 export {
