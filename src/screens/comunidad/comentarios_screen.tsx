@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -40,6 +39,7 @@ import { BarraComentar, Comentario, ICONOS_COMENTARIO } from './comentarios_part
 import { PerfilAtletaScreen } from './perfil_atleta_screen';
 import type { ResultadoComentarios } from './registro_paginas';
 import { bloquear, denunciar, TarjetaLogro } from './tarjeta_logro';
+import { useRecargaTrasBloqueo } from './recarga_bloqueos';
 
 // What the page closes with (nothing when the member leaves before it loaded).
 export type { ResultadoComentarios };
@@ -102,14 +102,7 @@ export function ComentariosScreen({
   }, [estado, fijarResultado]);
 
   // A block made on a page above (a profile) shows here once that page closes.
-  const navegacion = useContext(NavigationContext);
-  useEffect(
-    () =>
-      navegacion?.addListener('focus', () => {
-        if (versionVista.current !== null && versionVista.current !== versionBloqueos.value) void cargar();
-      }),
-    [navegacion, cargar],
-  );
+  useRecargaTrasBloqueo(versionVista, () => void cargar());
 
   const refrescar = useCallback(async () => {
     setTirando(true);

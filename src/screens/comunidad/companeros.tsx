@@ -1,6 +1,5 @@
 import { Icono } from '../../widgets/icono';
-import { NavigationContext } from '@react-navigation/native';
-import { memo, useCallback, useContext, useEffect, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { versionBloqueos } from '../../core/bloqueos';
@@ -16,6 +15,7 @@ import { Colores, cuerpo, V } from '../../core/tema';
 import { Avatar, CampoBusqueda, DatosRemotos, EstadoVacio, Panel, type DatosRemotosState } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
 import { PerfilAtletaScreen } from './perfil_atleta_screen';
+import { useRecargaTrasBloqueo } from './recarga_bloqueos';
 
 /** What the list shows: the rows and the query they answer. */
 interface Resultado {
@@ -85,14 +85,7 @@ export function Companeros() {
   }, []);
 
   // Someone blocked or unblocked on a page above shows here once that page closes.
-  const navegacion = useContext(NavigationContext);
-  useEffect(
-    () =>
-      navegacion?.addListener('focus', () => {
-        if (versionVista.current !== null && versionVista.current !== versionBloqueos.value) void vista.current?.recargar();
-      }),
-    [navegacion],
-  );
+  useRecargaTrasBloqueo(versionVista, () => void vista.current?.recargar());
 
   const abrir = useCallback((c: DatosCompanero) => {
     void empujar(PerfilAtletaScreen, { atletaId: c.id, nombreAtleta: c.name });

@@ -1,6 +1,5 @@
 import { Icono } from '../../widgets/icono';
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { versionBloqueos } from '../../core/bloqueos';
@@ -29,6 +28,7 @@ import { Avatar, BotonTexto, EstadoVacio, mostrarError, Panel, textoDeFallo, use
 import { empujar } from '../../widgets/navegacion';
 import { NuevaPublicacionScreen } from './nueva_publicacion_screen';
 import { TarjetaLogro } from './tarjeta_logro';
+import { useRecargaTrasBloqueo } from './recarga_bloqueos';
 
 /** The compose box at the head of the wall. */
 export function Escribir({ alPulsar }: { alPulsar: () => void }) {
@@ -116,14 +116,7 @@ export function Muro() {
   }, [cargar]);
 
   // A block made on a page above (a profile, a comment) shows here once that page closes.
-  const navegacion = useContext(NavigationContext);
-  useEffect(
-    () =>
-      navegacion?.addListener('focus', () => {
-        if (versionVista.current !== null && versionVista.current !== versionBloqueos.value) void cargar();
-      }),
-    [navegacion, cargar],
-  );
+  useRecargaTrasBloqueo(versionVista, () => void cargar());
 
   const refrescar = useCallback(async () => {
     setTirando(true);
