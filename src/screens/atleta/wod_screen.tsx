@@ -1,11 +1,10 @@
 import { Icono } from '../../widgets/icono';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { hoyLocal } from '../../core/fecha';
 import { Haptica } from '../../core/plataforma/haptica';
 import { Colores } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
 import {
   borrarResultado,
   cargarWod,
@@ -29,6 +28,7 @@ import {
   mostrarDialogo,
   mostrarError,
   Seccion,
+  useRefrescoAlTirar,
   useUnToque,
   useVigente,
   type DatosRemotosState,
@@ -109,10 +109,8 @@ function Dias({
 
 /** One workout: its blocks, the own result and the ranking, as one virtualised list. */
 function DetalleWod({ id, recargarLista }: { id: number; recargarLista: () => Promise<void> }) {
-  const montado = useMontado();
   const vigente = useVigente();
   const [verRx, setVerRx] = useState(true);
-  const [tirando, setTirando] = useState(false);
   const recarga = useRef<DatosRemotosState>(null);
   const empujarUnaVez = useEmpujarUnaVez();
 
@@ -177,11 +175,7 @@ function DetalleWod({ id, recargarLista }: { id: number; recargarLista: () => Pr
   );
 
   // A pull refreshes the days and this workout together.
-  const tirar = async () => {
-    setTirando(true);
-    await Promise.all([recargarLista(), recarga.current?.recargar()]);
-    if (montado()) setTirando(false);
-  };
+  const refresco = useRefrescoAlTirar(() => Promise.all([recargarLista(), recarga.current?.recargar()]));
 
   return (
     <DatosRemotos
@@ -226,15 +220,7 @@ function DetalleWod({ id, recargarLista }: { id: number; recargarLista: () => Pr
                 ) : null}
               </View>
             }
-            refreshControl={
-              <RefreshControl
-                refreshing={tirando}
-                onRefresh={() => void tirar()}
-                tintColor={Colores.acento}
-                colors={[Colores.acento]}
-                progressBackgroundColor={Colores.tarjeta}
-              />
-            }
+            refreshControl={refresco}
             contentContainerStyle={estilos.detalle}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={12}

@@ -4,7 +4,6 @@ import {
   FlatList,
   KeyboardAvoidingView,
   Platform,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -32,7 +31,7 @@ import {
 } from '../../core/comunidad';
 import { Colores, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
-import { elegirEnHoja, mostrarError, textoDeFallo, useEnvio, useVigente } from '../../widgets/comunes';
+import { elegirEnHoja, mostrarError, textoDeFallo, useEnvio, useRefrescoAlTirar, useVigente } from '../../widgets/comunes';
 import { empujar, type PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
 import { BarraComentar, Comentario, ICONOS_COMENTARIO } from './comentarios_partes';
@@ -59,7 +58,6 @@ export function ComentariosScreen({
   const [texto, setTexto] = useState('');
   const textoActual = useRef('');
   const { enviando, enviar: enviarUnaVez } = useEnvio();
-  const [tirando, setTirando] = useState(false);
   const lista = useRef<FlatList<DatosComentario>>(null);
   // Loads may overlap: an answer older than one already shown is dropped.
   const pedidas = useRef(0);
@@ -104,11 +102,7 @@ export function ComentariosScreen({
   // A block made on a page above (a profile) shows here once that page closes.
   useRecargaTrasBloqueo(versionVista, () => void cargar());
 
-  const refrescar = useCallback(async () => {
-    setTirando(true);
-    await cargar();
-    if (montado()) setTirando(false);
-  }, [cargar, montado]);
+  const refresco = useRefrescoAlTirar(cargar);
 
   const alCambiarTexto = useCallback((t: string) => {
     textoActual.current = t;
@@ -221,15 +215,7 @@ export function ComentariosScreen({
               </Text>
             )
           }
-          refreshControl={
-            <RefreshControl
-              refreshing={tirando}
-              onRefresh={() => void refrescar()}
-              tintColor={Colores.acento}
-              colors={[Colores.acento]}
-              progressBackgroundColor={Colores.tarjeta}
-            />
-          }
+          refreshControl={refresco}
           contentContainerStyle={estilos.contenido}
           keyboardShouldPersistTaps="handled"
         />
