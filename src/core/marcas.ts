@@ -5,7 +5,7 @@
 
 import { Api, ApiException } from './api';
 import { leerEntero, leerNumero } from './numeros';
-import { esEntero, esMapa, esNumero, esTexto, type MapaJson } from './json';
+import { copiar, esEntero, esMapa, esNumero, esTexto, type MapaJson } from './json';
 import { Fmt, redondearDecimales } from './fmt';
 
 /** What a movement's records hold: a load lifted, repetitions or rounds, or a time. */
@@ -68,11 +68,6 @@ export interface RespuestaMovimiento {
   records: Marca[];
 }
 
-
-function copiar(destino: MapaJson, origen: MapaJson, clave: string, es: (v: unknown) => boolean): void {
-  if (es(origen[clave])) destino[clave] = origen[clave];
-  else delete destino[clave];
-}
 
 function lista<T>(v: unknown, leer: (x: unknown) => T | null): T[] {
   return (v as unknown[]).map(leer).filter((x): x is T => x !== null);
