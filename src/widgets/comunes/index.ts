@@ -28,6 +28,7 @@ export { useCapaOcupada } from '../capas';
 export { mostrarDialogo, type AccionDialogo, type OpcionesDialogo } from './dialogo';
 export { confirmarDescarte, TITULO_DESCARTAR, useCambiosSinGuardar } from './cambios_sin_guardar';
 export { FotoAmpliable, verFoto } from './ver_foto';
+export { BarraFoto, type PropsBarraFoto } from './barra_foto';
 export { elegirFoto, type FotoElegida, type OrigenImagen } from './elegir_foto';
 export { alternarEleccion, Chip, GrupoChips, GrupoChipsMultiple, type OpcionChip, type PropsChip } from './chips';
 export { Segmentos, type PropsSegmentos } from './segmentos';
