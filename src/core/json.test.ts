@@ -1,4 +1,4 @@
-import { copiar, esBooleano, esEntero, esMapa, esNumero, esTexto, ponerLeido, texto, textoLleno, textos } from './json';
+import { copiar, esBooleano, esEntero, esMapa, esNumero, esTexto, leerCada, ponerLeido, texto, textoLleno, textos } from './json';
 
 describe('the readers’ kind checks', () => {
   // A value a server may send where a reader expects one kind.
@@ -54,5 +54,13 @@ describe('copying a record key by key', () => {
     ponerLeido(destino, 'perfil', undefined);
     expect(destino).toEqual({ user: { id: 1 }, otro: 1 });
     expect(Object.keys(destino)).toEqual(['user', 'otro']);
+  });
+});
+
+describe('leerCada', () => {
+  it('keeps, in order, only the entries the reader takes', () => {
+    const leer = (v: unknown) => (typeof v === 'number' ? { n: v } : null);
+    expect(leerCada([3, 'x', null, 1, {}], leer)).toEqual([{ n: 3 }, { n: 1 }]);
+    expect(leerCada([], leer)).toEqual([]);
   });
 });

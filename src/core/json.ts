@@ -45,3 +45,13 @@ export function ponerLeido(destino: MapaJson, clave: string, leido: object | nul
   if (leido) destino[clave] = leido;
   else delete destino[clave];
 }
+
+/** What `leer` makes of each entry, in order, skipping the ones it refuses. */
+export function leerCada<T extends object>(lista: readonly unknown[], leer: (v: unknown) => T | null): T[] {
+  const leidos: T[] = [];
+  for (const crudo of lista) {
+    const x = leer(crudo);
+    if (x) leidos.push(x);
+  }
+  return leidos;
+}
