@@ -46,3 +46,4 @@ export { BotonMenu, elegirEnMenu, type EntradaMenu } from './menu';
 export { PAUSA_BUSQUEDA_MS, sinRespuesta, useBusquedaDiferida, useEnvio, useUnToque, useVigente, type Vigente } from './guardas';
 export { BARRERA } from '../../core/tema';
 export { BotonFecha, type PropsBotonFecha } from './boton_fecha';
+export { useOcupadosPorId, type OcupadosPorId } from './ocupados_por_id';
