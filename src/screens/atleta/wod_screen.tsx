@@ -25,7 +25,6 @@ import {
   GrupoChips,
   hojaFormulario,
   mostrarAviso,
-  mostrarDialogo,
   mostrarError,
   Seccion,
   useRefrescoAlTirar,
@@ -36,6 +35,7 @@ import {
 import { empujar } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
 import { PerfilAtletaScreen } from '../comunidad/perfil_atleta_screen';
+import { confirmarBorrado } from './confirmar_borrado';
 import { TemporizadorScreen } from './temporizador_screen';
 import { FormResultado, type CierreFormulario } from './wod_formulario';
 import { CuerpoWod, EncabezadoRanking, FilaRanking, PanelPropio, RankingVacio } from './wod_partes';
@@ -149,14 +149,7 @@ function DetalleWod({ id, recargarLista }: { id: number; recargarLista: () => Pr
   // Held through the request too: a tap while it runs must not ask again.
   const borrar = useUnToque(async () => {
     const sigue = vigente();
-    const seguir = await mostrarDialogo<boolean>({
-      titulo: '¿Borrar tu resultado?',
-      acciones: [
-        { texto: 'Cancelar', tipo: 'texto', valor: false },
-        { texto: 'Borrar', tipo: 'lleno', valor: true, peligro: true },
-      ],
-    });
-    if (seguir !== true || !sigue()) return;
+    if (!(await confirmarBorrado('¿Borrar tu resultado?')) || !sigue()) return;
     try {
       await borrarResultado(id);
       if (sigue()) void recarga.current?.recargar();
