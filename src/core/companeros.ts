@@ -1,6 +1,6 @@
 import { Api } from './api';
 import { leerPersona, type ResumenPersona } from './comunidad';
-import { esMapa, type MapaJson, texto } from './json';
+import { esMapa, leerCada, type MapaJson, texto } from './json';
 
 // The community's companions, its monthly rankings and the member's blocked people:
 // readers of their answers and the few words their rows are built from.
@@ -22,12 +22,7 @@ export function leerCompanero(v: unknown): Companero | null {
 /** The list's `data`; null when there is none. Bad rows are skipped. */
 export function leerCompaneros(v: unknown): Companero[] | null {
   if (!esMapa(v) || !Array.isArray(v.data)) return null;
-  const lista: Companero[] = [];
-  for (const crudo of v.data) {
-    const c = leerCompanero(crudo);
-    if (c) lista.push(c);
-  }
-  return lista;
+  return leerCada(v.data, leerCompanero);
 }
 
 /** The server's exact words for a member who trained today. */
@@ -62,12 +57,7 @@ export function leerFilaRanking(v: unknown): FilaRanking | null {
 
 function leerFilas(v: unknown): FilaRanking[] | null {
   if (!Array.isArray(v)) return null;
-  const filas: FilaRanking[] = [];
-  for (const crudo of v) {
-    const f = leerFilaRanking(crudo);
-    if (f) filas.push(f);
-  }
-  return filas;
+  return leerCada(v, leerFilaRanking);
 }
 
 export interface Rankings {
@@ -106,12 +96,7 @@ export function textoValor(valor: number, unidad: Unidad): string {
 /** GET /community/blocked: the people the member blocked; null when there is no list. */
 export function leerBloqueados(v: unknown): ResumenPersona[] | null {
   if (!esMapa(v) || !Array.isArray(v.data)) return null;
-  const lista: ResumenPersona[] = [];
-  for (const crudo of v.data) {
-    const p = leerPersona(crudo);
-    if (p) lista.push(p);
-  }
-  return lista;
+  return leerCada(v.data, leerPersona);
 }
 
 // Requests: the wire as the screens have always sent it.

@@ -1,5 +1,5 @@
 import { Api } from './api';
-import { esMapa, type MapaJson, texto } from './json';
+import { esMapa, leerCada, type MapaJson, texto } from './json';
 
 // The box's community items as the server sends them, and the wall's pure rules:
 // which actions a card offers, what its clap shows and how pages join the list.
@@ -134,11 +134,7 @@ export interface PaginaMuro {
 /** A page of GET /community; null when there is no list to read. Bad items are skipped. */
 export function leerPaginaMuro(v: unknown): PaginaMuro | null {
   if (!esMapa(v) || !Array.isArray(v.data)) return null;
-  const items: Publicacion[] = [];
-  for (const crudo of v.data) {
-    const item = leerPublicacion(crudo);
-    if (item) items.push(item);
-  }
+  const items = leerCada(v.data, leerPublicacion);
   return { items, recibidos: v.data.length, puedeOcultar: v.can_hide === true, puedePublicar: v.can_post === true };
 }
 
@@ -273,11 +269,7 @@ export interface RespuestaComentarios {
 /** GET /community/{id}/comments; null when there is no list. Bad comments are skipped. */
 export function leerComentarios(v: unknown): RespuestaComentarios | null {
   if (!esMapa(v) || !Array.isArray(v.data)) return null;
-  const comentarios: Comentario[] = [];
-  for (const crudo of v.data) {
-    const c = leerComentario(crudo);
-    if (c) comentarios.push(c);
-  }
+  const comentarios = leerCada(v.data, leerComentario);
   return { comentarios, puedeComentar: v.can_comment === true };
 }
 

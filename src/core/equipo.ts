@@ -1,17 +1,11 @@
 import { Api } from './api';
-import { esMapa, type MapaJson, esEntero, esNumero, esTexto, textoLleno } from './json';
+import { copiar, esMapa, type MapaJson, esEntero, esNumero, esTexto, textoLleno } from './json';
 import { Fmt } from './fmt';
 
 // The staff home, the day's check-ins and the athlete list: readers of the
 // "/team" answers they load and the pure choices their views make. Records stay
 // JSON maps; the readers only check kinds.
 
-
-/** Keeps `clave` only when its value passes `valido`. */
-function copiar(destino: MapaJson, origen: MapaJson, clave: string, valido: (v: unknown) => boolean): void {
-  if (valido(origen[clave])) destino[clave] = origen[clave];
-  else delete destino[clave];
-}
 
 /** The flags of the signed-in user that choose what the staff screens show. */
 export interface PermisosEquipo {

@@ -2,7 +2,7 @@ import { Api } from './api';
 import { codificarComponente } from './consulta';
 import { leerResumenPersona, type ResumenPersona } from './equipo';
 import { parseDiaLocal } from './fecha';
-import { esEntero, esMapa, esNumero, esTexto, type MapaJson, textoLleno, textos } from './json';
+import { copiar, esEntero, esMapa, esNumero, esTexto, type MapaJson, textoLleno, textos, ponerLeido } from './json';
 import { Colores } from './tema';
 import { Fmt } from './fmt';
 
@@ -10,12 +10,6 @@ import { Fmt } from './fmt';
 // itself, no "data"), the account entries and best marks it lists, and the choices
 // its blocks make. Records stay JSON maps; the readers only check kinds.
 
-
-/** Keeps `clave` only when its value passes `valido`. */
-function copiar(destino: MapaJson, origen: MapaJson, clave: string, valido: (v: unknown) => boolean): void {
-  if (valido(origen[clave])) destino[clave] = origen[clave];
-  else delete destino[clave];
-}
 
 /** "/team/athletes/<id>" and the further segments, each percent-encoded (a date, a note id). */
 export function rutaAtleta(id: number, ...segmentos: (string | number)[]): string {
@@ -51,9 +45,7 @@ export function leerMovimientoCuenta(v: unknown): MovimientoCuenta | null {
   copiar(m, v, 'method_label', textoLleno);
   copiar(m, v, 'author', textoLleno);
   copiar(m, v, 'void_note', textoLleno);
-  const user = leerResumenPersona(v.user);
-  if (user) m.user = user;
-  else delete m.user;
+  ponerLeido(m, 'user', leerResumenPersona(v.user));
   return m as MovimientoCuenta;
 }
 
@@ -187,12 +179,8 @@ export function leerFichaAtleta(respuesta: unknown): FichaAtleta | null {
   copiar(f, r, 'phone', textoLleno);
   copiar(f, r, 'email', textoLleno);
   copiar(f, r, 'account', esMapa);
-  const parq = leerParq(r.parq);
-  if (parq) f.parq = parq;
-  else delete f.parq;
-  const perfil = leerPerfil(r.profile);
-  if (perfil) f.profile = perfil;
-  else delete f.profile;
+  ponerLeido(f, 'parq', leerParq(r.parq));
+  ponerLeido(f, 'profile', leerPerfil(r.profile));
   return f as FichaAtleta;
 }
 

@@ -95,11 +95,11 @@ function hace(texto: unknown): string {
 }
 
 /**
- * |n| rounded half away from zero to two decimals, as integer digits and two decimal
- * digits. Works on the shortest decimal text of the number, so 1.005 rounds to 1.01
- * (binary arithmetic would see 1.00499999...).
+ * |n| rounded half away from zero to `lugares` decimals (at least one), as integer digits
+ * and decimal digits. Works on the shortest decimal text of the number, so 1.005 rounds
+ * to 1.01 (binary arithmetic would see 1.00499999...).
  */
-function dosDecimales(n: number): { entero: string; decimales: string } {
+export function redondearDecimales(n: number, lugares: number): { entero: string; decimales: string } {
   const [mantisa, exp = '0'] = String(Math.abs(n)).toLowerCase().split('e');
   const [ent, frac = ''] = mantisa.split('.');
   let cifras = ent + frac;
@@ -108,10 +108,10 @@ function dosDecimales(n: number): { entero: string; decimales: string } {
     cifras = '0'.repeat(1 - punto) + cifras;
     punto = 1;
   }
-  if (cifras.length < punto + 3) cifras = cifras.padEnd(punto + 3, '0');
+  cifras = cifras.padEnd(punto + lugares + 1, '0');
 
-  const sube = cifras.charCodeAt(punto + 2) - 48 >= 5;
-  const digitos = cifras.slice(0, punto + 2).split('').map(Number);
+  const sube = cifras.charCodeAt(punto + lugares) - 48 >= 5;
+  const digitos = cifras.slice(0, punto + lugares).split('').map(Number);
   if (sube) {
     let i = digitos.length - 1;
     while (i >= 0 && digitos[i] === 9) digitos[i--] = 0;
@@ -119,9 +119,11 @@ function dosDecimales(n: number): { entero: string; decimales: string } {
     else digitos.unshift(1);
   }
   const texto = digitos.join('');
-  const entero = texto.slice(0, texto.length - 2).replace(/^0+(?=\d)/, '');
-  return { entero: entero === '' ? '0' : entero, decimales: texto.slice(-2) };
+  const entero = texto.slice(0, texto.length - lugares).replace(/^0+(?=\d)/, '');
+  return { entero: entero === '' ? '0' : entero, decimales: texto.slice(-lugares) };
 }
+
+const dosDecimales = (n: number) => redondearDecimales(n, 2);
 
 const esCero = (p: { entero: string; decimales: string }) => p.entero === '0' && p.decimales === '00';
 

@@ -30,3 +30,28 @@ export function tienePropia(m: object, clave: string): boolean {
 export function ponerPropia<T>(m: Record<string, T>, clave: string, valor: T): void {
   Object.defineProperty(m, clave, { value: valor, enumerable: true, writable: true, configurable: true });
 }
+
+/**
+ * Keeps `destino[clave]` only when `origen`'s value passes `valido`: a record copied with
+ * `...` drops a key of the wrong kind, and a kept one stays where it was.
+ */
+export function copiar(destino: MapaJson, origen: MapaJson, clave: string, valido: (v: unknown) => boolean): void {
+  if (valido(origen[clave])) destino[clave] = origen[clave];
+  else delete destino[clave];
+}
+
+/** Puts a part read by its own reader under `clave`, or drops the key when it did not read. */
+export function ponerLeido(destino: MapaJson, clave: string, leido: object | null | undefined): void {
+  if (leido) destino[clave] = leido;
+  else delete destino[clave];
+}
+
+/** What `leer` makes of each entry, in order, skipping the ones it refuses. */
+export function leerCada<T extends object>(lista: readonly unknown[], leer: (v: unknown) => T | null): T[] {
+  const leidos: T[] = [];
+  for (const crudo of lista) {
+    const x = leer(crudo);
+    if (x) leidos.push(x);
+  }
+  return leidos;
+}

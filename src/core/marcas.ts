@@ -5,8 +5,8 @@
 
 import { Api, ApiException } from './api';
 import { leerEntero, leerNumero } from './numeros';
-import { esEntero, esMapa, esNumero, esTexto, type MapaJson } from './json';
-import { Fmt } from './fmt';
+import { copiar, esEntero, esMapa, esNumero, esTexto, type MapaJson } from './json';
+import { Fmt, redondearDecimales } from './fmt';
 
 /** What a movement's records hold: a load lifted, repetitions or rounds, or a time. */
 export type MedidaMovimiento = 'weight' | 'reps' | 'time';
@@ -68,11 +68,6 @@ export interface RespuestaMovimiento {
   records: Marca[];
 }
 
-
-function copiar(destino: MapaJson, origen: MapaJson, clave: string, es: (v: unknown) => boolean): void {
-  if (es(origen[clave])) destino[clave] = origen[clave];
-  else delete destino[clave];
-}
 
 function lista<T>(v: unknown, leer: (x: unknown) => T | null): T[] {
   return (v as unknown[]).map(leer).filter((x): x is T => x !== null);
@@ -190,36 +185,10 @@ export function valoresGrafico(marcas: readonly Marca[], medida: MedidaMovimient
   return valores;
 }
 
-/**
- * |n| rounded half away from zero to one decimal, worked on the number's shortest
- * decimal text (0.15 is 0.2, not the 0.1 its binary value would give).
- */
-function redondearUnDecimal(n: number): { entero: string; decimal: string } {
-  const [mantisa, exp = '0'] = String(Math.abs(n)).toLowerCase().split('e');
-  const [ent, frac = ''] = mantisa.split('.');
-  let cifras = ent + frac;
-  let punto = ent.length + Number(exp);
-  if (punto <= 0) {
-    cifras = '0'.repeat(1 - punto) + cifras;
-    punto = 1;
-  }
-  cifras = cifras.padEnd(punto + 2, '0');
-  const digitos = cifras.slice(0, punto + 1).split('').map(Number);
-  if (cifras.charCodeAt(punto + 1) - 48 >= 5) {
-    let i = digitos.length - 1;
-    while (i >= 0 && digitos[i] === 9) digitos[i--] = 0;
-    if (i >= 0) digitos[i] += 1;
-    else digitos.unshift(1);
-  }
-  const texto = digitos.join('');
-  const entero = texto.slice(0, -1).replace(/^0+(?=\d)/, '');
-  return { entero: entero === '' ? '0' : entero, decimal: texto.slice(-1) };
-}
-
 /** A number with exactly one decimal, rounded half away from zero ("78.5", "80.0", "-1.5"). */
 export function conUnDecimal(n: number): string {
   if (!Number.isFinite(n)) return '0.0';
-  const { entero, decimal } = redondearUnDecimal(n);
+  const { entero, decimales: decimal } = redondearDecimales(n, 1);
   return (n < 0 ? '-' : '') + entero + '.' + decimal;
 }
 

@@ -3,7 +3,7 @@
 
 import { Api, ApiException } from './api';
 import { diaMas } from './fecha';
-import { esEntero, esMapa, esNumero, esTexto, type MapaJson } from './json';
+import { copiar, esEntero, esMapa, esNumero, esTexto, type MapaJson } from './json';
 import { conUnDecimal, leerDecimal, type MovimientoMeta } from './marcas';
 import { leerEntero } from './numeros';
 import { Fmt } from './fmt';
@@ -34,11 +34,6 @@ export interface Meta {
   deadline?: string;
 }
 
-
-function copiar(destino: MapaJson, origen: MapaJson, clave: string, es: (v: unknown) => boolean): void {
-  if (es(origen[clave])) destino[clave] = origen[clave];
-  else delete destino[clave];
-}
 
 export function leerRegistroCorporal(v: unknown): RegistroCorporal | null {
   if (!esMapa(v) || !esEntero(v.id)) return null;

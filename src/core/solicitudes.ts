@@ -1,6 +1,6 @@
 import { Api } from './api';
 import { leerResumenPersona, type ResumenPersona } from './equipo';
-import { esEntero, esMapa, esTexto, type MapaJson, textoLleno } from './json';
+import { esEntero, esMapa, esTexto, type MapaJson, textoLleno, ponerLeido } from './json';
 import { Colores } from './tema';
 import { Fmt } from './fmt';
 
@@ -104,9 +104,7 @@ export function leerSolicitudCongelamiento(v: unknown): SolicitudCongelamiento |
   if (!esMapa(v) || !esEntero(v.days)) return null;
   const s: MapaJson = { ...v, reason: esTexto(v.reason) ? v.reason : '' };
   if (!esEntero(v.id)) delete s.id;
-  const persona = leerResumenPersona(v.user);
-  if (persona) s.user = persona;
-  else delete s.user;
+  ponerLeido(s, 'user', leerResumenPersona(v.user));
   for (const clave of ['starts_on', 'response', 'status', 'status_label']) {
     if (!esTexto(v[clave])) delete s[clave];
   }

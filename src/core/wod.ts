@@ -4,7 +4,7 @@
 // skip bad items of a list, and give null when a required key is wrong.
 
 import { Api, ApiException } from './api';
-import { esMapa, type MapaJson, esBooleano, esEntero, esNumero, esTexto } from './json';
+import { copiar, esMapa, type MapaJson, esBooleano, esEntero, esNumero, esTexto, ponerLeido } from './json';
 import { Fmt } from './fmt';
 
 /** How results are scored: time (less is better), rounds+reps, total reps, heaviest load, no ranking. */
@@ -86,11 +86,6 @@ export type WodCompleto = Wod & { name: string; items: FilaWod[] };
 
 
 /** Copies `clave` into `destino` only when it holds the kind `es` accepts. */
-function copiar(destino: MapaJson, origen: MapaJson, clave: string, es: (v: unknown) => boolean): void {
-  if (es(origen[clave])) destino[clave] = origen[clave];
-  else delete destino[clave];
-}
-
 
 /** A movement line, or null for anything that is not an object. */
 export function leerFilaWod(v: unknown): FilaWod | null {
@@ -164,9 +159,7 @@ export function leerWod(v: unknown): Wod | null {
     if (bloque) w[clave] = bloque;
     else if (v[clave] === undefined || v[clave] === null) delete w[clave];
   }
-  const resultado = leerResultadoWod(v.my_result);
-  if (resultado) w.my_result = resultado;
-  else delete w.my_result;
+  ponerLeido(w, 'my_result', leerResultadoWod(v.my_result));
   if (v.leaderboard === undefined || v.leaderboard === null) delete w.leaderboard;
   else w.leaderboard = leerRankingWod(v.leaderboard, v.done_only === true);
   return w as Wod;

@@ -21,7 +21,6 @@ import {
   DatosRemotos,
   FilaDeslizable,
   Fmt,
-  mostrarDialogo,
   mostrarError,
   Panel,
   Seccion,
@@ -32,6 +31,7 @@ import {
 import type { PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
 import { _Grafico } from './graficos_progreso';
+import { confirmarBorrado } from './confirmar_borrado';
 import { registrarMarca } from './registrar_marca';
 
 export type PropsMovimientoScreen = { movimiento: Movimiento } & PropsPagina<boolean>;
@@ -60,14 +60,8 @@ export function MovimientoScreen({ movimiento, cerrar, fijarResultado }: PropsMo
 
   const confirmar = useCallback(async () => {
     const sigue = vigente();
-    const si = await mostrarDialogo<boolean>({
-      titulo: '¿Borrar esta marca?',
-      acciones: [
-        { texto: 'Cancelar', tipo: 'texto', valor: false },
-        { texto: 'Borrar', tipo: 'lleno', valor: true, peligro: true },
-      ],
-    });
-    return si === true && sigue();
+    const si = await confirmarBorrado('¿Borrar esta marca?');
+    return si && sigue();
   }, [vigente]);
 
   const borrar = useCallback(

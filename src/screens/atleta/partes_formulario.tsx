@@ -1,11 +1,29 @@
 import { Icono } from '../../widgets/icono';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { MovimientoMeta } from '../../core/marcas';
+import { hoyLocal } from '../../core/fecha';
+import { PRIMER_DIA, type MovimientoMeta } from '../../core/marcas';
+import { Session } from '../../core/session';
 import { Colores, conOpacidad, cuerpo } from '../../core/tema';
-import { BotonContorno, Segmentos } from '../../widgets/comunes';
+import { BotonContorno, BotonFecha, Fmt, Segmentos } from '../../widgets/comunes';
 
 // Pieces the record, measurement and goal forms share.
+
+/** The weight unit a form starts with: the user's, pounds when unknown. */
+export const unidadUsuario = () => Session.instance.usuario?.unidad || 'lb';
+
+/** The line "Fecha: …" that picks the day of a log, from the first one kept up to today. */
+export function LineaDiaRegistro({ fecha, alCambiar }: { fecha: string; alCambiar: (dia: string) => void }) {
+  return (
+    <BotonFecha
+      aspecto="linea"
+      valor={fecha}
+      rango={{ primero: PRIMER_DIA, ultimo: hoyLocal() }}
+      texto={'Fecha: ' + Fmt.corta(fecha)}
+      alCambiar={alCambiar}
+    />
+  );
+}
 
 /** The outlined movement button: "ELEGIR MOVIMIENTO" until one is chosen, then its name. */
 export function BotonMovimiento({ movimiento, alPulsar }: { movimiento: MovimientoMeta | null; alPulsar?: () => void }) {

@@ -2,16 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hoyLocal } from '../../core/fecha';
-import { PRIMER_DIA, type MovimientoMeta } from '../../core/marcas';
+import type { MovimientoMeta } from '../../core/marcas';
 import { Haptica } from '../../core/plataforma/haptica';
 import { crearMeta, errorMeta, erroresMedida, etiquetaObjetivo, rangoLimite, registrarMedida } from '../../core/progreso';
-import { Session } from '../../core/session';
 import { Colores, cuerpo, V } from '../../core/tema';
-import { BotonFecha, BotonLleno, Campo, elegirFecha, Fmt, useEnvio, useUnToque, useVigente } from '../../widgets/comunes';
+import { BotonLleno, Campo, elegirFecha, Fmt, useEnvio, useUnToque, useVigente } from '../../widgets/comunes';
 import { elegirMovimiento } from './elegir_movimiento';
-import { BotonMovimiento, LineaFecha, SelectorUnidad } from './partes_formulario';
-
-const unidadUsuario = () => Session.instance.usuario?.unidad || 'lb';
+import { BotonMovimiento, LineaDiaRegistro, LineaFecha, SelectorUnidad, unidadUsuario } from './partes_formulario';
 
 /** Runs one picker at a time: a second tap while one is open does nothing. */
 function useUnaEleccion() {
@@ -44,13 +41,7 @@ export function _FormMedida({ cerrar }: { cerrar: (v: true) => void }) {
 
   return (
     <View style={estilos.formulario}>
-      <BotonFecha
-        aspecto="linea"
-        valor={fecha}
-        rango={{ primero: PRIMER_DIA, ultimo: hoyLocal() }}
-        texto={'Fecha: ' + Fmt.corta(fecha)}
-        alCambiar={setFecha}
-      />
+      <LineaDiaRegistro fecha={fecha} alCambiar={setFecha} />
       <Campo
         etiqueta="Peso corporal"
         value={peso}

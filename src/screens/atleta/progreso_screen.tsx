@@ -1,5 +1,5 @@
 import { Icono } from '../../widgets/icono';
-import { memo, useCallback, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useRef, type RefObject } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -19,7 +19,6 @@ import {
   type RegistrosCorporales,
 } from '../../core/progreso';
 import { Colores, cuerpo, V } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
 import {
   BotonFlotante,
   ESPACIO_BOTON_FLOTANTE,
@@ -32,6 +31,7 @@ import {
   PaginasPestanas,
   Panel,
   Pildora,
+  useOcupadosPorId,
   useUnToque,
   useVigente,
   type DatosRemotosState,
@@ -172,23 +172,15 @@ const FilaRegistro = memo(function FilaRegistro({
 const siempre = async () => true;
 
 export function _Metas() {
-  const montado = useMontado();
   const vigente = useVigente();
   const recarga = useRef<DatosRemotosState>(null);
   const hoja = useHoja(recarga);
   // Goals whose removal is running: their button waits.
-  const [quitando, setQuitando] = useState<ReadonlySet<number>>(new Set());
-  const enCurso = useRef(new Set<number>());
+  const { ocupados: quitando, enCurso, marcar } = useOcupadosPorId();
   const nueva = () => void hoja(() => hojaFormulario<true>((c) => <_FormMeta cerrar={c} />, 'Nueva meta'));
 
-  const marcar = (id: number, activo: boolean) => {
-    if (activo) enCurso.current.add(id);
-    else enCurso.current.delete(id);
-    setQuitando(new Set(enCurso.current));
-  };
-
   const quitar = async (meta: Meta) => {
-    if (enCurso.current.has(meta.id)) return;
+    if (enCurso(meta.id)) return;
     marcar(meta.id, true);
     const sigue = vigente();
     try {
@@ -197,8 +189,7 @@ export function _Metas() {
     } catch (fallo) {
       if (sigue()) mostrarError(fallo);
     } finally {
-      if (montado()) marcar(meta.id, false);
-      else enCurso.current.delete(meta.id);
+      marcar(meta.id, false);
     }
   };
 

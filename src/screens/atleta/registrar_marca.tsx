@@ -3,17 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { resultadoIncierto } from '../../core/api';
 import { hoyLocal } from '../../core/fecha';
-import { erroresMarca, PRIMER_DIA, registrarMarca as pedirRegistro, trasGuardarMarca, type Movimiento } from '../../core/marcas';
+import { erroresMarca, registrarMarca as pedirRegistro, trasGuardarMarca, type Movimiento } from '../../core/marcas';
 import { Haptica } from '../../core/plataforma/haptica';
 import { tomarSello } from '../../core/sello_sesion';
-import { Session } from '../../core/session';
 import { Colores, cuerpo, V } from '../../core/tema';
 import { celebrar, logrosDe } from '../../widgets/celebracion';
 import {
-  BotonFecha,
   BotonLleno,
   Campo,
-  Fmt,
   hojaFormulario,
   mostrarAviso,
   useEnvio,
@@ -21,7 +18,7 @@ import {
   useVigente,
 } from '../../widgets/comunes';
 import { elegirMovimiento } from './elegir_movimiento';
-import { BotonMovimiento, SelectorUnidad } from './partes_formulario';
+import { BotonMovimiento, LineaDiaRegistro, SelectorUnidad, unidadUsuario } from './partes_formulario';
 
 /** What the sheet closes with once a record is saved, or when the save got no answer. */
 type Guardada = { respuesta: unknown; movimiento: Movimiento } | typeof SIN_RESPUESTA;
@@ -63,7 +60,7 @@ const CAMPOS_VISIBLES = ['weight', 'lift_reps', 'reps', 'time', 'general'] as co
 export function _FormMarca({ movimiento, cerrar }: { movimiento?: Movimiento; cerrar: (g: Guardada) => void }) {
   const vigente = useVigente();
   const [mov, setMov] = useState<Movimiento | null>(movimiento ?? null);
-  const [unidad, setUnidad] = useState(() => Session.instance.usuario?.unidad || 'lb');
+  const [unidad, setUnidad] = useState(unidadUsuario);
   const [fecha, setFecha] = useState(() => hoyLocal());
   const [peso, setPeso] = useState('');
   const [repsPeso, setRepsPeso] = useState('1');
@@ -105,13 +102,7 @@ export function _FormMarca({ movimiento, cerrar }: { movimiento?: Movimiento; ce
       <BotonMovimiento movimiento={mov} alPulsar={movimiento ? undefined : () => void elegirMov()} />
       {mov ? (
         <>
-          <BotonFecha
-            aspecto="linea"
-            valor={fecha}
-            rango={{ primero: PRIMER_DIA, ultimo: hoyLocal() }}
-            texto={'Fecha: ' + Fmt.corta(fecha)}
-            alCambiar={setFecha}
-          />
+          <LineaDiaRegistro fecha={fecha} alCambiar={setFecha} />
           {mov.measure === 'weight' ? (
             <View style={estilos.fila}>
               <Campo

@@ -1,11 +1,10 @@
 import { Icono } from '../../widgets/icono';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { hoyLocal } from '../../core/fecha';
 import { Haptica } from '../../core/plataforma/haptica';
 import { Colores } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
 import {
   borrarResultado,
   cargarWod,
@@ -26,9 +25,9 @@ import {
   GrupoChips,
   hojaFormulario,
   mostrarAviso,
-  mostrarDialogo,
   mostrarError,
   Seccion,
+  useRefrescoAlTirar,
   useUnToque,
   useVigente,
   type DatosRemotosState,
@@ -36,6 +35,7 @@ import {
 import { empujar } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
 import { PerfilAtletaScreen } from '../comunidad/perfil_atleta_screen';
+import { confirmarBorrado } from './confirmar_borrado';
 import { TemporizadorScreen } from './temporizador_screen';
 import { FormResultado, type CierreFormulario } from './wod_formulario';
 import { CuerpoWod, EncabezadoRanking, FilaRanking, PanelPropio, RankingVacio } from './wod_partes';
@@ -109,10 +109,8 @@ function Dias({
 
 /** One workout: its blocks, the own result and the ranking, as one virtualised list. */
 function DetalleWod({ id, recargarLista }: { id: number; recargarLista: () => Promise<void> }) {
-  const montado = useMontado();
   const vigente = useVigente();
   const [verRx, setVerRx] = useState(true);
-  const [tirando, setTirando] = useState(false);
   const recarga = useRef<DatosRemotosState>(null);
   const empujarUnaVez = useEmpujarUnaVez();
 
@@ -151,14 +149,7 @@ function DetalleWod({ id, recargarLista }: { id: number; recargarLista: () => Pr
   // Held through the request too: a tap while it runs must not ask again.
   const borrar = useUnToque(async () => {
     const sigue = vigente();
-    const seguir = await mostrarDialogo<boolean>({
-      titulo: '¿Borrar tu resultado?',
-      acciones: [
-        { texto: 'Cancelar', tipo: 'texto', valor: false },
-        { texto: 'Borrar', tipo: 'lleno', valor: true, peligro: true },
-      ],
-    });
-    if (seguir !== true || !sigue()) return;
+    if (!(await confirmarBorrado('¿Borrar tu resultado?')) || !sigue()) return;
     try {
       await borrarResultado(id);
       if (sigue()) void recarga.current?.recargar();
@@ -177,11 +168,7 @@ function DetalleWod({ id, recargarLista }: { id: number; recargarLista: () => Pr
   );
 
   // A pull refreshes the days and this workout together.
-  const tirar = async () => {
-    setTirando(true);
-    await Promise.all([recargarLista(), recarga.current?.recargar()]);
-    if (montado()) setTirando(false);
-  };
+  const refresco = useRefrescoAlTirar(() => Promise.all([recargarLista(), recarga.current?.recargar()]));
 
   return (
     <DatosRemotos
@@ -226,15 +213,7 @@ function DetalleWod({ id, recargarLista }: { id: number; recargarLista: () => Pr
                 ) : null}
               </View>
             }
-            refreshControl={
-              <RefreshControl
-                refreshing={tirando}
-                onRefresh={() => void tirar()}
-                tintColor={Colores.acento}
-                colors={[Colores.acento]}
-                progressBackgroundColor={Colores.tarjeta}
-              />
-            }
+            refreshControl={refresco}
             contentContainerStyle={estilos.detalle}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={12}

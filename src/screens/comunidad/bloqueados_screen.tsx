@@ -1,5 +1,5 @@
 import { Icono } from '../../widgets/icono';
-import { Fragment, useCallback, useRef, useState } from 'react';
+import { Fragment, useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { anotarBloqueo, desbloquear as pedirDesbloqueo } from '../../core/bloqueos';
@@ -17,6 +17,7 @@ import {
   mostrarError,
   Panel,
   type DatosRemotosState,
+  useOcupadosPorId,
 } from '../../widgets/comunes';
 import type { PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
@@ -26,21 +27,11 @@ export function BloqueadosScreen({ cerrar }: PropsPagina<undefined>) {
   const montado = useMontado();
   const vista = useRef<DatosRemotosState>(null);
   // The people whose unblock is running: their button sends nothing more meanwhile.
-  const enCurso = useRef(new Set<number>());
-  const [ocupados, setOcupados] = useState<ReadonlySet<number>>(() => new Set());
-
-  const marcar = useCallback(
-    (id: number, ocupado: boolean) => {
-      if (ocupado) enCurso.current.add(id);
-      else enCurso.current.delete(id);
-      if (montado()) setOcupados(new Set(enCurso.current));
-    },
-    [montado],
-  );
+  const { ocupados, enCurso, marcar } = useOcupadosPorId();
 
   const desbloquear = useCallback(
     async (persona: ResumenPersona) => {
-      if (enCurso.current.has(persona.id)) return;
+      if (enCurso(persona.id)) return;
       marcar(persona.id, true);
       const vigente = tomarSello();
       try {
@@ -60,7 +51,7 @@ export function BloqueadosScreen({ cerrar }: PropsPagina<undefined>) {
       await recarga;
       marcar(persona.id, false);
     },
-    [montado, marcar],
+    [montado, enCurso, marcar],
   );
 
   return (

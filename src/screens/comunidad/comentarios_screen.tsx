@@ -1,11 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
   Platform,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -33,13 +31,14 @@ import {
 } from '../../core/comunidad';
 import { Colores, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
-import { elegirEnHoja, mostrarError, textoDeFallo, useEnvio, useVigente } from '../../widgets/comunes';
+import { elegirEnHoja, mostrarError, textoDeFallo, useEnvio, useRefrescoAlTirar, useVigente } from '../../widgets/comunes';
 import { empujar, type PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
 import { BarraComentar, Comentario, ICONOS_COMENTARIO } from './comentarios_partes';
 import { PerfilAtletaScreen } from './perfil_atleta_screen';
 import type { ResultadoComentarios } from './registro_paginas';
 import { bloquear, denunciar, TarjetaLogro } from './tarjeta_logro';
+import { useRecargaTrasBloqueo } from './recarga_bloqueos';
 
 // What the page closes with (nothing when the member leaves before it loaded).
 export type { ResultadoComentarios };
@@ -59,7 +58,6 @@ export function ComentariosScreen({
   const [texto, setTexto] = useState('');
   const textoActual = useRef('');
   const { enviando, enviar: enviarUnaVez } = useEnvio();
-  const [tirando, setTirando] = useState(false);
   const lista = useRef<FlatList<DatosComentario>>(null);
   // Loads may overlap: an answer older than one already shown is dropped.
   const pedidas = useRef(0);
@@ -102,20 +100,9 @@ export function ComentariosScreen({
   }, [estado, fijarResultado]);
 
   // A block made on a page above (a profile) shows here once that page closes.
-  const navegacion = useContext(NavigationContext);
-  useEffect(
-    () =>
-      navegacion?.addListener('focus', () => {
-        if (versionVista.current !== null && versionVista.current !== versionBloqueos.value) void cargar();
-      }),
-    [navegacion, cargar],
-  );
+  useRecargaTrasBloqueo(versionVista, () => void cargar());
 
-  const refrescar = useCallback(async () => {
-    setTirando(true);
-    await cargar();
-    if (montado()) setTirando(false);
-  }, [cargar, montado]);
+  const refresco = useRefrescoAlTirar(cargar);
 
   const alCambiarTexto = useCallback((t: string) => {
     textoActual.current = t;
@@ -228,15 +215,7 @@ export function ComentariosScreen({
               </Text>
             )
           }
-          refreshControl={
-            <RefreshControl
-              refreshing={tirando}
-              onRefresh={() => void refrescar()}
-              tintColor={Colores.acento}
-              colors={[Colores.acento]}
-              progressBackgroundColor={Colores.tarjeta}
-            />
-          }
+          refreshControl={refresco}
           contentContainerStyle={estilos.contenido}
           keyboardShouldPersistTaps="handled"
         />

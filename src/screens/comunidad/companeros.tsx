@@ -1,6 +1,5 @@
 import { Icono } from '../../widgets/icono';
-import { NavigationContext } from '@react-navigation/native';
-import { memo, useCallback, useContext, useEffect, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { versionBloqueos } from '../../core/bloqueos';
@@ -13,9 +12,10 @@ import {
   type Companero as DatosCompanero,
 } from '../../core/companeros';
 import { Colores, cuerpo, V } from '../../core/tema';
-import { Avatar, Campo, DatosRemotos, EstadoVacio, Panel, useBusquedaDiferida, type DatosRemotosState } from '../../widgets/comunes';
+import { Avatar, CampoBusqueda, DatosRemotos, EstadoVacio, Panel, type DatosRemotosState } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
 import { PerfilAtletaScreen } from './perfil_atleta_screen';
+import { useRecargaTrasBloqueo } from './recarga_bloqueos';
 
 /** What the list shows: the rows and the query they answer. */
 interface Resultado {
@@ -70,10 +70,10 @@ export function Companeros() {
   const vista = useRef<DatosRemotosState>(null);
   const versionVista = useRef<number | null>(null);
 
-  const buscar = useBusquedaDiferida((texto) => {
+  const buscar = useCallback((texto: string) => {
     consulta.current = texto;
     void vista.current?.recargar();
-  });
+  }, []);
 
   const cargar = useCallback(async (): Promise<Resultado | null> => {
     const q = consulta.current;
@@ -85,14 +85,7 @@ export function Companeros() {
   }, []);
 
   // Someone blocked or unblocked on a page above shows here once that page closes.
-  const navegacion = useContext(NavigationContext);
-  useEffect(
-    () =>
-      navegacion?.addListener('focus', () => {
-        if (versionVista.current !== null && versionVista.current !== versionBloqueos.value) void vista.current?.recargar();
-      }),
-    [navegacion],
-  );
+  useRecargaTrasBloqueo(versionVista, () => void vista.current?.recargar());
 
   const abrir = useCallback((c: DatosCompanero) => {
     void empujar(PerfilAtletaScreen, { atletaId: c.id, nombreAtleta: c.name });
@@ -101,14 +94,9 @@ export function Companeros() {
 
   return (
     <View style={estilos.flex}>
-      <Campo
-        etiqueta=""
-        icono="mi:search"
-        placeholder="Buscar por nombre"
-        accessibilityLabel="Buscar por nombre"
-        onChangeText={buscar}
-        autoCorrect={false}
-        returnKeyType="search"
+      <CampoBusqueda
+        texto="Buscar por nombre"
+        alBuscar={buscar}
         estilo={estilos.busqueda}
         testID="companeros-busqueda"
       />

@@ -1,7 +1,6 @@
 import { Icono } from '../../widgets/icono';
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { versionBloqueos } from '../../core/bloqueos';
 import {
@@ -25,10 +24,11 @@ import { Haptica } from '../../core/plataforma/haptica';
 import { useSession } from '../../core/session';
 import { Colores, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
-import { Avatar, BotonTexto, EstadoVacio, mostrarError, Panel, textoDeFallo, useUnToque, useVigente } from '../../widgets/comunes';
+import { Avatar, BotonTexto, EstadoVacio, mostrarError, Panel, textoDeFallo, useRefrescoAlTirar, useUnToque, useVigente } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
 import { NuevaPublicacionScreen } from './nueva_publicacion_screen';
 import { TarjetaLogro } from './tarjeta_logro';
+import { useRecargaTrasBloqueo } from './recarga_bloqueos';
 
 /** The compose box at the head of the wall. */
 export function Escribir({ alPulsar }: { alPulsar: () => void }) {
@@ -70,7 +70,6 @@ export function Muro() {
   // The truth between renders: two taps in one frame must see each other's change.
   const actual = useRef(estado);
   const turnos = useRef(new TurnosMuro()).current;
-  const [tirando, setTirando] = useState(false);
   // The newest tap on each item's clap: only its answer (or roll-back) is applied.
   const toques = useRef(new Map<number, number>()).current;
   // Per item while its claps are sent: how many are unanswered, and the server's state as
@@ -116,20 +115,9 @@ export function Muro() {
   }, [cargar]);
 
   // A block made on a page above (a profile, a comment) shows here once that page closes.
-  const navegacion = useContext(NavigationContext);
-  useEffect(
-    () =>
-      navegacion?.addListener('focus', () => {
-        if (versionVista.current !== null && versionVista.current !== versionBloqueos.value) void cargar();
-      }),
-    [navegacion, cargar],
-  );
+  useRecargaTrasBloqueo(versionVista, () => void cargar());
 
-  const refrescar = useCallback(async () => {
-    setTirando(true);
-    await cargar();
-    if (montado()) setTirando(false);
-  }, [cargar, montado]);
+  const refresco = useRefrescoAlTirar(cargar);
 
   const aplaudir = useCallback(
     async (item: Publicacion) => {
@@ -266,15 +254,7 @@ export function Muro() {
           </View>
         ) : null
       }
-      refreshControl={
-        <RefreshControl
-          refreshing={tirando}
-          onRefresh={() => void refrescar()}
-          tintColor={Colores.acento}
-          colors={[Colores.acento]}
-          progressBackgroundColor={Colores.tarjeta}
-        />
-      }
+      refreshControl={refresco}
       contentContainerStyle={estilos.contenido}
       initialNumToRender={6}
       maxToRenderPerBatch={6}

@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 
 import { Icono } from '../../widgets/icono';
 import { StyleSheet, Text, View } from 'react-native';
@@ -39,6 +38,7 @@ import { Pagina } from '../../widgets/pagina';
 import { ListaBenchmarks, MapaAsistencia, MarcasAgrupadas, PestanasPerfil, SobreMi, TotalesPerfil } from '../../widgets/perfil';
 import { CabeceraPerfil, ChipLogro, FilaMarca } from './perfil_atleta_partes';
 import { bloquear as bloquearConConfirmacion, TarjetaLogro } from './tarjeta_logro';
+import { useRecargaTrasBloqueo } from './recarga_bloqueos';
 
 type Props = { atletaId: number; nombreAtleta: string } & PropsPagina<undefined>;
 
@@ -76,14 +76,7 @@ export function PerfilAtletaScreen({ atletaId, nombreAtleta, cerrar }: Props) {
   const recargar = useCallback(() => void datosRemotos.current?.recargar(), []);
 
   // A block made on a page opened from here (comments, another profile) shows once it closes.
-  const navegacion = useContext(NavigationContext);
-  useEffect(
-    () =>
-      navegacion?.addListener('focus', () => {
-        if (versionVista.current !== null && versionVista.current !== versionBloqueos.value) recargar();
-      }),
-    [navegacion, recargar],
-  );
+  useRecargaTrasBloqueo(versionVista, recargar);
 
   const aplaudir = useCallback(
     async (item: Publicacion) => {

@@ -8,12 +8,11 @@ import { versionDinero } from '../../core/version_dinero';
 import type { Usuario } from '../../models/usuario';
 import {
   Avatar,
-  Campo,
+  CampoBusqueda,
   DatosRemotos,
   GrupoChips,
   Pildora,
   TextoClases,
-  useBusquedaDiferida,
   useUnToque,
   useVigente,
   type DatosRemotosState,
@@ -83,9 +82,6 @@ export function AtletasScreen({ usuario, filtro, cerrar }: { usuario: Usuario; f
   // The balances are money figures: a charge from another tab reloads them when shown again.
   const versiones = useVersionVista(versionDinero, () => void lista.current?.recargar());
 
-  // The field keeps its own text: typing re-renders nothing until the pause ends.
-  const alEscribir = useBusquedaDiferida(setBusqueda);
-
   // One file at a time, whatever a double tap does; coming back reloads the list.
   const { ejecutar: alAbrir } = useUnToque(async (id: number) => {
     const sigue = vigente();
@@ -98,16 +94,8 @@ export function AtletasScreen({ usuario, filtro, cerrar }: { usuario: Usuario; f
   return (
     <Pagina titulo="ATLETAS" alVolver={cerrar ? () => cerrar() : undefined} pestana={!cerrar}>
       <View style={estilos.cabeza}>
-        <Campo
-          etiqueta=""
-          icono="mi:search"
-          placeholder="Nombre, correo o teléfono"
-          accessibilityLabel="Nombre, correo o teléfono"
-          onChangeText={alEscribir}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-        />
+        {/* The field keeps its own text: typing re-renders nothing until the pause ends. */}
+        <CampoBusqueda texto="Nombre, correo o teléfono" alBuscar={setBusqueda} autoCapitalize="none" />
         <GrupoChips
           desplazable
           opciones={FILTROS_ATLETAS}

@@ -1,7 +1,15 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { cobroIncierto, ETIQUETA_DEUDA, METODOS_PAGO, rangoFechaCobro, type MetodoPago } from '../../core/cobros';
+import {
+  cobroIncierto,
+  erroresCobro,
+  ETIQUETA_DEUDA,
+  METODOS_PAGO,
+  rangoFechaCobro,
+  type FormularioConCampos,
+  type MetodoPago,
+} from '../../core/cobros';
 import { Colores, cuerpo } from '../../core/tema';
 import { anotarCambioDinero } from '../../core/version_dinero';
 import { BotonFecha, BotonLleno, Chip, mostrarError, useEnvio, useVigente } from '../../widgets/comunes';
@@ -21,6 +29,16 @@ export interface PropsFormulario {
 }
 
 export const SIN_LISTA = new Error('Respuesta sin lista');
+
+/** A charge form's field errors: `alFallar` shows the ones the server's refusal names. */
+export function useErroresCobro(formulario: FormularioConCampos) {
+  const [errores, setErrores] = useState<Record<string, string>>({});
+  const alFallar = (fallo: unknown) => {
+    const e = erroresCobro(fallo, formulario);
+    if (e) setErrores(e);
+  };
+  return { errores, setErrores, alFallar };
+}
 
 /**
  * The kit's send, plus what a charge adds: the money figures go stale once the server may

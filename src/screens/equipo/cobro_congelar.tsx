@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { congelarPlan, erroresCobro, textoCongelar } from '../../core/cobros';
+import { congelarPlan, textoCongelar } from '../../core/cobros';
 import { hoyLocal } from '../../core/fecha';
 import { Colores, cuerpo } from '../../core/tema';
 import { Campo, Fmt } from '../../widgets/comunes';
-import { _BotonEnviar, _Fecha, estilosCobro as estilos, useEnvioCobro, type PropsFormulario } from './cobro_comunes';
+import { _BotonEnviar, _Fecha, estilosCobro as estilos, useEnvioCobro, useErroresCobro, type PropsFormulario } from './cobro_comunes';
 
 export function FormCongelar({ atletaId, venceEl, cerrar, alIncierto }: PropsFormulario & { venceEl: string | null }) {
   const { enviando, enviar } = useEnvioCobro(alIncierto);
   const [desde, setDesde] = useState(() => hoyLocal());
   const [dias, setDias] = useState('');
   const [motivo, setMotivo] = useState('');
-  const [errores, setErrores] = useState<Record<string, string>>({});
+  const { errores, setErrores, alFallar } = useErroresCobro('congelar');
 
   const registrar = () =>
     enviar(
@@ -21,10 +21,7 @@ export function FormCongelar({ atletaId, venceEl, cerrar, alIncierto }: PropsFor
         return congelarPlan(atletaId, { desde, dias, motivo });
       },
       (r) => cerrar(textoCongelar(r)),
-      (fallo) => {
-        const e = erroresCobro(fallo, 'congelar');
-        if (e) setErrores(e);
-      },
+      alFallar,
     );
 
   return (

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { erroresCobro, errorMonto, METODO_INICIAL, montoInicial, registrarPago, textoPago, type MetodoPago } from '../../core/cobros';
+import { errorMonto, METODO_INICIAL, montoInicial, registrarPago, textoPago, type MetodoPago } from '../../core/cobros';
 import { Colores, cuerpo, V } from '../../core/tema';
 import { Campo, Fmt } from '../../widgets/comunes';
-import { _BotonEnviar, _Metodo, estilosCobro as estilos, LineaError, useEnvioCobro, type PropsFormulario } from './cobro_comunes';
+import { _BotonEnviar, _Metodo, estilosCobro as estilos, LineaError, useEnvioCobro, useErroresCobro, type PropsFormulario } from './cobro_comunes';
 
 export function FormPago({ atletaId, saldo, cerrar, alIncierto }: PropsFormulario & { saldo: number }) {
   const { enviando, enviar } = useEnvioCobro(alIncierto);
   const [monto, setMonto] = useState(() => montoInicial(saldo));
   const [nota, setNota] = useState('');
   const [metodo, setMetodo] = useState<MetodoPago>(METODO_INICIAL);
-  const [errores, setErrores] = useState<Record<string, string>>({});
+  const { errores, setErrores, alFallar } = useErroresCobro('pago');
 
   const registrar = () => {
     // An amount written with thousands separators would go as null and come back as "missing".
@@ -26,10 +26,7 @@ export function FormPago({ atletaId, saldo, cerrar, alIncierto }: PropsFormulari
         return registrarPago(atletaId, { monto, metodo, nota });
       },
       (r) => cerrar(textoPago(r)),
-      (fallo) => {
-        const e = erroresCobro(fallo, 'pago');
-        if (e) setErrores(e);
-      },
+      alFallar,
     );
   };
 

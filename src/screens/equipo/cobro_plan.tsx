@@ -5,7 +5,6 @@ import {
   cargarDefaultsPlan,
   cargarPlanes,
   errorMonto,
-  erroresCobro,
   etiquetaPlan,
   METODO_INICIAL,
   textoMonto,
@@ -25,6 +24,7 @@ import {
   estilosCobro,
   LineaError,
   SIN_LISTA,
+  useErroresCobro,
   useEnvioCobro,
   useListaAlAbrir,
   type PropsFormulario,
@@ -40,7 +40,7 @@ export function FormPlan({ atletaId, cerrar, alIncierto }: PropsFormulario) {
   const [hasta, setHasta] = useState<string | null>(null);
   const [metodo, setMetodo] = useState<MetodoPago | null>(METODO_INICIAL);
   const [fechaPago, setFechaPago] = useState(() => hoyLocal());
-  const [errores, setErrores] = useState<Record<string, string>>({});
+  const { errores, setErrores, alFallar } = useErroresCobro('plan');
   // Each tap asks anew; only the answer for the latest tap may fill the form.
   const pedido = useRef(0);
   // The dates and the price on the page belong to one plan: the rest of the form shows only
@@ -83,10 +83,7 @@ export function FormPlan({ atletaId, cerrar, alIncierto }: PropsFormulario) {
         return venderPlan(atletaId, { planId: plan.id, precio, desde, hasta, metodo, fechaPago });
       },
       (r) => cerrar(textoPlan(r, hasta)),
-      (fallo) => {
-        const e = erroresCobro(fallo, 'plan');
-        if (e) setErrores(e);
-      },
+      alFallar,
     );
   };
 

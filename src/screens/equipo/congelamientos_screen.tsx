@@ -23,6 +23,7 @@ import {
   mostrarDialogo,
   mostrarError,
   Panel,
+  useOcupadosPorId,
   useVigente,
 } from '../../widgets/comunes';
 import { Pagina } from '../../widgets/pagina';
@@ -65,8 +66,7 @@ export function CongelamientosScreen({ cerrar }: { cerrar: () => void }) {
   const vigente = useVigente();
   // A card stays disabled from its button until its answer and the reload: a second
   // approval would extend the plan twice.
-  const [ocupadas, setOcupadas] = useState<ReadonlySet<number>>(new Set());
-  const enCurso = useRef(new Set<number>());
+  const { ocupados: ocupadas, enCurso, marcar } = useOcupadosPorId();
   // An answered card never comes back live, even when the reload after it failed: only a
   // list loaded after the answer decides. Still listed after a sure answer, it stays disabled;
   // still listed after an answer that got no reply, the answer did not land and it is live again.
@@ -98,18 +98,9 @@ export function CongelamientosScreen({ cerrar }: { cerrar: () => void }) {
     return lista;
   }, [mostrarBloqueadas]);
 
-  const marcar = useCallback(
-    (id: number, ocupada: boolean) => {
-      if (ocupada) enCurso.current.add(id);
-      else enCurso.current.delete(id);
-      if (montado()) setOcupadas(new Set(enCurso.current));
-    },
-    [montado],
-  );
-
   const responder = useCallback(
     async (s: CongelamientoPendiente, aprobar: boolean, recargar: () => Promise<void>) => {
-      if (enCurso.current.has(s.id)) return;
+      if (enCurso(s.id)) return;
       marcar(s.id, true);
       try {
         const sigue = vigente();
@@ -138,7 +129,7 @@ export function CongelamientosScreen({ cerrar }: { cerrar: () => void }) {
         marcar(s.id, false);
       }
     },
-    [marcar, vigente, anotarRespuesta],
+    [enCurso, marcar, vigente, anotarRespuesta],
   );
 
   return (

@@ -6,7 +6,7 @@ import { buscarAtletas, deudaAtleta, type FilaAtleta } from '../../core/equipo';
 import { colorEstadoPlan } from '../../core/inicio';
 import { BARRERA, Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
 import { abrirCapa, type Cerrar } from '../../widgets/capas';
-import { Avatar, Campo, DatosRemotos, useBusquedaDiferida } from '../../widgets/comunes';
+import { Avatar, CampoBusqueda, DatosRemotos } from '../../widgets/comunes';
 
 /** Every row is this tall, so the list can place rows it has not drawn. */
 const ALTO_FILA = 64;
@@ -41,8 +41,6 @@ const claveFila = (f: FilaAtleta) => String(f.id);
 /** The athlete picker of the cash desk: a search that settles 400 ms after the last keystroke, and the rows. */
 export function ElegirAtleta({ cerrar }: { cerrar: Cerrar<FilaAtleta> }) {
   const [busqueda, setBusqueda] = useState('');
-  // Closing the sheet drops a search still pending.
-  const alEscribir = useBusquedaDiferida(setBusqueda);
 
   const elegir = useCallback((f: FilaAtleta) => cerrar(f), [cerrar]);
   const pintar = useCallback(({ item }: { item: FilaAtleta }) => <Fila fila={item} alElegir={elegir} />, [elegir]);
@@ -51,16 +49,8 @@ export function ElegirAtleta({ cerrar }: { cerrar: Cerrar<FilaAtleta> }) {
     <SafeAreaView edges={['bottom']} style={[temaBrimosta.hoja, estilos.hoja]} testID="elegir-atleta">
       <View style={estilos.asa} />
       <View style={estilos.buscar}>
-        <Campo
-          etiqueta=""
-          icono="mi:search"
-          placeholder="Buscar atleta"
-          accessibilityLabel="Buscar atleta"
-          autoFocus
-          onChangeText={alEscribir}
-          autoCorrect={false}
-          returnKeyType="search"
-        />
+        {/* Closing the sheet drops a search still pending. */}
+        <CampoBusqueda texto="Buscar atleta" alBuscar={setBusqueda} autoFocus />
       </View>
       <View style={estilos.lista}>
         <DatosRemotos<FilaAtleta[]>

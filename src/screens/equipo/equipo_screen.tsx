@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { accesosEquipo, cargarResumenCaja, tituloEquipo, type ClaveAcceso, type ResumenCaja } from '../../core/equipo';
 import { Colores } from '../../core/tema';
-import { useMontado } from '../../core/use_montado';
 import { versionDinero } from '../../core/version_dinero';
 import type { Usuario } from '../../models/usuario';
-import { Seccion, textoDeFallo, useUnToque, useVigente } from '../../widgets/comunes';
+import { Seccion, textoDeFallo, useRefrescoAlTirar, useUnToque, useVigente } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
 import { useVersionVista } from '../../widgets/al_mostrarse';
@@ -27,10 +26,8 @@ type Destino = ClaveAcceso | DestinoCaja;
 
 /** The staff home: the cash summary (with the money permission) and the tiles the user's flags allow. */
 export function EquipoScreen({ usuario }: { usuario: Usuario }) {
-  const montado = useMontado();
   const vigente = useVigente();
   const [resumen, setResumen] = useState<Resumen>(null);
-  const [refrescando, setRefrescando] = useState(false);
   // Only the newest request may write: the card follows it, an older answer is dropped.
   const turno = useRef(0);
   // "cobrado hoy" and "por cobrar" go stale when money moves on another tab: shown again, the card reloads.
@@ -59,11 +56,7 @@ export function EquipoScreen({ usuario }: { usuario: Usuario }) {
     void recargar();
   }, [recargar]);
 
-  const alTirar = useCallback(async () => {
-    setRefrescando(true);
-    await recargar();
-    if (montado()) setRefrescando(false);
-  }, [recargar, montado]);
+  const refresco = useRefrescoAlTirar(recargar);
 
   /** Pushes the screen (one page at a time, whatever a double tap does) and, once it is closed, reloads the summary. */
   const { ejecutar: abrir } = useUnToque(async (destino: Destino) => {
@@ -81,15 +74,7 @@ export function EquipoScreen({ usuario }: { usuario: Usuario }) {
       <ScrollView
         testID="equipo-contenido"
         contentContainerStyle={estilos.contenido}
-        refreshControl={
-          <RefreshControl
-            refreshing={refrescando}
-            onRefresh={alTirar}
-            tintColor={Colores.acento}
-            colors={[Colores.acento]}
-            progressBackgroundColor={Colores.tarjeta}
-          />
-        }
+        refreshControl={refresco}
       >
         {usuario.manejaCaja ? (
           resumen === null ? (

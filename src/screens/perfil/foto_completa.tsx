@@ -1,9 +1,8 @@
-import { Icono } from '../../widgets/icono';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { lineaFoto, type FotoProgreso } from '../../core/fotos_progreso';
-import { Colores, cuerpo, temaBrimosta } from '../../core/tema';
-import { FotoAmpliable, Fmt } from '../../widgets/comunes';
+import { Colores, cuerpo } from '../../core/tema';
+import { BarraFoto, FotoAmpliable, Fmt } from '../../widgets/comunes';
 import type { PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
 
@@ -13,20 +12,7 @@ export function _FotoCompleta({ foto, cerrar }: { foto: FotoProgreso } & PropsPa
   const linea = lineaFoto(foto);
   return (
     <Pagina estilo={estilos.pagina}>
-      <View style={estilos.barra}>
-        <Pressable
-          onPress={() => cerrar()}
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          hitSlop={8}
-          style={estilos.volver}
-        >
-          <Icono name="mi:arrow-back" size={24} color={Colores.texto} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[temaBrimosta.barraApp.titulo, estilos.titulo]} numberOfLines={1}>
-          {titulo}
-        </Text>
-      </View>
+      <BarraFoto titulo={titulo} alVolver={() => cerrar()} />
       <FotoAmpliable url={foto.url} etiqueta={'Foto del ' + titulo} />
       {linea ? <Text style={[cuerpo(15, 400, Colores.grisClaro), estilos.linea]}>{linea}</Text> : null}
     </Pagina>
@@ -35,8 +21,5 @@ export function _FotoCompleta({ foto, cerrar }: { foto: FotoProgreso } & PropsPa
 
 const estilos = StyleSheet.create({
   pagina: { backgroundColor: '#000000' },
-  barra: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: '#000000' },
-  volver: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  titulo: { flex: 1, marginRight: 16 },
   linea: { padding: 16 },
 });

@@ -10,6 +10,7 @@ export {
 } from './avisos';
 export { BotonContorno, BotonLleno, BotonTexto, type PropsBoton, type PropsBotonLleno } from './botones';
 export { Campo, type NombreIcono, type PropsCampo } from './campo';
+export { CampoBusqueda, type PropsCampoBusqueda } from './campo_busqueda';
 export { Avatar, Dato, EstadoVacio, estiloTituloSeccion, inicial, Panel, Pildora, Seccion } from './basicos';
 export { colorClasesRestantes, TarjetaClases, TextoClases, type PaqueteClases } from './clases';
 export {
@@ -20,12 +21,14 @@ export {
   type DatosRemotosState,
   type PropsDatosRemotos,
 } from './datos_remotos';
+export { useRefrescoAlTirar } from './refresco';
 export { hojaFormulario } from './hoja_formulario';
 // A sheet's or dialog's form says it is busy, so the layer cannot be dismissed meanwhile.
 export { useCapaOcupada } from '../capas';
 export { mostrarDialogo, type AccionDialogo, type OpcionesDialogo } from './dialogo';
 export { confirmarDescarte, TITULO_DESCARTAR, useCambiosSinGuardar } from './cambios_sin_guardar';
 export { FotoAmpliable, verFoto } from './ver_foto';
+export { BarraFoto, type PropsBarraFoto } from './barra_foto';
 export { elegirFoto, type FotoElegida, type OrigenImagen } from './elegir_foto';
 export { alternarEleccion, Chip, GrupoChips, GrupoChipsMultiple, type OpcionChip, type PropsChip } from './chips';
 export { Segmentos, type PropsSegmentos } from './segmentos';
@@ -43,3 +46,4 @@ export { BotonMenu, elegirEnMenu, type EntradaMenu } from './menu';
 export { PAUSA_BUSQUEDA_MS, sinRespuesta, useBusquedaDiferida, useEnvio, useUnToque, useVigente, type Vigente } from './guardas';
 export { BARRERA } from '../../core/tema';
 export { BotonFecha, type PropsBotonFecha } from './boton_fecha';
+export { useOcupadosPorId, type OcupadosPorId } from './ocupados_por_id';
