@@ -1,12 +1,13 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ImagenRed as Image } from '../../core/plataforma/imagen';
 import { Icono } from '../icono';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useMovimientoReducido } from '../../core/plataforma/movimiento_reducido';
-import { Colores, temaBrimosta } from '../../core/tema';
+import { BarraFoto } from './barra_foto';
+import { Colores } from '../../core/tema';
 import { abrirCapa, useFocoCapa } from '../capas';
 
 const ZOOM_MAXIMO = 4;
@@ -98,20 +99,7 @@ function Visor({ titulo, url, desde, cerrar }: { titulo: string; url: string; de
   }, [volando, aterrizar]);
   return (
     <View style={estilos.pagina} testID="visor-foto">
-      <View style={[estilos.barra, { paddingTop: insets?.top ?? 0 }]}>
-        <Pressable
-          onPress={cerrar}
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          hitSlop={8}
-          style={estilos.volver}
-        >
-          <Icono name="mi:arrow-back" size={24} color={Colores.texto} />
-        </Pressable>
-        <Text ref={foco} accessibilityRole="header" style={[temaBrimosta.barraApp.titulo, estilos.titulo]} numberOfLines={1}>
-          {titulo}
-        </Text>
-      </View>
+      <BarraFoto titulo={titulo} alVolver={cerrar} arriba={insets?.top ?? 0} refTitulo={foco} />
       <View
         style={estilos.cuerpo}
         onLayout={(e) => {
@@ -231,9 +219,6 @@ export function FotoAmpliable({ url, etiqueta, alCerrar }: { url: string; etique
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: '#000000' },
-  barra: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#000000' },
-  volver: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  titulo: { flex: 1, marginRight: 16 },
   cuerpo: { flex: 1 },
   centro: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   escondida: { opacity: 0 },
