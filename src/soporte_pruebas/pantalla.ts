@@ -2,7 +2,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
-import { iniciarServidor } from '../../fake-server/servidor';
 import { Api } from '../core/api';
 import { Session } from '../core/session';
 import { Usuario } from '../models/usuario';
@@ -10,28 +9,14 @@ import { cerrarTodasLasCapas } from '../widgets/capas';
 import { ocultarAviso } from '../widgets/comunes';
 import { refNavegacion } from '../widgets/navegacion';
 import { pendiente } from './pendiente';
-import type { ServidorFalso } from './servidor_falso';
-
-export interface OpcionesPantalla {
-  /** Who is signed in before each test. */
-  correo: string;
-  /** The server's "today" (a screen that shows "Hoy" needs the device's). */
-  dia?: string;
-  /** Also starts a fresh Session before signing in. */
-  reiniciarSesion?: boolean;
-  /** Only the client's token: the screen is shown with no user in the Session. */
-  soloToken?: boolean;
-  /** Pops the pushed pages after each test (the default). */
-  volverAlInicio?: boolean;
-}
+import { levantarServidorFalso, type ServidorFalso } from './servidor_falso';
 
 /**
- * The hooks of a screen test on the fake server: started once for the file; before each test its
- * state, AsyncStorage and the client fresh and the member signed in; after each, layers and notices
- * closed, pushed pages popped and spies restored. The handle reads through to the running server.
+ * The fake server for the whole file: up before its tests (the app pointed at it), down after;
+ * before each test its state fresh and, when given, its "today" fixed. The handle reads through
+ * to the running server.
  */
-export function servidorDePantalla(op: OpcionesPantalla): ServidorFalso {
-  globalThis.XMLHttpRequest = require('xhr2');
+export function servidorDelArchivo(op: { dia?: string } = {}): ServidorFalso {
   let srv: ServidorFalso | undefined;
   const activo = () => {
     if (!srv) throw new Error('the fake server is not up yet (use it inside a hook or a test)');
@@ -39,8 +24,7 @@ export function servidorDePantalla(op: OpcionesPantalla): ServidorFalso {
   };
 
   beforeAll(async () => {
-    srv = await iniciarServidor();
-    process.env.EXPO_PUBLIC_SERVER_URL = srv.url;
+    srv = await levantarServidorFalso();
   });
 
   afterAll(async () => {
@@ -48,28 +32,9 @@ export function servidorDePantalla(op: OpcionesPantalla): ServidorFalso {
     await activo().cerrar();
   });
 
-  beforeEach(async () => {
-    const s = activo();
-    s.estado.reiniciar();
-    if (op.dia !== undefined) s.estado.diaFijo = op.dia;
-    await AsyncStorage.clear();
-    Api._reiniciar();
-    if (op.reiniciarSesion) Session._reiniciar();
-    if (op.soloToken) Api.instance.token = s.estado.emitirToken(s.estado.buscarUsuario(op.correo)!);
-    else await entrarEnPantalla(s, op.correo);
-  });
-
-  afterEach(async () => {
-    await act(async () => {
-      cerrarTodasLasCapas();
-      ocultarAviso();
-    });
-    if (op.volverAlInicio !== false) {
-      await act(async () => {
-        if (refNavegacion.isReady() && refNavegacion.canGoBack()) refNavegacion.dispatch({ type: 'POP_TO_TOP' });
-      });
-    }
-    jest.restoreAllMocks();
+  beforeEach(() => {
+    activo().estado.reiniciar();
+    if (op.dia !== undefined) activo().estado.diaFijo = op.dia;
   });
 
   return {
@@ -84,6 +49,56 @@ export function servidorDePantalla(op: OpcionesPantalla): ServidorFalso {
     },
     cerrar: () => activo().cerrar(),
   };
+}
+
+/** Closes what a test left open: layers, notices and, unless told, the pushed pages. */
+export async function cerrarLoAbierto({ volverAlInicio = true } = {}): Promise<void> {
+  await act(async () => {
+    cerrarTodasLasCapas();
+    ocultarAviso();
+  });
+  if (volverAlInicio) {
+    await act(async () => {
+      if (refNavegacion.isReady() && refNavegacion.canGoBack()) refNavegacion.dispatch({ type: 'POP_TO_TOP' });
+    });
+  }
+}
+
+export interface OpcionesPantalla {
+  /** Who is signed in before each test. */
+  correo: string;
+  /** The server's "today" (a screen that shows "Hoy" needs the device's). */
+  dia?: string;
+  /** Also starts a fresh Session before signing in. */
+  reiniciarSesion?: boolean;
+  /** Only the client's token, the Session left as it is. */
+  soloToken?: boolean;
+  /** Pops the pushed pages after each test (the default). */
+  volverAlInicio?: boolean;
+}
+
+/**
+ * The hooks of a screen test on the fake server: the server for the file; before each test
+ * AsyncStorage and the client fresh too and the member signed in; after each, what was left open
+ * closed and spies restored.
+ */
+export function servidorDePantalla(op: OpcionesPantalla): ServidorFalso {
+  const srv = servidorDelArchivo({ dia: op.dia });
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    Api._reiniciar();
+    if (op.reiniciarSesion) Session._reiniciar();
+    if (op.soloToken) Api.instance.token = srv.estado.emitirToken(srv.estado.buscarUsuario(op.correo)!);
+    else await entrarEnPantalla(srv, op.correo);
+  });
+
+  afterEach(async () => {
+    await cerrarLoAbierto({ volverAlInicio: op.volverAlInicio !== false });
+    jest.restoreAllMocks();
+  });
+
+  return srv;
 }
 
 /** Signs the member in on the client and the Session the shown screen listens to. */

@@ -12,7 +12,7 @@ import type { Usuario } from '../../models/usuario';
 import { empujar } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { AtletaScreen } from './atleta_screen';
-import { vaciar, type ServidorFalso } from './soporte_pruebas';
+import { cerrarLoAbierto, servidorDelArchivo, vaciar, type ServidorFalso } from './soporte_pruebas';
 
 /** Signed in through the session too: the notes' delete icons read it. */
 export function entrar(srv: ServidorFalso, correo: string): Usuario {
@@ -27,6 +27,30 @@ export function capturarAtras(): void {
     oyentesAtras.push(oyente as OyenteAtras);
     return { remove: () => (oyentesAtras = oyentesAtras.filter((o) => o !== oyente)) };
   });
+}
+
+/**
+ * The money tests' file hooks: the server on 12 March 2025 and the clock at 10:00 that day (only
+ * the clock is fixed; timers run as usual), figures shown at once, back presses collected; after
+ * each test the clock back, spies restored and what was left open closed.
+ */
+export function servidorDeCobros(): ServidorFalso {
+  capturarAtras();
+  jest.requireMock('../../core/plataforma/movimiento_reducido').mockBandera.value = true;
+  const srv = servidorDelArchivo({ dia: '2025-03-12' });
+  beforeEach(() => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime'],
+      now: new Date(2025, 2, 12, 10),
+    });
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    capturarAtras();
+    await cerrarLoAbierto();
+  });
+  return srv;
 }
 
 export const atras = () => act(async () => void [...oyentesAtras].reverse().some((o) => o()));
