@@ -4,17 +4,15 @@ import { diaLocal, hoyLocal, parseDiaLocal } from '../../core/fecha';
 import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
-import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { Fmt, ocultarAviso } from '../../widgets/comunes';
+import { Fmt } from '../../widgets/comunes';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { AsistenciaEquipoScreen } from './asistencia_equipo_screen';
-import { entrarComo, fallar, levantar, recibidas, vaciar, type ServidorFalso } from './soporte_pruebas';
+import { cerrarLoAbierto, entrarComo, fallar, recibidas, servidorDelArchivo, vaciar } from './soporte_pruebas';
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 const selector = selectorFechaNativo as unknown as jest.Mock;
 const { mockBandera: sinMovimiento } = jest.requireMock('../../core/plataforma/movimiento_reducido');
 
-let srv: ServidorFalso;
 const cerrar = jest.fn();
 const HOY = hoyLocal();
 const atras = (n: number) => {
@@ -26,26 +24,14 @@ function Raiz() {
   return <AsistenciaEquipoScreen cerrar={cerrar} />;
 }
 
-beforeAll(async () => {
-  srv = await levantar();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
+const srv = servidorDelArchivo({ dia: HOY });
+
 beforeEach(() => {
-  srv.estado.reiniciar();
-  srv.estado.diaFijo = HOY;
   sinMovimiento.value = true;
   selector.mockReset();
   entrarComo(srv, 'coach@demo.box');
 });
-afterEach(async () => {
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-});
+afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
 
 async function pintar() {
   await pintarSobrePila(Raiz);

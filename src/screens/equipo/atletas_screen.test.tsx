@@ -7,12 +7,10 @@ import * as equipo from '../../core/equipo';
 
 import { Colores } from '../../core/tema';
 import type { Usuario } from '../../models/usuario';
-import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { ocultarAviso } from '../../widgets/comunes';
 import { paginasAbiertas } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { AtletasScreen } from './atletas_screen';
-import { boton, entrarComo, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
+import { boton, cerrarLoAbierto, entrarComo, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
 
 // The athlete file is another screen: a stand-in that shows the id it got and goes back.
 jest.mock('./atleta_screen', () => {
@@ -24,7 +22,6 @@ jest.mock('./atleta_screen', () => {
   };
 });
 
-let srv: ServidorFalso;
 let usuario: Usuario;
 let filtro: string | undefined;
 const cerrar = jest.fn();
@@ -51,26 +48,16 @@ async function hasta(condicion: () => boolean, limiteMs = 3000) {
   }
 }
 
-beforeAll(async () => {
-  srv = await levantar();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
+const srv = servidorDelArchivo({ dia: '2025-03-12' });
+
 beforeEach(() => {
-  srv.estado.reiniciar();
-  srv.estado.diaFijo = '2025-03-12';
   filtro = undefined;
   usuario = entrarComo(srv, 'admin@demo.box');
 });
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
+  await cerrarLoAbierto({ volverAlInicio: false });
 });
 
 async function pintar() {

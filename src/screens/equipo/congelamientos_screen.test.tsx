@@ -4,13 +4,11 @@ import { Api } from '../../core/api';
 import { diaLocal, hoyLocal, parseDiaLocal } from '../../core/fecha';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
-import { Fmt, ocultarAviso } from '../../widgets/comunes';
+import { Fmt } from '../../widgets/comunes';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { CongelamientosScreen } from './congelamientos_screen';
-import { entrarComo, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
+import { cerrarLoAbierto, entrarComo, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
 
-
-let srv: ServidorFalso;
 const HOY = hoyLocal();
 const en = (n: number) => {
   const d = parseDiaLocal(HOY)!;
@@ -21,23 +19,13 @@ function Raiz() {
   return <CongelamientosScreen cerrar={jest.fn()} />;
 }
 
-beforeAll(async () => {
-  srv = await levantar();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
+const srv = servidorDelArchivo({ dia: HOY });
+
 beforeEach(() => {
-  srv.estado.reiniciar();
-  srv.estado.diaFijo = HOY;
   entrarComo(srv, 'admin@demo.box');
 });
 afterEach(async () => {
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
+  await cerrarLoAbierto({ volverAlInicio: false });
   jest.restoreAllMocks();
 });
 

@@ -7,16 +7,15 @@ import { abrirEnlace } from '../../core/plataforma/enlaces';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { Colores } from '../../core/tema';
 import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { Fmt, ocultarAviso } from '../../widgets/comunes';
+import { Fmt } from '../../widgets/comunes';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { TEXTO_ENLACE_NO_WEB } from '../../widgets/enlace_servidor';
 import { SolicitudesScreen } from './solicitudes_screen';
-import { entrarComo, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
+import { cerrarLoAbierto, entrarComo, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
 
 jest.mock('../../core/plataforma/enlaces', () => ({ abrirEnlace: jest.fn() }));
 const abrir = abrirEnlace as jest.Mock;
 
-let srv: ServidorFalso;
 let quitar: () => void;
 const HOY = hoyLocal();
 
@@ -26,25 +25,13 @@ function Raiz() {
   return mostrada ? <SolicitudesScreen cerrar={jest.fn()} /> : <Text>otra pantalla</Text>;
 }
 
-beforeAll(async () => {
-  srv = await levantar();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
+const srv = servidorDelArchivo({ dia: HOY });
+
 beforeEach(() => {
-  srv.estado.reiniciar();
-  srv.estado.diaFijo = HOY;
   abrir.mockReset().mockResolvedValue(true);
   entrarComo(srv, 'caja@demo.box');
 });
-afterEach(async () => {
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-});
+afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
 
 async function pintar() {
   await pintarSobrePila(Raiz);
