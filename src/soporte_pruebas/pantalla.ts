@@ -9,14 +9,14 @@ import { cerrarTodasLasCapas } from '../widgets/capas';
 import { ocultarAviso } from '../widgets/comunes';
 import { refNavegacion } from '../widgets/navegacion';
 import { pendiente } from './pendiente';
-import { levantarServidorFalso, type ServidorFalso } from './servidor_falso';
+import { entrarComo, levantarServidorFalso, type ServidorFalso } from './servidor_falso';
 
 /**
  * The fake server for the whole file: up before its tests (the app pointed at it), down after;
- * before each test its state fresh and, when given, its "today" fixed. The handle reads through
- * to the running server.
+ * before each test its state fresh and, when given, its "today" fixed and that member signed in
+ * (a fresh client and Session). The handle reads through to the running server.
  */
-export function servidorDelArchivo(op: { dia?: string } = {}): ServidorFalso {
+export function servidorDelArchivo(op: { dia?: string; correo?: string } = {}): ServidorFalso {
   let srv: ServidorFalso | undefined;
   const activo = () => {
     if (!srv) throw new Error('the fake server is not up yet (use it inside a hook or a test)');
@@ -35,6 +35,7 @@ export function servidorDelArchivo(op: { dia?: string } = {}): ServidorFalso {
   beforeEach(() => {
     activo().estado.reiniciar();
     if (op.dia !== undefined) activo().estado.diaFijo = op.dia;
+    if (op.correo !== undefined) entrarComo(activo(), op.correo);
   });
 
   return {

@@ -4,10 +4,9 @@ import { BackHandler, Text } from 'react-native';
 import { anotarBloqueo, versionBloqueos } from '../../core/bloqueos';
 import type { Publicacion } from '../../core/comunidad';
 import { cambiarSesion } from '../../core/sello_sesion';
-import { entrarComo, levantarServidorFalso, recibidas, type ServidorFalso } from '../../core/soporte_pruebas/servidor_falso';
-import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { ocultarAviso } from '../../widgets/comunes';
+import { entrarComo, recibidas } from '../../core/soporte_pruebas/servidor_falso';
 import { empujar, paginasAbiertas } from '../../widgets/navegacion';
+import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { ComentariosScreen } from './comentarios_screen';
@@ -50,23 +49,12 @@ jest.spyOn(BackHandler, 'addEventListener').mockImplementation((evento, oyente) 
   };
 });
 
-let srv: ServidorFalso;
-beforeAll(async () => {
-  srv = await levantarServidorFalso();
+const srv = servidorDelArchivo({ correo: 'atleta@demo.box' });
+beforeAll(() => {
   (globalThis as { bloquearDesdePerfil?: (id: number) => void }).bloquearDesdePerfil = (id) =>
     srv.estado.comunidad.bloqueos.add(`1>${id}`);
 });
-afterAll(() => srv.cerrar());
-beforeEach(() => {
-  srv.estado.reiniciar();
-  entrarComo(srv, 'atleta@demo.box');
-});
-afterEach(async () => {
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-});
+afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
 
 const yo = { id: 1, name: 'Valentina Muñoz Araya', avatar_url: null };
 // Post 43 is the member's own; its four comments: Diego (1), Ana (2), hers (3), Andrés (4).

@@ -2,11 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { entrarComo, levantarServidorFalso, recibidas, type ServidorFalso } from '../../core/soporte_pruebas/servidor_falso';
+import { recibidas } from '../../core/soporte_pruebas/servidor_falso';
 import { Colores, conOpacidad } from '../../core/tema';
-import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { ocultarAviso } from '../../widgets/comunes';
 import { paginasAbiertas } from '../../widgets/navegacion';
+import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { Companeros } from './companeros';
 import { Rankings } from './rankings';
@@ -37,23 +36,14 @@ jest.mock('./perfil_atleta_screen', () => {
   };
 });
 
-let srv: ServidorFalso;
-beforeAll(async () => {
-  srv = await levantarServidorFalso();
+const srv = servidorDelArchivo({ correo: 'atleta@demo.box' });
+beforeAll(() => {
   (globalThis as { bloquearDesdePerfil?: (id: number) => void }).bloquearDesdePerfil = (id) =>
     srv.estado.comunidad.bloqueos.add(`1>${id}`);
 });
-afterAll(() => srv.cerrar());
-beforeEach(() => {
-  srv.estado.reiniciar();
-  entrarComo(srv, 'atleta@demo.box');
-});
 afterEach(async () => {
   jest.useRealTimers();
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
+  await cerrarLoAbierto({ volverAlInicio: false });
 });
 
 /** Fake timers for the search pause; the sockets and React's scheduling keep running. */
