@@ -1,6 +1,6 @@
 // Screen tests on the fake server: the file's hooks and the helpers its tests share.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { Api } from '../core/api';
 import { Session } from '../core/session';
@@ -119,4 +119,17 @@ export function retenerSiguiente(metodo: 'post' | 'put' | 'patch' | 'delete') {
     return original(path, body);
   });
   return { espia, soltar: () => puerta.resolver() };
+}
+
+/** The form sheet that is open. */
+export const hoja = () => within(screen.getByTestId('hoja-formulario'));
+
+/** A dialog's button: the layers lie above the page, so it is the last of its name. */
+export const botonDialogo = async (texto: string) => (await screen.findAllByRole('button', { name: texto })).at(-1)!;
+
+/** The delete a screen reader offers on a row: the same path as a completed swipe. */
+export async function deslizar(etiqueta: RegExp): Promise<void> {
+  await act(async () => {
+    screen.getByLabelText(etiqueta).props.onAccessibilityAction({ nativeEvent: { actionName: 'delete' } });
+  });
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { type ServidorFalso } from '../../../fake-server/servidor';
 import { Api } from '../../core/api';
 import { hoyLocal } from '../../core/fecha';
 import { Observable, useObservable } from '../../core/observable';
@@ -11,9 +10,9 @@ import { cambiarSesion } from '../../core/sello_sesion';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
 import { empujar, paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
-import { entrarEnPantalla, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import { botonDialogo, deslizar, entrarEnPantalla, hoja, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
 import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
-import { vaciar } from '../../soporte_pruebas/servidor_falso';
+import { boton, fallar as fallarEn, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { MarcasScreen } from './marcas_screen';
 import { MovimientoScreen } from './movimiento_screen';
@@ -44,13 +43,8 @@ beforeEach(() => {
   selector.mockReset();
 });
 
-const peticiones = (metodo: string, path?: string) =>
-  srv.estado.peticiones.filter((p) => p.method === metodo && (path === undefined || p.path === path));
-const fallar = (regla: Parameters<ServidorFalso['estado']['agregarFalla']>[0]) => srv.estado.agregarFalla(regla);
-
-const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });
-const hoja = () => within(screen.getByTestId('hoja-formulario'));
-const botonDialogo = async (texto: string) => (await screen.findAllByRole('button', { name: texto })).at(-1)!;
+const peticiones = (metodo: string, path?: string) => recibidas(srv, metodo, path);
+const fallar = (regla: Parameters<typeof fallarEn>[1]) => fallarEn(srv, regla);
 
 async function pintar() {
   await pintarSobrePila(Raiz);
@@ -61,13 +55,6 @@ async function pintar() {
 async function abrirMovimiento(nombre: string) {
   await fireEvent.press(screen.getByText(nombre));
   await screen.findByText('HISTORIAL');
-}
-
-/** The delete a screen reader offers on a row: the same path as a completed swipe. */
-async function deslizar(etiqueta: RegExp) {
-  await act(async () => {
-    screen.getByLabelText(etiqueta).props.onAccessibilityAction({ nativeEvent: { actionName: 'delete' } });
-  });
 }
 
 

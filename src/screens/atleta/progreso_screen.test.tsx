@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { type ServidorFalso } from '../../../fake-server/servidor';
 import { Api } from '../../core/api';
 import { hoyLocal } from '../../core/fecha';
 import { Haptica } from '../../core/plataforma/haptica';
@@ -9,9 +8,9 @@ import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
 import { capasAbiertas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
 import { empujar, paginasAbiertas } from '../../widgets/navegacion';
-import { entrarEnPantalla, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import { deslizar, entrarEnPantalla, hoja, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
 import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
-import { vaciar } from '../../soporte_pruebas/servidor_falso';
+import { boton, fallar as fallarEn, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { ProgresoScreen } from './progreso_screen';
 
@@ -34,12 +33,8 @@ beforeEach(() => {
   selector.mockReset();
 });
 
-const peticiones = (metodo: string, path?: string) =>
-  srv.estado.peticiones.filter((p) => p.method === metodo && (path === undefined || p.path === path));
-const fallar = (regla: Parameters<ServidorFalso['estado']['agregarFalla']>[0]) => srv.estado.agregarFalla(regla);
-
-const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });
-const hoja = () => within(screen.getByTestId('hoja-formulario'));
+const peticiones = (metodo: string, path?: string) => recibidas(srv, metodo, path);
+const fallar = (regla: Parameters<typeof fallarEn>[1]) => fallarEn(srv, regla);
 
 /** Pushes the page as the home does, and waits for what the first tab shows. */
 async function abrir(espera: string | RegExp = 'MEDIDAS Y METAS') {
@@ -54,12 +49,6 @@ async function pestana(nombre: 'Medidas' | 'Metas') {
   await fireEvent.press(screen.getByRole('tab', { name: nombre }));
 }
 
-
-async function deslizar(etiqueta: RegExp) {
-  await act(async () => {
-    screen.getByLabelText(etiqueta).props.onAccessibilityAction({ nativeEvent: { actionName: 'delete' } });
-  });
-}
 
 describe('medidas', () => {
   it('el resumen del peso con su línea, los registros como vienen y el aviso de las fotos', async () => {

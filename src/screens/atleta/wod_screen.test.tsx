@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { type ServidorFalso } from '../../../fake-server/servidor';
 import { Api } from '../../core/api';
 import { diaLocal, hoyLocal, parseDiaLocal } from '../../core/fecha';
 import { Observable, useObservable } from '../../core/observable';
@@ -10,8 +9,8 @@ import { cambiarSesion } from '../../core/sello_sesion';
 import { capasAbiertas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
 import { paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
-import { retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
-import { vaciar } from '../../soporte_pruebas/servidor_falso';
+import { botonDialogo, hoja, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import { boton, fallar as fallarEn, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
 import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { WodScreen } from './wod_screen';
@@ -53,21 +52,14 @@ beforeEach(() => {
   (Haptica.impacto as jest.Mock).mockClear();
 });
 
-const peticiones = (metodo: string, path?: string) =>
-  srv.estado.peticiones.filter((p) => p.method === metodo && (path === undefined || p.path === path));
+const peticiones = (metodo: string, path?: string) => recibidas(srv, metodo, path);
 
-const fallar = (regla: Parameters<ServidorFalso['estado']['agregarFalla']>[0]) => srv.estado.agregarFalla(regla);
-
+const fallar = (regla: Parameters<typeof fallarEn>[1]) => fallarEn(srv, regla);
 
 async function pintar() {
   await pintarSobrePila(Raiz);
   await screen.findByText('FRAN');
 }
-
-const boton = (texto: string) => screen.getByRole('button', { name: texto });
-/** A dialog's button: the layers lie above the tab, so it is the last of its name. */
-const botonDialogo = async (texto: string) => (await screen.findAllByRole('button', { name: texto })).at(-1)!;
-const hoja = () => within(screen.getByTestId('hoja-formulario'));
 
 /** Taps without waiting for what the tap started (it waits on something the test holds). */
 async function tocarSinEsperar(el: Parameters<typeof fireEvent.press>[0]): Promise<{ fin: Promise<void> }> {
@@ -75,7 +67,6 @@ async function tocarSinEsperar(el: Parameters<typeof fireEvent.press>[0]): Promi
   await new Promise((r) => setTimeout(r, 0));
   return { fin };
 }
-
 
 
 async function abrirFormulario(texto = 'REGISTRAR RESULTADO') {

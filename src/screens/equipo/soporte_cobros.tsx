@@ -1,6 +1,6 @@
 // Shared steps of the charge, file and desk tests: a signed-in staff member against the
 // fake server, requests held until the test lets them go, and the ways a sheet is dismissed.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { BackHandler, Text } from 'react-native';
@@ -66,7 +66,7 @@ export const arrastrarAsa = () =>
     ]);
   });
 
-export const hoja = () => within(screen.getByTestId('hoja-formulario'));
+export { hoja } from '../../soporte_pruebas/pantalla';
 
 /**
  * Holds the next requests of the method (on paths that match) until `soltar`; the others go

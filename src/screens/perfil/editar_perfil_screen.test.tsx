@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { type ServidorFalso } from '../../../fake-server/servidor';
 import { Api } from '../../core/api';
 import { reloj } from '../../core/perfil_edicion';
 import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
@@ -10,6 +9,7 @@ import { Session } from '../../core/session';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { empujar, paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
 import { entrarEnPantalla, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import { boton, fallar as fallarEn } from '../../soporte_pruebas/servidor_falso';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { EditarPerfilScreen } from './editar_perfil_screen';
@@ -32,8 +32,7 @@ afterEach(() => {
 });
 
 const parches = () => srv.estado.peticiones.filter((p) => p.method === 'PATCH' && p.path === '/api/profile');
-const fallar = (regla: Parameters<ServidorFalso['estado']['agregarFalla']>[0]) => srv.estado.agregarFalla(regla);
-const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });
+const fallar = (regla: Parameters<typeof fallarEn>[1]) => fallarEn(srv, regla);
 const campo = (etiqueta: string) => screen.getByLabelText(etiqueta);
 
 /** Pushes the page and waits for the form; `resultado` holds what it closed with. */

@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { type ServidorFalso } from '../../../fake-server/servidor';
 import { Api } from '../../core/api';
 import { diaLocal } from '../../core/fecha';
 import { AVISO_COMPARTIDA, AVISO_NO_COMPARTIDA, reloj } from '../../core/fotos_progreso';
@@ -15,7 +14,8 @@ import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { capasAbiertas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
-import { entrarEnPantalla, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import { entrarEnPantalla, hoja, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import { boton, fallar as fallarEn, recibidas } from '../../soporte_pruebas/servidor_falso';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { FotosProgresoScreen } from './fotos_progreso_screen';
@@ -52,11 +52,9 @@ afterEach(() => {
   reloj.ahora = ahoraReal;
 });
 
-const peticiones = (metodo: string, path: string) => srv.estado.peticiones.filter((p) => p.method === metodo && p.path === path);
+const peticiones = (metodo: string, path?: string) => recibidas(srv, metodo, path);
 const subidas = () => peticiones('POST', '/api/body-photos').map((p) => (p.body as { campos: Record<string, string> }).campos);
-const fallar = (regla: Parameters<ServidorFalso['estado']['agregarFalla']>[0]) => srv.estado.agregarFalla(regla);
-const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });
-const hoja = () => within(screen.getByTestId('hoja-formulario'));
+const fallar = (regla: Parameters<typeof fallarEn>[1]) => fallarEn(srv, regla);
 const diaAtras = (n: number) => {
   const h = new Date();
   return diaLocal(new Date(h.getFullYear(), h.getMonth(), h.getDate() - n));

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { PREGUNTAS_PARQ } from '../../../fake-server/fixtures';
-import { type ServidorFalso } from '../../../fake-server/servidor';
 import { Api } from '../../core/api';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { Session } from '../../core/session';
@@ -10,17 +9,16 @@ import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
 import { empujar } from '../../widgets/navegacion';
 import { entrarEnPantalla, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import { boton, fallar as fallarEn, recibidas } from '../../soporte_pruebas/servidor_falso';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { ParqScreen } from './parq_screen';
 
-
 const srv = servidorDePantalla({ correo: 'nueva@demo.box', reiniciarSesion: true });
 const como = (correo: string) => entrarEnPantalla(srv, correo);
 
-const peticiones = (metodo: string, path: string) => srv.estado.peticiones.filter((p) => p.method === metodo && p.path === path);
-const fallar = (regla: Parameters<ServidorFalso['estado']['agregarFalla']>[0]) => srv.estado.agregarFalla(regla);
-const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
+const peticiones = (metodo: string, path?: string) => recibidas(srv, metodo, path);
+const fallar = (regla: Parameters<typeof fallarEn>[1]) => fallarEn(srv, regla);
 const segmento = (clave: string, nombre: 'No' | 'Sí') => within(screen.getByTestId(`parq-${clave}`)).getByRole('radio', { name: nombre });
 const elegido = (clave: string) =>
   within(screen.getByTestId(`parq-${clave}`))
