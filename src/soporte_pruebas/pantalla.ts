@@ -133,3 +133,17 @@ export async function deslizar(etiqueta: RegExp): Promise<void> {
     screen.getByLabelText(etiqueta).props.onAccessibilityAction({ nativeEvent: { actionName: 'delete' } });
   });
 }
+
+/** Fake timers for a search pause; the sockets and React's scheduling keep running. */
+export const relojFalso = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
+
+/** Lets the socket answer until the condition holds (under either clock). */
+export async function hasta(condicion: () => boolean, limiteMs = 3000): Promise<void> {
+  const fin = Date.now() + limiteMs;
+  while (!condicion()) {
+    if (Date.now() > fin) throw new Error('la condición no se cumplió');
+    await act(async () => {
+      await new Promise((r) => setImmediate(r));
+    });
+  }
+}

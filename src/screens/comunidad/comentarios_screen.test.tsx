@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { anotarBloqueo, versionBloqueos } from '../../core/bloqueos';
 import type { Publicacion } from '../../core/comunidad';
@@ -13,6 +13,7 @@ import { ComentariosScreen } from './comentarios_screen';
 import { Muro } from './muro';
 // The pages a card opens, as the app registers them at start-up.
 import './paginas';
+import { capturarAtrasDelSistema } from '../../soporte_pruebas/atras';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
 // The profile stands in by a page that names whom it got and can block them, as the real one does.
@@ -37,17 +38,7 @@ jest.mock('./perfil_atleta_screen', () => {
   };
 });
 
-type OyenteAtras = Parameters<typeof BackHandler.addEventListener>[1];
-const oyentesAtras: OyenteAtras[] = [];
-jest.spyOn(BackHandler, 'addEventListener').mockImplementation((evento, oyente) => {
-  if (evento === 'hardwareBackPress') oyentesAtras.push(oyente);
-  return {
-    remove: () => {
-      const i = oyentesAtras.indexOf(oyente);
-      if (i >= 0) oyentesAtras.splice(i, 1);
-    },
-  };
-});
+const atras = capturarAtrasDelSistema();
 
 const srv = servidorDelArchivo({ correo: 'atleta@demo.box' });
 beforeAll(() => {
@@ -76,12 +67,6 @@ const pedidos = () => recibidas(srv, 'GET', '/api/community/43/comments');
 const enviados = () => recibidas(srv, 'POST', '/api/community/43/comments');
 const textos = () => screen.queryAllByTestId(/^comentario-\d+$/).map((c) => Number(c.props.testID.slice(11)));
 const pausa = (ms = 150) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
-async function atras(): Promise<void> {
-  await act(async () => {
-    for (const oyente of [...oyentesAtras].reverse()) if (oyente({} as Parameters<OyenteAtras>[0])) return;
-  });
-}
 
 /** The comments page pushed over a plain root; `resultado` is what it closed with, once it closed. */
 async function abrir({ item = post43, puedeOcultar = false, esperar = true } = {}) {

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-na
 import { recibidas } from '../../core/soporte_pruebas/servidor_falso';
 import { Colores, conOpacidad } from '../../core/tema';
 import { paginasAbiertas } from '../../widgets/navegacion';
-import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
+import { cerrarLoAbierto, hasta, relojFalso, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { Companeros } from './companeros';
 import { Rankings } from './rankings';
@@ -45,20 +45,6 @@ afterEach(async () => {
   jest.useRealTimers();
   await cerrarLoAbierto({ volverAlInicio: false });
 });
-
-/** Fake timers for the search pause; the sockets and React's scheduling keep running. */
-const relojFalso = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
-
-/** Lets the socket answer until the condition holds (under either clock). */
-async function hasta(condicion: () => boolean, limiteMs = 3000) {
-  const fin = Date.now() + limiteMs;
-  while (!condicion()) {
-    if (Date.now() > fin) throw new Error('la condición no se cumplió');
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
-}
 
 const avanzar = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const pedidos = () => recibidas(srv, 'GET', '/api/community/companions');

@@ -7,7 +7,7 @@ import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { Fmt } from '../../widgets/comunes';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { AsistenciaEquipoScreen } from './asistencia_equipo_screen';
-import { cerrarLoAbierto, entrarComo, fallar, recibidas, servidorDelArchivo, vaciar } from './soporte_pruebas';
+import { cerrarLoAbierto, fallar, recibidas, servidorDelArchivo, vaciar } from './soporte_pruebas';
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 const selector = selectorFechaNativo as unknown as jest.Mock;
@@ -24,12 +24,11 @@ function Raiz() {
   return <AsistenciaEquipoScreen cerrar={cerrar} />;
 }
 
-const srv = servidorDelArchivo({ dia: HOY });
+const srv = servidorDelArchivo({ dia: HOY, correo: 'coach@demo.box' });
 
 beforeEach(() => {
   sinMovimiento.value = true;
   selector.mockReset();
-  entrarComo(srv, 'coach@demo.box');
 });
 afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
 

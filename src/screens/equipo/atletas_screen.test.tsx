@@ -8,6 +8,7 @@ import * as equipo from '../../core/equipo';
 import { Colores } from '../../core/tema';
 import type { Usuario } from '../../models/usuario';
 import { paginasAbiertas } from '../../widgets/navegacion';
+import { hasta, relojFalso } from '../../soporte_pruebas/pantalla';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { AtletasScreen } from './atletas_screen';
 import { boton, cerrarLoAbierto, entrarComo, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
@@ -32,20 +33,6 @@ function Raiz() {
   const [mostrada, setMostrada] = useState(true);
   quitar = () => setMostrada(false);
   return mostrada ? <AtletasScreen usuario={usuario} filtro={filtro} cerrar={cerrar} /> : <Text>otra pantalla</Text>;
-}
-
-/** Fake timers for the search pause; the sockets and React's scheduling keep running. */
-const relojFalso = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
-
-/** Under the fake clock: lets the socket answer until the condition holds. */
-async function hasta(condicion: () => boolean, limiteMs = 3000) {
-  const fin = Date.now() + limiteMs;
-  while (!condicion()) {
-    if (Date.now() > fin) throw new Error('la condición no se cumplió');
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
 }
 
 const srv = servidorDelArchivo({ dia: '2025-03-12' });

@@ -7,7 +7,7 @@ import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { CongelamientosScreen } from './congelamientos_screen';
-import { cerrarLoAbierto, entrarComo, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { cerrarLoAbierto, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
 
 const HOY = hoyLocal();
 const en = (n: number) => {
@@ -19,11 +19,8 @@ function Raiz() {
   return <CongelamientosScreen cerrar={jest.fn()} />;
 }
 
-const srv = servidorDelArchivo({ dia: HOY });
+const srv = servidorDelArchivo({ dia: HOY, correo: 'admin@demo.box' });
 
-beforeEach(() => {
-  entrarComo(srv, 'admin@demo.box');
-});
 afterEach(async () => {
   await cerrarLoAbierto({ volverAlInicio: false });
   jest.restoreAllMocks();

@@ -7,7 +7,7 @@ import { Fmt } from '../../widgets/comunes';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { TEXTO_ENLACE_NO_WEB } from '../../widgets/enlace_servidor';
 import { RecordatoriosScreen } from './recordatorios_screen';
-import { cerrarLoAbierto, entrarComo, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { cerrarLoAbierto, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
 
 // The browser's plain tab switching stands in for the native pager.
 jest.mock('../../core/plataforma/paginador', () => jest.requireActual('../../core/plataforma/paginador.web'));
@@ -25,11 +25,10 @@ function Raiz() {
   return <RecordatoriosScreen cerrar={jest.fn()} />;
 }
 
-const srv = servidorDelArchivo({ dia: HOY });
+const srv = servidorDelArchivo({ dia: HOY, correo: 'caja@demo.box' });
 
 beforeEach(() => {
   abrir.mockReset().mockResolvedValue(true);
-  entrarComo(srv, 'caja@demo.box');
 });
 afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
 

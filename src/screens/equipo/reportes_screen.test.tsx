@@ -5,7 +5,7 @@ import { claveMes, mesActual, moverMes, tituloMes } from '../../core/reportes';
 import { Colores } from '../../core/tema';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { ReportesScreen } from './reportes_screen';
-import { boton, cerrarLoAbierto, entrarComo, fallar, recibidas, servidorDelArchivo, vaciar } from './soporte_pruebas';
+import { boton, cerrarLoAbierto, fallar, recibidas, servidorDelArchivo, vaciar } from './soporte_pruebas';
 
 const { mockBandera: sinMovimiento } = jest.requireMock('../../core/plataforma/movimiento_reducido');
 
@@ -13,11 +13,10 @@ function Raiz() {
   return <ReportesScreen cerrar={jest.fn()} />;
 }
 
-const srv = servidorDelArchivo();
+const srv = servidorDelArchivo({ correo: 'admin@demo.box' });
 
 beforeEach(() => {
   sinMovimiento.value = true;
-  entrarComo(srv, 'admin@demo.box');
 });
 afterEach(async () => {
   jest.useRealTimers();

@@ -11,7 +11,7 @@ import { Fmt } from '../../widgets/comunes';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { TEXTO_ENLACE_NO_WEB } from '../../widgets/enlace_servidor';
 import { SolicitudesScreen } from './solicitudes_screen';
-import { cerrarLoAbierto, entrarComo, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { cerrarLoAbierto, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
 
 jest.mock('../../core/plataforma/enlaces', () => ({ abrirEnlace: jest.fn() }));
 const abrir = abrirEnlace as jest.Mock;
@@ -25,11 +25,10 @@ function Raiz() {
   return mostrada ? <SolicitudesScreen cerrar={jest.fn()} /> : <Text>otra pantalla</Text>;
 }
 
-const srv = servidorDelArchivo({ dia: HOY });
+const srv = servidorDelArchivo({ dia: HOY, correo: 'caja@demo.box' });
 
 beforeEach(() => {
   abrir.mockReset().mockResolvedValue(true);
-  entrarComo(srv, 'caja@demo.box');
 });
 afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
 

@@ -9,15 +9,12 @@ import { Fmt } from '../../widgets/comunes';
 import { paginasAbiertas } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { WodsEquipoScreen } from './wods_equipo_screen';
-import { boton, cerrarLoAbierto, entrarComo, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { boton, cerrarLoAbierto, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
 
 const HOY = hoyLocal();
 
-const srv = servidorDelArchivo({ dia: HOY });
+const srv = servidorDelArchivo({ dia: HOY, correo: 'programacion@demo.box' });
 
-beforeEach(() => {
-  entrarComo(srv, 'programacion@demo.box');
-});
 afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
 
 function Raiz() {
