@@ -17,26 +17,9 @@ import { capturarAtrasDelSistema } from '../../soporte_pruebas/atras';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
 // The profile stands in by a page that names whom it got and can block them, as the real one does.
-jest.mock('./perfil_atleta_screen', () => {
-  const { Pressable, Text, View } = jest.requireActual('react-native');
-  const { anotarBloqueo: anotar } = jest.requireActual('../../core/bloqueos');
-  return {
-    PerfilAtletaScreen: ({ atletaId, nombreAtleta, cerrar }: { atletaId: number; nombreAtleta: string; cerrar: () => void }) => (
-      <View>
-        <Text>{`perfil ${atletaId} ${nombreAtleta}`}</Text>
-        <Pressable
-          onPress={() => {
-            (globalThis as { bloquearDesdePerfil?: (id: number) => void }).bloquearDesdePerfil?.(atletaId);
-            anotar();
-            cerrar();
-          }}
-        >
-          <Text>bloquear y volver</Text>
-        </Pressable>
-      </View>
-    ),
-  };
-});
+jest.mock('./perfil_atleta_screen', () =>
+  jest.requireActual<typeof import('../../soporte_pruebas/perfil_que_bloquea')>('../../soporte_pruebas/perfil_que_bloquea').perfilQueBloquea(),
+);
 
 const atras = capturarAtrasDelSistema();
 

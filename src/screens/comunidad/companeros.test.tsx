@@ -12,29 +12,9 @@ import { Rankings } from './rankings';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
 // The profile stands in by a page that names whom it got and can block them, as the real one does.
-jest.mock('./perfil_atleta_screen', () => {
-  const { Pressable, Text, View } = jest.requireActual('react-native');
-  const { anotarBloqueo } = jest.requireActual('../../core/bloqueos');
-  return {
-    PerfilAtletaScreen: ({ atletaId, nombreAtleta, cerrar }: { atletaId: number; nombreAtleta: string; cerrar: () => void }) => (
-      <View>
-        <Text>{`perfil ${atletaId} ${nombreAtleta}`}</Text>
-        <Pressable
-          onPress={() => {
-            (globalThis as { bloquearDesdePerfil?: (id: number) => void }).bloquearDesdePerfil?.(atletaId);
-            anotarBloqueo();
-            cerrar();
-          }}
-        >
-          <Text>bloquear y volver</Text>
-        </Pressable>
-        <Pressable onPress={() => cerrar()}>
-          <Text>volver</Text>
-        </Pressable>
-      </View>
-    ),
-  };
-});
+jest.mock('./perfil_atleta_screen', () =>
+  jest.requireActual<typeof import('../../soporte_pruebas/perfil_que_bloquea')>('../../soporte_pruebas/perfil_que_bloquea').perfilQueBloquea({ conVolver: true }),
+);
 
 const srv = servidorDelArchivo({ correo: 'atleta@demo.box' });
 beforeAll(() => {
