@@ -5,9 +5,8 @@ import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { Fmt } from '../../widgets/comunes';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { AsistenciaEquipoScreen } from './asistencia_equipo_screen';
-import { cerrarLoAbierto, fallar, recibidas, servidorDelArchivo, vaciar } from './soporte_pruebas';
+import { cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, vaciar } from './soporte_pruebas';
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 const selector = selectorFechaNativo as unknown as jest.Mock;
@@ -32,10 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
 
-async function pintar() {
-  await pintarSobrePila(Raiz);
-  await vaciar(60);
-}
+const pintar = () => pintarYEsperar(Raiz);
 
 const pedidos = () => recibidas(srv, 'GET', '/api/team/attendance').map((p) => p.query.date);
 const filas = () => screen.getAllByTestId('visita').map((v) => within(v).getAllByText(/^/).map((t) => t.props.children));

@@ -9,9 +9,8 @@ import { Colores } from '../../core/tema';
 import type { Usuario } from '../../models/usuario';
 import { paginasAbiertas } from '../../widgets/navegacion';
 import { hasta, relojFalso } from '../../soporte_pruebas/pantalla';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { AtletasScreen } from './atletas_screen';
-import { boton, cerrarLoAbierto, entrarComo, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { boton, cerrarLoAbierto, entrarComo, fallar, pintarYEsperar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
 
 // The athlete file is another screen: a stand-in that shows the id it got and goes back.
 jest.mock('./atleta_screen', () => {
@@ -47,10 +46,7 @@ afterEach(async () => {
   await cerrarLoAbierto({ volverAlInicio: false });
 });
 
-async function pintar() {
-  await pintarSobrePila(Raiz);
-  await vaciar(60);
-}
+const pintar = () => pintarYEsperar(Raiz);
 
 const pedidos = () => recibidas(srv, 'GET', '/api/team/athletes');
 const fila = (nombre: string) => within(screen.getAllByTestId('fila-atleta').find((f) => within(f).queryByText(nombre))!);

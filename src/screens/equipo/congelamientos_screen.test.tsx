@@ -5,9 +5,8 @@ import { diaLocal, hoyLocal, parseDiaLocal } from '../../core/fecha';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { CongelamientosScreen } from './congelamientos_screen';
-import { cerrarLoAbierto, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
 
 const HOY = hoyLocal();
 const en = (n: number) => {
@@ -26,10 +25,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function pintar() {
-  await pintarSobrePila(Raiz);
-  await vaciar(60);
-}
+const pintar = () => pintarYEsperar(Raiz);
 
 const tarjetas = () => screen.queryAllByTestId('tarjeta-congelamiento');
 const tarjeta = (nombre: string) => within(tarjetas().find((t) => within(t).queryByText(nombre))!);

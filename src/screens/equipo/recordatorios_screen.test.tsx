@@ -7,7 +7,7 @@ import { Fmt } from '../../widgets/comunes';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { TEXTO_ENLACE_NO_WEB } from '../../widgets/enlace_servidor';
 import { RecordatoriosScreen } from './recordatorios_screen';
-import { cerrarLoAbierto, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
 
 // The browser's plain tab switching stands in for the native pager.
 jest.mock('../../core/plataforma/paginador', () => jest.requireActual('../../core/plataforma/paginador.web'));
@@ -32,10 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
 
-async function pintar() {
-  await pintarSobrePila(Raiz);
-  await vaciar(60);
-}
+const pintar = () => pintarYEsperar(Raiz);
 
 const filas = () =>
   screen.queryAllByTestId('fila-recordatorio').map((f) =>

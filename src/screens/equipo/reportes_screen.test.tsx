@@ -3,9 +3,8 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { claveMes, mesActual, moverMes, tituloMes } from '../../core/reportes';
 import { Colores } from '../../core/tema';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { ReportesScreen } from './reportes_screen';
-import { boton, cerrarLoAbierto, fallar, recibidas, servidorDelArchivo, vaciar } from './soporte_pruebas';
+import { boton, cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, vaciar } from './soporte_pruebas';
 
 const { mockBandera: sinMovimiento } = jest.requireMock('../../core/plataforma/movimiento_reducido');
 
@@ -23,10 +22,7 @@ afterEach(async () => {
   await cerrarLoAbierto({ volverAlInicio: false });
 });
 
-async function pintar() {
-  await pintarSobrePila(Raiz);
-  await vaciar(60);
-}
+const pintar = () => pintarYEsperar(Raiz);
 
 const meses = () => recibidas(srv, 'GET', '/api/team/report').map((p) => p.query.month);
 const desactivada = (nombre: string) => boton(nombre).props.accessibilityState.disabled;

@@ -8,10 +8,9 @@ import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { Colores } from '../../core/tema';
 import { cerrarTodasLasCapas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { TEXTO_ENLACE_NO_WEB } from '../../widgets/enlace_servidor';
 import { SolicitudesScreen } from './solicitudes_screen';
-import { cerrarLoAbierto, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
 
 jest.mock('../../core/plataforma/enlaces', () => ({ abrirEnlace: jest.fn() }));
 const abrir = abrirEnlace as jest.Mock;
@@ -32,10 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
 
-async function pintar() {
-  await pintarSobrePila(Raiz);
-  await vaciar(60);
-}
+const pintar = () => pintarYEsperar(Raiz);
 
 const listas = () => recibidas(srv, 'GET', '/api/team/leads').map((p) => p.query);
 const cambios = () => recibidas(srv, 'PATCH').map((p) => [p.path, p.body]);

@@ -9,7 +9,7 @@ import { Fmt } from '../../widgets/comunes';
 import { paginasAbiertas } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { WodsEquipoScreen } from './wods_equipo_screen';
-import { boton, cerrarLoAbierto, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { boton, cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
 
 const HOY = hoyLocal();
 
@@ -21,10 +21,7 @@ function Raiz() {
   return <WodsEquipoScreen />;
 }
 
-async function pintar() {
-  await pintarSobrePila(Raiz);
-  await vaciar(60);
-}
+const pintar = () => pintarYEsperar(Raiz);
 
 const listas = () => recibidas(srv, 'GET', '/api/team/workouts');
 const tarjeta = (nombre: string) => within(screen.getAllByTestId('tarjeta-wod').find((t) => within(t).queryByText(nombre))!);
