@@ -51,4 +51,4 @@ export async function vaciar(ms = 40): Promise<void> {
   });
 }
 
-export const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
+export const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });

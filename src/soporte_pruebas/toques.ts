@@ -16,3 +16,19 @@ export async function dosToquesSinDibujar(elemento: Instancia): Promise<void> {
     handler(buildTouchEvent());
   });
 }
+
+type Fibra = { memoizedProps?: { onPress?: unknown }; return: Fibra | null } | null;
+
+/**
+ * Two taps in the same frame, before a re-render can disable the control: the nearest onPress
+ * up the tree, called twice in one act (two fireEvent calls would overlap).
+ */
+export async function dosPulsacionesDirectas(elemento: unknown): Promise<void> {
+  let f = (elemento as { unstable_fiber: Fibra }).unstable_fiber;
+  while (f && typeof f.memoizedProps?.onPress !== 'function') f = f.return;
+  const pulsar = f!.memoizedProps!.onPress as () => void;
+  await act(async () => {
+    pulsar();
+    pulsar();
+  });
+}

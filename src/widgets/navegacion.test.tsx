@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pendiente } from '../core/soporte_pruebas/pendiente';
 import {
@@ -12,26 +12,11 @@ import {
   type PropsPagina,
 } from './navegacion';
 import { pintarSobrePila } from './soporte_pruebas/pila';
+import { capturarAtrasDelSistema } from '../soporte_pruebas/atras';
 
 // The system's back reaches the app as a "hardwareBackPress": as on Android, the
 // newest listener goes first and the first that answers true takes it.
-type OyenteAtras = Parameters<typeof BackHandler.addEventListener>[1];
-const oyentesAtras: OyenteAtras[] = [];
-jest.spyOn(BackHandler, 'addEventListener').mockImplementation((evento, oyente) => {
-  if (evento === 'hardwareBackPress') oyentesAtras.push(oyente);
-  return {
-    remove: () => {
-      const i = oyentesAtras.indexOf(oyente);
-      if (i >= 0) oyentesAtras.splice(i, 1);
-    },
-  };
-});
-
-async function atras(): Promise<void> {
-  await act(async () => {
-    for (const oyente of [...oyentesAtras].reverse()) if (oyente({} as Parameters<OyenteAtras>[0])) return;
-  });
-}
+const atras = capturarAtrasDelSistema();
 
 function Raiz() {
   return <Text>raíz</Text>;

@@ -1,26 +1,22 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { iniciarServidor, type ServidorFalso } from '../../../fake-server/servidor';
 import { Api } from '../../core/api';
 import { hoyLocal } from '../../core/fecha';
 import { Observable, useObservable } from '../../core/observable';
 import { Haptica } from '../../core/plataforma/haptica';
 import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
 import { cambiarSesion } from '../../core/sello_sesion';
-import { Session } from '../../core/session';
-import { pendiente } from '../../core/soporte_pruebas/pendiente';
-import { Usuario } from '../../models/usuario';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
-import { Fmt, ocultarAviso } from '../../widgets/comunes';
+import { Fmt } from '../../widgets/comunes';
 import { empujar, paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
+import { botonDialogo, deslizar, entrarEnPantalla, hoja, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
+import { boton, fallar as fallarEn, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { MarcasScreen } from './marcas_screen';
 import { MovimientoScreen } from './movimiento_screen';
 import { AVISO_MARCA_INCIERTA } from './registrar_marca';
-
-globalThis.XMLHttpRequest = require('xhr2');
 
 jest.mock('../../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
@@ -32,64 +28,23 @@ function diaAtras(n: number): string {
 }
 const selector = selectorFechaNativo as unknown as jest.Mock;
 
-let srv: ServidorFalso;
 const mostrado = new Observable(true);
 
 function Raiz() {
   return useObservable(mostrado) ? <MarcasScreen /> : <View><Text>otra pantalla</Text></View>;
 }
 
-beforeAll(async () => {
-  srv = await iniciarServidor();
-  process.env.EXPO_PUBLIC_SERVER_URL = srv.url;
-});
+const srv = servidorDePantalla({ correo: 'atleta@demo.box', dia: HOY });
+const como = (correo: string) => entrarEnPantalla(srv, correo);
 
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
-
-async function como(correo: string) {
-  const u = srv.estado.buscarUsuario(correo)!;
-  Api.instance.token = srv.estado.emitirToken(u);
-  await act(async () => Session.instance.actualizar(Usuario.fromJson(u.datos)));
-}
-
-beforeEach(async () => {
-  srv.estado.reiniciar();
-  srv.estado.diaFijo = HOY;
-  await AsyncStorage.clear();
-  Api._reiniciar();
-  await como('atleta@demo.box');
+beforeEach(() => {
   mostrado.value = true;
   (Haptica.impacto as jest.Mock).mockClear();
   selector.mockReset();
 });
 
-afterEach(async () => {
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-  await act(async () => {
-    if (refNavegacion.isReady() && refNavegacion.canGoBack()) refNavegacion.dispatch({ type: 'POP_TO_TOP' });
-  });
-  jest.restoreAllMocks();
-});
-
-const peticiones = (metodo: string, path?: string) =>
-  srv.estado.peticiones.filter((p) => p.method === metodo && (path === undefined || p.path === path));
-const fallar = (regla: Parameters<ServidorFalso['estado']['agregarFalla']>[0]) => srv.estado.agregarFalla(regla);
-
-async function vaciar(ms = 30) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
-
-const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });
-const hoja = () => within(screen.getByTestId('hoja-formulario'));
-const botonDialogo = async (texto: string) => (await screen.findAllByRole('button', { name: texto })).at(-1)!;
+const peticiones = (metodo: string, path?: string) => recibidas(srv, metodo, path);
+const fallar = (regla: Parameters<typeof fallarEn>[1]) => fallarEn(srv, regla);
 
 async function pintar() {
   await pintarSobrePila(Raiz);
@@ -102,37 +57,6 @@ async function abrirMovimiento(nombre: string) {
   await screen.findByText('HISTORIAL');
 }
 
-/** The delete a screen reader offers on a row: the same path as a completed swipe. */
-async function deslizar(etiqueta: RegExp) {
-  await act(async () => {
-    screen.getByLabelText(etiqueta).props.onAccessibilityAction({ nativeEvent: { actionName: 'delete' } });
-  });
-}
-
-type Fibra = { memoizedProps?: { onPress?: unknown }; return: Fibra | null } | null;
-
-/** Two taps in the same frame, before a re-render can disable the control. */
-async function tocarDosVeces(el: Parameters<typeof fireEvent.press>[0]): Promise<void> {
-  let f = (el as unknown as { unstable_fiber: Fibra }).unstable_fiber;
-  while (f && typeof f.memoizedProps?.onPress !== 'function') f = f.return;
-  const pulsar = f!.memoizedProps!.onPress as () => void;
-  await act(async () => {
-    pulsar();
-    pulsar();
-  });
-}
-
-/** Lets the next POST (or DELETE) wait until the test releases it, then go to the server. */
-function retenerSiguiente(metodo: 'post' | 'delete') {
-  const api = Api.instance;
-  const original = api[metodo].bind(api) as (path: string, body?: unknown) => Promise<unknown>;
-  const puerta = pendiente<void>();
-  const espia = jest.spyOn(api, metodo).mockImplementation(async (path: string, body?: unknown) => {
-    await puerta.promesa;
-    return original(path, body);
-  });
-  return { espia, soltar: () => puerta.resolver() };
-}
 
 describe('pestaña de marcas', () => {
   it('agrupa por categoría en el orden en que aparecen, con "Otros" para la que no tiene', async () => {

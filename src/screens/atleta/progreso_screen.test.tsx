@@ -1,22 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { iniciarServidor, type ServidorFalso } from '../../../fake-server/servidor';
 import { Api } from '../../core/api';
 import { hoyLocal } from '../../core/fecha';
 import { Haptica } from '../../core/plataforma/haptica';
 import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
-import { Session } from '../../core/session';
-import { pendiente } from '../../core/soporte_pruebas/pendiente';
-import { Usuario } from '../../models/usuario';
-import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
-import { Fmt, ocultarAviso } from '../../widgets/comunes';
-import { empujar, paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
+import { capasAbiertas } from '../../widgets/capas';
+import { Fmt } from '../../widgets/comunes';
+import { empujar, paginasAbiertas } from '../../widgets/navegacion';
+import { deslizar, entrarEnPantalla, hoja, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
+import { boton, fallar as fallarEn, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { ProgresoScreen } from './progreso_screen';
-
-globalThis.XMLHttpRequest = require('xhr2');
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 // The browser's plain tab switching stands in for the native pager: only the shown page is built.
@@ -29,57 +25,16 @@ const dia = (n: number) => {
 };
 const selector = selectorFechaNativo as unknown as jest.Mock;
 
-let srv: ServidorFalso;
+const srv = servidorDePantalla({ correo: 'atleta@demo.box', dia: HOY });
+const como = (correo: string) => entrarEnPantalla(srv, correo);
 
-beforeAll(async () => {
-  srv = await iniciarServidor();
-  process.env.EXPO_PUBLIC_SERVER_URL = srv.url;
-});
-
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
-
-async function como(correo: string) {
-  const u = srv.estado.buscarUsuario(correo)!;
-  Api.instance.token = srv.estado.emitirToken(u);
-  await act(async () => Session.instance.actualizar(Usuario.fromJson(u.datos)));
-}
-
-beforeEach(async () => {
-  srv.estado.reiniciar();
-  srv.estado.diaFijo = HOY;
-  await AsyncStorage.clear();
-  Api._reiniciar();
-  await como('atleta@demo.box');
+beforeEach(() => {
   (Haptica.impacto as jest.Mock).mockClear();
   selector.mockReset();
 });
 
-afterEach(async () => {
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-  await act(async () => {
-    if (refNavegacion.isReady() && refNavegacion.canGoBack()) refNavegacion.dispatch({ type: 'POP_TO_TOP' });
-  });
-  jest.restoreAllMocks();
-});
-
-const peticiones = (metodo: string, path?: string) =>
-  srv.estado.peticiones.filter((p) => p.method === metodo && (path === undefined || p.path === path));
-const fallar = (regla: Parameters<ServidorFalso['estado']['agregarFalla']>[0]) => srv.estado.agregarFalla(regla);
-
-async function vaciar(ms = 30) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
-
-const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });
-const hoja = () => within(screen.getByTestId('hoja-formulario'));
+const peticiones = (metodo: string, path?: string) => recibidas(srv, metodo, path);
+const fallar = (regla: Parameters<typeof fallarEn>[1]) => fallarEn(srv, regla);
 
 /** Pushes the page as the home does, and waits for what the first tab shows. */
 async function abrir(espera: string | RegExp = 'MEDIDAS Y METAS') {
@@ -94,36 +49,6 @@ async function pestana(nombre: 'Medidas' | 'Metas') {
   await fireEvent.press(screen.getByRole('tab', { name: nombre }));
 }
 
-/** Lets the next request of the method wait until the test releases it. */
-function retenerSiguiente(metodo: 'post' | 'delete') {
-  const api = Api.instance;
-  const original = api[metodo].bind(api) as (path: string, body?: unknown) => Promise<unknown>;
-  const puerta = pendiente<void>();
-  const espia = jest.spyOn(api, metodo).mockImplementation(async (path: string, body?: unknown) => {
-    await puerta.promesa;
-    return original(path, body);
-  });
-  return { espia, soltar: () => puerta.resolver() };
-}
-
-type Fibra = { memoizedProps?: { onPress?: unknown }; return: Fibra | null } | null;
-
-/** Two taps in the same frame, before a re-render can disable the control. */
-async function tocarDosVeces(el: Parameters<typeof fireEvent.press>[0]): Promise<void> {
-  let f = (el as unknown as { unstable_fiber: Fibra }).unstable_fiber;
-  while (f && typeof f.memoizedProps?.onPress !== 'function') f = f.return;
-  const pulsar = f!.memoizedProps!.onPress as () => void;
-  await act(async () => {
-    pulsar();
-    pulsar();
-  });
-}
-
-async function deslizar(etiqueta: RegExp) {
-  await act(async () => {
-    screen.getByLabelText(etiqueta).props.onAccessibilityAction({ nativeEvent: { actionName: 'delete' } });
-  });
-}
 
 describe('medidas', () => {
   it('el resumen del peso con su línea, los registros como vienen y el aviso de las fotos', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { mantenerDespierto, soltarDespierto } from '../../core/plataforma/despierto';
 import { Sonidos } from '../../core/sonidos';
@@ -9,6 +9,7 @@ import { capasAbiertas } from '../../widgets/capas';
 import { empujar, paginasAbiertas, volverARaiz } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { _Reloj } from './reloj';
+import { capturarAtrasDelSistema } from '../../soporte_pruebas/atras';
 
 // One log of what the member hears and feels, in order.
 const mockRegistro: string[] = [];
@@ -34,23 +35,7 @@ jest.mock('../../core/plataforma/despierto', () => ({
 }));
 
 // Tests run as iOS, whose BackHandler keeps no listeners: collect them to press back.
-type OyenteAtras = Parameters<typeof BackHandler.addEventListener>[1];
-const oyentesAtras: OyenteAtras[] = [];
-jest.spyOn(BackHandler, 'addEventListener').mockImplementation((evento, oyente) => {
-  if (evento === 'hardwareBackPress') oyentesAtras.push(oyente);
-  return {
-    remove: () => {
-      const i = oyentesAtras.indexOf(oyente);
-      if (i >= 0) oyentesAtras.splice(i, 1);
-    },
-  };
-});
-
-async function atras(): Promise<void> {
-  await act(async () => {
-    for (const oyente of [...oyentesAtras].reverse()) if (oyente({} as Parameters<OyenteAtras>[0])) return;
-  });
-}
+const atras = capturarAtrasDelSistema();
 
 const BASE = { minutos: 12, rondas: 8, trabajo: 20, descanso: 10, cada: 60 };
 const amrap = (minutos: number): ConfigTimer => ({ ...BASE, modo: ModoTimer.amrap, minutos });

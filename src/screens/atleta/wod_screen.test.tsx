@@ -1,22 +1,19 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { iniciarServidor, type ServidorFalso } from '../../../fake-server/servidor';
 import { Api } from '../../core/api';
 import { diaLocal, hoyLocal, parseDiaLocal } from '../../core/fecha';
 import { Observable, useObservable } from '../../core/observable';
 import { Haptica } from '../../core/plataforma/haptica';
 import { cambiarSesion } from '../../core/sello_sesion';
-import { pendiente } from '../../core/soporte_pruebas/pendiente';
-import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
-import { Fmt, ocultarAviso } from '../../widgets/comunes';
+import { capasAbiertas } from '../../widgets/capas';
+import { Fmt } from '../../widgets/comunes';
 import { paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
+import { botonDialogo, hoja, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import { boton, fallar as fallarEn, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
+import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { WodScreen } from './wod_screen';
-
-// The shipping XMLHttpRequest code talks to the real fake server.
-globalThis.XMLHttpRequest = require('xhr2');
 
 jest.mock('../../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
 // The pages the tab opens are others' screens: stand-ins that show what they got.
@@ -42,62 +39,27 @@ const diaAtras = (n: number) => {
 /** The chip of the workout `n` days back. */
 const chip = (n: number) => screen.getByRole('radio', { name: n === 0 ? 'Hoy' : Fmt.dia(diaAtras(n)) });
 
-let srv: ServidorFalso;
 const mostrado = new Observable(true);
 
 function Raiz() {
   return useObservable(mostrado) ? <WodScreen /> : <View><Text>otra pantalla</Text></View>;
 }
 
-beforeAll(async () => {
-  srv = await iniciarServidor();
-  process.env.EXPO_PUBLIC_SERVER_URL = srv.url;
-});
+const srv = servidorDePantalla({ correo: 'atleta@demo.box', dia: HOY, soloToken: true, volverAlInicio: false });
 
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
-
-beforeEach(async () => {
-  srv.estado.reiniciar();
-  srv.estado.diaFijo = HOY;
-  await AsyncStorage.clear();
-  Api._reiniciar();
-  Api.instance.token = srv.estado.emitirToken(srv.estado.buscarUsuario('atleta@demo.box')!);
+beforeEach(() => {
   mostrado.value = true;
   (Haptica.impacto as jest.Mock).mockClear();
 });
 
-afterEach(async () => {
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-  jest.restoreAllMocks();
-});
+const peticiones = (metodo: string, path?: string) => recibidas(srv, metodo, path);
 
-const peticiones = (metodo: string, path?: string) =>
-  srv.estado.peticiones.filter((p) => p.method === metodo && (path === undefined || p.path === path));
-
-const fallar = (regla: Parameters<ServidorFalso['estado']['agregarFalla']>[0]) => srv.estado.agregarFalla(regla);
-
-/** Lets answers from the socket come in and React settle. */
-async function vaciar(ms = 30) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+const fallar = (regla: Parameters<typeof fallarEn>[1]) => fallarEn(srv, regla);
 
 async function pintar() {
   await pintarSobrePila(Raiz);
   await screen.findByText('FRAN');
 }
-
-const boton = (texto: string) => screen.getByRole('button', { name: texto });
-/** A dialog's button: the layers lie above the tab, so it is the last of its name. */
-const botonDialogo = async (texto: string) => (await screen.findAllByRole('button', { name: texto })).at(-1)!;
-const hoja = () => within(screen.getByTestId('hoja-formulario'));
 
 /** Taps without waiting for what the tap started (it waits on something the test holds). */
 async function tocarSinEsperar(el: Parameters<typeof fireEvent.press>[0]): Promise<{ fin: Promise<void> }> {
@@ -106,33 +68,6 @@ async function tocarSinEsperar(el: Parameters<typeof fireEvent.press>[0]): Promi
   return { fin };
 }
 
-type Fibra = { memoizedProps?: { onPress?: unknown }; return: Fibra | null } | null;
-
-/**
- * Two taps in the same frame, before a re-render can disable the control: the
- * control's own onPress, called twice in one act (two fireEvent calls would overlap).
- */
-async function tocarDosVeces(el: Parameters<typeof fireEvent.press>[0]): Promise<void> {
-  let f = (el as unknown as { unstable_fiber: Fibra }).unstable_fiber;
-  while (f && typeof f.memoizedProps?.onPress !== 'function') f = f.return;
-  const pulsar = f!.memoizedProps!.onPress as () => void;
-  await act(async () => {
-    pulsar();
-    pulsar();
-  });
-}
-
-/** Lets the next PUT (or DELETE) wait until the test releases it, then go to the server. */
-function retenerSiguiente(metodo: 'put' | 'delete') {
-  const api = Api.instance;
-  const original = api[metodo].bind(api) as (path: string, body?: unknown) => Promise<unknown>;
-  const puerta = pendiente<void>();
-  const espia = jest.spyOn(api, metodo).mockImplementation(async (path: string, body?: unknown) => {
-    await puerta.promesa;
-    return original(path, body);
-  });
-  return { espia, soltar: () => puerta.resolver() };
-}
 
 async function abrirFormulario(texto = 'REGISTRAR RESULTADO') {
   await fireEvent.press(texto === 'Editar' ? screen.getByLabelText('Editar') : boton(texto));

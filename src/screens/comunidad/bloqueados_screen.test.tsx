@@ -3,31 +3,17 @@ import { Text } from 'react-native';
 
 import { versionBloqueos } from '../../core/bloqueos';
 import { cambiarSesion } from '../../core/sello_sesion';
-import { entrarComo, levantarServidorFalso, recibidas, type ServidorFalso } from '../../core/soporte_pruebas/servidor_falso';
-import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { ocultarAviso } from '../../widgets/comunes';
+import { recibidas } from '../../core/soporte_pruebas/servidor_falso';
 import { empujar, paginasAbiertas } from '../../widgets/navegacion';
+import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { BloqueadosScreen } from './bloqueados_screen';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
 
-let srv: ServidorFalso;
-beforeAll(async () => {
-  srv = await levantarServidorFalso();
-});
-afterAll(() => srv.cerrar());
-beforeEach(() => {
-  srv.estado.reiniciar();
-  entrarComo(srv, 'atleta@demo.box');
-});
-afterEach(async () => {
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-});
+const srv = servidorDelArchivo({ correo: 'atleta@demo.box' });
+afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
 
 const pausa = (ms = 150) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const lista = () => recibidas(srv, 'GET', '/api/community/blocked');

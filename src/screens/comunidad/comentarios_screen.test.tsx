@@ -1,72 +1,34 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { anotarBloqueo, versionBloqueos } from '../../core/bloqueos';
 import type { Publicacion } from '../../core/comunidad';
 import { cambiarSesion } from '../../core/sello_sesion';
-import { entrarComo, levantarServidorFalso, recibidas, type ServidorFalso } from '../../core/soporte_pruebas/servidor_falso';
-import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { ocultarAviso } from '../../widgets/comunes';
+import { entrarComo, recibidas } from '../../core/soporte_pruebas/servidor_falso';
 import { empujar, paginasAbiertas } from '../../widgets/navegacion';
+import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { ComentariosScreen } from './comentarios_screen';
 import { Muro } from './muro';
 // The pages a card opens, as the app registers them at start-up.
 import './paginas';
+import { capturarAtrasDelSistema } from '../../soporte_pruebas/atras';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
 // The profile stands in by a page that names whom it got and can block them, as the real one does.
-jest.mock('./perfil_atleta_screen', () => {
-  const { Pressable, Text, View } = jest.requireActual('react-native');
-  const { anotarBloqueo: anotar } = jest.requireActual('../../core/bloqueos');
-  return {
-    PerfilAtletaScreen: ({ atletaId, nombreAtleta, cerrar }: { atletaId: number; nombreAtleta: string; cerrar: () => void }) => (
-      <View>
-        <Text>{`perfil ${atletaId} ${nombreAtleta}`}</Text>
-        <Pressable
-          onPress={() => {
-            (globalThis as { bloquearDesdePerfil?: (id: number) => void }).bloquearDesdePerfil?.(atletaId);
-            anotar();
-            cerrar();
-          }}
-        >
-          <Text>bloquear y volver</Text>
-        </Pressable>
-      </View>
-    ),
-  };
-});
+jest.mock('./perfil_atleta_screen', () =>
+  jest.requireActual<typeof import('../../soporte_pruebas/perfil_que_bloquea')>('../../soporte_pruebas/perfil_que_bloquea').perfilQueBloquea(),
+);
 
-type OyenteAtras = Parameters<typeof BackHandler.addEventListener>[1];
-const oyentesAtras: OyenteAtras[] = [];
-jest.spyOn(BackHandler, 'addEventListener').mockImplementation((evento, oyente) => {
-  if (evento === 'hardwareBackPress') oyentesAtras.push(oyente);
-  return {
-    remove: () => {
-      const i = oyentesAtras.indexOf(oyente);
-      if (i >= 0) oyentesAtras.splice(i, 1);
-    },
-  };
-});
+const atras = capturarAtrasDelSistema();
 
-let srv: ServidorFalso;
-beforeAll(async () => {
-  srv = await levantarServidorFalso();
+const srv = servidorDelArchivo({ correo: 'atleta@demo.box' });
+beforeAll(() => {
   (globalThis as { bloquearDesdePerfil?: (id: number) => void }).bloquearDesdePerfil = (id) =>
     srv.estado.comunidad.bloqueos.add(`1>${id}`);
 });
-afterAll(() => srv.cerrar());
-beforeEach(() => {
-  srv.estado.reiniciar();
-  entrarComo(srv, 'atleta@demo.box');
-});
-afterEach(async () => {
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-});
+afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
 
 const yo = { id: 1, name: 'Valentina Muñoz Araya', avatar_url: null };
 // Post 43 is the member's own; its four comments: Diego (1), Ana (2), hers (3), Andrés (4).
@@ -88,12 +50,6 @@ const pedidos = () => recibidas(srv, 'GET', '/api/community/43/comments');
 const enviados = () => recibidas(srv, 'POST', '/api/community/43/comments');
 const textos = () => screen.queryAllByTestId(/^comentario-\d+$/).map((c) => Number(c.props.testID.slice(11)));
 const pausa = (ms = 150) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
-async function atras(): Promise<void> {
-  await act(async () => {
-    for (const oyente of [...oyentesAtras].reverse()) if (oyente({} as Parameters<OyenteAtras>[0])) return;
-  });
-}
 
 /** The comments page pushed over a plain root; `resultado` is what it closed with, once it closed. */
 async function abrir({ item = post43, puedeOcultar = false, esperar = true } = {}) {

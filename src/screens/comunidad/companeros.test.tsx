@@ -2,73 +2,29 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { entrarComo, levantarServidorFalso, recibidas, type ServidorFalso } from '../../core/soporte_pruebas/servidor_falso';
+import { recibidas } from '../../core/soporte_pruebas/servidor_falso';
 import { Colores, conOpacidad } from '../../core/tema';
-import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { ocultarAviso } from '../../widgets/comunes';
 import { paginasAbiertas } from '../../widgets/navegacion';
+import { cerrarLoAbierto, hasta, relojFalso, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { Companeros } from './companeros';
 import { Rankings } from './rankings';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
 // The profile stands in by a page that names whom it got and can block them, as the real one does.
-jest.mock('./perfil_atleta_screen', () => {
-  const { Pressable, Text, View } = jest.requireActual('react-native');
-  const { anotarBloqueo } = jest.requireActual('../../core/bloqueos');
-  return {
-    PerfilAtletaScreen: ({ atletaId, nombreAtleta, cerrar }: { atletaId: number; nombreAtleta: string; cerrar: () => void }) => (
-      <View>
-        <Text>{`perfil ${atletaId} ${nombreAtleta}`}</Text>
-        <Pressable
-          onPress={() => {
-            (globalThis as { bloquearDesdePerfil?: (id: number) => void }).bloquearDesdePerfil?.(atletaId);
-            anotarBloqueo();
-            cerrar();
-          }}
-        >
-          <Text>bloquear y volver</Text>
-        </Pressable>
-        <Pressable onPress={() => cerrar()}>
-          <Text>volver</Text>
-        </Pressable>
-      </View>
-    ),
-  };
-});
+jest.mock('./perfil_atleta_screen', () =>
+  jest.requireActual<typeof import('../../soporte_pruebas/perfil_que_bloquea')>('../../soporte_pruebas/perfil_que_bloquea').perfilQueBloquea({ conVolver: true }),
+);
 
-let srv: ServidorFalso;
-beforeAll(async () => {
-  srv = await levantarServidorFalso();
+const srv = servidorDelArchivo({ correo: 'atleta@demo.box' });
+beforeAll(() => {
   (globalThis as { bloquearDesdePerfil?: (id: number) => void }).bloquearDesdePerfil = (id) =>
     srv.estado.comunidad.bloqueos.add(`1>${id}`);
 });
-afterAll(() => srv.cerrar());
-beforeEach(() => {
-  srv.estado.reiniciar();
-  entrarComo(srv, 'atleta@demo.box');
-});
 afterEach(async () => {
   jest.useRealTimers();
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
+  await cerrarLoAbierto({ volverAlInicio: false });
 });
-
-/** Fake timers for the search pause; the sockets and React's scheduling keep running. */
-const relojFalso = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
-
-/** Lets the socket answer until the condition holds (under either clock). */
-async function hasta(condicion: () => boolean, limiteMs = 3000) {
-  const fin = Date.now() + limiteMs;
-  while (!condicion()) {
-    if (Date.now() > fin) throw new Error('la condición no se cumplió');
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
-}
 
 const avanzar = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const pedidos = () => recibidas(srv, 'GET', '/api/community/companions');

@@ -6,8 +6,9 @@ import { BackHandler, Pressable, Text, View } from 'react-native';
 import { Preferencias } from '../../core/plataforma/preferencias';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
-import { entrarComo, levantarServidorFalso, recibidas, type ServidorFalso } from '../../core/soporte_pruebas/servidor_falso';
+import { recibidas } from '../../core/soporte_pruebas/servidor_falso';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
+import { servidorDelArchivo } from '../../soporte_pruebas/pantalla';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { ComunidadScreen } from './comunidad_screen';
 
@@ -32,14 +33,8 @@ const TEXTO =
   'Normas: respeto siempre. Nada de insultos, burlas, acoso, contenido sexual ni publicidad. Puedes denunciar lo que no las cumpla y bloquear a quien quieras; el equipo del box revisa las denuncias y puede ocultar publicaciones.\n\n' +
   'Privacidad: los números de tus marcas no se muestran salvo que lo actives, y tu peso, medidas y pagos nunca. Una foto de progreso solo se publica si tú lo eliges. Puedes cambiarlo en Mi cuenta → Ajustes.';
 
-let srv: ServidorFalso;
-beforeAll(async () => {
-  srv = await levantarServidorFalso();
-});
-afterAll(() => srv.cerrar());
+const srv = servidorDelArchivo({ correo: 'atleta@demo.box' });
 beforeEach(async () => {
-  srv.estado.reiniciar();
-  entrarComo(srv, 'atleta@demo.box');
   await AsyncStorage.clear();
 });
 afterEach(async () => {

@@ -6,11 +6,10 @@ import { Api } from '../../core/api';
 import { anotarBloqueo } from '../../core/bloqueos';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
-import { entrarComo, levantarServidorFalso, recibidas, type ServidorFalso } from '../../core/soporte_pruebas/servidor_falso';
-import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { ocultarAviso } from '../../widgets/comunes';
+import { entrarComo, recibidas } from '../../core/soporte_pruebas/servidor_falso';
 import { empujar, paginasAbiertas, type PropsPagina } from '../../widgets/navegacion';
 import { AVISO_PUBLICACION_INCIERTA } from './nueva_publicacion_screen';
+import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { Muro } from './muro';
@@ -29,21 +28,10 @@ jest.mock('./comentarios_screen', () => {
   };
 });
 
-let srv: ServidorFalso;
-beforeAll(async () => {
-  srv = await levantarServidorFalso();
-});
-afterAll(() => srv.cerrar());
-beforeEach(() => {
-  srv.estado.reiniciar();
-  entrarComo(srv, 'atleta@demo.box');
-});
+const srv = servidorDelArchivo({ correo: 'atleta@demo.box' });
 afterEach(async () => {
   jest.restoreAllMocks();
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
+  await cerrarLoAbierto({ volverAlInicio: false });
 });
 
 const muro = () => recibidas(srv, 'GET', '/api/community');

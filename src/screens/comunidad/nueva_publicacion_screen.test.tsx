@@ -4,10 +4,10 @@ import { Pressable, Text } from 'react-native';
 import { ApiException } from '../../core/api';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
-import { entrarComo, levantarServidorFalso, recibidas, type ServidorFalso } from '../../core/soporte_pruebas/servidor_falso';
-import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { elegirFoto, ocultarAviso } from '../../widgets/comunes';
+import { recibidas } from '../../core/soporte_pruebas/servidor_falso';
+import { elegirFoto } from '../../widgets/comunes';
 import { empujar, paginasAbiertas } from '../../widgets/navegacion';
+import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { AVISO_PUBLICACION_INCIERTA, NuevaPublicacionScreen } from './nueva_publicacion_screen';
@@ -16,22 +16,11 @@ jest.mock('../../core/plataforma/notificaciones', () => ({}));
 jest.mock('../../widgets/comunes/elegir_foto', () => ({ elegirFoto: jest.fn() }));
 const elegir = elegirFoto as jest.MockedFunction<typeof elegirFoto>;
 
-let srv: ServidorFalso;
-beforeAll(async () => {
-  srv = await levantarServidorFalso();
-});
-afterAll(() => srv.cerrar());
+const srv = servidorDelArchivo({ correo: 'atleta@demo.box' });
 beforeEach(() => {
-  srv.estado.reiniciar();
-  entrarComo(srv, 'atleta@demo.box');
   elegir.mockReset();
 });
-afterEach(async () => {
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-});
+afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const PNG2 = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9]);

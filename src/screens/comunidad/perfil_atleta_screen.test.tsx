@@ -7,11 +7,11 @@ import { anotarBloqueo, versionBloqueos } from '../../core/bloqueos';
 import { diaLocal, parseDiaLocal, sumarDias } from '../../core/fecha';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
-import { entrarComo, levantarServidorFalso, recibidas, type ServidorFalso } from '../../core/soporte_pruebas/servidor_falso';
+import { recibidas } from '../../core/soporte_pruebas/servidor_falso';
 import { Colores } from '../../core/tema';
 import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { ocultarAviso } from '../../widgets/comunes';
 import { empujar, paginasAbiertas, type PropsPagina } from '../../widgets/navegacion';
+import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { PerfilAtletaScreen } from './perfil_atleta_screen';
@@ -20,22 +20,11 @@ import './paginas';
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
 const { mockBandera: sinMovimiento } = jest.requireMock('../../core/plataforma/movimiento_reducido');
 
-let srv: ServidorFalso;
-beforeAll(async () => {
-  srv = await levantarServidorFalso();
-});
-afterAll(() => srv.cerrar());
+const srv = servidorDelArchivo({ correo: 'atleta@demo.box' });
 beforeEach(() => {
   sinMovimiento.value = true;
-  srv.estado.reiniciar();
-  entrarComo(srv, 'atleta@demo.box');
 });
-afterEach(async () => {
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-});
+afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
 
 const ANA = 8;
 const cargas = (id: number) => recibidas(srv, 'GET', `/api/athletes/${id}/profile`).length;

@@ -5,10 +5,10 @@ import { Pressable, Text, View } from 'react-native';
 import { versionBloqueos } from '../../core/bloqueos';
 import { denunciarPublicacion, type Publicacion } from '../../core/comunidad';
 import { cambiarSesion } from '../../core/sello_sesion';
-import { entrarComo, levantarServidorFalso, recibidas, type ServidorFalso } from '../../core/soporte_pruebas/servidor_falso';
+import { entrarComo, recibidas } from '../../core/soporte_pruebas/servidor_falso';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
-import { ocultarAviso } from '../../widgets/comunes';
 import { paginasAbiertas } from '../../widgets/navegacion';
+import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { bloquear, confirmar, denunciar, TarjetaLogro, type PropsTarjetaLogro } from './tarjeta_logro';
 // The pages a card opens, as the app registers them at start-up.
@@ -35,21 +35,8 @@ jest.mock('./comentarios_screen', () => {
   };
 });
 
-let srv: ServidorFalso;
-beforeAll(async () => {
-  srv = await levantarServidorFalso();
-});
-afterAll(() => srv.cerrar());
-beforeEach(() => {
-  srv.estado.reiniciar();
-  entrarComo(srv, 'atleta@demo.box');
-});
-afterEach(async () => {
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-});
+const srv = servidorDelArchivo({ correo: 'atleta@demo.box' });
+afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
 
 const ana = { id: 8, name: 'Ana María López', avatar_url: null };
 const yo = { id: 1, name: 'Valentina Muñoz Araya', avatar_url: null };

@@ -4,17 +4,14 @@ import { diaLocal, hoyLocal, parseDiaLocal } from '../../core/fecha';
 import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
-import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { Fmt, ocultarAviso } from '../../widgets/comunes';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { Fmt } from '../../widgets/comunes';
 import { AsistenciaEquipoScreen } from './asistencia_equipo_screen';
-import { entrarComo, fallar, levantar, recibidas, vaciar, type ServidorFalso } from './soporte_pruebas';
+import { cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, vaciar } from './soporte_pruebas';
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 const selector = selectorFechaNativo as unknown as jest.Mock;
 const { mockBandera: sinMovimiento } = jest.requireMock('../../core/plataforma/movimiento_reducido');
 
-let srv: ServidorFalso;
 const cerrar = jest.fn();
 const HOY = hoyLocal();
 const atras = (n: number) => {
@@ -26,31 +23,15 @@ function Raiz() {
   return <AsistenciaEquipoScreen cerrar={cerrar} />;
 }
 
-beforeAll(async () => {
-  srv = await levantar();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
+const srv = servidorDelArchivo({ dia: HOY, correo: 'coach@demo.box' });
+
 beforeEach(() => {
-  srv.estado.reiniciar();
-  srv.estado.diaFijo = HOY;
   sinMovimiento.value = true;
   selector.mockReset();
-  entrarComo(srv, 'coach@demo.box');
 });
-afterEach(async () => {
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-});
+afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
 
-async function pintar() {
-  await pintarSobrePila(Raiz);
-  await vaciar(60);
-}
+const pintar = () => pintarYEsperar(Raiz);
 
 const pedidos = () => recibidas(srv, 'GET', '/api/team/attendance').map((p) => p.query.date);
 const filas = () => screen.getAllByTestId('visita').map((v) => within(v).getAllByText(/^/).map((t) => t.props.children));

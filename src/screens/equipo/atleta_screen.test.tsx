@@ -6,49 +6,19 @@ import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { Colores } from '../../core/tema';
 import { Usuario } from '../../models/usuario';
-import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { ocultarAviso } from '../../widgets/comunes';
 import { empujar, refNavegacion } from '../../widgets/navegacion';
 import { rachaDe } from '../../../fake-server/miembro';
 import { AtletaScreen } from './atleta_screen';
-import { abrirFicha, capturarAtras, entrar, retener } from './soporte_cobros';
-import { boton, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
+import { abrirFicha, capturarAtras, entrar, retener, servidorDeCobros } from './soporte_cobros';
+import { boton, fallar, recibidas, tocarDosVeces, vaciar } from './soporte_pruebas';
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 
-capturarAtras();
-jest.requireMock('../../core/plataforma/movimiento_reducido').mockBandera.value = true;
-
 const selector = selectorFechaNativo as unknown as jest.Mock;
-let srv: ServidorFalso;
+const srv = servidorDeCobros();
 
-beforeAll(async () => {
-  srv = await levantar();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
 beforeEach(() => {
-  srv.estado.reiniciar();
-  srv.estado.diaFijo = '2025-03-12';
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime'],
-    now: new Date(2025, 2, 12, 10),
-  });
   selector.mockReset();
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  capturarAtras();
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-  await act(async () => {
-    if (refNavegacion.isReady() && refNavegacion.canGoBack()) refNavegacion.dispatch({ type: 'POP_TO_TOP' });
-  });
 });
 
 const lecturas = (id = 1) => recibidas(srv, 'GET', `/api/team/athletes/${id}`).length;

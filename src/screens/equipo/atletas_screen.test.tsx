@@ -7,12 +7,10 @@ import * as equipo from '../../core/equipo';
 
 import { Colores } from '../../core/tema';
 import type { Usuario } from '../../models/usuario';
-import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { ocultarAviso } from '../../widgets/comunes';
 import { paginasAbiertas } from '../../widgets/navegacion';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { hasta, relojFalso } from '../../soporte_pruebas/pantalla';
 import { AtletasScreen } from './atletas_screen';
-import { boton, entrarComo, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
+import { boton, cerrarLoAbierto, entrarComo, fallar, pintarYEsperar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
 
 // The athlete file is another screen: a stand-in that shows the id it got and goes back.
 jest.mock('./atleta_screen', () => {
@@ -24,7 +22,6 @@ jest.mock('./atleta_screen', () => {
   };
 });
 
-let srv: ServidorFalso;
 let usuario: Usuario;
 let filtro: string | undefined;
 const cerrar = jest.fn();
@@ -37,46 +34,19 @@ function Raiz() {
   return mostrada ? <AtletasScreen usuario={usuario} filtro={filtro} cerrar={cerrar} /> : <Text>otra pantalla</Text>;
 }
 
-/** Fake timers for the search pause; the sockets and React's scheduling keep running. */
-const relojFalso = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
+const srv = servidorDelArchivo({ dia: '2025-03-12' });
 
-/** Under the fake clock: lets the socket answer until the condition holds. */
-async function hasta(condicion: () => boolean, limiteMs = 3000) {
-  const fin = Date.now() + limiteMs;
-  while (!condicion()) {
-    if (Date.now() > fin) throw new Error('la condición no se cumplió');
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
-}
-
-beforeAll(async () => {
-  srv = await levantar();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
 beforeEach(() => {
-  srv.estado.reiniciar();
-  srv.estado.diaFijo = '2025-03-12';
   filtro = undefined;
   usuario = entrarComo(srv, 'admin@demo.box');
 });
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
+  await cerrarLoAbierto({ volverAlInicio: false });
 });
 
-async function pintar() {
-  await pintarSobrePila(Raiz);
-  await vaciar(60);
-}
+const pintar = () => pintarYEsperar(Raiz);
 
 const pedidos = () => recibidas(srv, 'GET', '/api/team/athletes');
 const fila = (nombre: string) => within(screen.getAllByTestId('fila-atleta').find((f) => within(f).queryByText(nombre))!);

@@ -5,48 +5,16 @@ import { StyleSheet } from 'react-native';
 import { AVISO_COBRO_INCIERTO } from '../../core/cobros';
 import { Colores } from '../../core/tema';
 import type { Usuario } from '../../models/usuario';
-import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
-import { ocultarAviso } from '../../widgets/comunes';
+import { capasAbiertas } from '../../widgets/capas';
 import { paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { CajaScreen } from './caja_screen';
-import { atras, barrera, capturarAtras, entrar, hoja } from './soporte_cobros';
-import { fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
+import { atras, barrera, entrar, hoja, servidorDeCobros } from './soporte_cobros';
+import { fallar, recibidas, tocarDosVeces, vaciar } from './soporte_pruebas';
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 
-capturarAtras();
-jest.requireMock('../../core/plataforma/movimiento_reducido').mockBandera.value = true;
-
-let srv: ServidorFalso;
-
-beforeAll(async () => {
-  srv = await levantar();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
-beforeEach(() => {
-  srv.estado.reiniciar();
-  srv.estado.diaFijo = '2025-03-12';
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime'],
-    now: new Date(2025, 2, 12, 10),
-  });
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  capturarAtras();
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-  await act(async () => {
-    if (refNavegacion.isReady() && refNavegacion.canGoBack()) refNavegacion.dispatch({ type: 'POP_TO_TOP' });
-  });
-});
+const srv = servidorDeCobros();
 
 const cargas = () => recibidas(srv, 'GET', '/api/team/entries');
 const consultas = () => cargas().map((p) => p.query);

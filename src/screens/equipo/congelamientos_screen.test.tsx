@@ -4,13 +4,10 @@ import { Api } from '../../core/api';
 import { diaLocal, hoyLocal, parseDiaLocal } from '../../core/fecha';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
-import { Fmt, ocultarAviso } from '../../widgets/comunes';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { Fmt } from '../../widgets/comunes';
 import { CongelamientosScreen } from './congelamientos_screen';
-import { entrarComo, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
+import { cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
 
-
-let srv: ServidorFalso;
 const HOY = hoyLocal();
 const en = (n: number) => {
   const d = parseDiaLocal(HOY)!;
@@ -21,30 +18,14 @@ function Raiz() {
   return <CongelamientosScreen cerrar={jest.fn()} />;
 }
 
-beforeAll(async () => {
-  srv = await levantar();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
-beforeEach(() => {
-  srv.estado.reiniciar();
-  srv.estado.diaFijo = HOY;
-  entrarComo(srv, 'admin@demo.box');
-});
+const srv = servidorDelArchivo({ dia: HOY, correo: 'admin@demo.box' });
+
 afterEach(async () => {
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
+  await cerrarLoAbierto({ volverAlInicio: false });
   jest.restoreAllMocks();
 });
 
-async function pintar() {
-  await pintarSobrePila(Raiz);
-  await vaciar(60);
-}
+const pintar = () => pintarYEsperar(Raiz);
 
 const tarjetas = () => screen.queryAllByTestId('tarjeta-congelamiento');
 const tarjeta = (nombre: string) => within(tarjetas().find((t) => within(t).queryByText(nombre))!);

@@ -1,13 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { Fmt, ocultarAviso } from '../../widgets/comunes';
-import { refNavegacion } from '../../widgets/navegacion';
+import { Fmt } from '../../widgets/comunes';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { Shell } from '../shell';
-import { capturarAtras, entrar, hoja } from './soporte_cobros';
-import { fallar, levantar, recibidas, vaciar, type ServidorFalso } from './soporte_pruebas';
+import { entrar, hoja, servidorDeCobros } from './soporte_cobros';
+import { fallar, recibidas, vaciar } from './soporte_pruebas';
 
 // Only the shown tab's content is queried: the others are hidden.
 // The shell keeps every tab alive: money moved on one tab (a charge from an athlete's file,
@@ -21,38 +19,7 @@ jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: 
 jest.mock('../comunidad/comunidad_screen', () => ({ ComunidadScreen: () => null }));
 jest.mock('../atleta/cuenta_screen', () => ({ CuentaScreen: () => null }));
 
-capturarAtras();
-jest.requireMock('../../core/plataforma/movimiento_reducido').mockBandera.value = true;
-
-let srv: ServidorFalso;
-
-beforeAll(async () => {
-  srv = await levantar();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
-beforeEach(() => {
-  srv.estado.reiniciar();
-  srv.estado.diaFijo = '2025-03-12';
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime'],
-    now: new Date(2025, 2, 12, 10),
-  });
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  capturarAtras();
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-  await act(async () => {
-    if (refNavegacion.isReady() && refNavegacion.canGoBack()) refNavegacion.dispatch({ type: 'POP_TO_TOP' });
-  });
-});
+const srv = servidorDeCobros();
 
 const resumenes = () => recibidas(srv, 'GET', '/api/team/summary').length;
 const libros = () => recibidas(srv, 'GET', '/api/team/entries').length;

@@ -7,39 +7,25 @@ import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { diaMas } from '../../core/wod_editor';
-import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { Fmt, ocultarAviso } from '../../widgets/comunes';
+import { Fmt } from '../../widgets/comunes';
 import { empujar, paginasAbiertas } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { EditorWodScreen } from './editor_wod_screen';
-import { boton, entrarComo, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
+import { boton, cerrarLoAbierto, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 const selector = selectorFechaNativo as unknown as jest.Mock;
 
-let srv: ServidorFalso;
 let resultado: Promise<true | MapaJson | undefined> | null;
 const HOY = hoyLocal();
 const MANANA = diaMas(HOY, 1);
 
-beforeAll(async () => {
-  srv = await levantar();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
+const srv = servidorDelArchivo({ correo: 'programacion@demo.box' });
+
 beforeEach(() => {
-  srv.estado.reiniciar();
   selector.mockReset();
-  entrarComo(srv, 'programacion@demo.box');
 });
-afterEach(async () => {
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-});
+afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
 
 /** The editor pushed from a root that keeps what it closes with. */
 async function abrir(wod?: MapaJson) {

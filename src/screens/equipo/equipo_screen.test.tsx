@@ -6,12 +6,10 @@ import { cambiarSesion } from '../../core/sello_sesion';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { Colores } from '../../core/tema';
 import type { Usuario } from '../../models/usuario';
-import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { ocultarAviso } from '../../widgets/comunes';
 import { paginasAbiertas } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { EquipoScreen } from './equipo_screen';
-import { boton, entrarComo, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
+import { boton, cerrarLoAbierto, entrarComo, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
 
 // The desk and the WOD list are other screens: stand-ins with a title and a way back.
 jest.mock('./caja_screen', () => {
@@ -24,30 +22,20 @@ jest.mock('./wods_equipo_screen', () => {
 });
 const { mockBandera: sinMovimiento } = jest.requireMock('../../core/plataforma/movimiento_reducido');
 
-let srv: ServidorFalso;
 let usuario: Usuario;
 
 function Raiz() {
   return <EquipoScreen usuario={usuario} />;
 }
 
-beforeAll(async () => {
-  srv = await levantar();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
+const srv = servidorDelArchivo();
+
 beforeEach(() => {
-  srv.estado.reiniciar();
   // Figures at their value at once, tiles at rest.
   sinMovimiento.value = true;
 });
 afterEach(async () => {
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
+  await cerrarLoAbierto({ volverAlInicio: false });
   jest.restoreAllMocks();
 });
 

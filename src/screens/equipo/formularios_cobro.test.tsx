@@ -7,52 +7,20 @@ import { Haptica } from '../../core/plataforma/haptica';
 import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
 import { cambiarSesion } from '../../core/sello_sesion';
 import type { Usuario } from '../../models/usuario';
-import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
-import { ocultarAviso } from '../../widgets/comunes';
-import { refNavegacion } from '../../widgets/navegacion';
-import { abrirFicha, arrastrarAsa, atras, barrera, capturarAtras, entrar, hoja, retener } from './soporte_cobros';
-import { boton, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
+import { capasAbiertas } from '../../widgets/capas';
+import { abrirFicha, arrastrarAsa, atras, barrera, capturarAtras, entrar, hoja, retener, servidorDeCobros } from './soporte_cobros';
+import { boton, fallar, recibidas, tocarDosVeces, vaciar } from './soporte_pruebas';
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 
-capturarAtras();
-// Figures show at once instead of counting up.
-jest.requireMock('../../core/plataforma/movimiento_reducido').mockBandera.value = true;
-
 const selector = selectorFechaNativo as unknown as jest.Mock;
-let srv: ServidorFalso;
+const srv = servidorDeCobros();
 let usuario: Usuario;
 
-beforeAll(async () => {
-  srv = await levantar();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
 beforeEach(() => {
-  srv.estado.reiniciar();
-  srv.estado.diaFijo = '2025-03-12';
-  // Only the clock is fixed (the server's day is the same); timers run as usual.
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime'],
-    now: new Date(2025, 2, 12, 10),
-  });
   usuario = entrar(srv, 'admin@demo.box');
   selector.mockReset();
   (Haptica.impacto as jest.Mock).mockClear();
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  capturarAtras();
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-  await act(async () => {
-    if (refNavegacion.isReady() && refNavegacion.canGoBack()) refNavegacion.dispatch({ type: 'POP_TO_TOP' });
-  });
 });
 
 const lecturasFicha = () => recibidas(srv, 'GET', '/api/team/athletes/1').length;

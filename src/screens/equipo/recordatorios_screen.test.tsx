@@ -3,19 +3,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { diaLocal, hoyLocal, parseDiaLocal } from '../../core/fecha';
 import { abrirEnlace } from '../../core/plataforma/enlaces';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
-import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { Fmt, ocultarAviso } from '../../widgets/comunes';
+import { Fmt } from '../../widgets/comunes';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { TEXTO_ENLACE_NO_WEB } from '../../widgets/enlace_servidor';
 import { RecordatoriosScreen } from './recordatorios_screen';
-import { entrarComo, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
+import { cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
 
 // The browser's plain tab switching stands in for the native pager.
 jest.mock('../../core/plataforma/paginador', () => jest.requireActual('../../core/plataforma/paginador.web'));
 jest.mock('../../core/plataforma/enlaces', () => ({ abrirEnlace: jest.fn() }));
 const abrir = abrirEnlace as jest.Mock;
 
-let srv: ServidorFalso;
 const HOY = hoyLocal();
 const en = (n: number) => {
   const d = parseDiaLocal(HOY)!;
@@ -27,30 +25,14 @@ function Raiz() {
   return <RecordatoriosScreen cerrar={jest.fn()} />;
 }
 
-beforeAll(async () => {
-  srv = await levantar();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
-beforeEach(() => {
-  srv.estado.reiniciar();
-  srv.estado.diaFijo = HOY;
-  abrir.mockReset().mockResolvedValue(true);
-  entrarComo(srv, 'caja@demo.box');
-});
-afterEach(async () => {
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-});
+const srv = servidorDelArchivo({ dia: HOY, correo: 'caja@demo.box' });
 
-async function pintar() {
-  await pintarSobrePila(Raiz);
-  await vaciar(60);
-}
+beforeEach(() => {
+  abrir.mockReset().mockResolvedValue(true);
+});
+afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
+
+const pintar = () => pintarYEsperar(Raiz);
 
 const filas = () =>
   screen.queryAllByTestId('fila-recordatorio').map((f) =>

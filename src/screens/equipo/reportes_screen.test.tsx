@@ -1,46 +1,28 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { claveMes, mesActual, moverMes, tituloMes } from '../../core/reportes';
 import { Colores } from '../../core/tema';
-import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { ocultarAviso } from '../../widgets/comunes';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { ReportesScreen } from './reportes_screen';
-import { boton, entrarComo, fallar, levantar, recibidas, vaciar, type ServidorFalso } from './soporte_pruebas';
+import { boton, cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, vaciar } from './soporte_pruebas';
 
 const { mockBandera: sinMovimiento } = jest.requireMock('../../core/plataforma/movimiento_reducido');
-
-let srv: ServidorFalso;
 
 function Raiz() {
   return <ReportesScreen cerrar={jest.fn()} />;
 }
 
-beforeAll(async () => {
-  srv = await levantar();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
+const srv = servidorDelArchivo({ correo: 'admin@demo.box' });
+
 beforeEach(() => {
-  srv.estado.reiniciar();
   sinMovimiento.value = true;
-  entrarComo(srv, 'admin@demo.box');
 });
 afterEach(async () => {
   jest.useRealTimers();
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
+  await cerrarLoAbierto({ volverAlInicio: false });
 });
 
-async function pintar() {
-  await pintarSobrePila(Raiz);
-  await vaciar(60);
-}
+const pintar = () => pintarYEsperar(Raiz);
 
 const meses = () => recibidas(srv, 'GET', '/api/team/report').map((p) => p.query.month);
 const desactivada = (nombre: string) => boton(nombre).props.accessibilityState.disabled;

@@ -7,16 +7,14 @@ import { abrirEnlace } from '../../core/plataforma/enlaces';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { Colores } from '../../core/tema';
 import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { Fmt, ocultarAviso } from '../../widgets/comunes';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { Fmt } from '../../widgets/comunes';
 import { TEXTO_ENLACE_NO_WEB } from '../../widgets/enlace_servidor';
 import { SolicitudesScreen } from './solicitudes_screen';
-import { entrarComo, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
+import { cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
 
 jest.mock('../../core/plataforma/enlaces', () => ({ abrirEnlace: jest.fn() }));
 const abrir = abrirEnlace as jest.Mock;
 
-let srv: ServidorFalso;
 let quitar: () => void;
 const HOY = hoyLocal();
 
@@ -26,30 +24,14 @@ function Raiz() {
   return mostrada ? <SolicitudesScreen cerrar={jest.fn()} /> : <Text>otra pantalla</Text>;
 }
 
-beforeAll(async () => {
-  srv = await levantar();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
-beforeEach(() => {
-  srv.estado.reiniciar();
-  srv.estado.diaFijo = HOY;
-  abrir.mockReset().mockResolvedValue(true);
-  entrarComo(srv, 'caja@demo.box');
-});
-afterEach(async () => {
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-});
+const srv = servidorDelArchivo({ dia: HOY, correo: 'caja@demo.box' });
 
-async function pintar() {
-  await pintarSobrePila(Raiz);
-  await vaciar(60);
-}
+beforeEach(() => {
+  abrir.mockReset().mockResolvedValue(true);
+});
+afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
+
+const pintar = () => pintarYEsperar(Raiz);
 
 const listas = () => recibidas(srv, 'GET', '/api/team/leads').map((p) => p.query);
 const cambios = () => recibidas(srv, 'PATCH').map((p) => [p.path, p.body]);

@@ -1,6 +1,6 @@
 // Shared steps of the charge, file and desk tests: a signed-in staff member against the
 // fake server, requests held until the test lets them go, and the ways a sheet is dismissed.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { BackHandler, Text } from 'react-native';
@@ -12,7 +12,7 @@ import type { Usuario } from '../../models/usuario';
 import { empujar } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { AtletaScreen } from './atleta_screen';
-import { vaciar, type ServidorFalso } from './soporte_pruebas';
+import { cerrarLoAbierto, servidorDelArchivo, vaciar, type ServidorFalso } from './soporte_pruebas';
 
 /** Signed in through the session too: the notes' delete icons read it. */
 export function entrar(srv: ServidorFalso, correo: string): Usuario {
@@ -29,6 +29,30 @@ export function capturarAtras(): void {
   });
 }
 
+/**
+ * The money tests' file hooks: the server on 12 March 2025 and the clock at 10:00 that day (only
+ * the clock is fixed; timers run as usual), figures shown at once, back presses collected; after
+ * each test the clock back, spies restored and what was left open closed.
+ */
+export function servidorDeCobros(): ServidorFalso {
+  capturarAtras();
+  jest.requireMock('../../core/plataforma/movimiento_reducido').mockBandera.value = true;
+  const srv = servidorDelArchivo({ dia: '2025-03-12' });
+  beforeEach(() => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime'],
+      now: new Date(2025, 2, 12, 10),
+    });
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    capturarAtras();
+    await cerrarLoAbierto();
+  });
+  return srv;
+}
+
 export const atras = () => act(async () => void [...oyentesAtras].reverse().some((o) => o()));
 
 export const barrera = () => fireEvent.press(screen.getAllByTestId('capa-barrera').at(-1)!);
@@ -42,7 +66,7 @@ export const arrastrarAsa = () =>
     ]);
   });
 
-export const hoja = () => within(screen.getByTestId('hoja-formulario'));
+export { hoja } from '../../soporte_pruebas/pantalla';
 
 /**
  * Holds the next requests of the method (on paths that match) until `soltar`; the others go

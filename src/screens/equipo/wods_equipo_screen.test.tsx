@@ -5,44 +5,23 @@ import { hoyLocal } from '../../core/fecha';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { Colores } from '../../core/tema';
 import { diaMas } from '../../core/wod_editor';
-import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { Fmt, ocultarAviso } from '../../widgets/comunes';
+import { Fmt } from '../../widgets/comunes';
 import { paginasAbiertas } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { WodsEquipoScreen } from './wods_equipo_screen';
-import { boton, entrarComo, fallar, levantar, recibidas, tocarDosVeces, vaciar, type ServidorFalso } from './soporte_pruebas';
+import { boton, cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
 
-
-let srv: ServidorFalso;
 const HOY = hoyLocal();
 
-beforeAll(async () => {
-  srv = await levantar();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
-beforeEach(() => {
-  srv.estado.reiniciar();
-  srv.estado.diaFijo = HOY;
-  entrarComo(srv, 'programacion@demo.box');
-});
-afterEach(async () => {
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-});
+const srv = servidorDelArchivo({ dia: HOY, correo: 'programacion@demo.box' });
+
+afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
 
 function Raiz() {
   return <WodsEquipoScreen />;
 }
 
-async function pintar() {
-  await pintarSobrePila(Raiz);
-  await vaciar(60);
-}
+const pintar = () => pintarYEsperar(Raiz);
 
 const listas = () => recibidas(srv, 'GET', '/api/team/workouts');
 const tarjeta = (nombre: string) => within(screen.getAllByTestId('tarjeta-wod').find((t) => within(t).queryByText(nombre))!);

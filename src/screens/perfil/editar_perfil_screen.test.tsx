@@ -1,72 +1,38 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { iniciarServidor, type ServidorFalso } from '../../../fake-server/servidor';
 import { Api } from '../../core/api';
 import { reloj } from '../../core/perfil_edicion';
 import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { Session } from '../../core/session';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
-import { Usuario } from '../../models/usuario';
-import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { ocultarAviso } from '../../widgets/comunes';
 import { empujar, paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
+import { entrarEnPantalla, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import { boton, fallar as fallarEn } from '../../soporte_pruebas/servidor_falso';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { EditarPerfilScreen } from './editar_perfil_screen';
-
-globalThis.XMLHttpRequest = require('xhr2');
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 
 const selector = selectorFechaNativo as unknown as jest.Mock;
 const ahoraReal = reloj.ahora;
 
-let srv: ServidorFalso;
+const srv = servidorDePantalla({ correo: 'atleta@demo.box', reiniciarSesion: true });
+const como = (correo: string) => entrarEnPantalla(srv, correo);
 
-beforeAll(async () => {
-  srv = await iniciarServidor();
-  process.env.EXPO_PUBLIC_SERVER_URL = srv.url;
-});
-
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
-
-async function como(correo: string) {
-  const u = srv.estado.buscarUsuario(correo)!;
-  Api.instance.token = srv.estado.emitirToken(u);
-  await act(async () => Session.instance.actualizar(Usuario.fromJson(u.datos)));
-}
-
-beforeEach(async () => {
-  srv.estado.reiniciar();
-  await AsyncStorage.clear();
-  Api._reiniciar();
-  Session._reiniciar();
-  await como('atleta@demo.box');
+beforeEach(() => {
   selector.mockReset();
   reloj.ahora = () => new Date(2026, 5, 15, 10, 0);
 });
 
-afterEach(async () => {
+afterEach(() => {
   reloj.ahora = ahoraReal;
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-  await act(async () => {
-    if (refNavegacion.isReady() && refNavegacion.canGoBack()) refNavegacion.dispatch({ type: 'POP_TO_TOP' });
-  });
-  jest.restoreAllMocks();
 });
 
 const parches = () => srv.estado.peticiones.filter((p) => p.method === 'PATCH' && p.path === '/api/profile');
-const fallar = (regla: Parameters<ServidorFalso['estado']['agregarFalla']>[0]) => srv.estado.agregarFalla(regla);
-const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });
+const fallar = (regla: Parameters<typeof fallarEn>[1]) => fallarEn(srv, regla);
 const campo = (etiqueta: string) => screen.getByLabelText(etiqueta);
 
 /** Pushes the page and waits for the form; `resultado` holds what it closed with. */

@@ -1,28 +1,24 @@
 import 'react-native-gesture-handler/jestSetup';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { iniciarServidor, type ServidorFalso } from '../../../fake-server/servidor';
 import { Api } from '../../core/api';
 import { diaLocal } from '../../core/fecha';
 import { AVISO_COMPARTIDA, AVISO_NO_COMPARTIDA, reloj } from '../../core/fotos_progreso';
 import * as Imagenes from '../../core/plataforma/imagenes';
 import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
 import { cambiarSesion } from '../../core/sello_sesion';
-import { Session } from '../../core/session';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
-import { Usuario } from '../../models/usuario';
-import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
-import { Fmt, ocultarAviso } from '../../widgets/comunes';
-import { empujar, refNavegacion } from '../../widgets/navegacion';
+import { capasAbiertas } from '../../widgets/capas';
+import { Fmt } from '../../widgets/comunes';
+import { empujar } from '../../widgets/navegacion';
+import { entrarEnPantalla, hoja, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import { boton, fallar as fallarEn, recibidas } from '../../soporte_pruebas/servidor_falso';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { FotosProgresoScreen } from './fotos_progreso_screen';
-
-globalThis.XMLHttpRequest = require('xhr2');
 
 jest.mock('../../core/plataforma/imagenes');
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
@@ -39,30 +35,10 @@ const RESTO = [0xff, 0xdb, 0x00, 0x03, 0x01, 0xff, 0xd9];
 const CON_GPS = new Uint8Array([0xff, 0xd8, ...APP1, ...RESTO]);
 const SIN_GPS = new Uint8Array([0xff, 0xd8, ...RESTO]);
 
-let srv: ServidorFalso;
+const srv = servidorDePantalla({ correo: 'atleta@demo.box', reiniciarSesion: true });
+const como = (correo: string) => entrarEnPantalla(srv, correo);
 
-beforeAll(async () => {
-  srv = await iniciarServidor();
-  process.env.EXPO_PUBLIC_SERVER_URL = srv.url;
-});
-
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
-
-async function como(correo: string) {
-  const u = srv.estado.buscarUsuario(correo)!;
-  Api.instance.token = srv.estado.emitirToken(u);
-  await act(async () => Session.instance.actualizar(Usuario.fromJson(u.datos)));
-}
-
-beforeEach(async () => {
-  srv.estado.reiniciar();
-  await AsyncStorage.clear();
-  Api._reiniciar();
-  Session._reiniciar();
-  await como('atleta@demo.box');
+beforeEach(() => {
   for (const f of Object.values(plataforma)) if (jest.isMockFunction(f)) f.mockReset();
   selector.mockReset();
   plataforma.pedirPermisoCamara.mockResolvedValue(true);
@@ -72,23 +48,13 @@ beforeEach(async () => {
   reloj.ahora = () => new Date(2025, 2, 1, 0, 30);
 });
 
-afterEach(async () => {
+afterEach(() => {
   reloj.ahora = ahoraReal;
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-  await act(async () => {
-    if (refNavegacion.isReady() && refNavegacion.canGoBack()) refNavegacion.dispatch({ type: 'POP_TO_TOP' });
-  });
-  jest.restoreAllMocks();
 });
 
-const peticiones = (metodo: string, path: string) => srv.estado.peticiones.filter((p) => p.method === metodo && p.path === path);
+const peticiones = (metodo: string, path?: string) => recibidas(srv, metodo, path);
 const subidas = () => peticiones('POST', '/api/body-photos').map((p) => (p.body as { campos: Record<string, string> }).campos);
-const fallar = (regla: Parameters<ServidorFalso['estado']['agregarFalla']>[0]) => srv.estado.agregarFalla(regla);
-const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });
-const hoja = () => within(screen.getByTestId('hoja-formulario'));
+const fallar = (regla: Parameters<typeof fallarEn>[1]) => fallarEn(srv, regla);
 const diaAtras = (n: number) => {
   const h = new Date();
   return diaLocal(new Date(h.getFullYear(), h.getMonth(), h.getDate() - n));

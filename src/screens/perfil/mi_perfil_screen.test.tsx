@@ -5,13 +5,13 @@ import { Api } from '../../core/api';
 import { diaLocal, parseDiaLocal, sumarDias } from '../../core/fecha';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { Session } from '../../core/session';
-import { entrarComo, levantarServidorFalso, recibidas, type ServidorFalso } from '../../core/soporte_pruebas/servidor_falso';
+import { entrarComo, recibidas } from '../../core/soporte_pruebas/servidor_falso';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { TEXTO_SIN_MARCAS, TEXTO_SIN_PESO } from '../../core/perfil';
 import { Colores } from '../../core/tema';
-import { cerrarTodasLasCapas } from '../../widgets/capas';
-import { elegirFoto, ocultarAviso } from '../../widgets/comunes';
+import { elegirFoto } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
+import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { TEXTO_INVITACION } from './mi_perfil_partes';
 import { MiPerfilScreen } from './mi_perfil_screen';
@@ -37,24 +37,14 @@ const elegir = elegirFoto as jest.Mock;
 const { capturarVista } = jest.requireMock('../../core/plataforma/captura') as { capturarVista: jest.Mock };
 const { compartirArchivo } = jest.requireMock('../../core/plataforma/compartir') as { compartirArchivo: jest.Mock };
 
-let srv: ServidorFalso;
-beforeAll(async () => {
-  srv = await levantarServidorFalso();
-});
-afterAll(() => srv.cerrar());
+const srv = servidorDelArchivo();
 beforeEach(() => {
   sinMovimiento.value = true;
-  srv.estado.reiniciar();
   elegir.mockReset();
   capturarVista.mockReset().mockResolvedValue(Uint8Array.from([137, 80, 78, 71]));
   compartirArchivo.mockReset().mockResolvedValue(undefined);
 });
-afterEach(async () => {
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-});
+afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
 
 const hace = (n: number) => diaLocal(sumarDias(parseDiaLocal(srv.estado.hoy())!, -n));
 const corta = (dia: string) => dia.split('-').reverse().join('/');

@@ -1,64 +1,24 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { PREGUNTAS_PARQ } from '../../../fake-server/fixtures';
-import { iniciarServidor, type ServidorFalso } from '../../../fake-server/servidor';
 import { Api } from '../../core/api';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { Session } from '../../core/session';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
-import { Usuario } from '../../models/usuario';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
-import { ocultarAviso } from '../../widgets/comunes';
-import { empujar, refNavegacion } from '../../widgets/navegacion';
+import { empujar } from '../../widgets/navegacion';
+import { entrarEnPantalla, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import { boton, fallar as fallarEn, recibidas } from '../../soporte_pruebas/servidor_falso';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { ParqScreen } from './parq_screen';
 
-globalThis.XMLHttpRequest = require('xhr2');
+const srv = servidorDePantalla({ correo: 'nueva@demo.box', reiniciarSesion: true });
+const como = (correo: string) => entrarEnPantalla(srv, correo);
 
-
-let srv: ServidorFalso;
-
-beforeAll(async () => {
-  srv = await iniciarServidor();
-  process.env.EXPO_PUBLIC_SERVER_URL = srv.url;
-});
-
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVER_URL;
-  await srv.cerrar();
-});
-
-async function como(correo: string) {
-  const u = srv.estado.buscarUsuario(correo)!;
-  Api.instance.token = srv.estado.emitirToken(u);
-  await act(async () => Session.instance.actualizar(Usuario.fromJson(u.datos)));
-}
-
-beforeEach(async () => {
-  srv.estado.reiniciar();
-  await AsyncStorage.clear();
-  Api._reiniciar();
-  Session._reiniciar();
-  await como('nueva@demo.box');
-});
-
-afterEach(async () => {
-  await act(async () => {
-    cerrarTodasLasCapas();
-    ocultarAviso();
-  });
-  await act(async () => {
-    if (refNavegacion.isReady() && refNavegacion.canGoBack()) refNavegacion.dispatch({ type: 'POP_TO_TOP' });
-  });
-  jest.restoreAllMocks();
-});
-
-const peticiones = (metodo: string, path: string) => srv.estado.peticiones.filter((p) => p.method === metodo && p.path === path);
-const fallar = (regla: Parameters<ServidorFalso['estado']['agregarFalla']>[0]) => srv.estado.agregarFalla(regla);
-const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
+const peticiones = (metodo: string, path?: string) => recibidas(srv, metodo, path);
+const fallar = (regla: Parameters<typeof fallarEn>[1]) => fallarEn(srv, regla);
 const segmento = (clave: string, nombre: 'No' | 'Sí') => within(screen.getByTestId(`parq-${clave}`)).getByRole('radio', { name: nombre });
 const elegido = (clave: string) =>
   within(screen.getByTestId(`parq-${clave}`))

@@ -5,16 +5,7 @@ import { ApiException } from '../../core/api';
 import { CapaHost } from '../capas';
 import { AvisoHost, ocultarAviso } from './avisos';
 import { DatosRemotos, type ControlRefresco, type DatosRemotosState } from './datos_remotos';
-
-function diferido<T>() {
-  let resolver!: (v: T) => void;
-  let rechazar!: (e: unknown) => void;
-  const promesa = new Promise<T>((res, rej) => {
-    resolver = res;
-    rechazar = rej;
-  });
-  return { promesa, resolver, rechazar };
-}
+import { pendiente as diferido } from '../../soporte_pruebas/pendiente';
 
 const builder = (d: string) => <Text>{`datos: ${d}`}</Text>;
 
