@@ -27,7 +27,14 @@ function exportarUnaVez(WEB: string, servidor: string, limpiar: boolean): Promis
   return new Promise((resolver, rechazar) => {
     const hijo = spawn('npx', args, {
       cwd: RAIZ,
-      env: { ...process.env, TMPDIR: cacheMetro(servidor), EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: servidor },
+      env: {
+        ...process.env,
+        TMPDIR: cacheMetro(servidor),
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_SERVER_URL: servidor,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let salida = '';
@@ -61,7 +68,8 @@ export async function exportarWeb(WEB: string, servidor: string, opciones: Opcio
   if (!webTieneServidor(WEB, servidor)) {
     console.log('  el bundle salió con otra dirección de servidor; exporto de nuevo con --clear');
     await exportarUnaVez(WEB, servidor, true);
-    if (!webTieneServidor(WEB, servidor)) throw new Error(`El bundle no contiene ${servidor}; borra ${cacheMetro(servidor)} y corre de nuevo.`);
+    if (!webTieneServidor(WEB, servidor))
+      throw new Error(`El bundle no contiene ${servidor}; borra ${cacheMetro(servidor)} y corre de nuevo.`);
   }
   writeFileSync(nota, servidor);
 }

@@ -145,8 +145,14 @@ async function medir(contextoNuevo: Banco['contexto'], web: string, srv: Servido
     const filas = (await page.evaluate(
       `(() => { const l = document.querySelectorAll('[data-testid="${caso.lista}"]'); return l[l.length - 1].querySelectorAll('[data-testid="${caso.fila}"]').length; })()`,
     )) as number;
-    const gaps = (await page.evaluate(`(${DESPLAZAR})(${JSON.stringify({ cuadros: CUADROS, paso: PASO, lista: caso.lista })})`)) as number[];
-    return { primera_fila_ms: Math.round(primeraFila - toque), filas_en_pagina: filas, p95_cuadro_ms: Number(percentil(gaps, 95).toFixed(1)) };
+    const gaps = (await page.evaluate(
+      `(${DESPLAZAR})(${JSON.stringify({ cuadros: CUADROS, paso: PASO, lista: caso.lista })})`,
+    )) as number[];
+    return {
+      primera_fila_ms: Math.round(primeraFila - toque),
+      filas_en_pagina: filas,
+      p95_cuadro_ms: Number(percentil(gaps, 95).toFixed(1)),
+    };
   } finally {
     await contexto.close().catch(() => undefined);
   }
@@ -163,7 +169,9 @@ async function main(): Promise<void> {
         const corridas: Medida[] = [];
         for (let i = 0; i < CORRIDAS; i++) {
           const m = await medir(contexto, web.url, srv, caso, total);
-          console.log(`  ${caso.nombre}, ${total} filas, corrida ${i + 1}: ${m.primera_fila_ms} ms, ${m.filas_en_pagina} filas, p95 ${m.p95_cuadro_ms} ms`);
+          console.log(
+            `  ${caso.nombre}, ${total} filas, corrida ${i + 1}: ${m.primera_fila_ms} ms, ${m.filas_en_pagina} filas, p95 ${m.p95_cuadro_ms} ms`,
+          );
           corridas.push(m);
         }
         porTamano[total] = {

@@ -77,7 +77,9 @@ async function main(): Promise<void> {
         }
       }
     }
-    const resumen = Object.fromEntries(TAMANOS.map((n) => [n, { mediana_ms: Math.round(mediana(medidas[n].ms)), filas: mediana(medidas[n].filas) }]));
+    const resumen = Object.fromEntries(
+      TAMANOS.map((n) => [n, { mediana_ms: Math.round(mediana(medidas[n].ms)), filas: mediana(medidas[n].filas) }]),
+    );
     const resultado = {
       fecha: new Date().toISOString(),
       corridas: CORRIDAS,
@@ -88,7 +90,8 @@ async function main(): Promise<void> {
     };
     writeFileSync(RESULTADO, JSON.stringify(resultado, null, 2));
     console.log('\nmovimientos  primera fila  filas en la página');
-    for (const n of TAMANOS) console.log(`${String(n).padStart(11)}  ${`${resumen[n].mediana_ms} ms`.padStart(12)}  ${String(resumen[n].filas).padStart(18)}`);
+    for (const n of TAMANOS)
+      console.log(`${String(n).padStart(11)}  ${`${resumen[n].mediana_ms} ms`.padStart(12)}  ${String(resumen[n].filas).padStart(18)}`);
     console.log(`\nrazón 2000/20: tiempo ${resultado.razon_tiempo}, filas ${resultado.razon_filas}`);
     console.log(`(${RESULTADO})`);
   });

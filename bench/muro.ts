@@ -91,7 +91,13 @@ async function medir(page: Page, srv: ServidorFalso, web: string, n: number): Pr
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
-  return { items: n, paginas, maxTarjetas, p95CuadroMs: Number(percentil(intervalos, 95).toFixed(2)), heapMB: Number((usedSize / 1048576).toFixed(2)) };
+  return {
+    items: n,
+    paginas,
+    maxTarjetas,
+    p95CuadroMs: Number(percentil(intervalos, 95).toFixed(2)),
+    heapMB: Number((usedSize / 1048576).toFixed(2)),
+  };
 }
 
 async function main(): Promise<void> {

@@ -137,7 +137,9 @@ async function main(): Promise<void> {
         app?: Cambio;
         ingenuo?: Cambio;
       };
-      console.log(`  ${((Date.now() - inicio) / 1000).toFixed(0)} s: app ${ahora.app?.texto ?? '-'}, ingenuo ${ahora.ingenuo?.texto ?? '-'}`);
+      console.log(
+        `  ${((Date.now() - inicio) / 1000).toFixed(0)} s: app ${ahora.app?.texto ?? '-'}, ingenuo ${ahora.ingenuo?.texto ?? '-'}`,
+      );
     }
     const registro = (await page.evaluate('window.__reloj')) as { app: Cambio[]; ingenuo: Cambio[] };
     const app = deriva(registro.app, segundosApp);
@@ -153,8 +155,13 @@ async function main(): Promise<void> {
     };
     writeFileSync(RESULTADO, JSON.stringify(resultado, null, 2));
     console.log('\nreloj      cambios  deriva final  deriva mayor  último');
-    for (const [nombre, d] of [['app', app], ['ingenuo', ingenuo]] as const) {
-      console.log(`${nombre.padEnd(10)} ${String(d.cambios).padStart(7)}  ${`${d.final_ms} ms`.padStart(12)}  ${`${d.mayor_ms} ms`.padStart(12)}  ${d.ultimo_texto}`);
+    for (const [nombre, d] of [
+      ['app', app],
+      ['ingenuo', ingenuo],
+    ] as const) {
+      console.log(
+        `${nombre.padEnd(10)} ${String(d.cambios).padStart(7)}  ${`${d.final_ms} ms`.padStart(12)}  ${`${d.mayor_ms} ms`.padStart(12)}  ${d.ultimo_texto}`,
+      );
     }
     console.log(`\nrazón ingenuo/app: final ${resultado.razon_final ?? '-'}, mayor ${resultado.razon_mayor ?? '-'}`);
     console.log(`(${RESULTADO})`);

@@ -48,7 +48,6 @@ const CORREO = 'atleta@demo.box';
 const AVISO_SIN_CONEXION = 'Sin conexión · mostrando lo último guardado';
 const LIMITE_ESPERA_MS = 30000;
 
-
 const ENTORNO_EXPO = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
 
 // ---------------------------------------------------------------- processes
@@ -86,7 +85,14 @@ function correr(nombre: string, cmd: string, args: string[], opciones: { cwd: st
 
 // ---------------------------------------------------------------- builds
 
-function exportar(nombre: string, proyecto: string, plataforma: 'android' | 'web', destino: string, env: Record<string, string>, limpiar = false): Promise<string> {
+function exportar(
+  nombre: string,
+  proyecto: string,
+  plataforma: 'android' | 'web',
+  destino: string,
+  env: Record<string, string>,
+  limpiar = false,
+): Promise<string> {
   rmSync(destino, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', plataforma, '--output-dir', destino, ...(limpiar ? ['--clear'] : [])];
   return correr(nombre, 'npx', args, { cwd: proyecto, env: { ...ENTORNO_EXPO, ...env } });
@@ -120,9 +126,15 @@ async function prepararPlantilla(padre: string, nombre: string, plantilla: strin
   const proyecto = join(padre, nombre);
   // Online: the template comes from the npm registry.
   const env = { EXPO_NO_TELEMETRY: '1', CI: '1' };
-  await correr(`${nombre}-crear`, 'npx', ['--yes', CREATE_EXPO_APP, proyecto, '--template', plantilla, '--no-install'], { cwd: padre, env });
+  await correr(`${nombre}-crear`, 'npx', ['--yes', CREATE_EXPO_APP, proyecto, '--template', plantilla, '--no-install'], {
+    cwd: padre,
+    env,
+  });
   await correr(`${nombre}-npm-install`, 'npm', ['install', '--no-audit', '--no-fund'], { cwd: proyecto, env });
-  await correr(`${nombre}-expo-install-web`, 'npx', ['expo', 'install', 'react-dom', 'react-native-web', '@expo/metro-runtime'], { cwd: proyecto, env });
+  await correr(`${nombre}-expo-install-web`, 'npx', ['expo', 'install', 'react-dom', 'react-native-web', '@expo/metro-runtime'], {
+    cwd: proyecto,
+    env,
+  });
   const expo = versionDe(proyecto, 'expo');
   if (!expo?.startsWith('57.')) throw new Error(`El proyecto ${nombre} quedó con expo ${expo ?? '(ninguno)'}, no 57.`);
   return proyecto;
@@ -334,7 +346,10 @@ async function medirUna(
       corrida.aviso_sin_conexion = await page
         .getByText(AVISO_SIN_CONEXION, { exact: true })
         .waitFor({ timeout: 10000 })
-        .then(() => true, () => false);
+        .then(
+          () => true,
+          () => false,
+        );
     }
     if (errores.length > 0) console.log(`    errores de la página: ${errores.slice(0, 3).join(' | ')}`);
     return corrida;
@@ -415,7 +430,14 @@ function razon(a: number | null, b: number | null): number | null {
   return a !== null && b !== null && b > 0 ? Math.round((a / b) * 100) / 100 : null;
 }
 
-function fila(clave: string, metrica: string, unidad: Fila['unidad'], app: number | null, blanco: number | null, pestanas: number | null = null): Fila {
+function fila(
+  clave: string,
+  metrica: string,
+  unidad: Fila['unidad'],
+  app: number | null,
+  blanco: number | null,
+  pestanas: number | null = null,
+): Fila {
   return { clave, metrica, unidad, app, blanco, razon: razon(app, blanco), pestanas, razon_pestanas: razon(app, pestanas) };
 }
 
@@ -490,7 +512,8 @@ async function main(): Promise<void> {
     console.log(`\nChromium ${navegador.version()}: ${CORRIDAS} corridas por caso (más una de calentamiento)`);
     // The timings are only as quiet as the machine: other work running now shows up in them.
     const cargaAntes = Number(loadavg()[0].toFixed(2));
-    if (cargaAntes > cpus().length / 2) console.log(`  aviso: carga media de ${cargaAntes} con ${cpus().length} núcleos; los tiempos saldrán ruidosos`);
+    if (cargaAntes > cpus().length / 2)
+      console.log(`  aviso: carga media de ${cargaAntes} con ${cpus().length} núcleos; los tiempos saldrán ruidosos`);
 
     const login: Objetivo = { texto: 'ENTRAR' };
     const blanco: Objetivo = { texto: TEXTO_BLANCO };
@@ -525,13 +548,45 @@ async function main(): Promise<void> {
 
     const filas: Fila[] = [
       fila('android_hbc_bytes', 'Android: bundle Hermes (.hbc)', 'bytes', tamApp.hbc.bytes, tamBlanco.hbc.bytes, tamPestanas.hbc.bytes),
-      fila('android_assets_bytes', 'Android: assets que lleva el teléfono', 'bytes', tamApp.android_assets_bytes, tamBlanco.android_assets_bytes, tamPestanas.android_assets_bytes),
+      fila(
+        'android_assets_bytes',
+        'Android: assets que lleva el teléfono',
+        'bytes',
+        tamApp.android_assets_bytes,
+        tamBlanco.android_assets_bytes,
+        tamPestanas.android_assets_bytes,
+      ),
       fila('web_js_bytes', 'Web: JS total', 'bytes', tamApp.web_js_bytes, tamBlanco.web_js_bytes, tamPestanas.web_js_bytes),
-      fila('web_js_gzip_bytes', 'Web: JS total, gzip -9', 'bytes', tamApp.web_js_gzip_bytes, tamBlanco.web_js_gzip_bytes, tamPestanas.web_js_gzip_bytes),
+      fila(
+        'web_js_gzip_bytes',
+        'Web: JS total, gzip -9',
+        'bytes',
+        tamApp.web_js_gzip_bytes,
+        tamBlanco.web_js_gzip_bytes,
+        tamPestanas.web_js_gzip_bytes,
+      ),
       fila('web_fcp_ms', 'Web: primer pintado (FCP), mediana', 'ms', medianaDe(loginApp, 'fcp_ms'), medianaDe(textoBlanco, 'fcp_ms')),
-      fila('web_login_visible_ms', 'Web: "ENTRAR" visible (blanco: su texto), mediana', 'ms', medianaDe(loginApp, 'visible_ms'), medianaDe(textoBlanco, 'visible_ms')),
-      fila('web_login_opaco_ms', 'Web: "ENTRAR" del todo opaco (blanco: su texto), mediana', 'ms', medianaDe(loginApp, 'opaco_ms'), medianaDe(textoBlanco, 'opaco_ms')),
-      fila('web_shell_sin_conexion_ms', 'Web: barra de pestañas, sesión guardada y servidor caído, mediana', 'ms', medianaDe(shellSinConexion, 'visible_ms'), null),
+      fila(
+        'web_login_visible_ms',
+        'Web: "ENTRAR" visible (blanco: su texto), mediana',
+        'ms',
+        medianaDe(loginApp, 'visible_ms'),
+        medianaDe(textoBlanco, 'visible_ms'),
+      ),
+      fila(
+        'web_login_opaco_ms',
+        'Web: "ENTRAR" del todo opaco (blanco: su texto), mediana',
+        'ms',
+        medianaDe(loginApp, 'opaco_ms'),
+        medianaDe(textoBlanco, 'opaco_ms'),
+      ),
+      fila(
+        'web_shell_sin_conexion_ms',
+        'Web: barra de pestañas, sesión guardada y servidor caído, mediana',
+        'ms',
+        medianaDe(shellSinConexion, 'visible_ms'),
+        null,
+      ),
     ];
 
     const resultado = {
@@ -548,7 +603,11 @@ async function main(): Promise<void> {
         plantilla: PLANTILLA,
         plantilla_pestanas: PLANTILLA_PESTANAS,
         create_expo_app: CREATE_EXPO_APP,
-        app: { expo: versionDe(RAIZ, 'expo'), 'react-native': versionDe(RAIZ, 'react-native'), 'react-native-web': versionDe(RAIZ, 'react-native-web') },
+        app: {
+          expo: versionDe(RAIZ, 'expo'),
+          'react-native': versionDe(RAIZ, 'react-native'),
+          'react-native-web': versionDe(RAIZ, 'react-native-web'),
+        },
         blanco: {
           expo: versionDe(proyectoBlanco, 'expo'),
           'react-native': versionDe(proyectoBlanco, 'react-native'),

@@ -19,33 +19,36 @@ const foco = (page: Page) =>
     return e ? `${e.getAttribute('role') ?? e.tagName.toLowerCase()}:${e.getAttribute('aria-label') ?? ''}` : '';
   });
 
-prueba('inicio de sesión: axe vacío, con errores y ocupado; la página en español y oscura desde el primer byte', async ({ page, abrir, web }) => {
-  const indice = await (await fetch(`${web}/`)).text();
-  assert.match(indice, /<html lang="es">/);
-  assert.match(indice, /background-color: #0a0c0b/i);
+prueba(
+  'inicio de sesión: axe vacío, con errores y ocupado; la página en español y oscura desde el primer byte',
+  async ({ page, abrir, web }) => {
+    const indice = await (await fetch(`${web}/`)).text();
+    assert.match(indice, /<html lang="es">/);
+    assert.match(indice, /background-color: #0a0c0b/i);
 
-  await abrir('/');
-  const correo = page.getByRole('textbox', { name: 'Correo', exact: true });
-  await correo.waitFor();
-  await revisarAccesibilidad(page, 'inicio de sesión, vacío');
-  assert.equal(await page.getByRole('textbox', { name: 'Contraseña', exact: true }).getAttribute('autocomplete'), 'current-password');
-  await objetivoDe48(boton(page, 'Mostrar contraseña'), 'el ojo');
-  await objetivoDe48(page.getByRole('link', { name: '¿Olvidaste tu contraseña?' }), 'el enlace de la contraseña');
-  await objetivoDe48(page.getByRole('link', { name: '¿Eres nuevo? Regístrate con el código del box' }), 'el enlace del registro');
+    await abrir('/');
+    const correo = page.getByRole('textbox', { name: 'Correo', exact: true });
+    await correo.waitFor();
+    await revisarAccesibilidad(page, 'inicio de sesión, vacío');
+    assert.equal(await page.getByRole('textbox', { name: 'Contraseña', exact: true }).getAttribute('autocomplete'), 'current-password');
+    await objetivoDe48(boton(page, 'Mostrar contraseña'), 'el ojo');
+    await objetivoDe48(page.getByRole('link', { name: '¿Olvidaste tu contraseña?' }), 'el enlace de la contraseña');
+    await objetivoDe48(page.getByRole('link', { name: '¿Eres nuevo? Regístrate con el código del box' }), 'el enlace del registro');
 
-  await boton(page, 'ENTRAR').click();
-  await texto(page, 'Escribe tu correo').waitFor();
-  assert.equal(await correo.getAttribute('aria-invalid'), 'true');
-  const descrito = await correo.getAttribute('aria-describedby');
-  assert.equal(await page.locator(`[id="${descrito}"]`).textContent(), 'Escribe tu correo');
-  await revisarAccesibilidad(page, 'inicio de sesión, con errores');
+    await boton(page, 'ENTRAR').click();
+    await texto(page, 'Escribe tu correo').waitFor();
+    assert.equal(await correo.getAttribute('aria-invalid'), 'true');
+    const descrito = await correo.getAttribute('aria-describedby');
+    assert.equal(await page.locator(`[id="${descrito}"]`).textContent(), 'Escribe tu correo');
+    await revisarAccesibilidad(page, 'inicio de sesión, con errores');
 
-  await fallar({ path: '/api/login', delay_ms: 1500 });
-  await iniciarSesion(page, 'atleta@demo.box');
-  const ocupado = page.getByRole('button', { name: 'ENTRAR', exact: true });
-  await esperarHasta(async () => (await ocupado.getAttribute('aria-busy')) === 'true', 'ENTRAR ocupado');
-  await revisarAccesibilidad(page, 'inicio de sesión, ocupado');
-});
+    await fallar({ path: '/api/login', delay_ms: 1500 });
+    await iniciarSesion(page, 'atleta@demo.box');
+    const ocupado = page.getByRole('button', { name: 'ENTRAR', exact: true });
+    await esperarHasta(async () => (await ocupado.getAttribute('aria-busy')) === 'true', 'ENTRAR ocupado');
+    await revisarAccesibilidad(page, 'inicio de sesión, ocupado');
+  },
+);
 
 prueba('bienvenida: axe en cada página y en la hoja de la foto; controles de 48', async ({ page, abrir }) => {
   await abrir('/');
@@ -116,57 +119,61 @@ const ROLES: { quien: string; correo: string }[] = [
 for (const rol of ROLES) {
   // The community's rules dialog shows once per phone: the administrator meets it, the others accepted it before.
   const conNormas = rol.correo === 'admin@demo.box';
-  prueba(`${rol.quien}: axe en cada pestaña`, async ({ page, abrir }) => {
-    // Counted today: no check-in question over the tabs.
-    if (rol.correo !== 'atleta@demo.box') await cambiarEstado({ usuario: rol.correo, checked_in_today: true });
-    await abrir('/');
-    await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-    await iniciarSesion(page, rol.correo);
-    const tabs = await esperarHasta(async () => {
-      const t = await pestanas(page);
-      return t.length >= 4 ? t : null;
-    }, 'las pestañas');
-    const etiquetas = tabs!.map((t) => t.etiqueta);
+  prueba(
+    `${rol.quien}: axe en cada pestaña`,
+    async ({ page, abrir }) => {
+      // Counted today: no check-in question over the tabs.
+      if (rol.correo !== 'atleta@demo.box') await cambiarEstado({ usuario: rol.correo, checked_in_today: true });
+      await abrir('/');
+      await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
+      await iniciarSesion(page, rol.correo);
+      const tabs = await esperarHasta(async () => {
+        const t = await pestanas(page);
+        return t.length >= 4 ? t : null;
+      }, 'las pestañas');
+      const etiquetas = tabs!.map((t) => t.etiqueta);
 
-    if (rol.correo === 'atleta@demo.box') {
-      // The check-in question: a modal dialog over the shell; Escape answers "Ahora no".
-      const dialogo = page.getByRole('dialog', { name: 'Asistencia automática' });
-      await dialogo.waitFor();
-      assert.equal(await dialogo.getAttribute('aria-modal'), 'true');
-      assert.ok(await dialogo.evaluate((d) => d.contains(document.activeElement)), `el foco entra al diálogo (${await foco(page)})`);
-      assert.ok(await page.getByTestId('barra-navegacion').evaluate((b) => b.closest('[inert]') !== null), 'las pestañas quedan inertes');
-      await revisarAccesibilidad(page, 'shell de la atleta, diálogo de asistencia abierto');
-      await page.keyboard.press('Escape');
-      await dialogo.waitFor({ state: 'detached' });
-      assert.equal(await page.getByTestId('capa-barrera').count(), 0, 'ninguna barrera queda en la página');
-    }
+      if (rol.correo === 'atleta@demo.box') {
+        // The check-in question: a modal dialog over the shell; Escape answers "Ahora no".
+        const dialogo = page.getByRole('dialog', { name: 'Asistencia automática' });
+        await dialogo.waitFor();
+        assert.equal(await dialogo.getAttribute('aria-modal'), 'true');
+        assert.ok(await dialogo.evaluate((d) => d.contains(document.activeElement)), `el foco entra al diálogo (${await foco(page)})`);
+        assert.ok(await page.getByTestId('barra-navegacion').evaluate((b) => b.closest('[inert]') !== null), 'las pestañas quedan inertes');
+        await revisarAccesibilidad(page, 'shell de la atleta, diálogo de asistencia abierto');
+        await page.keyboard.press('Escape');
+        await dialogo.waitFor({ state: 'detached' });
+        assert.equal(await page.getByTestId('capa-barrera').count(), 0, 'ninguna barrera queda en la página');
+      }
 
-    if (conNormas) {
-      const normas = page.getByRole('dialog').filter({ hasText: 'ACEPTO LAS NORMAS' });
-      await normas.waitFor();
-      await revisarAccesibilidad(page, 'diálogo de las normas de la comunidad');
-      await normas.getByText('ACEPTO LAS NORMAS', { exact: true }).click();
-      await normas.waitFor({ state: 'detached' });
-    }
+      if (conNormas) {
+        const normas = page.getByRole('dialog').filter({ hasText: 'ACEPTO LAS NORMAS' });
+        await normas.waitFor();
+        await revisarAccesibilidad(page, 'diálogo de las normas de la comunidad');
+        await normas.getByText('ACEPTO LAS NORMAS', { exact: true }).click();
+        await normas.waitFor({ state: 'detached' });
+      }
 
-    // Every tab is checked before the test fails, so one run lists all that is wrong.
-    const fallas: string[] = [];
-    for (const etiqueta of etiquetas) {
-      await pulsarPestana(page, etiqueta, rol.quien);
-      await page.getByTestId(`pestana-${etiqueta}`).waitFor({ state: 'visible' });
-      // Loads settle: no spinner left in the tab.
-      await esperarHasta(
-        async () => (await page.getByTestId(`pestana-${etiqueta}`).getByRole('progressbar').count()) === 0,
-        `la pestaña ${etiqueta} termina de cargar`,
-      ).catch(() => undefined);
-      await revisarAccesibilidad(page, `${rol.quien}, pestaña ${etiqueta}`).catch((e: Error) => fallas.push(e.message));
-    }
-    if (fallas.length > 0) throw new Error(fallas.join('\n'));
-  }, {
-    normasAceptadas: !conNormas,
-    // No fades or springs under way while axe reads the colours; a celebration shows at its end state.
-    contexto: { reducedMotion: 'reduce' },
-  });
+      // Every tab is checked before the test fails, so one run lists all that is wrong.
+      const fallas: string[] = [];
+      for (const etiqueta of etiquetas) {
+        await pulsarPestana(page, etiqueta, rol.quien);
+        await page.getByTestId(`pestana-${etiqueta}`).waitFor({ state: 'visible' });
+        // Loads settle: no spinner left in the tab.
+        await esperarHasta(
+          async () => (await page.getByTestId(`pestana-${etiqueta}`).getByRole('progressbar').count()) === 0,
+          `la pestaña ${etiqueta} termina de cargar`,
+        ).catch(() => undefined);
+        await revisarAccesibilidad(page, `${rol.quien}, pestaña ${etiqueta}`).catch((e: Error) => fallas.push(e.message));
+      }
+      if (fallas.length > 0) throw new Error(fallas.join('\n'));
+    },
+    {
+      normasAceptadas: !conNormas,
+      // No fades or springs under way while axe reads the colours; a celebration shows at its end state.
+      contexto: { reducedMotion: 'reduce' },
+    },
+  );
 }
 
 /**
@@ -222,7 +229,9 @@ prueba(
     await page.getByText('Desliza una marca a la izquierda para borrarla.', { exact: true }).waitFor({ state: 'attached' });
     // The case the rule is about: the list is longer than its window.
     const desborda = await historial.evaluate((e) => {
-      const s = [e, ...Array.from(e.querySelectorAll('*'))].find((n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible');
+      const s = [e, ...Array.from(e.querySelectorAll('*'))].find(
+        (n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible',
+      );
       return s !== undefined;
     });
     assert.ok(desborda, 'el historial desborda a 320×480');
@@ -274,7 +283,10 @@ prueba(
     const saldo = cuenta.getByText('$15,000.00', { exact: true });
     await saldo.waitFor();
     await captura('cuenta_320');
-    for (const [elemento, nombre] of [[fin, 'la fecha de término'], [saldo, 'el saldo']] as const) {
+    for (const [elemento, nombre] of [
+      [fin, 'la fecha de término'],
+      [saldo, 'el saldo'],
+    ] as const) {
       await cabeEntero(page, elemento, nombre);
       await sinPuntosSuspensivos(elemento, nombre);
     }
@@ -322,7 +334,10 @@ async function cabeEntero(page: Page, elemento: Locator, nombre: string): Promis
   const caja = await elemento.boundingBox();
   const ancho = page.viewportSize()?.width ?? 0;
   assert.ok(caja, `${nombre} se ve`);
-  assert.ok(caja.x >= 0 && caja.x + caja.width <= ancho, `${nombre} va de ${caja.x.toFixed(1)} a ${(caja.x + caja.width).toFixed(1)} en ${ancho}`);
+  assert.ok(
+    caja.x >= 0 && caja.x + caja.width <= ancho,
+    `${nombre} va de ${caja.x.toFixed(1)} a ${(caja.x + caja.width).toFixed(1)} en ${ancho}`,
+  );
   const cortado = await elemento.evaluate((e) => e.scrollWidth > e.clientWidth + 1);
   assert.equal(cortado, false, `${nombre} no se corta`);
 }
@@ -367,7 +382,10 @@ prueba('la primera pintura: descripción, fuentes con swap y solo las que se usa
   );
   const nuestras = caras.filter((c) => /^(Manrope|Barlow)_/.test(c));
   assert.equal(nuestras.length, 7, caras.join(', '));
-  assert.deepEqual(nuestras.filter((c) => !c.endsWith(' swap')), []);
+  assert.deepEqual(
+    nuestras.filter((c) => !c.endsWith(' swap')),
+    [],
+  );
   await page.evaluate(() => document.fonts.ready);
   const texto = fuentes.filter((f) => /^(Manrope|Barlow)_/.test(f));
   assert.ok(texto.length > 0 && texto.length < 7, `fuentes de texto pedidas: ${texto.join(', ')}`);

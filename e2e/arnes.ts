@@ -94,9 +94,7 @@ export async function quitarFallas(path?: string): Promise<void> {
 
 /** Requests the fake server received (OPTIONS and control calls are not kept). */
 export async function peticiones(filtro: { method?: string; path?: string } = {}): Promise<PeticionRegistrada[]> {
-  const q = new URLSearchParams(
-    Object.entries(filtro).filter((e): e is [string, string] => typeof e[1] === 'string'),
-  ).toString();
+  const q = new URLSearchParams(Object.entries(filtro).filter((e): e is [string, string] => typeof e[1] === 'string')).toString();
   return (await control('GET', `/peticiones${q ? `?${q}` : ''}`)) as PeticionRegistrada[];
 }
 
@@ -273,7 +271,10 @@ export async function revisarAccesibilidad(page: Page, donde: string): Promise<v
     violaciones.push({
       regla: 'color-contrast (sin medir)',
       impacto: 'serious',
-      resumen: contraste.medidos === 0 ? 'axe no midió el contraste de ningún texto' : 'textos tapados por un elemento del tamaño de la ventana: axe no pudo medir su contraste',
+      resumen:
+        contraste.medidos === 0
+          ? 'axe no midió el contraste de ningún texto'
+          : 'textos tapados por un elemento del tamaño de la ventana: axe no pudo medir su contraste',
       nodos: contraste.tapados,
     });
   }
@@ -281,11 +282,18 @@ export async function revisarAccesibilidad(page: Page, donde: string): Promise<v
   const arbol = await page.locator('body').ariaSnapshot();
   const glifos = arbol.split('\n').filter((l) => PRIVADO.test(l));
   if (glifos.length > 0) {
-    violaciones.push({ regla: 'glifo-de-icono', impacto: 'serious', resumen: 'Un glifo de icono llega al lector de pantalla', nodos: glifos.slice(0, 5).map((l) => l.trim()) });
+    violaciones.push({
+      regla: 'glifo-de-icono',
+      impacto: 'serious',
+      resumen: 'Un glifo de icono llega al lector de pantalla',
+      nodos: glifos.slice(0, 5).map((l) => l.trim()),
+    });
   }
   const graves = violaciones.filter((v) => GRAVES.has(v.impacto));
   if (graves.length > 0) {
-    const detalle = graves.map((v) => `  [${v.impacto}] ${v.regla}: ${v.resumen}\n${v.nodos.map((n) => `      ${n}`).join('\n')}`).join('\n');
+    const detalle = graves
+      .map((v) => `  [${v.impacto}] ${v.regla}: ${v.resumen}\n${v.nodos.map((n) => `      ${n}`).join('\n')}`)
+      .join('\n');
     throw new Error(`axe en "${donde}" encontró ${graves.length} problema(s) graves:\n${detalle}`);
   }
 }

@@ -33,11 +33,7 @@ async function entrarAlShell(page: Page, abrir: (ruta?: string) => Promise<void>
   await page.getByTestId('barra-navegacion').waitFor();
 }
 
-async function responderPregunta(
-  page: Page,
-  respuesta: 'ACTIVAR' | 'Ahora no',
-  fotografiar?: () => Promise<unknown>,
-): Promise<void> {
+async function responderPregunta(page: Page, respuesta: 'ACTIVAR' | 'Ahora no', fotografiar?: () => Promise<unknown>): Promise<void> {
   await texto(page, PREGUNTA).waitFor();
   await texto(page, EXPLICACION).waitFor();
   await fotografiar?.();

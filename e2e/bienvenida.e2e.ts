@@ -17,12 +17,7 @@ async function onboarded(correo: string): Promise<unknown> {
 }
 
 /** The celebration card is shown over the onboarding, before any shell; "¡VAMOS!" closes it. */
-async function cerrarCelebracion(
-  page: Page,
-  titulo: string,
-  logros: string[],
-  fotografiar?: () => Promise<unknown>,
-): Promise<void> {
+async function cerrarCelebracion(page: Page, titulo: string, logros: string[], fotografiar?: () => Promise<unknown>): Promise<void> {
   const tarjeta = page.getByTestId('celebracion');
   await tarjeta.getByText(titulo, { exact: true }).waitFor();
   for (const l of logros) await tarjeta.getByText(l, { exact: true }).waitFor();
@@ -75,9 +70,7 @@ prueba('la atleta nueva recorre las cuatro páginas y guarda su perfil', async (
   assert.equal(await onboarded('nueva@demo.box'), false, 'guardar páginas no termina la bienvenida');
 
   await boton(page, '¡LISTO, A ENTRENAR!').click();
-  await cerrarCelebracion(page, '¡2 LOGROS NUEVOS!', ['Bienvenida/o al box', 'Perfil al día'], () =>
-    captura('celebracion_logros'),
-  );
+  await cerrarCelebracion(page, '¡2 LOGROS NUEVOS!', ['Bienvenida/o al box', 'Perfil al día'], () => captura('celebracion_logros'));
   assert.deepEqual(
     (await pestanas(page)).map((t) => t.etiqueta),
     ['Inicio', 'WOD', 'Comunidad', 'Marcas', 'Cuenta'],

@@ -13,8 +13,7 @@ import {
 } from './arnes';
 
 const ESCRIBIR = '¿Qué quieres contarle al box?';
-const SIN_PUBLICAR =
-  'Para publicar y comentar necesitas tu plan al día y "Compartir mis logros" activado (Mi cuenta → Ajustes).';
+const SIN_PUBLICAR = 'Para publicar y comentar necesitas tu plan al día y "Compartir mis logros" activado (Mi cuenta → Ajustes).';
 
 const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
 const texto = (page: Page, t: string) => page.getByText(t, { exact: true });
@@ -104,8 +103,16 @@ async function jpegConUbicacion(page: Page): Promise<Buffer> {
       entrada(0x0003, 2, 2, Buffer.from('W\0\0\0', 'ascii')),
       entrada(0x0004, 5, 3, largo(lonEn)),
     ]),
-    racional([[33, 1], [25, 1], [3468, 100]]),
-    racional([[70, 1], [36, 1], [3924, 100]]),
+    racional([
+      [33, 1],
+      [25, 1],
+      [3468, 100],
+    ]),
+    racional([
+      [70, 1],
+      [36, 1],
+      [3924, 100],
+    ]),
     marca,
   ]);
   const datos = Buffer.concat([Buffer.from('Exif\0\0', 'ascii'), tiff]);
@@ -134,10 +141,16 @@ prueba(
     await page.getByRole('tab', { name: 'Comunidad', exact: true }).click();
     const muro = page.getByTestId('pestana-Comunidad');
     await muro.getByText(ESCRIBIR, { exact: true }).waitFor();
-    await tarjeta(page, 45).getByText(/Primer muscle-up/).waitFor();
+    await tarjeta(page, 45)
+      .getByText(/Primer muscle-up/)
+      .waitFor();
     await captura('comunidad-muro', 900);
     const primeras = await peticiones({ method: 'GET', path: '/api/community' });
-    assert.deepEqual(primeras.map((p) => p.query), [{}], 'la primera página va sin before');
+    assert.deepEqual(
+      primeras.map((p) => p.query),
+      [{}],
+      'la primera página va sin before',
+    );
 
     // The web build has no swiping pager: the tabs switch the page and build it anew.
     await page.getByRole('tab', { name: 'Compañeros', exact: true }).click();
@@ -185,7 +198,10 @@ prueba(
     const cuerpo = post.body as { campos: Record<string, string>; archivos: { nombre: string; bytes: number }[] };
     assert.deepEqual(cuerpo.campos, { text: 'Mi primer WOD con foto 📸' });
     // The file goes under a neutral name: the camera's one carries when the photo was taken.
-    assert.deepEqual(cuerpo.archivos.map((a) => a.nombre), ['foto.jpg']);
+    assert.deepEqual(
+      cuerpo.archivos.map((a) => a.nombre),
+      ['foto.jpg'],
+    );
     assert.ok(!JSON.stringify(post).includes('IMG_0042'), 'el nombre de la cámara no sale del teléfono');
     const { comunidad } = (await estadoServidor()) as { comunidad: { fotos: string[] } };
     assert.equal(comunidad.fotos.length, 1);
@@ -215,7 +231,11 @@ prueba(
     await texto(page, 'Bloqueaste a Ana María López.').waitFor();
     await tarjeta(page, 45).waitFor({ state: 'detached' });
     const recarga = (await peticiones({ method: 'GET', path: '/api/community' })).filter((p) => p.n > antes);
-    assert.deepEqual(recarga.map((p) => p.query), [{}], 'recarga desde la primera página');
+    assert.deepEqual(
+      recarga.map((p) => p.query),
+      [{}],
+      'recarga desde la primera página',
+    );
 
     // A later page that fails leaves the wall as it was, without an error page.
     await fallar({ path: '/api/community', method: 'GET', status: 500, times: 1 });

@@ -12,7 +12,9 @@ const TEXTO_ANA = '¡Vamos! Llevo el chaleco si alguien lo quiere probar.';
 
 /** Opens the comments of the member's own post 43 from its card, which says how many it has. */
 async function abrirComentarios(page: Page, cuenta: number): Promise<void> {
-  await tarjeta(page, 43).getByRole('button', { name: `Comentarios: ${cuenta}`, exact: true }).click();
+  await tarjeta(page, 43)
+    .getByRole('button', { name: `Comentarios: ${cuenta}`, exact: true })
+    .click();
   await texto(page, 'COMENTARIOS').waitFor();
   await comentario(page, 4).waitFor();
 }
@@ -83,7 +85,10 @@ prueba(
     // Rankings: medals, then places; her own row among them.
     await pestana(page, 'Rankings').click();
     await texto(page, 'MÁS VISITAS ESTE MES').waitFor();
-    await page.getByTestId(/^ranking-fila-\d+$/).first().waitFor();
+    await page
+      .getByTestId(/^ranking-fila-\d+$/)
+      .first()
+      .waitFor();
     // The visits table: medals, then places, and each mate's figure is the one Compañeros showed.
     const filas: { id: number; texto: string }[] = [];
     for (const f of await page.getByTestId(/^ranking-fila-\d+$/).all()) {
@@ -91,7 +96,10 @@ prueba(
       if (/ visitas?$/.test(texto)) filas.push({ id: Number((await f.getAttribute('data-testid'))!.slice('ranking-fila-'.length)), texto });
     }
     assert.ok(filas.length > 0, 'hay filas de visitas');
-    assert.deepEqual(filas.slice(0, 4).map((f, i) => f.texto.startsWith(['🥇', '🥈', '🥉', '4'][i])), filas.slice(0, 4).map(() => true));
+    assert.deepEqual(
+      filas.slice(0, 4).map((f, i) => f.texto.startsWith(['🥇', '🥈', '🥉', '4'][i])),
+      filas.slice(0, 4).map(() => true),
+    );
     let comparadas = 0;
     for (const f of filas) {
       const n = delMes.get(f.id);
@@ -125,10 +133,10 @@ prueba(
     await texto(page, 'Personas bloqueadas').click();
     await texto(page, 'PERSONAS BLOQUEADAS').waitFor();
     await page.getByTestId('bloqueado-8').waitFor();
-    assert.deepEqual(
-      await page.getByTestId(/^bloqueado-\d+$/).evaluateAll((filas) => filas.map((f) => f.getAttribute('data-testid'))),
-      ['bloqueado-11', 'bloqueado-8'],
-    );
+    assert.deepEqual(await page.getByTestId(/^bloqueado-\d+$/).evaluateAll((filas) => filas.map((f) => f.getAttribute('data-testid'))), [
+      'bloqueado-11',
+      'bloqueado-8',
+    ]);
     await captura('bloqueados');
     await revisarAccesibilidad(page, 'personas bloqueadas');
     await boton(page, 'Desbloquear a Ana María López').click();

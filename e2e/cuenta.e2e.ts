@@ -47,47 +47,50 @@ async function tokenNuevo(servidor: string, email: string): Promise<string> {
 
 const radio = (page: Page, nombre: string) => cuenta(page).getByRole('radio', { name: nombre, exact: true });
 
-prueba('la atleta ve su plan y sus ajustes, cambia la unidad (sigue tras recargar) y abre sus movimientos', async ({ page, abrir, captura }) => {
-  await entrar(page, abrir, 'atleta@demo.box');
-  await aLaCuenta(page);
-  const tab = cuenta(page);
-  await tab.getByText('PLAN FULL MENSUAL', { exact: true }).waitFor();
-  await tab.getByText('VALENTINA MUÑOZ ARAYA', { exact: true }).waitFor();
-  await tab.getByText('$15,000.00', { exact: true }).waitFor();
-  await tab.getByText('por pagar', { exact: true }).waitFor();
-  await tab.getByText('🎟️ 7 de 12 clases disponibles', { exact: true }).waitFor();
-  await tab.getByText('Respuesta: ¡Que te mejores pronto! Te esperamos.', { exact: true }).waitFor();
-  assert.equal(await tab.getByText(/^Respuesta: /).count(), 1, 'la respuesta vacía no se muestra');
-  await captura('cuenta_atleta');
-  await revisarAccesibilidad(page, 'cuenta de la atleta');
+prueba(
+  'la atleta ve su plan y sus ajustes, cambia la unidad (sigue tras recargar) y abre sus movimientos',
+  async ({ page, abrir, captura }) => {
+    await entrar(page, abrir, 'atleta@demo.box');
+    await aLaCuenta(page);
+    const tab = cuenta(page);
+    await tab.getByText('PLAN FULL MENSUAL', { exact: true }).waitFor();
+    await tab.getByText('VALENTINA MUÑOZ ARAYA', { exact: true }).waitFor();
+    await tab.getByText('$15,000.00', { exact: true }).waitFor();
+    await tab.getByText('por pagar', { exact: true }).waitFor();
+    await tab.getByText('🎟️ 7 de 12 clases disponibles', { exact: true }).waitFor();
+    await tab.getByText('Respuesta: ¡Que te mejores pronto! Te esperamos.', { exact: true }).waitFor();
+    assert.equal(await tab.getByText(/^Respuesta: /).count(), 1, 'la respuesta vacía no se muestra');
+    await captura('cuenta_atleta');
+    await revisarAccesibilidad(page, 'cuenta de la atleta');
 
-  await tab.getByText('AJUSTES', { exact: true }).scrollIntoViewIfNeeded();
-  await tab.getByText('atleta@demo.box · Atleta', { exact: true }).waitFor();
-  // She said no to the question: the check-in row shows, off.
-  const automatica = tab.getByRole('switch', { name: 'Asistencia automática en el box', exact: true });
-  assert.equal(await automatica.getAttribute('aria-checked'), 'false');
-  await captura('cuenta_ajustes');
+    await tab.getByText('AJUSTES', { exact: true }).scrollIntoViewIfNeeded();
+    await tab.getByText('atleta@demo.box · Atleta', { exact: true }).waitFor();
+    // She said no to the question: the check-in row shows, off.
+    const automatica = tab.getByRole('switch', { name: 'Asistencia automática en el box', exact: true });
+    assert.equal(await automatica.getAttribute('aria-checked'), 'false');
+    await captura('cuenta_ajustes');
 
-  assert.equal(await radio(page, 'kg').getAttribute('aria-checked'), 'true');
-  await radio(page, 'lb').click();
-  await esperarHasta(async () => (await radio(page, 'lb').getAttribute('aria-checked')) === 'true', 'la unidad cambia con la respuesta');
-  assert.deepEqual(
-    (await peticiones({ method: 'PATCH', path: '/api/profile' })).map((p) => p.body),
-    [{ unit: 'lb' }],
-  );
-  await page.reload();
-  await page.getByRole('tab', { name: 'Cuenta', exact: true }).click();
-  await esperarHasta(async () => (await radio(page, 'lb').getAttribute('aria-checked')) === 'true', 'la unidad sigue tras recargar');
+    assert.equal(await radio(page, 'kg').getAttribute('aria-checked'), 'true');
+    await radio(page, 'lb').click();
+    await esperarHasta(async () => (await radio(page, 'lb').getAttribute('aria-checked')) === 'true', 'la unidad cambia con la respuesta');
+    assert.deepEqual(
+      (await peticiones({ method: 'PATCH', path: '/api/profile' })).map((p) => p.body),
+      [{ unit: 'lb' }],
+    );
+    await page.reload();
+    await page.getByRole('tab', { name: 'Cuenta', exact: true }).click();
+    await esperarHasta(async () => (await radio(page, 'lb').getAttribute('aria-checked')) === 'true', 'la unidad sigue tras recargar');
 
-  await tab.getByText(/^Último: /).click();
-  await page.getByRole('heading', { name: 'MOVIMIENTOS', exact: true }).waitFor();
-  await texto(page, '\u2212$20,000.00').waitFor();
-  await texto(page, 'Abono mensualidad').waitFor();
-  await texto(page, 'Batido de proteína').waitFor();
-  await captura('cuenta_movimientos');
-  await boton(page, 'Volver').last().click();
-  await page.getByRole('heading', { name: 'MOVIMIENTOS', exact: true }).waitFor({ state: 'detached' });
-});
+    await tab.getByText(/^Último: /).click();
+    await page.getByRole('heading', { name: 'MOVIMIENTOS', exact: true }).waitFor();
+    await texto(page, '\u2212$20,000.00').waitFor();
+    await texto(page, 'Abono mensualidad').waitFor();
+    await texto(page, 'Batido de proteína').waitFor();
+    await captura('cuenta_movimientos');
+    await boton(page, 'Volver').last().click();
+    await page.getByRole('heading', { name: 'MOVIMIENTOS', exact: true }).waitFor({ state: 'detached' });
+  },
+);
 
 prueba('pide congelar su plan con el calendario y el deslizador de la web', async ({ page, abrir, captura }) => {
   await entrar(page, abrir, 'atleta@demo.box');
@@ -95,7 +98,9 @@ prueba('pide congelar su plan con el calendario y el deslizador de la web', asyn
   await boton(page, 'CONGELAR MI PLAN').click();
   await hoja(page).getByText('CONGELAR MI PLAN', { exact: true }).waitFor();
   const hoy = new Date();
-  await hoja(page).getByText(`Desde: ${diaLocal(hoy).split('-').reverse().join('/')}`, { exact: true }).waitFor();
+  await hoja(page)
+    .getByText(`Desde: ${diaLocal(hoy).split('-').reverse().join('/')}`, { exact: true })
+    .waitFor();
 
   const dia = new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() + 10);
   await hoja(page).getByTestId('congelar-desde').click();
@@ -104,7 +109,9 @@ prueba('pide congelar su plan con el calendario y el deslizador de la web', asyn
   assert.equal(await fecha.getAttribute('max'), diaLocal(new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() + 60)));
   await fecha.fill(diaLocal(dia));
   await boton(page, 'ACEPTAR').click();
-  await hoja(page).getByText(`Desde: ${diaLocal(dia).split('-').reverse().join('/')}`, { exact: true }).waitFor();
+  await hoja(page)
+    .getByText(`Desde: ${diaLocal(dia).split('-').reverse().join('/')}`, { exact: true })
+    .waitFor();
 
   await hoja(page).getByTestId('deslizador').fill('20');
   await hoja(page).getByText('20 días', { exact: true }).waitFor();
@@ -117,7 +124,9 @@ prueba('pide congelar su plan con el calendario y el deslizador de la web', asyn
   const [post] = await peticiones({ method: 'POST', path: '/api/freeze-requests' });
   assert.deepEqual(post.body, { starts_on: diaLocal(dia), days: 20, reason: 'Viaje a la playa' });
   // The reload shows it first, pending, and no new request can be asked for.
-  await cuenta(page).getByText(`20 días desde el ${diaLocal(dia).split('-').reverse().join('/')}`, { exact: true }).waitFor();
+  await cuenta(page)
+    .getByText(`20 días desde el ${diaLocal(dia).split('-').reverse().join('/')}`, { exact: true })
+    .waitFor();
   await boton(page, 'CONGELAR MI PLAN').waitFor({ state: 'detached' });
   assert.equal((await peticiones({ method: 'GET', path: '/api/account' })).length, 2);
 });
@@ -145,7 +154,11 @@ prueba('cambia su contraseña: primero mal, luego bien; el otro celular queda fu
   await texto(page, 'Contraseña cambiada. Se cerró la sesión en tus otros celulares.').waitFor();
   await hoja(page).waitFor({ state: 'detached' });
   const puts = await peticiones({ method: 'PUT', path: '/api/profile/password' });
-  assert.deepEqual(puts.at(-1)?.body, { current_password: CLAVE_DEMO, password: 'nueva clave 2026', password_confirmation: 'nueva clave 2026' });
+  assert.deepEqual(puts.at(-1)?.body, {
+    current_password: CLAVE_DEMO,
+    password: 'nueva clave 2026',
+    password_confirmation: 'nueva clave 2026',
+  });
 
   const me = async (token: string) =>
     (await fetch(`${servidor}/api/me`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } })).status;
@@ -173,33 +186,43 @@ prueba('descarga sus datos como JSON con el día de hoy, y cierra sesión', asyn
   assert.equal((await peticiones({ method: 'POST', path: '/api/logout' })).length, 1);
 });
 
-prueba('elimina su cuenta: con el DELETE en curso no hay salida; después, nada de la sesión queda y no puede entrar', async ({ page, abrir, captura }) => {
-  await entrar(page, abrir, 'atleta@demo.box');
-  await aLaCuenta(page);
-  await boton(page, 'Eliminar mi cuenta').click();
-  await dialogo(page).getByText('¿Eliminar tu cuenta?', { exact: true }).waitFor();
-  const clave = dialogo(page).getByRole('textbox', { name: 'Tu contraseña', exact: true });
-  await clave.fill('no es');
-  await dialogo(page).getByRole('button', { name: 'Eliminar', exact: true }).click();
-  await dialogo(page).getByText('La contraseña no es correcta.', { exact: true }).waitFor();
-  await captura('cuenta_eliminar');
+prueba(
+  'elimina su cuenta: con el DELETE en curso no hay salida; después, nada de la sesión queda y no puede entrar',
+  async ({ page, abrir, captura }) => {
+    await entrar(page, abrir, 'atleta@demo.box');
+    await aLaCuenta(page);
+    await boton(page, 'Eliminar mi cuenta').click();
+    await dialogo(page).getByText('¿Eliminar tu cuenta?', { exact: true }).waitFor();
+    const clave = dialogo(page).getByRole('textbox', { name: 'Tu contraseña', exact: true });
+    await clave.fill('no es');
+    await dialogo(page).getByRole('button', { name: 'Eliminar', exact: true }).click();
+    await dialogo(page).getByText('La contraseña no es correcta.', { exact: true }).waitFor();
+    await captura('cuenta_eliminar');
 
-  await fallar({ path: '/api/profile', method: 'DELETE', delay_ms: 1500, times: 1 });
-  await clave.fill(CLAVE_DEMO);
-  await dialogo(page).getByRole('button', { name: 'Eliminar', exact: true }).click();
-  await page.getByTestId('capa-barrera').last().click({ position: { x: 12, y: 12 } });
-  await page.keyboard.press('Escape');
-  assert.equal(await dialogo(page).count(), 1, 'el diálogo sigue mientras se elimina');
+    await fallar({ path: '/api/profile', method: 'DELETE', delay_ms: 1500, times: 1 });
+    await clave.fill(CLAVE_DEMO);
+    await dialogo(page).getByRole('button', { name: 'Eliminar', exact: true }).click();
+    await page
+      .getByTestId('capa-barrera')
+      .last()
+      .click({ position: { x: 12, y: 12 } });
+    await page.keyboard.press('Escape');
+    assert.equal(await dialogo(page).count(), 1, 'el diálogo sigue mientras se elimina');
 
-  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-  assert.deepEqual(await peticiones({ method: 'POST', path: '/api/logout' }), [], 'sin cierre de sesión en el servidor');
-  const claves = await page.evaluate(() => Object.keys(localStorage));
-  assert.ok(!claves.includes('seguro:api_token'), 'sin token');
-  assert.deepEqual(claves.filter((k) => k.startsWith('cache:')), [], 'sin copias guardadas');
+    await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
+    assert.deepEqual(await peticiones({ method: 'POST', path: '/api/logout' }), [], 'sin cierre de sesión en el servidor');
+    const claves = await page.evaluate(() => Object.keys(localStorage));
+    assert.ok(!claves.includes('seguro:api_token'), 'sin token');
+    assert.deepEqual(
+      claves.filter((k) => k.startsWith('cache:')),
+      [],
+      'sin copias guardadas',
+    );
 
-  await iniciarSesion(page, 'atleta@demo.box');
-  await texto(page, 'Correo o contraseña incorrectos.').waitFor();
-});
+    await iniciarSesion(page, 'atleta@demo.box');
+    await texto(page, 'Correo o contraseña incorrectos.').waitFor();
+  },
+);
 
 prueba('el coach que entrena ve "También entreno en el box" y no puede eliminar su cuenta', async ({ page, abrir, captura }) => {
   await entrar(page, abrir, 'coach@demo.box');

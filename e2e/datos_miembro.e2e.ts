@@ -82,8 +82,16 @@ async function jpegConUbicacion(page: Page): Promise<Buffer> {
       entrada(0x0003, 2, 2, Buffer.from('W\0\0\0', 'ascii')),
       entrada(0x0004, 5, 3, u32(lon)),
     ]),
-    racional([[33, 1], [25, 1], [3468, 100]]),
-    racional([[70, 1], [36, 1], [3924, 100]]),
+    racional([
+      [33, 1],
+      [25, 1],
+      [3468, 100],
+    ]),
+    racional([
+      [70, 1],
+      [36, 1],
+      [3924, 100],
+    ]),
     camara,
   ]);
   const datos = Buffer.concat([Buffer.from('Exif\0\0', 'ascii'), tiff]);
@@ -100,84 +108,92 @@ async function elegirDeGaleria(page: Page, foto: Buffer): Promise<void> {
   await hoja(page).getByText('NUEVA FOTO DE PROGRESO', { exact: true }).waitFor();
 }
 
-prueba('la atleta edita su perfil desde Cuenta: un nombre vacío se rechaza y un teléfono borrado va como null', async ({ page, abrir, captura }) => {
-  await entrar(page, abrir, 'atleta@demo.box');
-  await aLaCuenta(page);
-  await cuenta(page).getByText('Valentina Muñoz Araya', { exact: true }).click();
-  await texto(page, 'EDITAR PERFIL').waitFor();
-  await caja(page, 'Nombre completo').waitFor();
-  assert.equal(await caja(page, 'Teléfono / WhatsApp').inputValue(), '+56 9 8123 4567');
-  await texto(page, 'Nací el 12/03/1994').waitFor();
-  await captura('editar_perfil');
-  await revisarAccesibilidad(page, 'editar perfil');
+prueba(
+  'la atleta edita su perfil desde Cuenta: un nombre vacío se rechaza y un teléfono borrado va como null',
+  async ({ page, abrir, captura }) => {
+    await entrar(page, abrir, 'atleta@demo.box');
+    await aLaCuenta(page);
+    await cuenta(page).getByText('Valentina Muñoz Araya', { exact: true }).click();
+    await texto(page, 'EDITAR PERFIL').waitFor();
+    await caja(page, 'Nombre completo').waitFor();
+    assert.equal(await caja(page, 'Teléfono / WhatsApp').inputValue(), '+56 9 8123 4567');
+    await texto(page, 'Nací el 12/03/1994').waitFor();
+    await captura('editar_perfil');
+    await revisarAccesibilidad(page, 'editar perfil');
 
-  await caja(page, 'Nombre completo').fill('   ');
-  await caja(page, 'Teléfono / WhatsApp').fill('');
-  await boton(page, 'GUARDAR').click();
-  await page.getByTestId('aviso-error').getByText('Escribe tu nombre.', { exact: true }).waitFor();
-  assert.equal(await texto(page, 'Escribe tu nombre.').count(), 2, 'bajo el campo y en el aviso');
-  assert.equal(await caja(page, 'Teléfono / WhatsApp').inputValue(), '', 'lo escrito se queda');
-  await captura('editar_perfil_error');
-  const [rechazado] = await peticiones({ method: 'PATCH', path: '/api/profile' });
-  assert.equal((rechazado.body as Record<string, unknown>).name, '');
-  assert.equal(Object.keys(rechazado.body as object).length, 14);
+    await caja(page, 'Nombre completo').fill('   ');
+    await caja(page, 'Teléfono / WhatsApp').fill('');
+    await boton(page, 'GUARDAR').click();
+    await page.getByTestId('aviso-error').getByText('Escribe tu nombre.', { exact: true }).waitFor();
+    assert.equal(await texto(page, 'Escribe tu nombre.').count(), 2, 'bajo el campo y en el aviso');
+    assert.equal(await caja(page, 'Teléfono / WhatsApp').inputValue(), '', 'lo escrito se queda');
+    await captura('editar_perfil_error');
+    const [rechazado] = await peticiones({ method: 'PATCH', path: '/api/profile' });
+    assert.equal((rechazado.body as Record<string, unknown>).name, '');
+    assert.equal(Object.keys(rechazado.body as object).length, 14);
 
-  await caja(page, 'Nombre completo').fill('Valentina Muñoz');
-  await boton(page, 'GUARDAR').click();
-  await texto(page, 'Perfil guardado').waitFor();
-  await texto(page, 'EDITAR PERFIL').waitFor({ state: 'detached' });
-  const [, guardado] = await peticiones({ method: 'PATCH', path: '/api/profile' });
-  assert.deepEqual(guardado.body, {
-    ...(rechazado.body as object),
-    name: 'Valentina Muñoz',
-    phone: null,
-  });
-  // The account's card follows the session's new user.
-  await cuenta(page).getByText('Valentina Muñoz', { exact: true }).waitFor();
-});
+    await caja(page, 'Nombre completo').fill('Valentina Muñoz');
+    await boton(page, 'GUARDAR').click();
+    await texto(page, 'Perfil guardado').waitFor();
+    await texto(page, 'EDITAR PERFIL').waitFor({ state: 'detached' });
+    const [, guardado] = await peticiones({ method: 'PATCH', path: '/api/profile' });
+    assert.deepEqual(guardado.body, {
+      ...(rechazado.body as object),
+      name: 'Valentina Muñoz',
+      phone: null,
+    });
+    // The account's card follows the session's new user.
+    await cuenta(page).getByText('Valentina Muñoz', { exact: true }).waitFor();
+  },
+);
 
-prueba('la atleta nueva responde el cuestionario desde la bienvenida: las dos revisiones, un "Sí" y el ✅', async ({ page, abrir, captura }) => {
-  await abrir('/');
-  await caja(page, 'Correo').waitFor();
-  await iniciarSesion(page, 'nueva@demo.box');
-  await boton(page, 'EMPEZAR').click();
-  await texto(page, 'TU PERFIL').waitFor();
-  await boton(page, 'SIGUIENTE').click();
-  await texto(page, 'PARA ENTRENAR SEGURO').waitFor();
-  await texto(page, '8 preguntas de sí o no.').waitFor();
-  await boton(page, 'RESPONDER').click();
+prueba(
+  'la atleta nueva responde el cuestionario desde la bienvenida: las dos revisiones, un "Sí" y el ✅',
+  async ({ page, abrir, captura }) => {
+    await abrir('/');
+    await caja(page, 'Correo').waitFor();
+    await iniciarSesion(page, 'nueva@demo.box');
+    await boton(page, 'EMPEZAR').click();
+    await texto(page, 'TU PERFIL').waitFor();
+    await boton(page, 'SIGUIENTE').click();
+    await texto(page, 'PARA ENTRENAR SEGURO').waitFor();
+    await texto(page, '8 preguntas de sí o no.').waitFor();
+    await boton(page, 'RESPONDER').click();
 
-  await texto(page, 'CUESTIONARIO DE SALUD').waitFor();
-  await texto(page, 'Antes de entrenar, responde con sinceridad. Solo lo ven tus coaches.').waitFor();
-  const preguntas = page.locator('[data-testid^="parq-"]');
-  assert.equal(await preguntas.count(), 8);
-  await captura('parq');
-  await revisarAccesibilidad(page, 'cuestionario de salud');
+    await texto(page, 'CUESTIONARIO DE SALUD').waitFor();
+    await texto(page, 'Antes de entrenar, responde con sinceridad. Solo lo ven tus coaches.').waitFor();
+    const preguntas = page.locator('[data-testid^="parq-"]');
+    assert.equal(await preguntas.count(), 8);
+    await captura('parq');
+    await revisarAccesibilidad(page, 'cuestionario de salud');
 
-  for (let i = 0; i < 7; i++) await preguntas.nth(i).getByRole('radio', { name: 'No', exact: true }).click();
-  await boton(page, 'ENVIAR').click();
-  await texto(page, 'Responde todas las preguntas.').waitFor();
-  await preguntas.nth(7).getByRole('radio', { name: 'Sí', exact: true }).click();
-  await boton(page, 'ENVIAR').click();
-  await texto(page, 'Confirma que tus respuestas son verdaderas.').waitFor();
-  assert.deepEqual(await peticiones({ method: 'PUT', path: '/api/profile/parq' }), [], 'nada se envía antes');
+    for (let i = 0; i < 7; i++) await preguntas.nth(i).getByRole('radio', { name: 'No', exact: true }).click();
+    await boton(page, 'ENVIAR').click();
+    await texto(page, 'Responde todas las preguntas.').waitFor();
+    await preguntas.nth(7).getByRole('radio', { name: 'Sí', exact: true }).click();
+    await boton(page, 'ENVIAR').click();
+    await texto(page, 'Confirma que tus respuestas son verdaderas.').waitFor();
+    assert.deepEqual(await peticiones({ method: 'PUT', path: '/api/profile/parq' }), [], 'nada se envía antes');
 
-  await page.getByRole('checkbox', { name: CONFIRMO, exact: true }).click();
-  await boton(page, 'ENVIAR').click();
-  await dialogo(page).getByText('¡Gracias!', { exact: true }).waitFor();
-  await dialogo(page).getByText(/^Respondiste "sí" a alguna pregunta\./).waitFor();
-  await captura('parq_gracias_revision');
-  const [put] = await peticiones({ method: 'PUT', path: '/api/profile/parq' });
-  const cuerpo = put.body as { answers: Record<string, boolean>; accept: boolean };
-  assert.equal(cuerpo.accept, true);
-  assert.deepEqual(Object.values(cuerpo.answers), [false, false, false, false, false, false, false, true]);
+    await page.getByRole('checkbox', { name: CONFIRMO, exact: true }).click();
+    await boton(page, 'ENVIAR').click();
+    await dialogo(page).getByText('¡Gracias!', { exact: true }).waitFor();
+    await dialogo(page)
+      .getByText(/^Respondiste "sí" a alguna pregunta\./)
+      .waitFor();
+    await captura('parq_gracias_revision');
+    const [put] = await peticiones({ method: 'PUT', path: '/api/profile/parq' });
+    const cuerpo = put.body as { answers: Record<string, boolean>; accept: boolean };
+    assert.equal(cuerpo.accept, true);
+    assert.deepEqual(Object.values(cuerpo.answers), [false, false, false, false, false, false, false, true]);
 
-  await boton(page, 'LISTO').click();
-  await texto(page, 'CUESTIONARIO DE SALUD').waitFor({ state: 'detached' });
-  await texto(page, '✅').waitFor();
-  await texto(page, 'Listo, gracias.').waitFor();
-  assert.equal(await boton(page, 'RESPONDER').count(), 0);
-});
+    await boton(page, 'LISTO').click();
+    await texto(page, 'CUESTIONARIO DE SALUD').waitFor({ state: 'detached' });
+    await texto(page, '✅').waitFor();
+    await texto(page, 'Listo, gracias.').waitFor();
+    assert.equal(await boton(page, 'RESPONDER').count(), 0);
+  },
+);
 
 prueba('la atleta actualiza su cuestionario desde Cuenta aunque /me falle una vez', async ({ page, abrir, captura }) => {
   await entrar(page, abrir, 'atleta@demo.box');
@@ -214,69 +230,74 @@ prueba('la atleta nueva, ya dentro, responde desde el paso "health" del inicio',
   await page.getByLabel('Responde el cuestionario de salud: hecho', { exact: true }).waitFor();
 });
 
-prueba('la grilla de la atleta, una foto completa y una de la galería con GPS que llega sin él y se ve en el muro', async ({ page, abrir, captura, servidor }) => {
-  await entrar(page, abrir, 'atleta@demo.box');
-  await aLaCuenta(page);
-  await cuenta(page).getByText('Fotos de progreso', { exact: true }).click();
-  await texto(page, 'FOTOS DE PROGRESO').waitFor();
-  const celdas = page.getByTestId('foto-celda');
-  await esperarHasta(async () => (await celdas.count()) === 4, 'cuatro fotos');
-  await page.waitForTimeout(800);
-  await captura('fotos_progreso');
-  await revisarAccesibilidad(page, 'fotos de progreso');
+prueba(
+  'la grilla de la atleta, una foto completa y una de la galería con GPS que llega sin él y se ve en el muro',
+  async ({ page, abrir, captura, servidor }) => {
+    await entrar(page, abrir, 'atleta@demo.box');
+    await aLaCuenta(page);
+    await cuenta(page).getByText('Fotos de progreso', { exact: true }).click();
+    await texto(page, 'FOTOS DE PROGRESO').waitFor();
+    const celdas = page.getByTestId('foto-celda');
+    await esperarHasta(async () => (await celdas.count()) === 4, 'cuatro fotos');
+    await page.waitForTimeout(800);
+    await captura('fotos_progreso');
+    await revisarAccesibilidad(page, 'fotos de progreso');
 
-  await celdas.first().click();
-  await texto(page, 'Peso: 62.5 · Tres meses de fuerza, misma luz').waitFor();
-  await captura('foto_completa', 800);
-  await page.getByRole('button', { name: 'Volver', exact: true }).last().click();
-  await texto(page, 'Peso: 62.5 · Tres meses de fuerza, misma luz').waitFor({ state: 'detached' });
+    await celdas.first().click();
+    await texto(page, 'Peso: 62.5 · Tres meses de fuerza, misma luz').waitFor();
+    await captura('foto_completa', 800);
+    await page.getByRole('button', { name: 'Volver', exact: true }).last().click();
+    await texto(page, 'Peso: 62.5 · Tres meses de fuerza, misma luz').waitFor({ state: 'detached' });
 
-  const foto = await jpegConUbicacion(page);
-  assert.ok(foto.includes(Buffer.from('Exif\0\0')) && foto.includes(Buffer.from('Pixel 8')));
-  await elegirDeGaleria(page, foto);
-  await caja(page, 'Peso (opcional, en tu unidad)').fill('62,4');
-  await caja(page, 'Notas (opcional, privadas)').fill('  Mes tres  ');
-  await page.getByRole('switch', { name: 'Compartir en el muro', exact: true }).click();
-  await caja(page, 'Texto de la publicación (opcional)').fill('Tres meses de constancia 💪');
-  await captura('foto_nueva');
-  await boton(page, 'GUARDAR FOTO').click();
-  await texto(page, 'Foto guardada y compartida en el muro.').waitFor();
-  await hoja(page).waitFor({ state: 'detached' });
-  await esperarHasta(async () => (await celdas.count()) === 5, 'la grilla recarga con la nueva');
+    const foto = await jpegConUbicacion(page);
+    assert.ok(foto.includes(Buffer.from('Exif\0\0')) && foto.includes(Buffer.from('Pixel 8')));
+    await elegirDeGaleria(page, foto);
+    await caja(page, 'Peso (opcional, en tu unidad)').fill('62,4');
+    await caja(page, 'Notas (opcional, privadas)').fill('  Mes tres  ');
+    await page.getByRole('switch', { name: 'Compartir en el muro', exact: true }).click();
+    await caja(page, 'Texto de la publicación (opcional)').fill('Tres meses de constancia 💪');
+    await captura('foto_nueva');
+    await boton(page, 'GUARDAR FOTO').click();
+    await texto(page, 'Foto guardada y compartida en el muro.').waitFor();
+    await hoja(page).waitFor({ state: 'detached' });
+    await esperarHasta(async () => (await celdas.count()) === 5, 'la grilla recarga con la nueva');
 
-  const [subida] = await peticiones({ method: 'POST', path: '/api/body-photos' });
-  const cuerpo = subida.body as { campos: Record<string, string>; archivos: { campo: string; nombre: string }[] };
-  assert.deepEqual(Object.entries(cuerpo.campos), [
-    ['date', cuerpo.campos.date],
-    ['weight', '62.4'],
-    ['notes', 'Mes tres'],
-    ['share', '1'],
-    ['caption', 'Tres meses de constancia 💪'],
-  ]);
-  assert.match(cuerpo.campos.date, /^\d{4}-\d{2}-\d{2}$/);
-  assert.equal(cuerpo.archivos[0].campo, 'photo');
+    const [subida] = await peticiones({ method: 'POST', path: '/api/body-photos' });
+    const cuerpo = subida.body as { campos: Record<string, string>; archivos: { campo: string; nombre: string }[] };
+    assert.deepEqual(Object.entries(cuerpo.campos), [
+      ['date', cuerpo.campos.date],
+      ['weight', '62.4'],
+      ['notes', 'Mes tres'],
+      ['share', '1'],
+      ['caption', 'Tres meses de constancia 💪'],
+    ]);
+    assert.match(cuerpo.campos.date, /^\d{4}-\d{2}-\d{2}$/);
+    assert.equal(cuerpo.archivos[0].campo, 'photo');
 
-  const t = await token(servidor, 'atleta@demo.box');
-  const lista = (await (await fetch(`${servidor}/api/body-photos`, { headers: { Authorization: `Bearer ${t}`, Accept: 'application/json' } })).json()) as {
-    data: { url: string; weight?: number; notes?: string }[];
-  };
-  const nueva = lista.data.find((f) => f.notes === 'Mes tres')!;
-  assert.equal(nueva.weight, 62.4);
-  const guardada = Buffer.from(await (await fetch(nueva.url)).arrayBuffer());
-  assert.deepEqual([...guardada.subarray(0, 3)], [0xff, 0xd8, 0xff], 'llega un JPEG');
-  assert.ok(!guardada.includes(Buffer.from('Exif')), 'sin segmento Exif');
-  assert.ok(!guardada.includes(Buffer.from('Pixel 8')), 'sin la cámara');
-  assert.ok(!guardada.some((b, i) => b === 0xff && guardada[i + 1] === 0xe1), 'sin APP1');
+    const t = await token(servidor, 'atleta@demo.box');
+    const lista = (await (
+      await fetch(`${servidor}/api/body-photos`, { headers: { Authorization: `Bearer ${t}`, Accept: 'application/json' } })
+    ).json()) as {
+      data: { url: string; weight?: number; notes?: string }[];
+    };
+    const nueva = lista.data.find((f) => f.notes === 'Mes tres')!;
+    assert.equal(nueva.weight, 62.4);
+    const guardada = Buffer.from(await (await fetch(nueva.url)).arrayBuffer());
+    assert.deepEqual([...guardada.subarray(0, 3)], [0xff, 0xd8, 0xff], 'llega un JPEG');
+    assert.ok(!guardada.includes(Buffer.from('Exif')), 'sin segmento Exif');
+    assert.ok(!guardada.includes(Buffer.from('Pixel 8')), 'sin la cámara');
+    assert.ok(!guardada.some((b, i) => b === 0xff && guardada[i + 1] === 0xe1), 'sin APP1');
 
-  // On the wall, at the top, with the caption and not the private notes. The wall tab loaded with
-  // the shell, before the upload: the app opened again loads it anew.
-  await page.reload({ waitUntil: 'load' });
-  await page.getByTestId('barra-navegacion').waitFor();
-  await page.getByRole('tab', { name: 'Comunidad', exact: true }).click();
-  const muro = page.getByTestId('pestana-Comunidad');
-  await muro.getByText('Tres meses de constancia 💪', { exact: true }).waitFor();
-  assert.equal(await muro.getByText('Mes tres').count(), 0);
-});
+    // On the wall, at the top, with the caption and not the private notes. The wall tab loaded with
+    // the shell, before the upload: the app opened again loads it anew.
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('barra-navegacion').waitFor();
+    await page.getByRole('tab', { name: 'Comunidad', exact: true }).click();
+    const muro = page.getByTestId('pestana-Comunidad');
+    await muro.getByText('Tres meses de constancia 💪', { exact: true }).waitFor();
+    assert.equal(await muro.getByText('Mes tres').count(), 0);
+  },
+);
 
 prueba('la atleta nueva no tiene fotos y lo que comparte no llega al muro', async ({ page, abrir, captura }) => {
   await cambiarEstado({ usuario: 'nueva@demo.box', onboarded: true });

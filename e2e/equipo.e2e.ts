@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { diaLocal } from '../src/core/fecha';
-import { cambiarEstado, esperarHasta, fallar, iniciarSesion, peticiones, prueba, quitarFallas, revisarAccesibilidad, type Ctx } from './arnes';
+import {
+  cambiarEstado,
+  esperarHasta,
+  fallar,
+  iniciarSesion,
+  peticiones,
+  prueba,
+  quitarFallas,
+  revisarAccesibilidad,
+  type Ctx,
+} from './arnes';
 
 async function entrar(page: Page, abrir: Ctx['abrir'], correo: string): Promise<void> {
   // Staff who also train are already counted today: no check-in question over the home.
@@ -35,7 +45,10 @@ async function abrirYVolver(page: Page, abrirla: () => Promise<void>, tituloPagi
   else await volver(page).waitFor();
   await volver(page).click();
   await equipo(page).getByText('cobrado hoy', { exact: true }).waitFor();
-  await esperarHasta(async () => (await resumenes()) === antes + 1, `el resumen se pide de nuevo al volver de ${tituloPagina ?? 'la página'}`);
+  await esperarHasta(
+    async () => (await resumenes()) === antes + 1,
+    `el resumen se pide de nuevo al volver de ${tituloPagina ?? 'la página'}`,
+  );
 }
 
 prueba('la administradora abre cada acceso y cada contador y vuelve; el resumen se recarga', async ({ page, abrir, captura }) => {
@@ -132,7 +145,10 @@ prueba('asistencia: el día se elige en el selector web', async ({ page, abrir, 
 
   const hoy = new Date();
   const dia = diaLocal(new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - 3));
-  await page.getByRole('button', { name: /^(dom|lun|mar|mié|jue|vie|sáb) \d+ / }).last().click();
+  await page
+    .getByRole('button', { name: /^(dom|lun|mar|mié|jue|vie|sáb) \d+ / })
+    .last()
+    .click();
   await page.getByTestId('selector-fecha').fill(dia);
   await page.getByRole('button', { name: 'ACEPTAR', exact: true }).click();
   await esperarHasta(
@@ -176,30 +192,36 @@ prueba('atletas: busca, abre una ficha y vuelve; con 2000 atletas la página tie
   await tab.getByText('José Pérez Núñez', { exact: true }).waitFor();
 });
 
-prueba('clases de prueba: contactar un lead nuevo abre el chat y lo saca de "Nuevo"', async ({ page, abrir, captura, contexto, servidor }) => {
-  await entrar(page, abrir, 'admin@demo.box');
-  await equipo(page).getByTestId('acceso-Clases de prueba').click();
-  await titulo(page, 'CLASES DE PRUEBA').waitFor();
-  await page.getByText('“Nunca he entrenado, ¿puedo ir igual?”', { exact: true }).waitFor();
-  await captura('solicitudes');
-  await revisarAccesibilidad(page, 'clases de prueba');
+prueba(
+  'clases de prueba: contactar un lead nuevo abre el chat y lo saca de "Nuevo"',
+  async ({ page, abrir, captura, contexto, servidor }) => {
+    await entrar(page, abrir, 'admin@demo.box');
+    await equipo(page).getByTestId('acceso-Clases de prueba').click();
+    await titulo(page, 'CLASES DE PRUEBA').waitFor();
+    await page.getByText('“Nunca he entrenado, ¿puedo ir igual?”', { exact: true }).waitFor();
+    await captura('solicitudes');
+    await revisarAccesibilidad(page, 'clases de prueba');
 
-  const tarjeta = page.getByTestId('tarjeta-solicitud').filter({ hasText: 'Camila Rojas' });
-  const [chat] = await Promise.all([contexto.waitForEvent('page'), tarjeta.getByRole('button', { name: 'WHATSAPP', exact: true }).click()]);
-  await chat.waitForLoadState();
-  assert.ok(chat.url().startsWith(`${servidor}/chat/56944441001?text=`), chat.url());
-  await chat.getByText('Chat de demostración', { exact: true }).waitFor();
-  await chat.close();
+    const tarjeta = page.getByTestId('tarjeta-solicitud').filter({ hasText: 'Camila Rojas' });
+    const [chat] = await Promise.all([
+      contexto.waitForEvent('page'),
+      tarjeta.getByRole('button', { name: 'WHATSAPP', exact: true }).click(),
+    ]);
+    await chat.waitForLoadState();
+    assert.ok(chat.url().startsWith(`${servidor}/chat/56944441001?text=`), chat.url());
+    await chat.getByText('Chat de demostración', { exact: true }).waitFor();
+    await chat.close();
 
-  await esperarHasta(async () => (await peticiones({ method: 'PATCH' })).length === 1, 'cambia el estado');
-  const [cambio] = await peticiones({ method: 'PATCH' });
-  assert.equal(cambio.path, '/api/team/leads/1');
-  assert.deepEqual(cambio.body, { status: 'contactado' });
-  await esperarHasta(async () => (await page.getByTestId('tarjeta-solicitud').count()) === 1, 'el lead deja la lista de nuevos');
+    await esperarHasta(async () => (await peticiones({ method: 'PATCH' })).length === 1, 'cambia el estado');
+    const [cambio] = await peticiones({ method: 'PATCH' });
+    assert.equal(cambio.path, '/api/team/leads/1');
+    assert.deepEqual(cambio.body, { status: 'contactado' });
+    await esperarHasta(async () => (await page.getByTestId('tarjeta-solicitud').count()) === 1, 'el lead deja la lista de nuevos');
 
-  await page.getByRole('radio', { name: 'Contactado', exact: true }).click();
-  await page.getByTestId('tarjeta-solicitud').filter({ hasText: 'Camila Rojas' }).waitFor();
-});
+    await page.getByRole('radio', { name: 'Contactado', exact: true }).click();
+    await page.getByTestId('tarjeta-solicitud').filter({ hasText: 'Camila Rojas' }).waitFor();
+  },
+);
 
 prueba('congelamientos: aprobar con un mensaje lo saca de la lista', async ({ page, abrir, captura }) => {
   await entrar(page, abrir, 'admin@demo.box');
@@ -236,7 +258,10 @@ prueba('reportes: el mes actual sin paso adelante, y un mes atrás', async ({ pa
   const antes = new Date(hoy.getFullYear(), hoy.getMonth() - 1, 1);
   const clave = `${antes.getFullYear()}-${String(antes.getMonth() + 1).padStart(2, '0')}`;
   await page.getByRole('button', { name: 'Mes anterior', exact: true }).click();
-  await esperarHasta(async () => (await peticiones({ path: '/api/team/report' })).some((p) => p.query.month === clave), 'pide el mes anterior');
+  await esperarHasta(
+    async () => (await peticiones({ path: '/api/team/report' })).some((p) => p.query.month === clave),
+    'pide el mes anterior',
+  );
   await esperarHasta(async () => (await siguiente.getAttribute('aria-disabled')) !== 'true', 'el paso adelante se habilita');
 });
 

@@ -99,7 +99,7 @@ export function servirEstatico(carpeta: string, opciones: { port?: number; host?
     }
     const pedido = resolve(raiz, `.${ruta}`);
     const dentro = pedido === raiz || pedido.startsWith(raiz + sep);
-    let encontrado = dentro ? archivo(pedido) ?? archivo(join(pedido, 'index.html')) : null;
+    let encontrado = dentro ? (archivo(pedido) ?? archivo(join(pedido, 'index.html'))) : null;
     // A route of the app has no extension; a missing asset stays a 404 so it shows up.
     if (!encontrado && dentro && extname(ruta) === '') encontrado = archivo(indice);
     if (!encontrado && ruta === '/favicon.ico') {

@@ -21,7 +21,6 @@ const inicio = (page: Page) => page.getByTestId('pestana-Inicio');
 const cargasInicio = async () => (await peticiones({ method: 'GET', path: '/api/home' })).length;
 const VERDE = 'Asistencia de hoy registrada. ¡A darle! 💪';
 
-
 async function entrar(page: Page, abrir: (ruta?: string) => Promise<void>, correo: string): Promise<void> {
   // The community tab's rules were accepted before: its dialog stays out of the home's pictures.
   await page.addInitScript(() => localStorage.setItem('comunidad_normas_v2', 'true'));
@@ -39,12 +38,7 @@ async function ahoraNo(page: Page): Promise<void> {
 }
 
 /** A tap on the home, then the pushed page by its title, then back with the app bar's arrow. */
-async function abrirYVolver(
-  page: Page,
-  tocar: string,
-  titulo: string | RegExp,
-  revisar?: () => Promise<unknown>,
-): Promise<void> {
+async function abrirYVolver(page: Page, tocar: string, titulo: string | RegExp, revisar?: () => Promise<unknown>): Promise<void> {
   const objetivo = inicio(page).getByText(tocar, { exact: true });
   await objetivo.scrollIntoViewIfNeeded();
   await objetivo.click();
@@ -175,7 +169,9 @@ prueba('la meta semanal: 4 se envía tal cual, una vez, y el inicio la muestra',
   await cuatro.waitFor();
   await cuatro.dblclick();
   await inicio(page).getByText('Meta: 4 días ✎', { exact: true }).waitFor();
-  await inicio(page).getByText(/para tu meta de 4\.$|¡Cumpliste tu meta!|ya no llegas/).waitFor();
+  await inicio(page)
+    .getByText(/para tu meta de 4\.$|¡Cumpliste tu meta!|ya no llegas/)
+    .waitFor();
   const enviadas = await peticiones({ method: 'PATCH', path: '/api/profile' });
   assert.deepEqual(
     enviadas.map((p) => p.body),
@@ -203,7 +199,10 @@ prueba('una semana cumplida se celebra una vez, y no otra vez al recargar', asyn
   await tarjeta.getByText('3 de 3 días esta semana. ¡Así se hace!', { exact: true }).waitFor();
   const respuestaWasm = await wasm;
   const origen = new URL(page.url()).origin;
-  assert.match(respuestaWasm.url(), new RegExp(`^${origen}/assets/node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player\\.[0-9a-f]{32}\\.wasm$`));
+  assert.match(
+    respuestaWasm.url(),
+    new RegExp(`^${origen}/assets/node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player\\.[0-9a-f]{32}\\.wasm$`),
+  );
   assert.equal(respuestaWasm.status(), 200);
   assert.equal(respuestaWasm.headers()['content-type'], 'application/wasm');
   // The trophy plays: its canvas gets painted, and the still form never replaces it.

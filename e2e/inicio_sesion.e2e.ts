@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { CAJA_DEMO, CLAVE_DEMO } from '../fake-server/fixtures';
-import { alFondoYDeVuelta, cambiarEstado, enElLugar, esperarHasta, fallar, olvidarPeticiones, peticiones, prueba, quitarFallas } from './arnes';
+import {
+  alFondoYDeVuelta,
+  cambiarEstado,
+  enElLugar,
+  esperarHasta,
+  fallar,
+  olvidarPeticiones,
+  peticiones,
+  prueba,
+  quitarFallas,
+} from './arnes';
 
 const TOKEN = 'seguro:api_token';
 
@@ -104,10 +114,7 @@ prueba('con el servidor caído y /me guardado abre el shell sin conexión', asyn
   // The stored "/me" is there from sign-in on, and a restore keeps it up to date.
   await page.reload();
   await esperarShellAtleta(page);
-  await esperarHasta(
-    () => page.evaluate(() => localStorage.getItem('cache:/me')),
-    'la respuesta de /me queda guardada',
-  );
+  await esperarHasta(() => page.evaluate(() => localStorage.getItem('cache:/me')), 'la respuesta de /me queda guardada');
 
   await fallar({ path: '/api/*', refuse: true });
   await page.reload();

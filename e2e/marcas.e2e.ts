@@ -53,90 +53,97 @@ async function enSuLugar(page: Page, fila: Locator): Promise<void> {
 /** The number of dots in the progress chart. */
 const puntos = (page: Page) => page.getByTestId('grafico-marcas').locator('circle').count();
 
-prueba('la atleta ve sus marcas, registra un PR que suma un punto al gráfico y borra una marca deslizándola', async ({ page, abrir, captura }) => {
-  await entrar(page, abrir, 'atleta@demo.box');
-  await alTab(page);
-  await tab(page).getByText('Back Squat', { exact: true }).waitFor();
-  const categorias = await tab(page).getByText(/^(CARDIO|SENTADILLA|BISAGRA|OTROS)$/).allTextContents();
-  assert.deepEqual(categorias, ['CARDIO', 'SENTADILLA', 'BISAGRA', 'OTROS']);
-  await captura('marcas', 700);
-  await revisarAccesibilidad(page, 'pestaña de marcas');
+prueba(
+  'la atleta ve sus marcas, registra un PR que suma un punto al gráfico y borra una marca deslizándola',
+  async ({ page, abrir, captura }) => {
+    await entrar(page, abrir, 'atleta@demo.box');
+    await alTab(page);
+    await tab(page).getByText('Back Squat', { exact: true }).waitFor();
+    const categorias = await tab(page)
+      .getByText(/^(CARDIO|SENTADILLA|BISAGRA|OTROS)$/)
+      .allTextContents();
+    assert.deepEqual(categorias, ['CARDIO', 'SENTADILLA', 'BISAGRA', 'OTROS']);
+    await captura('marcas', 700);
+    await revisarAccesibilidad(page, 'pestaña de marcas');
 
-  await tab(page).getByText('Back Squat', { exact: true }).click();
-  const titulo = page.getByRole('heading', { name: 'BACK SQUAT', exact: true });
-  await titulo.waitFor();
-  await texto(page, '1RM real').waitFor();
-  await page.getByLabel('Gráfico de progreso de Back Squat: 5 marcas', { exact: true }).waitFor();
-  await esperarHasta(async () => (await puntos(page)) === 5, 'cinco puntos en el gráfico');
-  await captura('movimiento', 700);
-  await revisarAccesibilidad(page, 'pantalla de un movimiento');
+    await tab(page).getByText('Back Squat', { exact: true }).click();
+    const titulo = page.getByRole('heading', { name: 'BACK SQUAT', exact: true });
+    await titulo.waitFor();
+    await texto(page, '1RM real').waitFor();
+    await page.getByLabel('Gráfico de progreso de Back Squat: 5 marcas', { exact: true }).waitFor();
+    await esperarHasta(async () => (await puntos(page)) === 5, 'cinco puntos en el gráfico');
+    await captura('movimiento', 700);
+    await revisarAccesibilidad(page, 'pantalla de un movimiento');
 
-  // The date picker's web stand-in first: its bounds are 2015 to today.
-  await boton(page, 'Registrar marca').click();
-  await hoja(page).getByText('REGISTRAR MARCA', { exact: true }).waitFor();
-  const hoy = hoyLocal();
-  await hoja(page).getByRole('button', { name: `Fecha: ${corta(hoy)}`, exact: true }).click();
-  const campoFecha = page.getByTestId('selector-fecha');
-  await campoFecha.waitFor();
-  assert.equal(await campoFecha.getAttribute('min'), '2015-01-01');
-  assert.equal(await campoFecha.getAttribute('max'), hoy);
-  assert.equal(await campoFecha.inputValue(), hoy);
-  await boton(page, 'CANCELAR').click();
-  await campoFecha.waitFor({ state: 'detached' });
+    // The date picker's web stand-in first: its bounds are 2015 to today.
+    await boton(page, 'Registrar marca').click();
+    await hoja(page).getByText('REGISTRAR MARCA', { exact: true }).waitFor();
+    const hoy = hoyLocal();
+    await hoja(page)
+      .getByRole('button', { name: `Fecha: ${corta(hoy)}`, exact: true })
+      .click();
+    const campoFecha = page.getByTestId('selector-fecha');
+    await campoFecha.waitFor();
+    assert.equal(await campoFecha.getAttribute('min'), '2015-01-01');
+    assert.equal(await campoFecha.getAttribute('max'), hoy);
+    assert.equal(await campoFecha.inputValue(), hoy);
+    await boton(page, 'CANCELAR').click();
+    await campoFecha.waitFor({ state: 'detached' });
 
-  // "abc" goes as null and the server's words show under "Peso", with what was typed.
-  const peso = hoja(page).getByRole('textbox', { name: 'Peso', exact: true });
-  await peso.fill('abc');
-  await hoja(page).getByRole('button', { name: 'GUARDAR', exact: true }).click();
-  await hoja(page).getByText('Anota el peso levantado.', { exact: true }).waitFor();
-  assert.equal(await peso.inputValue(), 'abc');
-  assert.equal(((await peticiones({ method: 'POST', path: '/api/records' }))[0].body as { weight: unknown }).weight, null);
-  await captura('marca_error');
-  await revisarAccesibilidad(page, 'formulario de marca con error');
+    // "abc" goes as null and the server's words show under "Peso", with what was typed.
+    const peso = hoja(page).getByRole('textbox', { name: 'Peso', exact: true });
+    await peso.fill('abc');
+    await hoja(page).getByRole('button', { name: 'GUARDAR', exact: true }).click();
+    await hoja(page).getByText('Anota el peso levantado.', { exact: true }).waitFor();
+    assert.equal(await peso.inputValue(), 'abc');
+    assert.equal(((await peticiones({ method: 'POST', path: '/api/records' }))[0].body as { weight: unknown }).weight, null);
+    await captura('marca_error');
+    await revisarAccesibilidad(page, 'formulario de marca con error');
 
-  await peso.fill('110');
-  await hoja(page).getByRole('button', { name: 'GUARDAR', exact: true }).click();
-  const celebracion = page.getByTestId('celebracion');
-  await celebracion.getByText('¡NUEVO PR!', { exact: true }).waitFor();
-  await celebracion.getByText('Back Squat · 110 kg', { exact: true }).waitFor();
-  // A PR is celebrated with its flame, drawn as text: this card has no animation of its own.
-  await celebracion.getByText('🔥', { exact: true }).waitFor();
-  assert.equal(await celebracion.getByTestId('animacion').count(), 0);
-  await captura('marca_pr', 700);
-  await revisarAccesibilidad(page, 'celebración del PR');
-  await celebracion.getByRole('button', { name: '¡VAMOS!', exact: true }).click();
-  await celebracion.waitFor({ state: 'detached' });
-  await page.getByLabel('Gráfico de progreso de Back Squat: 6 marcas', { exact: true }).waitFor();
-  await esperarHasta(async () => (await puntos(page)) === 6, 'el PR suma su punto al gráfico');
+    await peso.fill('110');
+    await hoja(page).getByRole('button', { name: 'GUARDAR', exact: true }).click();
+    const celebracion = page.getByTestId('celebracion');
+    await celebracion.getByText('¡NUEVO PR!', { exact: true }).waitFor();
+    await celebracion.getByText('Back Squat · 110 kg', { exact: true }).waitFor();
+    // A PR is celebrated with its flame, drawn as text: this card has no animation of its own.
+    await celebracion.getByText('🔥', { exact: true }).waitFor();
+    assert.equal(await celebracion.getByTestId('animacion').count(), 0);
+    await captura('marca_pr', 700);
+    await revisarAccesibilidad(page, 'celebración del PR');
+    await celebracion.getByRole('button', { name: '¡VAMOS!', exact: true }).click();
+    await celebracion.waitFor({ state: 'detached' });
+    await page.getByLabel('Gráfico de progreso de Back Squat: 6 marcas', { exact: true }).waitFor();
+    await esperarHasta(async () => (await puntos(page)) === 6, 'el PR suma su punto al gráfico');
 
-  // A swipe asks; "Cancelar" brings the card back.
-  const cien = page.getByLabel(/^100 kg, Por fin los 100/);
-  await deslizar(page, cien);
-  await texto(page, '¿Borrar esta marca?').waitFor();
-  await revisarAccesibilidad(page, 'pregunta de borrar');
-  await boton(page, 'Cancelar').click();
-  await texto(page, '¿Borrar esta marca?').waitFor({ state: 'detached' });
-  await enSuLugar(page, cien);
+    // A swipe asks; "Cancelar" brings the card back.
+    const cien = page.getByLabel(/^100 kg, Por fin los 100/);
+    await deslizar(page, cien);
+    await texto(page, '¿Borrar esta marca?').waitFor();
+    await revisarAccesibilidad(page, 'pregunta de borrar');
+    await boton(page, 'Cancelar').click();
+    await texto(page, '¿Borrar esta marca?').waitFor({ state: 'detached' });
+    await enSuLugar(page, cien);
 
-  // A failing delete brings the row back.
-  await fallar({ path: '/api/records/*', method: 'DELETE', status: 500, body: { message: 'No pudimos borrar la marca.' }, times: 1 });
-  await deslizar(page, cien);
-  await boton(page, 'Borrar').click();
-  await texto(page, 'No pudimos borrar la marca.').waitFor();
-  await enSuLugar(page, cien);
+    // A failing delete brings the row back.
+    await fallar({ path: '/api/records/*', method: 'DELETE', status: 500, body: { message: 'No pudimos borrar la marca.' }, times: 1 });
+    await deslizar(page, cien);
+    await boton(page, 'Borrar').click();
+    await texto(page, 'No pudimos borrar la marca.').waitFor();
+    await enSuLugar(page, cien);
 
-  await deslizar(page, cien);
-  await boton(page, 'Borrar').click();
-  await cien.waitFor({ state: 'detached' });
-  assert.equal((await peticiones({ method: 'DELETE' })).length, 2);
+    await deslizar(page, cien);
+    await boton(page, 'Borrar').click();
+    await cien.waitFor({ state: 'detached' });
+    assert.equal((await peticiones({ method: 'DELETE' })).length, 2);
 
-  // Back: the tab reloads with the new best.
-  const cargas = (await peticiones({ method: 'GET', path: '/api/records' })).length;
-  await page.getByRole('button', { name: 'Volver', exact: true }).last().click();
-  await titulo.waitFor({ state: 'detached' });
-  await esperarHasta(async () => (await peticiones({ method: 'GET', path: '/api/records' })).length === cargas + 1, 'la pestaña recarga');
-  await tab(page).getByText('110 kg', { exact: true }).waitFor();
-});
+    // Back: the tab reloads with the new best.
+    const cargas = (await peticiones({ method: 'GET', path: '/api/records' })).length;
+    await page.getByRole('button', { name: 'Volver', exact: true }).last().click();
+    await titulo.waitFor({ state: 'detached' });
+    await esperarHasta(async () => (await peticiones({ method: 'GET', path: '/api/records' })).length === cargas + 1, 'la pestaña recarga');
+    await tab(page).getByText('110 kg', { exact: true }).waitFor();
+  },
+);
 
 prueba('desde la pestaña: el selector busca al escribir y la marca queda con la fecha elegida', async ({ page, abrir }) => {
   await entrar(page, abrir, 'atleta@demo.box');
@@ -154,7 +161,9 @@ prueba('desde la pestaña: el selector busca al escribir y la marca queda con la
   await selector.waitFor({ state: 'detached' });
   assert.equal((await peticiones({ method: 'GET', path: '/api/movements' })).length, 1);
 
-  await hoja(page).getByRole('button', { name: /^Fecha: / }).click();
+  await hoja(page)
+    .getByRole('button', { name: /^Fecha: / })
+    .click();
   await page.getByTestId('selector-fecha').fill('2024-02-29');
   await boton(page, 'ACEPTAR').click();
   await hoja(page).getByRole('button', { name: 'Fecha: 29/02/2024', exact: true }).waitFor();
@@ -165,7 +174,9 @@ prueba('desde la pestaña: el selector busca al escribir y la marca queda con la
   const [post] = await peticiones({ method: 'POST', path: '/api/records' });
   assert.deepEqual(post.body, { movement_id: 2, performed_on: '2024-02-29', weight: 70.5, unit: 'kg', lift_reps: 3 });
   // An older day: the row keeps its latest record, 45 days back.
-  await tab(page).getByText(`2 registros · último ${corta(diaAtras(45))}`, { exact: true }).waitFor();
+  await tab(page)
+    .getByText(`2 registros · último ${corta(diaAtras(45))}`, { exact: true })
+    .waitFor();
 });
 
 prueba('la atleta nueva ve su primera marca por hacer', async ({ page, abrir, captura }) => {

@@ -76,7 +76,10 @@ prueba('la atleta ve su peso y sus registros, borra uno deslizándolo y cambia d
   // Only the shown tab is built: coming back loads it again.
   const cargas = (await peticiones({ method: 'GET', path: '/api/body-logs' })).length;
   await pestana(page, 'Metas').click();
-  await page.getByTestId(/^meta-\d+$/).getByText('Deadlift', { exact: true }).waitFor();
+  await page
+    .getByTestId(/^meta-\d+$/)
+    .getByText('Deadlift', { exact: true })
+    .waitFor();
   const registro = page.getByLabel(/^79.2 kg, /);
   assert.equal(await registro.count(), 0);
   await pestana(page, 'Medidas').click();
@@ -89,7 +92,9 @@ prueba('la atleta nueva anota dos pesos y aparece la línea', async ({ page, abr
   await texto(page, 'SIN REGISTROS').waitFor();
   await boton(page, 'PRIMER REGISTRO').click();
   await hoja(page).getByText('NUEVO REGISTRO', { exact: true }).waitFor();
-  await hoja(page).getByRole('button', { name: `Fecha: ${corta(hoyLocal())}`, exact: true }).click();
+  await hoja(page)
+    .getByRole('button', { name: `Fecha: ${corta(hoyLocal())}`, exact: true })
+    .click();
   const campoFecha = page.getByTestId('selector-fecha');
   assert.equal(await campoFecha.getAttribute('min'), '2015-01-01');
   assert.equal(await campoFecha.getAttribute('max'), hoyLocal());
@@ -140,7 +145,9 @@ prueba('la atleta agrega una meta con fecha límite y la quita', async ({ page, 
   assert.equal(await campoFecha.getAttribute('max'), dia(730));
   assert.equal(await campoFecha.inputValue(), dia(30));
   await boton(page, 'ACEPTAR').click();
-  await hoja(page).getByRole('button', { name: `Hasta el ${corta(dia(30))}`, exact: true }).waitFor();
+  await hoja(page)
+    .getByRole('button', { name: `Hasta el ${corta(dia(30))}`, exact: true })
+    .waitFor();
   await captura('meta_form');
   await revisarAccesibilidad(page, 'formulario de meta');
   await hoja(page).getByRole('button', { name: 'CREAR META', exact: true }).click();

@@ -40,8 +40,7 @@ function asegurarChromium(): string {
     if (ruta) return ruta;
   }
   console.error(
-    'No encontré Chromium. Instálalo con:\n  sudo apt-get install -y chromium\n' +
-      'o indica su ruta con CHROMIUM_PATH=/ruta/al/chromium.',
+    'No encontré Chromium. Instálalo con:\n  sudo apt-get install -y chromium\n' + 'o indica su ruta con CHROMIUM_PATH=/ruta/al/chromium.',
   );
   process.exit(2);
 }
@@ -137,7 +136,9 @@ function sinTiempo<T>(p: Promise<T>, ms: number, nombre: string): Promise<T> {
 }
 
 function cargarPruebas(filtros: string[]): void {
-  const archivos = readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts')).sort();
+  const archivos = readdirSync(__dirname)
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort();
   for (const archivo of archivos) {
     _archivoEnCarga(archivo);
     // require, not import(): the walk-through files must share this process's instance of ./arnes.
@@ -205,7 +206,11 @@ async function correr(navegador: Browser, web: string, servidor: string): Promis
     } catch (e) {
       fallidas++;
       console.log(`  ✘ ${titulo}`);
-      console.log(`    ${String(e instanceof Error ? (e.stack ?? e.message) : e).split('\n').join('\n    ')}`);
+      console.log(
+        `    ${String(e instanceof Error ? (e.stack ?? e.message) : e)
+          .split('\n')
+          .join('\n    ')}`,
+      );
       try {
         const ruta = rutaCaptura(`FALLO-${p.archivo.replace(/\.e2e\.ts$/, '')}-${p.nombre}`);
         await page.screenshot({ path: ruta });

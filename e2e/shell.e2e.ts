@@ -88,10 +88,7 @@ for (const caso of CASOS) {
     await abrirLogin(page, abrir);
     await iniciarSesion(page, caso.correo);
 
-    await esperarHasta(
-      async () => (await pestanas(page)).length === caso.etiquetas.length,
-      'la barra muestra las pestañas',
-    );
+    await esperarHasta(async () => (await pestanas(page)).length === caso.etiquetas.length, 'la barra muestra las pestañas');
     const tabs = await pestanas(page);
     assert.deepEqual(
       tabs.map((t) => t.etiqueta),
@@ -149,7 +146,10 @@ prueba('cambiar de pestaña mantiene montadas las otras y cerrar sesión vuelve 
 
   // A mark on the home's own node: still there later means the screen was never rebuilt.
   const inicio = page.getByTestId('pestana-Inicio');
-  await inicio.locator(':scope > *').first().evaluate((n) => n.setAttribute('data-marca', 'sigue'));
+  await inicio
+    .locator(':scope > *')
+    .first()
+    .evaluate((n) => n.setAttribute('data-marca', 'sigue'));
 
   await page.getByRole('tab', { name: 'WOD', exact: true }).click();
   await page.getByTestId('pestana-WOD').waitFor({ state: 'visible' });
@@ -247,10 +247,7 @@ prueba('una versión obligatoria no se cierra y "DESCARGAR" abre el enlace', asy
     contexto.waitForEvent('page'),
     page.getByRole('button', { name: 'DESCARGAR', exact: true }).click(),
   ]);
-  await esperarHasta(
-    async () => (await peticiones({ path: '/descargas/brimosta.apk' })).length === 1,
-    'el navegador pide el archivo',
-  );
+  await esperarHasta(async () => (await peticiones({ path: '/descargas/brimosta.apk' })).length === 1, 'el navegador pide el archivo');
   await pestana.close().catch(() => undefined);
   assert.ok(await titulo.isVisible(), 'sigue abierta después de descargar');
 });

@@ -20,7 +20,9 @@ const hoja = (page: Page) => page.getByTestId('hoja-formulario');
 async function chips(page: Page): Promise<{ nombre: string; elegido: boolean }[]> {
   const todos = await tab(page)
     .getByRole('radio')
-    .evaluateAll((rs) => rs.map((r) => ({ nombre: r.getAttribute('aria-label') ?? '', elegido: r.getAttribute('aria-checked') === 'true' })));
+    .evaluateAll((rs) =>
+      rs.map((r) => ({ nombre: r.getAttribute('aria-label') ?? '', elegido: r.getAttribute('aria-checked') === 'true' })),
+    );
   return todos.filter((c) => !/^(RX|Escalado) \(\d+\)$/.test(c.nombre));
 }
 
@@ -145,7 +147,10 @@ for (const ancho of [360, 320]) {
       assert.ok(antes.grupo);
       for (const [i, c] of antes.primeros.entries()) {
         assert.ok(c, `el chip ${i} se ve`);
-        assert.ok(c.y >= antes.grupo.y - 0.5 && c.y + c.height <= antes.grupo.y + antes.grupo.height + 0.5, `el chip ${i} no se recorta (${c.y}+${c.height} en ${antes.grupo.y}+${antes.grupo.height})`);
+        assert.ok(
+          c.y >= antes.grupo.y - 0.5 && c.y + c.height <= antes.grupo.y + antes.grupo.height + 0.5,
+          `el chip ${i} no se recorta (${c.y}+${c.height} en ${antes.grupo.y}+${antes.grupo.height})`,
+        );
       }
       assert.ok(antes.primeros[0]!.x >= 8, 'el primero no toca el borde');
       await captura(`wod-chips-${ancho}`);

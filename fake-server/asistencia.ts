@@ -17,8 +17,7 @@ export const rutas: Ruta[] = [
   {
     metodo: 'GET',
     patron: '/api/check-in/location',
-    manejar: ({ estado, usuario }) =>
-      ok({ box: estado.caja, checked_in_today: usuario!.asistencias.has(estado.hoy()) }),
+    manejar: ({ estado, usuario }) => ok({ box: estado.caja, checked_in_today: usuario!.asistencias.has(estado.hoy()) }),
   },
   {
     metodo: 'POST',

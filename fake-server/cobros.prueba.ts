@@ -126,12 +126,22 @@ describe('charges', () => {
     assert.equal(pago?.date, '2025-03-10');
 
     // Owing: no payment date needed, nothing paid; a plan without end and with a pack.
-    const debe = await vender(2, { plan_id: 5, price: 25000, starts_on: '2025-03-12', ends_on: null, payment_method: null, payment_date: undefined });
+    const debe = await vender(2, {
+      plan_id: 5,
+      price: 25000,
+      starts_on: '2025-03-12',
+      ends_on: null,
+      payment_method: null,
+      payment_date: undefined,
+    });
     assert.equal(debe.status, 200);
     assert.equal(debe.json.account.balance, 25000);
     assert.equal('ends_on' in debe.json.account, false);
     const martina = (await pedir('GET', '/api/team/athletes/2', token)).json;
-    assert.deepEqual([martina.membership.name, martina.membership.status, martina.membership.classes.label], ['Pack 10 clases sin vencimiento', 'active', '10 de 10 clases disponibles']);
+    assert.deepEqual(
+      [martina.membership.name, martina.membership.status, martina.membership.classes.label],
+      ['Pack 10 clases sin vencimiento', 'active', '10 de 10 clases disponibles'],
+    );
   });
 
   it('a product: above the stock refused, the stock and the balance follow, a product without stock sells any number', async () => {
@@ -158,7 +168,8 @@ describe('charges', () => {
     const caja = await entrar('caja@demo.box');
     assert.equal((await pedir('POST', '/api/team/athletes/1/freeze', caja, { starts_on: '2025-03-12', days: 7 })).status, 403);
     const admin = await entrar('admin@demo.box');
-    const congelar = (id: number, b: Json) => pedir('POST', `/api/team/athletes/${id}/freeze`, admin, { starts_on: '2025-03-12', days: 7, ...b });
+    const congelar = (id: number, b: Json) =>
+      pedir('POST', `/api/team/athletes/${id}/freeze`, admin, { starts_on: '2025-03-12', days: 7, ...b });
     for (const days of [0, 91, 7.5, null]) assert.deepEqual(Object.keys((await congelar(1, { days })).json.errors), ['days'], String(days));
     const pasado = await congelar(1, { starts_on: '2025-03-11' });
     assert.deepEqual(Object.keys(pasado.json.errors), ['starts_on']);
@@ -180,7 +191,10 @@ describe('the ledger', () => {
     assert.equal(hoy.totals.payments, await hoyResumen(caja));
     const cargos = (await pedir('GET', '/api/team/entries?period=today&type=charge', caja)).json;
     assert.deepEqual(cargos.totals, hoy.totals);
-    assert.deepEqual(cargos.data.map((e: Json) => e.type), ['product', 'membership']);
+    assert.deepEqual(
+      cargos.data.map((e: Json) => e.type),
+      ['product', 'membership'],
+    );
 
     const admin = await entrar('admin@demo.box');
     assert.equal((await pedir('GET', '/api/team/entries?period=today', admin)).json.can_void, true);
@@ -189,7 +203,8 @@ describe('the ledger', () => {
       [await cuenta('yesterday'), await cuenta('week'), await cuenta('month'), await cuenta('last_month'), await cuenta('all')],
       [2, 8, 10, 2, 16],
     );
-    for (const malo of ['period=semana', 'period=today&type=refund']) assert.equal((await pedir('GET', `/api/team/entries?${malo}`, admin)).status, 422);
+    for (const malo of ['period=semana', 'period=today&type=refund'])
+      assert.equal((await pedir('GET', `/api/team/entries?${malo}`, admin)).status, 422);
     assert.equal((await pedir('GET', '/api/team/entries', await entrar('programacion@demo.box'))).status, 403);
   });
 
@@ -221,7 +236,10 @@ describe('the ledger', () => {
     assert.equal(hoy.count, 2006);
     const generados = (hoy.data as Json[]).filter((e) => /generad/.test(e.description));
     assert.equal(generados.filter((e) => e.type === 'payment').length, 1000);
-    assert.ok(generados.every((e) => Number.isInteger(Math.round(e.amount * 100)) && Math.abs(e.amount * 100 - Math.round(e.amount * 100)) < 1e-9));
-    for (const malo of [-1, 1.5, 10001]) assert.equal((await pedir('POST', '/__control/estado', undefined, { movimientos_generados: malo })).status, 400);
+    assert.ok(
+      generados.every((e) => Number.isInteger(Math.round(e.amount * 100)) && Math.abs(e.amount * 100 - Math.round(e.amount * 100)) < 1e-9),
+    );
+    for (const malo of [-1, 1.5, 10001])
+      assert.equal((await pedir('POST', '/__control/estado', undefined, { movimientos_generados: malo })).status, 400);
   });
 });

@@ -6,13 +6,7 @@
 import { parseDiaLocal } from '../src/core/fecha';
 import { buscarAtleta, con, diaEn, etiquetaClases, hoyDe, pesos, tiene } from './equipo';
 import type { EstadoServidor } from './estado';
-import {
-  ETIQUETAS_ESTADO_PLAN,
-  ETIQUETAS_METODO,
-  type AtletaEquipoDemo,
-  type EstadoPlanDemo,
-  type MovimientoEquipoDemo,
-} from './fixtures';
+import { ETIQUETAS_ESTADO_PLAN, ETIQUETAS_METODO, type AtletaEquipoDemo, type EstadoPlanDemo, type MovimientoEquipoDemo } from './fixtures';
 import { esObjeto, invalido, ok, rechazo, sinContenido, type Contexto, type Respuesta, type Ruta } from './tipos';
 
 const DIA_MS = 86_400_000;
@@ -219,7 +213,15 @@ function venderPlan({ estado, params, cuerpo, usuario }: Contexto): Respuesta {
   if (Object.keys(errores).length > 0 || !plan || 'error' in precio || 'error' in metodo) return invalido(errores);
 
   const autorId = Number(usuario!.datos.id);
-  agregarMovimiento(estado, { atletaId: a.id, tipo: 'membership', centavos: precio.valor, descripcion: plan.name, atras: 0, metodo: null, autorId });
+  agregarMovimiento(estado, {
+    atletaId: a.id,
+    tipo: 'membership',
+    centavos: precio.valor,
+    descripcion: plan.name,
+    atras: 0,
+    metodo: null,
+    autorId,
+  });
   cargar(a, precio.valor);
   if (metodo.valor !== null) {
     agregarMovimiento(estado, {
@@ -282,7 +284,15 @@ function venderProducto({ estado, params, cuerpo, usuario }: Contexto): Respuest
   });
   cargar(a, total);
   if (metodo.valor !== null) {
-    agregarMovimiento(estado, { atletaId: a.id, tipo: 'payment', centavos: total, descripcion: 'Pago ' + descripcion, atras: 0, metodo: metodo.valor, autorId });
+    agregarMovimiento(estado, {
+      atletaId: a.id,
+      tipo: 'payment',
+      centavos: total,
+      descripcion: 'Pago ' + descripcion,
+      atras: 0,
+      metodo: metodo.valor,
+      autorId,
+    });
     cargar(a, -total);
   }
   return respuestaCuenta(estado, a);
@@ -403,7 +413,6 @@ export function generarMovimientos(estado: EstadoServidor, n: number): void {
     });
   }
 }
-
 
 export const rutas: Ruta[] = [
   { metodo: 'GET', patron: '/api/team/plans', manejar: con(['money'], planes) },

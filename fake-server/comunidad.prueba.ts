@@ -89,9 +89,15 @@ describe('GET /api/community', () => {
   it('pages the wall newest first by 30, with before as the cursor', async () => {
     const primera = await muro(ATLETA);
     assert.equal(primera.data.length, 30);
-    assert.deepEqual(primera.data.map((i) => i.id), Array.from({ length: 30 }, (_, i) => 45 - i));
+    assert.deepEqual(
+      primera.data.map((i) => i.id),
+      Array.from({ length: 30 }, (_, i) => 45 - i),
+    );
     const segunda = await muro(ATLETA, 16);
-    assert.deepEqual(segunda.data.map((i) => i.id), Array.from({ length: 15 }, (_, i) => 15 - i));
+    assert.deepEqual(
+      segunda.data.map((i) => i.id),
+      Array.from({ length: 15 }, (_, i) => 15 - i),
+    );
     assert.deepEqual((await muro(ATLETA, 1)).data, []);
   });
 
@@ -116,8 +122,15 @@ describe('GET /api/community', () => {
     assert.ok(items.some((i) => i.type === 'post' && i.body && i.photo_url));
     assert.ok(items.some((i) => i.type === 'post' && !('body' in i) && i.photo_url));
     assert.ok(items.some((i) => i.type === 'post' && i.body && !('photo_url' in i)));
-    for (const t of ['pr', 'badge', 'podium']) assert.ok(items.some((i) => i.type === t), t);
-    assert.deepEqual(items.filter((i) => !('claps' in i)).map((i) => i.id), [33]);
+    for (const t of ['pr', 'badge', 'podium'])
+      assert.ok(
+        items.some((i) => i.type === t),
+        t,
+      );
+    assert.deepEqual(
+      items.filter((i) => !('claps' in i)).map((i) => i.id),
+      [33],
+    );
 
     const fotos = items.filter((i) => typeof i.photo_url === 'string').map((i) => i.photo_url as string);
     const estados = await Promise.all(fotos.map(async (u) => (await fetch(u)).status));
@@ -138,7 +151,11 @@ describe('GET /api/community', () => {
     srv.estado.buscarUsuario(ATLETA)!.datos.share_activity = false;
     assert.equal((await muro(ATLETA)).can_post, false);
     srv.estado.buscarUsuario(ATLETA)!.datos.share_activity = true;
-    for (const [plan, puede] of [['expiring', true], ['expired', false], ['none', false]] as const) {
+    for (const [plan, puede] of [
+      ['expiring', true],
+      ['expired', false],
+      ['none', false],
+    ] as const) {
       srv.estado.buscarUsuario(ATLETA)!.extra.plan_status = plan;
       assert.equal((await muro(ATLETA)).can_post, puede, plan);
     }
@@ -272,7 +289,10 @@ describe('POST /__control/estado publicaciones', () => {
   it('replaces the wall with N generated items, every fifth with a photo', async () => {
     assert.equal((await control({ publicaciones: 100 })).status, 200);
     const items = await todo(ATLETA);
-    assert.deepEqual(items.map((i) => i.id), Array.from({ length: 100 }, (_, i) => 100 - i));
+    assert.deepEqual(
+      items.map((i) => i.id),
+      Array.from({ length: 100 }, (_, i) => 100 - i),
+    );
     assert.deepEqual(
       items.filter((i) => 'photo_url' in i).map((i) => i.id),
       items.filter((i) => i.id % 5 === 0).map((i) => i.id),

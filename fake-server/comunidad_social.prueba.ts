@@ -62,13 +62,19 @@ async function cuenta(email: string, post: number): Promise<number | undefined> 
 }
 
 describe('comments', () => {
-  it('lists an item\'s comments oldest first with the viewer\'s flags, counted on the wall', async () => {
+  it("lists an item's comments oldest first with the viewer's flags, counted on the wall", async () => {
     const r = await comentarios(ATLETA, 43);
     assert.equal(r.can_comment, true);
-    assert.deepEqual(r.data.map((c) => c.id), [1, 2, 3, 4]);
+    assert.deepEqual(
+      r.data.map((c) => c.id),
+      [1, 2, 3, 4],
+    );
     const fechas = r.data.map((c) => c.created_at);
     assert.deepEqual([...fechas].sort(), fechas);
-    assert.deepEqual(r.data.map((c) => c.is_mine), [false, false, true, false]);
+    assert.deepEqual(
+      r.data.map((c) => c.is_mine),
+      [false, false, true, false],
+    );
     assert.deepEqual(r.data[1].user, { id: 8, name: 'Ana María López', avatar_url: `${srv.url}/media/avatars/ana-maria.png` });
     assert.equal(await cuenta(ATLETA, 43), 4);
     assert.deepEqual((await comentarios(ATLETA, 39)).data, []);
@@ -83,7 +89,13 @@ describe('comments', () => {
     assert.equal(r.status, 201);
     assert.deepEqual(
       { ...r.json, created_at: typeof r.json.created_at },
-      { id: r.json.id, user: { id: 1, name: 'Valentina Muñoz Araya', avatar_url: null }, body: 'hola', created_at: 'string', is_mine: true },
+      {
+        id: r.json.id,
+        user: { id: 1, name: 'Valentina Muñoz Araya', avatar_url: null },
+        body: 'hola',
+        created_at: 'string',
+        is_mine: true,
+      },
     );
     assert.equal((await comentarios(ATLETA, 43)).data.at(-1)!.id, r.json.id);
     assert.equal(await cuenta(COACH, 43), 5);
@@ -107,11 +119,17 @@ describe('comments', () => {
     assert.equal((await pedir(ATLETA, 'DELETE', '/api/community/comments/2')).status, 403);
     assert.equal((await pedir(ATLETA, 'DELETE', '/api/community/comments/3')).status, 204);
     assert.equal((await pedir(ATLETA, 'DELETE', '/api/community/comments/3')).status, 404);
-    assert.deepEqual((await comentarios(COACH, 43)).data.map((c) => c.id), [1, 2, 4]);
+    assert.deepEqual(
+      (await comentarios(COACH, 43)).data.map((c) => c.id),
+      [1, 2, 4],
+    );
 
     assert.equal((await pedir(ATLETA, 'POST', '/api/community/comments/2/hide')).status, 403);
     assert.equal((await pedir(COACH, 'POST', '/api/community/comments/2/hide')).status, 204);
-    assert.deepEqual((await comentarios(ATLETA, 43)).data.map((c) => c.id), [1, 4]);
+    assert.deepEqual(
+      (await comentarios(ATLETA, 43)).data.map((c) => c.id),
+      [1, 4],
+    );
     assert.equal(await cuenta(ATLETA, 43), 2);
     assert.equal((await pedir(COACH, 'POST', '/api/community/comments/2/hide')).status, 404);
 
@@ -123,9 +141,15 @@ describe('comments', () => {
 
   it('leaves out comments of anyone blocked either way, and those of hidden items', async () => {
     assert.equal((await pedir(ATLETA, 'POST', '/api/athletes/8/block')).status, 204);
-    assert.deepEqual((await comentarios(ATLETA, 43)).data.map((c) => c.id), [1, 3, 4]);
+    assert.deepEqual(
+      (await comentarios(ATLETA, 43)).data.map((c) => c.id),
+      [1, 3, 4],
+    );
     assert.equal(await cuenta(ATLETA, 43), 3);
-    assert.deepEqual((await comentarios(COACH, 43)).data.map((c) => c.id), [1, 2, 3, 4]);
+    assert.deepEqual(
+      (await comentarios(COACH, 43)).data.map((c) => c.id),
+      [1, 2, 3, 4],
+    );
     // Ana cannot see the post at all: it is the blocker's.
     assert.equal((await pedir(ANA, 'GET', '/api/community/43/comments')).status, 404);
     assert.ok((await comentarios(COACH, 36)).data.some((c) => c.user.id === 1));
@@ -176,7 +200,7 @@ describe('companions', () => {
     assert.equal((await companeros(ATLETA, '   ')).length, (await companeros(ATLETA)).length);
   });
 
-  it('says when each last trained, the level when there is one and the visits of the server\'s month', async () => {
+  it("says when each last trained, the level when there is one and the visits of the server's month", async () => {
     srv.estado.diaFijo = '2025-03-15';
     const dias = (correo: string, lista: string[]) => (srv.estado.buscarUsuario(correo)!.asistencias = new Set(lista));
     dias('catalina@demo.box', ['2025-03-15', '2025-03-02', '2025-02-27']);
@@ -219,18 +243,25 @@ describe('rankings and the blocked list', () => {
     assert.equal(r.status, 200);
     type Fila = { user: { id: number }; value: number; is_me: boolean };
     // Each row is the member's own figure, as her home gives it, most first.
-    const inicioDe = async (id: number) => (await pedir(String(srv.estado.usuarios.get(id)!.datos.email), 'GET', '/api/home')).json.attendance;
+    const inicioDe = async (id: number) =>
+      (await pedir(String(srv.estado.usuarios.get(id)!.datos.email), 'GET', '/api/home')).json.attendance;
     const revisar = async (filas: Fila[], cifra: 'this_month' | 'streak_weeks', maximo: number) => {
       assert.ok(filas.length > 0 && filas.length <= maximo, `${filas.length} filas`);
       for (const f of filas) assert.equal(f.value, (await inicioDe(f.user.id))[cifra], `fila de ${f.user.id}`);
       const valores = filas.map((f) => f.value);
-      assert.deepEqual(valores, [...valores].sort((a, b) => b - a));
+      assert.deepEqual(
+        valores,
+        [...valores].sort((a, b) => b - a),
+      );
       assert.ok(valores.every((v) => v > 0));
     };
     const filas = r.json.attendance as Fila[];
     await revisar(filas, 'this_month', 6);
     await revisar(r.json.streaks as Fila[], 'streak_weeks', 4);
-    assert.deepEqual(filas.filter((f) => f.is_me).map((f) => f.user.id), filas.some((f) => f.user.id === 1) ? [1] : []);
+    assert.deepEqual(
+      filas.filter((f) => f.is_me).map((f) => f.user.id),
+      filas.some((f) => f.user.id === 1) ? [1] : [],
+    );
     // Camila's twelve weeks (thirteen once she came this week) lead the streaks.
     const primera = (r.json.streaks as Fila[])[0];
     assert.deepEqual([primera.user.id, primera.value >= 12, primera.is_me], [101, true, false]);
@@ -244,7 +275,10 @@ describe('rankings and the blocked list', () => {
     assert.ok(ana!.value >= antes);
     srv.estado.buscarUsuario(ANA)!.datos.share_activity = false;
     const sinAna = (await pedir(COACH, 'GET', '/api/community/rankings')).json;
-    assert.equal(sinAna.attendance.some((f: Fila) => f.user.id === 8), false);
+    assert.equal(
+      sinAna.attendance.some((f: Fila) => f.user.id === 8),
+      false,
+    );
     assert.equal(sinAna.attendance.filter((f: Fila) => f.is_me).length <= 1, true);
   });
 
@@ -253,11 +287,17 @@ describe('rankings and the blocked list', () => {
     assert.deepEqual(await lista(ATLETA), [{ id: 11, name: 'Pedro Soto', avatar_url: null }]);
     assert.deepEqual(await lista('pedro@demo.box'), [], 'only who blocked sees it');
     await pedir(ATLETA, 'POST', '/api/athletes/8/block');
-    assert.deepEqual((await lista(ATLETA)).map((p: { id: number }) => p.id), [11, 8]);
+    assert.deepEqual(
+      (await lista(ATLETA)).map((p: { id: number }) => p.id),
+      [11, 8],
+    );
 
     assert.equal((await pedir(ATLETA, 'DELETE', '/api/athletes/11/block')).status, 204);
     assert.equal((await pedir(ATLETA, 'DELETE', '/api/athletes/11/block')).status, 204);
-    assert.deepEqual((await lista(ATLETA)).map((p: { id: number }) => p.id), [8]);
+    assert.deepEqual(
+      (await lista(ATLETA)).map((p: { id: number }) => p.id),
+      [8],
+    );
     assert.ok(nombres(await companeros(ATLETA)).includes('Pedro Soto'));
     assert.equal((await pedir(ATLETA, 'DELETE', '/api/athletes/999/block')).status, 404);
     // Someone else's block of you is not yours to lift.

@@ -108,7 +108,9 @@ const plegar = (t: string) => t.normalize('NFD').replace(/\p{M}/gu, '').toLowerC
 function diasEntre(dia: string, hoy: string): number {
   const a = parseDiaLocal(dia)!;
   const b = parseDiaLocal(hoy)!;
-  return Math.round((Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) / 86_400_000);
+  return Math.round(
+    (Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) / 86_400_000,
+  );
 }
 
 const comparte = (u: UsuarioFalso) => u.datos.share_activity !== false;
@@ -150,10 +152,7 @@ function companeros(ctx: Contexto): Respuesta {
     )
     .map((u) => companeroJson(estado, u, origen))
     // Most recent training first; those who never trained last; then by name.
-    .sort(
-      (a, b) =>
-        (b.ultimo ?? '').localeCompare(a.ultimo ?? '') || String(a.fila.name).localeCompare(String(b.fila.name), 'es'),
-    );
+    .sort((a, b) => (b.ultimo ?? '').localeCompare(a.ultimo ?? '') || String(a.fila.name).localeCompare(String(b.fila.name), 'es'));
   return ok({ data: filas.map((f) => f.fila) });
 }
 

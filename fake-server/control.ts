@@ -222,9 +222,7 @@ function conValidacion(fn: (ctx: Contexto) => Respuesta): (ctx: Contexto) => Res
 
 function filtrar(estado: EstadoServidor, query: Record<string, string>) {
   return estado.peticiones.filter(
-    (p) =>
-      (query.method === undefined || p.method === query.method.toUpperCase()) &&
-      (query.path === undefined || p.path === query.path),
+    (p) => (query.method === undefined || p.method === query.method.toUpperCase()) && (query.path === undefined || p.path === query.path),
   );
 }
 

@@ -40,7 +40,7 @@ async function cuenta(token: string): Promise<Json> {
 }
 
 describe('GET /api/account', () => {
-  it('the athlete: the home\'s plan, three requests by status, the ledger newest first', async () => {
+  it("the athlete: the home's plan, three requests by status, the ledger newest first", async () => {
     await control({ dia: '2026-02-11' });
     const token = await entrar('atleta@demo.box');
     const c = await cuenta(token);
@@ -143,7 +143,6 @@ describe('POST /api/freeze-requests', () => {
     assert.deepEqual(otra.json.errors, {});
     assert.match(otra.json.message, /solicitud/);
 
-
     const [mia] = congelamientosPendientes(srv.estado).filter((s) => s.id === c.freeze.requests[0].id);
     assert.deepEqual(mia, {
       id: c.freeze.requests[0].id,
@@ -210,7 +209,7 @@ describe('DELETE /api/profile', () => {
 });
 
 describe('GET /api/profile/export', () => {
-  it('the member\'s own data, accents and all, without the password', async () => {
+  it("the member's own data, accents and all, without the password", async () => {
     const r = await pedir('GET', '/api/profile/export', await entrar('atleta@demo.box'));
     assert.equal(r.status, 200);
     assert.equal(r.json.user.name, 'Valentina Muñoz Araya');

@@ -106,7 +106,15 @@ describe('summary and check-ins', () => {
     const filas = r.json.data as Json[];
     assert.deepEqual(
       filas.map((f) => f.name ?? null),
-      ['Valentina Muñoz Araya', 'Camila Rojas Fuentes', 'Andrés Fuentealba Ríos', null, 'Ana María López', 'Fernanda Silva Ortiz', 'Catalina Núñez Bravo'],
+      [
+        'Valentina Muñoz Araya',
+        'Camila Rojas Fuentes',
+        'Andrés Fuentealba Ríos',
+        null,
+        'Ana María López',
+        'Fernanda Silva Ortiz',
+        'Catalina Núñez Bravo',
+      ],
     );
     assert.equal(new Date(filas[0].checked_in_at).getTime(), new Date(2025, 2, 12, 7, 5).getTime());
     assert.equal('checked_in_at' in filas[6], false);
@@ -177,7 +185,10 @@ describe('athletes', () => {
     const segunda = (await pedir('GET', '/api/team/athletes', token)).json.data as Json[];
     assert.equal(segunda.length, 20);
     assert.deepEqual(
-      segunda.filter((f) => f.id >= 1000).map((f) => f.id).sort(),
+      segunda
+        .filter((f) => f.id >= 1000)
+        .map((f) => f.id)
+        .sort(),
       [1000, 1001, 1002, 1003, 1004],
     );
     srv.estado.reiniciar();
@@ -223,7 +234,10 @@ describe('leads', () => {
     assert.equal((await pedir('PATCH', '/api/team/leads/1', token, { status: 'contactado' })).status, 200);
     assert.equal((await pedir('PATCH', '/api/team/leads/3', token, { status: 'contactado' })).status, 200);
     const nuevos = (await pedir('GET', '/api/team/leads?status=nuevo', token)).json.data as Json[];
-    assert.deepEqual(nuevos.map((s) => s.id), [2]);
+    assert.deepEqual(
+      nuevos.map((s) => s.id),
+      [2],
+    );
     assert.equal((await pedir('PATCH', '/api/team/leads/2', token, { status: 'perdido' })).status, 422);
     assert.equal((await pedir('PATCH', '/api/team/leads/2', token, {})).status, 422);
     assert.equal((await pedir('PATCH', '/api/team/leads/99', token, { status: 'nuevo' })).status, 404);
@@ -272,7 +286,10 @@ describe('freeze requests', () => {
     const lista = (await pedir('GET', '/api/team/freeze-requests', admin)).json.data as Json[];
     assert.ok(lista.some((s) => s.id === pendiente.id));
 
-    const r = await pedir('POST', `/api/team/freeze-requests/${pendiente.id}/answer`, admin, { decision: 'reject', response: 'Ya no quedan cupos.' });
+    const r = await pedir('POST', `/api/team/freeze-requests/${pendiente.id}/answer`, admin, {
+      decision: 'reject',
+      response: 'Ya no quedan cupos.',
+    });
     assert.equal(r.status, 204);
     const respondida = (((await cuenta()).freeze as Json).requests as Json[]).find((s) => s.id === pendiente.id)!;
     assert.equal(respondida.status, 'rejected');

@@ -44,15 +44,10 @@ const corta = (dia: string) => {
   const f = parseDiaLocal(dia)!;
   return `${dos(f.getDate())}/${dos(f.getMonth() + 1)}/${f.getFullYear()}`;
 };
-const dinero = (centavos: number) =>
-  '$' + (centavos / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const dinero = (centavos: number) => '$' + (centavos / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** Lower case without accents, so "jose" finds "José". */
-const plano = (texto: string) =>
-  texto
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase();
+const plano = (texto: string) => texto.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
 const digitos = (texto: string) => texto.replace(/\D/g, '');
 
@@ -151,7 +146,10 @@ function asistencia({ estado, query, origen }: Contexto): Respuesta {
   // (tests) keeps its times whatever the hour.
   const horas =
     estado.diaFijo === null && dia === diaLocal(ahora) && estado.hoy() === dia
-      ? horasHastaAhora(delDia.map((v) => v.hora), ahora.getHours() * 60 + ahora.getMinutes())
+      ? horasHastaAhora(
+          delDia.map((v) => v.hora),
+          ahora.getHours() * 60 + ahora.getMinutes(),
+        )
       : delDia.map((v) => v.hora);
   const filas = delDia
     .map((v, i) => ({ ...v, hora: horas[i] }))
@@ -281,7 +279,12 @@ function responderCongelamiento({ estado, params, cuerpo }: Contexto): Respuesta
     return invalido({ response: ['El mensaje no es válido.'] });
   }
   if (!c) {
-    const r = responderSolicitudCuenta(estado, Number(params[0]), b.decision === 'approve', typeof b.response === 'string' ? b.response : null);
+    const r = responderSolicitudCuenta(
+      estado,
+      Number(params[0]),
+      b.decision === 'approve',
+      typeof b.response === 'string' ? b.response : null,
+    );
     if (r === null) return rechazo(404, 'No encontramos esa solicitud.');
     if (r === 'ya_respondida') return rechazo(409, 'Esta solicitud ya fue respondida.');
     return sinContenido();
@@ -365,8 +368,7 @@ function recordatorios({ estado, origen }: Contexto): Respuesta {
     if (a.phone !== null) f.whatsapp_url = enlaceChat(origen, a.phone, mensaje);
     return f;
   };
-  const saldo = (a: AtletaEquipoDemo) =>
-    (a.saldoCentavos ?? 0) > 0 ? ` Tienes un saldo pendiente de ${dinero(a.saldoCentavos!)}.` : '';
+  const saldo = (a: AtletaEquipoDemo) => ((a.saldoCentavos ?? 0) > 0 ? ` Tienes un saldo pendiente de ${dinero(a.saldoCentavos!)}.` : '');
   const lista = estado.equipo.atletas;
   const fin = (a: AtletaEquipoDemo) => (a.finEn === null ? '' : corta(diaEn(hoy, a.finEn)));
   return ok({

@@ -61,10 +61,7 @@ describe('the file', () => {
     assert.deepEqual(f.attendance, { this_month: 3, streak_weeks: inicio.attendance.streak_weeks, total: 118, last: '2025-03-12' });
     // Her best marks are the records tab's.
     const propias = (await pedir('GET', '/api/records', await como('atleta@demo.box'))).json.data as Json[];
-    assert.deepEqual(
-      f.records.map((m: Json) => [m.movement, m.best]).sort(),
-      propias.map((m) => [m.movement.name, m.best]).sort(),
-    );
+    assert.deepEqual(f.records.map((m: Json) => [m.movement, m.best]).sort(), propias.map((m) => [m.movement.name, m.best]).sort());
     assert.deepEqual(f.emergency_contact, { name: 'Jorge Muñoz', phone: '+56 9 7654 3210' });
     assert.equal(f.health_notes, 'Molestia leve en el hombro derecho.');
     assert.equal(f.parq.yes.length, 1);
@@ -77,7 +74,13 @@ describe('the file', () => {
       goals: ['Ganar fuerza', 'Competir'],
     });
     assert.deepEqual(f.entries[0], { type: 'product', amount: 2500, description: 'Barra proteica', date: '2025-03-12' });
-    assert.deepEqual(f.entries[1], { type: 'payment', amount: 2500, description: 'Pago Barra proteica', date: '2025-03-12', method_label: 'Efectivo' });
+    assert.deepEqual(f.entries[1], {
+      type: 'payment',
+      amount: 2500,
+      description: 'Pago Barra proteica',
+      date: '2025-03-12',
+      method_label: 'Efectivo',
+    });
     assert.equal(f.entries.length, 6);
     assert.equal(f.can_see_notes, true);
   });
@@ -139,14 +142,23 @@ describe('the file', () => {
 });
 
 describe('what the athlete changes', () => {
-  it('a new best Back Squat shows in her file at once; an athlete without records keeps the file\'s', async () => {
+  it("a new best Back Squat shows in her file at once; an athlete without records keeps the file's", async () => {
     const admin = await como('admin@demo.box');
-    const squat = async () => (await pedir('GET', '/api/team/athletes/1', admin)).json.records.find((m: Json) => m.movement === 'Back Squat');
+    const squat = async () =>
+      (await pedir('GET', '/api/team/athletes/1', admin)).json.records.find((m: Json) => m.movement === 'Back Squat');
     assert.deepEqual(await squat(), { movement: 'Back Squat', best: '97.5 kg x 2', category: 'Sentadilla' });
-    const r = await pedir('POST', '/api/records', await como('atleta@demo.box'), { movement_id: 1, performed_on: '2025-03-12', weight: 105, unit: 'kg', lift_reps: 1 });
+    const r = await pedir('POST', '/api/records', await como('atleta@demo.box'), {
+      movement_id: 1,
+      performed_on: '2025-03-12',
+      weight: 105,
+      unit: 'kg',
+      lift_reps: 1,
+    });
     assert.equal(r.status, 201);
     assert.equal((await squat()).best, '105 kg');
-    assert.deepEqual((await pedir('GET', '/api/team/athletes/8', admin)).json.records, [{ movement: 'Back Squat', best: '72,5 kg', category: 'Sentadilla' }]);
+    assert.deepEqual((await pedir('GET', '/api/team/athletes/8', admin)).json.records, [
+      { movement: 'Back Squat', best: '72,5 kg', category: 'Sentadilla' },
+    ]);
   });
 });
 
@@ -181,7 +193,10 @@ describe('check-in and classes', () => {
     assert.equal((await pedir('DELETE', '/api/team/athletes/1/classes/2025-03-08', token)).status, 404);
     const f = (await pedir('GET', '/api/team/athletes/1', token)).json;
     assert.equal(f.membership.classes.left, 6);
-    assert.equal(f.membership.classes.days.some((d: Json) => d.date === '2025-03-08'), false);
+    assert.equal(
+      f.membership.classes.days.some((d: Json) => d.date === '2025-03-08'),
+      false,
+    );
     assert.equal((await pedir('DELETE', '/api/team/athletes/1/classes/2025-03-12', await como('recepcion@demo.box'))).status, 403);
   });
 });

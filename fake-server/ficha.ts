@@ -264,11 +264,11 @@ function borrarNota({ estado, params, usuario }: Contexto): Respuesta {
   const eq = estado.equipo;
   const n = eq.notas.find((x) => x.atletaId === Number(params[0]) && x.id === Number(decodeURIComponent(params[1])));
   if (!n) return rechazo(404, 'Esa nota ya no existe.');
-  if (!tiene(usuario, 'admin') && n.autorId !== Number(usuario!.datos.id)) return rechazo(403, 'Solo quien la escribió o un admin puede borrarla.');
+  if (!tiene(usuario, 'admin') && n.autorId !== Number(usuario!.datos.id))
+    return rechazo(403, 'Solo quien la escribió o un admin puede borrarla.');
   eq.notas = eq.notas.filter((x) => x !== n);
   return sinContenido();
 }
-
 
 export const rutas: Ruta[] = [
   { metodo: 'GET', patron: /^\/api\/team\/athletes\/(\d+)$/, manejar: con(['athletes', 'money'], ficha) },

@@ -102,7 +102,13 @@ function planAlDia(estado: EstadoServidor, u: UsuarioFalso): boolean {
 }
 
 /** The photo at the top of the wall, as a post of the member with the caption as its text. */
-function publicarEnMuro(estado: EstadoServidor, u: UsuarioFalso, imagen: { ext: string; tipo: string }, datos: Buffer, texto: string | null): void {
+function publicarEnMuro(
+  estado: EstadoServidor,
+  u: UsuarioFalso,
+  imagen: { ext: string; tipo: string },
+  datos: Buffer,
+  texto: string | null,
+): void {
   const c = estado.comunidad;
   c.publicarFoto(u.datos.id as number, c.guardarFoto(u.datos.id as number, imagen.ext, imagen.tipo, datos), texto);
 }

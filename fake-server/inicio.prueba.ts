@@ -47,7 +47,13 @@ describe('GET /api/home', () => {
     assert.equal(h.user.is_birthday, false);
     assert.deepEqual(
       h.user.first_steps.map((p: Json) => [p.key, p.done]),
-      [['photo', false], ['health', true], ['emergency', true], ['first_checkin', true], ['first_pr', true]],
+      [
+        ['photo', false],
+        ['health', true],
+        ['emergency', true],
+        ['first_checkin', true],
+        ['first_pr', true],
+      ],
     );
     assert.deepEqual(h.account, {
       plan: 'Plan Full Mensual',
@@ -164,7 +170,10 @@ describe('GET /api/badges, /api/attendance, /api/referral', () => {
   it('badges: the whole catalogue under "data", earned ones dated', async () => {
     const r = await pedir('GET', '/api/badges', await entrar('atleta@demo.box'));
     const lista = r.json.data as Json[];
-    assert.deepEqual(lista.map((l) => l.title), CATALOGO_LOGROS.map((l) => l.title));
+    assert.deepEqual(
+      lista.map((l) => l.title),
+      CATALOGO_LOGROS.map((l) => l.title),
+    );
     assert.ok(lista.some((l) => l.title === 'Primera asistencia' && typeof l.earned_at === 'string'));
     assert.ok(lista.some((l) => l.earned_at === null));
   });
@@ -187,13 +196,17 @@ describe('GET /api/badges, /api/attendance, /api/referral', () => {
     assert.equal(r.json.joined, 1);
     assert.deepEqual(
       r.json.referrals.map((x: Json) => [x.name, x.joined, x.date === null]),
-      [['Diego Carrasco Núñez', true, false], ['Sofía Lagos', false, false], ['Matías Rojas', false, true]],
+      [
+        ['Diego Carrasco Núñez', true, false],
+        ['Sofía Lagos', false, false],
+        ['Matías Rojas', false, true],
+      ],
     );
   });
 });
 
 describe('control: inicio', () => {
-  it('merges keys over one member\'s home; null removes a key; inicio null undoes everything', async () => {
+  it("merges keys over one member's home; null removes a key; inicio null undoes everything", async () => {
     const token = await entrar('atleta@demo.box');
     await control({ usuario: 'atleta@demo.box', inicio: { records_count: 99, engagement: null } });
     await control({ usuario: 'atleta@demo.box', inicio: { wod_today: { name: 'Fran', items: [] } } });

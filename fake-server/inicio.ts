@@ -5,14 +5,7 @@ import { diaLocal, parseDiaLocal } from '../src/core/fecha';
 import type { EstadoServidor, UsuarioFalso } from './estado';
 import { cantidadMarcas } from './marcas_estado';
 import { clasesDe, diasDeVisita, logrosFijos, logrosPorClases, rachaDe, semanasSeguidas } from './miembro';
-import {
-  CATALOGO_LOGROS,
-  INICIO_DEMO,
-  INICIO_VACIO,
-  MOTIVOS_AUSENCIA,
-  RACHAS_CON_LOGRO,
-  type FixtureInicio,
-} from './fixtures';
+import { CATALOGO_LOGROS, INICIO_DEMO, INICIO_VACIO, MOTIVOS_AUSENCIA, RACHAS_CON_LOGRO, type FixtureInicio } from './fixtures';
 import { esObjeto, invalido, ok, type Contexto, type Respuesta, type Ruta } from './tipos';
 import { rutas as rutasWods } from './wods';
 

@@ -40,7 +40,10 @@ describe('catálogo y lista', () => {
     const r = await pedir('GET', '/api/movements', await entrar('atleta@demo.box'));
     assert.equal(r.status, 200);
     assert.ok(r.json.data.every((m: Json) => ['weight', 'reps', 'time'].includes(m.measure)));
-    assert.deepEqual(r.json.data.find((m: Json) => m.measure === 'time'), { id: 11, name: 'Remo 2000 m', category: 'Cardio', measure: 'time' });
+    assert.deepEqual(
+      r.json.data.find((m: Json) => m.measure === 'time'),
+      { id: 11, name: 'Remo 2000 m', category: 'Cardio', measure: 'time' },
+    );
     assert.equal(r.json.data.find((m: Json) => m.name === 'Wall Ball').category, null);
   });
 
@@ -56,7 +59,10 @@ describe('catálogo y lista', () => {
         ['Wall Ball', null, 2, '2025-12-03', '75 reps'],
       ],
     );
-    assert.equal(r.json.data.reduce((n: number, f: Json) => n + f.count, 0), 14);
+    assert.equal(
+      r.json.data.reduce((n: number, f: Json) => n + f.count, 0),
+      14,
+    );
   });
 
   it('la nueva no tiene marcas; /home lo cuenta y deja abierto su primer paso', async () => {
@@ -91,7 +97,10 @@ describe('historial de un movimiento', () => {
     const token = await entrar('atleta@demo.box');
     const remo = (await pedir('GET', '/api/movements/11/records', token)).json;
     assert.equal(remo.summary.best, '7:45');
-    assert.deepEqual(remo.records.map((m: Json) => m.seconds), [465, 478, 492]);
+    assert.deepEqual(
+      remo.records.map((m: Json) => m.seconds),
+      [465, 478, 492],
+    );
     assert.deepEqual(await pedir('GET', '/api/movements/5/records', token), {
       status: 200,
       json: { summary: { unit: 'kg', best: null, one_rep_max: null, estimated_one_rep_max: null }, records: [] },
@@ -117,7 +126,10 @@ describe('POST /api/records', () => {
     assert.equal((await pedir('POST', '/api/records', token, sentadilla({ weight: 90 }))).json.is_pr, false);
     const lento = await pedir('POST', '/api/records', token, { movement_id: 11, performed_on: '2026-02-11', time: '8:00' });
     assert.deepEqual([lento.json.is_pr, lento.json.display], [false, '8:00']);
-    assert.equal((await pedir('POST', '/api/records', token, { movement_id: 11, performed_on: '2026-02-11', time: '7:30' })).json.is_pr, true);
+    assert.equal(
+      (await pedir('POST', '/api/records', token, { movement_id: 11, performed_on: '2026-02-11', time: '7:30' })).json.is_pr,
+      true,
+    );
   });
 
   it('alcanzar una meta abierta la nombra y la marca lograda', async () => {
@@ -135,7 +147,10 @@ describe('POST /api/records', () => {
     const token = await entrar('nueva@demo.box');
     const r = await pedir('POST', '/api/records', token, { movement_id: 9, performed_on: '2026-02-10', reps: 12 });
     assert.equal(r.json.is_pr, true);
-    assert.deepEqual(r.json.new_badges.map((l: Json) => l.title), ['Primera marca']);
+    assert.deepEqual(
+      r.json.new_badges.map((l: Json) => l.title),
+      ['Primera marca'],
+    );
     const segunda = await pedir('POST', '/api/records', token, { movement_id: 9, performed_on: '2026-02-11', reps: 15 });
     assert.deepEqual(segunda.json.new_badges, []);
     const h = (await pedir('GET', '/api/home', token)).json;
@@ -174,7 +189,10 @@ describe('DELETE /api/records/{id}', () => {
     assert.equal((await pedir('DELETE', `/api/records/${primera.id}`, token)).status, 204);
     assert.equal((await pedir('DELETE', `/api/records/${primera.id}`, token)).status, 404);
     const filas = (await pedir('GET', '/api/records', token)).json.data;
-    assert.equal(filas.some((f: Json) => f.movement.name === 'Front Squat'), false);
+    assert.equal(
+      filas.some((f: Json) => f.movement.name === 'Front Squat'),
+      false,
+    );
     assert.equal((await pedir('GET', '/api/home', coach)).json.records_count, 9);
   });
 

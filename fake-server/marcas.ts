@@ -94,7 +94,10 @@ function historial({ estado, usuario, params }: Contexto): Respuesta {
   });
 }
 
-function leerRegistro(b: Record<string, unknown>, hoy: string): { errores: Record<string, string[]>; marca: Omit<MarcaGuardada, 'id'> | null } {
+function leerRegistro(
+  b: Record<string, unknown>,
+  hoy: string,
+): { errores: Record<string, string[]>; marca: Omit<MarcaGuardada, 'id'> | null } {
   const errores: Record<string, string[]> = {};
   const mov = movimiento(b.movement_id);
   if (!mov) errores.movement_id = ['Elige un movimiento.'];

@@ -3,13 +3,7 @@
 
 import { diaLocal, parseDiaLocal } from '../src/core/fecha';
 import type { EstadoServidor, UsuarioFalso } from './estado';
-import {
-  MARCAS_DEMO,
-  METAS_DEMO,
-  MOVIMIENTOS,
-  REGISTROS_CORPORALES_DEMO,
-  type MedidaDemo,
-} from './fixtures';
+import { MARCAS_DEMO, METAS_DEMO, MOVIMIENTOS, REGISTROS_CORPORALES_DEMO, type MedidaDemo } from './fixtures';
 
 export type MovimientoDemo = (typeof MOVIMIENTOS)[number];
 

@@ -43,9 +43,15 @@ describe('GET /api/maxes', () => {
     srv.estado.buscarUsuario('atleta@demo.box')!.datos.unit = 'lb';
     srv.estado.buscarUsuario('nueva@demo.box')!.datos.unit = 'kg';
     const atleta = (await maximosDe('atleta@demo.box')).json.data as { one_rep_max: number }[];
-    assert.deepEqual(atleta.map((m) => m.one_rep_max), [220.5, 314.2, 104.2]);
+    assert.deepEqual(
+      atleta.map((m) => m.one_rep_max),
+      [220.5, 314.2, 104.2],
+    );
     const nueva = (await maximosDe('nueva@demo.box')).json.data as { one_rep_max: number }[];
-    assert.deepEqual(nueva.map((m) => m.one_rep_max), [142.9]);
+    assert.deepEqual(
+      nueva.map((m) => m.one_rep_max),
+      [142.9],
+    );
   });
 
   it('needs a token', async () => {

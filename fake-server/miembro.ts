@@ -32,7 +32,8 @@ export function diasDeVisita(estado: EstadoServidor, u: UsuarioFalso): Set<strin
   if (!perfil) return dias;
   const lunes = lunesDe(hoy);
   const semanas = perfil.racha;
-  const corte = semanas === undefined ? null : { desde: diaLocal(sumar(lunes, -7 * (semanas + 1))), hasta: diaLocal(sumar(lunes, -7 * semanas - 1)) };
+  const corte =
+    semanas === undefined ? null : { desde: diaLocal(sumar(lunes, -7 * (semanas + 1))), hasta: diaLocal(sumar(lunes, -7 * semanas - 1)) };
   for (const n of perfil.visitasAtras) {
     const d = diaLocal(sumar(hoy, -n));
     if (!corte || d < corte.desde || d > corte.hasta) dias.add(d);

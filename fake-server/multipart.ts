@@ -21,8 +21,8 @@ export function boundaryDe(contentType: string | undefined): string | null {
 }
 
 function atributo(cabecera: string, nombre: string): string | null {
-  const m = new RegExp(`;\\s*${nombre}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(cabecera)
-    ?? new RegExp(`;\\s*${nombre}=([^;\\s]+)`, 'i').exec(cabecera);
+  const m =
+    new RegExp(`;\\s*${nombre}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(cabecera) ?? new RegExp(`;\\s*${nombre}=([^;\\s]+)`, 'i').exec(cabecera);
   return m ? m[1].replace(/\\(.)/g, '$1') : null;
 }
 

@@ -3,9 +3,7 @@ import { ok, type Ruta } from './tipos';
 
 function logrosAlTerminar(u: UsuarioFalso): Logro[] {
   const ahora = new Date().toISOString();
-  const logros: Logro[] = [
-    { emoji: '🚀', title: 'Bienvenida/o al box', description: 'Terminaste tu primer recorrido', earned_at: ahora },
-  ];
+  const logros: Logro[] = [{ emoji: '🚀', title: 'Bienvenida/o al box', description: 'Terminaste tu primer recorrido', earned_at: ahora }];
   const d = u.datos;
   if (d.level !== null && Array.isArray(d.training_goals) && d.training_goals.length > 0 && d.emergency_contact_name !== null) {
     logros.push({

@@ -8,18 +8,21 @@ type Lectura = { valor: unknown } | { error: string };
 const MAX_FOTO = 10 * 1024 * 1024;
 
 /** Text or null; "" counts as null, as on the real server. */
-const texto = (max: number) => (v: unknown): Lectura => {
-  if (v === null || v === '') return { valor: null };
-  if (typeof v !== 'string') return { error: 'Debe ser un texto.' };
-  if ([...v].length > max) return { error: `Máximo ${max} caracteres.` };
-  return { valor: v };
-};
+const texto =
+  (max: number) =>
+  (v: unknown): Lectura => {
+    if (v === null || v === '') return { valor: null };
+    if (typeof v !== 'string') return { error: 'Debe ser un texto.' };
+    if ([...v].length > max) return { error: `Máximo ${max} caracteres.` };
+    return { valor: v };
+  };
 
-const booleano = (v: unknown): Lectura =>
-  typeof v === 'boolean' ? { valor: v } : { error: 'Debe ser verdadero o falso.' };
+const booleano = (v: unknown): Lectura => (typeof v === 'boolean' ? { valor: v } : { error: 'Debe ser verdadero o falso.' });
 
-const opcion = (lista: Opcion[], error: string) => (v: unknown): Lectura =>
-  v === null || lista.some((o) => o.key === v) ? { valor: v } : { error };
+const opcion =
+  (lista: Opcion[], error: string) =>
+  (v: unknown): Lectura =>
+    v === null || lista.some((o) => o.key === v) ? { valor: v } : { error };
 
 const entero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
@@ -52,13 +55,9 @@ const CAMPOS: Record<string, (v: unknown, hoy: string) => Lectura> = {
     return { valor: [...new Set(v as string[])] };
   },
   favorite_movement_id: (v) =>
-    v === null || (entero(v) && MOVIMIENTOS.some((m) => m.id === v))
-      ? { valor: v }
-      : { error: 'El movimiento no existe.' },
+    v === null || (entero(v) && MOVIMIENTOS.some((m) => m.id === v)) ? { valor: v } : { error: 'El movimiento no existe.' },
   height_cm: (v) =>
-    v === null || (entero(v) && v >= 50 && v <= 250)
-      ? { valor: v }
-      : { error: 'La estatura debe estar entre 50 y 250 cm.' },
+    v === null || (entero(v) && v >= 50 && v <= 250) ? { valor: v } : { error: 'La estatura debe estar entre 50 y 250 cm.' },
   unit: (v) => (v === 'lb' || v === 'kg' ? { valor: v } : { error: 'La unidad debe ser lb o kg.' }),
   show_in_leaderboard: booleano,
   share_activity: booleano,
@@ -66,8 +65,7 @@ const CAMPOS: Record<string, (v: unknown, hoy: string) => Lectura> = {
   email_reminders: booleano,
   nudges_enabled: booleano,
   trains_at_box: booleano,
-  weekly_goal: (v) =>
-    entero(v) && v >= 1 && v <= 7 ? { valor: v } : { error: 'La meta semanal va de 1 a 7 días.' },
+  weekly_goal: (v) => (entero(v) && v >= 1 && v <= 7 ? { valor: v } : { error: 'La meta semanal va de 1 a 7 días.' }),
 };
 
 /** Kept on the account but not part of the user object. */

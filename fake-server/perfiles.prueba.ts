@@ -33,7 +33,11 @@ async function pedir(email: string, metodo: string, path: string, cuerpo?: unkno
   }
   const r = await fetch(srv.url + path, {
     method: metodo,
-    headers: { Accept: 'application/json', Authorization: `Bearer ${t}`, ...(cuerpo === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    headers: {
+      Accept: 'application/json',
+      Authorization: `Bearer ${t}`,
+      ...(cuerpo === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
     body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
   });
   const texto = await r.text();
@@ -60,7 +64,7 @@ function rachaEsperada(correo: string, semanas: number): number {
   return semanas + (estaSemana ? 1 : 0);
 }
 
-describe('another athlete\'s profile', () => {
+describe("another athlete's profile", () => {
   it('Ana for the demo athlete: photo, values shown, streak 5, her wall items, a year of visits', async () => {
     const p = await perfil(ATLETA, 8);
     assert.equal(p.name, 'Ana María López');
@@ -69,11 +73,22 @@ describe('another athlete\'s profile', () => {
     assert.equal(p.last_visit_label, 'Entrenó ayer');
     assert.equal(p.attendance.streak_weeks, rachaEsperada(ANA, 5));
     assert.equal(p.badges_total, 14);
-    assert.ok(p.badges.length > 0 && p.badges.every((b: Record<string, unknown>) => typeof b.emoji === 'string' && typeof b.title === 'string' && typeof b.earned_at === 'string'));
+    assert.ok(
+      p.badges.length > 0 &&
+        p.badges.every(
+          (b: Record<string, unknown>) => typeof b.emoji === 'string' && typeof b.title === 'string' && typeof b.earned_at === 'string',
+        ),
+    );
     assert.ok(p.records.every((r: Record<string, unknown>) => typeof r.best === 'string'));
     assert.equal(p.records.filter((r: Record<string, unknown>) => r.category === 'Sentadilla').length, 5);
     assert.equal(p.records.filter((r: Record<string, unknown>) => r.category === undefined).length, 2);
-    assert.deepEqual(p.about, { bio: 'Ingeniera de día, atleta de noche 🌙', why: 'Quiero llegar al Open con mis primeros muscle-ups', level_label: null, favorite_movement: 'Snatch', favorite_wod: 'Grace' });
+    assert.deepEqual(p.about, {
+      bio: 'Ingeniera de día, atleta de noche 🌙',
+      why: 'Quiero llegar al Open con mis primeros muscle-ups',
+      level_label: null,
+      favorite_movement: 'Snatch',
+      favorite_wod: 'Grace',
+    });
     assert.equal(p.totals.streak_weeks, rachaEsperada(ANA, 5));
 
     assert.equal(p.heatmap.start, hace(364));
@@ -82,7 +97,10 @@ describe('another athlete\'s profile', () => {
 
     const ids = p.activities.map((a: { id: number }) => a.id);
     assert.ok(ids.length > 0 && p.activities.every((a: { user: { id: number } }) => a.user.id === 8));
-    assert.deepEqual(ids, [...ids].sort((a: number, b: number) => b - a));
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a: number, b: number) => b - a),
+    );
     assert.equal(p.activities[0].is_mine, false);
   });
 
@@ -100,7 +118,7 @@ describe('another athlete\'s profile', () => {
     assert.deepEqual(joaquin.records, []);
   });
 
-  it('one\'s own profile cannot be blocked; training today says so', async () => {
+  it("one's own profile cannot be blocked; training today says so", async () => {
     srv.estado.buscarUsuario(ATLETA)!.asistencias.add(srv.estado.hoy());
     const p = await perfil(ATLETA, 1);
     assert.deepEqual([p.is_me, p.can_block], [true, false]);
@@ -162,10 +180,28 @@ describe('the own figures', () => {
     assert.equal(e.relative_strength.filter((f: { category: string }) => f.category === 'Sentadilla').length, 4);
     // Her newest personal record among her marks; a new one takes its place.
     assert.deepEqual(e.latest_record, { movement: 'Remo 2000 m', best: '7:45' });
-    assert.equal((await pedir(ATLETA, 'POST', '/api/records', { movement_id: 1, performed_on: srv.estado.hoy(), weight: 110, unit: 'kg', lift_reps: 1 })).status, 201);
+    assert.equal(
+      (
+        await pedir(ATLETA, 'POST', '/api/records', {
+          movement_id: 1,
+          performed_on: srv.estado.hoy(),
+          weight: 110,
+          unit: 'kg',
+          lift_reps: 1,
+        })
+      ).status,
+      201,
+    );
     assert.deepEqual((await pedir(ATLETA, 'GET', '/api/profile/stats')).json.latest_record, { movement: 'Back Squat', best: '110 kg' });
     assert.equal(e.member_since, hace(420));
-    assert.deepEqual(Object.keys(e.totals).sort(), ['classes', 'longest_streak_weeks', 'records_this_year', 'streak_weeks', 'wods', 'wods_rx']);
+    assert.deepEqual(Object.keys(e.totals).sort(), [
+      'classes',
+      'longest_streak_weeks',
+      'records_this_year',
+      'streak_weeks',
+      'wods',
+      'wods_rx',
+    ]);
     assert.equal(e.about.level_label, 'Intermedio');
     assert.equal(e.heatmap.start, hace(364));
   });
@@ -193,14 +229,22 @@ describe('one member, the same figures everywhere', () => {
       const perfil = (await pedir(ATLETA, 'GET', `/api/athletes/${u.datos.id}/profile`)).json;
       const insignias = (await pedir(correo, 'GET', '/api/badges')).json.data as { title: string; earned_at: string | null }[];
       const semanas = inicio.attendance.streak_weeks;
-      assert.deepEqual([inicio.engagement.streaks.weeks, stats.totals.streak_weeks, perfil.attendance.streak_weeks, perfil.totals.streak_weeks], [semanas, semanas, semanas, semanas], correo);
+      assert.deepEqual(
+        [inicio.engagement.streaks.weeks, stats.totals.streak_weeks, perfil.attendance.streak_weeks, perfil.totals.streak_weeks],
+        [semanas, semanas, semanas, semanas],
+        correo,
+      );
       assert.ok(stats.totals.longest_streak_weeks >= semanas, correo);
       assert.deepEqual([stats.totals.classes, perfil.totals.classes], [inicio.attendance.total, inicio.attendance.total], correo);
       assert.equal(perfil.attendance.this_month, inicio.attendance.this_month, correo);
       for (const n of [10, 50, 100]) {
         const ganado = insignias.find((i) => i.title === `${n} clases`)?.earned_at ?? null;
         assert.equal(ganado !== null, inicio.attendance.total >= n, `${correo}: ${n} clases con ${inicio.attendance.total}`);
-        assert.equal(perfil.badges.some((b: { title: string }) => b.title === `${n} clases`), ganado !== null, correo);
+        assert.equal(
+          perfil.badges.some((b: { title: string }) => b.title === `${n} clases`),
+          ganado !== null,
+          correo,
+        );
       }
     }
   });

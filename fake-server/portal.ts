@@ -46,7 +46,11 @@ export const rutas: Ruta[] = [
     metodo: 'GET',
     patron: '/atleta/register',
     autenticada: false,
-    manejar: () => html('Regístrate en el box', 'Con el código que te dio el box creas tu cuenta y luego entras en la app con tu correo y tu contraseña.'),
+    manejar: () =>
+      html(
+        'Regístrate en el box',
+        'Con el código que te dio el box creas tu cuenta y luego entras en la app con tu correo y tu contraseña.',
+      ),
   },
   {
     metodo: 'GET',

@@ -93,7 +93,10 @@ describe('metas', () => {
     const token = await entrar('atleta@demo.box');
     const peso = await pedir('POST', '/api/goals', token, { movement_id: 6, weight: 50, unit: 'kg' });
     assert.equal(peso.status, 201);
-    assert.deepEqual([peso.json.data.current, peso.json.data.target, peso.json.data.progress, peso.json.data.deadline], [null, '50 kg', 0, null]);
+    assert.deepEqual(
+      [peso.json.data.current, peso.json.data.target, peso.json.data.progress, peso.json.data.deadline],
+      [null, '50 kg', 0, null],
+    );
     const tiempo = await pedir('POST', '/api/goals', token, { movement_id: 11, deadline: '2026-03-13', time: '7:00' });
     assert.deepEqual([tiempo.json.data.target, tiempo.json.data.progress, tiempo.json.data.deadline], ['7:00', 90, '2026-03-13']);
     const reps = await pedir('POST', '/api/goals', token, { movement_id: 12, reps: 70 });

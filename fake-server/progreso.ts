@@ -43,14 +43,7 @@ function registros({ estado, usuario }: Contexto): Respuesta {
 }
 
 /** A measure of the body: absent or null is none; otherwise a number within its bounds. */
-function medida(
-  v: unknown,
-  campo: string,
-  min: number,
-  max: number,
-  texto: string,
-  errores: Record<string, string[]>,
-): number | null {
+function medida(v: unknown, campo: string, min: number, max: number, texto: string, errores: Record<string, string[]>): number | null {
   if (v === undefined || v === null) return null;
   if (!numero(v) || v < min || v > max) {
     errores[campo] = [texto];

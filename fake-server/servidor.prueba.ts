@@ -48,11 +48,37 @@ async function entrar(email: string): Promise<{ token: string; user: Record<stri
 const control = (path: string, json?: unknown, metodo = 'POST') => pedir(metodo, `/__control${path}`, { json });
 
 const CLAVES_USUARIO = [
-  'id', 'name', 'first_name', 'email', 'role', 'role_label', 'unit', 'avatar_url', 'phone',
-  'show_in_leaderboard', 'share_activity', 'show_record_values', 'email_reminders', 'nudges_enabled',
-  'permissions', 'trains_at_box', 'birthdate', 'emergency_contact_name', 'emergency_contact_phone',
-  'health_notes', 'bio', 'why', 'level', 'level_label', 'experience', 'training_goals',
-  'favorite_movement_id', 'favorite_wod', 'height_cm', 'parq_signed_at', 'onboarded',
+  'id',
+  'name',
+  'first_name',
+  'email',
+  'role',
+  'role_label',
+  'unit',
+  'avatar_url',
+  'phone',
+  'show_in_leaderboard',
+  'share_activity',
+  'show_record_values',
+  'email_reminders',
+  'nudges_enabled',
+  'permissions',
+  'trains_at_box',
+  'birthdate',
+  'emergency_contact_name',
+  'emergency_contact_phone',
+  'health_notes',
+  'bio',
+  'why',
+  'level',
+  'level_label',
+  'experience',
+  'training_goals',
+  'favorite_movement_id',
+  'favorite_wod',
+  'height_cm',
+  'parq_signed_at',
+  'onboarded',
 ];
 
 /** A position about `metros` north of the demo box. */
@@ -60,8 +86,15 @@ const alNorte = (metros: number) => ({ lat: CAJA_DEMO.lat + metros / 111320, lng
 
 describe('sesión', () => {
   it('entra con cada usuario de prueba y trae el usuario completo', async () => {
-    for (const email of ['atleta@demo.box', 'nueva@demo.box', 'coach@demo.box', 'admin@demo.box',
-      'recepcion@demo.box', 'caja@demo.box', 'coachnuevo@demo.box']) {
+    for (const email of [
+      'atleta@demo.box',
+      'nueva@demo.box',
+      'coach@demo.box',
+      'admin@demo.box',
+      'recepcion@demo.box',
+      'caja@demo.box',
+      'coachnuevo@demo.box',
+    ]) {
       const { token, user } = await entrar(email);
       assert.match(token, /^\d+\|[0-9a-f]{40}$/);
       assert.deepEqual(Object.keys(user).sort(), [...CLAVES_USUARIO].sort(), email);
@@ -81,21 +114,34 @@ describe('sesión', () => {
   });
 
   const rechazos: [string, unknown, Record<string, unknown>][] = [
-    ['contraseña equivocada', { email: 'atleta@demo.box', password: 'x', device_name: 'd' },
-      { message: 'Correo o contraseña incorrectos.', errors: {} }],
-    ['correo desconocido', { email: 'nadie@demo.box', password: CLAVE_DEMO, device_name: 'd' },
-      { message: 'Correo o contraseña incorrectos.', errors: {} }],
+    [
+      'contraseña equivocada',
+      { email: 'atleta@demo.box', password: 'x', device_name: 'd' },
+      { message: 'Correo o contraseña incorrectos.', errors: {} },
+    ],
+    [
+      'correo desconocido',
+      { email: 'nadie@demo.box', password: CLAVE_DEMO, device_name: 'd' },
+      { message: 'Correo o contraseña incorrectos.', errors: {} },
+    ],
     // The app trims; a server that trimmed too would hide a client that does not.
-    ['correo con espacios', { email: ' atleta@demo.box ', password: CLAVE_DEMO, device_name: 'd' },
-      { message: 'Correo o contraseña incorrectos.', errors: {} }],
-    ['sin campos', {}, {
-      message: 'Ingresa tu correo.',
-      errors: {
-        email: ['Ingresa tu correo.'],
-        password: ['Ingresa tu contraseña.'],
-        device_name: ['Falta el nombre del dispositivo.'],
+    [
+      'correo con espacios',
+      { email: ' atleta@demo.box ', password: CLAVE_DEMO, device_name: 'd' },
+      { message: 'Correo o contraseña incorrectos.', errors: {} },
+    ],
+    [
+      'sin campos',
+      {},
+      {
+        message: 'Ingresa tu correo.',
+        errors: {
+          email: ['Ingresa tu correo.'],
+          password: ['Ingresa tu contraseña.'],
+          device_name: ['Falta el nombre del dispositivo.'],
+        },
       },
-    }],
+    ],
   ];
   for (const [caso, cuerpo, esperado] of rechazos) {
     it(`rechaza la entrada: ${caso}`, async () => {
@@ -143,11 +189,16 @@ describe('protocolo', () => {
     const crudo = (path: string, codificacion: string) =>
       new Promise<{ cabeceras: IncomingHttpHeaders; bytes: Buffer }>((resolver, rechazar) => {
         const url = new URL(srv.url + path);
-        request({ host: url.hostname, port: url.port, path, headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': codificacion } }, (res) => {
-          const partes: Buffer[] = [];
-          res.on('data', (c: Buffer) => partes.push(c));
-          res.on('end', () => resolver({ cabeceras: res.headers, bytes: Buffer.concat(partes) }));
-        }).on('error', rechazar).end();
+        request(
+          { host: url.hostname, port: url.port, path, headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': codificacion } },
+          (res) => {
+            const partes: Buffer[] = [];
+            res.on('data', (c: Buffer) => partes.push(c));
+            res.on('end', () => resolver({ cabeceras: res.headers, bytes: Buffer.concat(partes) }));
+          },
+        )
+          .on('error', rechazar)
+          .end();
       });
     const plano = await crudo('/api/home', 'identity');
     assert.equal(plano.cabeceras['content-encoding'], undefined);
@@ -174,8 +225,7 @@ describe('asistencia por ubicación', () => {
   it('registra una vez por día y da el logro solo la primera vez de la vida', async () => {
     const { token } = await entrar('nueva@demo.box');
     const cerca = { ...alNorte(40), accuracy: 12, mocked: false };
-    assert.deepEqual((await pedir('GET', '/api/check-in/location', { token })).json,
-      { box: CAJA_DEMO, checked_in_today: false });
+    assert.deepEqual((await pedir('GET', '/api/check-in/location', { token })).json, { box: CAJA_DEMO, checked_in_today: false });
 
     const primera = await pedir('POST', '/api/check-in/location', { token, json: cerca });
     assert.equal(primera.status, 200);
@@ -246,7 +296,13 @@ describe('perfil', () => {
     const { token, user } = await entrar('nueva@demo.box');
     const r = await pedir('PATCH', '/api/profile', {
       token,
-      json: { level: 'avanzado', training_goals: ['salud', 'fuerza', 'salud'], unit: 'kg', emergency_contact_name: 'Rosa Díaz', emergency_contact_phone: null },
+      json: {
+        level: 'avanzado',
+        training_goals: ['salud', 'fuerza', 'salud'],
+        unit: 'kg',
+        emergency_contact_name: 'Rosa Díaz',
+        emergency_contact_phone: null,
+      },
     });
     assert.equal(r.status, 200);
     assert.deepEqual(r.json.data, {
@@ -323,7 +379,11 @@ describe('foto de perfil', () => {
 
     const form = new FormData();
     form.append('photo', new Blob([new Uint8Array(JPEG)]), 'otra.jpg');
-    const segunda = await fetch(`${srv.url}/api/profile/avatar`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+    const segunda = await fetch(`${srv.url}/api/profile/avatar`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
     const url2 = ((await segunda.json()) as { data: { avatar_url: string } }).data.avatar_url;
     assert.equal(url2, `${srv.url}/media/avatars/1-2.jpg`);
     assert.equal((await fetch(url2)).headers.get('content-type'), 'image/jpeg');
@@ -331,7 +391,11 @@ describe('foto de perfil', () => {
 
   const malas: [string, Buffer, string][] = [
     ['sin parte photo', multipart('b', [{ nombre: 'otra', archivo: 'a.png', datos: PNG }]), 'Sube una foto.'],
-    ['un texto en vez de imagen', multipart('b', [{ nombre: 'photo', archivo: 'a.txt', datos: Buffer.from('hola') }]), 'La foto debe ser JPG o PNG.'],
+    [
+      'un texto en vez de imagen',
+      multipart('b', [{ nombre: 'photo', archivo: 'a.txt', datos: Buffer.from('hola') }]),
+      'La foto debe ser JPG o PNG.',
+    ],
   ];
   for (const [caso, cuerpo, mensaje] of malas) {
     it(`rechaza la foto: ${caso}`, async () => {
@@ -349,11 +413,17 @@ describe('bienvenida, dispositivos y versión', () => {
     const nueva = await entrar('nueva@demo.box');
     const r = await pedir('POST', '/api/onboarding/finish', { token: nueva.token });
     assert.equal(r.json.data.onboarded, true);
-    assert.deepEqual(r.json.new_badges.map((l: Record<string, unknown>) => l.emoji), ['🚀']);
+    assert.deepEqual(
+      r.json.new_badges.map((l: Record<string, unknown>) => l.emoji),
+      ['🚀'],
+    );
     assert.deepEqual((await pedir('POST', '/api/onboarding/finish', { token: nueva.token })).json.new_badges, []);
 
     const coach = await entrar('coachnuevo@demo.box');
-    await pedir('PATCH', '/api/profile', { token: coach.token, json: { level: 'avanzado', training_goals: ['competir'], emergency_contact_name: 'Ana' } });
+    await pedir('PATCH', '/api/profile', {
+      token: coach.token,
+      json: { level: 'avanzado', training_goals: ['competir'], emergency_contact_name: 'Ana' },
+    });
     const dos = await pedir('POST', '/api/onboarding/finish', { token: coach.token });
     assert.equal(dos.json.new_badges.length, 2);
   });
@@ -478,7 +548,10 @@ describe('control', () => {
     assert.deepEqual(lista[0].query, { x: '1', y: 'ñ' });
     assert.equal(lista[0].headers.authorization, undefined);
     const todas = (await pedir('GET', '/__control/peticiones')).json as { path: string }[];
-    assert.deepEqual(todas.map((p) => p.path), ['/api/login', '/api/me']);
+    assert.deepEqual(
+      todas.map((p) => p.path),
+      ['/api/login', '/api/me'],
+    );
     assert.ok(!JSON.stringify(todas).includes(token.split('|')[1]));
 
     await control('/reset');

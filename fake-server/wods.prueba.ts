@@ -40,8 +40,7 @@ async function delDia(token: string, n: number) {
 
 const guardar = (token: string, id: number, cuerpo: unknown) => pedir('PUT', `/api/workouts/${id}/result`, token, cuerpo);
 
-const filas = (lista: { position: number; name: string; score?: string }[]) =>
-  lista.map((f) => [f.position, f.score ?? null, f.name]);
+const filas = (lista: { position: number; name: string; score?: string }[]) => lista.map((f) => [f.position, f.score ?? null, f.name]);
 
 describe('lista de WODs', () => {
   it('doce publicados, el más nuevo primero, fechados desde el día del servidor', async () => {
@@ -50,7 +49,10 @@ describe('lista de WODs', () => {
     const r = await pedir('GET', '/api/workouts', token);
     assert.equal(r.status, 200);
     assert.equal(r.json.data.length, 12);
-    assert.deepEqual(r.json.data.slice(0, 3).map((w: { date: string }) => w.date), ['2025-03-02', '2025-03-01', '2025-02-28']);
+    assert.deepEqual(
+      r.json.data.slice(0, 3).map((w: { date: string }) => w.date),
+      ['2025-03-02', '2025-03-01', '2025-02-28'],
+    );
     assert.equal(r.json.data[11].date, '2025-02-19');
     for (const w of r.json.data) assert.equal(typeof w.id, 'number');
 
@@ -64,7 +66,13 @@ describe('lista de WODs', () => {
 
   it('"/__control/fallar" da una lista vacía o una respuesta rota', async () => {
     const token = await entrar('coach@demo.box');
-    await pedir('POST', '/__control/fallar', undefined, { path: '/api/workouts', method: 'GET', status: 200, body: { data: [] }, times: 1 });
+    await pedir('POST', '/__control/fallar', undefined, {
+      path: '/api/workouts',
+      method: 'GET',
+      status: 200,
+      body: { data: [] },
+      times: 1,
+    });
     assert.deepEqual((await pedir('GET', '/api/workouts', token)).json, { data: [] });
     assert.equal((await ids(token)).length, 12);
   });
@@ -81,7 +89,15 @@ describe('un WOD', () => {
     assert.equal(w.score_label, 'Tiempo');
     assert.equal(w.my_result, null);
     assert.ok(w.warmup.items.length > 0 && w.strength.items.length > 0);
-    assert.deepEqual(filas(w.leaderboard.rx).map((f) => f.slice(0, 2)), [[1, '4:10'], [1, '4:10'], [3, '4:40'], [4, '5:05']]);
+    assert.deepEqual(
+      filas(w.leaderboard.rx).map((f) => f.slice(0, 2)),
+      [
+        [1, '4:10'],
+        [1, '4:10'],
+        [3, '4:40'],
+        [4, '5:05'],
+      ],
+    );
     assert.equal(w.leaderboard.scaled.length, 2);
     assert.ok(w.leaderboard.scaled.some((f: { profile_id: unknown }) => f.profile_id === null));
     assert.ok(w.leaderboard.rx.every((f: { is_me: boolean }) => f.is_me === false));
@@ -106,7 +122,10 @@ describe('un WOD', () => {
     const coach = await entrar('coach@demo.box');
     const hoy = await delDia(coach, 0);
     assert.equal(hoy.my_result.score, '4:40');
-    assert.deepEqual(hoy.leaderboard.rx.filter((f: { is_me: boolean }) => f.is_me).map((f: { position: number }) => f.position), [3]);
+    assert.deepEqual(
+      hoy.leaderboard.rx.filter((f: { is_me: boolean }) => f.is_me).map((f: { position: number }) => f.position),
+      [3],
+    );
   });
 
   it('los días del demo: solo realizado, sin ranking, vacío, sin etiqueta, 120 filas', async () => {
@@ -146,7 +165,10 @@ describe('guardar un resultado', () => {
     const editado = await guardar(token, hoy, { score: '3:45', rx: true, notes: 'Unbroken' });
     assert.deepEqual([editado.json.score, editado.json.position], ['3:45', 1]);
     const w = (await pedir('GET', `/api/workouts/${hoy}`, token)).json.data;
-    assert.deepEqual(w.leaderboard.rx.map((f: { position: number }) => f.position), [1, 2, 2, 4, 5]);
+    assert.deepEqual(
+      w.leaderboard.rx.map((f: { position: number }) => f.position),
+      [1, 2, 2, 4, 5],
+    );
     assert.deepEqual(w.my_result, { score: '3:45', rx: true, notes: 'Unbroken', editable_score: '3:45' });
     assert.equal(w.results_count, 7);
   });

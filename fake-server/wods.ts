@@ -140,9 +140,7 @@ function detalle(estado: EstadoServidor, w: WodDemo, u: UsuarioFalso): Record<st
           editable_score: w.soloRealizado ? null : mio.r.escrito,
         }
       : null,
-    leaderboard: w.clasifica
-      ? { rx: rx.map((p) => fila(w, p, u)), scaled: escalado.map((p) => fila(w, p, u)) }
-      : null,
+    leaderboard: w.clasifica ? { rx: rx.map((p) => fila(w, p, u)), scaled: escalado.map((p) => fila(w, p, u)) } : null,
   };
 }
 

@@ -141,7 +141,12 @@ describe('guardar', () => {
       results_count: 0,
     });
 
-    const cambiado = await pedir('PUT', `/api/team/workouts/${id}`, token, cuerpo({ name: 'Martes', date: '2025-03-13', is_active: false }));
+    const cambiado = await pedir(
+      'PUT',
+      `/api/team/workouts/${id}`,
+      token,
+      cuerpo({ name: 'Martes', date: '2025-03-13', is_active: false }),
+    );
     assert.equal(cambiado.status, 200);
     const lista = (await pedir('GET', '/api/team/workouts', token)).json.data;
     assert.deepEqual(
@@ -175,7 +180,10 @@ describe('guardar', () => {
       [{ date: 'mañana' }, ['date']],
       [{ score_type: 'distance' }, ['score_type']],
       [{ items: [{ movement: 'Remo' }, { movement: largo }] }, ['items.1.movement']],
-      [{ warmup: { items: [{ movement: 'Remo' }, { movement: 'Air Squats' }, { movement: largo }], notes: null } }, ['warmup.items.2.movement']],
+      [
+        { warmup: { items: [{ movement: 'Remo' }, { movement: 'Air Squats' }, { movement: largo }], notes: null } },
+        ['warmup.items.2.movement'],
+      ],
       [{ strength: { items: [{ movement: largo, reps: '5x5' }], notes: null } }, ['strength.items.0.movement']],
       [{ name: '', date: null }, ['name', 'date']],
     ];
@@ -235,7 +243,12 @@ describe('lo que ven los atletas', () => {
     const coach = await entrar('coach@demo.box');
     const atleta = await entrar('atleta@demo.box');
     const id = (
-      await pedir('POST', '/api/team/workouts', coach, cuerpo({ date: '2025-03-10', score_type: 'none', strength: { items: [], notes: 'Técnica' } }))
+      await pedir(
+        'POST',
+        '/api/team/workouts',
+        coach,
+        cuerpo({ date: '2025-03-10', score_type: 'none', strength: { items: [], notes: 'Técnica' } }),
+      )
     ).json.data.id;
     const detalle = (await pedir('GET', `/api/workouts/${id}`, atleta)).json.data;
     assert.deepEqual(detalle.strength, { items: [], notes: 'Técnica' });

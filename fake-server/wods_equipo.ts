@@ -53,7 +53,8 @@ function leerFilas(v: unknown, prefijo: string, errores: Errores): { movement: s
     const f = esObjeto(item) ? item : {};
     const mov = typeof f.movement === 'string' ? f.movement.trim() : '';
     if (mov === '') errores[`${prefijo}.${i}.movement`] = ['Escribe el movimiento.'];
-    else if (largo(mov) > MAX_MOVIMIENTO) errores[`${prefijo}.${i}.movement`] = [`El movimiento puede tener hasta ${MAX_MOVIMIENTO} caracteres.`];
+    else if (largo(mov) > MAX_MOVIMIENTO)
+      errores[`${prefijo}.${i}.movement`] = [`El movimiento puede tener hasta ${MAX_MOVIMIENTO} caracteres.`];
     let reps: string | null = null;
     if (f.reps !== undefined && f.reps !== null) {
       if (typeof f.reps !== 'string') errores[`${prefijo}.${i}.reps`] = ['Las repeticiones deben ser un texto.'];
@@ -124,7 +125,16 @@ function crear(ctx: Contexto): Respuesta {
   const leido = leerCuerpo(ctx.cuerpo);
   if (leido.errores) return invalido(leido.errores);
   const id = Math.max(0, ...ctx.estado.wods.map((w) => w.id)) + 1;
-  const w: WodDemo = { id, atras: 0, fecha: leido.fecha, datos: leido.datos, clasifica: false, soloRealizado: false, etiquetas: {}, resultados: [] };
+  const w: WodDemo = {
+    id,
+    atras: 0,
+    fecha: leido.fecha,
+    datos: leido.datos,
+    clasifica: false,
+    soloRealizado: false,
+    etiquetas: {},
+    resultados: [],
+  };
   comoPuntua(w, String(leido.datos.score_type));
   ctx.estado.wods.push(w);
   return ok({ data: registro(ctx, w) }, 201);

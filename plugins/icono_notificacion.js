@@ -5,10 +5,7 @@ const path = require('path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const RECURSO = '@drawable/ic_notification';
-const CLAVES = [
-  'com.google.firebase.messaging.default_notification_icon',
-  'expo.modules.notifications.default_notification_icon',
-];
+const CLAVES = ['com.google.firebase.messaging.default_notification_icon', 'expo.modules.notifications.default_notification_icon'];
 
 module.exports = function conIconoNotificacion(config, { icono }) {
   config = withDangerousMod(config, [

@@ -83,7 +83,14 @@ function main(): void {
   glifos.sort((a, b) => (a.unicode[0] ?? -1) - (b.unicode[0] ?? -1));
 
   ttf.glyf = glifos;
-  ttf.name = { ...ttf.name, fontFamily: FAMILIA_FUENTE, fontSubFamily: 'Regular', fullName: FAMILIA_FUENTE, postScriptName: FAMILIA_FUENTE, uniqueSubFamily: FAMILIA_FUENTE };
+  ttf.name = {
+    ...ttf.name,
+    fontFamily: FAMILIA_FUENTE,
+    fontSubFamily: 'Regular',
+    fullName: FAMILIA_FUENTE,
+    postScriptName: FAMILIA_FUENTE,
+    uniqueSubFamily: FAMILIA_FUENTE,
+  };
   ttf.hhea.ascent = ASCENSO;
   ttf.hhea.descent = DESCENSO;
   ttf.hhea.lineGap = 0;

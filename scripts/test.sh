@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Everything the project checks, from a fresh clone: install, typecheck, lint, unit tests
+# Everything the project checks, from a fresh clone: install, typecheck, lint, format, unit tests
 # (UTC and a non-UTC zone), every benchmark in a short run, the web export and the browser
 # walk-through.
 set -euo pipefail
@@ -26,6 +26,9 @@ npx tsc --noEmit
 
 echo "== Lint"
 npx eslint src fake-server e2e bench
+
+echo "== Format"
+npm run --silent format:check
 
 echo "== Unit tests (UTC)"
 TZ=UTC npx jest --ci

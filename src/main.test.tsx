@@ -106,11 +106,17 @@ describe('BrimostaApp', () => {
     await fireEvent.press(await screen.findByRole('tab', { name: 'WOD' }));
     expect(screen.getByRole('tab', { name: 'WOD' }).props.accessibilityState).toMatchObject({ selected: true });
 
-    await act(async () => Session.instance.actualizar(Usuario.fromJson({ ...base, name: 'Ana María', role: 'coach', permissions: { staff: true, coach: true } })));
+    await act(async () =>
+      Session.instance.actualizar(
+        Usuario.fromJson({ ...base, name: 'Ana María', role: 'coach', permissions: { staff: true, coach: true } }),
+      ),
+    );
     expect(screen.getByRole('tab', { name: 'WOD' }).props.accessibilityState).toMatchObject({ selected: true });
 
     await act(async () =>
-      Session.instance.actualizar(Usuario.fromJson({ ...base, role: 'coach', trains_at_box: false, permissions: { staff: true, coach: true } })),
+      Session.instance.actualizar(
+        Usuario.fromJson({ ...base, role: 'coach', trains_at_box: false, permissions: { staff: true, coach: true } }),
+      ),
     );
     expect(await screen.findByRole('tab', { name: 'WODs' })).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'WOD' })).toBeNull();

@@ -100,11 +100,7 @@ export function _FalloArranque({ motivo }: { motivo: string }) {
 }
 
 /** Which screen the root shows for a session, and its identity. */
-export function eleccionRaiz(
-  estado: EstadoSesion,
-  listo = true,
-  fallo: string | null = null,
-): { clave: string; vista: ReactElement } {
+export function eleccionRaiz(estado: EstadoSesion, listo = true, fallo: string | null = null): { clave: string; vista: ReactElement } {
   const { usuario, cargando } = estado;
   if (fallo !== null) return { clave: 'fallo', vista: <_FalloArranque motivo={fallo} /> };
   if (!listo || cargando) return { clave: 'arranque', vista: <_Arranque /> };

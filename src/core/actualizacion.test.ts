@@ -121,7 +121,13 @@ describe('dialogoDe', () => {
     ],
     ['optional without notes', { version: '2.1' }, 'Nueva versión 2.1', 'Descárgala e instálala encima de la actual.', false],
     ['no version, empty notes', { notes: '', required: true }, 'Nueva versión ', 'Debes actualizar para seguir usando la app.', true],
-    ['"required" must be true itself', { required: 'true', notes: 7 }, 'Nueva versión ', '7\n\nDescárgala e instálala encima de la actual.', false],
+    [
+      '"required" must be true itself',
+      { required: 'true', notes: 7 },
+      'Nueva versión ',
+      '7\n\nDescárgala e instálala encima de la actual.',
+      false,
+    ],
   ])('%s', (_caso, r, titulo, texto, requerido) => {
     expect(dialogoDe(r, abrir)).toMatchObject({ titulo, texto, requerido });
   });

@@ -34,15 +34,10 @@ function textoDe(v: unknown): string {
 }
 
 /** The texts of the dialog for an answer of "/app-version". */
-export function dialogoDe(
-  r: Record<string, unknown>,
-  abrir: (url: string) => Promise<boolean>,
-): DialogoActualizacion {
+export function dialogoDe(r: Record<string, unknown>, abrir: (url: string) => Promise<boolean>): DialogoActualizacion {
   const requerido = r.required === true;
   const notas = textoDe(r.notes);
-  const ultima = requerido
-    ? 'Debes actualizar para seguir usando la app.'
-    : 'Descárgala e instálala encima de la actual.';
+  const ultima = requerido ? 'Debes actualizar para seguir usando la app.' : 'Descárgala e instálala encima de la actual.';
   const url = typeof r.url === 'string' ? r.url : null;
   return {
     titulo: 'Nueva versión ' + textoDe(r.version),

@@ -69,8 +69,7 @@ function pausa(ms: number): Promise<void> {
 }
 
 // Only the client's own clock is faked; sockets keep running for real.
-const relojFalso = () =>
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+const relojFalso = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
 function retener() {
   const pendientes: Array<(estado: number) => void> = [];
@@ -133,10 +132,7 @@ describe('requests on the wire', () => {
     });
     const p = ultima();
     expect(p.metodo).toBe('GET');
-    expect(p.url).toBe(
-      '/api/team/athletes?search=Jos%C3%A9+P%C3%A9rez&tilde=a~b-c.d_e' +
-        '&raros=a%26b%3Dc%2Fd%2B%21%27%28%29%2A&orden=1',
-    );
+    expect(p.url).toBe('/api/team/athletes?search=Jos%C3%A9+P%C3%A9rez&tilde=a~b-c.d_e' + '&raros=a%26b%3Dc%2Fd%2B%21%27%28%29%2A&orden=1');
     expect(p.cabeceras.accept).toBe('application/json');
     expect(p.cabeceras.authorization).toBe('Bearer tok-123');
     expect(p.cabeceras['content-type']).toBeUndefined();
@@ -149,19 +145,16 @@ describe('requests on the wire', () => {
     expect(ultima().cabeceras.authorization).toBeUndefined();
   });
 
-  it.each(['post', 'put', 'patch', 'delete'] as const)(
-    '%s sends its body as UTF-8 JSON with a bare Content-Type',
-    async (metodo) => {
-      const cuerpo = { nombre: 'José 💪', rx: true, notas: null };
-      await api[metodo]('/workouts/7/result', cuerpo);
-      const p = ultima();
-      expect(p.metodo).toBe(metodo.toUpperCase());
-      expect(p.url).toBe('/api/workouts/7/result');
-      expect(p.cabeceras['content-type']).toBe('application/json');
-      expect(p.cuerpo.includes(Buffer.from('Jos\u00e9', 'utf8'))).toBe(true);
-      expect(JSON.parse(p.cuerpo.toString('utf8'))).toEqual(cuerpo);
-    },
-  );
+  it.each(['post', 'put', 'patch', 'delete'] as const)('%s sends its body as UTF-8 JSON with a bare Content-Type', async (metodo) => {
+    const cuerpo = { nombre: 'José 💪', rx: true, notas: null };
+    await api[metodo]('/workouts/7/result', cuerpo);
+    const p = ultima();
+    expect(p.metodo).toBe(metodo.toUpperCase());
+    expect(p.url).toBe('/api/workouts/7/result');
+    expect(p.cabeceras['content-type']).toBe('application/json');
+    expect(p.cuerpo.includes(Buffer.from('Jos\u00e9', 'utf8'))).toBe(true);
+    expect(JSON.parse(p.cuerpo.toString('utf8'))).toEqual(cuerpo);
+  });
 
   it('hands XHR bytes, never a string (Android and some browsers add a charset to text bodies)', async () => {
     const send = jest.spyOn(XMLHttpRequest.prototype, 'send');

@@ -14,12 +14,7 @@ export class ApiException extends Error {
   sinConexion: boolean;
   errores: Record<string, string>;
 
-  constructor(
-    mensaje: string,
-    estado: number | null = null,
-    sinConexion = false,
-    errores: Record<string, string> = {},
-  ) {
+  constructor(mensaje: string, estado: number | null = null, sinConexion = false, errores: Record<string, string> = {}) {
     super(mensaje);
     // Transpiled subclasses of Error lose their prototype without this.
     Object.setPrototypeOf(this, ApiException.prototype);
@@ -136,12 +131,7 @@ export class Api {
     return this._send('DELETE', path, { body });
   }
 
-  upload(
-    path: string,
-    bytes: Uint8Array,
-    nombre: string,
-    { campos = {} }: { campos?: Record<string, string> } = {},
-  ): Promise<unknown> {
+  upload(path: string, bytes: Uint8Array, nombre: string, { campos = {} }: { campos?: Record<string, string> } = {}): Promise<unknown> {
     const { contentType, cuerpo } = cuerpoMultipart(campos, nombre, bytes);
     return this._enviar(
       {
@@ -163,11 +153,7 @@ export class Api {
     return limpia;
   }
 
-  _send(
-    metodo: Metodo,
-    path: string,
-    { body, query }: { body?: unknown; query?: Consulta | null } = {},
-  ): Promise<unknown> {
+  _send(metodo: Metodo, path: string, { body, query }: { body?: unknown; query?: Consulta | null } = {}): Promise<unknown> {
     let url = Config.serverUrl + '/api' + path;
     const consulta = codificarConsulta(this._params(query));
     if (consulta !== '') url += (url.includes('?') ? '&' : '?') + consulta;
@@ -181,10 +167,7 @@ export class Api {
     return this._enviar({ metodo, url, cabeceras, cuerpo });
   }
 
-  async _enviar(
-    peticion: Peticion,
-    { timeout = ESPERA_NORMAL }: { timeout?: number } = {},
-  ): Promise<unknown> {
+  async _enviar(peticion: Peticion, { timeout = ESPERA_NORMAL }: { timeout?: number } = {}): Promise<unknown> {
     const cabeceras: Record<string, string> = { ...peticion.cabeceras, Accept: 'application/json' };
     const tokenEnviado = this.token;
     if (tokenEnviado != null) cabeceras.Authorization = `Bearer ${tokenEnviado}`;
@@ -263,10 +246,7 @@ function transportar(peticion: Peticion, timeout: number): Promise<Respuesta> {
       accion();
     };
     const sinRed = (): void => terminar(() => rechazar(new ApiException(TEXTO_SIN_RED, null, true, {})));
-    const reloj = setTimeout(
-      () => terminar(() => rechazar(new ApiException(TEXTO_TARDO, null, true, {}))),
-      timeout,
-    );
+    const reloj = setTimeout(() => terminar(() => rechazar(new ApiException(TEXTO_TARDO, null, true, {}))), timeout);
 
     xhr.onreadystatechange = () => {
       if (!hecho && xhr.readyState >= 2) clearTimeout(reloj);
@@ -277,9 +257,7 @@ function transportar(peticion: Peticion, timeout: number): Promise<Respuesta> {
       if (xhr.status === 0) return sinRed();
       const cuerpo: unknown = xhr.response;
       const bytes =
-        cuerpo instanceof ArrayBuffer || ArrayBuffer.isView(cuerpo) || esBufferAjeno(cuerpo)
-          ? aBytes(cuerpo)
-          : new Uint8Array(0);
+        cuerpo instanceof ArrayBuffer || ArrayBuffer.isView(cuerpo) || esBufferAjeno(cuerpo) ? aBytes(cuerpo) : new Uint8Array(0);
       const respuesta: Respuesta = {
         estado: xhr.status,
         contentType: xhr.getResponseHeader('Content-Type'),

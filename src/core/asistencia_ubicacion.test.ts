@@ -55,10 +55,7 @@ function fuente(pasos: Paso[] = [], fin: Fin = 'callar') {
 /** Readings one second apart. */
 const cadaSegundo = (...lecturas: Lectura[]): Paso[] => lecturas.map((lectura) => ({ tras: 1000, lectura }));
 
-function servicio(
-  lecturas: FuenteLecturas = fuente().lecturas,
-  permiso: { tiene?: boolean; pide?: boolean } = {},
-) {
+function servicio(lecturas: FuenteLecturas = fuente().lecturas, permiso: { tiene?: boolean; pide?: boolean } = {}) {
   const tienePermiso = jest.fn(async () => permiso.tiene ?? true);
   const pedirPermiso = jest.fn(async () => permiso.pide ?? true);
   const s = new AsistenciaUbicacion({ tienePermiso, pedirPermiso, lecturas });
@@ -138,8 +135,7 @@ describe('la búsqueda, por lectura y por tiempo (radio 50 m)', () => {
         pasos: cadaSegundo(aMetros(10, 300), aMetros(10, 230.4), aMetros(10, 400)),
         auto: 'ninguna',
         manual: 'impreciso',
-        mensaje:
-          'El GPS está impreciso (±230 m). Acércate a una ventana o a la entrada e intenta otra vez.',
+        mensaje: 'El GPS está impreciso (±230 m). Acércate a una ventana o a la entrada e intenta otra vez.',
         decide: 33000,
       },
     ],
@@ -429,12 +425,7 @@ describe('registrarAhora (a mano)', () => {
     const p = s.registrarAhora((t) => textos.push(t));
     await jest.advanceTimersByTimeAsync(2000);
     await expect(p).resolves.toEqual({ estado: 'new', mensaje: 'Tu asistencia quedó registrada.' });
-    expect(textos).toEqual([
-      'Revisando…',
-      'Buscando tu ubicación…',
-      'Estás a 60 m del box…',
-      '¡Te encontramos! Registrando…',
-    ]);
+    expect(textos).toEqual(['Revisando…', 'Buscando tu ubicación…', 'Estás a 60 m del box…', '¡Te encontramos! Registrando…']);
     expect(await Preferencias.leerBool(CLAVE)).toBe(true);
     expect(s.asistenciasNuevas.value).toBe(1);
     expect(s.nuevosLogros.value).toEqual([{ id: 9 }]);
@@ -485,12 +476,7 @@ describe('registrarAhora (a mano)', () => {
       { estado: 'error', mensaje: 'No hay conexión con el servidor.' },
       {},
     ],
-    [
-      'el GET falla sin ApiException',
-      () => get.mockRejectedValue(new TypeError('x')),
-      { estado: 'error', mensaje: general },
-      {},
-    ],
+    ['el GET falla sin ApiException', () => get.mockRejectedValue(new TypeError('x')), { estado: 'error', mensaje: general }, {}],
     [
       '"lat" es texto',
       () => get.mockResolvedValue({ box: { ...BOX, lat: 'norte' }, checked_in_today: false }),

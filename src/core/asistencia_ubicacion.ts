@@ -14,15 +14,7 @@ import { tomarSello, type Sello } from './sello_sesion';
 export type { Lectura } from './plataforma/ubicacion';
 
 export type EstadoAsistencia =
-  | 'ocupado'
-  | 'no_disponible'
-  | 'already'
-  | 'sin_permiso'
-  | 'error'
-  | 'sin_gps'
-  | 'impreciso'
-  | 'lejos'
-  | 'new';
+  'ocupado' | 'no_disponible' | 'already' | 'sin_permiso' | 'error' | 'sin_gps' | 'impreciso' | 'lejos' | 'new';
 
 export type ResultadoAsistencia = { estado: EstadoAsistencia; mensaje: string };
 

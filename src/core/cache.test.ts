@@ -108,11 +108,7 @@ describe('Cache store', () => {
     ]);
     await Cache.borrar();
     expect(guardados().size).toBe(0);
-    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
-      'asistencia_ubicacion',
-      'meta-2026-10',
-      'sonidos_activos',
-    ]);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['asistencia_ubicacion', 'meta-2026-10', 'sonidos_activos']);
   });
 
   it('borrar stops quietly when a store fails', async () => {

@@ -24,7 +24,8 @@ const ENTRADA = {
   void_note: 'El saldo del atleta vuelve a subir.',
 };
 
-const entrada = (extra: object = {}) => leerCaja({ totals: { payments: 0, charges: 0 }, data: [{ ...ENTRADA, ...extra }] })!.data[0] as EntradaCaja;
+const entrada = (extra: object = {}) =>
+  leerCaja({ totals: { payments: 0, charges: 0 }, data: [{ ...ENTRADA, ...extra }] })!.data[0] as EntradaCaja;
 
 describe('filters', () => {
   it('periods and types in chip order', () => {
@@ -56,7 +57,14 @@ describe('reading the ledger', () => {
   it('totals as sent, rows that are no entries or have no id skipped, count as sent', () => {
     const datos = leerCaja({
       totals: { payments: 100, charges: 250.5 },
-      data: [ENTRADA, { ...ENTRADA, id: undefined }, { ...ENTRADA, id: 8, amount: 'mucho' }, { ...ENTRADA, id: 9, type: 3 }, 'x', { ...ENTRADA, id: 10 }],
+      data: [
+        ENTRADA,
+        { ...ENTRADA, id: undefined },
+        { ...ENTRADA, id: 8, amount: 'mucho' },
+        { ...ENTRADA, id: 9, type: 3 },
+        'x',
+        { ...ENTRADA, id: 10 },
+      ],
       can_void: true,
       count: 40,
     })!;
@@ -110,6 +118,8 @@ describe('row, sheet and void texts', () => {
   });
 
   it('the charge notice', () => {
-    expect(avisoCobro('Valentina Muñoz Araya', 'Pago registrado. Saldo: $0.00')).toBe('Valentina Muñoz Araya: Pago registrado. Saldo: $0.00');
+    expect(avisoCobro('Valentina Muñoz Araya', 'Pago registrado. Saldo: $0.00')).toBe(
+      'Valentina Muñoz Araya: Pago registrado. Saldo: $0.00',
+    );
   });
 });

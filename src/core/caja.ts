@@ -50,7 +50,6 @@ export interface DatosCaja {
   count: number;
 }
 
-
 /**
  * GET "/team/entries", or null without a "data" list or without both totals as numbers:
  * the desk shows the server's totals and never sums rows in their place. Entries that are
@@ -60,9 +59,7 @@ export function leerCaja(respuesta: unknown): DatosCaja | null {
   if (!esMapa(respuesta) || !Array.isArray(respuesta.data) || !esMapa(respuesta.totals)) return null;
   const { payments, charges } = respuesta.totals;
   if (!esNumero(payments) || !esNumero(charges)) return null;
-  const data = respuesta.data
-    .map(leerMovimientoCuenta)
-    .filter((m): m is EntradaCaja => m !== null && m.id !== undefined);
+  const data = respuesta.data.map(leerMovimientoCuenta).filter((m): m is EntradaCaja => m !== null && m.id !== undefined);
   const count = respuesta.count;
   return {
     totals: { payments, charges },

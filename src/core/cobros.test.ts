@@ -102,11 +102,22 @@ describe('money typed into a charge', () => {
 
 describe('bodies, keys in order', () => {
   it.each([
-    ['payment with a note', cuerpoPago({ monto: '1500,5', metodo: 'tarjeta', nota: '  abono marzo ' }), '{"amount":1500.5,"method":"tarjeta","notes":"abono marzo"}'],
+    [
+      'payment with a note',
+      cuerpoPago({ monto: '1500,5', metodo: 'tarjeta', nota: '  abono marzo ' }),
+      '{"amount":1500.5,"method":"tarjeta","notes":"abono marzo"}',
+    ],
     ['payment without a note: no key', cuerpoPago({ monto: '', metodo: 'efectivo', nota: '   ' }), '{"amount":null,"method":"efectivo"}'],
     [
       'plan paid: the payment date follows the method',
-      cuerpoPlan({ planId: 2, precio: '35000', desde: '2025-03-13', hasta: '2025-04-12', metodo: 'transferencia', fechaPago: '2025-03-10' }),
+      cuerpoPlan({
+        planId: 2,
+        precio: '35000',
+        desde: '2025-03-13',
+        hasta: '2025-04-12',
+        metodo: 'transferencia',
+        fechaPago: '2025-03-10',
+      }),
       '{"plan_id":2,"price":35000,"starts_on":"2025-03-13","ends_on":"2025-04-12","payment_method":"transferencia","payment_date":"2025-03-10"}',
     ],
     [
@@ -114,10 +125,26 @@ describe('bodies, keys in order', () => {
       cuerpoPlan({ planId: 5, precio: '35.000', desde: '2025-03-12', hasta: null, metodo: null, fechaPago: '2025-03-12' }),
       '{"plan_id":5,"price":null,"starts_on":"2025-03-12","ends_on":null,"payment_method":null}',
     ],
-    ['product paid', cuerpoProducto({ productoId: 3, cantidad: 2, metodo: 'otro' }), '{"product_id":3,"quantity":2,"payment_method":"otro"}'],
-    ['product owed: the method key stays, null', cuerpoProducto({ productoId: 3, cantidad: 1, metodo: null }), '{"product_id":3,"quantity":1,"payment_method":null}'],
-    ['freeze with a reason', cuerpoCongelar({ desde: '2025-03-12', dias: ' 7 ', motivo: ' Viaje ' }), '{"starts_on":"2025-03-12","days":7,"reason":"Viaje"}'],
-    ['freeze without reason, unreadable days', cuerpoCongelar({ desde: '2025-03-12', dias: '7.5', motivo: '  ' }), '{"starts_on":"2025-03-12","days":null}'],
+    [
+      'product paid',
+      cuerpoProducto({ productoId: 3, cantidad: 2, metodo: 'otro' }),
+      '{"product_id":3,"quantity":2,"payment_method":"otro"}',
+    ],
+    [
+      'product owed: the method key stays, null',
+      cuerpoProducto({ productoId: 3, cantidad: 1, metodo: null }),
+      '{"product_id":3,"quantity":1,"payment_method":null}',
+    ],
+    [
+      'freeze with a reason',
+      cuerpoCongelar({ desde: '2025-03-12', dias: ' 7 ', motivo: ' Viaje ' }),
+      '{"starts_on":"2025-03-12","days":7,"reason":"Viaje"}',
+    ],
+    [
+      'freeze without reason, unreadable days',
+      cuerpoCongelar({ desde: '2025-03-12', dias: '7.5', motivo: '  ' }),
+      '{"starts_on":"2025-03-12","days":null}',
+    ],
   ])('%s', (_caso, cuerpo, json) => {
     expect(JSON.stringify(cuerpo)).toBe(json);
   });
@@ -158,15 +185,26 @@ describe('result texts from any 2xx', () => {
 });
 
 describe('where a rejection shows', () => {
-  const rechazo = (errores: Record<string, string>, mensaje = 'Los datos no son válidos.') => new ApiException(mensaje, 422, false, errores);
+  const rechazo = (errores: Record<string, string>, mensaje = 'Los datos no son válidos.') =>
+    new ApiException(mensaje, 422, false, errores);
   const sinRed = new ApiException('No hay conexión con el servidor.', null, true);
 
   it.each([
-    ['payment: amount and method kept', 'pago', rechazo({ amount: 'El monto debe ser mayor que 0.', method: 'Elige un método.' }), { amount: 'El monto debe ser mayor que 0.', method: 'Elige un método.' }],
+    [
+      'payment: amount and method kept',
+      'pago',
+      rechazo({ amount: 'El monto debe ser mayor que 0.', method: 'Elige un método.' }),
+      { amount: 'El monto debe ser mayor que 0.', method: 'Elige un método.' },
+    ],
     ['payment: another key is dropped', 'pago', rechazo({ notes: 'Muy larga.' }), {}],
     ['payment: no field errors go under the amount', 'pago', rechazo({}, 'El atleta no existe.'), { amount: 'El atleta no existe.' }],
     ['payment: a time-out goes under the amount', 'pago', sinRed, { amount: 'No hay conexión con el servidor.' }],
-    ['plan: dates, price and payment date', 'plan', rechazo({ ends_on: 'Antes del inicio.', payment_date: 'Futura.', plan_id: 'x' }), { ends_on: 'Antes del inicio.', payment_date: 'Futura.' }],
+    [
+      'plan: dates, price and payment date',
+      'plan',
+      rechazo({ ends_on: 'Antes del inicio.', payment_date: 'Futura.', plan_id: 'x' }),
+      { ends_on: 'Antes del inicio.', payment_date: 'Futura.' },
+    ],
     ['plan: fallback under the price', 'plan', rechazo({}, 'No se pudo.'), { price: 'No se pudo.' }],
     ['freeze: only days', 'congelar', rechazo({ days: 'Entre 1 y 90.' }), { days: 'Entre 1 y 90.' }],
     ['freeze: a start error alone shows nothing', 'congelar', rechazo({ starts_on: 'No puede ser pasada.' }), {}],
@@ -190,11 +228,20 @@ describe('where a rejection shows', () => {
 
 describe('lists and defaults', () => {
   it('plans and products keep their order, skip bad rows and drop wrong kinds', () => {
-    expect(leerPlanes({ data: [{ id: 1, name: 'Full', price: 45000 }, { id: '2', name: 'x' }, null, { id: 3, name: 'Pack', price: '9' }] })).toEqual([
+    expect(
+      leerPlanes({ data: [{ id: 1, name: 'Full', price: 45000 }, { id: '2', name: 'x' }, null, { id: 3, name: 'Pack', price: '9' }] }),
+    ).toEqual([
       { id: 1, name: 'Full', price: 45000 },
       { id: 3, name: 'Pack' },
     ]);
-    expect(leerProductos({ data: [{ id: 1, name: 'Agua', price: 1000, stock: 48, low_stock: false }, { id: 2, name: 'Clase', price: 8000, stock: null }] })).toEqual([
+    expect(
+      leerProductos({
+        data: [
+          { id: 1, name: 'Agua', price: 1000, stock: 48, low_stock: false },
+          { id: 2, name: 'Clase', price: 8000, stock: null },
+        ],
+      }),
+    ).toEqual([
       { id: 1, name: 'Agua', price: 1000, stock: 48, low_stock: false },
       { id: 2, name: 'Clase', price: 8000 },
     ]);
@@ -205,7 +252,11 @@ describe('lists and defaults', () => {
   });
 
   it('a product line shows the stock only when there is one', () => {
-    expect(lineaProducto({ id: 1, name: 'Barra', price: 2500, stock: 3, low_stock: true })).toEqual({ precio: '$2,500.00', stock: ' · quedan 3', bajo: true });
+    expect(lineaProducto({ id: 1, name: 'Barra', price: 2500, stock: 3, low_stock: true })).toEqual({
+      precio: '$2,500.00',
+      stock: ' · quedan 3',
+      bajo: true,
+    });
     expect(lineaProducto({ id: 2, name: 'Clase', price: 8000 })).toEqual({ precio: '$8,000.00', stock: null, bajo: false });
   });
 

@@ -53,7 +53,6 @@ export function diasDe(texto: string): number | null {
   return leerEntero(texto.trim());
 }
 
-
 /** An amount with two decimals and a point ("35000.00"), the way a money field is filled in. */
 export function textoMonto(v: unknown): string {
   return esNumero(v) ? v.toFixed(2) : '';
@@ -204,7 +203,6 @@ export interface ProductoVenta extends MapaJson {
   low_stock?: boolean;
 }
 
-
 function lista<T>(respuesta: unknown, leer: (v: unknown) => T | null): T[] | null {
   if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
   return respuesta.data.map(leer).filter((x): x is T => x !== null);
@@ -270,9 +268,7 @@ export async function cargarProductos(): Promise<ProductoVenta[] | null> {
 
 /** GET /team/athletes/{id}/membership-defaults?plan_id=: a plan's default dates; null when unreadable. */
 export async function cargarDefaultsPlan(atletaId: number, planId: unknown): Promise<{ desde: string; hasta: string | null } | null> {
-  return leerDefaultsPlan(
-    await Api.instance.get(rutaAtleta(atletaId, 'membership-defaults'), { query: { plan_id: String(planId) } }),
-  );
+  return leerDefaultsPlan(await Api.instance.get(rutaAtleta(atletaId, 'membership-defaults'), { query: { plan_id: String(planId) } }));
 }
 
 /** POST /team/athletes/{id}/payments. */

@@ -1,12 +1,4 @@
-import {
-  cargarDefaultsPlan,
-  cargarPlanes,
-  cargarProductos,
-  congelarPlan,
-  registrarPago,
-  venderPlan,
-  venderProducto,
-} from './cobros';
+import { cargarDefaultsPlan, cargarPlanes, cargarProductos, congelarPlan, registrarPago, venderPlan, venderProducto } from './cobros';
 import { probarPeticiones } from './soporte_pruebas/peticiones';
 
 jest.mock('./plataforma/notificaciones', () => ({}));
@@ -14,8 +6,10 @@ jest.mock('./plataforma/notificaciones', () => ({}));
 // Valentina's file is athlete 1.
 const VALENTINA = 1;
 
-const cuenta = (extra: Record<string, unknown> = {}) => (r: unknown) =>
-  expect(r).toMatchObject({ account: { balance: expect.any(Number), ...extra } });
+const cuenta =
+  (extra: Record<string, unknown> = {}) =>
+  (r: unknown) =>
+    expect(r).toMatchObject({ account: { balance: expect.any(Number), ...extra } });
 
 probarPeticiones('admin@demo.box', [
   {
@@ -49,11 +43,25 @@ probarPeticiones('admin@demo.box', [
   {
     funcion: 'venderPlan',
     llamar: () =>
-      venderPlan(VALENTINA, { planId: 1, precio: '35000', desde: '2027-01-17', hasta: '2027-02-15', metodo: 'tarjeta', fechaPago: '2027-01-04' }),
+      venderPlan(VALENTINA, {
+        planId: 1,
+        precio: '35000',
+        desde: '2027-01-17',
+        hasta: '2027-02-15',
+        metodo: 'tarjeta',
+        fechaPago: '2027-01-04',
+      }),
     envia: {
       metodo: 'POST',
       ruta: '/team/athletes/1/memberships',
-      cuerpo: { plan_id: 1, price: 35000, starts_on: '2027-01-17', ends_on: '2027-02-15', payment_method: 'tarjeta', payment_date: '2027-01-04' },
+      cuerpo: {
+        plan_id: 1,
+        price: 35000,
+        starts_on: '2027-01-17',
+        ends_on: '2027-02-15',
+        payment_method: 'tarjeta',
+        payment_date: '2027-01-04',
+      },
     },
     lee: cuenta({ ends_on: '2027-02-15' }),
     ilegible: { da: { inesperado: true } },

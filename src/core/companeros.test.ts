@@ -102,7 +102,14 @@ describe('bad answers', () => {
     [
       'comments: one without body, can_comment "yes"',
       'comentarios',
-      { data: [{ id: 1, user: ana, body: 'a' }, { id: 2, user: ana }, { id: 3, user: { id: 9 }, body: 'c' }], can_comment: 'yes' },
+      {
+        data: [
+          { id: 1, user: ana, body: 'a' },
+          { id: 2, user: ana },
+          { id: 3, user: { id: 9 }, body: 'c' },
+        ],
+        can_comment: 'yes',
+      },
       { filas: [1], puede: false },
     ],
     ['comments: can_comment true', 'comentarios', { data: [], can_comment: true }, { filas: [], puede: true }],
@@ -133,7 +140,13 @@ describe('bad answers', () => {
   });
 
   it('keeps is_me only when it is true', () => {
-    const r = leerRankings({ attendance: [{ ...fila(1), is_me: true }, { ...fila(2), is_me: 'true' }], streaks: [] })!;
+    const r = leerRankings({
+      attendance: [
+        { ...fila(1), is_me: true },
+        { ...fila(2), is_me: 'true' },
+      ],
+      streaks: [],
+    })!;
     expect(r.asistencia.map((f) => f.esYo)).toEqual([true, false]);
   });
 });

@@ -36,11 +36,9 @@ export function lineaCompanero(c: Companero): string {
 }
 
 /** Visits this month; absent (or unreadable) counts as 0. */
-export const visitasDelMes = (c: Companero): number =>
-  entero(c.visits_this_month) && c.visits_this_month > 0 ? c.visits_this_month : 0;
+export const visitasDelMes = (c: Companero): number => (entero(c.visits_this_month) && c.visits_this_month > 0 ? c.visits_this_month : 0);
 
-export const tituloSinCompaneros = (consulta: string): string =>
-  consulta !== '' ? 'Nadie con ese nombre' : 'Todavía no hay compañeros';
+export const tituloSinCompaneros = (consulta: string): string => (consulta !== '' ? 'Nadie con ese nombre' : 'Todavía no hay compañeros');
 
 /** One row of a ranking table. */
 export interface FilaRanking {

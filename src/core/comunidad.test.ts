@@ -67,7 +67,14 @@ describe('leerPaginaMuro', () => {
 
   it('skips bad items, counts every entry and takes only true flags', () => {
     const p = leerPaginaMuro({
-      data: [post(9), null, 5, { ...post(8), id: '8' }, { id: 7, type: 'pr', user: ana }, { id: 6, type: 'badge', user: ana, text: 'Logro' }],
+      data: [
+        post(9),
+        null,
+        5,
+        { ...post(8), id: '8' },
+        { id: 7, type: 'pr', user: ana },
+        { id: 6, type: 'badge', user: ana, text: 'Logro' },
+      ],
       can_hide: 'yes',
       can_post: true,
     })!;
@@ -159,8 +166,14 @@ describe('the clap and comment texts', () => {
   });
 
   it.each([
-    [{ clapped: true, claps: 5 }, { clapped: true, claps: 5 }],
-    [{ clapped: false, claps: 0 }, { clapped: false, claps: 0 }],
+    [
+      { clapped: true, claps: 5 },
+      { clapped: true, claps: 5 },
+    ],
+    [
+      { clapped: false, claps: 0 },
+      { clapped: false, claps: 0 },
+    ],
     [{ claps: 5 }, null],
     [{ clapped: 'true', claps: 5 }, null],
     [{ clapped: true, claps: '5' }, null],

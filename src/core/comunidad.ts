@@ -33,7 +33,6 @@ export function leerPublicacion(v: unknown): Publicacion | null {
 
 export const esPost = (item: Publicacion): boolean => item.type === 'post';
 
-
 /** A post's text; empty when absent. */
 export const cuerpoDe = (item: Publicacion): string => texto(item.body);
 /** A server item's headline. */
@@ -92,10 +91,7 @@ export function entradasOpciones(item: Publicacion, puedeOcultar: boolean): Entr
 }
 
 /** What the clap control shows: a pill, a plain count, or nothing. */
-export type VistaAplauso =
-  | { tipo: 'boton'; activo: boolean; texto: string }
-  | { tipo: 'texto'; texto: string }
-  | null;
+export type VistaAplauso = { tipo: 'boton'; activo: boolean; texto: string } | { tipo: 'texto'; texto: string } | null;
 
 export function vistaAplauso(item: Publicacion, acciones: boolean): VistaAplauso {
   const n = aplausosDe(item);

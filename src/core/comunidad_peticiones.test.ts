@@ -22,7 +22,6 @@ const PROPIA = 43;
 const COMENTARIO_PROPIO = 84;
 const COMENTARIO_AJENO = 85;
 
-
 probarPeticiones('atleta@demo.box', [
   {
     funcion: 'cargarMuro',

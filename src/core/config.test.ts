@@ -39,9 +39,7 @@ describe('validarServidor', () => {
   });
 
   it('explains in both languages that https is required', () => {
-    expect(() => validarServidor('http://box.example.com')).toThrow(
-      /se exige https.*https is required/,
-    );
+    expect(() => validarServidor('http://box.example.com')).toThrow(/se exige https.*https is required/);
   });
 });
 

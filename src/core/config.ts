@@ -10,10 +10,7 @@ const LOCALES = new Set(['127.0.0.1', 'localhost', '10.0.2.2']);
 const FORMA = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(.*)$/i;
 
 function rechazar(url: string, es: string, en: string): never {
-  throw new Error(
-    `EXPO_PUBLIC_SERVER_URL "${url}" no es válida: ${es}. / ` +
-      `EXPO_PUBLIC_SERVER_URL "${url}" is not valid: ${en}.`,
-  );
+  throw new Error(`EXPO_PUBLIC_SERVER_URL "${url}" no es válida: ${es}. / ` + `EXPO_PUBLIC_SERVER_URL "${url}" is not valid: ${en}.`);
 }
 
 /** The address as the app uses it (no trailing slash), or an Error naming the setting. */
@@ -21,11 +18,7 @@ export function validarServidor(url: string): string {
   const limpia = url.trim().replace(/\/+$/, '');
   const m = FORMA.exec(limpia);
   if (!m) {
-    rechazar(
-      url,
-      'debe ser una dirección absoluta (https://servidor)',
-      'it must be an absolute address (https://server)',
-    );
+    rechazar(url, 'debe ser una dirección absoluta (https://servidor)', 'it must be an absolute address (https://server)');
   }
   const [, esquema, autoridad, , resto] = m;
   if (resto !== '') {

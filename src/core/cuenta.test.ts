@@ -107,12 +107,12 @@ describe('freeze requests', () => {
   it('title, and the pill colour by status', () => {
     expect(lineaCongelamiento({ days: 7, reason: '', starts_on: '2026-03-14' })).toBe('7 días desde el 14/03/2026');
     expect(lineaCongelamiento({ days: 7, reason: '', starts_on: 'mañana' })).toBe('7 días desde el —');
-    expect([colorCongelamiento('approved'), colorCongelamiento('rejected'), colorCongelamiento('pending'), colorCongelamiento(undefined)]).toEqual([
-      Colores.verde,
-      Colores.tenue,
-      Colores.ambar,
-      Colores.ambar,
-    ]);
+    expect([
+      colorCongelamiento('approved'),
+      colorCongelamiento('rejected'),
+      colorCongelamiento('pending'),
+      colorCongelamiento(undefined),
+    ]).toEqual([Colores.verde, Colores.tenue, Colores.ambar, Colores.ambar]);
   });
 });
 
@@ -160,7 +160,12 @@ describe('entries', () => {
   });
 
   it.each<[Record<string, unknown>, string, string, string]>([
-    [{ type: 'payment', amount: 20, date: '2026-03-02', method_label: 'Transferencia' }, '\u2212$20.00', Colores.verde, '02/03/2026 · Transferencia'],
+    [
+      { type: 'payment', amount: 20, date: '2026-03-02', method_label: 'Transferencia' },
+      '\u2212$20.00',
+      Colores.verde,
+      '02/03/2026 · Transferencia',
+    ],
     [{ type: 'charge', amount: 20, date: '2026-03-02' }, '$20.00', Colores.texto, '02/03/2026'],
     [{ type: 'sale', amount: 1500.5, date: 'ayer', method_label: null }, '$1,500.50', Colores.texto, '—'],
     [{ type: 'payment' }, '\u2212$0.00', Colores.verde, '—'],

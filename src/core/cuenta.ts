@@ -115,7 +115,6 @@ export function colorCongelamiento(status: unknown): string {
   return Colores.ambar;
 }
 
-
 /** The entries tile's line. */
 export function lineaMovimientos(entries: readonly MovimientoCuenta[]): string {
   const primero = entries[0];

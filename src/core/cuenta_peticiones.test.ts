@@ -10,7 +10,12 @@ const srv = probarPeticiones('atleta@demo.box', [
     funcion: 'cargarCuenta',
     llamar: () => cargarCuenta(),
     envia: { metodo: 'GET', ruta: '/account' },
-    lee: (r) => expect(r).toMatchObject({ account: { balance: 15000, status: 'active' }, freeze: { requests: expect.any(Array) }, entries: expect.any(Array) }),
+    lee: (r) =>
+      expect(r).toMatchObject({
+        account: { balance: 15000, status: 'active' },
+        freeze: { requests: expect.any(Array) },
+        entries: expect.any(Array),
+      }),
     ilegible: { da: null },
   },
   {

@@ -88,8 +88,7 @@ describe('cash summary', () => {
 });
 
 describe('athlete rows', () => {
-  const fila = (extra: Record<string, unknown>): FilaAtleta =>
-    leerFilaAtleta({ id: 1, name: 'Ana', status_label: 'Al día', ...extra })!;
+  const fila = (extra: Record<string, unknown>): FilaAtleta => leerFilaAtleta({ id: 1, name: 'Ana', status_label: 'Al día', ...extra })!;
 
   it.each([
     ['no end date: "Sin plan", whatever the plan says', { plan: 'Mensual' }, 'Sin plan'],
@@ -130,8 +129,12 @@ describe('athlete rows', () => {
 });
 
 describe('people and check-ins', () => {
-  it('a person needs an object with an integer id; the name falls back to the reader\'s own text', () => {
-    expect(leerResumenPersona({ id: 3, name: 'Ana', avatar_url: 'http://x/a.jpg' })).toEqual({ id: 3, name: 'Ana', avatar_url: 'http://x/a.jpg' });
+  it("a person needs an object with an integer id; the name falls back to the reader's own text", () => {
+    expect(leerResumenPersona({ id: 3, name: 'Ana', avatar_url: 'http://x/a.jpg' })).toEqual({
+      id: 3,
+      name: 'Ana',
+      avatar_url: 'http://x/a.jpg',
+    });
     const sinNombre = leerResumenPersona({ id: 3, name: null, avatar_url: '' });
     expect(sinNombre).toEqual({ id: 3 });
     expect(nombrePersona(sinNombre, 'Atleta eliminado')).toBe('Atleta eliminado');
@@ -238,12 +241,7 @@ describe('bad answers', () => {
       'freezes without integer id or days',
       'congelamientos',
       {
-        data: [
-          { id: 1, days: 10, user: { id: 9, name: 'Ana' } },
-          { id: 2, days: '10' },
-          { days: 5 },
-          { id: 4, days: 7, user: 'Ana' },
-        ],
+        data: [{ id: 1, days: 10, user: { id: 9, name: 'Ana' } }, { id: 2, days: '10' }, { days: 5 }, { id: 4, days: 7, user: 'Ana' }],
       },
       [1, 4],
     ],

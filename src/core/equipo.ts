@@ -6,7 +6,6 @@ import { Fmt } from './fmt';
 // "/team" answers they load and the pure choices their views make. Records stay
 // JSON maps; the readers only check kinds.
 
-
 /** The flags of the signed-in user that choose what the staff screens show. */
 export interface PermisosEquipo {
   manejaCaja: boolean;
@@ -40,15 +39,7 @@ export function nombrePersona(p: ResumenPersona | null | undefined, sinNombre: s
 
 // The staff home.
 
-export type ClaveAcceso =
-  | 'caja'
-  | 'atletas'
-  | 'asistencia'
-  | 'recordatorios'
-  | 'reportes'
-  | 'wods'
-  | 'solicitudes'
-  | 'congelamientos';
+export type ClaveAcceso = 'caja' | 'atletas' | 'asistencia' | 'recordatorios' | 'reportes' | 'wods' | 'solicitudes' | 'congelamientos';
 
 export interface Acceso {
   clave: ClaveAcceso;

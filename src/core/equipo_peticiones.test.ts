@@ -38,7 +38,8 @@ probarPeticiones('admin@demo.box', [
     funcion: 'cargarRecordatorios',
     llamar: () => cargarRecordatorios(),
     envia: { metodo: 'GET', ruta: '/team/reminders' },
-    lee: (r) => expect(r).toMatchObject({ expiring: expect.arrayContaining([expect.objectContaining({ name: 'Andrés Fuentealba Ríos' })]) }),
+    lee: (r) =>
+      expect(r).toMatchObject({ expiring: expect.arrayContaining([expect.objectContaining({ name: 'Andrés Fuentealba Ríos' })]) }),
     ilegible: { da: null },
   },
   {

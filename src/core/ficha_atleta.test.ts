@@ -144,8 +144,22 @@ describe('health and emergency', () => {
 
   it.each([
     ['answered, no yes', { signed_at: '2025-01-15', yes: [] }, 'limpio', Colores.verde, 'Cuestionario de salud: todo "no"', []],
-    ['answered with yes', { signed_at: '2025-01-15', yes: ['¿Dolor en el pecho?'] }, 'revisar', Colores.rojo, 'Cuestionario de salud: revisar', ['• Sí: ¿Dolor en el pecho?']],
-    ['never answered but lists yes', { yes: ['¿Mareos?', '¿Lesión?'] }, 'sin_responder', Colores.tenue, 'Cuestionario de salud sin responder', ['• Sí: ¿Mareos?', '• Sí: ¿Lesión?']],
+    [
+      'answered with yes',
+      { signed_at: '2025-01-15', yes: ['¿Dolor en el pecho?'] },
+      'revisar',
+      Colores.rojo,
+      'Cuestionario de salud: revisar',
+      ['• Sí: ¿Dolor en el pecho?'],
+    ],
+    [
+      'never answered but lists yes',
+      { yes: ['¿Mareos?', '¿Lesión?'] },
+      'sin_responder',
+      Colores.tenue,
+      'Cuestionario de salud sin responder',
+      ['• Sí: ¿Mareos?', '• Sí: ¿Lesión?'],
+    ],
     ['never answered, yes absent', {}, 'sin_responder', Colores.tenue, 'Cuestionario de salud sin responder', []],
   ])('PAR-Q %s', (_caso, parq, estado, color, titulo, si) => {
     const aviso = avisoParq(ficha({ parq }).parq!);
@@ -158,7 +172,16 @@ describe('training block', () => {
   it('rows in order, the reason and the goals', () => {
     expect(
       entrenamiento(
-        ficha({ profile: { level_label: 'Intermedio', experience_label: '1 a 3 años', member_since: '2023-05-02', why: 'Competir', goals: ['Fuerza', 3] } }).profile!),
+        ficha({
+          profile: {
+            level_label: 'Intermedio',
+            experience_label: '1 a 3 años',
+            member_since: '2023-05-02',
+            why: 'Competir',
+            goals: ['Fuerza', 3],
+          },
+        }).profile!,
+      ),
     ).toEqual({
       filas: [
         { etiqueta: 'Nivel', valor: 'Intermedio' },
@@ -182,9 +205,17 @@ describe('training block', () => {
 describe('class range', () => {
   const HOY = '2025-03-12';
   it.each([
-    ['running pack: up to today, opening on today', { starts_on: '2025-03-01', ends_on: '2025-03-31' }, { primero: '2025-03-01', ultimo: HOY, inicial: HOY }],
+    [
+      'running pack: up to today, opening on today',
+      { starts_on: '2025-03-01', ends_on: '2025-03-31' },
+      { primero: '2025-03-01', ultimo: HOY, inicial: HOY },
+    ],
     ['pack without end', { starts_on: '2025-03-01' }, { primero: '2025-03-01', ultimo: HOY, inicial: HOY }],
-    ['ended pack: its last day', { starts_on: '2025-01-10', ends_on: '2025-02-09' }, { primero: '2025-01-10', ultimo: '2025-02-09', inicial: '2025-02-09' }],
+    [
+      'ended pack: its last day',
+      { starts_on: '2025-01-10', ends_on: '2025-02-09' },
+      { primero: '2025-01-10', ultimo: '2025-02-09', inicial: '2025-02-09' },
+    ],
     ['ending today', { starts_on: '2025-02-10', ends_on: HOY }, { primero: '2025-02-10', ultimo: HOY, inicial: HOY }],
     ['starting today', { starts_on: HOY, ends_on: '2025-04-12' }, { primero: HOY, ultimo: HOY, inicial: HOY }],
     ['starting tomorrow: no day', { starts_on: '2025-03-13', ends_on: '2025-04-12' }, null],

@@ -10,7 +10,6 @@ import { Fmt } from './fmt';
 // itself, no "data"), the account entries and best marks it lists, and the choices
 // its blocks make. Records stay JSON maps; the readers only check kinds.
 
-
 /** "/team/athletes/<id>" and the further segments, each percent-encoded (a date, a note id). */
 export function rutaAtleta(id: number, ...segmentos: (string | number)[]): string {
   return ['/team/athletes', ...[id, ...segmentos].map((s) => codificarComponente(String(s)))].join('/');
@@ -119,7 +118,6 @@ export interface FichaAtleta extends MapaJson {
   can_see_notes: boolean;
 }
 
-
 function leerMembresia(v: MapaJson): Membresia {
   const m: MapaJson = { ...v, status_label: esTexto(v.status_label) ? v.status_label : '' };
   copiar(m, v, 'name', textoLleno);
@@ -160,9 +158,7 @@ export function leerFichaAtleta(respuesta: unknown): FichaAtleta | null {
     is_birthday: r.is_birthday === true,
     membership: leerMembresia(r.membership),
     records: r.records.map(leerMejorMarca).filter((m): m is MejorMarca => m !== null),
-    entries: Array.isArray(r.entries)
-      ? r.entries.map(leerMovimientoCuenta).filter((m): m is MovimientoCuenta => m !== null)
-      : [],
+    entries: Array.isArray(r.entries) ? r.entries.map(leerMovimientoCuenta).filter((m): m is MovimientoCuenta => m !== null) : [],
     emergency_contact: {},
     health_notes: esTexto(r.health_notes) ? r.health_notes : '',
     can_see_notes: r.can_see_notes === true,

@@ -1,12 +1,4 @@
-import {
-  agregarNota,
-  borrarNota,
-  cargarFicha,
-  cargarNotas,
-  marcarClase,
-  quitarClase,
-  registrarAsistenciaHoy,
-} from './ficha_atleta';
+import { agregarNota, borrarNota, cargarFicha, cargarNotas, marcarClase, quitarClase, registrarAsistenciaHoy } from './ficha_atleta';
 import { probarPeticiones } from './soporte_pruebas/peticiones';
 
 jest.mock('./plataforma/notificaciones', () => ({}));

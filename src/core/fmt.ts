@@ -10,8 +10,7 @@ const SIN_FECHA = '—';
 
 // Date-time as the server writes it: "T" or a space, seconds and fraction optional,
 // zone optional ("Z", "+hh", "+hhmm", "+hh:mm"). Without a zone it is local time.
-const FECHA_HORA =
-  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+const FECHA_HORA = /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
 const dos = (n: number) => String(n).padStart(2, '0');
 
@@ -111,7 +110,10 @@ export function redondearDecimales(n: number, lugares: number): { entero: string
   cifras = cifras.padEnd(punto + lugares + 1, '0');
 
   const sube = cifras.charCodeAt(punto + lugares) - 48 >= 5;
-  const digitos = cifras.slice(0, punto + lugares).split('').map(Number);
+  const digitos = cifras
+    .slice(0, punto + lugares)
+    .split('')
+    .map(Number);
   if (sube) {
     let i = digitos.length - 1;
     while (i >= 0 && digitos[i] === 9) digitos[i--] = 0;

@@ -31,10 +31,7 @@ describe('leerFotos', () => {
         { url: 'http://x/2.png', date: 20250101, weight: '70', notes: 3 },
       ],
     });
-    expect(fotos).toEqual([
-      { url: 'http://x/1.png', date: '2025-03-01', weight: 70.5, notes: 'n' },
-      { url: 'http://x/2.png' },
-    ]);
+    expect(fotos).toEqual([{ url: 'http://x/1.png', date: '2025-03-01', weight: 70.5, notes: 'n' }, { url: 'http://x/2.png' }]);
   });
 });
 
@@ -74,8 +71,16 @@ describe('camposFoto', () => {
 
 describe('erroresFoto', () => {
   it.each<[string, unknown, Record<string, string> | null]>([
-    ['errores por campo', new ApiException('El peso no es válido.', 422, false, { weight: 'El peso no es válido.' }), { weight: 'El peso no es válido.' }],
-    ['sin errores por campo: el mensaje va en la foto', new ApiException('El servidor tuvo un problema.', 500), { photo: 'El servidor tuvo un problema.' }],
+    [
+      'errores por campo',
+      new ApiException('El peso no es válido.', 422, false, { weight: 'El peso no es válido.' }),
+      { weight: 'El peso no es válido.' },
+    ],
+    [
+      'sin errores por campo: el mensaje va en la foto',
+      new ApiException('El servidor tuvo un problema.', 500),
+      { photo: 'El servidor tuvo un problema.' },
+    ],
     ['sin conexión', new ApiException('No hay conexión con el servidor.', null, true), { photo: 'No hay conexión con el servidor.' }],
     ['otra falla no se muestra', new Error('x'), null],
   ])('%s', (_caso, fallo, esperado) => {

@@ -14,7 +14,10 @@ probarPeticiones('atleta@demo.box', [
   {
     funcion: 'subirFoto',
     llamar: () =>
-      subirFoto({ bytes: PNG, nombre: 'progreso.png' }, { fecha: '2027-01-03', peso: ' 61,5 ', notas: '', compartir: true, texto: 'Mes dos' }),
+      subirFoto(
+        { bytes: PNG, nombre: 'progreso.png' },
+        { fecha: '2027-01-03', peso: ' 61,5 ', notas: '', compartir: true, texto: 'Mes dos' },
+      ),
     envia: {
       metodo: 'POST',
       ruta: '/body-photos',

@@ -9,8 +9,7 @@ const RAD = Math.PI / 180;
 export function distanciaMetros(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const dLat = (lat2 - lat1) * RAD;
   const dLng = (lng2 - lng1) * RAD;
-  const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * RAD) * Math.cos(lat2 * RAD) * Math.sin(dLng / 2) ** 2;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * RAD) * Math.cos(lat2 * RAD) * Math.sin(dLng / 2) ** 2;
   // min() keeps rounding noise from pushing asin out of its domain at antipodes.
   return 2 * RADIO_TIERRA_M * Math.asin(Math.min(1, Math.sqrt(a)));
 }

@@ -17,7 +17,10 @@ describe('the attendance answer', () => {
   });
 
   it('skips days that are not days', () => {
-    expect(leerHistorial({ ...bueno, days: ['2026-01-06', 7, null, '6/1/2026', '2026-01-07'] })!.days).toEqual(['2026-01-06', '2026-01-07']);
+    expect(leerHistorial({ ...bueno, days: ['2026-01-06', 7, null, '6/1/2026', '2026-01-07'] })!.days).toEqual([
+      '2026-01-06',
+      '2026-01-07',
+    ]);
   });
 
   it.each([

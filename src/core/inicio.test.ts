@@ -17,13 +17,23 @@ import { Colores } from './tema';
 describe('plan status', () => {
   it.each([
     ['none beats days_left', { status: 'none', days_left: 0, ends_on: '2026-01-10' }, 'Aún no tienes un plan registrado.', Colores.tenue],
-    ['expired beats days_left', { status: 'expired', days_left: 0, ends_on: '2026-01-10' }, 'Venció el 10/01/2026. Renueva en recepción.', Colores.rojo],
+    [
+      'expired beats days_left',
+      { status: 'expired', days_left: 0, ends_on: '2026-01-10' },
+      'Venció el 10/01/2026. Renueva en recepción.',
+      Colores.rojo,
+    ],
     ['expired without a date', { status: 'expired' }, 'Venció el —. Renueva en recepción.', Colores.rojo],
     ['active, 0 days', { status: 'active', days_left: 0, ends_on: '2026-01-10' }, 'Vence hoy.', Colores.verde],
     ['expiring, 0 days', { status: 'expiring', days_left: 0, ends_on: '2026-01-10' }, 'Vence hoy.', Colores.ambar],
     ['active, 3 days', { status: 'active', days_left: 3, ends_on: '2026-01-13' }, 'Vence el 13/01/2026 · quedan 3 días', Colores.verde],
     ['active without days_left', { status: 'active', ends_on: '2026-01-13' }, 'Vence el 13/01/2026', Colores.verde],
-    ['days_left as text counts as absent', { status: 'active', days_left: '3', ends_on: '2026-01-13' }, 'Vence el 13/01/2026', Colores.verde],
+    [
+      'days_left as text counts as absent',
+      { status: 'active', days_left: '3', ends_on: '2026-01-13' },
+      'Vence el 13/01/2026',
+      Colores.verde,
+    ],
     ['unknown status', { status: 'frozen', days_left: 5, ends_on: '2026-01-15' }, 'Vence el 15/01/2026 · quedan 5 días', Colores.tenue],
     ['no status at all', {}, 'Vence el —', Colores.tenue],
   ])('%s', (_caso, cuenta, linea, color) => {
@@ -56,7 +66,10 @@ describe('workout card', () => {
     ['a number', 21, '21'],
     ['text', '21-15-9', '21-15-9'],
   ])('reps %s shows %j', (_caso, reps, texto) => {
-    expect(tarjetaWod({ name: 'x', items: [{ movement: 'Thrusters', reps }] })!.lineas[0]).toEqual({ reps: texto, movimiento: 'Thrusters' });
+    expect(tarjetaWod({ name: 'x', items: [{ movement: 'Thrusters', reps }] })!.lineas[0]).toEqual({
+      reps: texto,
+      movimiento: 'Thrusters',
+    });
   });
 
   it.each([

@@ -47,8 +47,7 @@ describe('the referral answer', () => {
 describe('the chat link', () => {
   it('encodes every reserved character of the message, "!\'()*" and spaces included', () => {
     expect(enlaceChat('¡Únete! Ven a entrenar: https://x.test/r/ABC?x=1&y=2 (hoy)')).toBe(
-      DIRECCION_CHAT +
-        '?text=%C2%A1%C3%9Anete%21%20Ven%20a%20entrenar%3A%20https%3A%2F%2Fx.test%2Fr%2FABC%3Fx%3D1%26y%3D2%20%28hoy%29',
+      DIRECCION_CHAT + '?text=%C2%A1%C3%9Anete%21%20Ven%20a%20entrenar%3A%20https%3A%2F%2Fx.test%2Fr%2FABC%3Fx%3D1%26y%3D2%20%28hoy%29',
     );
     expect(enlaceChat("it's *on*")).toBe(DIRECCION_CHAT + '?text=it%27s%20%2Aon%2A');
   });

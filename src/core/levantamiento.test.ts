@@ -132,7 +132,11 @@ describe('leerMaximos', () => {
   const bueno = { movement: 'Back Squat', one_rep_max: 100, estimated: false };
 
   it.each<[string, unknown, unknown[]]>([
-    ['a good list', { data: [bueno, { ...bueno, movement: 'Deadlift', estimated: true }] }, [bueno, { ...bueno, movement: 'Deadlift', estimated: true }]],
+    [
+      'a good list',
+      { data: [bueno, { ...bueno, movement: 'Deadlift', estimated: true }] },
+      [bueno, { ...bueno, movement: 'Deadlift', estimated: true }],
+    ],
     ['data null', { data: null }, []],
     ['data missing', {}, []],
     ['data not a list', { data: { movement: 'x' } }, []],

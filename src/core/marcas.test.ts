@@ -56,7 +56,14 @@ describe('lectores', () => {
 
   it('para una meta vale todo movimiento con id entero y nombre; una medida desconocida se quita', () => {
     const lista = leerMovimientosMeta({
-      data: [bueno, { ...bueno, id: 5, measure: 'distance' }, { id: 6, name: 'Muscle-up' }, { ...bueno, id: '2' }, { ...bueno, id: 4, name: null }, null],
+      data: [
+        bueno,
+        { ...bueno, id: 5, measure: 'distance' },
+        { id: 6, name: 'Muscle-up' },
+        { ...bueno, id: '2' },
+        { ...bueno, id: 4, name: null },
+        null,
+      ],
     })!;
     expect(lista).toEqual([bueno, { id: 5, name: 'Back Squat', category: 'Sentadilla' }, { id: 6, name: 'Muscle-up' }]);
     expect('measure' in lista[1]!).toBe(false);
@@ -99,7 +106,10 @@ describe('lectores', () => {
       ],
     })!;
     expect(r.summary).toEqual({ unit: 'kg' });
-    expect(r.records).toEqual([{ id: 1, display: '100 kg', estimated_one_rep_max: 100 }, { id: 3, display: '90 kg' }]);
+    expect(r.records).toEqual([
+      { id: 1, display: '100 kg', estimated_one_rep_max: 100 },
+      { id: 3, display: '90 kg' },
+    ]);
   });
 });
 
@@ -161,8 +171,18 @@ describe('números y cifras del resumen', () => {
   });
 
   it.each([
-    ['1RM real', { unit: 'kg', best: '100 kg', one_rep_max: 100, estimated_one_rep_max: 103 }, '100 kg', { valor: '100 kg', etiqueta: '1RM real' }],
-    ['estimado', { unit: 'kg', best: '95 kg x 3', estimated_one_rep_max: 102.44 }, '95 kg x 3', { valor: '~102.4 kg', etiqueta: '1RM estimado' }],
+    [
+      '1RM real',
+      { unit: 'kg', best: '100 kg', one_rep_max: 100, estimated_one_rep_max: 103 },
+      '100 kg',
+      { valor: '100 kg', etiqueta: '1RM real' },
+    ],
+    [
+      'estimado',
+      { unit: 'kg', best: '95 kg x 3', estimated_one_rep_max: 102.44 },
+      '95 kg x 3',
+      { valor: '~102.4 kg', etiqueta: '1RM estimado' },
+    ],
     ['sin estimado', { unit: 'kg' }, '—', { valor: '~0 kg', etiqueta: '1RM estimado' }],
     ['sin unidad', { estimated_one_rep_max: 80 }, '—', { valor: '~80', etiqueta: '1RM estimado' }],
   ])('peso: %s', (_n, resumen, mejor, maximo) => {
@@ -179,13 +199,48 @@ describe('cuerpo de una marca', () => {
   const campos = { fecha: '2025-03-10', unidad: 'kg', peso: '', repsPeso: '1', reps: '', tiempo: '', notas: '' };
 
   it.each([
-    ['"102,5" con reps "1" y sin notas', mov(1, 'Back Squat'), { peso: '102,5' }, { movement_id: 1, performed_on: '2025-03-10', weight: 102.5, unit: 'kg', lift_reps: 1 }],
-    ['"abc" va como null', mov(1, 'Back Squat'), { peso: 'abc', unidad: 'lb' }, { movement_id: 1, performed_on: '2025-03-10', weight: null, unit: 'lb', lift_reps: 1 }],
-    ['reps de peso "2.5" es null', mov(1, 'Back Squat'), { peso: '100', repsPeso: '2.5' }, { movement_id: 1, performed_on: '2025-03-10', weight: 100, unit: 'kg', lift_reps: null }],
-    ['repeticiones "12.5" es null', mov(9, 'Pull-up', { measure: 'reps' }), { reps: '12.5' }, { movement_id: 9, performed_on: '2025-03-10', reps: null }],
-    ['repeticiones "30"', mov(9, 'Pull-up', { measure: 'reps' }), { reps: ' 30 ' }, { movement_id: 9, performed_on: '2025-03-10', reps: 30 }],
-    ['tiempo recortado, notas recortadas', mov(11, 'Remo', { measure: 'time' }), { tiempo: ' 3:45 ', notas: '  Con cinturón ' }, { movement_id: 11, performed_on: '2025-03-10', notes: 'Con cinturón', time: '3:45' }],
-    ['notas de espacios no van', mov(11, 'Remo', { measure: 'time' }), { tiempo: '', notas: '   ' }, { movement_id: 11, performed_on: '2025-03-10', time: '' }],
+    [
+      '"102,5" con reps "1" y sin notas',
+      mov(1, 'Back Squat'),
+      { peso: '102,5' },
+      { movement_id: 1, performed_on: '2025-03-10', weight: 102.5, unit: 'kg', lift_reps: 1 },
+    ],
+    [
+      '"abc" va como null',
+      mov(1, 'Back Squat'),
+      { peso: 'abc', unidad: 'lb' },
+      { movement_id: 1, performed_on: '2025-03-10', weight: null, unit: 'lb', lift_reps: 1 },
+    ],
+    [
+      'reps de peso "2.5" es null',
+      mov(1, 'Back Squat'),
+      { peso: '100', repsPeso: '2.5' },
+      { movement_id: 1, performed_on: '2025-03-10', weight: 100, unit: 'kg', lift_reps: null },
+    ],
+    [
+      'repeticiones "12.5" es null',
+      mov(9, 'Pull-up', { measure: 'reps' }),
+      { reps: '12.5' },
+      { movement_id: 9, performed_on: '2025-03-10', reps: null },
+    ],
+    [
+      'repeticiones "30"',
+      mov(9, 'Pull-up', { measure: 'reps' }),
+      { reps: ' 30 ' },
+      { movement_id: 9, performed_on: '2025-03-10', reps: 30 },
+    ],
+    [
+      'tiempo recortado, notas recortadas',
+      mov(11, 'Remo', { measure: 'time' }),
+      { tiempo: ' 3:45 ', notas: '  Con cinturón ' },
+      { movement_id: 11, performed_on: '2025-03-10', notes: 'Con cinturón', time: '3:45' },
+    ],
+    [
+      'notas de espacios no van',
+      mov(11, 'Remo', { measure: 'time' }),
+      { tiempo: '', notas: '   ' },
+      { movement_id: 11, performed_on: '2025-03-10', time: '' },
+    ],
   ])('%s', (_n, movimiento, cambios, esperado) => {
     expect(cuerpoMarca(movimiento, { ...campos, ...cambios })).toEqual(esperado);
   });
@@ -239,7 +294,14 @@ describe('después de guardar', () => {
 });
 
 describe('filtro del selector', () => {
-  const lista = [mov(1, 'Back Squat'), mov(2, 'Front Squat'), mov(3, 'Deadlift'), mov(4, 'Overhead Squat'), mov(5, 'Press en banca'), mov(6, 'Squat Clean')];
+  const lista = [
+    mov(1, 'Back Squat'),
+    mov(2, 'Front Squat'),
+    mov(3, 'Deadlift'),
+    mov(4, 'Overhead Squat'),
+    mov(5, 'Press en banca'),
+    mov(6, 'Squat Clean'),
+  ];
   it.each([
     ['SQUAT', ['Back Squat', 'Front Squat', 'Overhead Squat', 'Squat Clean']],
     [' squat', ['Back Squat', 'Front Squat', 'Overhead Squat']],

@@ -68,7 +68,6 @@ export interface RespuestaMovimiento {
   records: Marca[];
 }
 
-
 function lista<T>(v: unknown, leer: (x: unknown) => T | null): T[] {
   return (v as unknown[]).map(leer).filter((x): x is T => x !== null);
 }
@@ -271,15 +270,12 @@ export type FilaLogro = MapaJson;
 /** The rows to celebrate: each reached goal, then the answer's new achievements. */
 export function logrosACelebrar(respuesta: unknown, nuevos: readonly FilaLogro[]): FilaLogro[] {
   const metas = esMapa(respuesta) && Array.isArray(respuesta.goals_reached) ? respuesta.goals_reached : [];
-  const filas: FilaLogro[] = metas
-    .filter(esTexto)
-    .map((description) => ({ emoji: '🏆', title: 'Meta cumplida', description }));
+  const filas: FilaLogro[] = metas.filter(esTexto).map((description) => ({ emoji: '🏆', title: 'Meta cumplida', description }));
   return [...filas, ...nuevos];
 }
 
 export type TrasMarca =
-  | { tipo: 'aviso'; texto: string }
-  | { tipo: 'celebrar'; emoji: string; titulo: string; detalle: string; logros: FilaLogro[] };
+  { tipo: 'aviso'; texto: string } | { tipo: 'celebrar'; emoji: string; titulo: string; detalle: string; logros: FilaLogro[] };
 
 /** What follows a saved record: a notice, or a celebration of the PR or the reached goals. */
 export function trasGuardarMarca(respuesta: unknown, movimiento: Movimiento, nuevos: readonly FilaLogro[]): TrasMarca {

@@ -1,4 +1,12 @@
-import { borrarMarca, cargarMarcas, cargarMovimiento, cargarMovimientos, cargarMovimientosMeta, registrarMarca, type Movimiento } from './marcas';
+import {
+  borrarMarca,
+  cargarMarcas,
+  cargarMovimiento,
+  cargarMovimientos,
+  cargarMovimientosMeta,
+  registrarMarca,
+  type Movimiento,
+} from './marcas';
 import { probarPeticiones } from './soporte_pruebas/peticiones';
 
 jest.mock('./plataforma/notificaciones', () => ({}));
@@ -11,7 +19,8 @@ probarPeticiones('atleta@demo.box', [
     funcion: 'cargarMarcas',
     llamar: () => cargarMarcas(),
     envia: { metodo: 'GET', ruta: '/records' },
-    lee: (r) => expect(r).toEqual(expect.arrayContaining([expect.objectContaining({ movement: expect.objectContaining({ name: 'Back Squat' }) })])),
+    lee: (r) =>
+      expect(r).toEqual(expect.arrayContaining([expect.objectContaining({ movement: expect.objectContaining({ name: 'Back Squat' }) })])),
     ilegible: { da: null },
   },
   {
@@ -37,7 +46,11 @@ probarPeticiones('atleta@demo.box', [
     funcion: 'cargarMovimiento',
     llamar: () => cargarMovimiento(1),
     envia: { metodo: 'GET', ruta: '/movements/1/records' },
-    lee: (r) => expect(r).toMatchObject({ summary: expect.any(Object), records: expect.arrayContaining([expect.objectContaining({ id: expect.any(Number) })]) }),
+    lee: (r) =>
+      expect(r).toMatchObject({
+        summary: expect.any(Object),
+        records: expect.arrayContaining([expect.objectContaining({ id: expect.any(Number) })]),
+      }),
     ilegible: { da: null },
   },
   {

@@ -14,7 +14,10 @@ const APP0 = segmento(0xe0, ascii('JFIF\0\x01\x01\0\0\x01\0\x01\0\0'));
 const EXIF = segmento(0xe1, ascii('Exif\0\0MM\0*GPSLatitude -33.4263 GPSLongitude -70.6109 Pixel 8 2025:03:01'));
 const XMP = segmento(0xe1, ascii('http://ns.adobe.com/xap/1.0/\0<x:xmpmeta exif:GPSLatitude="33,25.5S"/>'));
 const ICC = segmento(0xe2, ascii('ICC_PROFILE\0\x01\x01perfil'));
-const DQT = segmento(0xdb, Array.from({ length: 65 }, (_, i) => i));
+const DQT = segmento(
+  0xdb,
+  Array.from({ length: 65 }, (_, i) => i),
+);
 const SOF = segmento(0xc0, [8, 0, 16, 0, 16, 1, 1, 0x11, 0]);
 const SOS = segmento(0xda, [1, 1, 0, 0, 0x3f, 0]);
 // Compressed data may hold 0xFF 0xE1 after the scan header; it is image, not a segment.

@@ -71,7 +71,13 @@ describe('reading engagement', () => {
       week: {},
       streaks: {},
       question: { title: '¿Todo bien?' },
-      reasons: [{ key: 'lesion', emoji: '🤕', label: 'Lesión' }, { key: 3, label: 'x' }, 'viaje', { key: 'lesion', label: 'otra' }, { key: 'viaje' }],
+      reasons: [
+        { key: 'lesion', emoji: '🤕', label: 'Lesión' },
+        { key: 3, label: 'x' },
+        'viaje',
+        { key: 'lesion', label: 'otra' },
+        { key: 'viaje' },
+      ],
     })!;
     expect(d.question).toEqual({ titulo: '¿Todo bien?', cuerpo: '' });
     expect(d.reasons).toEqual([
@@ -94,7 +100,11 @@ describe('the week', () => {
   });
 
   it.each([
-    ['reached wins over not possible', { reached: true, still_possible: false, missing: 1 }, '🎯 ¡Cumpliste tu meta! Cada clase extra suma a tu racha fuerte.'],
+    [
+      'reached wins over not possible',
+      { reached: true, still_possible: false, missing: 1 },
+      '🎯 ¡Cumpliste tu meta! Cada clase extra suma a tu racha fuerte.',
+    ],
     ['not possible', { still_possible: false, missing: 2 }, 'Esta semana ya no llegas, pero cada clase cuenta. 💪'],
     ['still_possible absent counts as yes', { missing: 1, goal: 4 }, 'Te falta 1 día para tu meta de 4.'],
     ['still_possible null counts as yes', { missing: 2, goal: 4, still_possible: null }, 'Te faltan 2 días para tu meta de 4.'],
@@ -134,7 +144,11 @@ describe('the week', () => {
 
 describe('streaks', () => {
   it.each([
-    ['1 week', { weeks: 1 }, { emoji: '🔥', animacion: 'llama', valor: 1, etiqueta: 'semana seguida', detalle: null, color: '#FB923C', alerta: false }],
+    [
+      '1 week',
+      { weeks: 1 },
+      { emoji: '🔥', animacion: 'llama', valor: 1, etiqueta: 'semana seguida', detalle: null, color: '#FB923C', alerta: false },
+    ],
     ['none yet', {}, { emoji: '🔥', valor: 0, etiqueta: 'semanas seguidas', detalle: 'Ven esta semana y enciéndela', alerta: false }],
     ['at risk', { weeks: 5, at_risk: true }, { detalle: '¡Ven esta semana para no perderla!', alerta: true, color: '#FB923C' }],
     [

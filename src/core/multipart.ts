@@ -29,11 +29,7 @@ function contiene(bytes: Uint8Array, aguja: Uint8Array): boolean {
 }
 
 /** multipart/form-data with the text fields in order, then the file as "photo". */
-export function cuerpoMultipart(
-  campos: Record<string, string>,
-  nombreArchivo: string,
-  bytes: Uint8Array,
-): CuerpoMultipart {
+export function cuerpoMultipart(campos: Record<string, string>, nombreArchivo: string, bytes: Uint8Array): CuerpoMultipart {
   const textos = Object.entries(campos).map(([k, v]) => [k, utf8Bytes(v)] as const);
   let b: string;
   let marca: Uint8Array;
@@ -45,11 +41,7 @@ export function cuerpoMultipart(
 
   const trozos: Uint8Array[] = [];
   for (const [k, v] of textos) {
-    trozos.push(
-      utf8Bytes(`--${b}\r\nContent-Disposition: form-data; name=${entreComillas(k)}\r\n\r\n`),
-      v,
-      utf8Bytes('\r\n'),
-    );
+    trozos.push(utf8Bytes(`--${b}\r\nContent-Disposition: form-data; name=${entreComillas(k)}\r\n\r\n`), v, utf8Bytes('\r\n'));
   }
   trozos.push(
     utf8Bytes(

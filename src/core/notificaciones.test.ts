@@ -280,7 +280,8 @@ describe('the end of a session', () => {
     const respuesta = pendiente<void>();
     if (espera === 'inicio') fake.esperaCliente = respuesta.promesa;
     if (espera === 'permiso') permiso.mockImplementationOnce(async () => (await respuesta.promesa, 'autorizado'));
-    if (espera === 'token') (Push.tokenDispositivo as jest.Mock).mockImplementationOnce(async () => (await respuesta.promesa, 'fcm-secreto'));
+    if (espera === 'token')
+      (Push.tokenDispositivo as jest.Mock).mockImplementationOnce(async () => (await respuesta.promesa, 'fcm-secreto'));
     const registro = n.registrar(true);
     await new Promise((r) => setTimeout(r, 0));
     cambiarSesion();

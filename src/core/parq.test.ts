@@ -89,7 +89,9 @@ describe('cuerpoParq', () => {
 
 describe('claves que todo objeto ya tiene', () => {
   it('"__proto__" y "constructor" son preguntas como cualquier otra: se cargan, se responden y se envían', () => {
-    const cuestionario = leerParq(JSON.parse('{"questions":[{"key":"__proto__","answer":true},{"key":"constructor"},{"key":"toString","answer":false}]}'))!;
+    const cuestionario = leerParq(
+      JSON.parse('{"questions":[{"key":"__proto__","answer":true},{"key":"constructor"},{"key":"toString","answer":false}]}'),
+    )!;
     const preguntas = cuestionario.preguntas;
     const fusion = fusionarRespuestas({}, preguntas);
     expect(respuestaDe(fusion, '__proto__')).toBe(true);

@@ -81,7 +81,10 @@ export function revisarParq(preguntas: readonly PreguntaParq[], respuestas: Resp
  * The PUT "/profile/parq" body: each question's answer, in the server's order, and the
  * acceptance. A question still unanswered is left out rather than sent as a "no".
  */
-export function cuerpoParq(preguntas: readonly PreguntaParq[], respuestas: RespuestasParq): { answers: Record<string, boolean>; accept: true } {
+export function cuerpoParq(
+  preguntas: readonly PreguntaParq[],
+  respuestas: RespuestasParq,
+): { answers: Record<string, boolean>; accept: true } {
   const answers: Record<string, boolean> = {};
   for (const p of preguntas) {
     const r = respuestaDe(respuestas, p.key);

@@ -88,20 +88,26 @@ describe('visit map', () => {
     return { semanas, ultima: columnas[columnas.length - 1].celdas.map((c) => c.dia), columnas };
   };
 
-  it.each(['2026-03-15', '2025-09-10', '2025-04-08', '2024-02-29'])('today %s: 364 days back give 53 columns, the last one only today', (hoyTexto) => {
-    const hoy = dia(hoyTexto);
-    const { semanas, ultima } = conteos(sumarDias(hoy, -364), hoy);
-    expect(semanas).toBe(53);
-    expect(semanas * 14).toBe(742);
-    expect(ultima).toEqual([hoyTexto]);
-  });
+  it.each(['2026-03-15', '2025-09-10', '2025-04-08', '2024-02-29'])(
+    'today %s: 364 days back give 53 columns, the last one only today',
+    (hoyTexto) => {
+      const hoy = dia(hoyTexto);
+      const { semanas, ultima } = conteos(sumarDias(hoy, -364), hoy);
+      expect(semanas).toBe(53);
+      expect(semanas * 14).toBe(742);
+      expect(ultima).toEqual([hoyTexto]);
+    },
+  );
 
-  it.each(['2026-03-15', '2025-09-10', '2025-04-08'])('today %s: 360 days back give 52 columns, the last holding four days up to today', (hoyTexto) => {
-    const hoy = dia(hoyTexto);
-    const { semanas, ultima } = conteos(sumarDias(hoy, -360), hoy);
-    expect(semanas).toBe(52);
-    expect(ultima).toEqual([-3, -2, -1, 0].map((n) => diaLocal(sumarDias(hoy, n))));
-  });
+  it.each(['2026-03-15', '2025-09-10', '2025-04-08'])(
+    'today %s: 360 days back give 52 columns, the last holding four days up to today',
+    (hoyTexto) => {
+      const hoy = dia(hoyTexto);
+      const { semanas, ultima } = conteos(sumarDias(hoy, -360), hoy);
+      expect(semanas).toBe(52);
+      expect(ultima).toEqual([-3, -2, -1, 0].map((n) => diaLocal(sumarDias(hoy, n))));
+    },
+  );
 
   it.each([
     // Chile's clocks move forward on 2025-09-07 (a 23-hour day) and back on 2025-04-06.

@@ -11,7 +11,6 @@ import { Colores } from './tema';
 // JSON maps; the readers check kinds, skip bad items and drop an optional block they
 // cannot read.
 
-
 /** Keeps only the items `leer` accepts. */
 function lista<T>(v: unknown[], leer: (x: unknown) => T | null): T[] {
   const salida: T[] = [];
@@ -262,8 +261,7 @@ export function llenadoFuerza(ratio: number): number {
   return Math.min(1, Math.max(0, ratio / 3));
 }
 
-export const TEXTO_SIN_PESO =
-  'Registra tu peso en "Medidas y metas" para ver cuántas veces tu peso levantas en cada movimiento.';
+export const TEXTO_SIN_PESO = 'Registra tu peso en "Medidas y metas" para ver cuántas veces tu peso levantas en cada movimiento.';
 export const TEXTO_SIN_MARCAS = 'Registra marcas de peso (sentadilla, peso muerto…) para ver tu fuerza relativa.';
 
 // Grouping by category.
@@ -380,7 +378,10 @@ export function hostDe(direccion: string): string {
  * letters, digits, "-" and "_" turned into "-", so no name can reach another folder.
  */
 export function nombreArchivoTarjeta(primerNombre: string): string {
-  const limpio = primerNombre.trim().toLowerCase().replace(/[^\p{L}\p{N}_-]/gu, '-');
+  const limpio = primerNombre
+    .trim()
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}_-]/gu, '-');
   return limpio === '' ? 'brimosta.png' : `brimosta-${limpio}.png`;
 }
 

@@ -1,12 +1,5 @@
 import type { Usuario } from '../models/usuario';
-import {
-  cambiarPerfil,
-  cargarOpcionesPerfil,
-  cargarUsuario,
-  quitarAvatar,
-  subirAvatar,
-  terminarBienvenida,
-} from './perfil_edicion';
+import { cambiarPerfil, cargarOpcionesPerfil, cargarUsuario, quitarAvatar, subirAvatar, terminarBienvenida } from './perfil_edicion';
 import { archivo, PNG, probarPeticiones } from './soporte_pruebas/peticiones';
 
 jest.mock('./plataforma/notificaciones', () => ({}));

@@ -69,7 +69,13 @@ describe('resumen del peso', () => {
   });
 
   it('los pesos van del más antiguo al más nuevo, sin los registros que no tienen', () => {
-    expect(pesosDe([{ id: 3, weight: 78.5 }, { id: 2, waist: 82 }, { id: 1, weight: 80 }])).toEqual([80, 78.5]);
+    expect(
+      pesosDe([
+        { id: 3, weight: 78.5 },
+        { id: 2, waist: 82 },
+        { id: 1, weight: 80 },
+      ]),
+    ).toEqual([80, 78.5]);
   });
 });
 
@@ -94,8 +100,18 @@ describe('cuerpos de los formularios', () => {
   });
 
   it.each([
-    ['peso sin fecha límite: no hay clave deadline', squat, { objetivo: '120,5', limite: null }, { movement_id: 1, weight: 120.5, unit: 'kg' }],
-    ['peso con fecha límite', squat, { objetivo: 'x', limite: '2025-06-01' }, { movement_id: 1, deadline: '2025-06-01', weight: null, unit: 'kg' }],
+    [
+      'peso sin fecha límite: no hay clave deadline',
+      squat,
+      { objetivo: '120,5', limite: null },
+      { movement_id: 1, weight: 120.5, unit: 'kg' },
+    ],
+    [
+      'peso con fecha límite',
+      squat,
+      { objetivo: 'x', limite: '2025-06-01' },
+      { movement_id: 1, deadline: '2025-06-01', weight: null, unit: 'kg' },
+    ],
     ['tiempo recortado', remo, { objetivo: ' 7:30 ', limite: null }, { movement_id: 11, time: '7:30' }],
     ['repeticiones "12.5" es null', pullup, { objetivo: '12.5', limite: null }, { movement_id: 9, reps: null }],
     ['repeticiones "20"', pullup, { objetivo: '20', limite: null }, { movement_id: 9, reps: 20 }],
@@ -109,7 +125,10 @@ describe('cuerpos de los formularios', () => {
 });
 
 describe('errores de los formularios', () => {
-  const varios = new ApiException('Elige un movimiento.', 422, false, { movement_id: 'Elige un movimiento.', reps: 'Las repeticiones deben ser un entero.' });
+  const varios = new ApiException('Elige un movimiento.', 422, false, {
+    movement_id: 'Elige un movimiento.',
+    reps: 'Las repeticiones deben ser un entero.',
+  });
 
   it('medida: los errores de campo, o el mensaje bajo el peso; otra falla es null', () => {
     expect(erroresMedida(new ApiException('Anota al menos una medida.', 422, false, { weight: 'Anota al menos una medida.' }))).toEqual({

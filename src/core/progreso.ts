@@ -34,7 +34,6 @@ export interface Meta {
   deadline?: string;
 }
 
-
 export function leerRegistroCorporal(v: unknown): RegistroCorporal | null {
   if (!esMapa(v) || !esEntero(v.id)) return null;
   const r = { ...v };

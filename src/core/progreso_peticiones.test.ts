@@ -1,12 +1,5 @@
 import type { Movimiento } from './marcas';
-import {
-  borrarMeta,
-  borrarRegistroCorporal,
-  cargarMetas,
-  cargarRegistrosCorporales,
-  crearMeta,
-  registrarMedida,
-} from './progreso';
+import { borrarMeta, borrarRegistroCorporal, cargarMetas, cargarRegistrosCorporales, crearMeta, registrarMedida } from './progreso';
 import { probarPeticiones } from './soporte_pruebas/peticiones';
 
 jest.mock('./plataforma/notificaciones', () => ({}));

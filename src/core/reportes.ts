@@ -6,7 +6,6 @@ import { Fmt } from './fmt';
 // the income chart's geometry, and readers of GET "/team/report" and
 // GET "/team/reminders".
 
-
 const MESES = [
   'enero',
   'febrero',
@@ -192,10 +191,7 @@ export function leerRecordatorios(respuesta: unknown): Recordatorios | null {
  * A row's grey line: the tab's detail and, for a member who owes money, " · debe $…"
  * unless the detail already says it ("Debe …").
  */
-export function detalleRecordatorio(
-  pestana: PestanaRecordatorio,
-  fila: FilaRecordatorio,
-): string {
+export function detalleRecordatorio(pestana: PestanaRecordatorio, fila: FilaRecordatorio): string {
   const detalle =
     pestana === 'expiring'
       ? 'Vence ' + Fmt.corta(fila.ends_on)

@@ -91,7 +91,7 @@ describe('freeze requests', () => {
     expect(lineaCongelamiento(s)).toBe('15 días desde el 03/02/2025');
   });
 
-  it('the member\'s own requests read without id or user; reason absent is empty', () => {
+  it("the member's own requests read without id or user; reason absent is empty", () => {
     expect(
       leerSolicitudCongelamiento({ days: 7, starts_on: '2025-02-03', response: 'Ok', status: 'approved', status_label: 'Aprobada' }),
     ).toEqual({ days: 7, starts_on: '2025-02-03', reason: '', response: 'Ok', status: 'approved', status_label: 'Aprobada' });

@@ -7,7 +7,6 @@ import { Fmt } from './fmt';
 // Trial-class leads and freeze requests: readers of GET "/team/leads" and
 // GET "/team/freeze-requests", and what their cards and answers are made of.
 
-
 /** A lead's follow-up statuses. */
 export type EstadoSolicitud = 'nuevo' | 'contactado' | 'agendado' | 'inscrito' | 'descartado';
 
@@ -117,9 +116,7 @@ export type CongelamientoPendiente = SolicitudCongelamiento & { id: number };
 /** The pending list of GET "/team/freeze-requests", requests without an id or days skipped; null without a list. */
 export function leerCongelamientosPendientes(respuesta: unknown): CongelamientoPendiente[] | null {
   if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
-  return respuesta.data
-    .map(leerSolicitudCongelamiento)
-    .filter((s): s is CongelamientoPendiente => s !== null && s.id !== undefined);
+  return respuesta.data.map(leerSolicitudCongelamiento).filter((s): s is CongelamientoPendiente => s !== null && s.id !== undefined);
 }
 
 /** "15 días desde el dd/MM/yyyy". */

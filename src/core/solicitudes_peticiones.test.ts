@@ -1,10 +1,5 @@
 import { anularMovimiento, cargarCaja } from './caja';
-import {
-  cambiarEstadoSolicitud,
-  cargarCongelamientosPendientes,
-  cargarSolicitudes,
-  responderCongelamiento,
-} from './solicitudes';
+import { cambiarEstadoSolicitud, cargarCongelamientosPendientes, cargarSolicitudes, responderCongelamiento } from './solicitudes';
 import { probarPeticiones } from './soporte_pruebas/peticiones';
 
 jest.mock('./plataforma/notificaciones', () => ({}));

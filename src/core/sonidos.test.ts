@@ -73,7 +73,13 @@ describe('Sonidos.tocar', () => {
 
   it.each([
     ['el reproductor falla', () => efecto.mockRejectedValueOnce(new Error('audio'))],
-    ['el reproductor lanza', () => efecto.mockImplementationOnce(() => { throw new Error('audio'); })],
+    [
+      'el reproductor lanza',
+      () =>
+        efecto.mockImplementationOnce(() => {
+          throw new Error('audio');
+        }),
+    ],
     ['el almacén falla', () => jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disco'))],
   ])('nunca falla: %s', async (_n, preparar) => {
     preparar();

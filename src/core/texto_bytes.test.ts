@@ -1,12 +1,4 @@
-import {
-  asciiTexto,
-  juegoDeContentType,
-  latin1Texto,
-  TextoInvalido,
-  utf8Bytes,
-  utf8Texto,
-  utf8TextoManual,
-} from './texto_bytes';
+import { asciiTexto, juegoDeContentType, latin1Texto, TextoInvalido, utf8Bytes, utf8Texto, utf8TextoManual } from './texto_bytes';
 
 const b = (...xs: number[]) => Uint8Array.from(xs);
 
@@ -48,7 +40,12 @@ describe('UTF-8', () => {
 
   it.each([
     ['missing', undefined],
-    ['ignoring fatal', class { decode = () => '\ufffd'; }],
+    [
+      'ignoring fatal',
+      class {
+        decode = () => '\ufffd';
+      },
+    ],
   ])('uses its own strict decoder when TextDecoder is %s', (_n, falso) => {
     const real = globalThis.TextDecoder;
     Object.defineProperty(globalThis, 'TextDecoder', { value: falso, configurable: true, writable: true });

@@ -24,12 +24,7 @@ export function utf8Bytes(texto: string): Uint8Array {
     } else if (c < 0x10000) {
       salida.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 0x3f), 0x80 | (c & 0x3f));
     } else {
-      salida.push(
-        0xf0 | (c >> 18),
-        0x80 | ((c >> 12) & 0x3f),
-        0x80 | ((c >> 6) & 0x3f),
-        0x80 | (c & 0x3f),
-      );
+      salida.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 0x3f), 0x80 | ((c >> 6) & 0x3f), 0x80 | (c & 0x3f));
     }
   }
   return Uint8Array.from(salida);
@@ -48,10 +43,7 @@ function deCodigos(codigos: ArrayLike<number>): string {
   // Chunked so long answers don't overflow the argument limit.
   let texto = '';
   for (let i = 0; i < codigos.length; i += 8192) {
-    texto += String.fromCharCode.apply(
-      null,
-      Array.prototype.slice.call(codigos, i, i + 8192) as number[],
-    );
+    texto += String.fromCharCode.apply(null, Array.prototype.slice.call(codigos, i, i + 8192) as number[]);
   }
   return texto;
 }

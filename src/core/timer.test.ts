@@ -175,10 +175,21 @@ describe('sonidoDelTick', () => {
       previo = actual;
     }
     expect(sonidos).toEqual([
-      [7, 'corto'], [8, 'corto'], [9, 'corto'],
-      [10, 'largo'], [12, 'corto'], [13, 'corto'], [14, 'corto'],
-      [15, 'largo'], [17, 'corto'], [18, 'corto'], [19, 'corto'],
-      [20, 'largo'], [22, 'corto'], [23, 'corto'], [24, 'corto'],
+      [7, 'corto'],
+      [8, 'corto'],
+      [9, 'corto'],
+      [10, 'largo'],
+      [12, 'corto'],
+      [13, 'corto'],
+      [14, 'corto'],
+      [15, 'largo'],
+      [17, 'corto'],
+      [18, 'corto'],
+      [19, 'corto'],
+      [20, 'largo'],
+      [22, 'corto'],
+      [23, 'corto'],
+      [24, 'corto'],
       [25, 'fin'],
     ]);
   });

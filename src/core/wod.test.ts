@@ -228,9 +228,17 @@ describe('ranking', () => {
   });
 
   it.each<[string, Record<string, unknown>, { etiqueta: string; pista: string | undefined }]>([
-    ['los del servidor', { score_type: 'time', score_label: 'Tu tiempo', score_placeholder: 'mm:ss' }, { etiqueta: 'Tu tiempo', pista: 'mm:ss' }],
+    [
+      'los del servidor',
+      { score_type: 'time', score_label: 'Tu tiempo', score_placeholder: 'mm:ss' },
+      { etiqueta: 'Tu tiempo', pista: 'mm:ss' },
+    ],
     ['sin nombre: el del tipo', { score_type: 'load' }, { etiqueta: 'Peso máximo', pista: 'Ej.: 85' }],
-    ['nombre en blanco: el del tipo', { score_type: 'rounds', score_label: '  ', score_placeholder: '' }, { etiqueta: 'Rondas + repeticiones', pista: 'Ej.: 5+12' }],
+    [
+      'nombre en blanco: el del tipo',
+      { score_type: 'rounds', score_label: '  ', score_placeholder: '' },
+      { etiqueta: 'Rondas + repeticiones', pista: 'Ej.: 5+12' },
+    ],
     ['tipo desconocido y sin nombre', { score_type: 'puntos' }, { etiqueta: 'Resultado', pista: undefined }],
   ])('el campo del puntaje: %s', (_caso, extra, esperado) => {
     expect(campoPuntaje(wod({ is_ranked: true, ...extra }))).toEqual(esperado);
@@ -242,7 +250,12 @@ describe('ranking', () => {
       score_label: 'Tiempo',
       type: 'For Time',
       leaderboard: {
-        rx: [fila(1, 'Ana', { score: '4:10' }), fila(1, 'Bea', { score: '4:10' }), fila(3, 'Caro', { score: '4:40' }), fila(4, 'Dani', { score: '5:05' })],
+        rx: [
+          fila(1, 'Ana', { score: '4:10' }),
+          fila(1, 'Bea', { score: '4:10' }),
+          fila(3, 'Caro', { score: '4:40' }),
+          fila(4, 'Dani', { score: '5:05' }),
+        ],
         scaled: [fila(1, 'Eli', { score: '6:00' })],
       },
     });
@@ -254,7 +267,10 @@ describe('ranking', () => {
     expect(rx.vacio).toBe('Nadie ha registrado todavía. ¡Sé el primero!');
     expect(pildorasDe(w)).toEqual({ tipo: 'For Time', puntaje: 'Tiempo' });
     // Without a name from the server the pill takes the score type's, and with neither there is no pill at all.
-    expect(pildorasDe(wod({ is_ranked: true, score_type: 'rounds', score_label: ' ' }))).toEqual({ tipo: null, puntaje: 'Rondas + repeticiones' });
+    expect(pildorasDe(wod({ is_ranked: true, score_type: 'rounds', score_label: ' ' }))).toEqual({
+      tipo: null,
+      puntaje: 'Rondas + repeticiones',
+    });
     expect(pildorasDe(wod({ is_ranked: true }))).toEqual({ tipo: null, puntaje: null });
     expect(pildorasDe(wod({ type: 'EMOM' }))).toEqual({ tipo: 'EMOM', puntaje: null });
   });
@@ -262,10 +278,22 @@ describe('ranking', () => {
   it.each([
     ['sin resultado, solo realizado', { done_only: true }, { tipo: 'marcar' }],
     ['sin resultado, con puntaje', {}, { tipo: 'registrar' }],
-    ['resultado escalado con notas', { my_result: { score: '5+12', rx: false, notes: 'Ring rows' } }, { tipo: 'resultado', score: '5+12', modalidad: 'Escalado', notas: 'Ring rows' }],
-    ['resultado RX, notas vacías', { my_result: { score: '4:10', rx: true, notes: '' } }, { tipo: 'resultado', score: '4:10', modalidad: 'RX', notas: null }],
+    [
+      'resultado escalado con notas',
+      { my_result: { score: '5+12', rx: false, notes: 'Ring rows' } },
+      { tipo: 'resultado', score: '5+12', modalidad: 'Escalado', notas: 'Ring rows' },
+    ],
+    [
+      'resultado RX, notas vacías',
+      { my_result: { score: '4:10', rx: true, notes: '' } },
+      { tipo: 'resultado', score: '4:10', modalidad: 'RX', notas: null },
+    ],
     ['resultado sin score', { my_result: { rx: true } }, { tipo: 'resultado', score: '', modalidad: 'RX', notas: null }],
-    ['realizado sin score: el check', { done_only: true, my_result: { score: 7, rx: true } }, { tipo: 'resultado', score: '✓', modalidad: 'RX', notas: null }],
+    [
+      'realizado sin score: el check',
+      { done_only: true, my_result: { score: 7, rx: true } },
+      { tipo: 'resultado', score: '✓', modalidad: 'RX', notas: null },
+    ],
   ])('panel propio: %s', (_n, extra, panel) => {
     expect(panelResultado(wod(extra))).toEqual(panel);
   });
@@ -324,7 +352,10 @@ describe('respuestas de forma equivocada', () => {
         },
       },
     })!;
-    expect(w.items).toEqual([{ movement: 'Pull-ups', reps: 5 }, { movement: '', reps: '15' }]);
+    expect(w.items).toEqual([
+      { movement: 'Pull-ups', reps: 5 },
+      { movement: '', reps: '15' },
+    ]);
     expect(w.type).toBeUndefined();
     expect(w.is_ranked).toBeUndefined();
     expect(w.notes).toBeUndefined();
@@ -339,7 +370,13 @@ describe('respuestas de forma equivocada', () => {
 
   it('en una lista de solo realizado la fila no necesita puntaje', () => {
     const w = leerRespuestaWod({
-      data: { id: 1, name: 'Murph', items: [], done_only: true, leaderboard: { rx: [{ position: 1, name: 'Ana' }], scaled: [{ position: 1 }] } },
+      data: {
+        id: 1,
+        name: 'Murph',
+        items: [],
+        done_only: true,
+        leaderboard: { rx: [{ position: 1, name: 'Ana' }], scaled: [{ position: 1 }] },
+      },
     })!;
     expect(vistaRanking(w, true).filas.map((f) => f.name)).toEqual(['Ana']);
   });
@@ -356,9 +393,18 @@ describe('respuestas de forma equivocada', () => {
   });
 
   it.each([
-    [{ score: '4:10', position: 3 }, { score: '4:10', position: 3 }],
-    [{ score: '4:10', position: 3.5 }, { score: '4:10', position: null }],
-    [{ score: null, position: 1 }, { score: null, position: 1 }],
+    [
+      { score: '4:10', position: 3 },
+      { score: '4:10', position: 3 },
+    ],
+    [
+      { score: '4:10', position: 3.5 },
+      { score: '4:10', position: null },
+    ],
+    [
+      { score: null, position: 1 },
+      { score: null, position: 1 },
+    ],
     [[], { score: null, position: null }],
     [null, { score: null, position: null }],
   ])('respuesta de guardado %p', (r, leido) => {

@@ -84,7 +84,6 @@ export interface Wod {
 /** A `Wod` whose detail can be shown: a text name and a list of lines. */
 export type WodCompleto = Wod & { name: string; items: FilaWod[] };
 
-
 /** Copies `clave` into `destino` only when it holds the kind `es` accepts. */
 
 /** A movement line, or null for anything that is not an object. */
@@ -136,9 +135,7 @@ export function leerPuestoRanking(v: unknown, soloRealizado: boolean): PuestoRan
 export function leerRankingWod(v: unknown, soloRealizado: boolean): RankingWod {
   const m = esMapa(v) ? v : {};
   const lista = (l: unknown) =>
-    Array.isArray(l)
-      ? l.map((x) => leerPuestoRanking(x, soloRealizado)).filter((x): x is PuestoRanking => x !== null)
-      : [];
+    Array.isArray(l) ? l.map((x) => leerPuestoRanking(x, soloRealizado)).filter((x): x is PuestoRanking => x !== null) : [];
   return { ...m, rx: lista(m.rx), scaled: lista(m.scaled) };
 }
 
@@ -293,9 +290,7 @@ export function tecladoPara(scoreType: unknown): 'default' | 'decimal-pad' {
 }
 
 export type PanelResultado =
-  | { tipo: 'marcar' }
-  | { tipo: 'registrar' }
-  | { tipo: 'resultado'; score: string; modalidad: 'RX' | 'Escalado'; notas: string | null };
+  { tipo: 'marcar' } | { tipo: 'registrar' } | { tipo: 'resultado'; score: string; modalidad: 'RX' | 'Escalado'; notas: string | null };
 
 /** What the own-result panel shows. */
 export function panelResultado(wod: Wod): PanelResultado {
@@ -343,20 +338,14 @@ export function errorDeGuardado(fallo: unknown): string | null {
 }
 
 export type TrasGuardar<L> =
-  | { tipo: 'celebrar'; emoji: string; titulo: string; detalle: string; logros: L[] }
-  | { tipo: 'aviso'; texto: string };
+  { tipo: 'celebrar'; emoji: string; titulo: string; detalle: string; logros: L[] } | { tipo: 'aviso'; texto: string };
 
 /**
  * What follows a saved result. `escrito` is the score that was sent: it stands in
  * when the answer lacks its display text; without a position there is no
  * " · puesto …" and no first place.
  */
-export function trasGuardar<L>(
-  soloRealizado: boolean,
-  respuesta: unknown,
-  logros: L[],
-  escrito: string | null,
-): TrasGuardar<L> {
+export function trasGuardar<L>(soloRealizado: boolean, respuesta: unknown, logros: L[], escrito: string | null): TrasGuardar<L> {
   if (soloRealizado) {
     return logros.length > 0
       ? { tipo: 'celebrar', emoji: '💪', titulo: '¡Realizado!', detalle: 'Quedó marcado que hiciste el WOD', logros }

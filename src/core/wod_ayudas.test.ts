@@ -99,14 +99,28 @@ describe('WodAyudas.desdeJson', () => {
         { name: 'Partner', score_type: 'none' },
       ],
       templates: [
-        { name: 'Vusk', type: 'For Time', score_type: 'time', items: [{ movement: 'Thrusters', reps: '21-15-9' }, { movement: 'Pull-ups' }] },
+        {
+          name: 'Vusk',
+          type: 'For Time',
+          score_type: 'time',
+          items: [{ movement: 'Thrusters', reps: '21-15-9' }, { movement: 'Pull-ups' }],
+        },
         { name: 'Qolta', notes: '5 rondas' },
       ],
     });
     expect(a.movimientos).toEqual(['Remo', 'Thrusters']);
     expect([...a.formatos.keys()]).toEqual(['For Time', 'Partner']);
     expect(a.plantillas.map((p) => [p.nombre, p.tipo, p.puntaje, p.filas, p.notas])).toEqual([
-      ['Vusk', 'For Time', 'time', [{ movimiento: 'Thrusters', reps: '21-15-9' }, { movimiento: 'Pull-ups', reps: '' }], null],
+      [
+        'Vusk',
+        'For Time',
+        'time',
+        [
+          { movimiento: 'Thrusters', reps: '21-15-9' },
+          { movimiento: 'Pull-ups', reps: '' },
+        ],
+        null,
+      ],
       ['Qolta', '', 'time', [], '5 rondas'],
     ]);
   });

@@ -63,7 +63,15 @@ describe('estadoInicial', () => {
       warmup: { items: [{ movement: 'Remo', reps: '500 m' }], notes: null },
       strength: 'no es un bloque',
     });
-    expect(e).toMatchObject({ esNuevo: false, id: 212, nombre: 'Fran', formato: 'For Time', fecha: '2025-03-02', puntaje: 'rounds', publicado: false });
+    expect(e).toMatchObject({
+      esNuevo: false,
+      id: 212,
+      nombre: 'Fran',
+      formato: 'For Time',
+      fecha: '2025-03-02',
+      puntaje: 'rounds',
+      publicado: false,
+    });
     expect(e.wod.filas.map((f) => [f.mov, f.reps])).toEqual([
       ['Thrusters', '21-15-9'],
       ['42', '5'],
@@ -158,7 +166,11 @@ describe('cuerpoGuardado', () => {
   });
 
   it('an existing WOD goes by PUT on its id, the format trimmed and the unknown score type unchanged', () => {
-    const e = { ...inicial({ id: 77, score_type: 'distance', is_active: false }), formato: ' AMRAP 12 ', wod: conFilas(inicial().wod, ['Remo']) };
+    const e = {
+      ...inicial({ id: 77, score_type: 'distance', is_active: false }),
+      formato: ' AMRAP 12 ',
+      wod: conFilas(inicial().wod, ['Remo']),
+    };
     expect(destinoGuardado(e)).toEqual({ metodo: 'PUT', ruta: '/team/workouts/77' });
     expect(cuerpoGuardado(e)).toMatchObject({ type: 'AMRAP 12', score_type: 'distance', is_active: false });
   });
@@ -170,7 +182,18 @@ describe('cuerpoGuardado', () => {
 
 describe('duplicado', () => {
   const existente = (date: string, en: Date = ahora) =>
-    inicial({ id: 9, date, name: ' Fran ', type: ' For Time ', score_type: 'time', is_active: false, items: [{ movement: 'Thrusters', reps: 21 }] }, en);
+    inicial(
+      {
+        id: 9,
+        date,
+        name: ' Fran ',
+        type: ' For Time ',
+        score_type: 'time',
+        is_active: false,
+        items: [{ movement: 'Thrusters', reps: 21 }],
+      },
+      en,
+    );
 
   it.each([
     ['in the past', '2025-03-01', '2025-03-11'],
@@ -207,7 +230,13 @@ describe('erroresDeGuardado', () => {
 });
 
 describe('plantillas', () => {
-  const vusk = PlantillaWod.desdeJson({ name: 'Vusk', type: 'AMRAP 20', score_type: 'rounds', notes: 'Sin tope', items: [{ movement: 'Burpees', reps: '10' }] });
+  const vusk = PlantillaWod.desdeJson({
+    name: 'Vusk',
+    type: 'AMRAP 20',
+    score_type: 'rounds',
+    notes: 'Sin tope',
+    items: [{ movement: 'Burpees', reps: '10' }],
+  });
 
   it.each<[string, Partial<EstadoEditor>, boolean]>([
     ['an empty editor', {}, false],
@@ -246,7 +275,10 @@ describe('formato y puntaje', () => {
 
   it('a chip sets its name and its score type; one the aids lack keeps the score type', () => {
     expect(elegirFormato(a, inicial(), 'Fuerza')).toMatchObject({ formato: 'Fuerza', puntaje: 'load' });
-    expect(elegirFormato(WodAyudas.desdeJson({}), { ...inicial(), puntaje: 'reps' }, 'AMRAP')).toMatchObject({ formato: 'AMRAP', puntaje: 'reps' });
+    expect(elegirFormato(WodAyudas.desdeJson({}), { ...inicial(), puntaje: 'reps' }, 'AMRAP')).toMatchObject({
+      formato: 'AMRAP',
+      puntaje: 'reps',
+    });
   });
 
   it.each([
@@ -285,7 +317,14 @@ describe('la lista', () => {
 
   it.each<[string, Record<string, unknown>, [string, string][]]>([
     ['published today', { date: hoy, is_active: true }, []],
-    ['published tomorrow', { date: '2025-03-11', is_active: true, type: 'For Time' }, [['Programado', Colores.acento], ['For Time', Colores.grisClaro]]],
+    [
+      'published tomorrow',
+      { date: '2025-03-11', is_active: true, type: 'For Time' },
+      [
+        ['Programado', Colores.acento],
+        ['For Time', Colores.grisClaro],
+      ],
+    ],
     ['published yesterday', { date: '2025-03-09', is_active: true }, []],
     ['unpublished tomorrow', { date: '2025-03-11', is_active: false }, [['Borrador', Colores.tenue]]],
     ['without a flag', { date: '2025-03-11' }, [['Borrador', Colores.tenue]]],
@@ -309,7 +348,11 @@ describe('la lista', () => {
     ['null', null, null],
     ['no data', {}, null],
     ['data not a list', { data: { id: 1 } }, null],
-    ['bad items skipped', { data: [null, 'x', 3, { id: 1 }, { id: 2, name: 5 }, { id: '3', name: 'A' }, { id: 4, name: 'Fran' }, { id: 5, name: '' }] }, [4, 5]],
+    [
+      'bad items skipped',
+      { data: [null, 'x', 3, { id: 1 }, { id: 2, name: 5 }, { id: '3', name: 'A' }, { id: 4, name: 'Fran' }, { id: 5, name: '' }] },
+      [4, 5],
+    ],
   ])('reading %s', (_caso, respuesta, ids) => {
     expect(leerWodsEquipo(respuesta)?.map((w) => w.id) ?? null).toEqual(ids);
   });

@@ -180,7 +180,16 @@ export function huellaEditor(e: EstadoEditor): string {
     notas: b.notas.trim(),
     filas: b.filas.filter((f) => f.mov.trim() !== '' || f.reps.trim() !== '').map((f) => [f.mov.trim(), f.reps.trim()]),
   });
-  return JSON.stringify([e.fecha, e.nombre.trim(), e.formato.trim(), e.puntaje, e.publicado, bloque(e.calentamiento), bloque(e.fuerza), bloque(e.wod)]);
+  return JSON.stringify([
+    e.fecha,
+    e.nombre.trim(),
+    e.formato.trim(),
+    e.puntaje,
+    e.publicado,
+    bloque(e.calentamiento),
+    bloque(e.fuerza),
+    bloque(e.wod),
+  ]);
 }
 
 /** The save body, keys in the server's order; both optional blocks always go, empty ones too. */

@@ -83,7 +83,11 @@ describe('Usuario.fromJson', () => {
   it.each(['staff', 'admin', 'coach', 'money', 'athletes'])('el permiso "%s" se lee solo de su propia clave', (clave) => {
     const u = Usuario.fromJson({ id: 1, permissions: { [clave]: true } });
     const flags = { staff: u.esEquipo, admin: u.esAdmin, coach: u.esCoach, money: u.manejaCaja, athletes: u.veAtletas };
-    expect(Object.entries(flags).filter(([, v]) => v).map(([k]) => k)).toEqual([clave]);
+    expect(
+      Object.entries(flags)
+        .filter(([, v]) => v)
+        .map(([k]) => k),
+    ).toEqual([clave]);
   });
 
   it('da los valores por defecto de un objeto mínimo', () => {

@@ -354,7 +354,10 @@ describe('perfil', () => {
       if (path !== '/profile/options') throw new Error(`GET inesperado ${path}`);
       return {
         levels: [{ label: 'Sin clave' }, { key: 3, label: 'Clave numérica' }, { key: 'avanzado', label: 'Avanzado' }],
-        goals: [{ key: null, label: 'Clave nula' }, { key: 'cardio', label: 'Cardio' }],
+        goals: [
+          { key: null, label: 'Clave nula' },
+          { key: 'cardio', label: 'Cardio' },
+        ],
       };
     });
     await pintar(atleta);
@@ -567,8 +570,7 @@ describe('salud', () => {
 });
 
 describe('avisos', () => {
-  const APAGADOS =
-    'Los avisos quedaron apagados. Para recibirlos, permite las notificaciones de la app en los ajustes del teléfono.';
+  const APAGADOS = 'Los avisos quedaron apagados. Para recibirlos, permite las notificaciones de la app en los ajustes del teléfono.';
 
   it.each([
     ['autorizado', true],
@@ -639,14 +641,18 @@ describe('avisos', () => {
     await avanzar(3);
     expect(screen.getByText('📍 Asistencia automática')).toBeTruthy();
     expect(
-      screen.getByText('Al abrir la app en el box, tu asistencia se registra sola. Tu ubicación solo se revisa en ese momento y no se guarda.'),
+      screen.getByText(
+        'Al abrir la app en el box, tu asistencia se registra sola. Tu ubicación solo se revisa en ese momento y no se guarda.',
+      ),
     ).toBeTruthy();
     // The whole row is the switch: a tap on its description flips it too.
     const interruptor = () => screen.getByRole('switch', { name: 'Asistencia automática' });
     expect(interruptor().props.accessibilityState.checked).toBe(inicial);
 
     await fireEvent.press(
-      screen.getByText('Al abrir la app en el box, tu asistencia se registra sola. Tu ubicación solo se revisa en ese momento y no se guarda.'),
+      screen.getByText(
+        'Al abrir la app en el box, tu asistencia se registra sola. Tu ubicación solo se revisa en ese momento y no se guarda.',
+      ),
     );
     await vaciar();
     expect(activar.mock.calls).toEqual([[pedido]]);

@@ -10,17 +10,19 @@ import { tomarSello } from '../core/sello_sesion';
 import { Session } from '../core/session';
 import { Usuario } from '../models/usuario';
 import { celebrarLogros, logrosDe } from '../widgets/celebracion';
-import { BotonLleno, BotonTexto, elegirEnHoja, type OpcionChip, elegirFoto, mostrarError, useUnToque, useVigente } from '../widgets/comunes';
+import {
+  BotonLleno,
+  BotonTexto,
+  elegirEnHoja,
+  type OpcionChip,
+  elegirFoto,
+  mostrarError,
+  useUnToque,
+  useVigente,
+} from '../widgets/comunes';
 import { empujar } from '../widgets/navegacion';
 import { Pagina } from '../widgets/pagina';
-import {
-  PaginaAvisos,
-  PaginaHola,
-  PaginaHolaEquipo,
-  PaginaPerfil,
-  PaginaSalud,
-  Puntos,
-} from './bienvenida_paginas';
+import { PaginaAvisos, PaginaHola, PaginaHolaEquipo, PaginaPerfil, PaginaSalud, Puntos } from './bienvenida_paginas';
 import { ParqScreen } from './perfil/parq_screen';
 import { esMapa } from '../core/json';
 
@@ -288,9 +290,23 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
 const estilos = StyleSheet.create({
   flex: { flex: 1 },
   marcoPaginas: { flex: 1, overflow: 'hidden' },
-  cabecera: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 20, paddingRight: 8, minHeight: 48 },
+  cabecera: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 20,
+    paddingRight: 8,
+    minHeight: 48,
+  },
   contenido: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
-  pie: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 24, paddingBottom: 16, paddingTop: 8 },
+  pie: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+    paddingTop: 8,
+  },
   // On a 320-wide phone "¡LISTO, A ENTRENAR!" beside "Atrás" needs the room of the margins.
   pieEstrecho: { paddingHorizontal: 12, gap: 4 },
   principalEstrecho: { paddingHorizontal: 14, flexShrink: 1 },

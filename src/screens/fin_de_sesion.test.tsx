@@ -13,12 +13,7 @@ import { Preferencias } from '../core/plataforma/preferencias';
 import type { Lectura, OyentesLecturas } from '../core/plataforma/ubicacion';
 import { Session } from '../core/session';
 import { pendiente } from '../core/soporte_pruebas/pendiente';
-import {
-  cortarConexion,
-  iniciarServidor,
-  type PeticionRecibida,
-  type ServidorPrueba,
-} from '../core/soporte_pruebas/servidor_http';
+import { cortarConexion, iniciarServidor, type PeticionRecibida, type ServidorPrueba } from '../core/soporte_pruebas/servidor_http';
 import { arrancar, BrimostaApp } from '../main';
 import { cerrarTodasLasCapas } from '../widgets/capas';
 
@@ -116,9 +111,11 @@ jest.mock('./equipo/solicitudes_screen', () => ({ SolicitudesScreen: mockPestana
 jest.mock('./equipo/congelamientos_screen', () => ({ CongelamientosScreen: mockPestana() }));
 
 const push = (jest.requireMock('../core/plataforma/notificaciones') as { push: { retenido: Promise<void> | null } }).push;
-const gps = (jest.requireMock('../core/plataforma/ubicacion') as {
-  gps: { concedido: boolean; prompt: Promise<boolean> | null; pedidos: number; activas: number; oyentes: OyentesLecturas | null };
-}).gps;
+const gps = (
+  jest.requireMock('../core/plataforma/ubicacion') as {
+    gps: { concedido: boolean; prompt: Promise<boolean> | null; pedidos: number; activas: number; oyentes: OyentesLecturas | null };
+  }
+).gps;
 const almacenSeguro = (jest.requireMock('../core/plataforma/almacen_seguro') as { AlmacenSeguro: { datos: Map<string, string> } })
   .AlmacenSeguro.datos;
 
@@ -264,7 +261,10 @@ async function preguntaAbierta() {
 
 /** Requests that went out with a token, from the index given on. */
 function conToken(token: string, desde = 0): string[] {
-  return srv.peticiones.slice(desde).filter((p) => tokenDe(p) === token).map((p) => `${p.metodo} ${p.url}`);
+  return srv.peticiones
+    .slice(desde)
+    .filter((p) => tokenDe(p) === token)
+    .map((p) => `${p.metodo} ${p.url}`);
 }
 
 type Fin = 'cerrar' | '401';

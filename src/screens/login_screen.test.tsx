@@ -237,4 +237,3 @@ describe('accesibilidad', () => {
     expect(screen.getByLabelText('Contraseña').props.autoComplete).toBe('current-password');
   });
 });
-

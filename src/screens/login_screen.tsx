@@ -1,6 +1,17 @@
 import { Icono } from '../widgets/icono';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -214,7 +225,11 @@ export function LoginScreen() {
             >
               <Text style={temaBrimosta.botonTextoTexto}>¿Olvidaste tu contraseña?</Text>
             </Pressable>
-            <Pressable accessibilityRole="link" onPress={() => abrirPortal('/atleta/register')} style={[temaBrimosta.botonTexto, estilos.enlace]}>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => abrirPortal('/atleta/register')}
+              style={[temaBrimosta.botonTexto, estilos.enlace]}
+            >
               <Text style={[temaBrimosta.botonTextoTexto, estilos.centrado]}>¿Eres nuevo? Regístrate con el código del box</Text>
             </Pressable>
           </View>

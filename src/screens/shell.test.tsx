@@ -31,7 +31,7 @@ function mockPantalla(nombre: string) {
       mockMontajes.push(nombre);
       if (props.usuario) mockUsuarios[nombre] = props.usuario.id;
       return () => void mockDesmontajes.push(nombre);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- counts mounts, not prop changes
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- counts mounts, not prop changes
     }, []);
     const irA = props.irA;
     return (
@@ -126,7 +126,9 @@ async function vaciar() {
 const barra = () => screen.getAllByRole('tab', { includeHiddenElements: true });
 const pestanas = () => barra().map((t) => t.props.accessibilityLabel as string);
 const seleccionada = () =>
-  barra().filter((t) => t.props.accessibilityState?.selected === true).map((t) => t.props.accessibilityLabel);
+  barra()
+    .filter((t) => t.props.accessibilityState?.selected === true)
+    .map((t) => t.props.accessibilityLabel);
 const contenido = (nombre: string) => screen.queryByTestId(`contenido-${nombre}`, { includeHiddenElements: true });
 const visible = (nombre: string) => screen.queryByTestId(`contenido-${nombre}`);
 

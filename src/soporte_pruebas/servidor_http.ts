@@ -10,11 +10,7 @@ export interface PeticionRecibida {
   cuerpo: Buffer;
 }
 
-export type Manejador = (
-  peticion: PeticionRecibida,
-  res: http.ServerResponse,
-  req: http.IncomingMessage,
-) => void;
+export type Manejador = (peticion: PeticionRecibida, res: http.ServerResponse, req: http.IncomingMessage) => void;
 
 export interface ServidorPrueba {
   url: string;

@@ -42,7 +42,9 @@ describe('the root changing screen', () => {
       </>,
     );
     const hoja = await abrir(() => hojaFormulario<string>(() => <Text>formulario de Ana</Text>, 'Pago'));
-    const dialogo = await abrir(() => mostrarDialogo<boolean>({ titulo: 'Asistencia automática', acciones: [{ texto: 'ACTIVAR', valor: true, tipo: 'lleno' }] }));
+    const dialogo = await abrir(() =>
+      mostrarDialogo<boolean>({ titulo: 'Asistencia automática', acciones: [{ texto: 'ACTIVAR', valor: true, tipo: 'lleno' }] }),
+    );
     await act(async () => cambiarClave('login'));
     expect(capasAbiertas()).toBe(2);
 
@@ -85,7 +87,7 @@ describe('modal for screen readers', () => {
     expect(screen.getByText('primera')).toBeTruthy();
 
     let cerrarSegunda!: () => void;
-    await abrir(() => abrirCapa((cerrar) => ((cerrarSegunda = () => cerrar()), <Text>segunda</Text>)));
+    await abrir(() => abrirCapa((cerrar) => ((cerrarSegunda = () => cerrar()), (<Text>segunda</Text>))));
     expect(screen.queryByText('primera')).toBeNull();
     expect(screen.getByText('segunda')).toBeTruthy();
 

@@ -62,10 +62,7 @@ function suscribir(o: () => void) {
 }
 
 /** Opens a layer and resolves with the value it is closed with (undefined when dismissed). */
-export function abrirCapa<T>(
-  render: (cerrar: Cerrar<T>) => ReactNode,
-  opciones: OpcionesCapa = {},
-): Promise<T | undefined> {
+export function abrirCapa<T>(render: (cerrar: Cerrar<T>) => ReactNode, opciones: OpcionesCapa = {}): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = siguienteId++;
     let cerrada = false;
@@ -315,7 +312,11 @@ function VistaCapa({ capa, arriba }: { capa: Capa; arriba: boolean }) {
   }, [control]);
 
   // A dialog must have a name; a layer without one is still focused and modal, just not announced as one.
-  const modal: object = !esWeb ? {} : etiqueta ? { role: 'dialog', 'aria-modal': true, 'aria-label': etiqueta, tabIndex: -1 } : { tabIndex: -1 };
+  const modal: object = !esWeb
+    ? {}
+    : etiqueta
+      ? { role: 'dialog', 'aria-modal': true, 'aria-label': etiqueta, tabIndex: -1 }
+      : { tabIndex: -1 };
 
   return (
     <Fundido activo={fundido}>
@@ -342,7 +343,11 @@ function VistaCapa({ capa, arriba }: { capa: Capa; arriba: boolean }) {
 }
 
 export function CapaHost() {
-  const lista = useSyncExternalStore(suscribir, () => capas, () => capas);
+  const lista = useSyncExternalStore(
+    suscribir,
+    () => capas,
+    () => capas,
+  );
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

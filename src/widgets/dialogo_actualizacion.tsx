@@ -10,9 +10,7 @@ import { mostrarDialogo, type AccionDialogo } from './comunes/dialogo';
  * update cannot be dismissed at all.
  */
 export async function mostrarDialogoActualizacion(d: DialogoActualizacion): Promise<void> {
-  const acciones: AccionDialogo<void>[] = [
-    { texto: 'DESCARGAR', tipo: 'lleno', mantener: true, alPulsar: () => void d.descargar() },
-  ];
+  const acciones: AccionDialogo<void>[] = [{ texto: 'DESCARGAR', tipo: 'lleno', mantener: true, alPulsar: () => void d.descargar() }];
   if (!d.requerido) acciones.unshift({ texto: 'Después', tipo: 'texto' });
   await mostrarDialogo<void>({
     icono: <Icono name="mi:system-update" size={40} color={Colores.acento} />,

@@ -27,7 +27,9 @@ describe('the icon font', () => {
   it('has an outline at every code point of its glyph map', () => {
     const ttf = Font.create(readFileSync(FUENTE), { type: 'ttf' }).get();
     const dibujados = new Set(ttf.glyf.filter((g) => (g.contours?.length ?? 0) > 0).flatMap((g) => g.unicode ?? []));
-    const vacios = Object.entries(glifosIcono).filter(([, codigo]) => !dibujados.has(codigo)).map(([n]) => n);
+    const vacios = Object.entries(glifosIcono)
+      .filter(([, codigo]) => !dibujados.has(codigo))
+      .map(([n]) => n);
     expect(vacios).toEqual([]);
   });
 

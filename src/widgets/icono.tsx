@@ -20,7 +20,16 @@ type Props = Omit<ComponentProps<typeof Base>, 'name'> & { name: NombreIcono };
  * not by a private-use glyph. Given an accessibilityLabel, it stands as an image of that name.
  */
 export function Icono({ accessibilityLabel, testID, ...props }: Props) {
-  const glifo = <Base {...props} testID={accessibilityLabel ? undefined : testID} accessible={false} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden />;
+  const glifo = (
+    <Base
+      {...props}
+      testID={accessibilityLabel ? undefined : testID}
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    />
+  );
   if (!accessibilityLabel) return glifo;
   // The image is the wrapper: the glyph inside stays hidden, or the web reads it out after the name.
   return (

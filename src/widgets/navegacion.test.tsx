@@ -3,14 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pendiente } from '../core/soporte_pruebas/pendiente';
-import {
-  BarraApp,
-  empujar,
-  paginasAbiertas,
-  useAntesDeSalir,
-  volverARaiz,
-  type PropsPagina,
-} from './navegacion';
+import { BarraApp, empujar, paginasAbiertas, useAntesDeSalir, volverARaiz, type PropsPagina } from './navegacion';
 import { pintarSobrePila } from './soporte_pruebas/pila';
 import { capturarAtrasDelSistema } from '../soporte_pruebas/atras';
 

@@ -1,16 +1,7 @@
 import { Icono } from './icono';
 import { createNavigationContainerRef, StackActions, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -105,7 +96,13 @@ async function todasDicenSi(preguntas: readonly Pregunta[]): Promise<boolean> {
   return true;
 }
 
-export function PaginaEmpujada({ route, navigation }: { route: RouteProp<Rutas, 'pagina'>; navigation: NativeStackNavigationProp<Rutas, 'pagina'> }) {
+export function PaginaEmpujada({
+  route,
+  navigation,
+}: {
+  route: RouteProp<Rutas, 'pagina'>;
+  navigation: NativeStackNavigationProp<Rutas, 'pagina'>;
+}) {
   const id = route.params.id;
   const entrada = paginas.get(id);
   const preguntas = useRef(new Set<Pregunta>()).current;
@@ -161,15 +158,7 @@ export function PaginaEmpujada({ route, navigation }: { route: RouteProp<Rutas, 
 }
 
 /** The app bar of a page: back arrow, title, optional actions. */
-export function BarraApp({
-  titulo,
-  alVolver,
-  acciones,
-}: {
-  titulo: string;
-  alVolver?: () => void;
-  acciones?: ReactNode;
-}) {
+export function BarraApp({ titulo, alVolver, acciones }: { titulo: string; alVolver?: () => void; acciones?: ReactNode }) {
   const margen = useSafeAreaInsets();
   return (
     <View style={[estilos.barra, { paddingTop: margen.top }]}>

@@ -47,10 +47,7 @@ describe('AlmacenCache (files)', () => {
   it('keeps each answer in its own file under the documents folder and reads it back', async () => {
     await AlmacenCache.guardar('/community?before=55', '{"data":[1]}');
     await AlmacenCache.guardar('/me', '{"data":{"id":3}}');
-    expect([...archivos.keys()].sort()).toEqual([
-      'file:///datos/respuestas/%2Fcommunity%3Fbefore%3D55',
-      'file:///datos/respuestas/%2Fme',
-    ]);
+    expect([...archivos.keys()].sort()).toEqual(['file:///datos/respuestas/%2Fcommunity%3Fbefore%3D55', 'file:///datos/respuestas/%2Fme']);
     await expect(AlmacenCache.leer('/me')).resolves.toBe('{"data":{"id":3}}');
     await expect(AlmacenCache.leer('/community?before=55')).resolves.toBe('{"data":[1]}');
     await expect(AlmacenCache.leer('/home')).resolves.toBeNull();

@@ -30,10 +30,7 @@ export function bytesDeBase64(texto: string): Uint8Array {
  * size, the image has exactly those pixels whatever the view measures on screen.
  * The web build draws the page's elements through the browser.
  */
-export async function capturarVista(
-  ref: RefObject<unknown>,
-  tamano?: { ancho: number; alto: number },
-): Promise<Uint8Array> {
+export async function capturarVista(ref: RefObject<unknown>, tamano?: { ancho: number; alto: number }): Promise<Uint8Array> {
   if (!ref.current) throw new Error('La vista no está en pantalla');
   const base64 = await captureRef(ref, {
     format: 'png',

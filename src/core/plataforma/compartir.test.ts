@@ -8,8 +8,7 @@ import { nombreSeguro } from './nombre_archivo';
 const mockDisco = new Map<string, Uint8Array | 'carpeta'>();
 
 jest.mock('expo-file-system', () => {
-  const unir = (partes: unknown[]) =>
-    partes.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/');
+  const unir = (partes: unknown[]) => partes.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/');
   class Directory {
     uri: string;
     constructor(...partes: unknown[]) {

@@ -13,7 +13,17 @@ export interface PropsControlDeslizante {
 }
 
 /** The platform's slider. */
-export function ControlDeslizante({ valor, min, max, paso, alCambiar, etiqueta, deshabilitado, colorActivo, colorInactivo }: PropsControlDeslizante) {
+export function ControlDeslizante({
+  valor,
+  min,
+  max,
+  paso,
+  alCambiar,
+  etiqueta,
+  deshabilitado,
+  colorActivo,
+  colorInactivo,
+}: PropsControlDeslizante) {
   return (
     <Slider
       value={valor}

@@ -22,7 +22,8 @@ const ARCHIVOS: [string, number][] = [
 /** One @font-face per weight, shown with the system font until the file arrives. */
 export function reglasFuentes(): string {
   return ARCHIVOS.map(
-    ([familia, modulo]) => `@font-face{font-family:${JSON.stringify(familia)};src:url(${JSON.stringify(Asset.fromModule(modulo).uri)});font-display:swap}`,
+    ([familia, modulo]) =>
+      `@font-face{font-family:${JSON.stringify(familia)};src:url(${JSON.stringify(Asset.fromModule(modulo).uri)});font-display:swap}`,
   ).join('\n');
 }
 

@@ -89,8 +89,7 @@ describe('taps', () => {
     const pushes: Push.Toque[] = [];
     await Push.iniciarAvisosLocales((t) => locales.push(t));
     Push.alTocarPush((t) => pushes.push(t));
-    const tocar = (n: Notifications.Notification) =>
-      oyentes.respuesta.forEach((o) => o({ notification: n, actionIdentifier: 'default' }));
+    const tocar = (n: Notifications.Notification) => oyentes.respuesta.forEach((o) => o({ notification: n, actionIdentifier: 'default' }));
     tocar(local({ url: '/atleta/logros' }));
     tocar(notificacion({ type: 'push', channelId: null }, { data: { url: '/atleta/wod' } }, 'fcm-9'));
     expect(locales).toEqual([{ clave: 'n1@1000', datos: { url: '/atleta/logros' } }]);

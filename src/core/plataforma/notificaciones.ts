@@ -68,9 +68,7 @@ export function mensajeDe(n: Notifications.Notification): MensajePush {
   const remoto = trigger.remoteMessage;
   let aviso: MensajePush['aviso'];
   if (remoto) {
-    aviso = remoto.notification
-      ? { titulo: remoto.notification.title ?? null, cuerpo: remoto.notification.body ?? null }
-      : null;
+    aviso = remoto.notification ? { titulo: remoto.notification.title ?? null, cuerpo: remoto.notification.body ?? null } : null;
   } else {
     const { title, body } = n.request.content;
     aviso = title != null || body != null ? { titulo: title, cuerpo: body } : null;

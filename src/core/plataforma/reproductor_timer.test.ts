@@ -114,12 +114,20 @@ describe('ReproductorTimer', () => {
   });
 
   it.each([
-    ['the player cannot be made', () => crear.mockImplementationOnce(() => {
-      throw new Error('sin audio');
-    })],
-    ['play fails', () => p.play.mockImplementationOnce(() => {
-      throw new Error('decoder');
-    })],
+    [
+      'the player cannot be made',
+      () =>
+        crear.mockImplementationOnce(() => {
+          throw new Error('sin audio');
+        }),
+    ],
+    [
+      'play fails',
+      () =>
+        p.play.mockImplementationOnce(() => {
+          throw new Error('decoder');
+        }),
+    ],
     ['the seek fails', () => p.seekTo.mockRejectedValueOnce(new Error('seek'))],
   ])('never fails when %s, and the next sound still plays', async (_caso, fallar) => {
     const r = new (cargar().timer.ReproductorTimer)();

@@ -4,7 +4,12 @@ import { selectorFechaNativo } from './selector_fecha';
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
 
 const abrir = DateTimePickerAndroid.open as jest.Mock;
-const PEDIDO = { inicial: new Date(2026, 11, 21, 12), minimo: new Date(2026, 11, 1, 12), maximo: new Date(2026, 11, 21, 12), titulo: 'DÍA DE LA CLASE' };
+const PEDIDO = {
+  inicial: new Date(2026, 11, 21, 12),
+  minimo: new Date(2026, 11, 1, 12),
+  maximo: new Date(2026, 11, 21, 12),
+  titulo: 'DÍA DE LA CLASE',
+};
 
 beforeEach(() => abrir.mockReset());
 

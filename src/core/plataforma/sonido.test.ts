@@ -55,9 +55,7 @@ it('prepara el audio una sola vez, para mezclarse con otros y sin quedarse en se
   await reproducirEfecto(1, 0.6);
   await reproducirEfecto(2, 0.6);
   expect(modo).toHaveBeenCalledTimes(1);
-  expect(modo).toHaveBeenCalledWith(
-    expect.objectContaining({ interruptionMode: 'mixWithOthers', shouldPlayInBackground: false }),
-  );
+  expect(modo).toHaveBeenCalledWith(expect.objectContaining({ interruptionMode: 'mixWithOthers', shouldPlayInBackground: false }));
   expect(crear).toHaveBeenCalledTimes(2);
 });
 

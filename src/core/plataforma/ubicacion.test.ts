@@ -1,15 +1,6 @@
 import * as Location from 'expo-location';
 
-import {
-  aLectura,
-  estadoPermiso,
-  lecturas,
-  pedirPermiso,
-  precisionDe,
-  tienePermiso,
-  ultimaSirve,
-  type Lectura,
-} from './ubicacion';
+import { aLectura, estadoPermiso, lecturas, pedirPermiso, precisionDe, tienePermiso, ultimaSirve, type Lectura } from './ubicacion';
 
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },

@@ -92,7 +92,13 @@ describe('stored maxima', () => {
   it('skips bad items and keeps the good ones', async () => {
     await abrir('kg', () =>
       Promise.resolve({
-        data: [null, 'x', { movement: 'Snatch', one_rep_max: '70' }, { movement: 3, one_rep_max: 70 }, { movement: 'Clean', one_rep_max: 90 }],
+        data: [
+          null,
+          'x',
+          { movement: 'Snatch', one_rep_max: '70' },
+          { movement: 3, one_rep_max: 70 },
+          { movement: 'Clean', one_rep_max: 90 },
+        ],
       }),
     );
     expect(chips().map((c) => c.props.accessibilityLabel)).toEqual(['Clean · 90 kg']);
@@ -116,8 +122,19 @@ describe('percentages', () => {
     expect(filas()).toContain('55%: 52.5 kg');
     await escribir('1RM', '100');
     expect(filas()).toEqual([
-      '40%: 40 kg', '50%: 50 kg', '55%: 55 kg', '60%: 60 kg', '65%: 65 kg', '70%: 70 kg', '75%: 75 kg',
-      '80%: 80 kg', '85%: 85 kg', '90%: 90 kg', '95%: 95 kg', '100%: 100 kg', '105%: 105 kg',
+      '40%: 40 kg',
+      '50%: 50 kg',
+      '55%: 55 kg',
+      '60%: 60 kg',
+      '65%: 65 kg',
+      '70%: 70 kg',
+      '75%: 75 kg',
+      '80%: 80 kg',
+      '85%: 85 kg',
+      '90%: 90 kg',
+      '95%: 95 kg',
+      '100%: 100 kg',
+      '105%: 105 kg',
     ]);
     expect(screen.getByText('Toca un porcentaje para ver los discos.')).toBeTruthy();
     const cien = StyleSheet.flatten(screen.getByRole('button', { name: '100%: 100 kg' }).props.style) as ViewStyle;

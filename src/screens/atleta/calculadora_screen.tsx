@@ -29,15 +29,7 @@ function unidadDe(u: Usuario | null): Unidad {
 // A plate is written as it is stamped: one decimal would make the 1.25 kg plate "1.3".
 const textoDisco = (w: number) => String(w);
 
-const COLORES_DISCO = [
-  Colores.rojo,
-  Colores.acento,
-  Colores.ambar,
-  Colores.verde,
-  Colores.texto,
-  Colores.grisClaro,
-  Colores.tenue,
-];
+const COLORES_DISCO = [Colores.rojo, Colores.acento, Colores.ambar, Colores.verde, Colores.texto, Colores.grisClaro, Colores.tenue];
 
 /** One side of the loaded bar: bar end, collar, the plates in order, then the rest of the bar. */
 export function _Barra({ porLado, unidad }: { porLado: readonly number[]; unidad: string }) {
@@ -52,7 +44,11 @@ export function _Barra({ porLado, unidad }: { porLado: readonly number[]; unidad
           <View
             key={n}
             testID={`disco-${w}`}
-            style={[estilos.disco, n > 0 && estilos.separado, { height: 90 - 9 * i, backgroundColor: COLORES_DISCO[i % COLORES_DISCO.length] }]}
+            style={[
+              estilos.disco,
+              n > 0 && estilos.separado,
+              { height: 90 - 9 * i, backgroundColor: COLORES_DISCO[i % COLORES_DISCO.length] },
+            ]}
           />
         );
       })}

@@ -258,7 +258,7 @@ describe('account deletion', () => {
     await fireEvent.changeText(screen.getByLabelText('Tu contraseña'), clave);
   }
 
-  it('a wrong password keeps the dialog with the server\'s words; a tap outside keeps account and session', async () => {
+  it("a wrong password keeps the dialog with the server's words; a tap outside keeps account and session", async () => {
     const olvidar = jest.spyOn(Session.instance, 'olvidar');
     await abrir('mala ');
     rutas['DELETE /profile'] = () =>

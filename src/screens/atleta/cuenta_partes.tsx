@@ -38,7 +38,6 @@ import {
   useVigente,
 } from '../../widgets/comunes';
 
-
 const Chevron = () => <Icono name="mci:chevron-right" size={24} color={Colores.tenue} />;
 
 /** The member's card at the top: photo, name, and what is still missing. */

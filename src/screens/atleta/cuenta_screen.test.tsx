@@ -158,11 +158,21 @@ describe('CuentaScreen: what each member sees', () => {
     expect(screen.queryByText('Sin plan')).toBeNull();
     expect(screen.queryByTestId('baldosa-movimientos')).toBeNull();
     expect(screen.getByText('admin@demo.box · Administradora')).toBeTruthy();
-    expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual(['También entreno en el box', 'Recordatorios por correo']);
+    expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual([
+      'También entreno en el box',
+      'Recordatorios por correo',
+    ]);
     expect(
-      ['Cerrar sesión', 'Cambiar contraseña', 'Fotos de progreso', 'Cuestionario de salud', 'Personas bloqueadas', 'Descargar mis datos', 'Política de privacidad', 'Eliminar mi cuenta'].filter(
-        (f) => screen.queryByRole('button', { name: new RegExp(`^${f}`) }) !== null,
-      ),
+      [
+        'Cerrar sesión',
+        'Cambiar contraseña',
+        'Fotos de progreso',
+        'Cuestionario de salud',
+        'Personas bloqueadas',
+        'Descargar mis datos',
+        'Política de privacidad',
+        'Eliminar mi cuenta',
+      ].filter((f) => screen.queryByRole('button', { name: new RegExp(`^${f}`) }) !== null),
     ).toEqual(['Cerrar sesión', 'Cambiar contraseña', 'Personas bloqueadas', 'Descargar mis datos', 'Política de privacidad']);
     expect(enviados('get', '/check-in/location')).toEqual([]);
 
@@ -190,7 +200,7 @@ describe('CuentaScreen: settings', () => {
     ['Avisos de motivación', 'nudges_enabled', true],
   ];
 
-  it('each switch sends its one key and moves only once the answer replaced the session\'s member', async () => {
+  it("each switch sends its one key and moves only once the answer replaced the session's member", async () => {
     let espera = pendiente<unknown>();
     rutas['PATCH /profile'] = () => espera.promesa;
     await pintarCuenta(ATLETA);
@@ -263,7 +273,7 @@ describe('CuentaScreen: settings', () => {
     expect(enviados('patch', '/profile')).toHaveLength(2);
   });
 
-  it('a failure shows the server\'s words and keeps the old value; so does an answer that is no member', async () => {
+  it("a failure shows the server's words and keeps the old value; so does an answer that is no member", async () => {
     rutas['PATCH /profile'] = () => Promise.reject(new ApiException('No hay conexión con el servidor.', null, true));
     const antes = await pintarCuenta(ATLETA);
     await fireEvent.press(interruptor('Recordatorios por correo'));
@@ -312,7 +322,9 @@ describe('CuentaScreen: settings', () => {
     await fireEvent.press(interruptor('Sonidos'));
     await esperar();
     expect(encendido('Sonidos')).toBe(false);
-    await act(async () => Session.instance.actualizar(Usuario.fromJson({ ...ATLETA, name: 'Valentina Muñoz Araya', email_reminders: false })));
+    await act(async () =>
+      Session.instance.actualizar(Usuario.fromJson({ ...ATLETA, name: 'Valentina Muñoz Araya', email_reminders: false })),
+    );
     expect(screen.getByText('VALENTINA MUÑOZ ARAYA')).toBeTruthy();
     expect(encendido('Recordatorios por correo')).toBe(false);
     expect(encendido('Sonidos')).toBe(false);

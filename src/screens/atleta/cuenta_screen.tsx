@@ -223,9 +223,7 @@ export function CuentaScreen({ usuario }: { usuario: Usuario }) {
   }
 
   function seguridad(): ReactNode {
-    const filas: ReactNode[] = [
-      <FilaCuenta key="clave" icono="mci:lock-reset" titulo="Cambiar contraseña" alTocar={cambiarContrasena} />,
-    ];
+    const filas: ReactNode[] = [<FilaCuenta key="clave" icono="mci:lock-reset" titulo="Cambiar contraseña" alTocar={cambiarContrasena} />];
     if (!reducida) {
       filas.push(
         <FilaCuenta

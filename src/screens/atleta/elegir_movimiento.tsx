@@ -48,7 +48,10 @@ export function ElegirMovimiento({ alElegir, paraMeta = false }: { alElegir: (m:
   const insets = useSafeAreaInsets();
   const foco = useFocoCapa();
   const [busqueda, setBusqueda] = useState('');
-  const cargar = useCallback((): Promise<MovimientoMeta[] | null> => (paraMeta ? cargarMovimientosMeta() : cargarMovimientos()), [paraMeta]);
+  const cargar = useCallback(
+    (): Promise<MovimientoMeta[] | null> => (paraMeta ? cargarMovimientosMeta() : cargarMovimientos()),
+    [paraMeta],
+  );
   const elegir = useCallback((m: MovimientoMeta) => alElegir(m), [alElegir]);
 
   return (

@@ -32,7 +32,14 @@ export const _Grafico = memo(
     const degradado = 'grafico' + useId().replace(/[^A-Za-z0-9]/g, '');
     const puntos = useMemo(() => puntosProgreso(valores, ancho, alto, invertido), [valores, ancho, alto, invertido]);
     return (
-      <View style={{ height: alto }} onLayout={medir} accessible accessibilityRole="image" accessibilityLabel={etiqueta} testID="grafico-marcas">
+      <View
+        style={{ height: alto }}
+        onLayout={medir}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={etiqueta}
+        testID="grafico-marcas"
+      >
         {ancho > 0 ? (
           <Svg width={ancho} height={alto}>
             <Defs>
@@ -69,7 +76,14 @@ export const _Linea = memo(
     const puntos = useMemo(() => puntosPeso(valores, ancho, alto), [valores, ancho, alto]);
     const ultimo = puntos[puntos.length - 1];
     return (
-      <View style={{ height: alto }} onLayout={medir} accessible accessibilityRole="image" accessibilityLabel={etiqueta} testID="linea-peso">
+      <View
+        style={{ height: alto }}
+        onLayout={medir}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={etiqueta}
+        testID="linea-peso"
+      >
         {ancho > 0 ? (
           <Svg width={ancho} height={alto}>
             <Path d={trazoLinea(puntos)} stroke={Colores.acento} strokeWidth={3} fill="none" />

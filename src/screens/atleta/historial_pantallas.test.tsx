@@ -173,8 +173,7 @@ describe('InvitarScreen', () => {
 
     await fireEvent.press(boton('COMPARTIR POR WHATSAPP'));
     expect(abrir).toHaveBeenCalledWith(
-      DIRECCION_CHAT +
-        '?text=%C2%A1%C3%9Anete%21%20Ven%20a%20entrenar%3A%20https%3A%2F%2Fx.test%2Fr%2FABC%3Fx%3D1%26y%3D2%20%28hoy%29',
+      DIRECCION_CHAT + '?text=%C2%A1%C3%9Anete%21%20Ven%20a%20entrenar%3A%20https%3A%2F%2Fx.test%2Fr%2FABC%3Fx%3D1%26y%3D2%20%28hoy%29',
     );
     // Nothing is said about whether a chat app opened.
     abrir.mockResolvedValueOnce(false);

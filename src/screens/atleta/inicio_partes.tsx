@@ -280,7 +280,11 @@ export function Baldosa({ valor, etiqueta, alTocar }: { valor: string; etiqueta:
 
 export type IconoHerramienta = NombreIcono;
 
-export function _Herramientas({ herramientas }: { herramientas: readonly { etiqueta: string; icono: IconoHerramienta; abrir: () => void }[] }) {
+export function _Herramientas({
+  herramientas,
+}: {
+  herramientas: readonly { etiqueta: string; icono: IconoHerramienta; abrir: () => void }[];
+}) {
   return (
     <View style={estilos.filaHerramientas}>
       {herramientas.map((h) => (

@@ -21,16 +21,7 @@ import { MiPerfilScreen } from '../perfil/mi_perfil_screen';
 import { ParqScreen } from '../perfil/parq_screen';
 import { AsistenciaScreen } from './asistencia_screen';
 import { CalculadoraScreen } from './calculadora_screen';
-import {
-  _Herramientas,
-  _PrimerosPasos,
-  _Saludo,
-  _TarjetaAsistencia,
-  _TarjetaPlan,
-  _TarjetaWod,
-  Baldosa,
-  Entrada,
-} from './inicio_partes';
+import { _Herramientas, _PrimerosPasos, _Saludo, _TarjetaAsistencia, _TarjetaPlan, _TarjetaWod, Baldosa, Entrada } from './inicio_partes';
 import { InvitarScreen } from './invitar_screen';
 import { LogrosScreen } from './logros_screen';
 import { ProgresoScreen } from './progreso_screen';
@@ -87,7 +78,11 @@ export function InicioScreen({ irA }: { irA: (etiqueta: string) => void }) {
 
   const herramientas = [
     { etiqueta: 'Temporizador', icono: 'mci:timer-outline' as const, abrir: () => void abrir(() => empujar(TemporizadorScreen, {})) },
-    { etiqueta: 'Calculadora', icono: 'mci:calculator-variant-outline' as const, abrir: () => void abrir(() => empujar(CalculadoraScreen, {})) },
+    {
+      etiqueta: 'Calculadora',
+      icono: 'mci:calculator-variant-outline' as const,
+      abrir: () => void abrir(() => empujar(CalculadoraScreen, {})),
+    },
     { etiqueta: 'Medidas y metas', icono: 'mci:scale-bathroom' as const, abrir: () => void abrir(() => empujar(ProgresoScreen, {})) },
     { etiqueta: 'Invitar', icono: 'mci:gift-outline' as const, abrir: () => void abrir(() => empujar(InvitarScreen, {})) },
   ];

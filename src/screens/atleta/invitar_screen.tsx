@@ -20,8 +20,7 @@ import {
 } from '../../widgets/comunes';
 import { Pagina } from '../../widgets/pagina';
 
-const EXPLICACION =
-  'Comparte tu enlace. Tu amigo pide su clase de prueba y, si se inscribe, ganas el logro "Embajador" 🤝.';
+const EXPLICACION = 'Comparte tu enlace. Tu amigo pide su clase de prueba y, si se inscribe, ganas el logro "Embajador" 🤝.';
 
 /** The member's referral code, the invitation to share or copy, and the friends invited so far. */
 export function InvitarScreen({ cerrar }: { cerrar: () => void }) {

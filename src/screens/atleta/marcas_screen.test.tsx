@@ -31,7 +31,13 @@ const selector = selectorFechaNativo as unknown as jest.Mock;
 const mostrado = new Observable(true);
 
 function Raiz() {
-  return useObservable(mostrado) ? <MarcasScreen /> : <View><Text>otra pantalla</Text></View>;
+  return useObservable(mostrado) ? (
+    <MarcasScreen />
+  ) : (
+    <View>
+      <Text>otra pantalla</Text>
+    </View>
+  );
 }
 
 const srv = servidorDePantalla({ correo: 'atleta@demo.box', dia: HOY });
@@ -56,7 +62,6 @@ async function abrirMovimiento(nombre: string) {
   await fireEvent.press(screen.getByText(nombre));
   await screen.findByText('HISTORIAL');
 }
-
 
 describe('pestaña de marcas', () => {
   it('agrupa por categoría en el orden en que aparecen, con "Otros" para la que no tiene', async () => {
@@ -290,7 +295,12 @@ describe('registrar una marca', () => {
     await fireEvent.changeText(hoja().getByLabelText('Notas (opcional)'), '  Damper 5 ');
     await fireEvent.press(hoja().getByRole('button', { name: 'GUARDAR' }));
     expect(await screen.findByText('¡NUEVO PR!')).toBeTruthy();
-    expect(peticiones('POST', '/api/records')[0].body).toEqual({ movement_id: 11, performed_on: '2020-03-04', notes: 'Damper 5', time: '7:20' });
+    expect(peticiones('POST', '/api/records')[0].body).toEqual({
+      movement_id: 11,
+      performed_on: '2020-03-04',
+      notes: 'Damper 5',
+      time: '7:20',
+    });
   });
 
   it('un PR celebra con el movimiento y su display, sin cambiar la unidad del peso, y el gráfico gana su punto', async () => {
@@ -379,7 +389,13 @@ describe('registrar una marca', () => {
     await abrirMovimiento('Back Squat');
     await fireEvent.press(boton('Registrar marca'));
     await fireEvent.changeText(hoja().getByLabelText('Peso'), '100');
-    fallar({ path: '/api/records', method: 'POST', status: 422, body: { message: 'La fecha no puede ser futura.', errors: { performed_on: ['La fecha no puede ser futura.'] } }, times: 1 });
+    fallar({
+      path: '/api/records',
+      method: 'POST',
+      status: 422,
+      body: { message: 'La fecha no puede ser futura.', errors: { performed_on: ['La fecha no puede ser futura.'] } },
+      times: 1,
+    });
     await fireEvent.press(hoja().getByRole('button', { name: 'GUARDAR' }));
     await waitFor(() => expect(peticiones('POST')).toHaveLength(1));
     await vaciar();

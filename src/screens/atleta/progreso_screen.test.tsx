@@ -49,7 +49,6 @@ async function pestana(nombre: 'Medidas' | 'Metas') {
   await fireEvent.press(screen.getByRole('tab', { name: nombre }));
 }
 
-
 describe('medidas', () => {
   it('el resumen del peso con su línea, los registros como vienen y el aviso de las fotos', async () => {
     await abrir('78.5 kg');
@@ -58,7 +57,12 @@ describe('medidas', () => {
     const linea = screen.getByLabelText('Gráfico de tu peso corporal: 3 registros');
     await act(async () => fireEvent(linea, 'layout', { nativeEvent: { layout: { width: 300, height: 120 } } }));
     expect(screen.getAllByTestId('linea-punto')).toHaveLength(1);
-    for (const t of ['78.5 kg · 21.5 % grasa · 80 cm cintura', '82 cm cintura · 📷', '79.2 kg', '80.4 kg · 23 % grasa · 84 cm cintura · 📷']) {
+    for (const t of [
+      '78.5 kg · 21.5 % grasa · 80 cm cintura',
+      '82 cm cintura · 📷',
+      '79.2 kg',
+      '80.4 kg · 23 % grasa · 84 cm cintura · 📷',
+    ]) {
       expect(screen.getByText(t)).toBeTruthy();
     }
     expect(screen.getByText(Fmt.corta(dia(-17)))).toBeTruthy();
@@ -78,7 +82,19 @@ describe('medidas', () => {
   });
 
   it('un solo peso no tiene tarjeta ni línea', async () => {
-    fallar({ path: '/api/body-logs', method: 'GET', status: 200, body: { unit: 'kg', data: [{ id: 1, weight: 80 }, { id: 2, waist: 82 }] }, times: 1 });
+    fallar({
+      path: '/api/body-logs',
+      method: 'GET',
+      status: 200,
+      body: {
+        unit: 'kg',
+        data: [
+          { id: 1, weight: 80 },
+          { id: 2, waist: 82 },
+        ],
+      },
+      times: 1,
+    });
     await abrir('80 kg');
     expect(screen.queryByTestId('linea-peso')).toBeNull();
     expect(screen.queryByText(/desde el primer registro/)).toBeNull();
@@ -154,7 +170,13 @@ describe('medidas', () => {
     expect(await hoja().findByText('Falla del servidor.')).toBeTruthy();
     expect(hoja().getByLabelText('% grasa (opcional)').props.value).toBe('95');
 
-    fallar({ path: '/api/body-logs', method: 'POST', status: 422, body: { message: 'x', errors: { date: ['La fecha no puede ser futura.'] } }, times: 1 });
+    fallar({
+      path: '/api/body-logs',
+      method: 'POST',
+      status: 422,
+      body: { message: 'x', errors: { date: ['La fecha no puede ser futura.'] } },
+      times: 1,
+    });
     await fireEvent.press(hoja().getByRole('button', { name: 'GUARDAR' }));
     await waitFor(() => expect(peticiones('POST')).toHaveLength(4));
     await vaciar();
@@ -249,7 +271,16 @@ describe('metas', () => {
 
   it.each([
     ['null', null, 'NO SE PUDO CARGAR'],
-    ['una meta sin movement.name se salta', { data: [{ id: 1, movement: {}, progress: 10 }, { id: 2, movement: { name: 'Snatch' }, progress: 150 }] }, 'Snatch'],
+    [
+      'una meta sin movement.name se salta',
+      {
+        data: [
+          { id: 1, movement: {}, progress: 10 },
+          { id: 2, movement: { name: 'Snatch' }, progress: 150 },
+        ],
+      },
+      'Snatch',
+    ],
   ])('respuesta %s', async (_n, body, texto) => {
     fallar({ path: '/api/goals', method: 'GET', status: 200, body, times: 1 });
     await abrir('78.5 kg');
@@ -289,7 +320,9 @@ describe('metas', () => {
   });
 
   it('una meta de peso: el movimiento, el objetivo con su unidad y la fecha límite (30 días, cada vez)', async () => {
-    selector.mockImplementation(async ({ inicial }: { inicial: Date }) => new Date(inicial.getFullYear(), inicial.getMonth(), inicial.getDate() + 1, 12));
+    selector.mockImplementation(
+      async ({ inicial }: { inicial: Date }) => new Date(inicial.getFullYear(), inicial.getMonth(), inicial.getDate() + 1, 12),
+    );
     await abrirMetas();
     await fireEvent.press(boton('Nueva meta'));
     expect(hoja().queryByText('Fecha límite (opcional)')).toBeNull();

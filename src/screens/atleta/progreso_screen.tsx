@@ -46,9 +46,7 @@ const PESTANAS = ['Medidas', 'Metas'] as const;
 export function ProgresoScreen({ cerrar }: { cerrar: () => void }) {
   return (
     <Pagina titulo="MEDIDAS Y METAS" alVolver={() => cerrar()}>
-      <PaginasPestanas pestanas={PESTANAS}>
-        {[<_Medidas key="medidas" />, <_Metas key="metas" />]}
-      </PaginasPestanas>
+      <PaginasPestanas pestanas={PESTANAS}>{[<_Medidas key="medidas" />, <_Metas key="metas" />]}</PaginasPestanas>
     </Pagina>
   );
 }

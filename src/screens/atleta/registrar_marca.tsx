@@ -8,15 +8,7 @@ import { Haptica } from '../../core/plataforma/haptica';
 import { tomarSello } from '../../core/sello_sesion';
 import { Colores, cuerpo, V } from '../../core/tema';
 import { celebrar, logrosDe } from '../../widgets/celebracion';
-import {
-  BotonLleno,
-  Campo,
-  hojaFormulario,
-  mostrarAviso,
-  useEnvio,
-  useUnToque,
-  useVigente,
-} from '../../widgets/comunes';
+import { BotonLleno, Campo, hojaFormulario, mostrarAviso, useEnvio, useUnToque, useVigente } from '../../widgets/comunes';
 import { elegirMovimiento } from './elegir_movimiento';
 import { BotonMovimiento, LineaDiaRegistro, SelectorUnidad, unidadUsuario } from './partes_formulario';
 

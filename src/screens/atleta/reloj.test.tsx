@@ -39,7 +39,13 @@ const atras = capturarAtrasDelSistema();
 
 const BASE = { minutos: 12, rondas: 8, trabajo: 20, descanso: 10, cada: 60 };
 const amrap = (minutos: number): ConfigTimer => ({ ...BASE, modo: ModoTimer.amrap, minutos });
-const tabata = (rondas: number, trabajo: number, descanso: number): ConfigTimer => ({ ...BASE, modo: ModoTimer.tabata, rondas, trabajo, descanso });
+const tabata = (rondas: number, trabajo: number, descanso: number): ConfigTimer => ({
+  ...BASE,
+  modo: ModoTimer.tabata,
+  rondas,
+  trabajo,
+  descanso,
+});
 const forTime = (minutos: number): ConfigTimer => ({ ...BASE, modo: ModoTimer.forTime, minutos });
 
 // The stopwatch's clock, moved by hand and apart from the 100 ms ticks.

@@ -118,7 +118,7 @@ export function _Reloj({ config, ahora = relojMonotono, cerrar }: PropsReloj & P
       reproductor.current = null;
       void soltarDespierto(DESPIERTO);
     };
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- Started once for the page's life: the config never changes under it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Started once for the page's life: the config never changes under it.
   }, []);
 
   const estado = ultimo ?? calcularTimer(config, 0);
@@ -160,16 +160,13 @@ export function _Reloj({ config, ahora = relojMonotono, cerrar }: PropsReloj & P
     >
       <SafeAreaView style={estilos.pagina} edges={['top', 'bottom']}>
         <View style={estilos.pista}>
-          <View testID="reloj-progreso" style={{ width: `${Math.min(1, Math.max(0, estado.progreso)) * 100}%`, height: 6, backgroundColor: color }} />
+          <View
+            testID="reloj-progreso"
+            style={{ width: `${Math.min(1, Math.max(0, estado.progreso)) * 100}%`, height: 6, backgroundColor: color }}
+          />
         </View>
         <View style={estilos.barra}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
-            onPress={() => cerrar()}
-            style={estilos.cerrar}
-            hitSlop={8}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => cerrar()} style={estilos.cerrar} hitSlop={8}>
             <Icono name="mi:close" size={28} color={Colores.texto} />
           </Pressable>
         </View>
@@ -210,4 +207,3 @@ const estilos = StyleSheet.create({
   listo: { height: 60 },
   pista2: { ...cuerpo(14, 400, Colores.tenue), textAlign: 'center' },
 });
-

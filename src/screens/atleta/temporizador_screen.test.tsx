@@ -66,8 +66,23 @@ describe('set-up', () => {
   it.each<[string, [string, string][], string]>([
     ['FOR TIME', [['Tope de tiempo', 'Sin tope']], 'Sin tope: detenlo cuando termines.'],
     ['AMRAP', [['Duración', '12 min']], 'Duración total: 12:00'],
-    ['EMOM', [['Rondas', '10'], ['Cada', '60 s']], 'Duración total: 10:00'],
-    ['TABATA', [['Rondas', '8'], ['Trabajo', '20 s'], ['Descanso', '10 s']], 'Duración total: 3:50'],
+    [
+      'EMOM',
+      [
+        ['Rondas', '10'],
+        ['Cada', '60 s'],
+      ],
+      'Duración total: 10:00',
+    ],
+    [
+      'TABATA',
+      [
+        ['Rondas', '8'],
+        ['Trabajo', '20 s'],
+        ['Descanso', '10 s'],
+      ],
+      'Duración total: 3:50',
+    ],
   ])('%s shows its steppers and total', async (m, filas, total) => {
     await modo(m);
     expect(screen.getAllByLabelText(/: /).map((t) => t.props.accessibilityLabel)).toEqual(filas.map(([e, v]) => `${e}: ${v}`));

@@ -118,13 +118,7 @@ export function PanelPropio({
     );
   }
   if (panel.tipo === 'registrar') {
-    return (
-      <BotonLleno
-        texto="REGISTRAR RESULTADO"
-        onPress={alRegistrar}
-        icono={<Icono name="mi:edit-note" size={22} color="#000000" />}
-      />
-    );
+    return <BotonLleno texto="REGISTRAR RESULTADO" onPress={alRegistrar} icono={<Icono name="mi:edit-note" size={22} color="#000000" />} />;
   }
   return (
     <Panel color={conOpacidad(Colores.acento, 0.1)} testID="wod-mi-resultado">
@@ -135,11 +129,7 @@ export function PanelPropio({
           {panel.notas ? <Text style={[cuerpo(12.5, 400, Colores.tenue), estilos.notasPropias]}>{panel.notas}</Text> : null}
         </View>
         <BotonIcono etiqueta="Editar" alPulsar={alRegistrar} icono={<Icono name="mi:edit" size={22} color={Colores.texto} />} />
-        <BotonIcono
-          etiqueta="Borrar"
-          alPulsar={alBorrar}
-          icono={<Icono name="mci:trash-can-outline" size={22} color={Colores.texto} />}
-        />
+        <BotonIcono etiqueta="Borrar" alPulsar={alBorrar} icono={<Icono name="mci:trash-can-outline" size={22} color={Colores.texto} />} />
       </View>
     </Panel>
   );
@@ -207,10 +197,7 @@ export const FilaRanking = memo(function FilaRanking({
         <Text style={estilos.marca}>{marcaPuesto(fila, soloRealizado)}</Text>
         <Avatar nombre={fila.name} foto={fila.avatar_url ?? null} diametro={32} />
         {/* A long name takes a second line rather than losing its end. */}
-        <Text
-          numberOfLines={2}
-          style={[estilos.nombre, propia ? cuerpo(15, 800, Colores.acento) : cuerpo(15, 600, Colores.texto)]}
-        >
+        <Text numberOfLines={2} style={[estilos.nombre, propia ? cuerpo(15, 800, Colores.acento) : cuerpo(15, 600, Colores.texto)]}>
           {fila.name}
         </Text>
         {soloRealizado ? null : <Text style={cuerpo(15, 800)}>{fila.score ?? ''}</Text>}

@@ -42,7 +42,13 @@ const chip = (n: number) => screen.getByRole('radio', { name: n === 0 ? 'Hoy' : 
 const mostrado = new Observable(true);
 
 function Raiz() {
-  return useObservable(mostrado) ? <WodScreen /> : <View><Text>otra pantalla</Text></View>;
+  return useObservable(mostrado) ? (
+    <WodScreen />
+  ) : (
+    <View>
+      <Text>otra pantalla</Text>
+    </View>
+  );
 }
 
 const srv = servidorDePantalla({ correo: 'atleta@demo.box', dia: HOY, soloToken: true, volverAlInicio: false });
@@ -68,7 +74,6 @@ async function tocarSinEsperar(el: Parameters<typeof fireEvent.press>[0]): Promi
   return { fin };
 }
 
-
 async function abrirFormulario(texto = 'REGISTRAR RESULTADO') {
   await fireEvent.press(texto === 'Editar' ? screen.getByLabelText('Editar') : boton(texto));
   await screen.findByTestId('hoja-formulario');
@@ -82,7 +87,17 @@ describe('días y detalle', () => {
     expect(chip(0).props.accessibilityState).toMatchObject({ selected: true });
 
     expect(screen.getAllByText('WOD')).toHaveLength(2);
-    for (const t of ['For Time', 'Tiempo', 'CALENTAMIENTO', 'FUERZA', 'Thrusters 43/29 kg', 'Pull-ups', 'Tope de 10 minutos.', 'MI RESULTADO', 'RANKING']) {
+    for (const t of [
+      'For Time',
+      'Tiempo',
+      'CALENTAMIENTO',
+      'FUERZA',
+      'Thrusters 43/29 kg',
+      'Pull-ups',
+      'Tope de 10 minutos.',
+      'MI RESULTADO',
+      'RANKING',
+    ]) {
       expect(screen.getByText(t)).toBeTruthy();
     }
     expect(screen.getAllByText('21-15-9')).toHaveLength(2);
@@ -131,7 +146,13 @@ describe('días y detalle', () => {
     await fireEvent.press(chip(2));
     await screen.findByText('MURPH EN PAREJAS');
     // A second workout is published for today: the list begins with another one.
-    srv.estado.wods.push({ ...srv.estado.wods[0], id: 300, atras: 0, datos: { ...srv.estado.wods[0].datos, name: 'Nuevo' }, resultados: [] });
+    srv.estado.wods.push({
+      ...srv.estado.wods[0],
+      id: 300,
+      atras: 0,
+      datos: { ...srv.estado.wods[0].datos, name: 'Nuevo' },
+      resultados: [],
+    });
     await act(async () => {
       screen.getByTestId('wod-detalle').props.refreshControl.props.onRefresh();
     });
@@ -147,7 +168,13 @@ describe('días y detalle', () => {
 
   it('sin toque, una recarga cuyo primero cambió lleva el detalle al nuevo primero', async () => {
     await pintar();
-    srv.estado.wods.push({ ...srv.estado.wods[0], id: 300, atras: 0, datos: { ...srv.estado.wods[0].datos, name: 'Nuevo' }, resultados: [] });
+    srv.estado.wods.push({
+      ...srv.estado.wods[0],
+      id: 300,
+      atras: 0,
+      datos: { ...srv.estado.wods[0].datos, name: 'Nuevo' },
+      resultados: [],
+    });
     await act(async () => {
       screen.getByTestId('wod-detalle').props.refreshControl.props.onRefresh();
     });
@@ -383,7 +410,12 @@ describe('solo realizado', () => {
     await screen.findByText('MURPH EN PAREJAS');
     await fireEvent.press(boton('MARCAR COMO REALIZADO'));
     await fireEvent.press(await screen.findByText('¡VAMOS!'));
-    fallar({ path: '/api/workouts/210/result', method: 'PUT', status: 422, body: { message: 'Ya cerró', errors: { score: ['Este WOD ya cerró.'] } } });
+    fallar({
+      path: '/api/workouts/210/result',
+      method: 'PUT',
+      status: 422,
+      body: { message: 'Ya cerró', errors: { score: ['Este WOD ya cerró.'] } },
+    });
     await abrirFormulario('Editar');
     await fireEvent.press(hoja().getByRole('button', { name: 'GUARDAR' }));
     expect(await hoja().findByText('Este WOD ya cerró.')).toBeTruthy();
@@ -471,7 +503,10 @@ describe('respuestas de forma equivocada', () => {
         score_type: 'raro',
         warmup: [],
         my_result: { rx: true },
-        leaderboard: { rx: [{ position: 1, name: 'Ana', score: '3:00' }, { position: 'x', name: 'Bea', score: '1' }, { name: 'Caro' }], scaled: 9 },
+        leaderboard: {
+          rx: [{ position: 1, name: 'Ana', score: '3:00' }, { position: 'x', name: 'Bea', score: '1' }, { name: 'Caro' }],
+          scaled: 9,
+        },
       },
       'ok',
     ],
@@ -585,7 +620,7 @@ describe('esperas', () => {
     await act(async () => {
       corte();
     });
-    await fireEvent.press((await botonDialogo('Borrar')));
+    await fireEvent.press(await botonDialogo('Borrar'));
     await vaciar(60);
     expect(peticiones('DELETE')).toHaveLength(0);
   });

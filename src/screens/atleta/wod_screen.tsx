@@ -52,18 +52,18 @@ export function WodScreen() {
 
   return (
     <Pagina
-        pestana
-        titulo="WOD"
-        acciones={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Temporizador"
-            onPress={() => void empujarUnaVez(() => empujar(TemporizadorScreen, {}))}
-            style={estilos.accion}
-          >
-            <Icono name="mci:timer-outline" size={24} color={Colores.texto} />
-          </Pressable>
-        }
+      pestana
+      titulo="WOD"
+      acciones={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Temporizador"
+          onPress={() => void empujarUnaVez(() => empujar(TemporizadorScreen, {}))}
+          style={estilos.accion}
+        >
+          <Icono name="mci:timer-outline" size={24} color={Colores.texto} />
+        </Pressable>
+      }
     >
       <DatosRemotos
         cargar={cargarWods}

@@ -30,7 +30,7 @@ async function abrir() {
 }
 
 describe('the blocked list', () => {
-  it('rows in the server\'s order that open nothing, with the note under them', async () => {
+  it("rows in the server's order that open nothing, with the note under them", async () => {
     srv.estado.comunidad.bloqueos.add('1>9');
     srv.estado.comunidad.bloqueos.add('1>8');
     await abrir();
@@ -58,7 +58,13 @@ describe('the blocked list', () => {
 
   it('a failed unblock keeps the row, shows the error and reloads nothing', async () => {
     const antes = versionBloqueos.value;
-    srv.estado.agregarFalla({ path: '/api/athletes/11/block', method: 'DELETE', status: 500, body: { message: 'No se pudo desbloquear' }, times: 1 });
+    srv.estado.agregarFalla({
+      path: '/api/athletes/11/block',
+      method: 'DELETE',
+      status: 500,
+      body: { message: 'No se pudo desbloquear' },
+      times: 1,
+    });
     await abrir();
     await fireEvent.press(desbloquear('Pedro Soto'));
     expect(await screen.findByText('No se pudo desbloquear')).toBeTruthy();

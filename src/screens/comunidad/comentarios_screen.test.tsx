@@ -18,15 +18,16 @@ import { capturarAtrasDelSistema } from '../../soporte_pruebas/atras';
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
 // The profile stands in by a page that names whom it got and can block them, as the real one does.
 jest.mock('./perfil_atleta_screen', () =>
-  jest.requireActual<typeof import('../../soporte_pruebas/perfil_que_bloquea')>('../../soporte_pruebas/perfil_que_bloquea').perfilQueBloquea(),
+  jest
+    .requireActual<typeof import('../../soporte_pruebas/perfil_que_bloquea')>('../../soporte_pruebas/perfil_que_bloquea')
+    .perfilQueBloquea(),
 );
 
 const atras = capturarAtrasDelSistema();
 
 const srv = servidorDelArchivo({ correo: 'atleta@demo.box' });
 beforeAll(() => {
-  (globalThis as { bloquearDesdePerfil?: (id: number) => void }).bloquearDesdePerfil = (id) =>
-    srv.estado.comunidad.bloqueos.add(`1>${id}`);
+  (globalThis as { bloquearDesdePerfil?: (id: number) => void }).bloquearDesdePerfil = (id) => srv.estado.comunidad.bloqueos.add(`1>${id}`);
 });
 afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
 
@@ -208,7 +209,13 @@ describe('sending', () => {
   });
 
   it('a failure shows the error and keeps the text; the button works again', async () => {
-    srv.estado.agregarFalla({ path: '/api/community/43/comments', method: 'POST', status: 422, body: { message: 'Máximo 500 caracteres.', errors: { body: ['Máximo 500 caracteres.'] } }, times: 1 });
+    srv.estado.agregarFalla({
+      path: '/api/community/43/comments',
+      method: 'POST',
+      status: 422,
+      body: { message: 'Máximo 500 caracteres.', errors: { body: ['Máximo 500 caracteres.'] } },
+      times: 1,
+    });
     await abrir();
     await fireEvent.changeText(campo(), 'muy largo');
     await fireEvent.press(enviar());
@@ -319,7 +326,7 @@ describe('comment options', () => {
 });
 
 describe('profiles and blocks made above', () => {
-  it('the avatar opens the author\'s profile, the member\'s own too', async () => {
+  it("the avatar opens the author's profile, the member's own too", async () => {
     await abrir();
     await fireEvent.press(screen.getAllByRole('button', { name: 'Ver perfil de Valentina Muñoz Araya' }).at(-1)!);
     expect(await screen.findByText('perfil 1 Valentina Muñoz Araya')).toBeTruthy();

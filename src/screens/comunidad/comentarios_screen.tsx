@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { versionBloqueos } from '../../core/bloqueos';
 import {
@@ -210,9 +201,7 @@ export function ComentariosScreen({
                 {textoDeFallo(estado.error)}
               </Text>
             ) : (
-              <Text style={[cuerpo(14, 400, Colores.tenue), estilos.vacio]}>
-                Todavía sin comentarios. ¡Sé el primero en felicitar!
-              </Text>
+              <Text style={[cuerpo(14, 400, Colores.tenue), estilos.vacio]}>Todavía sin comentarios. ¡Sé el primero en felicitar!</Text>
             )
           }
           refreshControl={refresco}

@@ -13,13 +13,14 @@ import { Rankings } from './rankings';
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
 // The profile stands in by a page that names whom it got and can block them, as the real one does.
 jest.mock('./perfil_atleta_screen', () =>
-  jest.requireActual<typeof import('../../soporte_pruebas/perfil_que_bloquea')>('../../soporte_pruebas/perfil_que_bloquea').perfilQueBloquea({ conVolver: true }),
+  jest
+    .requireActual<typeof import('../../soporte_pruebas/perfil_que_bloquea')>('../../soporte_pruebas/perfil_que_bloquea')
+    .perfilQueBloquea({ conVolver: true }),
 );
 
 const srv = servidorDelArchivo({ correo: 'atleta@demo.box' });
 beforeAll(() => {
-  (globalThis as { bloquearDesdePerfil?: (id: number) => void }).bloquearDesdePerfil = (id) =>
-    srv.estado.comunidad.bloqueos.add(`1>${id}`);
+  (globalThis as { bloquearDesdePerfil?: (id: number) => void }).bloquearDesdePerfil = (id) => srv.estado.comunidad.bloqueos.add(`1>${id}`);
 });
 afterEach(async () => {
   jest.useRealTimers();

@@ -23,8 +23,7 @@ interface Resultado {
   companeros: DatosCompanero[];
 }
 
-const foto = (c: DatosCompanero): string | null =>
-  typeof c.avatar_url === 'string' && c.avatar_url !== '' ? c.avatar_url : null;
+const foto = (c: DatosCompanero): string | null => (typeof c.avatar_url === 'string' && c.avatar_url !== '' ? c.avatar_url : null);
 
 /** One companion: who, when they last trained and how often they came this month. */
 export const Companero = memo(function Companero({
@@ -47,9 +46,7 @@ export const Companero = memo(function Companero({
           <Text style={cuerpo(15, 800)} numberOfLines={1}>
             {companero.name}
           </Text>
-          <Text style={[cuerpo(13, 400, hoy ? Colores.verde : Colores.tenue), { marginTop: 2 }]}>
-            {lineaCompanero(companero)}
-          </Text>
+          <Text style={[cuerpo(13, 400, hoy ? Colores.verde : Colores.tenue), { marginTop: 2 }]}>{lineaCompanero(companero)}</Text>
         </View>
         <View style={estilos.derecha}>
           <Text style={V.titulo(22, { color: Colores.acento })}>{String(visitas)}</Text>
@@ -94,12 +91,7 @@ export function Companeros() {
 
   return (
     <View style={estilos.flex}>
-      <CampoBusqueda
-        texto="Buscar por nombre"
-        alBuscar={buscar}
-        estilo={estilos.busqueda}
-        testID="companeros-busqueda"
-      />
+      <CampoBusqueda texto="Buscar por nombre" alBuscar={buscar} estilo={estilos.busqueda} testID="companeros-busqueda" />
       <View style={estilos.flex}>
         <DatosRemotos<Resultado>
           ref={vista}

@@ -204,7 +204,23 @@ describe('empty and failed', () => {
     ['an empty object', {}, false],
     ['data null', { data: null }, false],
     ['data as text', { data: 'x' }, false],
-    ['bad items among good ones', { data: [null, 5, { ...bueno, id: '7' }, { id: 6, type: 'post' }, { id: 5, type: 'pr', user: ana }, { id: 4, type: 'raro', user: ana, text: 'Nuevo tipo' }, bueno], can_hide: 'yes', can_post: true }, true],
+    [
+      'bad items among good ones',
+      {
+        data: [
+          null,
+          5,
+          { ...bueno, id: '7' },
+          { id: 6, type: 'post' },
+          { id: 5, type: 'pr', user: ana },
+          { id: 4, type: 'raro', user: ana, text: 'Nuevo tipo' },
+          bueno,
+        ],
+        can_hide: 'yes',
+        can_post: true,
+      },
+      true,
+    ],
   ])('an answer with %s never breaks the wall', async (_caso, cuerpo, lista) => {
     srv.estado.agregarFalla({ path: '/api/community', status: 200, body: cuerpo, times: 1 });
     await pintar();

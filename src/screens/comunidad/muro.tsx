@@ -24,7 +24,17 @@ import { Haptica } from '../../core/plataforma/haptica';
 import { useSession } from '../../core/session';
 import { Colores, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
-import { Avatar, BotonTexto, EstadoVacio, mostrarError, Panel, textoDeFallo, useRefrescoAlTirar, useUnToque, useVigente } from '../../widgets/comunes';
+import {
+  Avatar,
+  BotonTexto,
+  EstadoVacio,
+  mostrarError,
+  Panel,
+  textoDeFallo,
+  useRefrescoAlTirar,
+  useUnToque,
+  useVigente,
+} from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
 import { NuevaPublicacionScreen } from './nueva_publicacion_screen';
 import { TarjetaLogro } from './tarjeta_logro';
@@ -74,7 +84,9 @@ export function Muro() {
   const toques = useRef(new Map<number, number>()).current;
   // Per item while its claps are sent: how many are unanswered, and the server's state as
   // last known (before the first tap, then the answer of the newest tap that succeeded).
-  const enVuelo = useRef(new Map<number, { pendientes: number; servidor: Pick<Publicacion, 'clapped' | 'claps'>; deToque: number }>()).current;
+  const enVuelo = useRef(
+    new Map<number, { pendientes: number; servidor: Pick<Publicacion, 'clapped' | 'claps'>; deToque: number }>(),
+  ).current;
   // The block version when page 1 last arrived.
   const versionVista = useRef<number | null>(null);
 
@@ -234,9 +246,7 @@ export function Muro() {
       renderItem={pintar}
       ItemSeparatorComponent={separador}
       ListHeaderComponent={
-        <View style={estilos.cabeza}>
-          {estado.puedePublicar ? <Escribir alPulsar={() => void publicar()} /> : <SinPublicar />}
-        </View>
+        <View style={estilos.cabeza}>{estado.puedePublicar ? <Escribir alPulsar={() => void publicar()} /> : <SinPublicar />}</View>
       }
       ListEmptyComponent={
         <View style={estilos.vacio}>

@@ -65,7 +65,9 @@ describe('NuevaPublicacionScreen', () => {
     expect(campo().props.placeholder).toBe('¿Qué quieres contarle al box? Un logro, una foto del WOD, una invitación…');
     expect(campo().props.autoFocus).toBe(true);
     expect(
-      screen.getByText('Lo ven solo los miembros del box. Sé respetuoso: el equipo puede ocultar publicaciones y cualquiera puede denunciarlas.'),
+      screen.getByText(
+        'Lo ven solo los miembros del box. Sé respetuoso: el equipo puede ocultar publicaciones y cualquiera puede denunciarlas.',
+      ),
     ).toBeTruthy();
     expect(habilitado()).toBe(false);
     await fireEvent.changeText(campo(), '   ');

@@ -156,8 +156,7 @@ export function NuevaPublicacionScreen({ cerrar }: PropsPagina<unknown>) {
           />
         </View>
         <Text style={[cuerpo(12, 400, Colores.tenue), { marginTop: 16 }]}>
-          Lo ven solo los miembros del box. Sé respetuoso: el equipo puede ocultar publicaciones y cualquiera puede
-          denunciarlas.
+          Lo ven solo los miembros del box. Sé respetuoso: el equipo puede ocultar publicaciones y cualquiera puede denunciarlas.
         </Text>
       </ScrollView>
     </Pagina>

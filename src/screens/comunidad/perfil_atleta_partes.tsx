@@ -43,9 +43,7 @@ export function CabeceraPerfil({ perfil, alDesbloquear }: { perfil: PerfilPublic
           <Panel color={conOpacidad(Colores.rojo, 0.08)} testID="aviso-bloqueo">
             <View style={estilos.filaBloqueo}>
               <Icono name="mci:block-helper" size={22} color={Colores.rojo} />
-              <Text style={[cuerpo(14), estilos.flex]}>
-                Lo bloqueaste: no ven sus publicaciones ni comentarios entre ustedes.
-              </Text>
+              <Text style={[cuerpo(14), estilos.flex]}>Lo bloqueaste: no ven sus publicaciones ni comentarios entre ustedes.</Text>
               <BotonTexto texto="Desbloquear" onPress={alDesbloquear} />
             </View>
           </Panel>

@@ -98,7 +98,7 @@ describe('the header and RESUMEN', () => {
     expect(screen.queryByText('BENCHMARKS')).toBeNull();
   });
 
-  it('one\'s own public profile: no last-visit pill, the level still, no menu', async () => {
+  it("one's own public profile: no last-visit pill, the level still, no menu", async () => {
     await abrir(1, 'Valentina Muñoz Araya', 'VALENTINA MUÑOZ ARAYA');
     expect(screen.queryByText(/^Entrenó/)).toBeNull();
     expect(screen.getByText('Intermedio')).toBeTruthy();
@@ -295,9 +295,7 @@ describe('MURO', () => {
     await waitFor(() => expect(recibidas(srv, 'POST', `/api/community/${id}/clap`)).toHaveLength(1));
     await waitFor(() => expect(cargas(ANA)).toBe(2));
     expect(within(screen.getByTestId(`publicacion-${id}`)).getByRole('button', { name: antes })).toBeTruthy();
-    await waitFor(() =>
-      expect(within(screen.getByTestId(`publicacion-${id}`)).queryByRole('button', { name: antes })).toBeNull(),
-    );
+    await waitFor(() => expect(within(screen.getByTestId(`publicacion-${id}`)).queryByRole('button', { name: antes })).toBeNull());
     expect(screen.getByRole('radio', { name: 'MURO' }).props.accessibilityState.selected).toBe(true);
   });
 
@@ -326,7 +324,12 @@ describe('MURO', () => {
   it('a failed clap shows the error and reloads nothing', async () => {
     await abrir(ANA, 'Ana María López', 'ANA MARÍA LÓPEZ');
     await pestana('MURO');
-    srv.estado.agregarFalla({ path: '/api/community/*', method: 'POST', status: 404, body: { message: 'La publicación ya no está disponible.' } });
+    srv.estado.agregarFalla({
+      path: '/api/community/*',
+      method: 'POST',
+      status: 404,
+      body: { message: 'La publicación ya no está disponible.' },
+    });
     await fireEvent.press(screen.getAllByRole('button', { name: /^Aplausos: |^Aplaudir$/ })[0]);
     expect(await screen.findByText('La publicación ya no está disponible.')).toBeTruthy();
     expect(cargas(ANA)).toBe(1);

@@ -120,7 +120,11 @@ export function PerfilAtletaScreen({ atletaId, nombreAtleta, cerrar }: Props) {
   const abrirMenu = async () => {
     if (entrada === null) return;
     const sigue = vigente();
-    const elegida = await elegirEnMenu({ entradas: [{ valor: true, texto: entrada }], etiqueta: 'Opciones del perfil', testID: 'menu-perfil' });
+    const elegida = await elegirEnMenu({
+      entradas: [{ valor: true, texto: entrada }],
+      etiqueta: 'Opciones del perfil',
+      testID: 'menu-perfil',
+    });
     if (elegida === true && sigue()) await bloquear();
   };
 

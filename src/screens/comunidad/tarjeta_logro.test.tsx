@@ -83,7 +83,13 @@ describe('layout', () => {
 
   it('a server item shows its time in the bottom row and only its avatar opens the profile', async () => {
     await pintar({
-      item: item({ type: 'pr', body: undefined, text: 'Ana hizo un PR', detail: '72,5 kg', created_at: new Date(Date.now() - 3 * 3600_000).toISOString() }),
+      item: item({
+        type: 'pr',
+        body: undefined,
+        text: 'Ana hizo un PR',
+        detail: '72,5 kg',
+        created_at: new Date(Date.now() - 3 * 3600_000).toISOString(),
+      }),
       verPerfil: true,
       acciones: true,
     });
@@ -284,7 +290,11 @@ describe('bloquear, denunciar, confirmar', () => {
     expect(recibidas(srv, 'POST')).toHaveLength(0);
 
     r = (await abrir(() => bloquear(shown, 9, 'Diego Fuentes'))).respuesta;
-    expect(await screen.findByText('Ya no verán sus publicaciones ni comentarios entre ustedes, ni aparecerán en Compañeros. No se le avisa. Puedes desbloquearlo en Mi cuenta.')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'Ya no verán sus publicaciones ni comentarios entre ustedes, ni aparecerán en Compañeros. No se le avisa. Puedes desbloquearlo en Mi cuenta.',
+      ),
+    ).toBeTruthy();
     await fireEvent.press(screen.getByText('BLOQUEAR'));
     await act(() => expect(r).resolves.toBe(true));
     expect(screen.getByText('Bloqueaste a Diego Fuentes.')).toBeTruthy();

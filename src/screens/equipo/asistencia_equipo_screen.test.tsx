@@ -34,9 +34,14 @@ afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
 const pintar = () => pintarYEsperar(Raiz);
 
 const pedidos = () => recibidas(srv, 'GET', '/api/team/attendance').map((p) => p.query.date);
-const filas = () => screen.getAllByTestId('visita').map((v) => within(v).getAllByText(/^/).map((t) => t.props.children));
+const filas = () =>
+  screen.getAllByTestId('visita').map((v) =>
+    within(v)
+      .getAllByText(/^/)
+      .map((t) => t.props.children),
+  );
 
-describe('the day\'s check-ins', () => {
+describe("the day's check-ins", () => {
   it('today at first: the count, the rows in order, a deleted account and a lost time', async () => {
     await pintar();
     expect(pedidos()).toEqual([HOY]);
@@ -54,7 +59,7 @@ describe('the day\'s check-ins', () => {
     ]);
   });
 
-  it('the time of an instant is the device\'s local time', async () => {
+  it("the time of an instant is the device's local time", async () => {
     const instante = '2025-01-15T13:05:00Z';
     const local = new Date(instante);
     const hora = `${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}`;
@@ -63,7 +68,13 @@ describe('the day\'s check-ins', () => {
     fallar(srv, {
       path: '/api/team/attendance',
       status: 200,
-      body: { count: 2, data: [{ name: 'Ana', checked_in_at: instante }, { name: 'Bea', checked_in_at: 'a las nueve' }] },
+      body: {
+        count: 2,
+        data: [
+          { name: 'Ana', checked_in_at: instante },
+          { name: 'Bea', checked_in_at: 'a las nueve' },
+        ],
+      },
       times: 1,
     });
     await pintar();

@@ -123,7 +123,9 @@ export function BloqueAsistencia({ ficha }: { ficha: FichaAtleta }) {
           </View>
         ))}
       </View>
-      {ultima !== null ? <Text style={[cuerpo(12, 400, Colores.tenue), estilos.ultima]}>{'Última visita: ' + Fmt.corta(ultima)}</Text> : null}
+      {ultima !== null ? (
+        <Text style={[cuerpo(12, 400, Colores.tenue), estilos.ultima]}>{'Última visita: ' + Fmt.corta(ultima)}</Text>
+      ) : null}
     </>
   );
 }

@@ -49,7 +49,11 @@ describe('what the file shows', () => {
     expect(screen.getByText('debe')).toBeTruthy();
     // Her streak is the one her own screens show, from the member's store.
     const racha = String(rachaDe(srv.estado, srv.estado.buscarUsuario('atleta@demo.box')!));
-    for (const [valor, etiqueta] of [['3', 'este mes'], [racha, 'semanas seguidas'], ['118', 'en total']]) {
+    for (const [valor, etiqueta] of [
+      ['3', 'este mes'],
+      [racha, 'semanas seguidas'],
+      ['118', 'en total'],
+    ]) {
       expect(screen.getByText(valor)).toBeTruthy();
       expect(screen.getByText(etiqueta)).toBeTruthy();
     }
@@ -117,7 +121,8 @@ describe('what the file shows', () => {
     await otraFicha(usuario, 2);
     expect(await screen.findByText('Sin plan registrado')).toBeTruthy();
     expect(screen.getByText('Cuestionario de salud sin responder')).toHaveStyle({ color: Colores.tenue });
-    for (const t of ['SALUD Y EMERGENCIA', 'ENTRENAMIENTO', 'MEJORES MARCAS', 'MOVIMIENTOS', 'TARJETA DE CLASES']) expect(screen.queryByText(new RegExp(t))).toBeNull();
+    for (const t of ['SALUD Y EMERGENCIA', 'ENTRENAMIENTO', 'MEJORES MARCAS', 'MOVIMIENTOS', 'TARJETA DE CLASES'])
+      expect(screen.queryByText(new RegExp(t))).toBeNull();
     expect(await screen.findByText('Sin notas. Solo las ven los coaches y el admin.')).toBeTruthy();
   });
 
@@ -175,7 +180,12 @@ describe('classes of the pack', () => {
     selector.mockResolvedValueOnce(dia(2025, 3, 8));
     await fireEvent.press(celda(6));
     await vaciar(80);
-    expect(selector.mock.calls[0][0]).toEqual({ minimo: dia(2025, 2, 22), maximo: dia(2025, 3, 12), inicial: dia(2025, 3, 12), titulo: 'DÍA DE LA CLASE' });
+    expect(selector.mock.calls[0][0]).toEqual({
+      minimo: dia(2025, 2, 22),
+      maximo: dia(2025, 3, 12),
+      inicial: dia(2025, 3, 12),
+      titulo: 'DÍA DE LA CLASE',
+    });
     expect(recibidas(srv, 'POST', '/api/team/athletes/1/classes')[0].body).toEqual({ date: '2025-03-08' });
     await aviso('Clase marcada ✅');
     expect(lecturas()).toBe(antes + 1);
@@ -243,7 +253,10 @@ describe('classes of the pack', () => {
     await fireEvent.press(celda(0));
     await fireEvent.press(within(await screen.findByTestId('dialogo')).getByRole('button', { name: 'QUITAR' }));
     await vaciar(80);
-    expect(recibidas(srv, 'DELETE').map((p) => p.path)).toEqual(['/api/team/athletes/1/classes/2025-02-23', '/api/team/athletes/1/classes/2025-02-23']);
+    expect(recibidas(srv, 'DELETE').map((p) => p.path)).toEqual([
+      '/api/team/athletes/1/classes/2025-02-23',
+      '/api/team/athletes/1/classes/2025-02-23',
+    ]);
     await aviso('Clase quitada');
     expect(lecturas()).toBe(antes + 1);
   });
@@ -353,18 +366,22 @@ describe('bad answers never crash the file', () => {
     ['no membership', { body: { ...BASE, membership: undefined } }, 'error'],
     ['attendance as a list', { body: { ...BASE, attendance: [] } }, 'error'],
     ['records missing', { body: { ...BASE, records: undefined } }, 'error'],
-    ['unknown status, bad rows and kinds', {
-      body: {
-        ...BASE,
-        membership: { status: 'frozen', status_label: 'Congelado', classes: { days: 'x' } },
-        attendance: { this_month: '3', total: null },
-        records: [{ best: '1' }, { movement: 'Snatch', best: 4 }],
-        entries: [{ type: 'payment', amount: '9' }, { type: 'payment', description: 'Sin monto' }, 7],
-        parq: 'sí',
-        profile: { goals: 'x' },
-        account: { balance: 'mucho' },
+    [
+      'unknown status, bad rows and kinds',
+      {
+        body: {
+          ...BASE,
+          membership: { status: 'frozen', status_label: 'Congelado', classes: { days: 'x' } },
+          attendance: { this_month: '3', total: null },
+          records: [{ best: '1' }, { movement: 'Snatch', best: 4 }],
+          entries: [{ type: 'payment', amount: '9' }, { type: 'payment', description: 'Sin monto' }, 7],
+          parq: 'sí',
+          profile: { goals: 'x' },
+          account: { balance: 'mucho' },
+        },
       },
-    }, 'ok'],
+      'ok',
+    ],
   ] as const)('%s', async (_caso, regla, fin) => {
     fallar(srv, { path: '/api/team/athletes/1', method: 'GET', status: 200, ...regla });
     await abrirFicha(entrar(srv, 'admin@demo.box'), 1, fin === 'error' ? 'NO SE PUDO CARGAR' : 'VALENTINA');

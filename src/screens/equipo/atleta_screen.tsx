@@ -178,7 +178,9 @@ export function AtletaScreen({ atletaId, usuario, cerrar }: { atletaId: number; 
                   texto="PLAN"
                   icono={icono('mi:autorenew')}
                   estilo={estilos.flex}
-                  onPress={() => void operacion('Vender plan', (c, incierto) => <FormPlan atletaId={atletaId} cerrar={c} alIncierto={incierto} />)}
+                  onPress={() =>
+                    void operacion('Vender plan', (c, incierto) => <FormPlan atletaId={atletaId} cerrar={c} alIncierto={incierto} />)
+                  }
                 />
               </View>
               <BotonContorno

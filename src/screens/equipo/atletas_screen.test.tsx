@@ -10,7 +10,17 @@ import type { Usuario } from '../../models/usuario';
 import { paginasAbiertas } from '../../widgets/navegacion';
 import { hasta, relojFalso } from '../../soporte_pruebas/pantalla';
 import { AtletasScreen } from './atletas_screen';
-import { boton, cerrarLoAbierto, entrarComo, fallar, pintarYEsperar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import {
+  boton,
+  cerrarLoAbierto,
+  entrarComo,
+  fallar,
+  pintarYEsperar,
+  recibidas,
+  servidorDelArchivo,
+  tocarDosVeces,
+  vaciar,
+} from './soporte_pruebas';
 
 // The athlete file is another screen: a stand-in that shows the id it got and goes back.
 jest.mock('./atleta_screen', () => {

@@ -96,13 +96,7 @@ export function AtletasScreen({ usuario, filtro, cerrar }: { usuario: Usuario; f
       <View style={estilos.cabeza}>
         {/* The field keeps its own text: typing re-renders nothing until the pause ends. */}
         <CampoBusqueda texto="Nombre, correo o teléfono" alBuscar={setBusqueda} autoCapitalize="none" />
-        <GrupoChips
-          desplazable
-          opciones={FILTROS_ATLETAS}
-          elegido={estado}
-          alElegir={setEstado}
-          estilo={estilos.chips}
-        />
+        <GrupoChips desplazable opciones={FILTROS_ATLETAS} elegido={estado} alElegir={setEstado} estilo={estilos.chips} />
       </View>
       <View style={estilos.flex}>
         <DatosRemotos<FilaAtleta[]>

@@ -75,7 +75,15 @@ export interface OpcionCaja<T> {
 }
 
 /** The desk's options sheet: a header and rows; resolves with the tapped row's value, or none when dismissed. */
-export function hojaCaja<T>({ etiqueta, cabecera, opciones }: { etiqueta: string; cabecera: ReactNode; opciones: OpcionCaja<T>[] }): Promise<T | undefined> {
+export function hojaCaja<T>({
+  etiqueta,
+  cabecera,
+  opciones,
+}: {
+  etiqueta: string;
+  cabecera: ReactNode;
+  opciones: OpcionCaja<T>[];
+}): Promise<T | undefined> {
   return elegirEnHoja<T>({ etiqueta, cabecera, opciones, testID: 'hoja-caja' });
 }
 

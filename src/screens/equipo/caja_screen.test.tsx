@@ -123,7 +123,12 @@ describe('what the ledger shows', () => {
       status: 200,
       body: {
         totals: { payments: 0, charges: 0 },
-        data: [{ type: 'payment', amount: 5, description: 'Sin id' }, { id: 3, type: 'refund', description: 'Devolución' }, { id: 4, type: 'payment', amount: '7', description: 'Texto' }, null],
+        data: [
+          { type: 'payment', amount: 5, description: 'Sin id' },
+          { id: 3, type: 'refund', description: 'Devolución' },
+          { id: 4, type: 'payment', amount: '7', description: 'Texto' },
+          null,
+        ],
         count: 1,
       },
     });
@@ -136,7 +141,7 @@ describe('what the ledger shows', () => {
 });
 
 describe('an entry', () => {
-  it("the sheet's header; \"Ver atleta\" opens the file and its closing reloads the ledger", async () => {
+  it('the sheet\'s header; "Ver atleta" opens the file and its closing reloads the ledger', async () => {
     await abrirCaja();
     await fireEvent.press(fila('Pago Plan Full Mensual\n12/03/2025 · Efectivo'));
     const hojaCaja = within(await screen.findByTestId('hoja-caja'));

@@ -108,9 +108,19 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
         ),
         opciones: [
           // An athlete gone from the box has no file to open.
-          ...(idAtleta !== undefined ? [{ valor: 'atleta' as const, texto: 'Ver atleta', icono: 'mi:person' as const, color: Colores.texto }] : []),
+          ...(idAtleta !== undefined
+            ? [{ valor: 'atleta' as const, texto: 'Ver atleta', icono: 'mi:person' as const, color: Colores.texto }]
+            : []),
           ...(puedeAnular
-            ? [{ valor: 'anular' as const, texto: 'Anular movimiento', icono: 'mi:cancel' as const, color: Colores.rojo, colorTexto: Colores.rojo }]
+            ? [
+                {
+                  valor: 'anular' as const,
+                  texto: 'Anular movimiento',
+                  icono: 'mi:cancel' as const,
+                  color: Colores.rojo,
+                  colorTexto: Colores.rojo,
+                },
+              ]
             : []),
         ],
       });
@@ -141,7 +151,9 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
       const id = fila.id;
       const r =
         cobro === 'pago'
-          ? await abrirCobro('Registrar pago', (c, incierto) => <FormPago atletaId={id} saldo={fila.balance ?? 0} cerrar={c} alIncierto={incierto} />)
+          ? await abrirCobro('Registrar pago', (c, incierto) => (
+              <FormPago atletaId={id} saldo={fila.balance ?? 0} cerrar={c} alIncierto={incierto} />
+            ))
           : cobro === 'plan'
             ? await abrirCobro('Vender plan', (c, incierto) => <FormPlan atletaId={id} cerrar={c} alIncierto={incierto} />)
             : await abrirCobro('Vender producto', (c, incierto) => <FormProducto atletaId={id} cerrar={c} alIncierto={incierto} />);
@@ -188,9 +200,21 @@ export function CajaScreen({ usuario, cerrar }: { usuario: Usuario; cerrar?: () 
 
   return (
     <Pagina titulo="CAJA" alVolver={cerrar ? () => cerrar() : undefined} pestana={!cerrar}>
-      <GrupoChips desplazable opciones={PERIODOS_CAJA} elegido={periodo} alElegir={(v) => setPeriodo(periodoDe(v))} estilo={estilos.chips} />
+      <GrupoChips
+        desplazable
+        opciones={PERIODOS_CAJA}
+        elegido={periodo}
+        alElegir={(v) => setPeriodo(periodoDe(v))}
+        estilo={estilos.chips}
+      />
       <View style={estilos.entreChips} />
-      <GrupoChips desplazable opciones={OPCIONES_TIPO} elegido={tipo ?? 'null'} alElegir={(v) => setTipo(tipoDe(v))} estilo={estilos.chips} />
+      <GrupoChips
+        desplazable
+        opciones={OPCIONES_TIPO}
+        elegido={tipo ?? 'null'}
+        alElegir={(v) => setTipo(tipoDe(v))}
+        estilo={estilos.chips}
+      />
       <View style={estilos.flex}>
         <DatosRemotos<DatosCaja>
           clave={claveCaja(periodo, tipo, version)}

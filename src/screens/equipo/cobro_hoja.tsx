@@ -20,7 +20,11 @@ export function useHojaCobro(): (
     const salida: { cierre: Cierre | null } = { cierre: null };
     await ejecutar(async () => {
       const valor = await hojaFormulario<string | typeof INCIERTO>(
-        (cerrar) => formulario((texto) => cerrar(texto), () => cerrar(INCIERTO)),
+        (cerrar) =>
+          formulario(
+            (texto) => cerrar(texto),
+            () => cerrar(INCIERTO),
+          ),
         titulo,
       );
       salida.cierre = valor === INCIERTO ? { texto: undefined, incierto: true } : { texto: valor, incierto: false };

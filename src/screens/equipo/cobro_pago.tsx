@@ -4,7 +4,15 @@ import { Text, View } from 'react-native';
 import { errorMonto, METODO_INICIAL, montoInicial, registrarPago, textoPago, type MetodoPago } from '../../core/cobros';
 import { Colores, cuerpo, V } from '../../core/tema';
 import { Campo, Fmt } from '../../widgets/comunes';
-import { _BotonEnviar, _Metodo, estilosCobro as estilos, LineaError, useEnvioCobro, useErroresCobro, type PropsFormulario } from './cobro_comunes';
+import {
+  _BotonEnviar,
+  _Metodo,
+  estilosCobro as estilos,
+  LineaError,
+  useEnvioCobro,
+  useErroresCobro,
+  type PropsFormulario,
+} from './cobro_comunes';
 
 export function FormPago({ atletaId, saldo, cerrar, alIncierto }: PropsFormulario & { saldo: number }) {
   const { enviando, enviar } = useEnvioCobro(alIncierto);

@@ -92,13 +92,7 @@ export function FormPlan({ atletaId, cerrar, alIncierto }: PropsFormulario) {
     <View style={estilosCobro.formulario}>
       <View accessibilityRole="radiogroup" style={estilos.chipsPlan}>
         {planes.map((p) => (
-          <Chip
-            key={p.id}
-            rol="radio"
-            etiqueta={etiquetaPlan(p)}
-            elegido={elegido?.id === p.id}
-            alPulsar={() => void elegir(p)}
-          />
+          <Chip key={p.id} rol="radio" etiqueta={etiquetaPlan(p)} elegido={elegido?.id === p.id} alPulsar={() => void elegir(p)} />
         ))}
       </View>
       {elegido && defaults === 'cargando' ? <Cargando /> : null}

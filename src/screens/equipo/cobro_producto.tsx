@@ -15,7 +15,16 @@ import {
 import { Colores, conOpacidad, cuerpo } from '../../core/tema';
 import { Contador, Fmt } from '../../widgets/comunes';
 import { Icono } from '../../widgets/icono';
-import { _BotonEnviar, _Metodo, Cargando, estilosCobro, LineaError, useEnvioCobro, useListaAlAbrir, type PropsFormulario } from './cobro_comunes';
+import {
+  _BotonEnviar,
+  _Metodo,
+  Cargando,
+  estilosCobro,
+  LineaError,
+  useEnvioCobro,
+  useListaAlAbrir,
+  type PropsFormulario,
+} from './cobro_comunes';
 
 function FilaProducto({ producto, elegido, alElegir }: { producto: ProductoVenta; elegido: boolean; alElegir: () => void }) {
   const linea = lineaProducto(producto);

@@ -55,7 +55,12 @@ describe('the pending list', () => {
     fallar(srv, {
       path: '/api/team/freeze-requests',
       status: 200,
-      body: { data: [{ id: 9, user: { id: 5 }, days: 4, starts_on: '2025-05-02', reason: '' }, { id: 'x', days: 3 }] },
+      body: {
+        data: [
+          { id: 9, user: { id: 5 }, days: 4, starts_on: '2025-05-02', reason: '' },
+          { id: 'x', days: 3 },
+        ],
+      },
       times: 1,
     });
     await pintar();
@@ -108,8 +113,13 @@ describe('answering', () => {
     expect(tarjeta('Camila Rojas Fuentes').getByRole('button', { name: 'APROBAR' }).props.accessibilityState.disabled).toBe(false);
   });
 
-  it('a failed approval shows the server\'s words, keeps the card and reloads nothing', async () => {
-    fallar(srv, { path: '/api/team/freeze-requests/1/answer', status: 409, body: { message: 'Esta solicitud ya fue respondida.' }, times: 1 });
+  it("a failed approval shows the server's words, keeps the card and reloads nothing", async () => {
+    fallar(srv, {
+      path: '/api/team/freeze-requests/1/answer',
+      status: 409,
+      body: { message: 'Esta solicitud ya fue respondida.' },
+      times: 1,
+    });
     await pintar();
     await responder('Camila Rojas Fuentes', 'APROBAR', null, 'Aprobar');
     expect(screen.getByText('Esta solicitud ya fue respondida.')).toBeTruthy();
@@ -177,7 +187,9 @@ describe('an answered request never comes back live', () => {
     await responder('Camila Rojas Fuentes', 'APROBAR', null, 'Aprobar');
     await vaciar(80);
     expect(
-      await screen.findByText('No llegó la respuesta del servidor: la solicitud puede haber quedado respondida. Revisa la lista antes de responder de nuevo.'),
+      await screen.findByText(
+        'No llegó la respuesta del servidor: la solicitud puede haber quedado respondida. Revisa la lista antes de responder de nuevo.',
+      ),
     ).toBeTruthy();
     expect(listas()).toBe(antes + 1);
     expect(tarjetas()).toHaveLength(quedan);

@@ -83,7 +83,11 @@ describe('money figures across the tabs', () => {
     await pestana('Caja');
     await en('Caja').findByText('cobrado');
     const antes = { resumen: resumenes(), lista: listas() };
-    await fireEvent.press(en('Caja').getAllByTestId('fila-caja').find((f) => within(f).queryByText('Pago Plan Full Mensual\n12/03/2025 · Efectivo'))!);
+    await fireEvent.press(
+      en('Caja')
+        .getAllByTestId('fila-caja')
+        .find((f) => within(f).queryByText('Pago Plan Full Mensual\n12/03/2025 · Efectivo'))!,
+    );
     await fireEvent.press(within(await screen.findByTestId('hoja-caja')).getByRole('button', { name: 'Anular movimiento' }));
     await fireEvent.press(within(await screen.findByTestId('dialogo')).getByRole('button', { name: 'Anular' }));
     await screen.findByText('Movimiento anulado');

@@ -134,11 +134,7 @@ export function EditorBloque({
         );
       })}
       <View style={estilos.agregar}>
-        <BotonTexto
-          texto="Agregar movimiento"
-          icono={<Icono name="mi:add" size={20} color={Colores.acento} />}
-          onPress={alAgregar}
-        />
+        <BotonTexto texto="Agregar movimiento" icono={<Icono name="mi:add" size={20} color={Colores.acento} />} onPress={alAgregar} />
       </View>
       <Campo
         etiqueta={etiquetaNotas}

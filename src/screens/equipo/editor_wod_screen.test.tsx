@@ -59,7 +59,10 @@ const puntaje = () => {
   expect(elegidos.length).toBeLessThanOrEqual(1);
   return elegidos[0] ?? null;
 };
-const guardados = () => [...recibidas(srv, 'POST', '/api/team/workouts'), ...recibidas(srv, 'PUT').filter((p) => p.path.startsWith('/api/team/'))];
+const guardados = () => [
+  ...recibidas(srv, 'POST', '/api/team/workouts'),
+  ...recibidas(srv, 'PUT').filter((p) => p.path.startsWith('/api/team/')),
+];
 const deshabilitado = (el: ReturnType<typeof boton>) => el.props.accessibilityState?.disabled === true;
 // The test renderer's text inputs share one mocked focus(); its calls record which field it was.
 const enfocar = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
@@ -148,12 +151,23 @@ describe('rows', () => {
     await escribir(mov(3), 'Pull-ups');
     await escribir(reps(3), '9');
     await fireEvent.press(screen.getAllByRole('button', { name: 'Quitar' }).at(-2)!);
-    expect([mov(1).props.value, reps(1).props.value, mov(2).props.value, reps(2).props.value]).toEqual(['Thrusters', '21', 'Pull-ups', '9']);
+    expect([mov(1).props.value, reps(1).props.value, mov(2).props.value, reps(2).props.value]).toEqual([
+      'Thrusters',
+      '21',
+      'Pull-ups',
+      '9',
+    ]);
     expect(screen.queryByLabelText('WOD: movimiento 3')).toBeNull();
   });
 
   it('an error under items.1.movement shows under the third row when the second is blank', async () => {
-    fallar(srv, { path: '/api/team/workouts', method: 'POST', status: 422, body: { message: 'x', errors: { 'items.1.movement': ['Muy largo'] } }, times: 1 });
+    fallar(srv, {
+      path: '/api/team/workouts',
+      method: 'POST',
+      status: 422,
+      body: { message: 'x', errors: { 'items.1.movement': ['Muy largo'] } },
+      times: 1,
+    });
     await abrir();
     await escribir('Nombre', 'Lunes');
     await escribir(mov(1), 'Thrusters');
@@ -277,7 +291,13 @@ describe('format and score type', () => {
   });
 
   it('a rejection only under "score_type" shows nothing and enables the button again', async () => {
-    fallar(srv, { path: '/api/team/workouts', method: 'POST', status: 422, body: { message: 'Elige cómo se puntúa.', errors: { score_type: ['Elige cómo se puntúa.'] } }, times: 1 });
+    fallar(srv, {
+      path: '/api/team/workouts',
+      method: 'POST',
+      status: 422,
+      body: { message: 'Elige cómo se puntúa.', errors: { score_type: ['Elige cómo se puntúa.'] } },
+      times: 1,
+    });
     await abrir();
     await escribir('Nombre', 'Lunes');
     await fireEvent.press(boton('GUARDAR'));
@@ -318,7 +338,12 @@ describe('templates', () => {
     expect(campo('Nombre').props.value).toBe('Qolta');
     expect(campo('Formato (opcional)').props.value).toBe('AMRAP 20');
     expect(puntaje()).toBe('Tiempo (menos es mejor)');
-    expect([mov(1).props.value, mov(2).props.value, mov(3).props.value, reps(3).props.value]).toEqual(['Pull-ups', 'Push-ups', 'Air Squats', '']);
+    expect([mov(1).props.value, mov(2).props.value, mov(3).props.value, reps(3).props.value]).toEqual([
+      'Pull-ups',
+      'Push-ups',
+      'Air Squats',
+      '',
+    ]);
     expect(campo('Notas (escalas, time cap…)').props.value).toBe('Anota rondas completas + reps.');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Día de piernas' }));
@@ -444,7 +469,14 @@ describe('leaving while saving', () => {
   });
 
   it('back during a save that is rejected leaves the editor open with its error; back then leaves', async () => {
-    fallar(srv, { path: '/api/team/workouts', method: 'POST', delay_ms: 200, status: 422, body: { message: 'x', errors: { name: ['Ya existe'] } }, times: 1 });
+    fallar(srv, {
+      path: '/api/team/workouts',
+      method: 'POST',
+      delay_ms: 200,
+      status: 422,
+      body: { message: 'x', errors: { name: ['Ya existe'] } },
+      times: 1,
+    });
     await abrir();
     await escribir('Nombre', 'Lunes');
     await fireEvent.press(boton('GUARDAR'));

@@ -8,7 +8,6 @@ import { Colores, conOpacidad, cuerpo, temaBrimosta, V } from '../../core/tema';
 import { BotonTexto, Fmt, Panel, Seccion, TextoAjustado } from '../../widgets/comunes';
 import { useEntradaUnaVez } from '../../widgets/motivacion/animaciones';
 
-
 export const ICONOS_ACCESO: Record<ClaveAcceso, NombreIcono> = {
   caja: 'mci:cash-register',
   atletas: 'mci:account-group',
@@ -62,17 +61,7 @@ export function _Acceso({
 }
 
 /** A small figure over its label; tappable only when it leads somewhere. */
-export function _Contador({
-  valor,
-  etiqueta,
-  color,
-  onTap,
-}: {
-  valor: string;
-  etiqueta: string;
-  color: string;
-  onTap?: () => void;
-}) {
+export function _Contador({ valor, etiqueta, color, onTap }: { valor: string; etiqueta: string; color: string; onTap?: () => void }) {
   return (
     <View style={estilos.contador}>
       <Panel padding={12} onPress={onTap} testID={`contador-${etiqueta}`}>
@@ -91,15 +80,7 @@ export function _Contador({
 export type DestinoCaja = 'caja' | 'expiring' | 'expired' | 'solicitudes' | 'congelamientos';
 
 /** The cash summary: takings, what is owed and the counters that open the lists behind them. */
-export function _Caja({
-  resumen,
-  abrir,
-  admin,
-}: {
-  resumen: ResumenCaja;
-  abrir: (destino: DestinoCaja) => void;
-  admin: boolean;
-}) {
+export function _Caja({ resumen, abrir, admin }: { resumen: ResumenCaja; abrir: (destino: DestinoCaja) => void; admin: boolean }) {
   const metodos = lineaMetodos(resumen.today_by_method);
   const deuda = resumen.debt;
   const stock = resumen.low_stock;
@@ -119,7 +100,12 @@ export function _Caja({
         <_Contador valor={textoContador(resumen.expired)} etiqueta="vencidos" color={Colores.rojo} onTap={() => abrir('expired')} />
       </Fila>
       <Fila>
-        <_Contador valor={textoContador(resumen.new_leads)} etiqueta="solicitudes" color={Colores.acento} onTap={() => abrir('solicitudes')} />
+        <_Contador
+          valor={textoContador(resumen.new_leads)}
+          etiqueta="solicitudes"
+          color={Colores.acento}
+          onTap={() => abrir('solicitudes')}
+        />
         {admin ? (
           <_Contador
             valor={textoContador(resumen.pending_freezes)}

@@ -100,7 +100,12 @@ describe('cash card', () => {
   });
 
   it('money without admin: no freezes counter; nothing owed, no low stock and no methods in grey', async () => {
-    fallar(srv, { path: '/api/team/summary', status: 200, body: { today: 0, month: 10, today_by_method: {}, debt: 0, low_stock: 0 }, times: 1 });
+    fallar(srv, {
+      path: '/api/team/summary',
+      status: 200,
+      body: { today: 0, month: 10, today_by_method: {}, debt: 0, low_stock: 0 },
+      times: 1,
+    });
     await pintar('caja@demo.box');
     expect(screen.queryByText('congelamientos')).toBeNull();
     expect(screen.getAllByText('$0.00')).toHaveLength(2);

@@ -71,11 +71,7 @@ export function EquipoScreen({ usuario }: { usuario: Usuario }) {
 
   return (
     <Pagina titulo={tituloEquipo(usuario.rolEtiqueta)} pestana>
-      <ScrollView
-        testID="equipo-contenido"
-        contentContainerStyle={estilos.contenido}
-        refreshControl={refresco}
-      >
+      <ScrollView testID="equipo-contenido" contentContainerStyle={estilos.contenido} refreshControl={refresco}>
         {usuario.manejaCaja ? (
           resumen === null ? (
             <ActivityIndicator style={estilos.cargando} size="large" color={Colores.acento} testID="caja-cargando" />

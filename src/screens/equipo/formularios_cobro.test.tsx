@@ -92,7 +92,11 @@ const TEXTOS: Record<Forma, Record<keyof typeof RESPUESTAS, string>> = {
     vacia: 'Plan registrado hasta el 23/04/2025. Saldo: $0.00',
     sinCuenta: 'Plan registrado hasta el 23/04/2025. Saldo: $0.00',
   },
-  producto: { cuerpo: 'Venta registrada. Saldo: -$25.00', vacia: 'Venta registrada. Saldo: $0.00', sinCuenta: 'Venta registrada. Saldo: $0.00' },
+  producto: {
+    cuerpo: 'Venta registrada. Saldo: -$25.00',
+    vacia: 'Venta registrada. Saldo: $0.00',
+    sinCuenta: 'Venta registrada. Saldo: $0.00',
+  },
   congelar: {
     cuerpo: 'Plan congelado: ahora vence el 01/04/2025',
     vacia: 'Plan congelado: ahora vence el —',
@@ -118,28 +122,31 @@ describe('a charge is sent at most once and its answer is never dropped', () => 
     ['congelar', 'arrastre', 'sinCuenta'],
   ];
 
-  it.each(CASOS)('%s: two taps in one frame and a %s while it waits send one POST; a %s answer closes it with its text', async (forma, intento, respuesta) => {
-    await abrirFormulario(forma);
-    const antes = lecturasFicha();
-    const ruta = FORMULARIOS[forma].ruta;
-    const retenida = retener('post', (p) => '/api' + p === ruta);
-    await tocarDosVeces(ENVIAR(forma));
-    await INTENTOS[intento]();
-    await vaciar(40);
-    expect(retenida.llamadas()).toBe(1);
-    expect(screen.getByTestId('hoja-formulario')).toBeTruthy();
-    // Nothing else opens over the busy sheet.
-    expect(capasAbiertas()).toBe(1);
+  it.each(CASOS)(
+    '%s: two taps in one frame and a %s while it waits send one POST; a %s answer closes it with its text',
+    async (forma, intento, respuesta) => {
+      await abrirFormulario(forma);
+      const antes = lecturasFicha();
+      const ruta = FORMULARIOS[forma].ruta;
+      const retenida = retener('post', (p) => '/api' + p === ruta);
+      await tocarDosVeces(ENVIAR(forma));
+      await INTENTOS[intento]();
+      await vaciar(40);
+      expect(retenida.llamadas()).toBe(1);
+      expect(screen.getByTestId('hoja-formulario')).toBeTruthy();
+      // Nothing else opens over the busy sheet.
+      expect(capasAbiertas()).toBe(1);
 
-    fallar(srv, { path: ruta, ...RESPUESTAS[respuesta], times: 1 });
-    await retenida.soltar();
-    expect(screen.queryByTestId('hoja-formulario')).toBeNull();
-    expect(postes(ruta)).toHaveLength(1);
-    expect(await screen.findByText(TEXTOS[forma][respuesta])).toBeTruthy();
-    expect(Haptica.impacto).toHaveBeenCalledWith('medio');
-    await vaciar(60);
-    expect(lecturasFicha()).toBe(antes + 1);
-  });
+      fallar(srv, { path: ruta, ...RESPUESTAS[respuesta], times: 1 });
+      await retenida.soltar();
+      expect(screen.queryByTestId('hoja-formulario')).toBeNull();
+      expect(postes(ruta)).toHaveLength(1);
+      expect(await screen.findByText(TEXTOS[forma][respuesta])).toBeTruthy();
+      expect(Haptica.impacto).toHaveBeenCalledWith('medio');
+      await vaciar(60);
+      expect(lecturasFicha()).toBe(antes + 1);
+    },
+  );
 
   it('a second sheet does not open from two taps on the page button', async () => {
     await abrirFicha(usuario);
@@ -192,7 +199,10 @@ describe('a charge whose answer never came', () => {
     expect(screen.queryByText('No hay conexión con el servidor.')).toBeNull();
     expect(postes(ruta)).toHaveLength(1);
     const despues = huella();
-    expect({ movimientos: despues.movimientos - inicial.movimientos, congelamientos: despues.congelamientos - inicial.congelamientos }).toEqual(nuevos);
+    expect({
+      movimientos: despues.movimientos - inicial.movimientos,
+      congelamientos: despues.congelamientos - inicial.congelamientos,
+    }).toEqual(nuevos);
   });
 
   it('a refusal keeps the form as typed and lets it send again', async () => {
@@ -252,7 +262,12 @@ describe('payment form', () => {
 
   it('errors under their fields only; one without fields under the amount; any other failure only frees the button', async () => {
     await abrirFormulario('pago');
-    fallar(srv, { path: '/api/team/athletes/1/payments', status: 422, body: { message: 'x', errors: { method: ['Elige cómo pagó.'], notes: ['Larga.'] } }, times: 1 });
+    fallar(srv, {
+      path: '/api/team/athletes/1/payments',
+      status: 422,
+      body: { message: 'x', errors: { method: ['Elige cómo pagó.'], notes: ['Larga.'] } },
+      times: 1,
+    });
     await fireEvent.press(ENVIAR('pago'));
     await vaciar(80);
     expect(hoja().getByText('Elige cómo pagó.')).toBeTruthy();
@@ -274,7 +289,7 @@ describe('payment form', () => {
 });
 
 describe('plan form', () => {
-  it("defaults fill dates and price; the same chip again resets them; an owed plan sends no payment date and hides it until a method is back", async () => {
+  it('defaults fill dates and price; the same chip again resets them; an owed plan sends no payment date and hides it until a method is back', async () => {
     await abrirFormulario('plan');
     expect(hoja().getByRole('button', { name: 'Desde 25/03/2025' })).toBeTruthy();
     expect(hoja().getByRole('button', { name: 'Hasta 23/04/2025' })).toBeTruthy();
@@ -370,7 +385,12 @@ describe('plan form', () => {
     expect(hoja().queryByText('REGISTRAR PLAN')).toBeNull();
     expect(hoja().getByRole('radio', { name: 'Plan Trimestral · $90,000.00' }).props.accessibilityState).toMatchObject({ checked: true });
 
-    fallar(srv, { path: '/api/team/athletes/1/membership-defaults', status: 200, body: { starts_on: '2023-05-01', ends_on: '2031-01-01' }, times: 1 });
+    fallar(srv, {
+      path: '/api/team/athletes/1/membership-defaults',
+      status: 200,
+      body: { starts_on: '2023-05-01', ends_on: '2031-01-01' },
+      times: 1,
+    });
     await fireEvent.press(hoja().getByRole('radio', { name: 'Plan Trimestral · $90,000.00' }));
     await vaciar(80);
     selector.mockResolvedValue(null);
@@ -398,7 +418,12 @@ describe('plan form', () => {
     expect(hoja().getByText('Ingresa el precio.')).toBeTruthy();
     expect(hoja().getByText('Si cobraste antes de usar el sistema, pon la fecha real del cobro.')).toBeTruthy();
 
-    fallar(srv, { path: '/api/team/athletes/1/memberships', status: 422, body: { message: 'x', errors: { payment_date: ['La fecha del pago no puede ser futura.'] } }, times: 1 });
+    fallar(srv, {
+      path: '/api/team/athletes/1/memberships',
+      status: 422,
+      body: { message: 'x', errors: { payment_date: ['La fecha del pago no puede ser futura.'] } },
+      times: 1,
+    });
     await fireEvent.press(ENVIAR('plan'));
     await vaciar(80);
     expect(hoja().getByText('La fecha del pago no puede ser futura.')).toBeTruthy();

@@ -95,7 +95,9 @@ export function _NotasCoach({ atletaId }: { atletaId: number }) {
             limite={LIMITE_NOTA}
             estilo={estilos.flex}
             estiloTexto={estilos.multilinea}
-            sufijo={<BotonIcono etiqueta="Guardar nota" icono="mi:send" color={Colores.acento} deshabilitado={enviando} alPulsar={alGuardar} />}
+            sufijo={
+              <BotonIcono etiqueta="Guardar nota" icono="mi:send" color={Colores.acento} deshabilitado={enviando} alPulsar={alGuardar} />
+            }
           />
         </View>
         {notas === null ? (

@@ -68,7 +68,8 @@ function _Lista({
   enviar: (url: string) => void;
   refreshControl: ControlRefresco;
 }) {
-  const elementos: Elemento[] = filas.length === 0 ? [] : [{ tipo: 'pista' }, ...filas.map((fila, i) => ({ tipo: 'fila' as const, fila, i }))];
+  const elementos: Elemento[] =
+    filas.length === 0 ? [] : [{ tipo: 'pista' }, ...filas.map((fila, i) => ({ tipo: 'fila' as const, fila, i }))];
   return (
     <FlatList
       data={elementos}

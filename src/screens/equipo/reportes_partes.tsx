@@ -3,14 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Rect, Text as TextoSvg } from 'react-native-svg';
 
 import { lineaMetodos } from '../../core/equipo';
-import {
-  abreviaturaMes,
-  barras,
-  ETIQUETA_DESDE_ABAJO,
-  perdidos,
-  textoCifra,
-  type Reporte,
-} from '../../core/reportes';
+import { abreviaturaMes, barras, ETIQUETA_DESDE_ABAJO, perdidos, textoCifra, type Reporte } from '../../core/reportes';
 import { Colores, conOpacidad, cuerpo, Fuentes, temaBrimosta } from '../../core/tema';
 import { Dato, Fmt, Panel, Seccion } from '../../widgets/comunes';
 
@@ -63,7 +56,17 @@ export const _Barras = memo(
   (antes, ahora) => antes.valores === ahora.valores && antes.etiquetas === ahora.etiquetas,
 );
 
-function Celda({ valor, etiqueta, color = Colores.texto, proporcion }: { valor: string; etiqueta: string; color?: string; proporcion?: number }) {
+function Celda({
+  valor,
+  etiqueta,
+  color = Colores.texto,
+  proporcion,
+}: {
+  valor: string;
+  etiqueta: string;
+  color?: string;
+  proporcion?: number;
+}) {
   return (
     <View style={[estilos.celda, proporcion ? { aspectRatio: proporcion } : null]}>
       <Panel estilo={estilos.llenar}>

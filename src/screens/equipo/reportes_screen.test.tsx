@@ -74,7 +74,22 @@ describe('stepping through months', () => {
     // Only the clock's date is fixed; timers and sockets run as usual.
     jest.useFakeTimers({
       now: new Date(2025, 0, 20, 10, 0),
-      doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'hrtime', 'requestIdleCallback', 'cancelIdleCallback'],
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'performance',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'hrtime',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+      ],
     });
     await pintar();
     expect(screen.getByText('ENERO 2025')).toBeTruthy();
@@ -87,7 +102,7 @@ describe('stepping through months', () => {
   });
 });
 
-describe('the month\'s figures', () => {
+describe("the month's figures", () => {
   it('income and its split, the bars, athletes, attendance and products', async () => {
     fallar(srv, { path: '/api/team/report', status: 200, body: REPORTE, times: 1 });
     await pintar();

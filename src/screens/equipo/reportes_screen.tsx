@@ -19,7 +19,15 @@ async function cargarDatos(clave: string): Promise<DatosReporte | null> {
   return reporte ? { reporte, ...datosGrafico(reporte) } : null;
 }
 
-function Flecha({ icono, etiqueta, onPress }: { icono: 'ion:chevron-back' | 'ion:chevron-forward'; etiqueta: string; onPress?: () => void }) {
+function Flecha({
+  icono,
+  etiqueta,
+  onPress,
+}: {
+  icono: 'ion:chevron-back' | 'ion:chevron-forward';
+  etiqueta: string;
+  onPress?: () => void;
+}) {
   const activa = onPress !== undefined;
   return (
     <Pressable
@@ -61,9 +69,7 @@ export function ReportesScreen({ cerrar }: { cerrar: () => void }) {
         listaPropia
         builder={(d, _recargar, refreshControl) => (
           // Nothing in the report takes focus: the page itself does, so a keyboard can scroll it.
-          <ScrollView
-            refreshControl={refreshControl}
-            focusable accessibilityLabel={'Reporte de ' + tituloMes(mes)}>
+          <ScrollView refreshControl={refreshControl} focusable accessibilityLabel={'Reporte de ' + tituloMes(mes)}>
             <ContenidoReporte reporte={d.reporte} valores={d.valores} etiquetas={d.etiquetas} />
           </ScrollView>
         )}

@@ -103,7 +103,18 @@ describe('contacting a lead', () => {
       path: '/api/team/leads',
       method: 'GET',
       status: 200,
-      body: { data: [{ id: 1, name: 'Intruso', status: 'nuevo', status_label: 'Nuevo', created_at: HOY, whatsapp_url: 'content://com.android.contacts/1' }] },
+      body: {
+        data: [
+          {
+            id: 1,
+            name: 'Intruso',
+            status: 'nuevo',
+            status_label: 'Nuevo',
+            created_at: HOY,
+            whatsapp_url: 'content://com.android.contacts/1',
+          },
+        ],
+      },
       times: 1,
     });
     await pintar();
@@ -154,13 +165,11 @@ describe('the status menu', () => {
     const menu = screen.getByTestId('menu-estados-opciones');
     expect(menu.props.accessibilityRole).toBe('menu');
     expect(within(menu).queryByText('CAMBIAR ESTADO')).toBeNull();
-    expect(within(menu).getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual([
-      'Nuevo',
-      'Contactado',
-      'Clase agendada',
-      'Inscrito',
-      'Descartado',
-    ]);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.props.accessibilityLabel),
+    ).toEqual(['Nuevo', 'Contactado', 'Clase agendada', 'Inscrito', 'Descartado']);
     await fireEvent.press(screen.getByRole('menuitem', { name: estado }));
     await vaciar();
   };
@@ -175,7 +184,7 @@ describe('the status menu', () => {
     expect(nombres()).toEqual(['Camila Rojas']);
   });
 
-  it('a refused change shows the server\'s words and leaves the list as it was', async () => {
+  it("a refused change shows the server's words and leaves the list as it was", async () => {
     await pintar();
     fallar(srv, { path: '/api/team/leads/1', method: 'PATCH', status: 422, body: { message: 'No se puede volver a nuevo.' }, times: 1 });
     await elegir('Camila Rojas', 'Nuevo');

@@ -69,7 +69,16 @@ describe('the list', () => {
       path: '/api/team/workouts',
       method: 'GET',
       status: 200,
-      body: { data: [null, 'x', { id: 1 }, { id: 2, name: 7 }, { id: 3, name: 'Sin fecha' }, { id: 4, name: 'Roto', date: 'pronto', results_count: 'dos' }] },
+      body: {
+        data: [
+          null,
+          'x',
+          { id: 1 },
+          { id: 2, name: 7 },
+          { id: 3, name: 'Sin fecha' },
+          { id: 4, name: 'Roto', date: 'pronto', results_count: 'dos' },
+        ],
+      },
       times: 1,
     });
     fallar(srv, { path: '/api/team/workouts', method: 'GET', status: 200, body: { data: [] }, times: 1 });

@@ -72,8 +72,20 @@ describe('EditarPerfilScreen', () => {
     expect(screen.getByText('Perfil guardado')).toBeTruthy();
     const [p] = parches();
     expect(Object.keys(p.body as object)).toEqual([
-      'name', 'phone', 'birthdate', 'bio', 'why', 'level', 'experience', 'training_goals',
-      'favorite_movement_id', 'favorite_wod', 'height_cm', 'emergency_contact_name', 'emergency_contact_phone', 'health_notes',
+      'name',
+      'phone',
+      'birthdate',
+      'bio',
+      'why',
+      'level',
+      'experience',
+      'training_goals',
+      'favorite_movement_id',
+      'favorite_wod',
+      'height_cm',
+      'emergency_contact_name',
+      'emergency_contact_phone',
+      'health_notes',
     ]);
     expect(p.body).toEqual({
       name: 'Valentina Muñoz Araya',

@@ -86,7 +86,10 @@ function FormPerfil({ usuario, opciones, cerrar }: { usuario: Usuario; opciones:
   // A save under way lands in the session even if the member leaves: only unsent edits ask.
   const soltar = useCambiosSinGuardar(!guardando && JSON.stringify(cuerpoPerfil(v)) !== enviable);
 
-  const cambiar = <K extends keyof ValoresPerfil>(clave: K) => (valor: ValoresPerfil[K]) => setV((x) => ({ ...x, [clave]: valor }));
+  const cambiar =
+    <K extends keyof ValoresPerfil>(clave: K) =>
+    (valor: ValoresPerfil[K]) =>
+      setV((x) => ({ ...x, [clave]: valor }));
 
   const elegirNacimiento = async () => {
     const dia = await elegirFecha(rangoNacimiento(v.nacimiento, reloj.ahora()));
@@ -141,13 +144,7 @@ function FormPerfil({ usuario, opciones, cerrar }: { usuario: Usuario; opciones:
     <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
       <Seccion titulo="Mis datos" />
       <View style={estilos.grupo}>
-        <Campo
-          etiqueta="Nombre completo"
-          value={v.nombre}
-          onChangeText={cambiar('nombre')}
-          autoCapitalize="words"
-          error={error('name')}
-        />
+        <Campo etiqueta="Nombre completo" value={v.nombre} onChangeText={cambiar('nombre')} autoCapitalize="words" error={error('name')} />
         <Campo
           etiqueta="Teléfono / WhatsApp"
           value={v.telefono}

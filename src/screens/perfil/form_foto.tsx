@@ -7,16 +7,7 @@ import { avisoFoto, erroresFoto, rangoFechaFoto, reloj, subirFoto } from '../../
 import { ImagenRed } from '../../core/plataforma/imagen';
 import { Colores, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
-import {
-  BotonLleno,
-  Campo,
-  elegirFecha,
-  FilaInterruptor,
-  Fmt,
-  mostrarAviso,
-  useEnvio,
-  type FotoElegida,
-} from '../../widgets/comunes';
+import { BotonLleno, Campo, elegirFecha, FilaInterruptor, Fmt, mostrarAviso, useEnvio, type FotoElegida } from '../../widgets/comunes';
 import { LineaFecha } from '../atleta/partes_formulario';
 
 const ALTO_LINEA = 22;
@@ -70,13 +61,7 @@ export function _FormFoto({ foto, cerrar }: { foto: FotoElegida; cerrar: (guarda
         keyboardType="decimal-pad"
         error={errores.weight ?? null}
       />
-      <Campo
-        etiqueta="Notas (opcional, privadas)"
-        value={notas}
-        onChangeText={setNotas}
-        limite={300}
-        error={errores.notes ?? null}
-      />
+      <Campo etiqueta="Notas (opcional, privadas)" value={notas} onChangeText={setNotas} limite={300} error={errores.notes ?? null} />
       <FilaInterruptor
         etiqueta="Compartir en el muro"
         descripcion="La verán tus compañeros del box. Tu peso y tus notas no se muestran."

@@ -182,7 +182,11 @@ describe('agregar una foto', () => {
     selector.mockResolvedValueOnce(new Date(2024, 10, 20, 12));
     await fireEvent.press(hoja().getByRole('button', { name: 'Fecha: 01/03/2025' }));
     const pedido = selector.mock.calls[0][0];
-    expect([pedido.minimo, pedido.maximo, pedido.inicial].map((d: Date) => diaLocal(d))).toEqual(['2020-01-01', '2025-03-01', '2025-03-01']);
+    expect([pedido.minimo, pedido.maximo, pedido.inicial].map((d: Date) => diaLocal(d))).toEqual([
+      '2020-01-01',
+      '2025-03-01',
+      '2025-03-01',
+    ]);
     expect(await hoja().findByText('Fecha: 20/11/2024')).toBeTruthy();
     await fireEvent.press(hoja().getByRole('button', { name: 'GUARDAR FOTO' }));
     await waitFor(() => expect(subidas()).toEqual([{ date: '2024-11-20' }]));
@@ -220,9 +224,17 @@ describe('agregar una foto', () => {
   it('un error de "date" no se ve en ningún lado y el botón vuelve; uno del servidor sin campos va bajo la foto', async () => {
     await abrir();
     await nuevaFoto();
-    fallar({ path: '/api/body-photos', method: 'POST', status: 422, body: { message: 'La fecha no es válida.', errors: { date: ['La fecha no es válida.'] } }, times: 1 });
+    fallar({
+      path: '/api/body-photos',
+      method: 'POST',
+      status: 422,
+      body: { message: 'La fecha no es válida.', errors: { date: ['La fecha no es válida.'] } },
+      times: 1,
+    });
     await fireEvent.press(hoja().getByRole('button', { name: 'GUARDAR FOTO' }));
-    await waitFor(() => expect(hoja().getByRole('button', { name: 'GUARDAR FOTO' }).props.accessibilityState).toMatchObject({ busy: false }));
+    await waitFor(() =>
+      expect(hoja().getByRole('button', { name: 'GUARDAR FOTO' }).props.accessibilityState).toMatchObject({ busy: false }),
+    );
     expect(screen.queryByText('La fecha no es válida.')).toBeNull();
     expect(capasAbiertas()).toBe(1);
 
@@ -230,7 +242,13 @@ describe('agregar una foto', () => {
     await fireEvent.press(hoja().getByRole('button', { name: 'GUARDAR FOTO' }));
     expect(await hoja().findByText('El servidor se cayó.')).toBeTruthy();
 
-    fallar({ path: '/api/body-photos', method: 'POST', status: 422, body: { message: 'El peso no es válido.', errors: { weight: ['El peso no es válido.'] } }, times: 1 });
+    fallar({
+      path: '/api/body-photos',
+      method: 'POST',
+      status: 422,
+      body: { message: 'El peso no es válido.', errors: { weight: ['El peso no es válido.'] } },
+      times: 1,
+    });
     await fireEvent.changeText(hoja().getByLabelText('Peso (opcional, en tu unidad)'), '70');
     await fireEvent.press(hoja().getByRole('button', { name: 'GUARDAR FOTO' }));
     expect(await hoja().findByText('El peso no es válido.')).toBeTruthy();

@@ -1,14 +1,6 @@
 import { Icono } from '../../widgets/icono';
 import { memo, useCallback, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { cargarFotos, type FotoProgreso } from '../../core/fotos_progreso';
 import { ImagenRed } from '../../core/plataforma/imagen';

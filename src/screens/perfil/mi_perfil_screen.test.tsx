@@ -82,7 +82,7 @@ async function abrir(correo = 'atleta@demo.box') {
 }
 
 describe('header and RESUMEN', () => {
-  it('the session member\'s name and level, membership pill, about me, the numbers with RX and the map', async () => {
+  it("the session member's name and level, membership pill, about me, the numbers with RX and the map", async () => {
     await conEstadisticas('atleta@demo.box', (e) => ({ ...e, about: { ...(e.about as object), level_label: 'Nivel de la estadística' } }));
     await abrir();
     expect(screen.getByText('MI PERFIL')).toBeTruthy();
@@ -98,7 +98,11 @@ describe('header and RESUMEN', () => {
   });
 
   it('only a level: the invitation, which opens the editor; back from it the figures reload', async () => {
-    await conEstadisticas('atleta@demo.box', (e) => ({ ...e, about: { bio: '   ', why: null, level_label: 'Intermedio' }, member_since: null }));
+    await conEstadisticas('atleta@demo.box', (e) => ({
+      ...e,
+      about: { bio: '   ', why: null, level_label: 'Intermedio' },
+      member_since: null,
+    }));
     await abrir();
     expect(screen.getByText(TEXTO_INVITACION)).toHaveStyle({ color: Colores.tenue });
     expect(screen.getByText('Intermedio')).toBeTruthy();
@@ -226,16 +230,22 @@ describe('the avatar', () => {
   const camara = () => screen.getByRole('button', { name: 'Cambiar foto' });
   const FOTO = { bytes: Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]), nombre: 'yo.jpg' };
 
-  it('without a photo: two rows; the gallery\'s photo goes up and the session gets the new address', async () => {
+  it("without a photo: two rows; the gallery's photo goes up and the session gets the new address", async () => {
     elegir.mockResolvedValue(FOTO);
     await abrir();
     await fireEvent.press(camara());
-    expect(hoja().getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Tomar una foto', 'Elegir de la galería']);
+    expect(
+      hoja()
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Tomar una foto', 'Elegir de la galería']);
     await fireEvent.press(hoja().getByRole('button', { name: 'Elegir de la galería' }));
     await waitFor(() => expect(Session.instance.usuario?.avatarUrl).toMatch(/\/media\/avatars\/1-1\.jpg$/));
     expect(elegir).toHaveBeenCalledWith('galeria', { frontal: true, anchoMaximo: 800 });
     const [subida] = recibidas(srv, 'POST', '/api/profile/avatar');
-    expect((subida.body as { archivos: unknown[] }).archivos).toEqual([{ campo: 'photo', nombre: 'yo.jpg', tipo: expect.any(String), bytes: 12 }]);
+    expect((subida.body as { archivos: unknown[] }).archivos).toEqual([
+      { campo: 'photo', nombre: 'yo.jpg', tipo: expect.any(String), bytes: 12 },
+    ]);
     expect(await screen.findByTestId(`avatar-${Session.instance.usuario!.avatarUrl}`)).toBeTruthy();
     expect(camara().props.accessibilityState.disabled).toBe(false);
   });

@@ -38,15 +38,7 @@ import {
 } from '../../widgets/comunes';
 import { empujar, type PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
-import {
-  ListaBenchmarks,
-  MapaAsistencia,
-  MarcasAgrupadas,
-  PestanasPerfil,
-  SobreMi,
-  textoPeso,
-  TotalesPerfil,
-} from '../../widgets/perfil';
+import { ListaBenchmarks, MapaAsistencia, MarcasAgrupadas, PestanasPerfil, SobreMi, textoPeso, TotalesPerfil } from '../../widgets/perfil';
 import { AvatarPerfil } from '../../widgets/perfil/avatar_perfil';
 import { TarjetaLogro } from '../comunidad/tarjeta_logro';
 import { EditarPerfilScreen } from './editar_perfil_screen';
@@ -125,7 +117,13 @@ export function MiPerfilScreen({ cerrar }: PropsPagina<undefined>) {
       { valor: 'galeria', texto: 'Elegir de la galería', icono: 'mci:image-outline' },
     ];
     if (u.avatarUrl) {
-      opciones.push({ valor: 'quitar', texto: 'Quitar mi foto', icono: 'mci:delete-outline', color: Colores.rojo, colorTexto: Colores.rojo });
+      opciones.push({
+        valor: 'quitar',
+        texto: 'Quitar mi foto',
+        icono: 'mci:delete-outline',
+        color: Colores.rojo,
+        colorTexto: Colores.rojo,
+      });
     }
     // The sheet takes the page's one turn: it does not open over the editor or the share card.
     const hoja: { eleccion?: CambioFoto } = {};

@@ -250,7 +250,11 @@ describe('ParqScreen', () => {
         method: 'GET',
         status: 200,
         body: {
-          questions: [{ key: 'a', text: '¿A?', answer: 'sí' }, { text: '¿Sin key?', answer: true }, { key: 'b', text: '¿B?', answer: false }],
+          questions: [
+            { key: 'a', text: '¿A?', answer: 'sí' },
+            { text: '¿Sin key?', answer: true },
+            { key: 'b', text: '¿B?', answer: false },
+          ],
           signed_at: 'ayer',
         },
         times: 1,

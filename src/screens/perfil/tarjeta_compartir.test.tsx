@@ -29,7 +29,14 @@ afterEach(async () => {
 });
 
 const usuario = (extra: Record<string, unknown> = {}) =>
-  Usuario.fromJson({ id: 1, name: 'Valentina Muñoz Araya', first_name: 'Valentina', level_label: 'Intermedio', show_record_values: false, ...extra });
+  Usuario.fromJson({
+    id: 1,
+    name: 'Valentina Muñoz Araya',
+    first_name: 'Valentina',
+    level_label: 'Intermedio',
+    show_record_values: false,
+    ...extra,
+  });
 
 const stats = (totals: Record<string, unknown>, extra: Record<string, unknown> = {}): EstadisticasPerfil =>
   leerEstadisticasPerfil({
@@ -120,7 +127,13 @@ describe('sharing', () => {
     });
     expect(capturarVista).not.toHaveBeenCalled();
     // The photo of the card the image is made of.
-    await fireEvent(within(screen.getByTestId('tarjeta-atleta', { includeHiddenElements: true })).getByTestId('avatar-foto', { includeHiddenElements: true }), 'load', { nativeEvent: {} });
+    await fireEvent(
+      within(screen.getByTestId('tarjeta-atleta', { includeHiddenElements: true })).getByTestId('avatar-foto', {
+        includeHiddenElements: true,
+      }),
+      'load',
+      { nativeEvent: {} },
+    );
     await waitFor(() => expect(capturarVista).toHaveBeenCalledTimes(1));
   });
 

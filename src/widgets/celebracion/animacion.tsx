@@ -39,9 +39,7 @@ export function Animacion({ nombre, tamano, emoji, respaldo, repetir = false }: 
       style={{ width: tamano, height: tamano, alignItems: 'center', justifyContent: 'center' }}
     >
       {quieta ? (
-        (respaldo ?? (
-          <Text style={{ fontSize: 0.8 * tamano, lineHeight: 0.8 * tamano, textAlign: 'center' }}>{emoji ?? ''}</Text>
-        ))
+        (respaldo ?? <Text style={{ fontSize: 0.8 * tamano, lineHeight: 0.8 * tamano, textAlign: 'center' }}>{emoji ?? ''}</Text>)
       ) : (
         <ReproductorLottie fuente={fuente} tamano={tamano} repetir={repetir} alFallar={alFallar} />
       )}

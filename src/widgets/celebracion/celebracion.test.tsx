@@ -87,7 +87,13 @@ describe('logrosDe', () => {
 describe('celebrarLogros', () => {
   it.each([
     [[{ emoji: '🔥', title: 'Racha de 7' }], '¡NUEVO LOGRO!'],
-    [[{ emoji: '🔥', title: 'Racha de 7' }, { emoji: '💪', title: 'Primer PR' }], '¡2 LOGROS NUEVOS!'],
+    [
+      [
+        { emoji: '🔥', title: 'Racha de 7' },
+        { emoji: '💪', title: 'Primer PR' },
+      ],
+      '¡2 LOGROS NUEVOS!',
+    ],
     [[{ title: 'a' }, { title: 'b' }, { title: 'c' }], '¡3 LOGROS NUEVOS!'],
   ])('titula la tarjeta por la cantidad (%#)', async (logros, titulo) => {
     await render(<CapaHost />);

@@ -1,12 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Haptica } from '../../core/plataforma/haptica';
 import { useMovimientoReducido } from '../../core/plataforma/movimiento_reducido';
 import { Sonidos } from '../../core/sonidos';
@@ -95,19 +89,11 @@ export function _Celebracion({ emoji, animacion, titulo, detalle, logros, onCerr
       {!sinMovimiento && papeles.current ? <_PintorConfeti papeles={papeles.current} avance={t} /> : null}
       <Animated.View
         testID="celebracion"
-        style={[
-          estilos.tarjeta,
-          { width: Math.min(340, ventana.width - 48), maxHeight: ventana.height - 48 },
-          escala,
-        ]}
+        style={[estilos.tarjeta, { width: Math.min(340, ventana.width - 48), maxHeight: ventana.height - 48 }, escala]}
       >
         {/* Many achievements scroll; the button always stays in reach. */}
         <ScrollView style={estilos.desplazable} contentContainerStyle={estilos.contenido} bounces={false}>
-          {animacion ? (
-            <Animacion nombre={animacion} tamano={120} emoji={emoji} />
-          ) : (
-            <Text style={estilos.emoji}>{emoji}</Text>
-          )}
+          {animacion ? <Animacion nombre={animacion} tamano={120} emoji={emoji} /> : <Text style={estilos.emoji}>{emoji}</Text>}
           <View style={{ height: 8 }} />
           <Text ref={foco} accessibilityRole="header" style={[V.titulo(34, { color: Colores.acento }), estilos.centrado]}>
             {titulo.toUpperCase()}
@@ -152,14 +138,7 @@ export async function celebrar(
   setTimeout(() => Haptica.impacto('medio'), 180);
   await abrirCapa<void>(
     (cerrar) => (
-      <_Celebracion
-        emoji={emoji}
-        animacion={animacion}
-        titulo={titulo}
-        detalle={detalle}
-        logros={logros}
-        onCerrar={() => cerrar()}
-      />
+      <_Celebracion emoji={emoji} animacion={animacion} titulo={titulo} detalle={detalle} logros={logros} onCerrar={() => cerrar()} />
     ),
     {
       barrera: conOpacidad('#000000', 0.72),

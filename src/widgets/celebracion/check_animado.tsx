@@ -19,15 +19,7 @@ const PathAnimado = Animated.createAnimatedComponent(Path);
 const NADA = 'M0 0';
 
 /** The ring and the tick at clock value `avance` (0..1), in a square of side `tamano`. */
-export function _PintorCheck({
-  avance,
-  color,
-  tamano,
-}: {
-  avance: SharedValue<number>;
-  color: string;
-  tamano: number;
-}) {
+export function _PintorCheck({ avance, color, tamano }: { avance: SharedValue<number>; color: string; tamano: number }) {
   const s = tamano;
   const propsRelleno = useAnimatedProps(() => ({ fillOpacity: 0.14 * partesCheck(avance.value).a }));
   const propsArco = useAnimatedProps(() => {
@@ -42,14 +34,7 @@ export function _PintorCheck({
   return (
     <Svg width={s} height={s}>
       <CirculoAnimado cx={s / 2} cy={s / 2} r={s / 2 - 4} fill={color} animatedProps={propsRelleno} />
-      <PathAnimado
-        testID="check-arco"
-        fill="none"
-        stroke={color}
-        strokeWidth={0.07 * s}
-        strokeLinecap="round"
-        animatedProps={propsArco}
-      />
+      <PathAnimado testID="check-arco" fill="none" stroke={color} strokeWidth={0.07 * s} strokeLinecap="round" animatedProps={propsArco} />
       <PathAnimado
         testID="check-tick"
         fill="none"

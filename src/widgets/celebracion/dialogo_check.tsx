@@ -25,7 +25,7 @@ export function _DialogoCheck({ titulo, texto, duracion, onCerrar }: PropsDialog
     // never close whatever layer is on top by then.
     const id = setTimeout(onCerrar, duracion);
     return () => clearTimeout(id);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- One timer per showing of the dialog: a new onCerrar must not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- One timer per showing of the dialog: a new onCerrar must not restart it.
   }, []);
 
   return (
@@ -47,16 +47,13 @@ const TITULO_CHECK = '¡Estás en el box!';
 export async function confirmarConCheck(texto: string): Promise<void> {
   Haptica.impacto('medio');
   void Sonidos.tocar('registro');
-  await abrirCapa<void>(
-    (cerrar) => <_DialogoCheck titulo={TITULO_CHECK} texto={texto} duracion={1800} onCerrar={() => cerrar()} />,
-    {
-      barrera: BARRERA,
-      cerrarConBarrera: true,
-      cerrarConAtras: true,
-      posicion: 'centro',
-      etiqueta: TITULO_CHECK,
-    },
-  );
+  await abrirCapa<void>((cerrar) => <_DialogoCheck titulo={TITULO_CHECK} texto={texto} duracion={1800} onCerrar={() => cerrar()} />, {
+    barrera: BARRERA,
+    cerrarConBarrera: true,
+    cerrarConAtras: true,
+    posicion: 'centro',
+    etiqueta: TITULO_CHECK,
+  });
 }
 
 const estilos = StyleSheet.create({

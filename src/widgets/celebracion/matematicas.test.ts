@@ -237,8 +237,24 @@ describe('confeti', () => {
   });
 
   it.each([
-    [0, [[-4, -2], [4, -2], [4, 2], [-4, 2]]],
-    [Math.PI / 2, [[2, -4], [2, 4], [-2, 4], [-2, -4]]],
+    [
+      0,
+      [
+        [-4, -2],
+        [4, -2],
+        [4, 2],
+        [-4, 2],
+      ],
+    ],
+    [
+      Math.PI / 2,
+      [
+        [2, -4],
+        [2, 4],
+        [-2, 4],
+        [-2, -4],
+      ],
+    ],
   ])('el rectángulo girado %p queda centrado en su origen', (angulo, esquinas) => {
     const d = rectanguloRotado({ x: 100, y: 50, angulo, opacidad: 1, ancho: 8, alto: 4 });
     expect(d.endsWith('Z')).toBe(true);

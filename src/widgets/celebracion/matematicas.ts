@@ -94,13 +94,7 @@ export interface _Papel {
   color: string;
 }
 
-export const COLORES_CONFETI: readonly string[] = [
-  Colores.acento,
-  Colores.texto,
-  Colores.ambar,
-  Colores.verde,
-  '#2A7FD0',
-];
+export const COLORES_CONFETI: readonly string[] = [Colores.acento, Colores.texto, Colores.ambar, Colores.verde, '#2A7FD0'];
 
 export const CANTIDAD_PAPELES = 70;
 export const SEMILLA_CONFETI = 7;
@@ -178,11 +172,8 @@ export function rectanguloRotado(pose: PosePapel): string {
   const s = Math.sin(pose.angulo);
   const mx = pose.ancho / 2;
   const my = pose.alto / 2;
-  const esquina = (dx: number, dy: number) =>
-    (pose.x + dx * c - dy * s).toFixed(2) + ' ' + (pose.y + dx * s + dy * c).toFixed(2);
-  return (
-    'M' + esquina(-mx, -my) + 'L' + esquina(mx, -my) + 'L' + esquina(mx, my) + 'L' + esquina(-mx, my) + 'Z'
-  );
+  const esquina = (dx: number, dy: number) => (pose.x + dx * c - dy * s).toFixed(2) + ' ' + (pose.y + dx * s + dy * c).toFixed(2);
+  return 'M' + esquina(-mx, -my) + 'L' + esquina(mx, -my) + 'L' + esquina(mx, my) + 'L' + esquina(-mx, my) + 'Z';
 }
 
 // ---- Check mark ----

@@ -75,12 +75,7 @@ export function Dato({ valor, etiqueta, color = Colores.texto }: { valor: string
 
 export function Pildora({ texto, color }: { texto: string; color: string }) {
   return (
-    <View
-      style={[
-        estilos.pildora,
-        { backgroundColor: conOpacidad(color, 0.15), borderColor: conOpacidad(color, 0.5) },
-      ]}
-    >
+    <View style={[estilos.pildora, { backgroundColor: conOpacidad(color, 0.15), borderColor: conOpacidad(color, 0.5) }]}>
       <Text style={cuerpo(12, 800, color)}>{texto}</Text>
     </View>
   );
@@ -108,9 +103,7 @@ export function Avatar({
   const nombreVisible = typeof nombre === 'string' && nombre.trim() !== '' ? nombre.trim() : null;
   // One image for screen readers named after the person (the photo's text alternative); the letter
   // and the photo inside are its drawing.
-  const accesible = nombreVisible
-    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: nombreVisible }
-    : {};
+  const accesible = nombreVisible ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: nombreVisible } : {};
   return (
     <View style={[estilos.avatar, { width: diametro, height: diametro, borderRadius: radio }]} {...accesible}>
       <Text style={V.titulo(diametro * 0.45, { color: Colores.acento })} {...(nombreVisible ? ocultoEnWeb : {})}>
@@ -149,11 +142,7 @@ export function EstadoVacio({
 }) {
   return (
     <ScrollView contentContainerStyle={estilos.vacio} style={{ flex: 1 }}>
-      {typeof icono === 'string' ? (
-        <Icono name={icono} size={56} color={Colores.tenue} />
-      ) : (
-        icono
-      )}
+      {typeof icono === 'string' ? <Icono name={icono} size={56} color={Colores.tenue} /> : icono}
       <Text accessibilityRole="header" style={[V.titulo(24), estilos.centrado, { marginTop: 12 }]}>
         {titulo.toUpperCase()}
       </Text>

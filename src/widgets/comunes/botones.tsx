@@ -60,12 +60,7 @@ function Boton({
       style={[base, { overflow: 'hidden' }, inactivo && temaBrimosta.deshabilitado, estilo]}
     >
       {ocupado ? (
-        <ActivityIndicator
-          size="small"
-          color={etiqueta.color as string}
-          testID="boton-ocupado"
-          {...ocultoEnWeb}
-        />
+        <ActivityIndicator size="small" color={etiqueta.color as string} testID="boton-ocupado" {...ocultoEnWeb} />
       ) : (
         <>
           {icono ? <View style={{ marginRight: 8 }}>{icono}</View> : null}
@@ -88,36 +83,17 @@ const LLENO_PELIGRO: ViewStyle = { ...temaBrimosta.botonLleno, backgroundColor: 
 
 export function BotonLleno({ peligro, ...props }: PropsBotonLleno) {
   return (
-    <Boton
-      {...props}
-      base={peligro ? LLENO_PELIGRO : temaBrimosta.botonLleno}
-      etiqueta={temaBrimosta.botonLlenoTexto}
-      ripple="#00000033"
-    />
+    <Boton {...props} base={peligro ? LLENO_PELIGRO : temaBrimosta.botonLleno} etiqueta={temaBrimosta.botonLlenoTexto} ripple="#00000033" />
   );
 }
 
 export function BotonContorno(props: PropsBoton) {
-  return (
-    <Boton
-      {...props}
-      base={temaBrimosta.botonContorno}
-      etiqueta={temaBrimosta.botonContornoTexto}
-      ripple={Colores.borde}
-    />
-  );
+  return <Boton {...props} base={temaBrimosta.botonContorno} etiqueta={temaBrimosta.botonContornoTexto} ripple={Colores.borde} />;
 }
 
 // 48 high: the touch target a finger needs, on the web too (where hit slop does not exist).
 const TEXTO: ViewStyle = { ...temaBrimosta.botonTexto, minHeight: 48, flexDirection: 'row', borderRadius: 24 };
 
 export function BotonTexto(props: PropsBoton) {
-  return (
-    <Boton
-      {...props}
-      base={TEXTO}
-      etiqueta={temaBrimosta.botonTextoTexto}
-      ripple={Colores.borde}
-    />
-  );
+  return <Boton {...props} base={TEXTO} etiqueta={temaBrimosta.botonTextoTexto} ripple={Colores.borde} />;
 }

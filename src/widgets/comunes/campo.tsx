@@ -14,7 +14,6 @@ import { Icono, type NombreIcono } from '../icono';
 export type { NombreIcono } from '../icono';
 import { Colores, temaBrimosta } from '../../core/tema';
 
-
 export interface PropsCampo extends Omit<TextInputProps, 'style'> {
   /** The label over the text; an empty one shows none (a field with only a hint names itself by `accessibilityLabel`). */
   etiqueta: string;
@@ -105,9 +104,7 @@ export const Campo = forwardRef<TextInput, PropsCampo>(function Campo(
         ) : null}
         <View style={estilos.columna}>
           {etiqueta !== '' && !dentro ? (
-            <Text style={[temaBrimosta.campoEtiqueta, enfocado && !conError && { color: Colores.acento }]}>
-              {etiqueta}
-            </Text>
+            <Text style={[temaBrimosta.campoEtiqueta, enfocado && !conError && { color: Colores.acento }]}>{etiqueta}</Text>
           ) : null}
           <View style={estilos.linea}>
             {prefijo ? <Text style={[temaBrimosta.campoTexto, estiloTexto, estilos.prefijo]}>{prefijo}</Text> : null}

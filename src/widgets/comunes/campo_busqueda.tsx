@@ -1,8 +1,7 @@
 import { Campo, type PropsCampo } from './campo';
 import { useBusquedaDiferida } from './guardas';
 
-export interface PropsCampoBusqueda
-  extends Omit<PropsCampo, 'etiqueta' | 'icono' | 'placeholder' | 'accessibilityLabel' | 'onChangeText'> {
+export interface PropsCampoBusqueda extends Omit<PropsCampo, 'etiqueta' | 'icono' | 'placeholder' | 'accessibilityLabel' | 'onChangeText'> {
   /** The hint inside the field; it also names the field, which shows no label. */
   texto: string;
   /** Gets the trimmed text once typing pauses (PAUSA_BUSQUEDA_MS). */

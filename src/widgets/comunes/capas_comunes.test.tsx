@@ -265,7 +265,12 @@ describe('mostrarDialogo', () => {
     await montarHosts();
     let r!: Promise<'ok' | undefined>;
     await act(async () => {
-      r = mostrarDialogo<'ok'>({ titulo: 'Normas', acciones: [{ texto: 'ACEPTO', valor: 'ok', tipo: 'lleno' }], cerrable: false, cerrarConAtras: true });
+      r = mostrarDialogo<'ok'>({
+        titulo: 'Normas',
+        acciones: [{ texto: 'ACEPTO', valor: 'ok', tipo: 'lleno' }],
+        cerrable: false,
+        cerrarConAtras: true,
+      });
     });
     await fireEvent.press(screen.getByTestId('capa-barrera'));
     expect(capasAbiertas()).toBe(1);

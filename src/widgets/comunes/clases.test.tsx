@@ -4,8 +4,7 @@ import { Colores, conOpacidad } from '../../core/tema';
 import { Avatar, Panel } from './basicos';
 import { TarjetaClases, TextoClases } from './clases';
 
-const dias = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ date: `2024-03-${String(i + 1).padStart(2, '0')}` }));
+const dias = (n: number) => Array.from({ length: n }, (_, i) => ({ date: `2024-03-${String(i + 1).padStart(2, '0')}` }));
 
 function celdas() {
   return screen.queryAllByTestId(/^celda-\d+$/);
@@ -16,11 +15,7 @@ describe('TarjetaClases', () => {
     const onVacia = jest.fn();
     const onQuitar = jest.fn();
     await render(
-      <TarjetaClases
-        paquete={{ total: 10, left: 2, label: 'Te quedan 2 clases', days: dias(8) }}
-        onVacia={onVacia}
-        onQuitar={onQuitar}
-      />,
+      <TarjetaClases paquete={{ total: 10, left: 2, label: 'Te quedan 2 clases', days: dias(8) }} onVacia={onVacia} onQuitar={onQuitar} />,
     );
     expect(screen.getByText('🎟️ TARJETA DE CLASES')).toBeTruthy();
     expect(screen.getByText('Te quedan 2 clases')).toHaveStyle({ color: Colores.ambar });

@@ -26,9 +26,7 @@ const textoDe = (v: unknown) => (typeof v === 'string' ? v : '');
 export function TextoClases({ paquete, tamano = 13 }: { paquete: unknown; tamano?: number }) {
   if (!esMapa(paquete)) return null;
   const color = colorClasesRestantes(entero(paquete.left));
-  return (
-    <Text style={[cuerpo(tamano, 700, color), { marginTop: 4 }]}>{'🎟️ ' + textoDe(paquete.label)}</Text>
-  );
+  return <Text style={[cuerpo(tamano, 700, color), { marginTop: 4 }]}>{'🎟️ ' + textoDe(paquete.label)}</Text>;
 }
 
 // A pack is a handful of classes; the cap only keeps a wrong "total" from drawing forever.
@@ -104,21 +102,14 @@ function CeldaClase({
 }) {
   const tono = !celda.usada ? conOpacidad(Colores.tenue, 0.4) : celda.fuera ? Colores.rojo : color;
   const fecha = celda.fecha;
-  const accion = !celda.usada
-    ? onVacia
-    : onQuitar && fecha !== null
-      ? () => onQuitar(fecha)
-      : undefined;
+  const accion = !celda.usada ? onVacia : onQuitar && fecha !== null ? () => onQuitar(fecha) : undefined;
   return (
     <Pressable
       testID={`celda-${celda.i}`}
       disabled={!accion}
       onPress={accion}
       accessibilityRole={accion ? 'button' : undefined}
-      style={[
-        estilos.celda,
-        { borderColor: tono, backgroundColor: celda.usada ? conOpacidad(tono, 0.15) : 'transparent' },
-      ]}
+      style={[estilos.celda, { borderColor: tono, backgroundColor: celda.usada ? conOpacidad(tono, 0.15) : 'transparent' }]}
     >
       {celda.usada ? (
         <>

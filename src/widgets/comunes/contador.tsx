@@ -25,7 +25,17 @@ export function botonesContador(valor: number, min: number, max: number, paso = 
   return { menos: valor - paso >= min, mas: valor + paso <= max };
 }
 
-function BotonPaso({ icono, etiqueta, activo, alPulsar }: { icono: 'mi:remove' | 'mi:add'; etiqueta: string; activo: boolean; alPulsar: () => void }) {
+function BotonPaso({
+  icono,
+  etiqueta,
+  activo,
+  alPulsar,
+}: {
+  icono: 'mi:remove' | 'mi:add';
+  etiqueta: string;
+  activo: boolean;
+  alPulsar: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -50,7 +60,11 @@ export function Contador({ valor, min, max, paso = 1, sufijo = '', alCambiar, et
     <View style={estilos.pasos}>
       <BotonPaso icono="mi:remove" etiqueta={`Menos${nombre}`} activo={!deshabilitado && menos} alPulsar={() => alCambiar(valor - paso)} />
       <View style={estilos.caja}>
-        <TextoAjustado texto={texto} estilo={V.titulo(valor === 0 ? 20 : 30)} accessibilityLabel={etiqueta ? `${etiqueta}: ${texto}` : texto} />
+        <TextoAjustado
+          texto={texto}
+          estilo={V.titulo(valor === 0 ? 20 : 30)}
+          accessibilityLabel={etiqueta ? `${etiqueta}: ${texto}` : texto}
+        />
       </View>
       <BotonPaso icono="mi:add" etiqueta={`Más${nombre}`} activo={!deshabilitado && mas} alPulsar={() => alCambiar(valor + paso)} />
     </View>

@@ -6,7 +6,6 @@ import { botonesContador, Contador } from './contador';
 import { FilaInterruptor } from './fila_interruptor';
 import { Segmentos } from './segmentos';
 
-
 const MODOS = [
   { valor: 'fortime', etiqueta: 'FOR TIME' },
   { valor: 'amrap', etiqueta: 'AMRAP' },
@@ -37,17 +36,7 @@ describe('botonesContador', () => {
 describe('Contador', () => {
   function Timer({ inicial, min, max, paso, sufijo }: { inicial: number; min: number; max: number; paso: number; sufijo?: string }) {
     const [v, setV] = useState(inicial);
-    return (
-      <Contador
-        etiqueta="Cada"
-        valor={v}
-        min={min}
-        max={max}
-        paso={paso}
-        sufijo={sufijo}
-        alCambiar={setV}
-      />
-    );
+    return <Contador etiqueta="Cada" valor={v} min={min} max={max} paso={paso} sufijo={sufijo} alCambiar={setV} />;
   }
 
   it('steps by its step and stops at both bounds', async () => {
@@ -70,11 +59,27 @@ describe('Contador', () => {
   it('a value of its own words replaces the number, and 0 is written smaller', async () => {
     const alCambiar = jest.fn();
     const { rerender } = await render(
-      <Contador etiqueta="Tope de tiempo" valor={0} min={0} max={90} sufijo=" min" alCambiar={alCambiar} formato={(v) => (v === 0 ? 'Sin tope' : null)} />,
+      <Contador
+        etiqueta="Tope de tiempo"
+        valor={0}
+        min={0}
+        max={90}
+        sufijo=" min"
+        alCambiar={alCambiar}
+        formato={(v) => (v === 0 ? 'Sin tope' : null)}
+      />,
     );
     expect(screen.getByText('Sin tope')).toHaveStyle({ fontSize: 20 });
     await rerender(
-      <Contador etiqueta="Tope de tiempo" valor={5} min={0} max={90} sufijo=" min" alCambiar={alCambiar} formato={(v) => (v === 0 ? 'Sin tope' : null)} />,
+      <Contador
+        etiqueta="Tope de tiempo"
+        valor={5}
+        min={0}
+        max={90}
+        sufijo=" min"
+        alCambiar={alCambiar}
+        formato={(v) => (v === 0 ? 'Sin tope' : null)}
+      />,
     );
     expect(screen.getByText('5 min')).toHaveStyle({ fontSize: 30 });
   });

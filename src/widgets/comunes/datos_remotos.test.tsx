@@ -174,11 +174,7 @@ describe('DatosRemotos', () => {
     const handle = createRef<DatosRemotosState>();
     const vieja = diferido<string>();
     const nueva = diferido<string>();
-    const cargar = jest
-      .fn()
-      .mockResolvedValueOnce('uno')
-      .mockReturnValueOnce(vieja.promesa)
-      .mockReturnValueOnce(nueva.promesa);
+    const cargar = jest.fn().mockResolvedValueOnce('uno').mockReturnValueOnce(vieja.promesa).mockReturnValueOnce(nueva.promesa);
     await render(<Pagina cargar={cargar} handle={handle} />);
     await screen.findByText('datos: uno');
     let r1!: Promise<void>;

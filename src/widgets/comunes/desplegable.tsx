@@ -21,12 +21,21 @@ export interface PropsDesplegable<T> {
   testID?: string;
 }
 
-
 interface Eleccion<T> {
   valor: T;
 }
 
-function Lista<T>({ titulo, opciones, valor, cerrar }: { titulo: string; opciones: readonly OpcionChip<T>[]; valor: T | null; cerrar: Cerrar<Eleccion<T>> }) {
+function Lista<T>({
+  titulo,
+  opciones,
+  valor,
+  cerrar,
+}: {
+  titulo: string;
+  opciones: readonly OpcionChip<T>[];
+  valor: T | null;
+  cerrar: Cerrar<Eleccion<T>>;
+}) {
   return (
     <View style={estilos.margen} pointerEvents="box-none">
       <View style={estilos.lista} accessibilityRole="radiogroup" accessibilityLabel={titulo}>
@@ -57,7 +66,17 @@ function Lista<T>({ titulo, opciones, valor, cerrar }: { titulo: string; opcione
 }
 
 /** A field showing the chosen entry; a tap opens the list of entries. */
-export function Desplegable<T>({ etiqueta, opciones, valor, alCambiar, textoVacio = '', error, deshabilitado, estilo, testID }: PropsDesplegable<T>) {
+export function Desplegable<T>({
+  etiqueta,
+  opciones,
+  valor,
+  alCambiar,
+  textoVacio = '',
+  error,
+  deshabilitado,
+  estilo,
+  testID,
+}: PropsDesplegable<T>) {
   const vigente = useVigente();
   const cerrarLista = useRef<Cerrar<Eleccion<T>> | null>(null);
 

@@ -31,7 +31,6 @@ export interface OpcionesDialogo<T> {
   cerrarConAtras?: boolean;
 }
 
-
 function TituloDialogo({ texto, centrado }: { texto: string; centrado: boolean }) {
   const foco = useFocoCapa();
   return (

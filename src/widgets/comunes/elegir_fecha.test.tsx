@@ -13,10 +13,22 @@ describe('rangoFecha', () => {
   const HOY = '2026-12-21';
   it.each([
     ['records: 2015 to today, on the chosen day', { primero: '2015-01-01', ultimo: HOY, inicial: '2026-03-04' }, '2026-03-04'],
-    ['an initial day before the first opens on the first', { primero: '2026-12-22', ultimo: '2028-12-21', inicial: '2026-12-01' }, '2026-12-22'],
-    ['an initial day after the last opens on the last', { primero: '2026-11-21', ultimo: '2027-03-21', inicial: '2027-06-01' }, '2027-03-21'],
+    [
+      'an initial day before the first opens on the first',
+      { primero: '2026-12-22', ultimo: '2028-12-21', inicial: '2026-12-01' },
+      '2026-12-22',
+    ],
+    [
+      'an initial day after the last opens on the last',
+      { primero: '2026-11-21', ultimo: '2027-03-21', inicial: '2027-06-01' },
+      '2027-03-21',
+    ],
     ['an unreadable initial day opens on today', { primero: '2015-01-01', ultimo: '2030-01-01', inicial: '2026-02-30' }, HOY],
-    ['an unreadable initial day with today out of range opens on the nearest end', { primero: '2024-01-01', ultimo: '2024-06-30', inicial: '' }, '2024-06-30'],
+    [
+      'an unreadable initial day with today out of range opens on the nearest end',
+      { primero: '2024-01-01', ultimo: '2024-06-30', inicial: '' },
+      '2024-06-30',
+    ],
     ['a one-day range', { primero: HOY, ultimo: HOY, inicial: HOY }, HOY],
   ])('%s', (_caso, opciones, inicial) => {
     expect(rangoFecha(opciones, HOY)).toEqual({ primero: opciones.primero, ultimo: opciones.ultimo, inicial });

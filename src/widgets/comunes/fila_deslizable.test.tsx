@@ -6,7 +6,6 @@ import { State } from 'react-native-gesture-handler';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { FilaDeslizable } from './fila_deslizable';
 
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -27,8 +26,7 @@ async function esperar(ms = 1000) {
 }
 
 // Reanimated keeps a view's live animated style here under Jest.
-const desplazamiento = (): number =>
-  screen.getByTestId('marca-1-tarjeta').props.jestAnimatedStyle.value.transform[0].translateX;
+const desplazamiento = (): number => screen.getByTestId('marca-1-tarjeta').props.jestAnimatedStyle.value.transform[0].translateX;
 
 async function pintar(confirmar: () => Promise<boolean>, borrar: () => Promise<boolean>) {
   await render(
@@ -114,7 +112,7 @@ describe('FilaDeslizable', () => {
     expect(borrar).not.toHaveBeenCalled();
   });
 
-  it('the screen reader\'s delete action asks like a swipe', async () => {
+  it("the screen reader's delete action asks like a swipe", async () => {
     const confirmar = jest.fn(async () => false);
     await pintar(confirmar, async () => true);
     const fila = screen.getByText('Back Squat · 100 kg');

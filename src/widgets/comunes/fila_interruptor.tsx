@@ -37,7 +37,16 @@ function Interruptor({ valor }: { valor: boolean }) {
 }
 
 /** A label, an optional line under it and a switch; a tap anywhere on the row flips it. */
-export function FilaInterruptor({ etiqueta, descripcion, valor, alCambiar, deshabilitado, nombreAccesible, estilo, testID }: PropsFilaInterruptor) {
+export function FilaInterruptor({
+  etiqueta,
+  descripcion,
+  valor,
+  alCambiar,
+  deshabilitado,
+  nombreAccesible,
+  estilo,
+  testID,
+}: PropsFilaInterruptor) {
   return (
     <Pressable
       testID={testID}

@@ -87,7 +87,6 @@ export function useEnvio(alIncierto?: () => void) {
   return { enviando, enviar, montado };
 }
 
-
 /**
  * A search field's handler: `buscar` gets the trimmed text once typing has paused for
  * `pausa` ms; a pending search is dropped when the component goes.

@@ -6,7 +6,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BARRERA, Colores, conOpacidad, temaBrimosta, V } from '../../core/tema';
 import { abrirCapa, useCapaDescartable, useFocoCapa, useDescartarCapa } from '../capas';
 
-
 /**
  * Opens a titled bottom sheet holding a form. The form calls `cerrar(valor)` when done;
  * a tap on the barrier, Android's back, Escape or dragging the handle down resolve undefined.
@@ -16,10 +15,13 @@ import { abrirCapa, useCapaDescartable, useFocoCapa, useDescartarCapa } from '..
  * again from a reopened sheet before its answer arrives.
  */
 export function hojaFormulario<T>(builder: (cerrar: (valor: T) => void) => ReactNode, titulo: string): Promise<T | undefined> {
-  return abrirCapa<T>(
-    (cerrar) => <Hoja titulo={titulo} contenido={builder((v: T) => cerrar(v))} />,
-    { barrera: BARRERA, cerrarConBarrera: true, cerrarConAtras: true, posicion: 'abajo', etiqueta: titulo },
-  );
+  return abrirCapa<T>((cerrar) => <Hoja titulo={titulo} contenido={builder((v: T) => cerrar(v))} />, {
+    barrera: BARRERA,
+    cerrarConBarrera: true,
+    cerrarConAtras: true,
+    posicion: 'abajo',
+    etiqueta: titulo,
+  });
 }
 
 function useAltoTeclado(): number {

@@ -33,7 +33,9 @@ describe('the options sheet', () => {
   });
 
   it('is dismissed by the barrier with nothing chosen, on the one barrier colour', async () => {
-    const a = await abrir(() => elegirEnHoja({ cabecera: <Text>Caja del día</Text>, etiqueta: 'Movimiento', opciones, testID: 'hoja-caja' }));
+    const a = await abrir(() =>
+      elegirEnHoja({ cabecera: <Text>Caja del día</Text>, etiqueta: 'Movimiento', opciones, testID: 'hoja-caja' }),
+    );
     expect(screen.getByText('Caja del día')).toBeOnTheScreen();
     const barrera = screen.getAllByTestId('capa-barrera').at(-1)!;
     expect(JSON.stringify(barrera.props.style)).toContain(BARRERA);

@@ -52,7 +52,14 @@ function Cabecera({ titulo, texto, children }: { titulo?: string; texto?: string
  * A bottom sheet listing entries; resolves with the chosen entry's value, or undefined when
  * dismissed (barrier, back, Escape).
  */
-export function elegirEnHoja<T>({ titulo, texto, cabecera, etiqueta, opciones, testID = 'hoja-opciones' }: OpcionesHoja<T>): Promise<T | undefined> {
+export function elegirEnHoja<T>({
+  titulo,
+  texto,
+  cabecera,
+  etiqueta,
+  opciones,
+  testID = 'hoja-opciones',
+}: OpcionesHoja<T>): Promise<T | undefined> {
   return abrirCapa<T>(
     (cerrar): ReactNode => (
       <SafeAreaView edges={['bottom']} style={[temaBrimosta.hoja, estilos.hoja]} testID={testID}>
@@ -68,11 +75,7 @@ export function elegirEnHoja<T>({ titulo, texto, cabecera, etiqueta, opciones, t
               android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
               style={estilos.fila}
             >
-              {isValidElement(o.icono) ? (
-                o.icono
-              ) : (
-                <Icono name={o.icono as IconoOpcion} size={22} color={o.color ?? Colores.texto} />
-              )}
+              {isValidElement(o.icono) ? o.icono : <Icono name={o.icono as IconoOpcion} size={22} color={o.color ?? Colores.texto} />}
               <Text style={[cuerpo(15, 600, o.colorTexto ?? Colores.texto), estilos.texto]}>{o.texto}</Text>
             </Pressable>
           ))}

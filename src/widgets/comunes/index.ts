@@ -1,13 +1,5 @@
 export { Fmt } from './fmt';
-export {
-  AvisoHost,
-  DURACION_AVISO_MS,
-  mostrarAviso,
-  mostrarError,
-  ocultarAviso,
-  TEXTO_FALLO_GENERICO,
-  textoDeFallo,
-} from './avisos';
+export { AvisoHost, DURACION_AVISO_MS, mostrarAviso, mostrarError, ocultarAviso, TEXTO_FALLO_GENERICO, textoDeFallo } from './avisos';
 export { BotonContorno, BotonLleno, BotonTexto, type PropsBoton, type PropsBotonLleno } from './botones';
 export { Campo, type NombreIcono, type PropsCampo } from './campo';
 export { CampoBusqueda, type PropsCampoBusqueda } from './campo_busqueda';

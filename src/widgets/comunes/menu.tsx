@@ -36,7 +36,15 @@ function Menu<T>({ entradas, cerrar, testID }: { entradas: EntradaMenu<T>[]; cer
  * The title bar's small menu, under the bar's right end: the chosen entry's value, or
  * undefined when dismissed (outside tap, back, Escape).
  */
-export function elegirEnMenu<T>({ entradas, etiqueta, testID }: { entradas: EntradaMenu<T>[]; etiqueta: string; testID?: string }): Promise<T | undefined> {
+export function elegirEnMenu<T>({
+  entradas,
+  etiqueta,
+  testID,
+}: {
+  entradas: EntradaMenu<T>[];
+  etiqueta: string;
+  testID?: string;
+}): Promise<T | undefined> {
   return abrirCapa<T>((cerrar) => <Menu entradas={entradas} cerrar={cerrar} testID={testID} />, {
     posicion: 'completa',
     cerrarConBarrera: true,

@@ -24,7 +24,11 @@ const elegidas = () => PESTANAS.map((p) => pestana(p).props.accessibilityState.s
 describe('PaginasPestanas', () => {
   it('starts on the first tab; a tap on another shows its page and says so', async () => {
     const alCambiar = jest.fn();
-    await render(<PaginasPestanas pestanas={PESTANAS} alCambiar={alCambiar}>{paginas}</PaginasPestanas>);
+    await render(
+      <PaginasPestanas pestanas={PESTANAS} alCambiar={alCambiar}>
+        {paginas}
+      </PaginasPestanas>,
+    );
     expect(elegidas()).toEqual([true, false, false]);
     expect(screen.getByText('Muro: 0')).toBeTruthy();
 

@@ -39,7 +39,15 @@ export function PaginasPestanas({ pestanas, indice, alCambiar, children, estilo 
  * The tab bar alone, for a page whose tabs frame what lies under them (a spinner or an
  * error page too); the pages then go in a `Paginador` with the same index.
  */
-export function BarraPestanas({ pestanas, indice, alCambiar }: { pestanas: readonly string[]; indice: number; alCambiar: (indice: number) => void }) {
+export function BarraPestanas({
+  pestanas,
+  indice,
+  alCambiar,
+}: {
+  pestanas: readonly string[];
+  indice: number;
+  alCambiar: (indice: number) => void;
+}) {
   return (
     <View accessibilityRole="tablist" style={estilos.barra}>
       {pestanas.map((p, i) => {

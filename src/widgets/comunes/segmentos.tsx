@@ -42,11 +42,7 @@ export function Segmentos<T>({ opciones, valor, alCambiar, alVaciar, compacto, m
             disabled={deshabilitado}
             onPress={pulsar}
             hitSlop={compacto ? { top: 6, bottom: 6 } : undefined}
-            style={[
-              compacto ? estilos.segmentoCompacto : estilos.segmento,
-              i > 0 && estilos.divisor,
-              elegido && estilos.elegido,
-            ]}
+            style={[compacto ? estilos.segmentoCompacto : estilos.segmento, i > 0 && estilos.divisor, elegido && estilos.elegido]}
           >
             {elegido && marca ? <Icono name="mi:check" size={16} color={Colores.acento} testID="segmento-marca" /> : null}
             <Text style={[compacto ? estilos.textoCompacto : estilos.texto, elegido && { color: Colores.acento }]} numberOfLines={1}>

@@ -27,7 +27,8 @@ describe('TextoAjustado on the web', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const tamano = () => (StyleSheet.flatten(screen.getByTestId('n').props.style) as TextStyle).fontSize;
-  const linea = (width: number) => fireEvent(screen.getByTestId('n').parent!, 'layout', { nativeEvent: { layout: { width, height: 200 } } });
+  const linea = (width: number) =>
+    fireEvent(screen.getByTestId('n').parent!, 'layout', { nativeEvent: { layout: { width, height: 200 } } });
 
   it('a text that runs past its box scales, line height too, to that box, one node only', async () => {
     // 716 wide at full size in a box of 359: half the size, with the pixel it leaves to spare.

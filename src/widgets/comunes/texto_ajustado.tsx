@@ -74,7 +74,15 @@ interface Medida {
  * scaled to that box (measured on the node itself: no second copy for a screen reader or a text
  * search to meet). A box that only wraps its text is never the reason to shrink it.
  */
-export function TextoAjustado({ texto, estilo, accessibilityLabel, accessibilityRole, testID, alinear = 'centro', lineas = 1 }: PropsTextoAjustado) {
+export function TextoAjustado({
+  texto,
+  estilo,
+  accessibilityLabel,
+  accessibilityRole,
+  testID,
+  alinear = 'centro',
+  lineas = 1,
+}: PropsTextoAjustado) {
   const [ancho, setAncho] = useState(0);
   const [medido, setMedido] = useState<Medida | null>(null);
   const nodo = useRef<Text>(null);
@@ -100,7 +108,14 @@ export function TextoAjustado({ texto, estilo, accessibilityLabel, accessibility
 
   if (!esWeb) {
     return (
-      <Text style={estilo} numberOfLines={lineas} adjustsFontSizeToFit accessibilityLabel={accessibilityLabel} accessibilityRole={accessibilityRole} testID={testID}>
+      <Text
+        style={estilo}
+        numberOfLines={lineas}
+        adjustsFontSizeToFit
+        accessibilityLabel={accessibilityLabel}
+        accessibilityRole={accessibilityRole}
+        testID={testID}
+      >
         {texto}
       </Text>
     );
@@ -108,12 +123,24 @@ export function TextoAjustado({ texto, estilo, accessibilityLabel, accessibility
   const letras = lineas > 1 ? Math.max(...texto.split(/\s+/).map((p) => Array.from(p).length)) : Array.from(texto).length;
   // A pixel to spare: the measures are rounded, and a text a fraction too wide shows its "…".
   const tamano =
-    vale && medido.natural > medido.caja ? tamanoAjustado(base, Math.max(0, medido.caja - 1), medido.natural, (estilo.letterSpacing ?? 0) * letras) : base;
+    vale && medido.natural > medido.caja
+      ? tamanoAjustado(base, Math.max(0, medido.caja - 1), medido.natural, (estilo.letterSpacing ?? 0) * letras)
+      : base;
   const alto = estilo.lineHeight !== undefined ? (estilo.lineHeight * tamano) / base : undefined;
   const ajustado: StyleProp<TextStyle> = [estilo, { fontSize: tamano, lineHeight: alto }];
   return (
-    <View style={[estilos.linea, alinear === 'inicio' && estilos.inicio]} onLayout={(e: LayoutChangeEvent) => setAncho(e.nativeEvent.layout.width)}>
-      <Text ref={nodo} style={[ajustado, lineas > 1 && estilos.enPalabras]} numberOfLines={lineas} accessibilityLabel={accessibilityLabel} accessibilityRole={accessibilityRole} testID={testID}>
+    <View
+      style={[estilos.linea, alinear === 'inicio' && estilos.inicio]}
+      onLayout={(e: LayoutChangeEvent) => setAncho(e.nativeEvent.layout.width)}
+    >
+      <Text
+        ref={nodo}
+        style={[ajustado, lineas > 1 && estilos.enPalabras]}
+        numberOfLines={lineas}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityRole={accessibilityRole}
+        testID={testID}
+      >
         {texto}
       </Text>
     </View>

@@ -42,17 +42,7 @@ export function verFoto(titulo: string, url: string, desde?: RectanguloVuelo): P
 type EstadoImagen = 'cargando' | 'lista' | 'error';
 
 /** The photo on its way from the avatar: a square that grows and loses its round corners. */
-function Vuelo({
-  url,
-  desde,
-  hasta,
-  alTerminar,
-}: {
-  url: string;
-  desde: RectanguloVuelo;
-  hasta: RectanguloVuelo;
-  alTerminar: () => void;
-}) {
+function Vuelo({ url, desde, hasta, alTerminar }: { url: string; desde: RectanguloVuelo; hasta: RectanguloVuelo; alTerminar: () => void }) {
   const avance = useSharedValue(0);
   useEffect(() => {
     avance.value = withTiming(1, { duration: DURACION_VUELO_MS, easing: Easing.out(Easing.cubic) }, (fin) => {

@@ -88,7 +88,7 @@ export function useEntradaUnaVez(retraso: number, duracion: number, curva = SALI
     } else if (v.value === 0) {
       v.value = withDelay(retraso, withTiming(1, { duration: duracion, easing: curva }));
     }
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- One entrance per mount: new props do not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- One entrance per mount: new props do not restart it.
   }, [sinMovimiento]);
   useEffect(() => () => cancelAnimation(v), [v]);
   return v;

@@ -17,17 +17,13 @@ export function BloqueMotivacion({ engagement, onCambio }: { engagement: unknown
   const [racha, fuerte] = tarjetasRacha(datos.streaks);
   return (
     <View style={estilos.bloque} testID="bloque-motivacion">
-      {datos.question ? (
-        <_PreguntaAusencia key="pregunta" pregunta={datos.question} motivos={datos.reasons} onCambio={onCambio} />
-      ) : null}
+      {datos.question ? <_PreguntaAusencia key="pregunta" pregunta={datos.question} motivos={datos.reasons} onCambio={onCambio} /> : null}
       <_TarjetaSemana key="semana" semana={datos.week} metas={datos.goals} onCambio={onCambio} />
       <View key="rachas" style={estilos.rachas}>
         <_TarjetaRacha datos={racha} />
         <_TarjetaRacha datos={fuerte} />
       </View>
-      {datos.streaks.nextBadge ? (
-        <_ProximoLogro key="proximo" logro={datos.streaks.nextBadge} mejor={datos.streaks.best} />
-      ) : null}
+      {datos.streaks.nextBadge ? <_ProximoLogro key="proximo" logro={datos.streaks.nextBadge} mejor={datos.streaks.best} /> : null}
     </View>
   );
 }

@@ -3,13 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { FadeIn, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import {
-  etiquetaMotivo,
-  MAX_NOTA_AUSENCIA,
-  type MotivoAusencia,
-  type PreguntaAusencia,
-  responderAusencia,
-} from '../../core/motivacion';
+import { etiquetaMotivo, MAX_NOTA_AUSENCIA, type MotivoAusencia, type PreguntaAusencia, responderAusencia } from '../../core/motivacion';
 import { Haptica } from '../../core/plataforma/haptica';
 import { Colores, conOpacidad, cuerpo, V } from '../../core/tema';
 import { Animacion, CheckAnimado } from '../celebracion';

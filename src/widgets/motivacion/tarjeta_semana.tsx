@@ -106,7 +106,13 @@ export function _Dia({ letra, hecho, hoy, futuro, indice }: DiaSemana) {
   const estiloPulso = useAnimatedStyle(() => ({ transform: [{ scale: 1 + 0.1 * pulso.value }] }));
   const etiqueta = `${letra}${hoy ? ', hoy' : ''}: ${hecho ? 'asististe' : futuro ? 'por venir' : 'sin asistencia'}`;
   return (
-    <View style={[estilos.dia, futuro && { opacity: 0.5 }]} accessible accessibilityRole="image" accessibilityLabel={etiqueta} testID={`dia-${indice}`}>
+    <View
+      style={[estilos.dia, futuro && { opacity: 0.5 }]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={etiqueta}
+      testID={`dia-${indice}`}
+    >
       {hecho ? (
         <Animated.View style={[estilos.circulo, estilos.sombraHecho, estiloPop]} testID="dia-hecho">
           <Svg width={36} height={36} style={StyleSheet.absoluteFill}>
@@ -139,15 +145,7 @@ function esperar(ms: number): Promise<void> {
 }
 
 /** The week: ring, message, goal chip and editor, the seven days; celebrates a reached goal once per week. */
-export function _TarjetaSemana({
-  semana,
-  metas,
-  onCambio,
-}: {
-  semana: SemanaMotivacion;
-  metas: readonly number[];
-  onCambio: () => void;
-}) {
+export function _TarjetaSemana({ semana, metas, onCambio }: { semana: SemanaMotivacion; metas: readonly number[]; onCambio: () => void }) {
   const vigente = useVigente();
   const sinMovimiento = useMovimientoReducido();
   const [editando, setEditando] = useState(false);
@@ -160,7 +158,7 @@ export function _TarjetaSemana({
   useEffect(() => {
     if (!inicial.reached) return;
     void celebrarUnaVez(inicial);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- once per card, from its first week
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per card, from its first week
   }, []);
 
   async function celebrarUnaVez(s: SemanaMotivacion) {

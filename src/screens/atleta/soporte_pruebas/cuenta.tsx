@@ -27,7 +27,13 @@ const BASE = {
   parq_signed_at: null,
 };
 
-export const ATLETA: Record<string, unknown> = { ...BASE, id: 1, name: 'Valentina Muñoz', first_name: 'Valentina', email: 'atleta@demo.box' };
+export const ATLETA: Record<string, unknown> = {
+  ...BASE,
+  id: 1,
+  name: 'Valentina Muñoz',
+  first_name: 'Valentina',
+  email: 'atleta@demo.box',
+};
 export const COACH: Record<string, unknown> = {
   ...BASE,
   id: 3,
@@ -64,7 +70,15 @@ export const CUENTA = {
     requests: [
       { id: 1, days: 10, starts_on: '2026-03-03', reason: 'Viaje al sur', response: null, status: 'pending', status_label: 'Pendiente' },
       { id: 2, days: 30, starts_on: '2026-01-02', reason: 'Vacaciones', response: '', status: 'rejected', status_label: 'Rechazada' },
-      { id: 3, days: 14, starts_on: '2025-10-14', reason: 'Esguince', response: '¡Que te mejores!', status: 'approved', status_label: 'Aprobada' },
+      {
+        id: 3,
+        days: 14,
+        starts_on: '2025-10-14',
+        reason: 'Esguince',
+        response: '¡Que te mejores!',
+        status: 'approved',
+        status_label: 'Aprobada',
+      },
     ],
   },
   entries: [
