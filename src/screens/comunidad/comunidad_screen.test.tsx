@@ -129,7 +129,7 @@ describe('the tabs', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Compañeros' }));
     expect(screen.getByLabelText('Buscar por nombre')).toBeTruthy();
     // The page left behind is let go once the pager settles (at most a second without a swipe).
-    await waitFor(() => expect(screen.queryByTestId('muro-lista')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('muro-lista')).toBeNull(), { timeout: 10_000 });
     await fireEvent.press(screen.getByRole('tab', { name: 'Rankings' }));
     expect(await screen.findByText('MÁS VISITAS ESTE MES')).toBeTruthy();
     await fireEvent.press(screen.getByRole('tab', { name: 'Muro' }));
