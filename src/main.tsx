@@ -16,11 +16,8 @@ import { bloquearVertical, fondoDelSistema } from './core/plataforma/sistema';
 import { Session, useSession, type EstadoSesion } from './core/session';
 import { Colores, V, cuerpo } from './core/tema';
 import { staffOnly } from './models/usuario';
-import { BienvenidaScreen } from './screens/bienvenida_screen';
-// The pages a post card opens, registered before any card is shown.
-import './screens/comunidad/paginas';
 import { LoginScreen } from './screens/login_screen';
-import { Shell } from './screens/shell';
+import { BienvenidaScreen, Shell } from './screens/raices';
 import { BajoCapas, CapaHost, useCerrarCapasAlCambiar } from './widgets/capas';
 import { AvisoHost } from './widgets/comunes';
 import { PaginaEmpujada, Pila, refNavegacion, volverARaiz } from './widgets/navegacion';
