@@ -1,4 +1,3 @@
-import { Icono } from '../widgets/icono';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -29,7 +28,7 @@ import { useMovimientoReducido } from '../core/plataforma/movimiento_reducido';
 import { Session } from '../core/session';
 import { Colores, cuerpo, temaBrimosta, V } from '../core/tema';
 import { useMontado } from '../core/use_montado';
-import { Campo, mostrarAviso, useUnToque } from '../widgets/comunes';
+import { BotonIcono, Campo, enEspera, mostrarAviso, useUnToque } from '../widgets/comunes';
 import { ocultoEnWeb } from '../widgets/comunes/botones';
 import { Pagina } from '../widgets/pagina';
 
@@ -180,15 +179,13 @@ export function LoginScreen() {
               onSubmitEditing={entrar}
               estilo={{ marginTop: 12 }}
               sufijo={
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={verContrasena ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+                <BotonIcono
+                  icono={verContrasena ? 'ion:eye-off-outline' : 'ion:eye-outline'}
+                  etiqueta={verContrasena ? 'Ocultar contraseña' : 'Mostrar contraseña'}
                   onPress={() => setVerContrasena((v) => !v)}
                   hitSlop={8}
-                  style={estilos.ojo}
-                >
-                  <Icono name={verContrasena ? 'ion:eye-off-outline' : 'ion:eye-outline'} size={22} color={Colores.tenue} />
-                </Pressable>
+                  estilo={estilos.ojo}
+                />
               }
             />
 
@@ -204,9 +201,7 @@ export function LoginScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="ENTRAR"
-              accessibilityState={{ disabled: ocupado, busy: ocupado }}
-              aria-busy={ocupado}
-              disabled={ocupado}
+              {...enEspera(ocupado)}
               onPress={entrar}
               style={[temaBrimosta.botonLleno, estilos.entrar, ocupado && temaBrimosta.deshabilitado]}
               testID="login-entrar"

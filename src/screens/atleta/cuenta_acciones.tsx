@@ -25,6 +25,7 @@ import { utf8Bytes } from '../../core/texto_bytes';
 import { useMontado } from '../../core/use_montado';
 import { useCapaOcupada } from '../../widgets/capas';
 import {
+  BotonIcono,
   BotonLleno,
   BotonTexto,
   Campo,
@@ -148,15 +149,13 @@ export function FormContrasena({ cerrar }: { cerrar: (cambiada: boolean) => void
     );
 
   const ojo = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={ver ? 'Ocultar contraseñas' : 'Mostrar contraseñas'}
+    <BotonIcono
+      icono={ver ? 'ion:eye-off-outline' : 'ion:eye-outline'}
+      etiqueta={ver ? 'Ocultar contraseñas' : 'Mostrar contraseñas'}
       onPress={() => setVer((v) => !v)}
       hitSlop={8}
-      style={estilos.ojo}
-    >
-      <Icono name={ver ? 'ion:eye-off-outline' : 'ion:eye-outline'} size={22} color={Colores.tenue} />
-    </Pressable>
+      estilo={estilos.ojo}
+    />
   );
 
   return (

@@ -1,6 +1,6 @@
 import { Icono } from '../../widgets/icono';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { resultadoIncierto } from '../../core/api';
 import { publicar as enviarPublicacion } from '../../core/comunidad';
@@ -11,6 +11,7 @@ import { Colores, conOpacidad, cuerpo } from '../../core/tema';
 import {
   Avatar,
   BotonContorno,
+  BotonIcono,
   BotonLleno,
   Campo,
   elegirFoto,
@@ -130,15 +131,15 @@ export function NuevaPublicacionScreen({ cerrar }: PropsPagina<unknown>) {
               style={StyleSheet.absoluteFill}
               testID="nueva-foto"
             />
-            <Pressable
+            <BotonIcono
+              icono="mi:close"
+              tamano={20}
+              color={Colores.texto}
+              etiqueta="Quitar foto"
               onPress={() => setFoto(null)}
-              accessibilityRole="button"
-              accessibilityLabel="Quitar foto"
               hitSlop={6}
-              style={estilos.quitar}
-            >
-              <Icono name="mi:close" size={20} color={Colores.texto} />
-            </Pressable>
+              estilo={estilos.quitar}
+            />
           </View>
         ) : null}
         <View style={estilos.botones}>

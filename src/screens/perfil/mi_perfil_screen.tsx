@@ -1,6 +1,6 @@
 import { Icono } from '../../widgets/icono';
 import { useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { quitarPorId, reemplazarPorId, type Publicacion } from '../../core/comunidad';
 import {
@@ -22,6 +22,7 @@ import { useMontado } from '../../core/use_montado';
 import type { Usuario } from '../../models/usuario';
 import {
   BotonContorno,
+  BotonIcono,
   DatosRemotos,
   elegirEnHoja,
   elegirFoto,
@@ -267,9 +268,7 @@ export function MiPerfilScreen({ cerrar }: PropsPagina<undefined>) {
       titulo="MI PERFIL"
       alVolver={() => cerrar()}
       acciones={
-        <Pressable accessibilityRole="button" accessibilityLabel="Editar perfil" onPress={abrir} style={estilos.editar}>
-          <Icono name="mi:edit" size={24} color={Colores.texto} />
-        </Pressable>
+        <BotonIcono icono="mi:edit" tamano={24} color={Colores.texto} etiqueta="Editar perfil" onPress={abrir} estilo={estilos.editar} />
       }
     >
       <DatosRemotos<EstadisticasPerfil> ref={datosRemotos} cargar={cargarEstadisticasPerfil} builder={contenido} />
