@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -143,16 +143,13 @@ export function LoginScreen() {
             </Animated.Text>
             <Animated.Text style={[estilos.lema, estiloLema]}>NELVARDO · TORVEL</Animated.Text>
 
-            <Campo
+            <CampoAcceso
               etiqueta="Correo"
-              etiquetaFlotante
               icono="ion:mail-outline"
               value={correo}
               onChangeText={setCorreo}
               error={errores.correo}
               keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
               autoComplete="email"
               textContentType="emailAddress"
               returnKeyType="next"
@@ -160,18 +157,15 @@ export function LoginScreen() {
               onSubmitEditing={() => refContrasena.current?.focus()}
               estilo={{ marginTop: 40 }}
             />
-            <Campo
+            <CampoAcceso
               ref={refContrasena}
               etiqueta="Contraseña"
-              etiquetaFlotante
               icono="ion:lock-closed-outline"
               value={contrasena}
               onChangeText={setContrasena}
               error={errores.contrasena}
               secureTextEntry={!verContrasena}
               keyboardType="default"
-              autoCapitalize="none"
-              autoCorrect={false}
               autoComplete="current-password"
               textContentType="password"
               returnKeyType="done"
@@ -232,6 +226,11 @@ export function LoginScreen() {
       </KeyboardAvoidingView>
     </Pagina>
   );
+}
+
+/** A sign-in field: its label inside until typed, and nothing capitalised or corrected (an address, a password). */
+function CampoAcceso(props: ComponentProps<typeof Campo>) {
+  return <Campo etiquetaFlotante autoCapitalize="none" autoCorrect={false} {...props} />;
 }
 
 const estilos = StyleSheet.create({

@@ -3,7 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { fotoPersona, type ClaveOpcion, type Comentario as DatosComentario } from '../../core/comunidad';
 import { Colores, conOpacidad, cuerpo } from '../../core/tema';
-import { Avatar, BotonIcono, Campo, Fmt, type IconoOpcion } from '../../widgets/comunes';
+import { Avatar, BotonIcono, Fmt, type IconoOpcion } from '../../widgets/comunes';
+import { CampoMensaje } from './campo_mensaje';
 
 export const LIMITE_COMENTARIO = 500;
 const ALTO_LINEA = 20;
@@ -80,16 +81,13 @@ export function BarraComentar({
   }
   return (
     <View style={[estilos.barra, estilos.conCampo]}>
-      <Campo
-        etiqueta=""
-        accessibilityLabel="Escribe un comentario…"
+      <CampoMensaje
+        nombre="Escribe un comentario…"
         placeholder="Escribe un comentario…"
         value={texto}
         onChangeText={alCambiar}
         // Cut at 500 without the kit's counter.
         maxLength={LIMITE_COMENTARIO}
-        multiline
-        autoCapitalize="sentences"
         onSubmitEditing={alEnviar}
         estilo={estilos.campo}
         estiloTexto={estilos.texto}

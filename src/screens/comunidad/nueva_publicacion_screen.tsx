@@ -13,7 +13,6 @@ import {
   BotonContorno,
   BotonIcono,
   BotonLleno,
-  Campo,
   elegirFoto,
   mostrarAviso,
   mostrarError,
@@ -25,6 +24,7 @@ import {
 } from '../../widgets/comunes';
 import type { PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
+import { CampoMensaje } from './campo_mensaje';
 
 const LIMITE = 1000;
 
@@ -107,16 +107,13 @@ export function NuevaPublicacionScreen({ cerrar }: PropsPagina<unknown>) {
           <Avatar nombre={usuario?.nombre ?? ''} foto={usuario?.avatarUrl} diametro={40} />
           <Text style={[cuerpo(15, 800), { marginLeft: 10, flex: 1 }]}>{usuario?.nombre ?? ''}</Text>
         </View>
-        <Campo
-          etiqueta=""
-          accessibilityLabel="Tu publicación"
+        <CampoMensaje
+          nombre="Tu publicación"
           placeholder="¿Qué quieres contarle al box? Un logro, una foto del WOD, una invitación…"
           value={texto}
           onChangeText={setTexto}
           limite={LIMITE}
-          multiline
           autoFocus
-          autoCapitalize="sentences"
           textAlignVertical="top"
           estiloTexto={estilos.texto}
           estilo={{ marginTop: 12 }}
