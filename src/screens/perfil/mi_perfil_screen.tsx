@@ -39,7 +39,15 @@ import {
 } from '../../widgets/comunes';
 import { empujar, type PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
-import { ListaBenchmarks, MapaAsistencia, MarcasAgrupadas, PestanasPerfil, SobreMi, textoPeso, TotalesPerfil } from '../../widgets/perfil';
+import {
+  MarcasAgrupadas,
+  PestanasPerfil,
+  SeccionAsistencia,
+  SeccionBenchmarks,
+  SobreMi,
+  textoPeso,
+  TotalesPerfil,
+} from '../../widgets/perfil';
 import { AvatarPerfil } from '../../widgets/perfil/avatar_perfil';
 import { TarjetaLogro } from '../comunidad/tarjeta_logro';
 import { EditarPerfilScreen } from './editar_perfil_screen';
@@ -153,12 +161,7 @@ export function MiPerfilScreen({ cerrar }: PropsPagina<undefined>) {
             [textoCifra(t.records_this_year), 'PRs este año'],
           ]}
         />
-        {e.heatmap ? (
-          <>
-            <Seccion titulo="Asistencia del año" />
-            <Panel>{MapaAsistencia.desde(e.heatmap)}</Panel>
-          </>
-        ) : null}
+        <SeccionAsistencia mapa={e.heatmap} />
       </>
     );
   }
@@ -167,12 +170,7 @@ export function MiPerfilScreen({ cerrar }: PropsPagina<undefined>) {
     const peso = pesoCorporal(e);
     return (
       <>
-        {e.benchmarks.length > 0 ? (
-          <>
-            <Seccion titulo="Benchmarks" />
-            <ListaBenchmarks benchmarks={e.benchmarks} />
-          </>
-        ) : null}
+        <SeccionBenchmarks benchmarks={e.benchmarks} />
         <Seccion
           titulo="Fuerza relativa"
           accion={<Icono name="mi:lock" size={16} color={Colores.tenue} accessibilityLabel="Solo tú lo ves" />}
