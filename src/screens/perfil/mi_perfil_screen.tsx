@@ -29,7 +29,6 @@ import {
   EstadoVacio,
   Fmt,
   mostrarError,
-  Panel,
   Pildora,
   Seccion,
   useUnToque,
@@ -40,7 +39,7 @@ import {
 import { empujar, type PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
 import {
-  MarcasAgrupadas,
+  MarcasOVacio,
   PestanasPerfil,
   SeccionAsistencia,
   SeccionBenchmarks,
@@ -175,16 +174,13 @@ export function MiPerfilScreen({ cerrar }: PropsPagina<undefined>) {
           titulo="Fuerza relativa"
           accion={<Icono name="mi:lock" size={16} color={Colores.tenue} accessibilityLabel="Solo tú lo ves" />}
         />
-        {e.relative_strength.length === 0 ? (
-          <Panel>
-            <Text style={cuerpo(14, 400, Colores.tenue)}>{peso === null ? TEXTO_SIN_PESO : TEXTO_SIN_MARCAS}</Text>
-          </Panel>
-        ) : (
-          <>
-            <MarcasAgrupadas items={e.relative_strength} visibles={3} fila={(f) => <FilaFuerza fila={f} />} />
-            {peso !== null ? <Text style={estilos.nota}>{textoPeso(peso, unidadCorporal(e))}</Text> : null}
-          </>
-        )}
+        <MarcasOVacio
+          items={e.relative_strength}
+          visibles={3}
+          fila={(f) => <FilaFuerza fila={f} />}
+          vacio={peso === null ? TEXTO_SIN_PESO : TEXTO_SIN_MARCAS}
+        />
+        {e.relative_strength.length > 0 && peso !== null ? <Text style={estilos.nota}>{textoPeso(peso, unidadCorporal(e))}</Text> : null}
       </>
     );
   }

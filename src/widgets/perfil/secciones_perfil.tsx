@@ -1,7 +1,13 @@
+import type { ComponentProps } from 'react';
+import { Text } from 'react-native';
+
+import type { MapaJson } from '../../core/json';
 import type { MapaVisitas, ResultadoBenchmark } from '../../core/perfil';
+import { Colores, cuerpo } from '../../core/tema';
 import { Panel, Seccion } from '../comunes';
 import { ListaBenchmarks } from './lista_benchmarks';
 import { MapaAsistencia } from './mapa_asistencia';
+import { MarcasAgrupadas } from './marcas_agrupadas';
 
 // The sections both profiles (one's own and another athlete's) show alike.
 
@@ -24,5 +30,15 @@ export function SeccionBenchmarks({ benchmarks }: { benchmarks: readonly Resulta
       <Seccion titulo="Benchmarks" />
       <ListaBenchmarks benchmarks={benchmarks} />
     </>
+  );
+}
+
+/** The grouped rows, or a card that says why there are none. */
+export function MarcasOVacio<T extends MapaJson>({ vacio, ...props }: ComponentProps<typeof MarcasAgrupadas<T>> & { vacio: string }) {
+  if (props.items.length > 0) return <MarcasAgrupadas {...props} />;
+  return (
+    <Panel>
+      <Text style={cuerpo(14, 400, Colores.tenue)}>{vacio}</Text>
+    </Panel>
   );
 }
