@@ -21,18 +21,20 @@ import {
   DatosRemotos,
   FilaDeslizable,
   Fmt,
-  mostrarError,
   Panel,
   Seccion,
   useUnToque,
   useVigente,
   type DatosRemotosState,
 } from '../../widgets/comunes';
+import { useBorradoDeslizable } from '../../widgets/comunes/borrado_deslizable';
 import type { PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
 import { _Grafico } from './graficos_progreso';
 import { confirmarBorrado } from './confirmar_borrado';
 import { registrarMarca } from './registrar_marca';
+
+const borrarEnServidor = (marca: Marca) => borrarMarca(marca.id);
 
 export type PropsMovimientoScreen = { movimiento: Movimiento } & PropsPagina<boolean>;
 
@@ -64,27 +66,7 @@ export function MovimientoScreen({ movimiento, cerrar, fijarResultado }: PropsMo
     return si && sigue();
   }, [vigente]);
 
-  const borrar = useCallback(
-    async (marca: Marca) => {
-      const sigue = vigente();
-      try {
-        await borrarMarca(marca.id);
-        if (sigue()) {
-          cambio();
-          void recarga.current?.recargar();
-        }
-        return true;
-      } catch (fallo) {
-        // The row comes back, and a reload shows what the server really holds.
-        if (sigue()) {
-          mostrarError(fallo);
-          void recarga.current?.recargar();
-        }
-        return false;
-      }
-    },
-    [vigente, cambio],
-  );
+  const borrar = useBorradoDeslizable(borrarEnServidor, recarga, cambio);
 
   return (
     <Pagina titulo={movimiento.name.toUpperCase()} alVolver={() => cerrar()}>

@@ -1,5 +1,5 @@
 import { Icono } from '../../widgets/icono';
-import { memo, useCallback, useRef, type RefObject } from 'react';
+import { memo, useRef, type RefObject } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -36,6 +36,7 @@ import {
   useVigente,
   type DatosRemotosState,
 } from '../../widgets/comunes';
+import { useBorradoDeslizable } from '../../widgets/comunes/borrado_deslizable';
 import { Pagina } from '../../widgets/pagina';
 import { _Linea } from './graficos_progreso';
 import { _FormMedida, _FormMeta } from './progreso_formularios';
@@ -60,29 +61,16 @@ function useHoja(recarga: RefObject<DatosRemotosState | null>) {
   }).ejecutar;
 }
 
+const borrarEnServidor = (r: RegistroCorporal) => borrarRegistroCorporal(r.id);
+
 export function _Medidas() {
-  const vigente = useVigente();
   const recarga = useRef<DatosRemotosState>(null);
   const hoja = useHoja(recarga);
   const nueva = () => void hoja(() => hojaFormulario<true>((c) => <_FormMedida cerrar={c} />, 'Nuevo registro'));
 
   // No question: a completed swipe deletes. Either way the list is loaded again, so the
   // summary stops counting a deleted weight and a failed delete brings its log back.
-  const borrar = useCallback(
-    async (r: RegistroCorporal) => {
-      const sigue = vigente();
-      let borrado = false;
-      try {
-        await borrarRegistroCorporal(r.id);
-        borrado = true;
-      } catch (fallo) {
-        if (sigue()) mostrarError(fallo);
-      }
-      if (sigue()) void recarga.current?.recargar();
-      return borrado;
-    },
-    [vigente],
-  );
+  const borrar = useBorradoDeslizable(borrarEnServidor, recarga);
 
   return (
     <View style={estilos.flex}>

@@ -1,0 +1,79 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { ApiException } from '../../core/api';
+import { cambiarSesion } from '../../core/sello_sesion';
+import { pendiente } from '../../soporte_pruebas/pendiente';
+import { AvisoHost, ocultarAviso } from './avisos';
+import { useBorradoDeslizable } from './borrado_deslizable';
+import type { DatosRemotosState } from './datos_remotos';
+
+afterEach(() => {
+  ocultarAviso();
+});
+
+describe('useBorradoDeslizable', () => {
+  const recargar = jest.fn(async () => {});
+  const recarga = { current: { recargar } satisfies DatosRemotosState };
+  const alBorrar = jest.fn();
+  let borrarFila: (id: number) => Promise<boolean>;
+
+  function Sonda({ borrar }: { borrar: (id: number) => Promise<unknown> }) {
+    borrarFila = useBorradoDeslizable(borrar, recarga, alBorrar);
+    return null;
+  }
+
+  it.each([
+    // [case, the server's answer, answered true, notice]
+    ['a delete that went', (d: ReturnType<typeof pendiente<void>>) => d.resolver(), true, null],
+    [
+      'a refused delete',
+      (d: ReturnType<typeof pendiente<void>>) => d.rechazar(new ApiException('No se pudo borrar.', 422)),
+      false,
+      'No se pudo borrar.',
+    ],
+  ])('%s: the list loads again either way, the notice says why it failed', async (_caso, responder, borrado, aviso) => {
+    const d = pendiente<void>();
+    const borrar = jest.fn(() => d.promesa);
+    await render(
+      <>
+        <Sonda borrar={borrar} />
+        <AvisoHost />
+      </>,
+    );
+    let respuesta: Promise<boolean> | undefined;
+    await act(async () => {
+      respuesta = borrarFila(7);
+    });
+    expect(borrar).toHaveBeenCalledWith(7);
+    expect(recargar).not.toHaveBeenCalled();
+    await act(async () => responder(d));
+    await expect(respuesta).resolves.toBe(borrado);
+    expect(recargar).toHaveBeenCalledTimes(1);
+    expect(alBorrar).toHaveBeenCalledTimes(borrado ? 1 : 0);
+    if (aviso === null) expect(screen.queryByTestId('aviso-error')).toBeNull();
+    else expect(screen.getByTestId('aviso-error')).toHaveTextContent(aviso);
+  });
+
+  it.each([
+    ['the page went', (salir: () => unknown) => salir()],
+    ['the session ended', () => cambiarSesion()],
+  ])('once %s during the wait, an answer changes nothing', async (_caso, cortar) => {
+    const d = pendiente<void>();
+    const { unmount } = await render(
+      <>
+        <Sonda borrar={() => d.promesa} />
+        <AvisoHost />
+      </>,
+    );
+    let respuesta: Promise<boolean> | undefined;
+    await act(async () => {
+      respuesta = borrarFila(7);
+    });
+    await cortar(unmount);
+    await act(async () => d.rechazar(new Error('fuera')));
+    await expect(respuesta).resolves.toBe(false);
+    expect(recargar).not.toHaveBeenCalled();
+    expect(alBorrar).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('aviso-error')).toBeNull();
+  });
+});
