@@ -28,7 +28,7 @@ import { useMovimientoReducido } from '../core/plataforma/movimiento_reducido';
 import { Session } from '../core/session';
 import { Colores, cuerpo, temaBrimosta, V } from '../core/tema';
 import { useMontado } from '../core/use_montado';
-import { BotonIcono, Campo, enEspera, mostrarAviso, useUnToque } from '../widgets/comunes';
+import { BotonVerClave, Campo, enEspera, mostrarAviso, useUnToque } from '../widgets/comunes';
 import { ocultoEnWeb } from '../widgets/comunes/botones';
 import { Pagina } from '../widgets/pagina';
 
@@ -173,11 +173,10 @@ export function LoginScreen() {
               onSubmitEditing={entrar}
               estilo={{ marginTop: 12 }}
               sufijo={
-                <BotonIcono
-                  icono={verContrasena ? 'ion:eye-off-outline' : 'ion:eye-outline'}
-                  etiqueta={verContrasena ? 'Ocultar contraseña' : 'Mostrar contraseña'}
-                  onPress={() => setVerContrasena((v) => !v)}
-                  hitSlop={8}
+                <BotonVerClave
+                  visible={verContrasena}
+                  alternar={() => setVerContrasena((v) => !v)}
+                  nombre="contraseña"
                   estilo={estilos.ojo}
                 />
               }

@@ -25,9 +25,9 @@ import { utf8Bytes } from '../../core/texto_bytes';
 import { useMontado } from '../../core/use_montado';
 import { useCapaOcupada } from '../../widgets/capas';
 import {
-  BotonIcono,
   BotonLleno,
   BotonTexto,
+  BotonVerClave,
   Campo,
   Deslizador,
   elegirFecha,
@@ -148,15 +148,7 @@ export function FormContrasena({ cerrar }: { cerrar: (cambiada: boolean) => void
       (fallo) => setErrores(erroresDe(fallo, 'current_password')),
     );
 
-  const ojo = (
-    <BotonIcono
-      icono={ver ? 'ion:eye-off-outline' : 'ion:eye-outline'}
-      etiqueta={ver ? 'Ocultar contraseñas' : 'Mostrar contraseñas'}
-      onPress={() => setVer((v) => !v)}
-      hitSlop={8}
-      estilo={estilos.ojo}
-    />
-  );
+  const ojo = <BotonVerClave visible={ver} alternar={() => setVer((v) => !v)} nombre="contraseñas" estilo={estilos.ojo} />;
 
   return (
     <View style={estilos.columna}>

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BotonIcono } from './boton_icono';
+import { BotonIcono, BotonVerClave } from './boton_icono';
 
 describe('an icon button', () => {
   it.each([
@@ -21,4 +21,16 @@ describe('an icon button', () => {
       expect(screen.queryByText('girando') !== null).toBe(gira);
     },
   );
+});
+
+describe('the eye of a password field', () => {
+  it.each([
+    [false, 'Mostrar contraseña'],
+    [true, 'Ocultar contraseña'],
+  ])('shown %s: named by what a press does, and a press asks to flip', async (visible, nombre) => {
+    const alternar = jest.fn();
+    await render(<BotonVerClave visible={visible} alternar={alternar} nombre="contraseña" />);
+    await fireEvent.press(screen.getByRole('button', { name: nombre }));
+    expect(alternar).toHaveBeenCalledTimes(1);
+  });
 });

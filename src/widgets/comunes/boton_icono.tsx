@@ -56,3 +56,29 @@ export function BotonIcono({
     </Pressable>
   );
 }
+
+/**
+ * The eye at the end of a password field: shows or hides what was typed. `nombre` says what it
+ * shows ("contraseña", "contraseñas"); `alternar` flips the caller's state.
+ */
+export function BotonVerClave({
+  visible,
+  alternar,
+  nombre,
+  estilo,
+}: {
+  visible: boolean;
+  alternar: () => void;
+  nombre: string;
+  estilo?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <BotonIcono
+      icono={visible ? 'ion:eye-off-outline' : 'ion:eye-outline'}
+      etiqueta={(visible ? 'Ocultar ' : 'Mostrar ') + nombre}
+      onPress={alternar}
+      hitSlop={8}
+      estilo={estilo}
+    />
+  );
+}
