@@ -7,7 +7,7 @@ import { cargarMaximos, esEstimado, type MaximoGuardado } from '../../core/maxim
 import { Session } from '../../core/session';
 import { Colores, conOpacidad, cuerpo, Fuentes, V } from '../../core/tema';
 import type { Usuario } from '../../models/usuario';
-import { Campo, Desplegable, GrupoChips, Panel, Seccion, Segmentos, useVigente } from '../../widgets/comunes';
+import { Campo, Desplegable, GrupoChips, Panel, Seccion, Segmentos, useVigente, type PropsCampo } from '../../widgets/comunes';
 import { PanelFilas } from '../../widgets/comunes/panel_filas';
 import type { PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
@@ -125,17 +125,15 @@ export function CalculadoraScreen({ cerrar }: Partial<PropsPagina<undefined>>) {
             }}
           />
         ) : null}
-        <Campo
+        <CampoPeso
           etiqueta="1RM"
+          unidad={unidad}
+          tamano={30}
           value={textoRm}
           onChangeText={(t) => {
             setTextoRm(t);
             setMovimiento(null);
           }}
-          keyboardType="decimal-pad"
-          inputMode="decimal"
-          sufijo={<Text style={estilos.unidad}>{unidad}</Text>}
-          estiloTexto={V.titulo(30)}
           estilo={estilos.campoRm}
         />
         {rm !== null && rm > 0 ? (
@@ -162,14 +160,12 @@ export function CalculadoraScreen({ cerrar }: Partial<PropsPagina<undefined>>) {
         ) : null}
         <Seccion titulo="Discos por lado" />
         <View style={estilos.filaCampos}>
-          <Campo
+          <CampoPeso
             etiqueta="Peso total"
+            unidad={unidad}
+            tamano={26}
             value={textoTotal}
             onChangeText={setTextoTotal}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-            sufijo={<Text style={estilos.unidad}>{unidad}</Text>}
-            estiloTexto={V.titulo(26)}
             estilo={estilos.campoTotal}
           />
           <View style={estilos.campoBarra}>
@@ -184,6 +180,19 @@ export function CalculadoraScreen({ cerrar }: Partial<PropsPagina<undefined>>) {
         {total !== null && total > 0 && total <= MAXIMO_TOTAL ? <Resultado unidad={unidad} total={total} barra={barra} /> : null}
       </ScrollView>
     </Pagina>
+  );
+}
+
+/** A weight typed in title figures of `tamano`, its unit after it. */
+function CampoPeso({ unidad, tamano, ...props }: PropsCampo & { unidad: Unidad; tamano: number }) {
+  return (
+    <Campo
+      keyboardType="decimal-pad"
+      inputMode="decimal"
+      sufijo={<Text style={estilos.unidad}>{unidad}</Text>}
+      estiloTexto={V.titulo(tamano)}
+      {...props}
+    />
   );
 }
 
