@@ -27,7 +27,7 @@ import {
   useVigente,
   type DatosRemotosState,
 } from '../../widgets/comunes';
-import { useBorradoDeslizable } from '../../widgets/comunes/borrado_deslizable';
+import { useBorradoDeslizable } from '../../widgets/comunes/recargas';
 import type { PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
 import { _Grafico } from './graficos_progreso';

@@ -2,7 +2,9 @@ import { useCallback, type RefObject } from 'react';
 
 import { mostrarError } from './avisos';
 import type { DatosRemotosState } from './datos_remotos';
-import { useVigente } from './guardas';
+import { useUnToque, useVigente } from './guardas';
+
+// What changes a loaded list from its page, and loads it again.
 
 /**
  * The delete behind a swiped row of a loaded list: true when the server took it. Either way the
@@ -34,4 +36,18 @@ export function useBorradoDeslizable<T>(
     },
     [vigente, borrar, recarga, alBorrar],
   );
+}
+
+/**
+ * Opens what may change the list (a sheet, a page) one at a time, whatever a double tap does,
+ * and loads the list again when it closes with true while the page is still shown.
+ */
+export function useAbrirYRecargar(
+  recarga: RefObject<DatosRemotosState | null>,
+): (abrir: () => Promise<boolean | undefined>) => Promise<void> {
+  const vigente = useVigente();
+  return useUnToque(async (abrir: () => Promise<boolean | undefined>) => {
+    const sigue = vigente();
+    if ((await abrir()) === true && sigue()) void recarga.current?.recargar();
+  }).ejecutar;
 }

@@ -4,7 +4,7 @@ import { ApiException } from '../../core/api';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { pendiente } from '../../soporte_pruebas/pendiente';
 import { AvisoHost, ocultarAviso } from './avisos';
-import { useBorradoDeslizable } from './borrado_deslizable';
+import { useAbrirYRecargar, useBorradoDeslizable } from './recargas';
 import type { DatosRemotosState } from './datos_remotos';
 
 afterEach(() => {
@@ -75,5 +75,41 @@ describe('useBorradoDeslizable', () => {
     expect(recargar).not.toHaveBeenCalled();
     expect(alBorrar).not.toHaveBeenCalled();
     expect(screen.queryByTestId('aviso-error')).toBeNull();
+  });
+});
+
+describe('useAbrirYRecargar', () => {
+  const recargar = jest.fn(async () => {});
+  const recarga = { current: { recargar } satisfies DatosRemotosState };
+  let abrir: (abrir: () => Promise<boolean | undefined>) => Promise<void>;
+
+  function Sonda() {
+    abrir = useAbrirYRecargar(recarga);
+    return null;
+  }
+
+  it.each([
+    // [case, what the sheet closes with, how the wait ends, reloaded]
+    ['saved', true, () => {}, true],
+    ['closed without a change', undefined, () => {}, false],
+    ['said false', false, () => {}, false],
+    ['saved after the session ended', true, () => cambiarSesion(), false],
+  ])('%s: the list loads again only for true while the page lasts', async (_caso, valor, mientras, recargada) => {
+    await render(<Sonda />);
+    const hoja = pendiente<boolean | undefined>();
+    const segunda = jest.fn(async () => true);
+    let corriendo: Promise<void> | undefined;
+    await act(async () => {
+      corriendo = abrir(() => hoja.promesa);
+      // A second tap while the sheet is open opens nothing.
+      void abrir(segunda);
+    });
+    mientras();
+    await act(async () => {
+      hoja.resolver(valor);
+      await corriendo;
+    });
+    expect(segunda).not.toHaveBeenCalled();
+    expect(recargar).toHaveBeenCalledTimes(recargada ? 1 : 0);
   });
 });
