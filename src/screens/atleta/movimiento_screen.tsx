@@ -23,11 +23,10 @@ import {
   Fmt,
   Panel,
   Seccion,
-  useUnToque,
   useVigente,
   type DatosRemotosState,
 } from '../../widgets/comunes';
-import { useBorradoDeslizable } from '../../widgets/comunes/recargas';
+import { useAbrirYRecargar, useBorradoDeslizable } from '../../widgets/comunes/recargas';
 import type { PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
 import { _Grafico } from './graficos_progreso';
@@ -51,14 +50,8 @@ export function MovimientoScreen({ movimiento, cerrar, fijarResultado }: PropsMo
   const cargar = useCallback(() => cargarMovimiento(id), [id]);
 
   // One sheet at a time: a double tap opens one.
-  const nueva = useUnToque(async () => {
-    const sigue = vigente();
-    const guardada = await registrarMarca(movimiento);
-    if (guardada && sigue()) {
-      cambio();
-      void recarga.current?.recargar();
-    }
-  }).ejecutar;
+  const abrir = useAbrirYRecargar(recarga, cambio);
+  const nueva = () => abrir(() => registrarMarca(movimiento));
 
   const confirmar = useCallback(async () => {
     const sigue = vigente();

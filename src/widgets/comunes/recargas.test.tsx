@@ -81,10 +81,11 @@ describe('useBorradoDeslizable', () => {
 describe('useAbrirYRecargar', () => {
   const recargar = jest.fn(async () => {});
   const recarga = { current: { recargar } satisfies DatosRemotosState };
+  const alCambiar = jest.fn();
   let abrir: (abrir: () => Promise<boolean | undefined>) => Promise<void>;
 
   function Sonda() {
-    abrir = useAbrirYRecargar(recarga);
+    abrir = useAbrirYRecargar(recarga, alCambiar);
     return null;
   }
 
@@ -111,5 +112,6 @@ describe('useAbrirYRecargar', () => {
     });
     expect(segunda).not.toHaveBeenCalled();
     expect(recargar).toHaveBeenCalledTimes(recargada ? 1 : 0);
+    expect(alCambiar).toHaveBeenCalledTimes(recargada ? 1 : 0);
   });
 });

@@ -40,14 +40,19 @@ export function useBorradoDeslizable<T>(
 
 /**
  * Opens what may change the list (a sheet, a page) one at a time, whatever a double tap does,
- * and loads the list again when it closes with true while the page is still shown.
+ * and loads the list again when it closes with true while the page is still shown; `alCambiar`
+ * runs first then.
  */
 export function useAbrirYRecargar(
   recarga: RefObject<DatosRemotosState | null>,
+  alCambiar?: () => void,
 ): (abrir: () => Promise<boolean | undefined>) => Promise<void> {
   const vigente = useVigente();
   return useUnToque(async (abrir: () => Promise<boolean | undefined>) => {
     const sigue = vigente();
-    if ((await abrir()) === true && sigue()) void recarga.current?.recargar();
+    if ((await abrir()) === true && sigue()) {
+      alCambiar?.();
+      void recarga.current?.recargar();
+    }
   }).ejecutar;
 }
