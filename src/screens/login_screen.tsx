@@ -1,5 +1,4 @@
-import { Icono } from '../widgets/icono';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -29,7 +28,7 @@ import { useMovimientoReducido } from '../core/plataforma/movimiento_reducido';
 import { Session } from '../core/session';
 import { Colores, cuerpo, temaBrimosta, V } from '../core/tema';
 import { useMontado } from '../core/use_montado';
-import { Campo, mostrarAviso, useUnToque } from '../widgets/comunes';
+import { BotonVerClave, Campo, enEspera, mostrarAviso, useUnToque } from '../widgets/comunes';
 import { ocultoEnWeb } from '../widgets/comunes/botones';
 import { Pagina } from '../widgets/pagina';
 
@@ -144,16 +143,13 @@ export function LoginScreen() {
             </Animated.Text>
             <Animated.Text style={[estilos.lema, estiloLema]}>NELVARDO · TORVEL</Animated.Text>
 
-            <Campo
+            <CampoAcceso
               etiqueta="Correo"
-              etiquetaFlotante
               icono="ion:mail-outline"
               value={correo}
               onChangeText={setCorreo}
               error={errores.correo}
               keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
               autoComplete="email"
               textContentType="emailAddress"
               returnKeyType="next"
@@ -161,18 +157,15 @@ export function LoginScreen() {
               onSubmitEditing={() => refContrasena.current?.focus()}
               estilo={{ marginTop: 40 }}
             />
-            <Campo
+            <CampoAcceso
               ref={refContrasena}
               etiqueta="Contraseña"
-              etiquetaFlotante
               icono="ion:lock-closed-outline"
               value={contrasena}
               onChangeText={setContrasena}
               error={errores.contrasena}
               secureTextEntry={!verContrasena}
               keyboardType="default"
-              autoCapitalize="none"
-              autoCorrect={false}
               autoComplete="current-password"
               textContentType="password"
               returnKeyType="done"
@@ -180,15 +173,12 @@ export function LoginScreen() {
               onSubmitEditing={entrar}
               estilo={{ marginTop: 12 }}
               sufijo={
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={verContrasena ? 'Ocultar contraseña' : 'Mostrar contraseña'}
-                  onPress={() => setVerContrasena((v) => !v)}
-                  hitSlop={8}
-                  style={estilos.ojo}
-                >
-                  <Icono name={verContrasena ? 'ion:eye-off-outline' : 'ion:eye-outline'} size={22} color={Colores.tenue} />
-                </Pressable>
+                <BotonVerClave
+                  visible={verContrasena}
+                  alternar={() => setVerContrasena((v) => !v)}
+                  nombre="contraseña"
+                  estilo={estilos.ojo}
+                />
               }
             />
 
@@ -204,9 +194,7 @@ export function LoginScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="ENTRAR"
-              accessibilityState={{ disabled: ocupado, busy: ocupado }}
-              aria-busy={ocupado}
-              disabled={ocupado}
+              {...enEspera(ocupado)}
               onPress={entrar}
               style={[temaBrimosta.botonLleno, estilos.entrar, ocupado && temaBrimosta.deshabilitado]}
               testID="login-entrar"
@@ -237,6 +225,11 @@ export function LoginScreen() {
       </KeyboardAvoidingView>
     </Pagina>
   );
+}
+
+/** A sign-in field: its label inside until typed, and nothing capitalised or corrected (an address, a password). */
+function CampoAcceso(props: ComponentProps<typeof Campo>) {
+  return <Campo etiquetaFlotante autoCapitalize="none" autoCorrect={false} {...props} />;
 }
 
 const estilos = StyleSheet.create({

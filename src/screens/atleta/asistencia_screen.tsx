@@ -74,6 +74,15 @@ function Calendario({ historial }: { historial: HistorialAsistencia }) {
   );
 }
 
+/** The three figures over the calendar: value, what it counts, and its colour (the streak's). */
+function cifrasDe(h: HistorialAsistencia): [string, string, string?][] {
+  return [
+    [cifraHistorial(h.attendance.total), 'visitas en total'],
+    [cifraHistorial(h.attendance.this_month), 'este mes'],
+    [cifraHistorial(h.attendance.streak_weeks), 'semanas seguidas', Colores.acento],
+  ];
+}
+
 /** Three figures and the last six weeks with the attended days marked. */
 export function AsistenciaScreen({ cerrar }: { cerrar: () => void }) {
   return (
@@ -83,21 +92,13 @@ export function AsistenciaScreen({ cerrar }: { cerrar: () => void }) {
         builder={(h) => (
           <View style={estilos.contenido}>
             <View style={estilos.cifras}>
-              <View style={estilos.cifra}>
-                <Panel>
-                  <Dato valor={cifraHistorial(h.attendance.total)} etiqueta="visitas en total" />
-                </Panel>
-              </View>
-              <View style={estilos.cifra}>
-                <Panel>
-                  <Dato valor={cifraHistorial(h.attendance.this_month)} etiqueta="este mes" />
-                </Panel>
-              </View>
-              <View style={estilos.cifra}>
-                <Panel>
-                  <Dato valor={cifraHistorial(h.attendance.streak_weeks)} etiqueta="semanas seguidas" color={Colores.acento} />
-                </Panel>
-              </View>
+              {cifrasDe(h).map(([valor, etiqueta, color]) => (
+                <View key={etiqueta} style={estilos.cifra}>
+                  <Panel>
+                    <Dato valor={valor} etiqueta={etiqueta} color={color} />
+                  </Panel>
+                </View>
+              ))}
             </View>
             <Seccion titulo="Últimas 6 semanas" />
             <Calendario historial={h} />

@@ -1,13 +1,14 @@
 import { Icono } from '../../widgets/icono';
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { barrasDe, discosDe, leerPeso, Levantamiento, textoPeso } from '../../core/levantamiento';
 import { cargarMaximos, esEstimado, type MaximoGuardado } from '../../core/maximos';
 import { Session } from '../../core/session';
-import { Colores, conOpacidad, cuerpo, Fuentes, temaBrimosta, V } from '../../core/tema';
+import { Colores, conOpacidad, cuerpo, Fuentes, V } from '../../core/tema';
 import type { Usuario } from '../../models/usuario';
-import { Campo, Desplegable, GrupoChips, Panel, Seccion, Segmentos, useVigente } from '../../widgets/comunes';
+import { Campo, Desplegable, GrupoChips, Panel, Seccion, Segmentos, useVigente, type PropsCampo } from '../../widgets/comunes';
+import { PanelFilas } from '../../widgets/comunes/panel_filas';
 import type { PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
 
@@ -124,52 +125,47 @@ export function CalculadoraScreen({ cerrar }: Partial<PropsPagina<undefined>>) {
             }}
           />
         ) : null}
-        <Campo
+        <CampoPeso
           etiqueta="1RM"
+          unidad={unidad}
+          tamano={30}
           value={textoRm}
           onChangeText={(t) => {
             setTextoRm(t);
             setMovimiento(null);
           }}
-          keyboardType="decimal-pad"
-          inputMode="decimal"
-          sufijo={<Text style={estilos.unidad}>{unidad}</Text>}
-          estiloTexto={V.titulo(30)}
           estilo={estilos.campoRm}
         />
         {rm !== null && rm > 0 ? (
           <>
             <Seccion titulo="Porcentajes" />
-            <Panel padding={0}>
-              {Levantamiento.tabla(unidad, rm).map((f, i) => (
-                <Fragment key={f.porcentaje}>
-                  {i > 0 ? <View style={temaBrimosta.divisor} /> : null}
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={`${f.porcentaje}%: ${Levantamiento.formato(unidad, f.peso)}`}
-                    onPress={() => setTextoTotal(textoPeso(f.peso))}
-                    style={[estilos.fila, f.porcentaje === 100 && estilos.filaCien]}
-                  >
-                    <Text style={estilos.porcentaje}>{`${f.porcentaje}%`}</Text>
-                    <Text style={estilos.peso}>{Levantamiento.formato(unidad, f.peso)}</Text>
-                    <Icono name="mci:dumbbell" size={16} color={Colores.tenue} />
-                  </Pressable>
-                </Fragment>
-              ))}
-            </Panel>
+            <PanelFilas
+              items={Levantamiento.tabla(unidad, rm)}
+              clave={(f) => f.porcentaje}
+              fila={(f) => (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${f.porcentaje}%: ${Levantamiento.formato(unidad, f.peso)}`}
+                  onPress={() => setTextoTotal(textoPeso(f.peso))}
+                  style={[estilos.fila, f.porcentaje === 100 && estilos.filaCien]}
+                >
+                  <Text style={estilos.porcentaje}>{`${f.porcentaje}%`}</Text>
+                  <Text style={estilos.peso}>{Levantamiento.formato(unidad, f.peso)}</Text>
+                  <Icono name="mci:dumbbell" size={16} color={Colores.tenue} />
+                </Pressable>
+              )}
+            />
             <Text style={estilos.ayuda}>Toca un porcentaje para ver los discos.</Text>
           </>
         ) : null}
         <Seccion titulo="Discos por lado" />
         <View style={estilos.filaCampos}>
-          <Campo
+          <CampoPeso
             etiqueta="Peso total"
+            unidad={unidad}
+            tamano={26}
             value={textoTotal}
             onChangeText={setTextoTotal}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-            sufijo={<Text style={estilos.unidad}>{unidad}</Text>}
-            estiloTexto={V.titulo(26)}
             estilo={estilos.campoTotal}
           />
           <View style={estilos.campoBarra}>
@@ -184,6 +180,19 @@ export function CalculadoraScreen({ cerrar }: Partial<PropsPagina<undefined>>) {
         {total !== null && total > 0 && total <= MAXIMO_TOTAL ? <Resultado unidad={unidad} total={total} barra={barra} /> : null}
       </ScrollView>
     </Pagina>
+  );
+}
+
+/** A weight typed in title figures of `tamano`, its unit after it. */
+function CampoPeso({ unidad, tamano, ...props }: PropsCampo & { unidad: Unidad; tamano: number }) {
+  return (
+    <Campo
+      keyboardType="decimal-pad"
+      inputMode="decimal"
+      sufijo={<Text style={estilos.unidad}>{unidad}</Text>}
+      estiloTexto={V.titulo(tamano)}
+      {...props}
+    />
   );
 }
 

@@ -27,6 +27,7 @@ import { useCapaOcupada } from '../../widgets/capas';
 import {
   BotonLleno,
   BotonTexto,
+  BotonVerClave,
   Campo,
   Deslizador,
   elegirFecha,
@@ -147,17 +148,7 @@ export function FormContrasena({ cerrar }: { cerrar: (cambiada: boolean) => void
       (fallo) => setErrores(erroresDe(fallo, 'current_password')),
     );
 
-  const ojo = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={ver ? 'Ocultar contraseñas' : 'Mostrar contraseñas'}
-      onPress={() => setVer((v) => !v)}
-      hitSlop={8}
-      style={estilos.ojo}
-    >
-      <Icono name={ver ? 'ion:eye-off-outline' : 'ion:eye-outline'} size={22} color={Colores.tenue} />
-    </Pressable>
-  );
+  const ojo = <BotonVerClave visible={ver} alternar={() => setVer((v) => !v)} nombre="contraseñas" estilo={estilos.ojo} />;
 
   return (
     <View style={estilos.columna}>

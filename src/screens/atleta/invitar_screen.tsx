@@ -1,11 +1,10 @@
 import { Icono } from '../../widgets/icono';
-import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cargarInvitacion, enlaceChat, type Invitacion } from '../../core/invitacion';
 import { abrirEnlace } from '../../core/plataforma/enlaces';
 import { copiarTexto } from '../../core/plataforma/portapapeles';
-import { Colores, cuerpo, temaBrimosta, V } from '../../core/tema';
+import { Colores, cuerpo, V } from '../../core/tema';
 import {
   BotonContorno,
   BotonLleno,
@@ -18,6 +17,7 @@ import {
   useUnToque,
   useVigente,
 } from '../../widgets/comunes';
+import { PanelFilas } from '../../widgets/comunes/panel_filas';
 import { Pagina } from '../../widgets/pagina';
 
 const EXPLICACION = 'Comparte tu enlace. Tu amigo pide su clase de prueba y, si se inscribe, ganas el logro "Embajador" 🤝.';
@@ -71,20 +71,19 @@ export function InvitarScreen({ cerrar }: { cerrar: () => void }) {
             {inv.referrals.length > 0 ? (
               <View>
                 <Seccion titulo="Tus invitados" />
-                <Panel padding={0}>
-                  {inv.referrals.map((r, i) => (
-                    <Fragment key={i}>
-                      {i > 0 ? <View style={temaBrimosta.divisor} /> : null}
-                      <View style={estilos.invitado}>
-                        <View style={estilos.nombre}>
-                          <Text style={cuerpo(15, 700)}>{r.nombre}</Text>
-                          <Text style={cuerpo(12, 400, Colores.tenue)}>{Fmt.corta(r.fecha)}</Text>
-                        </View>
-                        <Pildora texto={r.inscrito ? 'Inscrito' : 'Pendiente'} color={r.inscrito ? Colores.verde : Colores.tenue} />
+                <PanelFilas
+                  items={inv.referrals}
+                  clave={(_r, i) => i}
+                  fila={(r) => (
+                    <View style={estilos.invitado}>
+                      <View style={estilos.nombre}>
+                        <Text style={cuerpo(15, 700)}>{r.nombre}</Text>
+                        <Text style={cuerpo(12, 400, Colores.tenue)}>{Fmt.corta(r.fecha)}</Text>
                       </View>
-                    </Fragment>
-                  ))}
-                </Panel>
+                      <Pildora texto={r.inscrito ? 'Inscrito' : 'Pendiente'} color={r.inscrito ? Colores.verde : Colores.tenue} />
+                    </View>
+                  )}
+                />
               </View>
             ) : null}
           </View>

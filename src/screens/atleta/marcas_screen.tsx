@@ -12,11 +12,10 @@ import {
   EstadoVacio,
   Panel,
   Seccion,
-  useUnToque,
-  useVigente,
   type DatosRemotosState,
   ESPACIO_BOTON_FLOTANTE,
 } from '../../widgets/comunes';
+import { useAbrirYRecargar } from '../../widgets/comunes/recargas';
 import { empujar } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
 import { MovimientoScreen } from './movimiento_screen';
@@ -27,15 +26,10 @@ const ESCALON_MS = 30;
 
 /** The records tab (also pushed over the shell, then with a back arrow): best mark per movement, by category. */
 export function MarcasScreen({ cerrar }: { cerrar?: () => void }) {
-  const vigente = useVigente();
   const recarga = useRef<DatosRemotosState>(null);
 
   // One sheet or page at a time: a double tap opens one.
-  const unaVez = useUnToque(async (abrir: () => Promise<boolean | undefined>) => {
-    const sigue = vigente();
-    const cambio = await abrir();
-    if (cambio === true && sigue()) void recarga.current?.recargar();
-  }).ejecutar;
+  const unaVez = useAbrirYRecargar(recarga);
 
   const nueva = () => void unaVez(() => registrarMarca());
   const abrirMovimiento = (movimiento: Movimiento) => void unaVez(() => empujar(MovimientoScreen, { movimiento }));

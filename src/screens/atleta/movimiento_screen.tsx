@@ -21,18 +21,19 @@ import {
   DatosRemotos,
   FilaDeslizable,
   Fmt,
-  mostrarError,
   Panel,
   Seccion,
-  useUnToque,
   useVigente,
   type DatosRemotosState,
 } from '../../widgets/comunes';
+import { useAbrirYRecargar, useBorradoDeslizable } from '../../widgets/comunes/recargas';
 import type { PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
 import { _Grafico } from './graficos_progreso';
 import { confirmarBorrado } from './confirmar_borrado';
 import { registrarMarca } from './registrar_marca';
+
+const borrarEnServidor = (marca: Marca) => borrarMarca(marca.id);
 
 export type PropsMovimientoScreen = { movimiento: Movimiento } & PropsPagina<boolean>;
 
@@ -49,14 +50,8 @@ export function MovimientoScreen({ movimiento, cerrar, fijarResultado }: PropsMo
   const cargar = useCallback(() => cargarMovimiento(id), [id]);
 
   // One sheet at a time: a double tap opens one.
-  const nueva = useUnToque(async () => {
-    const sigue = vigente();
-    const guardada = await registrarMarca(movimiento);
-    if (guardada && sigue()) {
-      cambio();
-      void recarga.current?.recargar();
-    }
-  }).ejecutar;
+  const abrir = useAbrirYRecargar(recarga, cambio);
+  const nueva = () => abrir(() => registrarMarca(movimiento));
 
   const confirmar = useCallback(async () => {
     const sigue = vigente();
@@ -64,27 +59,7 @@ export function MovimientoScreen({ movimiento, cerrar, fijarResultado }: PropsMo
     return si && sigue();
   }, [vigente]);
 
-  const borrar = useCallback(
-    async (marca: Marca) => {
-      const sigue = vigente();
-      try {
-        await borrarMarca(marca.id);
-        if (sigue()) {
-          cambio();
-          void recarga.current?.recargar();
-        }
-        return true;
-      } catch (fallo) {
-        // The row comes back, and a reload shows what the server really holds.
-        if (sigue()) {
-          mostrarError(fallo);
-          void recarga.current?.recargar();
-        }
-        return false;
-      }
-    },
-    [vigente, cambio],
-  );
+  const borrar = useBorradoDeslizable(borrarEnServidor, recarga, cambio);
 
   return (
     <Pagina titulo={movimiento.name.toUpperCase()} alVolver={() => cerrar()}>

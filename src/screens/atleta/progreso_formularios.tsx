@@ -38,6 +38,11 @@ export function _FormMedida({ cerrar }: { cerrar: (v: true) => void }) {
   };
 
   const sufijo = (texto: string) => <Text style={cuerpo(14, 600, Colores.tenue)}>{texto}</Text>;
+  // The two optional measures, side by side: label, unit, value and the server's error.
+  const opcionales = [
+    { etiqueta: '% grasa (opcional)', unidad: '%', valor: grasa, cambiar: setGrasa, error: errores.body_fat },
+    { etiqueta: 'Cintura (opcional)', unidad: 'cm', valor: cintura, cambiar: setCintura, error: errores.waist },
+  ];
 
   return (
     <View style={estilos.formulario}>
@@ -53,24 +58,18 @@ export function _FormMedida({ cerrar }: { cerrar: (v: true) => void }) {
         error={errores.weight ?? null}
       />
       <View style={estilos.fila}>
-        <Campo
-          etiqueta="% grasa (opcional)"
-          value={grasa}
-          onChangeText={setGrasa}
-          keyboardType="decimal-pad"
-          sufijo={sufijo('%')}
-          error={errores.body_fat ?? null}
-          estilo={estilos.mitad}
-        />
-        <Campo
-          etiqueta="Cintura (opcional)"
-          value={cintura}
-          onChangeText={setCintura}
-          keyboardType="decimal-pad"
-          sufijo={sufijo('cm')}
-          error={errores.waist ?? null}
-          estilo={estilos.mitad}
-        />
+        {opcionales.map((c) => (
+          <Campo
+            key={c.etiqueta}
+            etiqueta={c.etiqueta}
+            value={c.valor}
+            onChangeText={c.cambiar}
+            keyboardType="decimal-pad"
+            sufijo={sufijo(c.unidad)}
+            error={c.error ?? null}
+            estilo={estilos.mitad}
+          />
+        ))}
       </View>
       <BotonLleno texto="GUARDAR" onPress={() => void guardar()} ocupado={guardando} />
     </View>

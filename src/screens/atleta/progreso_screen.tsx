@@ -1,5 +1,5 @@
 import { Icono } from '../../widgets/icono';
-import { memo, useCallback, useRef, type RefObject } from 'react';
+import { memo, useRef } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -32,10 +32,10 @@ import {
   Panel,
   Pildora,
   useOcupadosPorId,
-  useUnToque,
   useVigente,
   type DatosRemotosState,
 } from '../../widgets/comunes';
+import { useAbrirYRecargar, useBorradoDeslizable } from '../../widgets/comunes/recargas';
 import { Pagina } from '../../widgets/pagina';
 import { _Linea } from './graficos_progreso';
 import { _FormMedida, _FormMeta } from './progreso_formularios';
@@ -51,38 +51,17 @@ export function ProgresoScreen({ cerrar }: { cerrar: () => void }) {
   );
 }
 
-/** Opens a form's sheet once at a time and reloads the tab when it saved. */
-function useHoja(recarga: RefObject<DatosRemotosState | null>) {
-  const vigente = useVigente();
-  return useUnToque(async (abrir: () => Promise<true | undefined>) => {
-    const sigue = vigente();
-    if ((await abrir()) === true && sigue()) void recarga.current?.recargar();
-  }).ejecutar;
-}
+const borrarEnServidor = (r: RegistroCorporal) => borrarRegistroCorporal(r.id);
 
 export function _Medidas() {
-  const vigente = useVigente();
   const recarga = useRef<DatosRemotosState>(null);
-  const hoja = useHoja(recarga);
+  // A form's sheet once at a time; the tab reloads when it saved.
+  const hoja = useAbrirYRecargar(recarga);
   const nueva = () => void hoja(() => hojaFormulario<true>((c) => <_FormMedida cerrar={c} />, 'Nuevo registro'));
 
   // No question: a completed swipe deletes. Either way the list is loaded again, so the
   // summary stops counting a deleted weight and a failed delete brings its log back.
-  const borrar = useCallback(
-    async (r: RegistroCorporal) => {
-      const sigue = vigente();
-      let borrado = false;
-      try {
-        await borrarRegistroCorporal(r.id);
-        borrado = true;
-      } catch (fallo) {
-        if (sigue()) mostrarError(fallo);
-      }
-      if (sigue()) void recarga.current?.recargar();
-      return borrado;
-    },
-    [vigente],
-  );
+  const borrar = useBorradoDeslizable(borrarEnServidor, recarga);
 
   return (
     <View style={estilos.flex}>
@@ -172,7 +151,7 @@ const siempre = async () => true;
 export function _Metas() {
   const vigente = useVigente();
   const recarga = useRef<DatosRemotosState>(null);
-  const hoja = useHoja(recarga);
+  const hoja = useAbrirYRecargar(recarga);
   // Goals whose removal is running: their button waits.
   const { ocupados: quitando, enCurso, marcar } = useOcupadosPorId();
   const nueva = () => void hoja(() => hojaFormulario<true>((c) => <_FormMeta cerrar={c} />, 'Nueva meta'));

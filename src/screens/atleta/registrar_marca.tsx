@@ -8,7 +8,7 @@ import { Haptica } from '../../core/plataforma/haptica';
 import { tomarSello } from '../../core/sello_sesion';
 import { Colores, cuerpo, V } from '../../core/tema';
 import { celebrar, logrosDe } from '../../widgets/celebracion';
-import { BotonLleno, Campo, hojaFormulario, mostrarAviso, useEnvio, useUnToque, useVigente } from '../../widgets/comunes';
+import { BotonLleno, Campo, hojaFormulario, mostrarAviso, useEnvio, useUnToque, useVigente, type PropsCampo } from '../../widgets/comunes';
 import { elegirMovimiento } from './elegir_movimiento';
 import { BotonMovimiento, LineaDiaRegistro, SelectorUnidad, unidadUsuario } from './partes_formulario';
 
@@ -49,6 +49,13 @@ export const LIMITE_NOTAS = 300;
 // Only these errors have a place in the form; the server's others (movement, date) do not.
 const CAMPOS_VISIBLES = ['weight', 'lift_reps', 'reps', 'time', 'general'] as const;
 
+/** The one field of a movement measured in repetitions or in time, by the server's error key. */
+const CAMPO_CIFRA = {
+  reps: { etiqueta: 'Repeticiones / rondas', keyboardType: 'number-pad' },
+  // A keyboard that has ":".
+  time: { etiqueta: 'Tiempo', placeholder: 'mm:ss, p. ej. 3:45', keyboardType: 'default', autoCorrect: false },
+} as const satisfies Record<string, PropsCampo>;
+
 export function _FormMarca({ movimiento, cerrar }: { movimiento?: Movimiento; cerrar: (g: Guardada) => void }) {
   const vigente = useVigente();
   const [mov, setMov] = useState<Movimiento | null>(movimiento ?? null);
@@ -88,6 +95,7 @@ export function _FormMarca({ movimiento, cerrar }: { movimiento?: Movimiento; ce
   };
 
   const error = (campo: (typeof CAMPOS_VISIBLES)[number]) => errores[campo] ?? null;
+  const cifra = mov?.measure === 'reps' ? 'reps' : 'time';
 
   return (
     <View style={estilos.formulario}>
@@ -120,28 +128,14 @@ export function _FormMarca({ movimiento, cerrar }: { movimiento?: Movimiento; ce
                 {error('lift_reps') ? null : <Text style={[cuerpo(12, 400, Colores.tenue), estilos.ayuda]}>1 = máx.</Text>}
               </View>
             </View>
-          ) : mov.measure === 'reps' ? (
-            <Campo
-              etiqueta="Repeticiones / rondas"
-              value={reps}
-              onChangeText={setReps}
-              autoFocus
-              keyboardType="number-pad"
-              estiloTexto={estilos.grande}
-              error={error('reps')}
-            />
           ) : (
             <Campo
-              etiqueta="Tiempo"
-              placeholder="mm:ss, p. ej. 3:45"
-              value={tiempo}
-              onChangeText={setTiempo}
+              {...CAMPO_CIFRA[cifra]}
+              value={cifra === 'reps' ? reps : tiempo}
+              onChangeText={cifra === 'reps' ? setReps : setTiempo}
               autoFocus
-              // A keyboard that has ":".
-              keyboardType="default"
-              autoCorrect={false}
               estiloTexto={estilos.grande}
-              error={error('time')}
+              error={error(cifra)}
             />
           )}
           <Campo

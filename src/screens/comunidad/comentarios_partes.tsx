@@ -1,10 +1,10 @@
-import { Icono } from '../../widgets/icono';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fotoPersona, type ClaveOpcion, type Comentario as DatosComentario } from '../../core/comunidad';
 import { Colores, conOpacidad, cuerpo } from '../../core/tema';
-import { Avatar, Campo, Fmt, type IconoOpcion } from '../../widgets/comunes';
+import { Avatar, BotonIcono, Fmt, type IconoOpcion } from '../../widgets/comunes';
+import { CampoMensaje } from './campo_mensaje';
 
 export const LIMITE_COMENTARIO = 500;
 const ALTO_LINEA = 20;
@@ -44,15 +44,14 @@ export const Comentario = memo(function Comentario({
         </Text>
         <Text style={[cuerpo(14), estilos.cuerpo]}>{comentario.body}</Text>
       </Pressable>
-      <Pressable
+      <BotonIcono
+        icono="mci:dots-vertical"
+        tamano={18}
+        etiqueta="Opciones"
         onPress={() => onOpciones(comentario)}
-        accessibilityRole="button"
-        accessibilityLabel="Opciones"
         hitSlop={8}
-        style={estilos.opciones}
-      >
-        <Icono name="mci:dots-vertical" size={18} color={Colores.tenue} />
-      </Pressable>
+        estilo={estilos.opciones}
+      />
     </View>
   );
 });
@@ -82,38 +81,29 @@ export function BarraComentar({
   }
   return (
     <View style={[estilos.barra, estilos.conCampo]}>
-      <Campo
-        etiqueta=""
-        accessibilityLabel="Escribe un comentario…"
+      <CampoMensaje
+        nombre="Escribe un comentario…"
         placeholder="Escribe un comentario…"
         value={texto}
         onChangeText={alCambiar}
         // Cut at 500 without the kit's counter.
         maxLength={LIMITE_COMENTARIO}
-        multiline
-        autoCapitalize="sentences"
         onSubmitEditing={alEnviar}
         estilo={estilos.campo}
         estiloTexto={estilos.texto}
         testID="comentario-texto"
       />
-      <Pressable
+      <BotonIcono
+        icono="mi:send"
+        color={Colores.fondo}
+        etiqueta="Enviar"
         onPress={alEnviar}
-        disabled={enviando}
-        accessibilityRole="button"
-        accessibilityLabel="Enviar"
-        accessibilityState={{ disabled: enviando, busy: enviando }}
-        aria-busy={enviando}
-        android_ripple={{ color: conOpacidad(Colores.fondo, 0.2), borderless: true }}
-        style={estilos.enviar}
+        ocupado={enviando}
+        espera={<ActivityIndicator size={18} color={Colores.fondo} testID="comentario-enviando" />}
+        ripple={{ color: conOpacidad(Colores.fondo, 0.2), borderless: true }}
+        estilo={estilos.enviar}
         testID="comentario-enviar"
-      >
-        {enviando ? (
-          <ActivityIndicator size={18} color={Colores.fondo} testID="comentario-enviando" />
-        ) : (
-          <Icono name="mi:send" size={22} color={Colores.fondo} />
-        )}
-      </Pressable>
+      />
     </View>
   );
 }

@@ -34,8 +34,6 @@ import { useRecargaTrasBloqueo } from './recarga_bloqueos';
 // What the page closes with (nothing when the member leaves before it loaded).
 export type { ResultadoComentarios };
 
-const nada = () => {};
-
 /** One community item with its comments and, when the server allows it, a field to add one. */
 export function ComentariosScreen({
   item,
@@ -182,15 +180,8 @@ export function ComentariosScreen({
           renderItem={pintar}
           ListHeaderComponent={
             <View style={estilos.cabeza}>
-              <TarjetaLogro
-                item={item}
-                onAplaudir={nada}
-                puedeOcultar={false}
-                verPerfil
-                onQuitar={alQuitarPublicacion}
-                acciones={false}
-                mostrado={montado}
-              />
+              {/* The post alone: no clap or comment buttons, no moderation from here. */}
+              <TarjetaLogro item={item} verPerfil onQuitar={alQuitarPublicacion} mostrado={montado} />
             </View>
           }
           ListEmptyComponent={

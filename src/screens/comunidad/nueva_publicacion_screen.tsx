@@ -1,6 +1,6 @@
 import { Icono } from '../../widgets/icono';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { resultadoIncierto } from '../../core/api';
 import { publicar as enviarPublicacion } from '../../core/comunidad';
@@ -11,8 +11,8 @@ import { Colores, conOpacidad, cuerpo } from '../../core/tema';
 import {
   Avatar,
   BotonContorno,
+  BotonIcono,
   BotonLleno,
-  Campo,
   elegirFoto,
   mostrarAviso,
   mostrarError,
@@ -24,6 +24,7 @@ import {
 } from '../../widgets/comunes';
 import type { PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
+import { CampoMensaje } from './campo_mensaje';
 
 const LIMITE = 1000;
 
@@ -106,16 +107,13 @@ export function NuevaPublicacionScreen({ cerrar }: PropsPagina<unknown>) {
           <Avatar nombre={usuario?.nombre ?? ''} foto={usuario?.avatarUrl} diametro={40} />
           <Text style={[cuerpo(15, 800), { marginLeft: 10, flex: 1 }]}>{usuario?.nombre ?? ''}</Text>
         </View>
-        <Campo
-          etiqueta=""
-          accessibilityLabel="Tu publicación"
+        <CampoMensaje
+          nombre="Tu publicación"
           placeholder="¿Qué quieres contarle al box? Un logro, una foto del WOD, una invitación…"
           value={texto}
           onChangeText={setTexto}
           limite={LIMITE}
-          multiline
           autoFocus
-          autoCapitalize="sentences"
           textAlignVertical="top"
           estiloTexto={estilos.texto}
           estilo={{ marginTop: 12 }}
@@ -130,15 +128,15 @@ export function NuevaPublicacionScreen({ cerrar }: PropsPagina<unknown>) {
               style={StyleSheet.absoluteFill}
               testID="nueva-foto"
             />
-            <Pressable
+            <BotonIcono
+              icono="mi:close"
+              tamano={20}
+              color={Colores.texto}
+              etiqueta="Quitar foto"
               onPress={() => setFoto(null)}
-              accessibilityRole="button"
-              accessibilityLabel="Quitar foto"
               hitSlop={6}
-              style={estilos.quitar}
-            >
-              <Icono name="mi:close" size={20} color={Colores.texto} />
-            </Pressable>
+              estilo={estilos.quitar}
+            />
           </View>
         ) : null}
         <View style={estilos.botones}>

@@ -35,7 +35,7 @@ import {
 } from '../../widgets/comunes';
 import type { PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
-import { ListaBenchmarks, MapaAsistencia, MarcasAgrupadas, PestanasPerfil, SobreMi, TotalesPerfil } from '../../widgets/perfil';
+import { MarcasOVacio, PestanasPerfil, SeccionAsistencia, SeccionBenchmarks, SobreMi, TotalesPerfil } from '../../widgets/perfil';
 import { CabeceraPerfil, ChipLogro, FilaMarca } from './perfil_atleta_partes';
 import { bloquear as bloquearConConfirmacion, TarjetaLogro } from './tarjeta_logro';
 import { useRecargaTrasBloqueo } from './recarga_bloqueos';
@@ -155,12 +155,7 @@ export function PerfilAtletaScreen({ atletaId, nombreAtleta, cerrar }: Props) {
             />
           </View>
         ) : null}
-        {p.heatmap ? (
-          <>
-            <Seccion titulo="Asistencia del año" />
-            <Panel>{MapaAsistencia.desde(p.heatmap)}</Panel>
-          </>
-        ) : null}
+        <SeccionAsistencia mapa={p.heatmap} />
         {p.badges.length > 0 ? (
           <>
             <Seccion titulo="Logros" />
@@ -179,12 +174,7 @@ export function PerfilAtletaScreen({ atletaId, nombreAtleta, cerrar }: Props) {
     const muestra = muestraValores(p);
     return (
       <>
-        {p.benchmarks && p.benchmarks.length > 0 ? (
-          <>
-            <Seccion titulo="Benchmarks" />
-            <ListaBenchmarks benchmarks={p.benchmarks} />
-          </>
-        ) : null}
+        <SeccionBenchmarks benchmarks={p.benchmarks} />
         <Seccion
           titulo="Mejores marcas"
           accion={
@@ -193,13 +183,12 @@ export function PerfilAtletaScreen({ atletaId, nombreAtleta, cerrar }: Props) {
             )
           }
         />
-        {p.records.length === 0 ? (
-          <Panel>
-            <Text style={cuerpo(14, 400, Colores.tenue)}>Todavía no registra marcas.</Text>
-          </Panel>
-        ) : (
-          <MarcasAgrupadas items={p.records} visibles={3} fila={(m) => <FilaMarca marca={m} muestra={muestra} />} />
-        )}
+        <MarcasOVacio
+          items={p.records}
+          visibles={3}
+          fila={(m) => <FilaMarca marca={m} muestra={muestra} />}
+          vacio="Todavía no registra marcas."
+        />
         {muestra ? null : <Text style={estilos.nota}>Prefiere no mostrar los números de sus marcas.</Text>}
       </>
     );

@@ -28,6 +28,7 @@ import { Colores, cuerpo } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import {
   Avatar,
+  BotonIcono,
   elegirEnHoja,
   Fmt,
   mostrarAviso,
@@ -258,15 +259,7 @@ export const TarjetaLogro = memo(function TarjetaLogro({
             )}
           </View>
           {conOpciones ? (
-            <Pressable
-              onPress={() => void menu()}
-              accessibilityRole="button"
-              accessibilityLabel="Opciones"
-              hitSlop={6}
-              style={estilos.opciones}
-            >
-              <Icono name="mci:dots-vertical" size={22} color={Colores.tenue} />
-            </Pressable>
+            <BotonIcono icono="mci:dots-vertical" etiqueta="Opciones" onPress={() => void menu()} hitSlop={6} estilo={estilos.opciones} />
           ) : null}
         </View>
         {foto ? <FotoTarjeta url={foto} titulo={nombre} alPulsar={() => void verFoto(nombre, foto)} /> : null}

@@ -32,6 +32,8 @@ import {
   mostrarAviso,
   mostrarError,
   Seccion,
+  type PropsCampo,
+  type PropsDesplegable,
   useCambiosSinGuardar,
   useVigente,
 } from '../../widgets/comunes';
@@ -39,6 +41,9 @@ import type { PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
 
 const ALTO_LINEA = 22;
+
+/** The values a text field edits. */
+type ClaveTexto = { [K in keyof ValoresPerfil]: ValoresPerfil[K] extends string ? K : never }[keyof ValoresPerfil];
 const NINGUNO = '—';
 
 /** The member edits their own profile; closes with true once saved. */
@@ -138,45 +143,25 @@ function FormPerfil({ usuario, opciones, cerrar }: { usuario: Usuario; opciones:
   };
 
   const error = (clave: string) => errores[clave] ?? null;
-  const conNinguno = <T,>(lista: Eleccion<T>[]): Eleccion<T | null>[] => [{ valor: null, etiqueta: NINGUNO }, ...lista];
+  // A text field's value, its change, and the server's error under its key.
+  const texto = (clave: ClaveTexto, errorDe: string) => ({ value: v[clave], onChangeText: cambiar(clave), error: error(errorDe) });
 
   return (
     <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
-      <Seccion titulo="Mis datos" />
-      <View style={estilos.grupo}>
-        <Campo etiqueta="Nombre completo" value={v.nombre} onChangeText={cambiar('nombre')} autoCapitalize="words" error={error('name')} />
-        <Campo
-          etiqueta="Teléfono / WhatsApp"
-          value={v.telefono}
-          onChangeText={cambiar('telefono')}
-          keyboardType="phone-pad"
-          error={error('phone')}
-        />
+      <Bloque titulo="Mis datos">
+        <Campo etiqueta="Nombre completo" {...texto('nombre', 'name')} autoCapitalize="words" />
+        <Campo etiqueta="Teléfono / WhatsApp" {...texto('telefono', 'phone')} keyboardType="phone-pad" />
         <FilaNacimiento nacimiento={v.nacimiento} error={error('birthdate')} alPulsar={() => void elegirNacimiento()} />
-      </View>
+      </Bloque>
 
-      <Seccion titulo="Sobre mí" />
-      <Nota texto="Lo ven los atletas del box en tu perfil de la comunidad." />
-      <View style={estilos.grupo}>
-        <Campo
+      <Bloque titulo="Sobre mí" nota="Lo ven los atletas del box en tu perfil de la comunidad.">
+        <CampoLargo
           etiqueta="Biografía corta"
           placeholder="Ej.: Mamá de dos, amante de los burpees 😅"
-          value={v.bio}
-          onChangeText={cambiar('bio')}
+          {...texto('bio', 'bio')}
           limite={300}
-          multiline
-          textAlignVertical="top"
-          estiloTexto={estilos.dosATres}
-          error={error('bio')}
         />
-        <Campo
-          etiqueta="Mi por qué"
-          placeholder="Ej.: Entreno para mi primera competencia"
-          value={v.porQue}
-          onChangeText={cambiar('porQue')}
-          limite={200}
-          error={error('why')}
-        />
+        <Campo etiqueta="Mi por qué" placeholder="Ej.: Entreno para mi primera competencia" {...texto('porQue', 'why')} limite={200} />
         <Rotulo texto="MI NIVEL">
           <GrupoChips
             opciones={opciones.niveles}
@@ -184,81 +169,70 @@ function FormPerfil({ usuario, opciones, cerrar }: { usuario: Usuario; opciones:
             alElegir={(clave) => setV((x) => ({ ...x, nivel: tocarNivel(x.nivel, clave) }))}
           />
         </Rotulo>
-        <Desplegable
+        <DesplegableOpcional
           etiqueta="Movimiento favorito"
-          opciones={conNinguno(opciones.movimientos)}
+          opciones={opciones.movimientos}
           valor={v.favorito}
           alCambiar={cambiar('favorito')}
-          textoVacio={NINGUNO}
           error={error('favorite_movement_id')}
         />
-        <Campo
-          etiqueta="WOD favorito"
-          placeholder="Ej.: Vusk, Qolta…"
-          value={v.wod}
-          onChangeText={cambiar('wod')}
-          limite={80}
-          error={error('favorite_wod')}
-        />
-      </View>
+        <Campo etiqueta="WOD favorito" placeholder="Ej.: Vusk, Qolta…" {...texto('wod', 'favorite_wod')} limite={80} />
+      </Bloque>
 
-      <Seccion titulo="Mi entrenamiento" />
-      <Nota texto="Ayuda a tus coaches a planificar contigo. Solo lo ve el equipo." />
-      <View style={estilos.grupo}>
-        <Desplegable
+      <Bloque titulo="Mi entrenamiento" nota="Ayuda a tus coaches a planificar contigo. Solo lo ve el equipo.">
+        <DesplegableOpcional
           etiqueta="¿Cuánto tiempo llevas entrenando?"
-          opciones={conNinguno(opciones.experiencia)}
+          opciones={opciones.experiencia}
           valor={v.experiencia}
           alCambiar={cambiar('experiencia')}
-          textoVacio={NINGUNO}
         />
         <Rotulo texto="MIS OBJETIVOS">
           <GrupoChipsMultiple opciones={opciones.metas} elegidos={v.objetivos} alCambiar={cambiar('objetivos')} />
         </Rotulo>
         <View>
-          <Campo
-            etiqueta="Estatura (cm)"
-            value={v.estatura}
-            onChangeText={cambiar('estatura')}
-            keyboardType="number-pad"
-            error={error('height_cm')}
-          />
+          <Campo etiqueta="Estatura (cm)" {...texto('estatura', 'height_cm')} keyboardType="number-pad" />
           <Nota texto="Privado. Tu peso se toma de tus medidas." />
         </View>
-      </View>
+      </Bloque>
 
-      <Seccion titulo="Salud y emergencia" />
-      <Nota texto="Lo ven solo tus coaches, para cuidarte mejor en clase." />
-      <View style={estilos.grupo}>
-        <Campo
-          etiqueta="Contacto de emergencia"
-          value={v.emergencia}
-          onChangeText={cambiar('emergencia')}
-          autoCapitalize="words"
-          error={error('emergency_contact_name')}
-        />
-        <Campo
-          etiqueta="Teléfono de emergencia"
-          value={v.telEmergencia}
-          onChangeText={cambiar('telEmergencia')}
-          keyboardType="phone-pad"
-          error={error('emergency_contact_phone')}
-        />
-        <Campo
+      <Bloque titulo="Salud y emergencia" nota="Lo ven solo tus coaches, para cuidarte mejor en clase.">
+        <Campo etiqueta="Contacto de emergencia" {...texto('emergencia', 'emergency_contact_name')} autoCapitalize="words" />
+        <Campo etiqueta="Teléfono de emergencia" {...texto('telEmergencia', 'emergency_contact_phone')} keyboardType="phone-pad" />
+        <CampoLargo
           etiqueta="Lesiones o condiciones a tener en cuenta"
           placeholder="Ej.: molestia en hombro derecho, asma…"
-          value={v.salud}
-          onChangeText={cambiar('salud')}
+          {...texto('salud', 'health_notes')}
           limite={500}
-          multiline
-          textAlignVertical="top"
-          estiloTexto={estilos.dosATres}
-          error={error('health_notes')}
         />
         <BotonLleno texto="GUARDAR" onPress={() => void guardar()} ocupado={guardando} estilo={estilos.guardar} />
-      </View>
+      </Bloque>
     </ScrollView>
   );
+}
+
+/** A section: its title, who sees it, and its controls. */
+function Bloque({ titulo, nota, children }: { titulo: string; nota?: string; children: ReactNode }) {
+  return (
+    <>
+      <Seccion titulo={titulo} />
+      {nota ? <Nota texto={nota} /> : null}
+      <View style={estilos.grupo}>{children}</View>
+    </>
+  );
+}
+
+/** A list whose first choice is none, shown as "—" like an empty value. */
+function DesplegableOpcional<T>({
+  opciones,
+  ...props
+}: Omit<PropsDesplegable<T | null>, 'opciones' | 'textoVacio'> & { opciones: readonly Eleccion<T>[] }) {
+  const conNinguno: Eleccion<T | null>[] = [{ valor: null, etiqueta: NINGUNO }, ...opciones];
+  return <Desplegable {...props} opciones={conNinguno} textoVacio={NINGUNO} />;
+}
+
+/** Two lines high to start, three at most, then it scrolls. */
+function CampoLargo(props: PropsCampo) {
+  return <Campo multiline textAlignVertical="top" estiloTexto={estilos.dosATres} {...props} />;
 }
 
 function Nota({ texto }: { texto: string }) {

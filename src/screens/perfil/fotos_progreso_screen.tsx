@@ -15,11 +15,11 @@ import {
   Fmt,
   hojaFormulario,
   mostrarError,
-  useUnToque,
   useVigente,
   type DatosRemotosState,
   type OrigenImagen,
 } from '../../widgets/comunes';
+import { useAbrirYRecargar } from '../../widgets/comunes/recargas';
 import { empujar, type PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
 import { _FotoCompleta } from './foto_completa';
@@ -47,26 +47,28 @@ export function FotosProgresoScreen({ cerrar }: PropsPagina<undefined>) {
 
   const ver = useCallback((foto: FotoProgreso) => void empujar(_FotoCompleta, { foto }), []);
 
-  // One sheet, picker or form at a time, whatever a double tap does.
-  const { ejecutar: agregar } = useUnToque(async () => {
-    const sigue = vigente();
-    try {
-      const origen = await elegirEnHoja<OrigenImagen>({
-        etiqueta: 'Nueva foto de progreso',
-        opciones: [
-          { valor: 'camara', texto: 'Tomar una foto', icono: 'mci:camera' },
-          { valor: 'galeria', texto: 'Elegir de la galería', icono: 'mci:image-multiple' },
-        ],
-      });
-      if (!origen || !sigue()) return;
-      const foto = await elegirFoto(origen);
-      if (!foto || !sigue()) return;
-      const guardada = await hojaFormulario<true>((c) => <_FormFoto foto={foto} cerrar={c} />, 'Nueva foto de progreso');
-      if (guardada === true && sigue()) void datos.current?.recargar();
-    } catch (e) {
-      if (sigue()) mostrarError(e);
-    }
-  });
+  // One sheet, picker or form at a time, whatever a double tap does; the grid reloads once one saved.
+  const abrir = useAbrirYRecargar(datos);
+  const agregar = () =>
+    abrir(async () => {
+      const sigue = vigente();
+      try {
+        const origen = await elegirEnHoja<OrigenImagen>({
+          etiqueta: 'Nueva foto de progreso',
+          opciones: [
+            { valor: 'camara', texto: 'Tomar una foto', icono: 'mci:camera' },
+            { valor: 'galeria', texto: 'Elegir de la galería', icono: 'mci:image-multiple' },
+          ],
+        });
+        if (!origen || !sigue()) return undefined;
+        const foto = await elegirFoto(origen);
+        if (!foto || !sigue()) return undefined;
+        return await hojaFormulario<true>((c) => <_FormFoto foto={foto} cerrar={c} />, 'Nueva foto de progreso');
+      } catch (e) {
+        if (sigue()) mostrarError(e);
+        return undefined;
+      }
+    });
 
   return (
     <Pagina titulo="FOTOS DE PROGRESO" alVolver={() => cerrar()}>

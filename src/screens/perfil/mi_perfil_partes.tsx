@@ -1,9 +1,9 @@
 import { Icono } from '../../widgets/icono';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { llenadoFuerza, type FuerzaRelativa } from '../../core/perfil';
 import { Colores, cuerpo, V } from '../../core/tema';
-import { Panel } from '../../widgets/comunes';
+import { BotonIcono, Panel } from '../../widgets/comunes';
 import { textoRelacion } from '../../widgets/perfil';
 
 // The own profile's pieces: the camera button on the avatar, the invitation to fill the
@@ -12,22 +12,17 @@ import { textoRelacion } from '../../widgets/perfil';
 /** The round camera button at the avatar's lower right; a small ring while a change runs. */
 export function BotonCamara({ subiendo, alPulsar }: { subiendo: boolean; alPulsar: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Cambiar foto"
-      accessibilityState={{ disabled: subiendo, busy: subiendo }}
-      aria-busy={subiendo}
-      disabled={subiendo}
+    <BotonIcono
+      icono="mi:photo-camera"
+      tamano={20}
+      color="#000000"
+      etiqueta="Cambiar foto"
       onPress={alPulsar}
+      ocupado={subiendo}
+      espera={<ActivityIndicator size="small" color="#000000" style={estilos.anillo} testID="subiendo-foto" />}
       hitSlop={6}
-      style={estilos.camara}
-    >
-      {subiendo ? (
-        <ActivityIndicator size="small" color="#000000" style={estilos.anillo} testID="subiendo-foto" />
-      ) : (
-        <Icono name="mi:photo-camera" size={20} color="#000000" />
-      )}
-    </Pressable>
+      estilo={estilos.camara}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { Icono } from '../../widgets/icono';
 import { useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { quitarPorId, reemplazarPorId, type Publicacion } from '../../core/comunidad';
 import {
@@ -22,13 +22,13 @@ import { useMontado } from '../../core/use_montado';
 import type { Usuario } from '../../models/usuario';
 import {
   BotonContorno,
+  BotonIcono,
   DatosRemotos,
   elegirEnHoja,
   elegirFoto,
   EstadoVacio,
   Fmt,
   mostrarError,
-  Panel,
   Pildora,
   Seccion,
   useUnToque,
@@ -38,7 +38,15 @@ import {
 } from '../../widgets/comunes';
 import { empujar, type PropsPagina } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
-import { ListaBenchmarks, MapaAsistencia, MarcasAgrupadas, PestanasPerfil, SobreMi, textoPeso, TotalesPerfil } from '../../widgets/perfil';
+import {
+  MarcasOVacio,
+  PestanasPerfil,
+  SeccionAsistencia,
+  SeccionBenchmarks,
+  SobreMi,
+  textoPeso,
+  TotalesPerfil,
+} from '../../widgets/perfil';
 import { AvatarPerfil } from '../../widgets/perfil/avatar_perfil';
 import { TarjetaLogro } from '../comunidad/tarjeta_logro';
 import { EditarPerfilScreen } from './editar_perfil_screen';
@@ -152,12 +160,7 @@ export function MiPerfilScreen({ cerrar }: PropsPagina<undefined>) {
             [textoCifra(t.records_this_year), 'PRs este año'],
           ]}
         />
-        {e.heatmap ? (
-          <>
-            <Seccion titulo="Asistencia del año" />
-            <Panel>{MapaAsistencia.desde(e.heatmap)}</Panel>
-          </>
-        ) : null}
+        <SeccionAsistencia mapa={e.heatmap} />
       </>
     );
   }
@@ -166,26 +169,18 @@ export function MiPerfilScreen({ cerrar }: PropsPagina<undefined>) {
     const peso = pesoCorporal(e);
     return (
       <>
-        {e.benchmarks.length > 0 ? (
-          <>
-            <Seccion titulo="Benchmarks" />
-            <ListaBenchmarks benchmarks={e.benchmarks} />
-          </>
-        ) : null}
+        <SeccionBenchmarks benchmarks={e.benchmarks} />
         <Seccion
           titulo="Fuerza relativa"
           accion={<Icono name="mi:lock" size={16} color={Colores.tenue} accessibilityLabel="Solo tú lo ves" />}
         />
-        {e.relative_strength.length === 0 ? (
-          <Panel>
-            <Text style={cuerpo(14, 400, Colores.tenue)}>{peso === null ? TEXTO_SIN_PESO : TEXTO_SIN_MARCAS}</Text>
-          </Panel>
-        ) : (
-          <>
-            <MarcasAgrupadas items={e.relative_strength} visibles={3} fila={(f) => <FilaFuerza fila={f} />} />
-            {peso !== null ? <Text style={estilos.nota}>{textoPeso(peso, unidadCorporal(e))}</Text> : null}
-          </>
-        )}
+        <MarcasOVacio
+          items={e.relative_strength}
+          visibles={3}
+          fila={(f) => <FilaFuerza fila={f} />}
+          vacio={peso === null ? TEXTO_SIN_PESO : TEXTO_SIN_MARCAS}
+        />
+        {e.relative_strength.length > 0 && peso !== null ? <Text style={estilos.nota}>{textoPeso(peso, unidadCorporal(e))}</Text> : null}
       </>
     );
   }
@@ -267,9 +262,7 @@ export function MiPerfilScreen({ cerrar }: PropsPagina<undefined>) {
       titulo="MI PERFIL"
       alVolver={() => cerrar()}
       acciones={
-        <Pressable accessibilityRole="button" accessibilityLabel="Editar perfil" onPress={abrir} style={estilos.editar}>
-          <Icono name="mi:edit" size={24} color={Colores.texto} />
-        </Pressable>
+        <BotonIcono icono="mi:edit" tamano={24} color={Colores.texto} etiqueta="Editar perfil" onPress={abrir} estilo={estilos.editar} />
       }
     >
       <DatosRemotos<EstadisticasPerfil> ref={datosRemotos} cargar={cargarEstadisticasPerfil} builder={contenido} />

@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { Haptica } from '../../core/plataforma/haptica';
 import { useMovimientoReducido } from '../../core/plataforma/movimiento_reducido';
 import { Sonidos } from '../../core/sonidos';
@@ -10,6 +10,7 @@ import { BotonLleno } from '../comunes/botones';
 import { Animacion } from './animacion';
 import { _PintorConfeti } from './confeti';
 import { DURACION_CELEBRACION, escalaTarjeta, lluvia, type _Papel } from './matematicas';
+import { useRelojUnaVez } from './reloj_una_vez';
 
 /** An achievement as the server sends it (the "new_badges" items): emoji, title, description, earned_at. */
 export type Logro = Record<string, unknown>;
@@ -63,22 +64,8 @@ export function _Celebracion({ emoji, animacion, titulo, detalle, logros, onCerr
   const sinMovimiento = useMovimientoReducido();
   const ventana = useWindowDimensions();
   const foco = useFocoCapa();
-  const t = useSharedValue(sinMovimiento ? 1 : 0);
-  const arrancado = useRef(false);
+  const t = useRelojUnaVez(DURACION_CELEBRACION);
   const papeles = useRef<_Papel[] | null>(null);
-
-  useEffect(() => {
-    if (sinMovimiento) {
-      // Also when it is switched on while the card shows: jump to the end.
-      cancelAnimation(t);
-      t.value = 1;
-    } else if (!arrancado.current && t.value === 0) {
-      arrancado.current = true;
-      t.value = withTiming(1, { duration: DURACION_CELEBRACION, easing: Easing.linear });
-    }
-  }, [sinMovimiento, t]);
-
-  useEffect(() => () => cancelAnimation(t), [t]);
 
   const escala = useAnimatedStyle(() => ({ transform: [{ scale: escalaTarjeta(t.value) }] }));
 

@@ -1,17 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedProps,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedProps, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { useMovimientoReducido } from '../../core/plataforma/movimiento_reducido';
 import { DURACION_CHECK, arcoCheck, escalaCheck, partesCheck, trazoCheck } from './matematicas';
+import { useRelojUnaVez } from './reloj_una_vez';
 
 const CirculoAnimado = Animated.createAnimatedComponent(Circle);
 const PathAnimado = Animated.createAnimatedComponent(Path);
@@ -50,21 +41,7 @@ export function _PintorCheck({ avance, color, tamano }: { avance: SharedValue<nu
 
 /** The animated check mark: the ring closes, then the tick draws itself (750 ms, once). */
 export function CheckAnimado({ tamano, color }: { tamano: number; color: string }) {
-  const sinMovimiento = useMovimientoReducido();
-  const v = useSharedValue(sinMovimiento ? 1 : 0);
-  const arrancado = useRef(false);
-
-  useEffect(() => {
-    if (sinMovimiento) {
-      cancelAnimation(v);
-      v.value = 1;
-    } else if (!arrancado.current && v.value === 0) {
-      arrancado.current = true;
-      v.value = withTiming(1, { duration: DURACION_CHECK, easing: Easing.linear });
-    }
-  }, [sinMovimiento, v]);
-
-  useEffect(() => () => cancelAnimation(v), [v]);
+  const v = useRelojUnaVez(DURACION_CHECK);
 
   const escala = useAnimatedStyle(() => ({ transform: [{ scale: escalaCheck(v.value) }] }));
 

@@ -1,6 +1,7 @@
 export { Fmt } from './fmt';
 export { AvisoHost, DURACION_AVISO_MS, mostrarAviso, mostrarError, ocultarAviso, TEXTO_FALLO_GENERICO, textoDeFallo } from './avisos';
 export { BotonContorno, BotonLleno, BotonTexto, type PropsBoton, type PropsBotonLleno } from './botones';
+export { BotonIcono, BotonVerClave, enEspera, type PropsBotonIcono } from './boton_icono';
 export { Campo, type NombreIcono, type PropsCampo } from './campo';
 export { CampoBusqueda, type PropsCampoBusqueda } from './campo_busqueda';
 export { Avatar, Dato, EstadoVacio, estiloTituloSeccion, inicial, Panel, Pildora, Seccion } from './basicos';

@@ -106,16 +106,11 @@ export function TextoAjustado({
     if (ancho > medido.linea + 0.5 || medidaWeb.desborda(nodo.current)) setMedido(null);
   });
 
+  // The same on the phone and the web.
+  const linea = { numberOfLines: lineas, accessibilityLabel, accessibilityRole, testID };
   if (!esWeb) {
     return (
-      <Text
-        style={estilo}
-        numberOfLines={lineas}
-        adjustsFontSizeToFit
-        accessibilityLabel={accessibilityLabel}
-        accessibilityRole={accessibilityRole}
-        testID={testID}
-      >
+      <Text style={estilo} adjustsFontSizeToFit {...linea}>
         {texto}
       </Text>
     );
@@ -133,14 +128,7 @@ export function TextoAjustado({
       style={[estilos.linea, alinear === 'inicio' && estilos.inicio]}
       onLayout={(e: LayoutChangeEvent) => setAncho(e.nativeEvent.layout.width)}
     >
-      <Text
-        ref={nodo}
-        style={[ajustado, lineas > 1 && estilos.enPalabras]}
-        numberOfLines={lineas}
-        accessibilityLabel={accessibilityLabel}
-        accessibilityRole={accessibilityRole}
-        testID={testID}
-      >
+      <Text ref={nodo} style={[ajustado, lineas > 1 && estilos.enPalabras]} {...linea}>
         {texto}
       </Text>
     </View>

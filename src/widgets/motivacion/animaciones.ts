@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import {
   cancelAnimation,
   Easing,
@@ -34,47 +34,47 @@ export function useAvance(destino: number, duracion: number): SharedValue<number
   return v;
 }
 
-/** 0 → 1 → 0 without end, `medio` ms each way (a float or a pulse); 0 at rest. */
-export function useVaiven(activo: boolean, medio: number): SharedValue<number> {
+/**
+ * A value at 0 that runs `animacion` while `activo` (and motion is allowed), back to 0 when it
+ * stops; a new `animacion` starts over.
+ */
+function useEnBucle(activo: boolean, animacion: () => number): SharedValue<number> {
   const sinMovimiento = useMovimientoReducido();
   const v = useSharedValue(0);
   useEffect(() => {
     cancelAnimation(v);
     v.value = 0;
-    if (activo && !sinMovimiento) {
-      v.value = withRepeat(withTiming(1, { duration: medio, easing: VAIVEN }), -1, true);
-    }
+    if (activo && !sinMovimiento) v.value = animacion();
     return () => cancelAnimation(v);
-  }, [activo, medio, sinMovimiento, v]);
+  }, [activo, animacion, sinMovimiento, v]);
   return v;
+}
+
+/** 0 → 1 → 0 without end, `medio` ms each way (a float or a pulse); 0 at rest. */
+export function useVaiven(activo: boolean, medio: number): SharedValue<number> {
+  const animacion = useCallback(() => withRepeat(withTiming(1, { duration: medio, easing: VAIVEN }), -1, true), [medio]);
+  return useEnBucle(activo, animacion);
 }
 
 /** A sideways shake of `ms` every `cada` ms while `activo` (−1..1); 0 at rest. */
 export function useSacudida(activo: boolean, ms: number, cada: number): SharedValue<number> {
-  const sinMovimiento = useMovimientoReducido();
-  const v = useSharedValue(0);
-  useEffect(() => {
-    cancelAnimation(v);
-    v.value = 0;
-    if (activo && !sinMovimiento) {
-      const paso = ms / 6;
-      v.value = withRepeat(
-        withDelay(
-          cada - ms,
-          withSequence(
-            withTiming(1, { duration: paso }),
-            withTiming(-1, { duration: 2 * paso }),
-            withTiming(1, { duration: 2 * paso }),
-            withTiming(0, { duration: paso }),
-          ),
+  const animacion = useCallback(() => {
+    const paso = ms / 6;
+    return withRepeat(
+      withDelay(
+        cada - ms,
+        withSequence(
+          withTiming(1, { duration: paso }),
+          withTiming(-1, { duration: 2 * paso }),
+          withTiming(1, { duration: 2 * paso }),
+          withTiming(0, { duration: paso }),
         ),
-        -1,
-        false,
-      );
-    }
-    return () => cancelAnimation(v);
-  }, [activo, ms, cada, sinMovimiento, v]);
-  return v;
+      ),
+      -1,
+      false,
+    );
+  }, [ms, cada]);
+  return useEnBucle(activo, animacion);
 }
 
 /** 0 → 1 once, after `retraso` ms, with the given curve; 1 at once under reduced motion. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ResultadoBenchmark } from '../../core/perfil';
-import { Colores, V } from '../../core/tema';
+import { Colores, temaBrimosta, V } from '../../core/tema';
 import { estiloTituloSeccion } from '../comunes';
 
 /** One tile per benchmark, in list order: the name and the best result, or a lock when it is hidden. */
@@ -24,13 +24,7 @@ export function ListaBenchmarks({ benchmarks }: { benchmarks: readonly Resultado
 
 const estilos = StyleSheet.create({
   envoltura: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  baldosa: {
-    width: 110,
-    padding: 12,
-    backgroundColor: Colores.tarjeta,
-    borderWidth: 1,
-    borderColor: Colores.borde,
-    borderRadius: 14,
-  },
+  // The theme's card, smaller.
+  baldosa: { ...temaBrimosta.tarjeta, width: 110, padding: 12, borderRadius: 14 },
   mejor: { ...V.titulo(24, { color: Colores.acento }), marginTop: 6 },
 });
