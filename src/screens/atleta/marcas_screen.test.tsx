@@ -13,7 +13,7 @@ import { empujar, paginasAbiertas, refNavegacion } from '../../widgets/navegacio
 import { botonDialogo, deslizar, entrarEnPantalla, hoja, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
 import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
 import { boton, fallar as fallarEn, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { empujarSobreRaiz, pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { MarcasScreen } from './marcas_screen';
 import { MovimientoScreen } from './movimiento_screen';
 import { AVISO_MARCA_INCIERTA } from './registrar_marca';
@@ -78,16 +78,10 @@ describe('pestaña de marcas', () => {
   });
 
   it('empujada desde el inicio lleva la flecha de volver', async () => {
-    await pintarSobrePila(() => <Text>inicio</Text>);
-    let cerrada = false;
-    await act(async () => {
-      void empujar(MarcasScreen, {}).then(() => {
-        cerrada = true;
-      });
-    });
+    const r = await empujarSobreRaiz(MarcasScreen, {}, 'inicio');
     await screen.findByText('Back Squat');
     await fireEvent.press(screen.getByLabelText('Volver'));
-    await waitFor(() => expect(cerrada).toBe(true));
+    await waitFor(() => expect(r.cerrada).toBe(true));
   });
 
   it('sin marcas: "Tu primera marca" y su botón abre el formulario', async () => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { Api } from '../../core/api';
 import { hoyLocal } from '../../core/fecha';
@@ -7,11 +6,11 @@ import { Haptica } from '../../core/plataforma/haptica';
 import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
 import { capasAbiertas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
-import { empujar, paginasAbiertas } from '../../widgets/navegacion';
+import { paginasAbiertas } from '../../widgets/navegacion';
 import { deslizar, entrarEnPantalla, hoja, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
 import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
 import { boton, fallar as fallarEn, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { ProgresoScreen } from './progreso_screen';
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
@@ -38,10 +37,7 @@ const fallar = (regla: Parameters<typeof fallarEn>[1]) => fallarEn(srv, regla);
 
 /** Pushes the page as the home does, and waits for what the first tab shows. */
 async function abrir(espera: string | RegExp = 'MEDIDAS Y METAS') {
-  await pintarSobrePila(() => <Text>inicio</Text>);
-  await act(async () => {
-    void empujar(ProgresoScreen, {});
-  });
+  await empujarSobreRaiz(ProgresoScreen, {}, 'inicio');
   await screen.findByText(espera);
 }
 

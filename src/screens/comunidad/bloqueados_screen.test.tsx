@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { versionBloqueos } from '../../core/bloqueos';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { recibidas } from '../../core/soporte_pruebas/servidor_falso';
-import { empujar, paginasAbiertas } from '../../widgets/navegacion';
+import { paginasAbiertas } from '../../widgets/navegacion';
 import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { BloqueadosScreen } from './bloqueados_screen';
 
@@ -23,8 +22,7 @@ const filas = () => screen.queryAllByTestId(/^bloqueado-\d+$/).map((f) => Number
 
 /** Pushed as the account pushes it; resolves once it shows its first answer. */
 async function abrir() {
-  await pintarSobrePila(() => <Text>cuenta</Text>);
-  await act(async () => void empujar(BloqueadosScreen, {}));
+  await empujarSobreRaiz(BloqueadosScreen, {}, 'cuenta');
   expect(await screen.findByText('PERSONAS BLOQUEADAS')).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId('datos-cargando')).toBeNull());
 }

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { anotarBloqueo, versionBloqueos } from '../../core/bloqueos';
 import type { Publicacion } from '../../core/comunidad';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { entrarComo, recibidas } from '../../core/soporte_pruebas/servidor_falso';
-import { empujar, paginasAbiertas } from '../../widgets/navegacion';
+import { paginasAbiertas } from '../../widgets/navegacion';
 import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { empujarSobreRaiz, pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { ComentariosScreen } from './comentarios_screen';
 import { Muro } from './muro';
@@ -54,16 +53,10 @@ const pausa = (ms = 150) => act(() => new Promise<void>((r) => setTimeout(r, ms)
 
 /** The comments page pushed over a plain root; `resultado` is what it closed with, once it closed. */
 async function abrir({ item = post43, puedeOcultar = false, esperar = true } = {}) {
-  await pintarSobrePila(() => <Text>raíz</Text>);
-  let resultado: { valor: unknown } | null = null;
-  await act(async () => {
-    void empujar(ComentariosScreen, { item, puedeOcultar }).then((valor) => {
-      resultado = { valor };
-    });
-  });
+  const cierre = await empujarSobreRaiz(ComentariosScreen, { item, puedeOcultar });
   expect(await screen.findByText('COMENTARIOS')).toBeTruthy();
   if (esperar) await waitFor(() => expect(screen.queryByTestId('comentarios-cargando')).toBeNull());
-  return { resultado: () => resultado };
+  return { resultado: () => (cierre.cerrada ? { valor: cierre.valor } : null) };
 }
 
 const campo = () => screen.getByTestId('comentario-texto');

@@ -13,7 +13,7 @@ import { cerrarTodasLasCapas } from '../../widgets/capas';
 import { empujar, paginasAbiertas, type PropsPagina } from '../../widgets/navegacion';
 import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
 import { probarCuentaDeComentariosEnElMuro } from '../../soporte_pruebas/muro_perfil';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { PerfilAtletaScreen } from './perfil_atleta_screen';
 import './paginas';
@@ -35,10 +35,7 @@ const pestana = (nombre: string) => fireEvent.press(screen.getByRole('radio', { 
 
 /** The profile pushed over a plain root, as a card or a ranking row opens it. */
 async function abrir(atletaId: number, nombreAtleta: string, cargado?: string) {
-  await pintarSobrePila(() => <Text>raíz</Text>);
-  await act(async () => {
-    void empujar(PerfilAtletaScreen, { atletaId, nombreAtleta });
-  });
+  await empujarSobreRaiz(PerfilAtletaScreen, { atletaId, nombreAtleta });
   if (cargado) await screen.findByText(cargado);
 }
 

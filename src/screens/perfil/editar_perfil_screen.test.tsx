@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { Api } from '../../core/api';
 import { reloj } from '../../core/perfil_edicion';
 import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { Session } from '../../core/session';
-import { pendiente } from '../../core/soporte_pruebas/pendiente';
-import { empujar, paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
-import { entrarEnPantalla, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import { paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
+import { entrarEnPantalla, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import { CLAVES_PERFIL } from '../../soporte_pruebas/perfil';
 import { boton, fallar as fallarEn } from '../../soporte_pruebas/servidor_falso';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { EditarPerfilScreen } from './editar_perfil_screen';
 
@@ -37,14 +35,7 @@ const campo = (etiqueta: string) => screen.getByLabelText(etiqueta);
 
 /** Pushes the page and waits for the form; `resultado` holds what it closed with. */
 async function abrir({ esperar = true } = {}) {
-  const r: { valor?: boolean; cerrada: boolean } = { cerrada: false };
-  await pintarSobrePila(() => <Text>cuenta</Text>);
-  await act(async () => {
-    void empujar(EditarPerfilScreen, {}).then((v) => {
-      r.valor = v;
-      r.cerrada = true;
-    });
-  });
+  const r = await empujarSobreRaiz(EditarPerfilScreen, {}, 'cuenta');
   if (esperar) await screen.findByText('GUARDAR');
   return r;
 }
@@ -71,22 +62,7 @@ describe('EditarPerfilScreen', () => {
     expect(r.valor).toBe(true);
     expect(screen.getByText('Perfil guardado')).toBeTruthy();
     const [p] = parches();
-    expect(Object.keys(p.body as object)).toEqual([
-      'name',
-      'phone',
-      'birthdate',
-      'bio',
-      'why',
-      'level',
-      'experience',
-      'training_goals',
-      'favorite_movement_id',
-      'favorite_wod',
-      'height_cm',
-      'emergency_contact_name',
-      'emergency_contact_phone',
-      'health_notes',
-    ]);
+    expect(Object.keys(p.body as object)).toEqual(CLAVES_PERFIL);
     expect(p.body).toEqual({
       name: 'Valentina Muñoz Araya',
       phone: '+56 9 8123 4567',
@@ -257,34 +233,24 @@ describe('EditarPerfilScreen', () => {
 
   it('guardado con la página ya cerrada: la sesión toma el usuario nuevo, sin aviso', async () => {
     const r = await abrir();
-    const puerta = pendiente<void>();
-    const patch = Api.instance.patch.bind(Api.instance);
-    jest.spyOn(Api.instance, 'patch').mockImplementation(async (path, body) => {
-      await puerta.promesa;
-      return patch(path, body);
-    });
+    const { soltar } = retenerSiguiente('patch');
     await fireEvent.changeText(campo('WOD favorito'), 'Murph');
     await fireEvent.press(boton('GUARDAR'));
     await act(async () => refNavegacion.dispatch({ type: 'POP_TO_TOP' }));
     await waitFor(() => expect(r.cerrada).toBe(true));
     expect(r.valor).toBeUndefined();
-    await act(async () => puerta.resolver());
+    await act(async () => soltar());
     await waitFor(() => expect(Session.instance.usuario?.wodFavorito).toBe('Murph'));
     expect(screen.queryByText('Perfil guardado')).toBeNull();
   });
 
   it('la sesión terminó mientras guardaba: nada llega a la sesión ni a la página', async () => {
     const r = await abrir();
-    const puerta = pendiente<void>();
-    const patch = Api.instance.patch.bind(Api.instance);
-    jest.spyOn(Api.instance, 'patch').mockImplementation(async (path, body) => {
-      await puerta.promesa;
-      return patch(path, body);
-    });
+    const { soltar } = retenerSiguiente('patch');
     await fireEvent.changeText(campo('WOD favorito'), 'Murph');
     await fireEvent.press(boton('GUARDAR'));
     cambiarSesion();
-    await act(async () => puerta.resolver());
+    await act(async () => soltar());
     await act(async () => new Promise((res) => setTimeout(res, 50)));
     expect(Session.instance.usuario?.wodFavorito).toBe('Fran');
     expect(screen.queryByText('Perfil guardado')).toBeNull();

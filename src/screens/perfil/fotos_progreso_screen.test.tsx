@@ -1,6 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -13,10 +12,9 @@ import { cambiarSesion } from '../../core/sello_sesion';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { capasAbiertas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
-import { empujar } from '../../widgets/navegacion';
 import { entrarEnPantalla, hoja, servidorDePantalla } from '../../soporte_pruebas/pantalla';
 import { boton, fallar as fallarEn, recibidas } from '../../soporte_pruebas/servidor_falso';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { FotosProgresoScreen } from './fotos_progreso_screen';
 
@@ -61,10 +59,7 @@ const diaAtras = (n: number) => {
 };
 
 async function abrir(esperar: string = 'foto-celda') {
-  await pintarSobrePila(() => <Text>cuenta</Text>);
-  await act(async () => {
-    void empujar(FotosProgresoScreen, {});
-  });
+  await empujarSobreRaiz(FotosProgresoScreen, {}, 'cuenta');
   if (esperar === 'foto-celda') await screen.findAllByTestId('foto-celda');
   else await screen.findByText(esperar);
 }

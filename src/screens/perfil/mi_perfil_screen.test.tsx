@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { Api } from '../../core/api';
 import { diaLocal, parseDiaLocal, sumarDias } from '../../core/fecha';
@@ -10,10 +9,9 @@ import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { TEXTO_SIN_MARCAS, TEXTO_SIN_PESO } from '../../core/perfil';
 import { Colores } from '../../core/tema';
 import { elegirFoto } from '../../widgets/comunes';
-import { empujar } from '../../widgets/navegacion';
 import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
 import { probarCuentaDeComentariosEnElMuro } from '../../soporte_pruebas/muro_perfil';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { TEXTO_INVITACION } from './mi_perfil_partes';
 import { MiPerfilScreen } from './mi_perfil_screen';
 import '../comunidad/paginas';
@@ -74,10 +72,7 @@ async function tirar() {
 
 async function abrir(correo = 'atleta@demo.box') {
   const usuario = entrarComo(srv, correo);
-  await pintarSobrePila(() => <Text>raíz</Text>);
-  await act(async () => {
-    void empujar(MiPerfilScreen, {});
-  });
+  await empujarSobreRaiz(MiPerfilScreen, {});
   await screen.findByText(usuario.nombre.toUpperCase());
   return usuario;
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { PREGUNTAS_PARQ } from '../../../fake-server/fixtures';
 import { Api } from '../../core/api';
@@ -7,10 +6,9 @@ import { cambiarSesion } from '../../core/sello_sesion';
 import { Session } from '../../core/session';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
-import { empujar } from '../../widgets/navegacion';
 import { entrarEnPantalla, servidorDePantalla } from '../../soporte_pruebas/pantalla';
 import { boton, fallar as fallarEn, recibidas } from '../../soporte_pruebas/servidor_falso';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { ParqScreen } from './parq_screen';
 
@@ -28,14 +26,7 @@ const elegido = (clave: string) =>
 const claves = PREGUNTAS_PARQ.map((p) => p.key);
 
 async function abrir(esperar: string | RegExp = 'ENVIAR') {
-  const r: { valor?: boolean; cerrada: boolean } = { cerrada: false };
-  await pintarSobrePila(() => <Text>inicio</Text>);
-  await act(async () => {
-    void empujar(ParqScreen, {}).then((v) => {
-      r.valor = v;
-      r.cerrada = true;
-    });
-  });
+  const r = await empujarSobreRaiz(ParqScreen, {}, 'inicio');
   await screen.findByText(esperar);
   return r;
 }
