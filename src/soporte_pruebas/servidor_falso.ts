@@ -44,6 +44,16 @@ export function fallar(srv: ServidorFalso, regla: Omit<ReglaFalla, 'id'>): void 
   srv.estado.agregarFalla(regla);
 }
 
+/** A refusal (422) of the next send to a path, as a form gets it back: the message and each field's errors. */
+export function rechazoUnaVez(
+  path: string,
+  method: string | undefined,
+  message: string,
+  errors: Record<string, string[]>,
+): Omit<ReglaFalla, 'id'> {
+  return { path, method, status: 422, body: { message, errors }, times: 1 };
+}
+
 /** Lets answers from the socket come in and React settle. */
 export async function vaciar(ms = 40): Promise<void> {
   await act(async () => {

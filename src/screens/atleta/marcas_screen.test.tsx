@@ -12,7 +12,7 @@ import { Fmt } from '../../widgets/comunes';
 import { empujar, paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
 import { botonDialogo, deslizar, entrarEnPantalla, hoja, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
 import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
-import { boton, fallar as fallarEn, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
+import { boton, fallar as fallarEn, rechazoUnaVez, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
 import { empujarSobreRaiz, pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { MarcasScreen } from './marcas_screen';
 import { MovimientoScreen } from './movimiento_screen';
@@ -383,13 +383,7 @@ describe('registrar una marca', () => {
     await abrirMovimiento('Back Squat');
     await fireEvent.press(boton('Registrar marca'));
     await fireEvent.changeText(hoja().getByLabelText('Peso'), '100');
-    fallar({
-      path: '/api/records',
-      method: 'POST',
-      status: 422,
-      body: { message: 'La fecha no puede ser futura.', errors: { performed_on: ['La fecha no puede ser futura.'] } },
-      times: 1,
-    });
+    fallar(rechazoUnaVez('/api/records', 'POST', 'La fecha no puede ser futura.', { performed_on: ['La fecha no puede ser futura.'] }));
     await fireEvent.press(hoja().getByRole('button', { name: 'GUARDAR' }));
     await waitFor(() => expect(peticiones('POST')).toHaveLength(1));
     await vaciar();

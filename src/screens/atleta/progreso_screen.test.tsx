@@ -9,7 +9,7 @@ import { Fmt } from '../../widgets/comunes';
 import { paginasAbiertas } from '../../widgets/navegacion';
 import { deslizar, entrarEnPantalla, hoja, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
 import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
-import { boton, fallar as fallarEn, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
+import { boton, fallar as fallarEn, rechazoUnaVez, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
 import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { ProgresoScreen } from './progreso_screen';
 
@@ -166,13 +166,7 @@ describe('medidas', () => {
     expect(await hoja().findByText('Falla del servidor.')).toBeTruthy();
     expect(hoja().getByLabelText('% grasa (opcional)').props.value).toBe('95');
 
-    fallar({
-      path: '/api/body-logs',
-      method: 'POST',
-      status: 422,
-      body: { message: 'x', errors: { date: ['La fecha no puede ser futura.'] } },
-      times: 1,
-    });
+    fallar(rechazoUnaVez('/api/body-logs', 'POST', 'x', { date: ['La fecha no puede ser futura.'] }));
     await fireEvent.press(hoja().getByRole('button', { name: 'GUARDAR' }));
     await waitFor(() => expect(peticiones('POST')).toHaveLength(4));
     await vaciar();
@@ -357,13 +351,7 @@ describe('metas', () => {
     expect(await hoja().findByText('Las repeticiones objetivo deben ser un número entero.')).toBeTruthy();
     expect(JSON.stringify(peticiones('POST')[0].body)).toBe('{"movement_id":9,"reps":null}');
 
-    fallar({
-      path: '/api/goals',
-      method: 'POST',
-      status: 422,
-      body: { message: 'El mensaje', errors: { deadline: ['Primero este.'], reps: ['Luego este.'] } },
-      times: 1,
-    });
+    fallar(rechazoUnaVez('/api/goals', 'POST', 'El mensaje', { deadline: ['Primero este.'], reps: ['Luego este.'] }));
     await fireEvent.press(hoja().getByRole('button', { name: 'CREAR META' }));
     expect(await hoja().findByText('Primero este.')).toBeTruthy();
     expect(hoja().queryByText('Luego este.')).toBeNull();

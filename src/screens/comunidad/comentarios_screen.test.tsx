@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { anotarBloqueo, versionBloqueos } from '../../core/bloqueos';
 import type { Publicacion } from '../../core/comunidad';
 import { cambiarSesion } from '../../core/sello_sesion';
-import { entrarComo, recibidas } from '../../core/soporte_pruebas/servidor_falso';
+import { entrarComo, rechazoUnaVez, recibidas } from '../../core/soporte_pruebas/servidor_falso';
 import { paginasAbiertas } from '../../widgets/navegacion';
 import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
 import { empujarSobreRaiz, pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
@@ -202,13 +202,9 @@ describe('sending', () => {
   });
 
   it('a failure shows the error and keeps the text; the button works again', async () => {
-    srv.estado.agregarFalla({
-      path: '/api/community/43/comments',
-      method: 'POST',
-      status: 422,
-      body: { message: 'Máximo 500 caracteres.', errors: { body: ['Máximo 500 caracteres.'] } },
-      times: 1,
-    });
+    srv.estado.agregarFalla(
+      rechazoUnaVez('/api/community/43/comments', 'POST', 'Máximo 500 caracteres.', { body: ['Máximo 500 caracteres.'] }),
+    );
     await abrir();
     await fireEvent.changeText(campo(), 'muy largo');
     await fireEvent.press(enviar());

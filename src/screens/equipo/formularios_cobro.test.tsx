@@ -9,7 +9,7 @@ import { cambiarSesion } from '../../core/sello_sesion';
 import type { Usuario } from '../../models/usuario';
 import { capasAbiertas } from '../../widgets/capas';
 import { abrirFicha, arrastrarAsa, atras, barrera, capturarAtras, entrar, hoja, retener, servidorDeCobros } from './soporte_cobros';
-import { boton, fallar, recibidas, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { boton, fallar, rechazoUnaVez, recibidas, tocarDosVeces, vaciar } from './soporte_pruebas';
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 
@@ -262,12 +262,7 @@ describe('payment form', () => {
 
   it('errors under their fields only; one without fields under the amount; any other failure only frees the button', async () => {
     await abrirFormulario('pago');
-    fallar(srv, {
-      path: '/api/team/athletes/1/payments',
-      status: 422,
-      body: { message: 'x', errors: { method: ['Elige cómo pagó.'], notes: ['Larga.'] } },
-      times: 1,
-    });
+    fallar(srv, rechazoUnaVez('/api/team/athletes/1/payments', undefined, 'x', { method: ['Elige cómo pagó.'], notes: ['Larga.'] }));
     await fireEvent.press(ENVIAR('pago'));
     await vaciar(80);
     expect(hoja().getByText('Elige cómo pagó.')).toBeTruthy();
@@ -418,12 +413,10 @@ describe('plan form', () => {
     expect(hoja().getByText('Ingresa el precio.')).toBeTruthy();
     expect(hoja().getByText('Si cobraste antes de usar el sistema, pon la fecha real del cobro.')).toBeTruthy();
 
-    fallar(srv, {
-      path: '/api/team/athletes/1/memberships',
-      status: 422,
-      body: { message: 'x', errors: { payment_date: ['La fecha del pago no puede ser futura.'] } },
-      times: 1,
-    });
+    fallar(
+      srv,
+      rechazoUnaVez('/api/team/athletes/1/memberships', undefined, 'x', { payment_date: ['La fecha del pago no puede ser futura.'] }),
+    );
     await fireEvent.press(ENVIAR('plan'));
     await vaciar(80);
     expect(hoja().getByText('La fecha del pago no puede ser futura.')).toBeTruthy();

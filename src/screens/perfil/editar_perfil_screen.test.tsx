@@ -7,7 +7,7 @@ import { Session } from '../../core/session';
 import { paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
 import { entrarEnPantalla, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
 import { CLAVES_PERFIL } from '../../soporte_pruebas/perfil';
-import { boton, fallar as fallarEn } from '../../soporte_pruebas/servidor_falso';
+import { boton, fallar as fallarEn, rechazoUnaVez } from '../../soporte_pruebas/servidor_falso';
 import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { EditarPerfilScreen } from './editar_perfil_screen';
@@ -149,26 +149,14 @@ describe('EditarPerfilScreen', () => {
 
   it('un error de "phone" va bajo su campo y en el aviso; uno de "level" solo en el aviso; lo escrito se queda', async () => {
     const r = await abrir();
-    fallar({
-      path: '/api/profile',
-      method: 'PATCH',
-      status: 422,
-      body: { message: 'El teléfono no es válido.', errors: { phone: ['El teléfono no es válido.'] } },
-      times: 1,
-    });
+    fallar(rechazoUnaVez('/api/profile', 'PATCH', 'El teléfono no es válido.', { phone: ['El teléfono no es válido.'] }));
     await fireEvent.changeText(campo('Teléfono / WhatsApp'), 'abc');
     await fireEvent.press(boton('GUARDAR'));
     await waitFor(() => expect(screen.getAllByText('El teléfono no es válido.')).toHaveLength(2));
     expect(within(screen.getByTestId('aviso-error')).getByText('El teléfono no es válido.')).toBeTruthy();
     expect(campo('Teléfono / WhatsApp').props.value).toBe('abc');
 
-    fallar({
-      path: '/api/profile',
-      method: 'PATCH',
-      status: 422,
-      body: { message: 'El nivel no es válido.', errors: { level: ['El nivel no es válido.'] } },
-      times: 1,
-    });
+    fallar(rechazoUnaVez('/api/profile', 'PATCH', 'El nivel no es válido.', { level: ['El nivel no es válido.'] }));
     await fireEvent.press(boton('GUARDAR'));
     await waitFor(() => expect(screen.getByTestId('aviso-error')).toHaveTextContent('El nivel no es válido.'));
     expect(screen.getAllByText('El nivel no es válido.')).toHaveLength(1);
@@ -284,13 +272,11 @@ describe('EditarPerfilScreen', () => {
       expect([inicial.getFullYear(), inicial.getMonth(), inicial.getDate()]).toEqual([2001, 0, 1]);
       expect(screen.getByText('Para saludarte en tu cumpleaños 🎂')).toBeTruthy();
 
-      fallar({
-        path: '/api/profile',
-        method: 'PATCH',
-        status: 422,
-        body: { message: 'La fecha de nacimiento no es válida.', errors: { birthdate: ['La fecha de nacimiento no es válida.'] } },
-        times: 1,
-      });
+      fallar(
+        rechazoUnaVez('/api/profile', 'PATCH', 'La fecha de nacimiento no es válida.', {
+          birthdate: ['La fecha de nacimiento no es válida.'],
+        }),
+      );
       await fireEvent.press(boton('GUARDAR'));
       await waitFor(() => expect(screen.getAllByText('La fecha de nacimiento no es válida.')).toHaveLength(2));
       expect(screen.queryByText('Para saludarte en tu cumpleaños 🎂')).toBeNull();

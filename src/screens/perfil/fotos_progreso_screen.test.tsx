@@ -13,7 +13,7 @@ import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { capasAbiertas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
 import { entrarEnPantalla, hoja, servidorDePantalla } from '../../soporte_pruebas/pantalla';
-import { boton, fallar as fallarEn, recibidas } from '../../soporte_pruebas/servidor_falso';
+import { boton, fallar as fallarEn, rechazoUnaVez, recibidas } from '../../soporte_pruebas/servidor_falso';
 import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { FotosProgresoScreen } from './fotos_progreso_screen';
@@ -219,13 +219,7 @@ describe('agregar una foto', () => {
   it('un error de "date" no se ve en ningún lado y el botón vuelve; uno del servidor sin campos va bajo la foto', async () => {
     await abrir();
     await nuevaFoto();
-    fallar({
-      path: '/api/body-photos',
-      method: 'POST',
-      status: 422,
-      body: { message: 'La fecha no es válida.', errors: { date: ['La fecha no es válida.'] } },
-      times: 1,
-    });
+    fallar(rechazoUnaVez('/api/body-photos', 'POST', 'La fecha no es válida.', { date: ['La fecha no es válida.'] }));
     await fireEvent.press(hoja().getByRole('button', { name: 'GUARDAR FOTO' }));
     await waitFor(() =>
       expect(hoja().getByRole('button', { name: 'GUARDAR FOTO' }).props.accessibilityState).toMatchObject({ busy: false }),
@@ -237,13 +231,7 @@ describe('agregar una foto', () => {
     await fireEvent.press(hoja().getByRole('button', { name: 'GUARDAR FOTO' }));
     expect(await hoja().findByText('El servidor se cayó.')).toBeTruthy();
 
-    fallar({
-      path: '/api/body-photos',
-      method: 'POST',
-      status: 422,
-      body: { message: 'El peso no es válido.', errors: { weight: ['El peso no es válido.'] } },
-      times: 1,
-    });
+    fallar(rechazoUnaVez('/api/body-photos', 'POST', 'El peso no es válido.', { weight: ['El peso no es válido.'] }));
     await fireEvent.changeText(hoja().getByLabelText('Peso (opcional, en tu unidad)'), '70');
     await fireEvent.press(hoja().getByRole('button', { name: 'GUARDAR FOTO' }));
     expect(await hoja().findByText('El peso no es válido.')).toBeTruthy();
