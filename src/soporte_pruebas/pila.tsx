@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { useState, type ComponentType } from 'react';
+import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
+import { Observable, useObservable } from '../core/observable';
 import { CapaHost } from '../widgets/capas';
 import { AvisoHost } from '../widgets/comunes';
 import { empujar, PaginaEmpujada, Pila, refNavegacion, type PropsPagina } from '../widgets/navegacion';
@@ -44,4 +45,45 @@ export async function empujarSobreRaiz<T = undefined, P extends object = object>
     });
   });
   return cierre;
+}
+
+/**
+ * A root whose screen the test can take away, as the shell swaps a tab: `quitar()` (or
+ * `mostrado.value = false`) leaves "otra pantalla" in its place. Set `mostrado.value = true`
+ * again before each test.
+ */
+export function raizQuitable(Pantalla: ComponentType): { Raiz: ComponentType; mostrado: Observable<boolean>; quitar: () => void } {
+  const mostrado = new Observable(true);
+  function Raiz() {
+    return useObservable(mostrado) ? (
+      <Pantalla />
+    ) : (
+      <View>
+        <Text>otra pantalla</Text>
+      </View>
+    );
+  }
+  return {
+    Raiz,
+    mostrado,
+    quitar: () => {
+      mostrado.value = false;
+    },
+  };
+}
+
+/** `Contenido` under the page stack below a button, `boton`, that takes it off the screen. */
+export async function pintarConCierre(Contenido: ComponentType, boton: string, estilo?: ViewStyle): Promise<void> {
+  function Raiz() {
+    const [visible, setVisible] = useState(true);
+    return (
+      <View style={estilo}>
+        <Pressable onPress={() => setVisible(false)}>
+          <Text>{boton}</Text>
+        </Pressable>
+        {visible ? <Contenido /> : null}
+      </View>
+    );
+  }
+  await pintarSobrePila(Raiz);
 }

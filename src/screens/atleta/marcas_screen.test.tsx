@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { Api } from '../../core/api';
 import { hoyLocal } from '../../core/fecha';
-import { Observable, useObservable } from '../../core/observable';
 import { Haptica } from '../../core/plataforma/haptica';
 import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
 import { cambiarSesion } from '../../core/sello_sesion';
@@ -13,7 +12,7 @@ import { empujar, paginasAbiertas, refNavegacion } from '../../widgets/navegacio
 import { botonDialogo, deslizar, entrarEnPantalla, hoja, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
 import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
 import { boton, fallar as fallarEn, rechazoUnaVez, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
-import { empujarSobreRaiz, pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { empujarSobreRaiz, pintarSobrePila, raizQuitable } from '../../widgets/soporte_pruebas/pila';
 import { MarcasScreen } from './marcas_screen';
 import { MovimientoScreen } from './movimiento_screen';
 import { AVISO_MARCA_INCIERTA } from './registrar_marca';
@@ -28,17 +27,7 @@ function diaAtras(n: number): string {
 }
 const selector = selectorFechaNativo as unknown as jest.Mock;
 
-const mostrado = new Observable(true);
-
-function Raiz() {
-  return useObservable(mostrado) ? (
-    <MarcasScreen />
-  ) : (
-    <View>
-      <Text>otra pantalla</Text>
-    </View>
-  );
-}
+const { Raiz, mostrado } = raizQuitable(MarcasScreen);
 
 const srv = servidorDePantalla({ correo: 'atleta@demo.box', dia: HOY });
 const como = (correo: string) => entrarEnPantalla(srv, correo);

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
 
 import { Api } from '../../core/api';
 import { diaLocal, hoyLocal, parseDiaLocal } from '../../core/fecha';
-import { Observable, useObservable } from '../../core/observable';
 import { Haptica } from '../../core/plataforma/haptica';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { capasAbiertas } from '../../widgets/capas';
@@ -12,7 +10,7 @@ import { paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
 import { botonDialogo, hoja, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
 import { boton, fallar as fallarEn, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
 import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { pintarSobrePila, raizQuitable } from '../../widgets/soporte_pruebas/pila';
 import { WodScreen } from './wod_screen';
 
 jest.mock('../../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
@@ -39,17 +37,7 @@ const diaAtras = (n: number) => {
 /** The chip of the workout `n` days back. */
 const chip = (n: number) => screen.getByRole('radio', { name: n === 0 ? 'Hoy' : Fmt.dia(diaAtras(n)) });
 
-const mostrado = new Observable(true);
-
-function Raiz() {
-  return useObservable(mostrado) ? (
-    <WodScreen />
-  ) : (
-    <View>
-      <Text>otra pantalla</Text>
-    </View>
-  );
-}
+const { Raiz, mostrado } = raizQuitable(WodScreen);
 
 const srv = servidorDePantalla({ correo: 'atleta@demo.box', dia: HOY, soloToken: true, volverAlInicio: false });
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { Api } from '../../core/api';
 import { anotarBloqueo } from '../../core/bloqueos';
@@ -10,7 +9,7 @@ import { entrarComo, recibidas } from '../../core/soporte_pruebas/servidor_falso
 import { empujar, paginasAbiertas, type PropsPagina } from '../../widgets/navegacion';
 import { AVISO_PUBLICACION_INCIERTA } from './nueva_publicacion_screen';
 import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { pintarConCierre } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { Muro } from './muro';
 // The pages a card opens, as the app registers them at start-up.
@@ -41,18 +40,7 @@ const tarjeta = (id: number) => within(screen.getByTestId(`publicacion-${id}`));
 
 /** The wall as the community tab shows it, with a switch that takes it off the screen. */
 async function pintar() {
-  function Raiz() {
-    const [visible, setVisible] = useState(true);
-    return (
-      <View style={{ flex: 1 }}>
-        <Pressable onPress={() => setVisible(false)}>
-          <Text>cerrar muro</Text>
-        </Pressable>
-        {visible ? <Muro /> : null}
-      </View>
-    );
-  }
-  await pintarSobrePila(Raiz);
+  await pintarConCierre(Muro, 'cerrar muro', { flex: 1 });
   await cargado();
 }
 

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
 
 import { versionBloqueos } from '../../core/bloqueos';
 import { denunciarPublicacion, type Publicacion } from '../../core/comunidad';
@@ -9,7 +7,7 @@ import { entrarComo, recibidas } from '../../core/soporte_pruebas/servidor_falso
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
 import { paginasAbiertas } from '../../widgets/navegacion';
 import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { pintarConCierre, pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { bloquear, confirmar, denunciar, TarjetaLogro, type PropsTarjetaLogro } from './tarjeta_logro';
 // The pages a card opens, as the app registers them at start-up.
 import './paginas';
@@ -52,18 +50,7 @@ beforeEach(() => jest.clearAllMocks());
 
 /** The card alone, with a switch that takes it off the screen. */
 async function pintar(props: Partial<PropsTarjetaLogro> & { item: Publicacion }) {
-  function Raiz() {
-    const [visible, setVisible] = useState(true);
-    return (
-      <View>
-        <Pressable onPress={() => setVisible(false)}>
-          <Text>quitar tarjeta</Text>
-        </Pressable>
-        {visible ? <TarjetaLogro {...props} /> : null}
-      </View>
-    );
-  }
-  await pintarSobrePila(Raiz);
+  await pintarConCierre(() => <TarjetaLogro {...props} />, 'quitar tarjeta');
 }
 
 const opciones = () => screen.getByRole('button', { name: 'Opciones' });

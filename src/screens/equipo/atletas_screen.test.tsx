@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { Api } from '../../core/api';
 import * as equipo from '../../core/equipo';
@@ -21,6 +20,7 @@ import {
   tocarDosVeces,
   vaciar,
 } from './soporte_pruebas';
+import { raizQuitable } from '../../soporte_pruebas/pila';
 
 // The athlete file is another screen: a stand-in that shows the id it got and goes back.
 jest.mock('./atleta_screen', () => {
@@ -36,17 +36,12 @@ let usuario: Usuario;
 let filtro: string | undefined;
 const cerrar = jest.fn();
 
-let quitar: () => void;
-
-function Raiz() {
-  const [mostrada, setMostrada] = useState(true);
-  quitar = () => setMostrada(false);
-  return mostrada ? <AtletasScreen usuario={usuario} filtro={filtro} cerrar={cerrar} /> : <Text>otra pantalla</Text>;
-}
+const { Raiz, mostrado, quitar } = raizQuitable(() => <AtletasScreen usuario={usuario} filtro={filtro} cerrar={cerrar} />);
 
 const srv = servidorDelArchivo({ dia: '2025-03-12' });
 
 beforeEach(() => {
+  mostrado.value = true;
   filtro = undefined;
   usuario = entrarComo(srv, 'admin@demo.box');
 });
