@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Api } from '../../core/api';
@@ -9,7 +9,16 @@ import { cambiarSesion } from '../../core/sello_sesion';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
 import { empujar, paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
-import { botonDialogo, deslizar, entrarEnPantalla, hoja, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import {
+  abrirSelectorMovimiento,
+  botonDialogo,
+  deslizar,
+  elegirMovimiento,
+  entrarEnPantalla,
+  hoja,
+  retenerSiguiente,
+  servidorDePantalla,
+} from '../../soporte_pruebas/pantalla';
 import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
 import { boton, fallar as fallarEn, rechazoUnaVez, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
 import { empujarSobreRaiz, pintarSobrePila, raizQuitable } from '../../widgets/soporte_pruebas/pila';
@@ -236,8 +245,7 @@ describe('registrar una marca', () => {
     await fireEvent.press(boton('REGISTRAR'));
     await hoja().findByText('REGISTRAR MARCA');
     expect(hoja().queryByLabelText('Peso')).toBeNull();
-    await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));
-    const selectorMov = within(await screen.findByTestId('elegir-movimiento'));
+    const selectorMov = await abrirSelectorMovimiento();
     await selectorMov.findByText('Deadlift');
     await fireEvent.changeText(selectorMov.getByLabelText('Buscar movimiento'), 'SQUAT');
     expect(selectorMov.getAllByText(/Squat/).map((t) => t.props.children)).toEqual(['Back Squat', 'Front Squat']);
@@ -411,8 +419,7 @@ describe('registrar una marca', () => {
   it('una respuesta que llega tras el fin de la sesión no avisa ni recarga', async () => {
     await pintar();
     await fireEvent.press(boton('REGISTRAR'));
-    await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));
-    await fireEvent.press(await within(await screen.findByTestId('elegir-movimiento')).findByText('Deadlift'));
+    await elegirMovimiento('Deadlift');
     await fireEvent.changeText(hoja().getByLabelText('Peso'), '90');
     const { soltar } = retenerSiguiente('post');
     await fireEvent.press(hoja().getByRole('button', { name: 'GUARDAR' }));
@@ -446,8 +453,7 @@ describe('registrar una marca', () => {
     fallar({ path: '/api/movements', method: 'GET', status: 200, body: { data: catalogo }, times: 1 });
     await pintar();
     await fireEvent.press(boton('REGISTRAR'));
-    await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));
-    const selectorMov = within(await screen.findByTestId('elegir-movimiento'));
+    const selectorMov = await abrirSelectorMovimiento();
     await selectorMov.findByText('Back Squat');
     expect(selectorMov.queryByText('Muscle-up')).toBeNull();
     expect(selectorMov.queryByText('Rope climb')).toBeNull();
@@ -457,8 +463,7 @@ describe('registrar una marca', () => {
     fallar({ path: '/api/movements', method: 'GET', status: 200, body: { data: null }, times: 1 });
     await pintar();
     await fireEvent.press(boton('REGISTRAR'));
-    await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));
-    const selectorMov = within(await screen.findByTestId('elegir-movimiento'));
+    const selectorMov = await abrirSelectorMovimiento();
     expect(await selectorMov.findByText('NO SE PUDO CARGAR')).toBeTruthy();
     await fireEvent.press(selectorMov.getByRole('button', { name: 'REINTENTAR' }));
     expect(await selectorMov.findByText('Snatch')).toBeTruthy();

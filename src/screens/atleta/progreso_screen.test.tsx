@@ -7,7 +7,15 @@ import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
 import { capasAbiertas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
 import { paginasAbiertas } from '../../widgets/navegacion';
-import { deslizar, entrarEnPantalla, hoja, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import {
+  abrirSelectorMovimiento,
+  deslizar,
+  elegirMovimiento,
+  entrarEnPantalla,
+  hoja,
+  retenerSiguiente,
+  servidorDePantalla,
+} from '../../soporte_pruebas/pantalla';
 import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
 import { boton, fallar as fallarEn, rechazoUnaVez, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
 import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
@@ -316,8 +324,7 @@ describe('metas', () => {
     await abrirMetas();
     await fireEvent.press(boton('Nueva meta'));
     expect(hoja().queryByText('Fecha límite (opcional)')).toBeNull();
-    await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));
-    await fireEvent.press(await within(await screen.findByTestId('elegir-movimiento')).findByText('Strict Press'));
+    await elegirMovimiento('Strict Press');
     expect(hoja().getByLabelText('Peso objetivo (1RM)')).toBeTruthy();
     expect(hoja().getByRole('button', { name: 'STRICT PRESS' }).props.accessibilityState).toMatchObject({ disabled: false });
     await fireEvent.changeText(hoja().getByLabelText('Peso objetivo (1RM)'), '50,5');
@@ -343,8 +350,7 @@ describe('metas', () => {
   it('repeticiones "12.5" van como null, sin fecha límite no hay clave, y se ve el primer error; otra falla solo suelta el botón', async () => {
     await abrirMetas();
     await fireEvent.press(boton('Nueva meta'));
-    await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));
-    await fireEvent.press(await within(await screen.findByTestId('elegir-movimiento')).findByText('Pull-up'));
+    await elegirMovimiento('Pull-up');
     expect(hoja().queryByRole('radio', { name: 'kg' })).toBeNull();
     await fireEvent.changeText(hoja().getByLabelText('Repeticiones objetivo'), '12.5');
     await fireEvent.press(hoja().getByRole('button', { name: 'CREAR META' }));
@@ -368,8 +374,7 @@ describe('metas', () => {
   it('un tiempo objetivo va recortado; cambiar de movimiento conserva lo escrito', async () => {
     await abrirMetas();
     await fireEvent.press(boton('Nueva meta'));
-    await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));
-    await fireEvent.press(await within(await screen.findByTestId('elegir-movimiento')).findByText('Pull-up'));
+    await elegirMovimiento('Pull-up');
     await fireEvent.changeText(hoja().getByLabelText('Repeticiones objetivo'), ' 7:15 ');
     await fireEvent.press(hoja().getByRole('button', { name: 'PULL-UP' }));
     await fireEvent.press(await within(await screen.findByTestId('elegir-movimiento')).findByText('Remo 2000 m'));
@@ -389,8 +394,7 @@ describe('metas', () => {
     fallar({ path: '/api/movements', method: 'GET', status: 200, body: { data: catalogo }, times: 1 });
     await abrirMetas();
     await fireEvent.press(boton('Nueva meta'));
-    await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));
-    const lista = within(await screen.findByTestId('elegir-movimiento'));
+    const lista = await abrirSelectorMovimiento();
     await lista.findByText('Pull-up');
     expect(lista.queryByText('Sin id')).toBeNull();
     expect(lista.getByText('Rope climb')).toBeTruthy();
@@ -404,8 +408,7 @@ describe('metas', () => {
   it('mientras crea la meta la hoja no se descarta', async () => {
     await abrirMetas();
     await fireEvent.press(boton('Nueva meta'));
-    await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));
-    await fireEvent.press(await within(await screen.findByTestId('elegir-movimiento')).findByText('Pull-up'));
+    await elegirMovimiento('Pull-up');
     await fireEvent.changeText(hoja().getByLabelText('Repeticiones objetivo'), '20');
     const { soltar } = retenerSiguiente('post');
     await fireEvent.press(hoja().getByRole('button', { name: 'CREAR META' }));
