@@ -20,7 +20,7 @@ import {
   servidorDePantalla,
 } from '../../soporte_pruebas/pantalla';
 import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
-import { boton, fallar as fallarEn, rechazoUnaVez, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
+import { boton, fallar as fallarEn, rechazoUnaVez, recibidas, respuestaUnaVez, vaciar } from '../../soporte_pruebas/servidor_falso';
 import { empujarSobreRaiz, pintarSobrePila, raizQuitable } from '../../widgets/soporte_pruebas/pila';
 import { MarcasScreen } from './marcas_screen';
 import { MovimientoScreen } from './movimiento_screen';
@@ -97,7 +97,7 @@ describe('pestaña de marcas', () => {
     ['sin data', { records: [] }],
     ['data que no es lista', { data: 'x' }],
   ])('una respuesta %s da la página de error, y "REINTENTAR" carga', async (_n, body) => {
-    fallar({ path: '/api/records', method: 'GET', status: 200, body, times: 1 });
+    fallar(respuestaUnaVez('/api/records', 'GET', body));
     await pintarSobrePila(Raiz);
     expect(await screen.findByText('NO SE PUDO CARGAR')).toBeTruthy();
     await fireEvent.press(boton('REINTENTAR'));
@@ -106,13 +106,11 @@ describe('pestaña de marcas', () => {
 
   it('una fila con un movimiento sin medida conocida se salta', async () => {
     const buena = { movement: { id: 1, name: 'Back Squat', category: 'Sentadilla', measure: 'weight' }, count: 2, best: '100 kg' };
-    fallar({
-      path: '/api/records',
-      method: 'GET',
-      status: 200,
-      body: { data: [buena, { ...buena, movement: { id: 2, name: 'Rara', measure: 'x' } }, { count: 1 }] },
-      times: 1,
-    });
+    fallar(
+      respuestaUnaVez('/api/records', 'GET', {
+        data: [buena, { ...buena, movement: { id: 2, name: 'Rara', measure: 'x' } }, { count: 1 }],
+      }),
+    );
     await pintar();
     expect(screen.queryByText('Rara')).toBeNull();
     expect(screen.getByText('2 registros · último —')).toBeTruthy();
@@ -179,7 +177,7 @@ describe('pantalla de un movimiento', () => {
 
   it('un historial sin summary o sin records da la página de error', async () => {
     await pintar();
-    fallar({ path: '/api/movements/1/records', method: 'GET', status: 200, body: { records: [] }, times: 1 });
+    fallar(respuestaUnaVez('/api/movements/1/records', 'GET', { records: [] }));
     await fireEvent.press(screen.getByText('Back Squat'));
     expect(await screen.findByText('NO SE PUDO CARGAR')).toBeTruthy();
   });
@@ -450,7 +448,7 @@ describe('registrar una marca', () => {
       { id: 30, name: 'Muscle-up', category: 'Gimnásticos' },
       { id: 31, name: 'Rope climb', measure: 'distance' },
     ];
-    fallar({ path: '/api/movements', method: 'GET', status: 200, body: { data: catalogo }, times: 1 });
+    fallar(respuestaUnaVez('/api/movements', 'GET', { data: catalogo }));
     await pintar();
     await fireEvent.press(boton('REGISTRAR'));
     const selectorMov = await abrirSelectorMovimiento();
@@ -460,7 +458,7 @@ describe('registrar una marca', () => {
   });
 
   it('el selector sin data da su página de error dentro de la hoja', async () => {
-    fallar({ path: '/api/movements', method: 'GET', status: 200, body: { data: null }, times: 1 });
+    fallar(respuestaUnaVez('/api/movements', 'GET', { data: null }));
     await pintar();
     await fireEvent.press(boton('REGISTRAR'));
     const selectorMov = await abrirSelectorMovimiento();

@@ -17,7 +17,7 @@ import {
   servidorDePantalla,
 } from '../../soporte_pruebas/pantalla';
 import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
-import { boton, fallar as fallarEn, rechazoUnaVez, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
+import { boton, fallar as fallarEn, rechazoUnaVez, recibidas, respuestaUnaVez, vaciar } from '../../soporte_pruebas/servidor_falso';
 import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { ProgresoScreen } from './progreso_screen';
 
@@ -86,19 +86,15 @@ describe('medidas', () => {
   });
 
   it('un solo peso no tiene tarjeta ni línea', async () => {
-    fallar({
-      path: '/api/body-logs',
-      method: 'GET',
-      status: 200,
-      body: {
+    fallar(
+      respuestaUnaVez('/api/body-logs', 'GET', {
         unit: 'kg',
         data: [
           { id: 1, weight: 80 },
           { id: 2, waist: 82 },
         ],
-      },
-      times: 1,
-    });
+      }),
+    );
     await abrir('80 kg');
     expect(screen.queryByTestId('linea-peso')).toBeNull();
     expect(screen.queryByText(/desde el primer registro/)).toBeNull();
@@ -109,20 +105,19 @@ describe('medidas', () => {
     ['sin data', { unit: 'kg' }],
     ['data que no es lista', { unit: 'kg', data: {} }],
   ])('una respuesta %s da la página de error', async (_n, body) => {
-    fallar({ path: '/api/body-logs', method: 'GET', status: 200, body, times: 1 });
+    fallar(respuestaUnaVez('/api/body-logs', 'GET', body));
     await abrir('NO SE PUDO CARGAR');
     await fireEvent.press(boton('REINTENTAR'));
     expect(await screen.findByText('79.2 kg')).toBeTruthy();
   });
 
   it('un registro sin id se salta y un número que no lo es no entra a la línea', async () => {
-    fallar({
-      path: '/api/body-logs',
-      method: 'GET',
-      status: 200,
-      body: { unit: 'kg', data: [{ id: 1, weight: 80, date: HOY }, { weight: 70 }, { id: 3, weight: '75' }, { id: 4, weight: 82 }] },
-      times: 1,
-    });
+    fallar(
+      respuestaUnaVez('/api/body-logs', 'GET', {
+        unit: 'kg',
+        data: [{ id: 1, weight: 80, date: HOY }, { weight: 70 }, { id: 3, weight: '75' }, { id: 4, weight: 82 }],
+      }),
+    );
     await abrir('80 kg');
     expect(screen.getByText('-2.0 kg desde el primer registro')).toBeTruthy();
     expect(screen.getByLabelText('Gráfico de tu peso corporal: 2 registros')).toBeTruthy();
@@ -280,7 +275,7 @@ describe('metas', () => {
       'Snatch',
     ],
   ])('respuesta %s', async (_n, body, texto) => {
-    fallar({ path: '/api/goals', method: 'GET', status: 200, body, times: 1 });
+    fallar(respuestaUnaVez('/api/goals', 'GET', body));
     await abrir('78.5 kg');
     await pestana('Metas');
     expect(await screen.findByText(texto)).toBeTruthy();
@@ -391,7 +386,7 @@ describe('metas', () => {
       { id: 31, name: 'Rope climb', measure: 'distance' },
       { id: '32', name: 'Sin id' },
     ];
-    fallar({ path: '/api/movements', method: 'GET', status: 200, body: { data: catalogo }, times: 1 });
+    fallar(respuestaUnaVez('/api/movements', 'GET', { data: catalogo }));
     await abrirMetas();
     await fireEvent.press(boton('Nueva meta'));
     const lista = await abrirSelectorMovimiento();

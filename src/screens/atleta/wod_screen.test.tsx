@@ -8,7 +8,7 @@ import { capasAbiertas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
 import { paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
 import { botonDialogo, hoja, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
-import { boton, fallar as fallarEn, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
+import { boton, fallar as fallarEn, recibidas, respuestaUnaVez, vaciar } from '../../soporte_pruebas/servidor_falso';
 import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
 import { pintarSobrePila, raizQuitable } from '../../widgets/soporte_pruebas/pila';
 import { WodScreen } from './wod_screen';
@@ -471,7 +471,7 @@ describe('respuestas de forma equivocada', () => {
     ['sin data', { ok: true }],
     ['data objeto', { data: { id: 1 } }],
   ])('la lista con %s da la página de error y "REINTENTAR" se recupera', async (_n, body) => {
-    fallar({ path: '/api/workouts', method: 'GET', status: 200, body, times: 1 });
+    fallar(respuestaUnaVez('/api/workouts', 'GET', body));
     await pintarSobrePila(Raiz);
     expect(await screen.findByText('NO SE PUDO CARGAR')).toBeTruthy();
     await fireEvent.press(boton('REINTENTAR'));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { recibidas } from '../../core/soporte_pruebas/servidor_falso';
+import { recibidas, respuestaUnaVez } from '../../core/soporte_pruebas/servidor_falso';
 import { Colores, conOpacidad } from '../../core/tema';
 import { paginasAbiertas } from '../../widgets/navegacion';
 import { cerrarLoAbierto, hasta, relojFalso, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
@@ -98,15 +98,12 @@ describe('companion rows', () => {
   });
 
   it('an answer without a list is the error page; bad rows are skipped', async () => {
-    srv.estado.agregarFalla({ path: '/api/community/companions', status: 200, body: { data: 'x' }, times: 1 });
+    srv.estado.agregarFalla(respuestaUnaVez('/api/community/companions', undefined, { data: 'x' }));
     await pintar();
     expect(await screen.findByText('NO SE PUDO CARGAR')).toBeTruthy();
-    srv.estado.agregarFalla({
-      path: '/api/community/companions',
-      status: 200,
-      body: { data: [{ name: 'Sin id' }, { id: 4 }, { id: 5, name: 'Rosa Vial' }] },
-      times: 1,
-    });
+    srv.estado.agregarFalla(
+      respuestaUnaVez('/api/community/companions', undefined, { data: [{ name: 'Sin id' }, { id: 4 }, { id: 5, name: 'Rosa Vial' }] }),
+    );
     await fireEvent.press(screen.getByText('REINTENTAR'));
     await hasta(() => filas().length > 0);
     expect(filas()).toEqual([5]);
@@ -256,10 +253,10 @@ describe('rankings', () => {
   });
 
   it('an answer without its tables is the error page', async () => {
-    srv.estado.agregarFalla({ path: '/api/community/rankings', status: 200, body: { streaks: [] }, times: 1 });
+    srv.estado.agregarFalla(respuestaUnaVez('/api/community/rankings', undefined, { streaks: [] }));
     await pintar(Rankings);
     expect(await screen.findByText('NO SE PUDO CARGAR')).toBeTruthy();
-    srv.estado.agregarFalla({ path: '/api/community/rankings', status: 200, body: { attendance: [], streaks: [] }, times: 1 });
+    srv.estado.agregarFalla(respuestaUnaVez('/api/community/rankings', undefined, { attendance: [], streaks: [] }));
     await fireEvent.press(screen.getByText('REINTENTAR'));
     expect(await screen.findByText('Aún no hay visitas este mes.')).toBeTruthy();
   });

@@ -5,7 +5,7 @@ import { Api } from '../../core/api';
 import { anotarBloqueo } from '../../core/bloqueos';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
-import { entrarComo, recibidas } from '../../core/soporte_pruebas/servidor_falso';
+import { entrarComo, recibidas, respuestaUnaVez } from '../../core/soporte_pruebas/servidor_falso';
 import { empujar, paginasAbiertas, type PropsPagina } from '../../widgets/navegacion';
 import { AVISO_PUBLICACION_INCIERTA } from './nueva_publicacion_screen';
 import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
@@ -210,7 +210,7 @@ describe('empty and failed', () => {
       true,
     ],
   ])('an answer with %s never breaks the wall', async (_caso, cuerpo, lista) => {
-    srv.estado.agregarFalla({ path: '/api/community', status: 200, body: cuerpo, times: 1 });
+    srv.estado.agregarFalla(respuestaUnaVez('/api/community', undefined, cuerpo));
     await pintar();
     if (!lista) {
       expect(screen.getByText('NO SE PUDO CARGAR')).toBeTruthy();

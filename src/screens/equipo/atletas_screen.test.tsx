@@ -16,6 +16,7 @@ import {
   fallar,
   pintarYEsperar,
   recibidas,
+  respuestaUnaVez,
   servidorDelArchivo,
   tocarDosVeces,
   vaciar,
@@ -89,26 +90,24 @@ describe('rows', () => {
   });
 
   it('a row without id, name or label is skipped; an unknown status is a grey pill', async () => {
-    fallar(srv, {
-      path: '/api/team/athletes',
-      status: 200,
-      body: {
+    fallar(
+      srv,
+      respuestaUnaVez('/api/team/athletes', undefined, {
         data: [
           { id: 1, name: 'Ana Díaz', status_label: 'Congelado', status: 'frozen' },
           { id: 'x', name: 'Sin id', status_label: 'Activo' },
           { id: 3, status_label: 'Activo' },
           { id: 4, name: 'Sin etiqueta' },
         ],
-      },
-      times: 1,
-    });
+      }),
+    );
     await pintar();
     expect(screen.getAllByTestId('fila-atleta')).toHaveLength(1);
     expect((StyleSheet.flatten(screen.getByText('Congelado').props.style) as TextStyle).color).toBe(Colores.tenue);
   });
 
   it('a list that is no list is the error page; nobody found, "Sin resultados"', async () => {
-    fallar(srv, { path: '/api/team/athletes', status: 200, body: { data: { id: 1 } }, times: 1 });
+    fallar(srv, respuestaUnaVez('/api/team/athletes', undefined, { data: { id: 1 } }));
     await pintar();
     expect(screen.getByText('NO SE PUDO CARGAR')).toBeTruthy();
     srv.estado.equipo.atletas = [];

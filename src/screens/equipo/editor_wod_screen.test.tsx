@@ -11,7 +11,17 @@ import { Fmt } from '../../widgets/comunes';
 import { empujar, paginasAbiertas } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { EditorWodScreen } from './editor_wod_screen';
-import { boton, cerrarLoAbierto, fallar, rechazoUnaVez, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import {
+  boton,
+  cerrarLoAbierto,
+  fallar,
+  rechazoUnaVez,
+  recibidas,
+  respuestaUnaVez,
+  servidorDelArchivo,
+  tocarDosVeces,
+  vaciar,
+} from './soporte_pruebas';
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 const selector = selectorFechaNativo as unknown as jest.Mock;
@@ -262,7 +272,7 @@ describe('suggestions', () => {
   });
 
   it('an answer with only movements leaves no format chips, and a typed format changes nothing', async () => {
-    fallar(srv, { path: '/api/team/workout-suggestions', status: 200, body: { movements: ['Remo'] }, times: 1 });
+    fallar(srv, respuestaUnaVez('/api/team/workout-suggestions', undefined, { movements: ['Remo'] }));
     await abrir();
     expect(screen.queryByRole('button', { name: 'AMRAP' })).toBeNull();
     await escribir('Formato (opcional)', 'AMRAP 12');

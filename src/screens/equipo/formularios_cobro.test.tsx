@@ -9,7 +9,7 @@ import { cambiarSesion } from '../../core/sello_sesion';
 import type { Usuario } from '../../models/usuario';
 import { capasAbiertas } from '../../widgets/capas';
 import { abrirFicha, arrastrarAsa, atras, barrera, capturarAtras, entrar, hoja, retener, servidorDeCobros } from './soporte_cobros';
-import { boton, fallar, rechazoUnaVez, recibidas, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { boton, fallar, rechazoUnaVez, recibidas, respuestaUnaVez, tocarDosVeces, vaciar } from './soporte_pruebas';
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 
@@ -380,12 +380,7 @@ describe('plan form', () => {
     expect(hoja().queryByText('REGISTRAR PLAN')).toBeNull();
     expect(hoja().getByRole('radio', { name: 'Plan Trimestral · $90,000.00' }).props.accessibilityState).toMatchObject({ checked: true });
 
-    fallar(srv, {
-      path: '/api/team/athletes/1/membership-defaults',
-      status: 200,
-      body: { starts_on: '2023-05-01', ends_on: '2031-01-01' },
-      times: 1,
-    });
+    fallar(srv, respuestaUnaVez('/api/team/athletes/1/membership-defaults', undefined, { starts_on: '2023-05-01', ends_on: '2031-01-01' }));
     await fireEvent.press(hoja().getByRole('radio', { name: 'Plan Trimestral · $90,000.00' }));
     await vaciar(80);
     selector.mockResolvedValue(null);

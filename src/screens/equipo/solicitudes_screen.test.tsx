@@ -9,7 +9,16 @@ import { cerrarTodasLasCapas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
 import { TEXTO_ENLACE_NO_WEB } from '../../widgets/enlace_servidor';
 import { SolicitudesScreen } from './solicitudes_screen';
-import { cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import {
+  cerrarLoAbierto,
+  fallar,
+  pintarYEsperar,
+  recibidas,
+  respuestaUnaVez,
+  servidorDelArchivo,
+  tocarDosVeces,
+  vaciar,
+} from './soporte_pruebas';
 import { raizQuitable } from '../../soporte_pruebas/pila';
 
 jest.mock('../../core/plataforma/enlaces', () => ({ abrirEnlace: jest.fn() }));
@@ -94,11 +103,9 @@ describe('contacting a lead', () => {
   });
 
   it('a link from the web form that is no web page opens nothing, says so and keeps the lead new', async () => {
-    fallar(srv, {
-      path: '/api/team/leads',
-      method: 'GET',
-      status: 200,
-      body: {
+    fallar(
+      srv,
+      respuestaUnaVez('/api/team/leads', 'GET', {
         data: [
           {
             id: 1,
@@ -109,9 +116,8 @@ describe('contacting a lead', () => {
             whatsapp_url: 'content://com.android.contacts/1',
           },
         ],
-      },
-      times: 1,
-    });
+      }),
+    );
     await pintar();
     await fireEvent.press(tarjeta('Intruso').getByRole('button', { name: 'WHATSAPP' }));
     await vaciar();

@@ -9,7 +9,17 @@ import { Fmt } from '../../widgets/comunes';
 import { paginasAbiertas } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { WodsEquipoScreen } from './wods_equipo_screen';
-import { boton, cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import {
+  boton,
+  cerrarLoAbierto,
+  fallar,
+  pintarYEsperar,
+  recibidas,
+  respuestaUnaVez,
+  servidorDelArchivo,
+  tocarDosVeces,
+  vaciar,
+} from './soporte_pruebas';
 
 const HOY = hoyLocal();
 
@@ -65,11 +75,9 @@ describe('the list', () => {
   });
 
   it('skips items that are not WODs; an empty list says how to start', async () => {
-    fallar(srv, {
-      path: '/api/team/workouts',
-      method: 'GET',
-      status: 200,
-      body: {
+    fallar(
+      srv,
+      respuestaUnaVez('/api/team/workouts', 'GET', {
         data: [
           null,
           'x',
@@ -78,10 +86,9 @@ describe('the list', () => {
           { id: 3, name: 'Sin fecha' },
           { id: 4, name: 'Roto', date: 'pronto', results_count: 'dos' },
         ],
-      },
-      times: 1,
-    });
-    fallar(srv, { path: '/api/team/workouts', method: 'GET', status: 200, body: { data: [] }, times: 1 });
+      }),
+    );
+    fallar(srv, respuestaUnaVez('/api/team/workouts', 'GET', { data: [] }));
     await pintar();
     expect(screen.getByText('SIN FECHA')).toBeTruthy();
     expect(tarjeta('ROTO').getByText('—')).toBeTruthy();

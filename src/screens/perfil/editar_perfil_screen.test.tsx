@@ -7,7 +7,7 @@ import { Session } from '../../core/session';
 import { paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
 import { entrarEnPantalla, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
 import { CLAVES_PERFIL } from '../../soporte_pruebas/perfil';
-import { boton, fallar as fallarEn, rechazoUnaVez } from '../../soporte_pruebas/servidor_falso';
+import { boton, fallar as fallarEn, rechazoUnaVez, respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
 import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { EditarPerfilScreen } from './editar_perfil_screen';
@@ -172,8 +172,8 @@ describe('EditarPerfilScreen', () => {
     await act(async () => Session.instance.restaurar());
     await como('atleta@demo.box');
     const r = await abrir();
-    fallar({ path: '/api/profile', method: 'PATCH', status: 200, body: { data: { id: 'x' } }, times: 1 });
-    fallar({ path: '/api/me', method: 'GET', status: 200, body: { data: { ...datos, favorite_wod: 'Murph' } }, times: 1 });
+    fallar(respuestaUnaVez('/api/profile', 'PATCH', { data: { id: 'x' } }));
+    fallar(respuestaUnaVez('/api/me', 'GET', { data: { ...datos, favorite_wod: 'Murph' } }));
     await fireEvent.changeText(campo('WOD favorito'), 'Murph');
     await fireEvent.press(boton('GUARDAR'));
     expect(await screen.findByText('Perfil guardado')).toBeTruthy();
@@ -186,7 +186,7 @@ describe('EditarPerfilScreen', () => {
     const datos = srv.estado.buscarUsuario('atleta@demo.box')!.datos as Record<string, unknown>;
     const antes = Session.instance.usuario;
     const r = await abrir();
-    fallar({ path: '/api/profile', method: 'PATCH', status: 200, body: { data: { ...datos, id: 99, name: 'Otra Persona' } }, times: 1 });
+    fallar(respuestaUnaVez('/api/profile', 'PATCH', { data: { ...datos, id: 99, name: 'Otra Persona' } }));
     await fireEvent.changeText(campo('WOD favorito'), 'Murph');
     await fireEvent.press(boton('GUARDAR'));
     expect(await screen.findByText('Algo salió mal. Intenta de nuevo.')).toBeTruthy();

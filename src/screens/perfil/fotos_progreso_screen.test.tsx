@@ -13,7 +13,7 @@ import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { capasAbiertas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
 import { entrarEnPantalla, hoja, servidorDePantalla } from '../../soporte_pruebas/pantalla';
-import { boton, fallar as fallarEn, rechazoUnaVez, recibidas } from '../../soporte_pruebas/servidor_falso';
+import { boton, fallar as fallarEn, rechazoUnaVez, recibidas, respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
 import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { FotosProgresoScreen } from './fotos_progreso_screen';
@@ -129,15 +129,13 @@ describe('la grilla', () => {
   });
 
   it('sin lista en "data": la página de error; una foto sin url se salta', async () => {
-    fallar({ path: '/api/body-photos', method: 'GET', status: 200, body: { data: { url: 'x' } }, times: 1 });
+    fallar(respuestaUnaVez('/api/body-photos', 'GET', { data: { url: 'x' } }));
     await abrir('NO SE PUDO CARGAR');
-    fallar({
-      path: '/api/body-photos',
-      method: 'GET',
-      status: 200,
-      body: { data: [{ date: '2025-01-01' }, { url: `${srv.url}/media/body-photos/1-demo1.png`, date: '2025-02-01' }, { url: 7 }] },
-      times: 1,
-    });
+    fallar(
+      respuestaUnaVez('/api/body-photos', 'GET', {
+        data: [{ date: '2025-01-01' }, { url: `${srv.url}/media/body-photos/1-demo1.png`, date: '2025-02-01' }, { url: 7 }],
+      }),
+    );
     await fireEvent.press(boton('REINTENTAR'));
     await waitFor(() => expect(screen.getAllByTestId('foto-celda')).toHaveLength(1));
     expect(screen.getByText('01/02/2025')).toBeTruthy();

@@ -7,7 +7,7 @@ import { Session } from '../../core/session';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
 import { entrarEnPantalla, servidorDePantalla } from '../../soporte_pruebas/pantalla';
-import { boton, fallar as fallarEn, recibidas } from '../../soporte_pruebas/servidor_falso';
+import { boton, fallar as fallarEn, recibidas, respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
 import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { ParqScreen } from './parq_screen';
@@ -120,19 +120,15 @@ describe('ParqScreen', () => {
     await fireEvent.press(segmento('corazon', 'Sí'));
     await fireEvent.press(segmento('mareos', 'No'));
     // Meanwhile the questionnaire was answered on another phone, and a question was added.
-    fallar({
-      path: '/api/profile/parq',
-      method: 'GET',
-      status: 200,
-      body: {
+    fallar(
+      respuestaUnaVez('/api/profile/parq', 'GET', {
         questions: [
           ...PREGUNTAS_PARQ.map((p) => ({ ...p, answer: p.key === 'otra_razon' })),
           { key: 'cirugia', text: '¿Tuviste una cirugía este año?', answer: true },
         ],
         signed_at: '2024-11-02T10:00:00.000Z',
-      },
-      times: 1,
-    });
+      }),
+    );
     await act(async () => refresco().onRefresh());
     expect(await screen.findByText('9. ¿Tuviste una cirugía este año?')).toBeTruthy();
     expect(elegido('cirugia')).toEqual(['Sí']);
@@ -160,7 +156,7 @@ describe('ParqScreen', () => {
     ['con el usuario de otra persona', { data: { id: 99, name: 'Otra Persona', parq_signed_at: '2026-01-01T10:00:00Z' } }],
   ])('un /me %s también se ignora', async (_caso, body) => {
     const r = await abrir();
-    fallar({ path: '/api/me', method: 'GET', status: 200, body, times: 1 });
+    fallar(respuestaUnaVez('/api/me', 'GET', body));
     await responderTodas('No');
     await confirmar();
     await fireEvent.press(boton('ENVIAR'));
@@ -217,7 +213,7 @@ describe('ParqScreen', () => {
 
   it('needs_review que no es exactamente true da el diálogo verde', async () => {
     await abrir();
-    fallar({ path: '/api/profile/parq', method: 'PUT', status: 200, body: { needs_review: 'true' }, times: 1 });
+    fallar(respuestaUnaVez('/api/profile/parq', 'PUT', { needs_review: 'true' }));
     await responderTodas('No');
     await confirmar();
     await fireEvent.press(boton('ENVIAR'));
@@ -229,27 +225,23 @@ describe('ParqScreen', () => {
       ['null', null],
       ['questions que no es lista', { questions: 'x', signed_at: null }],
     ])('%s: la página de error', async (_caso, body) => {
-      fallar({ path: '/api/profile/parq', method: 'GET', status: 200, body, times: 1 });
+      fallar(respuestaUnaVez('/api/profile/parq', 'GET', body));
       await abrir('NO SE PUDO CARGAR');
       await fireEvent.press(boton('REINTENTAR'));
       expect(await screen.findByText('ENVIAR')).toBeTruthy();
     });
 
     it('una pregunta sin key se salta, una respuesta que no es booleana queda sin responder, una fecha ilegible da la introducción', async () => {
-      fallar({
-        path: '/api/profile/parq',
-        method: 'GET',
-        status: 200,
-        body: {
+      fallar(
+        respuestaUnaVez('/api/profile/parq', 'GET', {
           questions: [
             { key: 'a', text: '¿A?', answer: 'sí' },
             { text: '¿Sin key?', answer: true },
             { key: 'b', text: '¿B?', answer: false },
           ],
           signed_at: 'ayer',
-        },
-        times: 1,
-      });
+        }),
+      );
       await abrir();
       expect(screen.getByText('Antes de entrenar, responde con sinceridad. Solo lo ven tus coaches.')).toBeTruthy();
       expect(screen.queryByText(/Sin key/)).toBeNull();
