@@ -6,7 +6,8 @@ import { cambiarSesion } from '../../core/sello_sesion';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { Fmt } from '../../widgets/comunes';
 import { AsistenciaEquipoScreen } from './asistencia_equipo_screen';
-import { cerrarLoAbierto, fallar, pintarYEsperar, recibidas, respuestaUnaVez, servidorDelArchivo, vaciar } from './soporte_pruebas';
+import { cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, vaciar } from './soporte_pruebas';
+import { respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 const selector = selectorFechaNativo as unknown as jest.Mock;

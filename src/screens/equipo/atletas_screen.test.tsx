@@ -16,11 +16,11 @@ import {
   fallar,
   pintarYEsperar,
   recibidas,
-  respuestaUnaVez,
   servidorDelArchivo,
   tocarDosVeces,
   vaciar,
 } from './soporte_pruebas';
+import { respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
 import { raizQuitable } from '../../soporte_pruebas/pila';
 
 // The athlete file is another screen: a stand-in that shows the id it got and goes back.

@@ -6,16 +6,8 @@ import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
 import { CongelamientosScreen } from './congelamientos_screen';
-import {
-  cerrarLoAbierto,
-  fallar,
-  pintarYEsperar,
-  recibidas,
-  respuestaUnaVez,
-  servidorDelArchivo,
-  tocarDosVeces,
-  vaciar,
-} from './soporte_pruebas';
+import { cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
 
 const HOY = hoyLocal();
 const en = (n: number) => {

@@ -11,17 +11,8 @@ import { Fmt } from '../../widgets/comunes';
 import { empujar, paginasAbiertas } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { EditorWodScreen } from './editor_wod_screen';
-import {
-  boton,
-  cerrarLoAbierto,
-  fallar,
-  rechazoUnaVez,
-  recibidas,
-  respuestaUnaVez,
-  servidorDelArchivo,
-  tocarDosVeces,
-  vaciar,
-} from './soporte_pruebas';
+import { boton, cerrarLoAbierto, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { rechazoUnaVez, respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 const selector = selectorFechaNativo as unknown as jest.Mock;

@@ -9,17 +9,8 @@ import type { Usuario } from '../../models/usuario';
 import { paginasAbiertas } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { EquipoScreen } from './equipo_screen';
-import {
-  boton,
-  cerrarLoAbierto,
-  entrarComo,
-  fallar,
-  recibidas,
-  respuestaUnaVez,
-  servidorDelArchivo,
-  tocarDosVeces,
-  vaciar,
-} from './soporte_pruebas';
+import { boton, cerrarLoAbierto, entrarComo, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
 
 // The desk and the WOD list are other screens: stand-ins with a title and a way back.
 jest.mock('./caja_screen', () => {

@@ -9,7 +9,8 @@ import { cambiarSesion } from '../../core/sello_sesion';
 import type { Usuario } from '../../models/usuario';
 import { capasAbiertas } from '../../widgets/capas';
 import { abrirFicha, arrastrarAsa, atras, barrera, capturarAtras, entrar, hoja, retener, servidorDeCobros } from './soporte_cobros';
-import { boton, fallar, rechazoUnaVez, recibidas, respuestaUnaVez, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { boton, fallar, recibidas, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { rechazoUnaVez, respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 

@@ -7,16 +7,8 @@ import { Fmt } from '../../widgets/comunes';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { TEXTO_ENLACE_NO_WEB } from '../../widgets/enlace_servidor';
 import { RecordatoriosScreen } from './recordatorios_screen';
-import {
-  cerrarLoAbierto,
-  fallar,
-  pintarYEsperar,
-  recibidas,
-  respuestaUnaVez,
-  servidorDelArchivo,
-  tocarDosVeces,
-  vaciar,
-} from './soporte_pruebas';
+import { cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
 
 // The browser's plain tab switching stands in for the native pager.
 jest.mock('../../core/plataforma/paginador', () => jest.requireActual('../../core/plataforma/paginador.web'));

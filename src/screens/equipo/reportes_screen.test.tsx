@@ -4,7 +4,8 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { claveMes, mesActual, moverMes, tituloMes } from '../../core/reportes';
 import { Colores } from '../../core/tema';
 import { ReportesScreen } from './reportes_screen';
-import { boton, cerrarLoAbierto, fallar, pintarYEsperar, recibidas, respuestaUnaVez, servidorDelArchivo, vaciar } from './soporte_pruebas';
+import { boton, cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, vaciar } from './soporte_pruebas';
+import { respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
 
 const { mockBandera: sinMovimiento } = jest.requireMock('../../core/plataforma/movimiento_reducido');
 

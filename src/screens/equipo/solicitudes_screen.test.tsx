@@ -9,16 +9,8 @@ import { cerrarTodasLasCapas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
 import { TEXTO_ENLACE_NO_WEB } from '../../widgets/enlace_servidor';
 import { SolicitudesScreen } from './solicitudes_screen';
-import {
-  cerrarLoAbierto,
-  fallar,
-  pintarYEsperar,
-  recibidas,
-  respuestaUnaVez,
-  servidorDelArchivo,
-  tocarDosVeces,
-  vaciar,
-} from './soporte_pruebas';
+import { cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
 import { raizQuitable } from '../../soporte_pruebas/pila';
 
 jest.mock('../../core/plataforma/enlaces', () => ({ abrirEnlace: jest.fn() }));

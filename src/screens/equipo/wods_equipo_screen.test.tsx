@@ -9,17 +9,8 @@ import { Fmt } from '../../widgets/comunes';
 import { paginasAbiertas } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { WodsEquipoScreen } from './wods_equipo_screen';
-import {
-  boton,
-  cerrarLoAbierto,
-  fallar,
-  pintarYEsperar,
-  recibidas,
-  respuestaUnaVez,
-  servidorDelArchivo,
-  tocarDosVeces,
-  vaciar,
-} from './soporte_pruebas';
+import { boton, cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
 
 const HOY = hoyLocal();
 
