@@ -124,6 +124,12 @@ export function retenerSiguiente(metodo: 'post' | 'put' | 'patch' | 'delete') {
 /** The form sheet that is open. */
 export const hoja = () => within(screen.getByTestId('hoja-formulario'));
 
+/** What the open options sheet offers, by its entries' labels. */
+export const entradasDeOpciones = () =>
+  within(screen.getByTestId('hoja-opciones'))
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string);
+
 /** Opens the form sheet's movement picker. */
 export async function abrirSelectorMovimiento() {
   await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));

@@ -5,7 +5,7 @@ import type { Publicacion } from '../../core/comunidad';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { entrarComo, rechazoUnaVez, recibidas } from '../../core/soporte_pruebas/servidor_falso';
 import { paginasAbiertas } from '../../widgets/navegacion';
-import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
+import { cerrarLoAbierto, entradasDeOpciones, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
 import { empujarSobreRaiz, pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { ComentariosScreen } from './comentarios_screen';
@@ -62,10 +62,6 @@ async function abrir({ item = post43, puedeOcultar = false, esperar = true } = {
 const campo = () => screen.getByTestId('comentario-texto');
 const enviar = () => screen.getByRole('button', { name: 'Enviar' });
 const opcionesDe = (id: number) => within(screen.getByTestId(`comentario-${id}`)).getByRole('button', { name: 'Opciones' });
-const entradas = () =>
-  within(screen.getByTestId('hoja-opciones'))
-    .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string);
 
 describe('loading and the count it returns', () => {
   it('shows the post and its comments oldest first, each with its author, time and text', async () => {
@@ -255,13 +251,13 @@ describe('comment options', () => {
   ])('%s', async (_caso, id, puedeOcultar, lista) => {
     await abrir({ puedeOcultar });
     await fireEvent.press(opcionesDe(id));
-    expect(entradas()).toEqual(lista);
+    expect(entradasDeOpciones()).toEqual(lista);
   });
 
   it('a long press on the bubble opens the same options; closing the sheet does nothing', async () => {
     await abrir();
     await fireEvent(screen.getByText(TEXTO_ANA), 'longPress');
-    expect(entradas()).toEqual(['Denunciar comentario', 'Bloquear a Ana María López']);
+    expect(entradasDeOpciones()).toEqual(['Denunciar comentario', 'Bloquear a Ana María López']);
     await fireEvent.press(screen.getByTestId('capa-barrera'));
     await pausa();
     expect(recibidas(srv).filter((p) => p.method !== 'GET')).toEqual([]);

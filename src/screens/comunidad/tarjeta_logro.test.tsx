@@ -6,7 +6,7 @@ import { cambiarSesion } from '../../core/sello_sesion';
 import { entrarComo, recibidas } from '../../core/soporte_pruebas/servidor_falso';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
 import { paginasAbiertas } from '../../widgets/navegacion';
-import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
+import { cerrarLoAbierto, entradasDeOpciones, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
 import { pintarConCierre, pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { bloquear, confirmar, denunciar, TarjetaLogro, type PropsTarjetaLogro } from './tarjeta_logro';
 // The pages a card opens, as the app registers them at start-up.
@@ -54,10 +54,6 @@ async function pintar(props: Partial<PropsTarjetaLogro> & { item: Publicacion })
 }
 
 const opciones = () => screen.getByRole('button', { name: 'Opciones' });
-const entradas = () =>
-  within(screen.getByTestId('hoja-opciones'))
-    .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string);
 
 describe('layout', () => {
   it('a member post shows name, time and text; its name and avatar open the profile', async () => {
@@ -142,7 +138,7 @@ describe('options', () => {
   it('in the comments header (no block callback) it lists the block by first name; blocking runs no callback', async () => {
     await pintar({ item: item({ can_report: true, is_mine: false }) });
     await fireEvent.press(opciones());
-    expect(entradas()).toEqual(['Denunciar publicación', 'Bloquear a Ana']);
+    expect(entradasDeOpciones()).toEqual(['Denunciar publicación', 'Bloquear a Ana']);
     await fireEvent.press(screen.getByText('Bloquear a Ana'));
     expect(await screen.findByText('¿Bloquear a Ana María López?')).toBeTruthy();
     await fireEvent.press(screen.getByText('BLOQUEAR'));
@@ -163,7 +159,7 @@ describe('options', () => {
     const mia = item({ id: 43, user: yo, is_mine: true, can_delete: true });
     await pintar({ item: mia, onQuitar: quitar });
     await fireEvent.press(opciones());
-    expect(entradas()).toEqual(['Borrar mi publicación']);
+    expect(entradasDeOpciones()).toEqual(['Borrar mi publicación']);
     await fireEvent.press(screen.getByText('Borrar mi publicación'));
     await fireEvent.press(await screen.findByText('Cancelar'));
     expect(screen.queryByText('¿Borrar tu publicación?')).toBeNull();
@@ -181,7 +177,7 @@ describe('options', () => {
     entrarComo(srv, 'coach@demo.box');
     await pintar({ item: item({ can_report: true }), puedeOcultar: true, onQuitar: quitar, onBloquear: alBloquear });
     await fireEvent.press(opciones());
-    expect(entradas()).toEqual(['Denunciar publicación', 'Bloquear a Ana', 'Ocultar del muro (moderación)']);
+    expect(entradasDeOpciones()).toEqual(['Denunciar publicación', 'Bloquear a Ana', 'Ocultar del muro (moderación)']);
     await fireEvent.press(screen.getByText('Ocultar del muro (moderación)'));
     expect(await screen.findByText('¿Ocultar esta publicación del muro?')).toBeTruthy();
     await fireEvent.press(screen.getByText('OCULTAR'));
@@ -298,7 +294,7 @@ describe('bloquear, denunciar, confirmar', () => {
     let r = (await abrir(() => denunciar(shown, laPublicacion45, 'esta publicación'))).respuesta;
     expect(await screen.findByText('¿Por qué denuncias esta publicación?')).toBeTruthy();
     expect(screen.getByText('El equipo del box lo revisa. Nadie sabrá que fuiste tú.')).toBeTruthy();
-    expect(entradas()).toEqual([
+    expect(entradasDeOpciones()).toEqual([
       'Ofensivo o irrespetuoso',
       'Acoso o burla a alguien',
       'Contenido sexual o inapropiado',
