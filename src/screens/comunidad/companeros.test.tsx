@@ -44,6 +44,12 @@ async function pintar(Tab: () => React.JSX.Element = Companeros) {
   await pintarSobrePila(Raiz);
 }
 
+/** The tab with its first rows in. */
+async function pintarConFilas() {
+  await pintar();
+  await hasta(() => filas().length > 0);
+}
+
 /** A fixed server day and who trained when, so the rows read the same on any day. */
 function diasFijos() {
   srv.estado.diaFijo = '2025-03-15';
@@ -56,8 +62,7 @@ function diasFijos() {
 describe('companion rows', () => {
   it('last training, level, month visits and the green mark only for "Entrenó hoy"', async () => {
     diasFijos();
-    await pintar();
-    await hasta(() => filas().length > 0);
+    await pintarConFilas();
     // Latest training first: Catalina today, Ana yesterday, Diego 15 days ago after them.
     expect(filas().slice(0, 2)).toEqual([12, 8]);
     expect(filas().indexOf(9)).toBeGreaterThan(1);
@@ -113,8 +118,7 @@ describe('companion rows', () => {
 
 describe('the search', () => {
   it('five quick keystrokes send one request 400 ms after the last, trimmed', async () => {
-    await pintar();
-    await hasta(() => filas().length > 0);
+    await pintarConFilas();
     relojFalso();
     for (const t of ['a', 'an', 'ana', 'ana ', 'ana  ']) {
       await fireEvent.changeText(campo(), t);
@@ -129,8 +133,7 @@ describe('the search', () => {
   });
 
   it('the empty title follows the answered query: "Nadie con ese nombre", then blanks send no q', async () => {
-    await pintar();
-    await hasta(() => filas().length > 0);
+    await pintarConFilas();
     relojFalso();
     await fireEvent.changeText(campo(), 'zzz');
     await avanzar(400);
@@ -147,8 +150,7 @@ describe('the search', () => {
   });
 
   it('the rows shown stay while a search is answered', async () => {
-    await pintar();
-    await hasta(() => filas().length > 0);
+    await pintarConFilas();
     const antes = filas();
     relojFalso();
     srv.estado.agregarFalla({ path: '/api/community/companions', delay_ms: 300, times: 1 });
@@ -162,8 +164,7 @@ describe('the search', () => {
   });
 
   it('leaving the tab cancels the pause', async () => {
-    await pintar();
-    await hasta(() => filas().length > 0);
+    await pintarConFilas();
     relojFalso();
     await fireEvent.changeText(campo(), 'ana');
     await avanzar(200);
@@ -176,8 +177,7 @@ describe('the search', () => {
   });
 
   it('a slow answer to an older search never replaces a newer one', async () => {
-    await pintar();
-    await hasta(() => filas().length > 0);
+    await pintarConFilas();
     relojFalso();
     srv.estado.agregarFalla({ path: '/api/community/companions', delay_ms: 1000, times: 1 });
     await fireEvent.changeText(campo(), 'ana');

@@ -44,6 +44,13 @@ async function pintar() {
   await cargado();
 }
 
+/** A card's options, one entry, and the dialog's confirmation. */
+async function desdeOpciones(id: number, entrada: string, confirmar: string) {
+  await fireEvent.press(tarjeta(id).getByRole('button', { name: 'Opciones' }));
+  await fireEvent.press(screen.getByText(entrada));
+  await fireEvent.press(await screen.findByText(confirmar));
+}
+
 async function cargado() {
   await waitFor(() => expect(screen.queryByTestId('muro-cargando')).toBeNull());
 }
@@ -310,9 +317,7 @@ describe('claps', () => {
 describe('card actions on the wall', () => {
   it('deleting removes the card without a reload', async () => {
     await pintar();
-    await fireEvent.press(tarjeta(43).getByRole('button', { name: 'Opciones' }));
-    await fireEvent.press(screen.getByText('Borrar mi publicación'));
-    await fireEvent.press(await screen.findByText('BORRAR'));
+    await desdeOpciones(43, 'Borrar mi publicación', 'BORRAR');
     await waitFor(() => expect(screen.queryByTestId('publicacion-43')).toBeNull());
     expect(muro()).toHaveLength(1);
   });
@@ -320,18 +325,14 @@ describe('card actions on the wall', () => {
   it('hiding as staff removes the card without a reload', async () => {
     entrarComo(srv, 'coach@demo.box');
     await pintar();
-    await fireEvent.press(tarjeta(45).getByRole('button', { name: 'Opciones' }));
-    await fireEvent.press(screen.getByText('Ocultar del muro (moderación)'));
-    await fireEvent.press(await screen.findByText('OCULTAR'));
+    await desdeOpciones(45, 'Ocultar del muro (moderación)', 'OCULTAR');
     await waitFor(() => expect(screen.queryByTestId('publicacion-45')).toBeNull());
     expect(muro()).toHaveLength(1);
   });
 
   it('blocking the author reloads from page 1 without them', async () => {
     await pintar();
-    await fireEvent.press(tarjeta(45).getByRole('button', { name: 'Opciones' }));
-    await fireEvent.press(screen.getByText('Bloquear a Ana'));
-    await fireEvent.press(await screen.findByText('BLOQUEAR'));
+    await desdeOpciones(45, 'Bloquear a Ana', 'BLOQUEAR');
     await waitFor(() => expect(muro()).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('publicacion-45')).toBeNull());
     expect(antesDe()).toEqual([null, null]);
