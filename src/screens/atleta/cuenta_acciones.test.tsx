@@ -230,6 +230,15 @@ describe('account deletion', () => {
     await fireEvent.changeText(screen.getByLabelText('Tu contraseña'), clave);
   }
 
+  /** The right password typed and "Eliminar" tapped, the DELETE held until the test answers it. */
+  async function eliminarRetenido() {
+    await abrir('brimosta123');
+    const espera = pendiente<unknown>();
+    rutas['DELETE /profile'] = () => espera.promesa;
+    await fireEvent.press(dialogo().getByRole('button', { name: 'Eliminar' }));
+    return espera;
+  }
+
   it("a wrong password keeps the dialog with the server's words; a tap outside keeps account and session", async () => {
     const olvidar = jest.spyOn(Session.instance, 'olvidar');
     await abrir('mala ');
@@ -255,10 +264,7 @@ describe('account deletion', () => {
 
   it('while the DELETE runs nothing closes the dialog; once accepted the session is forgotten without a logout', async () => {
     const olvidar = jest.spyOn(Session.instance, 'olvidar');
-    await abrir('brimosta123');
-    const espera = pendiente<unknown>();
-    rutas['DELETE /profile'] = () => espera.promesa;
-    await fireEvent.press(dialogo().getByRole('button', { name: 'Eliminar' }));
+    const espera = await eliminarRetenido();
     await fireEvent.press(dialogo().getByRole('button', { name: 'Eliminar' }));
     await fireEvent.press(barrera());
     await fireEvent.press(dialogo().getByRole('button', { name: 'Cancelar' }));
@@ -274,10 +280,7 @@ describe('account deletion', () => {
 
   it('accepted after the screen went: still forgotten; accepted after the session ended: nothing more', async () => {
     const olvidar = jest.spyOn(Session.instance, 'olvidar');
-    await abrir('brimosta123');
-    let espera = pendiente<unknown>();
-    rutas['DELETE /profile'] = () => espera.promesa;
-    await fireEvent.press(dialogo().getByRole('button', { name: 'Eliminar' }));
+    let espera = await eliminarRetenido();
     // The shell replaced: the screen and its layers are gone before the answer.
     await quitar();
     await act(async () => cerrarTodasLasCapas());
@@ -290,10 +293,7 @@ describe('account deletion', () => {
     await prepararApi();
     rutas['GET /account'] = CUENTA;
     const olvidarOtra = jest.spyOn(Session.instance, 'olvidar');
-    await abrir('brimosta123');
-    espera = pendiente<unknown>();
-    rutas['DELETE /profile'] = () => espera.promesa;
-    await fireEvent.press(dialogo().getByRole('button', { name: 'Eliminar' }));
+    espera = await eliminarRetenido();
     await act(async () => cambiarSesion());
     await act(async () => espera.resolver(null));
     await esperar();

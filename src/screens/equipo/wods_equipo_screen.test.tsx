@@ -93,6 +93,13 @@ describe('the list', () => {
   });
 });
 
+/** The editor's back arrow, and the list shown again. */
+async function volverALaLista() {
+  await fireEvent.press(boton('Volver'));
+  await waitFor(() => expect(paginasAbiertas()).toBe(0));
+  await vaciar();
+}
+
 describe('opening the editor', () => {
   it('"NUEVO WOD" opens one editor on a double tap; back leaves the list without reloading', async () => {
     await pintar();
@@ -100,9 +107,7 @@ describe('opening the editor', () => {
     expect(await screen.findAllByText('NUEVO WOD')).toBeTruthy();
     await vaciar();
     expect(paginasAbiertas()).toBe(1);
-    await fireEvent.press(boton('Volver'));
-    await waitFor(() => expect(paginasAbiertas()).toBe(0));
-    await vaciar();
+    await volverALaLista();
     expect(listas()).toHaveLength(1);
   });
 
@@ -151,9 +156,7 @@ describe('opening the editor', () => {
     await fireEvent.press(boton('Duplicar'));
     await screen.findByText('NUEVO WOD');
     expect(screen.getByRole('switch', { name: 'Publicado' }).props.accessibilityState.checked).toBe(true);
-    await fireEvent.press(boton('Volver'));
-    await waitFor(() => expect(paginasAbiertas()).toBe(0));
-    await vaciar();
+    await volverALaLista();
     expect(listas()).toHaveLength(1);
   });
 
