@@ -1,6 +1,6 @@
 // Screen tests on the fake server: the file's hooks and the helpers its tests share.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { Api } from '../core/api';
 import { Session } from '../core/session';
@@ -129,17 +129,6 @@ export const entradasDeOpciones = () =>
   within(screen.getByTestId('hoja-opciones'))
     .getAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string);
-
-/** Opens the form sheet's movement picker. */
-export async function abrirSelectorMovimiento() {
-  await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));
-  return within(await screen.findByTestId('elegir-movimiento'));
-}
-
-/** Picks a movement through the form sheet's movement picker. */
-export async function elegirMovimiento(nombre: string): Promise<void> {
-  await fireEvent.press(await (await abrirSelectorMovimiento()).findByText(nombre));
-}
 
 /** A dialog's button: the layers lie above the page, so it is the last of its name. */
 export const botonDialogo = async (texto: string) => (await screen.findAllByRole('button', { name: texto })).at(-1)!;

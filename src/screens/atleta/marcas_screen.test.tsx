@@ -9,16 +9,8 @@ import { cambiarSesion } from '../../core/sello_sesion';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
 import { empujar, paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
-import {
-  abrirSelectorMovimiento,
-  botonDialogo,
-  deslizar,
-  elegirMovimiento,
-  entrarEnPantalla,
-  hoja,
-  retenerSiguiente,
-  servidorDePantalla,
-} from '../../soporte_pruebas/pantalla';
+import { botonDialogo, deslizar, entrarEnPantalla, hoja, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import { abrirSelectorMovimiento, elegirMovimiento } from '../../soporte_pruebas/movimientos';
 import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
 import { boton, fallar as fallarEn, rechazoUnaVez, recibidas, respuestaUnaVez, vaciar } from '../../soporte_pruebas/servidor_falso';
 import { empujarSobreRaiz, pintarSobrePila, raizQuitable } from '../../widgets/soporte_pruebas/pila';

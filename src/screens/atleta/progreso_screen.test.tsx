@@ -7,15 +7,8 @@ import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
 import { capasAbiertas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
 import { paginasAbiertas } from '../../widgets/navegacion';
-import {
-  abrirSelectorMovimiento,
-  deslizar,
-  elegirMovimiento,
-  entrarEnPantalla,
-  hoja,
-  retenerSiguiente,
-  servidorDePantalla,
-} from '../../soporte_pruebas/pantalla';
+import { deslizar, entrarEnPantalla, hoja, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import { abrirSelectorMovimiento, elegirMovimiento } from '../../soporte_pruebas/movimientos';
 import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
 import { boton, fallar as fallarEn, rechazoUnaVez, recibidas, respuestaUnaVez, vaciar } from '../../soporte_pruebas/servidor_falso';
 import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
