@@ -17,6 +17,7 @@ import { empujarSobreRaiz, pintarSobrePila, raizQuitable } from '../../widgets/s
 import { MarcasScreen } from './marcas_screen';
 import { MovimientoScreen } from './movimiento_screen';
 import { AVISO_MARCA_INCIERTA } from './registrar_marca';
+import { probarPaginaDeError } from '../../soporte_pruebas/pagina_error';
 
 jest.mock('../../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
@@ -84,17 +85,20 @@ describe('pestaña de marcas', () => {
     expect(hoja().queryByRole('button', { name: 'GUARDAR' })).toBeNull();
   });
 
-  it.each([
-    ['null', null],
-    ['sin data', { records: [] }],
-    ['data que no es lista', { data: 'x' }],
-  ])('una respuesta %s da la página de error, y "REINTENTAR" carga', async (_n, body) => {
-    fallar(respuestaUnaVez('/api/records', 'GET', body));
-    await pintarSobrePila(Raiz);
-    expect(await screen.findByText('NO SE PUDO CARGAR')).toBeTruthy();
-    await fireEvent.press(boton('REINTENTAR'));
-    expect(await screen.findByText('Back Squat')).toBeTruthy();
-  });
+  probarPaginaDeError(
+    'una respuesta %s da la página de error, y "REINTENTAR" carga',
+    [
+      ['null', null],
+      ['sin data', { records: [] }],
+      ['data que no es lista', { data: 'x' }],
+    ],
+    {
+      srv,
+      ruta: '/api/records',
+      cargado: 'Back Squat',
+      abrir: () => pintarSobrePila(Raiz),
+    },
+  );
 
   it('una fila con un movimiento sin medida conocida se salta', async () => {
     const buena = { movement: { id: 1, name: 'Back Squat', category: 'Sentadilla', measure: 'weight' }, count: 2, best: '100 kg' };

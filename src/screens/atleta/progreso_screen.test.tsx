@@ -13,6 +13,7 @@ import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/t
 import { boton, fallar as fallarEn, rechazoUnaVez, recibidas, respuestaUnaVez, vaciar } from '../../soporte_pruebas/servidor_falso';
 import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { ProgresoScreen } from './progreso_screen';
+import { probarPaginaDeError } from '../../soporte_pruebas/pagina_error';
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 // The browser's plain tab switching stands in for the native pager: only the shown page is built.
@@ -93,16 +94,15 @@ describe('medidas', () => {
     expect(screen.queryByText(/desde el primer registro/)).toBeNull();
   });
 
-  it.each([
-    ['null', null],
-    ['sin data', { unit: 'kg' }],
-    ['data que no es lista', { unit: 'kg', data: {} }],
-  ])('una respuesta %s da la página de error', async (_n, body) => {
-    fallar(respuestaUnaVez('/api/body-logs', 'GET', body));
-    await abrir('NO SE PUDO CARGAR');
-    await fireEvent.press(boton('REINTENTAR'));
-    expect(await screen.findByText('79.2 kg')).toBeTruthy();
-  });
+  probarPaginaDeError(
+    'una respuesta %s da la página de error',
+    [
+      ['null', null],
+      ['sin data', { unit: 'kg' }],
+      ['data que no es lista', { unit: 'kg', data: {} }],
+    ],
+    { srv, ruta: '/api/body-logs', cargado: '79.2 kg', abrir: () => abrir('NO SE PUDO CARGAR') },
+  );
 
   it('un registro sin id se salta y un número que no lo es no entra a la línea', async () => {
     fallar(

@@ -8,10 +8,11 @@ import { capasAbiertas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
 import { paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
 import { botonDialogo, hoja, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
-import { boton, fallar as fallarEn, recibidas, respuestaUnaVez, vaciar } from '../../soporte_pruebas/servidor_falso';
+import { boton, fallar as fallarEn, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
 import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
 import { pintarSobrePila, raizQuitable } from '../../widgets/soporte_pruebas/pila';
 import { WodScreen } from './wod_screen';
+import { probarPaginaDeError } from '../../soporte_pruebas/pagina_error';
 
 jest.mock('../../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
 // The pages the tab opens are others' screens: stand-ins that show what they got.
@@ -466,17 +467,20 @@ describe('borrar', () => {
 });
 
 describe('respuestas de forma equivocada', () => {
-  it.each([
-    ['data nulo', { data: null }],
-    ['sin data', { ok: true }],
-    ['data objeto', { data: { id: 1 } }],
-  ])('la lista con %s da la página de error y "REINTENTAR" se recupera', async (_n, body) => {
-    fallar(respuestaUnaVez('/api/workouts', 'GET', body));
-    await pintarSobrePila(Raiz);
-    expect(await screen.findByText('NO SE PUDO CARGAR')).toBeTruthy();
-    await fireEvent.press(boton('REINTENTAR'));
-    expect(await screen.findByText('FRAN')).toBeTruthy();
-  });
+  probarPaginaDeError(
+    'la lista con %s da la página de error y "REINTENTAR" se recupera',
+    [
+      ['data nulo', { data: null }],
+      ['sin data', { ok: true }],
+      ['data objeto', { data: { id: 1 } }],
+    ],
+    {
+      srv,
+      ruta: '/api/workouts',
+      cargado: 'FRAN',
+      abrir: () => pintarSobrePila(Raiz),
+    },
+  );
 
   it('una lista vacía: "Sin WODs"', async () => {
     fallar({ path: '/api/workouts', method: 'GET', status: 200, body: { data: [] } });

@@ -11,6 +11,7 @@ import { boton, fallar as fallarEn, recibidas, respuestaUnaVez } from '../../sop
 import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { ParqScreen } from './parq_screen';
+import { probarPaginaDeError } from '../../soporte_pruebas/pagina_error';
 
 const srv = servidorDePantalla({ correo: 'nueva@demo.box', reiniciarSesion: true });
 const como = (correo: string) => entrarEnPantalla(srv, correo);
@@ -221,15 +222,14 @@ describe('ParqScreen', () => {
   });
 
   describe('respuestas de otra forma', () => {
-    it.each([
-      ['null', null],
-      ['questions que no es lista', { questions: 'x', signed_at: null }],
-    ])('%s: la página de error', async (_caso, body) => {
-      fallar(respuestaUnaVez('/api/profile/parq', 'GET', body));
-      await abrir('NO SE PUDO CARGAR');
-      await fireEvent.press(boton('REINTENTAR'));
-      expect(await screen.findByText('ENVIAR')).toBeTruthy();
-    });
+    probarPaginaDeError(
+      '%s: la página de error',
+      [
+        ['null', null],
+        ['questions que no es lista', { questions: 'x', signed_at: null }],
+      ],
+      { srv, ruta: '/api/profile/parq', cargado: 'ENVIAR', abrir: () => abrir('NO SE PUDO CARGAR') },
+    );
 
     it('una pregunta sin key se salta, una respuesta que no es booleana queda sin responder, una fecha ilegible da la introducción', async () => {
       fallar(
