@@ -4,16 +4,7 @@ import type { ComponentType } from 'react';
 import { pintarSobrePila } from '../../soporte_pruebas/pila';
 import { levantarServidorFalso, vaciar } from '../../soporte_pruebas/servidor_falso';
 
-export {
-  boton,
-  entrarComo,
-  fallar,
-  rechazoUnaVez,
-  recibidas,
-  respuestaUnaVez,
-  vaciar,
-  type ServidorFalso,
-} from '../../soporte_pruebas/servidor_falso';
+export { boton, entrarComo, fallar, recibidas, vaciar, type ServidorFalso } from '../../soporte_pruebas/servidor_falso';
 export { dosToquesSinDibujar as tocarDosVeces } from '../../soporte_pruebas/toques';
 export { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
 
