@@ -1,5 +1,6 @@
 import { Fmt } from '../widgets/comunes/fmt';
 import { Usuario } from '../models/usuario';
+import { CLAVES_PERFIL } from '../soporte_pruebas/perfil';
 import { cuerpoPerfil, leerOpcionesPerfil, rangoNacimiento, tocarNivel, valoresDe, type ValoresPerfil } from './perfil_edicion';
 
 const vacio: ValoresPerfil = {
@@ -22,22 +23,7 @@ const vacio: ValoresPerfil = {
 describe('cuerpoPerfil', () => {
   it('envía las catorce claves en el orden del servidor, lo vacío como null', () => {
     const cuerpo = cuerpoPerfil(vacio);
-    expect(Object.keys(cuerpo)).toEqual([
-      'name',
-      'phone',
-      'birthdate',
-      'bio',
-      'why',
-      'level',
-      'experience',
-      'training_goals',
-      'favorite_movement_id',
-      'favorite_wod',
-      'height_cm',
-      'emergency_contact_name',
-      'emergency_contact_phone',
-      'health_notes',
-    ]);
+    expect(Object.keys(cuerpo)).toEqual(CLAVES_PERFIL);
     expect(cuerpo).toEqual({
       name: 'Ana',
       phone: null,

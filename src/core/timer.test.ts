@@ -13,18 +13,7 @@ import {
   type ConfigTimer,
   type EstadoTimer,
 } from './timer';
-
-const BASE = { minutos: 12, rondas: 8, trabajo: 20, descanso: 10, cada: 60 };
-const forTime = (minutos: number): ConfigTimer => ({ ...BASE, modo: ModoTimer.forTime, minutos });
-const amrap = (minutos: number): ConfigTimer => ({ ...BASE, modo: ModoTimer.amrap, minutos });
-const emom = (rondas: number, cada: number): ConfigTimer => ({ ...BASE, modo: ModoTimer.emom, rondas, cada });
-const tabata = (rondas: number, trabajo: number, descanso: number): ConfigTimer => ({
-  ...BASE,
-  modo: ModoTimer.tabata,
-  rondas,
-  trabajo,
-  descanso,
-});
+import { amrap, emom, forTime, tabata } from '../soporte_pruebas/timer';
 
 const { preparacion, trabajo, descanso, terminado } = FaseTimer;
 type Fila = [string, ConfigTimer, number, [FaseTimer, number, number, number, number]];

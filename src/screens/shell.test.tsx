@@ -13,6 +13,7 @@ import { capasAbiertas, cerrarTodasLasCapas } from '../widgets/capas';
 import { paginasAbiertas } from '../widgets/navegacion';
 import { preguntarAsistencia, Shell } from './shell';
 import { pintarSobrePila } from '../widgets/soporte_pruebas/pila';
+import { vaciarPromesas } from '../soporte_pruebas/promesas';
 
 jest.mock('../core/plataforma/notificaciones', () => ({}));
 jest.mock('../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
@@ -116,11 +117,7 @@ async function primerMarco() {
   });
 }
 
-async function vaciar() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
+const vaciar = () => vaciarPromesas(5);
 
 // A pushed page hides the shell from accessibility queries: the bar is read hidden or not.
 const barra = () => screen.getAllByRole('tab', { includeHiddenElements: true });

@@ -124,6 +124,12 @@ export function retenerSiguiente(metodo: 'post' | 'put' | 'patch' | 'delete') {
 /** The form sheet that is open. */
 export const hoja = () => within(screen.getByTestId('hoja-formulario'));
 
+/** What the open options sheet offers, by its entries' labels. */
+export const entradasDeOpciones = () =>
+  within(screen.getByTestId('hoja-opciones'))
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string);
+
 /** A dialog's button: the layers lie above the page, so it is the last of its name. */
 export const botonDialogo = async (texto: string) => (await screen.findAllByRole('button', { name: texto })).at(-1)!;
 

@@ -44,6 +44,21 @@ export function fallar(srv: ServidorFalso, regla: Omit<ReglaFalla, 'id'>): void 
   srv.estado.agregarFalla(regla);
 }
 
+/** The next answer on a path (200) is `body`, whatever the server holds: an answer of another shape, a fixed list. */
+export function respuestaUnaVez(path: string, method: string | undefined, body: unknown): Omit<ReglaFalla, 'id'> {
+  return { path, method, status: 200, body, times: 1 };
+}
+
+/** A refusal (422) of the next send to a path, as a form gets it back: the message and each field's errors. */
+export function rechazoUnaVez(
+  path: string,
+  method: string | undefined,
+  message: string,
+  errors: Record<string, string[]>,
+): Omit<ReglaFalla, 'id'> {
+  return { path, method, status: 422, body: { message, errors }, times: 1 };
+}
+
 /** Lets answers from the socket come in and React settle. */
 export async function vaciar(ms = 40): Promise<void> {
   await act(async () => {

@@ -2,51 +2,20 @@ import { Share } from 'react-native';
 import RNShare from 'react-native-share';
 
 import { borrarCompartidos, compartirArchivo, compartirTexto } from './compartir';
+import { disco } from '../../soporte_pruebas/disco_falso';
 import { nombreSeguro } from './nombre_archivo';
 
 // A small cache folder in memory: paths written, their bytes, and what was deleted.
-const mockDisco = new Map<string, Uint8Array | 'carpeta'>();
-
-jest.mock('expo-file-system', () => {
-  const unir = (partes: unknown[]) => partes.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/');
-  class Directory {
-    uri: string;
-    constructor(...partes: unknown[]) {
-      this.uri = unir(partes);
-    }
-    // A folder made with its parents: the parents exist too.
-    get exists() {
-      return mockDisco.get(this.uri) === 'carpeta' || [...mockDisco.keys()].some((k) => k.startsWith(this.uri + '/'));
-    }
-    create() {
-      mockDisco.set(this.uri, 'carpeta');
-    }
-    delete() {
-      for (const k of [...mockDisco.keys()]) if (k === this.uri || k.startsWith(this.uri + '/')) mockDisco.delete(k);
-    }
-  }
-  class File {
-    uri: string;
-    constructor(...partes: unknown[]) {
-      this.uri = unir(partes);
-    }
-    write(datos: Uint8Array) {
-      const carpeta = this.uri.slice(0, this.uri.lastIndexOf('/'));
-      if (mockDisco.get(carpeta) !== 'carpeta') throw new Error('no such folder');
-      mockDisco.set(this.uri, datos);
-    }
-  }
-  return { Directory, File, Paths: { cache: { uri: 'file:///cache' } } };
-});
+jest.mock('expo-file-system', () => jest.requireActual('../../soporte_pruebas/disco_falso').archivosFalsos);
 const compartir = RNShare.open as jest.Mock;
 const BYTES = Uint8Array.from([0x89, 0x50, 0x4e, 0x47]);
 
 function archivos(): string[] {
-  return [...mockDisco.entries()].filter(([, v]) => v !== 'carpeta').map(([k]) => k);
+  return [...disco.entries()].filter(([, v]) => v !== 'carpeta').map(([k]) => k);
 }
 
 beforeEach(() => {
-  mockDisco.clear();
+  disco.clear();
   compartir.mockReset();
 });
 
@@ -72,7 +41,7 @@ describe('compartirArchivo', () => {
     await compartirArchivo({ datos: BYTES, nombre: 'mis-datos.json', tipo: 'application/json' });
     const primero: string = compartir.mock.calls[0][0].url;
     expect(archivos()).toEqual([primero]);
-    expect(mockDisco.get(primero)).toEqual(BYTES);
+    expect(disco.get(primero)).toEqual(BYTES);
 
     compartir.mockRejectedValueOnce(new Error('Failed to share the file'));
     await expect(compartirArchivo({ datos: BYTES, nombre: 'b.png', tipo: 'image/png' })).rejects.toThrow('Failed to share the file');
@@ -80,7 +49,7 @@ describe('compartirArchivo', () => {
     expect(archivos()).toEqual([segundo]);
 
     borrarCompartidos();
-    expect([...mockDisco.keys()]).toEqual([]);
+    expect([...disco.keys()]).toEqual([]);
     // Nothing to delete is no failure.
     expect(() => borrarCompartidos()).not.toThrow();
   });

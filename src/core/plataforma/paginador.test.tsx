@@ -26,16 +26,18 @@ afterEach(() => jest.useRealTimers());
 const PAGINAS = ['Medidas', 'Metas', 'Otra'].map((p) => <Text key={p}>{p}</Text>);
 const pager = () => screen.getByTestId('pager').props;
 const vistas = () => ['Medidas', 'Metas', 'Otra'].filter((p) => screen.queryByText(p));
+/** The pager over the three pages, showing `indice`. */
+const conIndice = (indice: number, alCambiar: (i: number) => void) => (
+  <Paginador indice={indice} alCambiar={alCambiar}>
+    {PAGINAS}
+  </Paginador>
+);
 const evento = (nombre: string, nativeEvent: object) => act(async () => pager()[nombre]({ nativeEvent }));
 
 describe('Paginador', () => {
   it('builds only the shown page at rest, the next one while a swipe brings it in, and drops the old one when it stops', async () => {
     const alCambiar = jest.fn();
-    const { rerender } = await render(
-      <Paginador indice={0} alCambiar={alCambiar}>
-        {PAGINAS}
-      </Paginador>,
-    );
+    const { rerender } = await render(conIndice(0, alCambiar));
     expect(pager().initialPage).toBe(0);
     expect(vistas()).toEqual(['Medidas']);
 
@@ -45,11 +47,7 @@ describe('Paginador', () => {
 
     await evento('onPageSelected', { position: 1 });
     expect(alCambiar.mock.calls).toEqual([[1]]);
-    await rerender(
-      <Paginador indice={1} alCambiar={alCambiar}>
-        {PAGINAS}
-      </Paginador>,
-    );
+    await rerender(conIndice(1, alCambiar));
     // The swipe already moved the pager: nothing to set.
     expect(setPage).not.toHaveBeenCalled();
     expect(vistas()).toEqual(['Medidas', 'Metas']);
@@ -60,16 +58,8 @@ describe('Paginador', () => {
 
   it('a new index moves the pager there, keeping the old page until it lets go', async () => {
     const alCambiar = jest.fn();
-    const { rerender } = await render(
-      <Paginador indice={0} alCambiar={alCambiar}>
-        {PAGINAS}
-      </Paginador>,
-    );
-    await rerender(
-      <Paginador indice={2} alCambiar={alCambiar}>
-        {PAGINAS}
-      </Paginador>,
-    );
+    const { rerender } = await render(conIndice(0, alCambiar));
+    await rerender(conIndice(2, alCambiar));
     expect(setPage.mock.calls).toEqual([[2]]);
     expect(vistas()).toEqual(['Medidas', 'Otra']);
     // A move that reports no end still lets go of the old page.

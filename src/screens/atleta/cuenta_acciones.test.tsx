@@ -6,6 +6,7 @@ import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { Session } from '../../core/session';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
+import { disco } from '../../soporte_pruebas/disco_falso';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
 import { ATLETA, CUENTA, enviados, esperar, limpiar, pintarCuenta, prepararApi, quitar, rutas } from './soporte_pruebas/cuenta';
 
@@ -16,36 +17,7 @@ jest.mock('../../core/plataforma/deslizador', () => jest.requireActual('../../co
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 
 // A small cache folder in memory: what the share sheet was handed, and what is left after it.
-const mockDisco = new Map<string, Uint8Array | 'carpeta'>();
-jest.mock('expo-file-system', () => {
-  const unir = (partes: unknown[]) => partes.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/');
-  class Directory {
-    uri: string;
-    constructor(...partes: unknown[]) {
-      this.uri = unir(partes);
-    }
-    // A folder made with its parents: the parents exist too.
-    get exists() {
-      return mockDisco.get(this.uri) === 'carpeta' || [...mockDisco.keys()].some((k) => k.startsWith(this.uri + '/'));
-    }
-    create() {
-      mockDisco.set(this.uri, 'carpeta');
-    }
-    delete() {
-      for (const k of [...mockDisco.keys()]) if (k === this.uri || k.startsWith(this.uri + '/')) mockDisco.delete(k);
-    }
-  }
-  class File {
-    uri: string;
-    constructor(...partes: unknown[]) {
-      this.uri = unir(partes);
-    }
-    write(datos: Uint8Array) {
-      mockDisco.set(this.uri, datos);
-    }
-  }
-  return { Directory, File, Paths: { cache: { uri: 'file:///cache' } } };
-});
+jest.mock('expo-file-system', () => jest.requireActual('../../soporte_pruebas/disco_falso').archivosFalsos);
 
 const selector = selectorFechaNativo as unknown as jest.Mock;
 const compartir = jest.requireMock('react-native-share').default.open as jest.Mock;
@@ -61,7 +33,7 @@ beforeEach(async () => {
   reloj.ahora = () => new Date(2026, 1, 11, 23, 30);
   selector.mockReset().mockResolvedValue(null);
   compartir.mockReset().mockResolvedValue(undefined);
-  mockDisco.clear();
+  disco.clear();
 });
 
 afterEach(async () => {
@@ -258,6 +230,15 @@ describe('account deletion', () => {
     await fireEvent.changeText(screen.getByLabelText('Tu contraseña'), clave);
   }
 
+  /** The right password typed and "Eliminar" tapped, the DELETE held until the test answers it. */
+  async function eliminarRetenido() {
+    await abrir('brimosta123');
+    const espera = pendiente<unknown>();
+    rutas['DELETE /profile'] = () => espera.promesa;
+    await fireEvent.press(dialogo().getByRole('button', { name: 'Eliminar' }));
+    return espera;
+  }
+
   it("a wrong password keeps the dialog with the server's words; a tap outside keeps account and session", async () => {
     const olvidar = jest.spyOn(Session.instance, 'olvidar');
     await abrir('mala ');
@@ -283,10 +264,7 @@ describe('account deletion', () => {
 
   it('while the DELETE runs nothing closes the dialog; once accepted the session is forgotten without a logout', async () => {
     const olvidar = jest.spyOn(Session.instance, 'olvidar');
-    await abrir('brimosta123');
-    const espera = pendiente<unknown>();
-    rutas['DELETE /profile'] = () => espera.promesa;
-    await fireEvent.press(dialogo().getByRole('button', { name: 'Eliminar' }));
+    const espera = await eliminarRetenido();
     await fireEvent.press(dialogo().getByRole('button', { name: 'Eliminar' }));
     await fireEvent.press(barrera());
     await fireEvent.press(dialogo().getByRole('button', { name: 'Cancelar' }));
@@ -302,10 +280,7 @@ describe('account deletion', () => {
 
   it('accepted after the screen went: still forgotten; accepted after the session ended: nothing more', async () => {
     const olvidar = jest.spyOn(Session.instance, 'olvidar');
-    await abrir('brimosta123');
-    let espera = pendiente<unknown>();
-    rutas['DELETE /profile'] = () => espera.promesa;
-    await fireEvent.press(dialogo().getByRole('button', { name: 'Eliminar' }));
+    let espera = await eliminarRetenido();
     // The shell replaced: the screen and its layers are gone before the answer.
     await quitar();
     await act(async () => cerrarTodasLasCapas());
@@ -318,10 +293,7 @@ describe('account deletion', () => {
     await prepararApi();
     rutas['GET /account'] = CUENTA;
     const olvidarOtra = jest.spyOn(Session.instance, 'olvidar');
-    await abrir('brimosta123');
-    espera = pendiente<unknown>();
-    rutas['DELETE /profile'] = () => espera.promesa;
-    await fireEvent.press(dialogo().getByRole('button', { name: 'Eliminar' }));
+    espera = await eliminarRetenido();
     await act(async () => cambiarSesion());
     await act(async () => espera.resolver(null));
     await esperar();
@@ -331,7 +303,7 @@ describe('account deletion', () => {
 
 describe('data export', () => {
   const EXPORTACION = { user: { name: 'Valentina Muñoz', bio: 'Fanática de los burpees 😅' }, entries: [{ amount: 20 }] };
-  const archivos = () => [...mockDisco.entries()].filter(([, v]) => v !== 'carpeta');
+  const archivos = () => [...disco.entries()].filter(([, v]) => v !== 'carpeta');
 
   it('hands the whole answer, indented, as a UTF-8 JSON file named for today; the file stays for the app it went to until the session ends', async () => {
     rutas['GET /profile/export'] = EXPORTACION;
@@ -366,7 +338,7 @@ describe('data export', () => {
     await esperar();
     expect(screen.getByText(aviso)).toBeTruthy();
     expect(compartir).not.toHaveBeenCalled();
-    expect(mockDisco.size).toBe(0);
+    expect(disco.size).toBe(0);
   });
 
   it('a sheet that fails is reported; a second tap while loading opens no second sheet', async () => {
@@ -392,6 +364,6 @@ describe('data export', () => {
     await act(async () => espera.resolver(EXPORTACION));
     await esperar();
     expect(compartir).not.toHaveBeenCalled();
-    expect(mockDisco.size).toBe(0);
+    expect(disco.size).toBe(0);
   });
 });

@@ -52,6 +52,18 @@ afterEach(limpiar);
 const interruptor = (nombre: string) => screen.getByRole('switch', { name: nombre });
 const encendido = (nombre: string) => interruptor(nombre).props.accessibilityState.checked as boolean;
 
+/** Every action row the account page can offer, top to bottom. */
+const FILAS_DE_ACCION = [
+  'Cerrar sesión',
+  'Cambiar contraseña',
+  'Fotos de progreso',
+  'Cuestionario de salud',
+  'Personas bloqueadas',
+  'Descargar mis datos',
+  'Política de privacidad',
+  'Eliminar mi cuenta',
+];
+
 describe('CuentaScreen: what each member sees', () => {
   it('the athlete: card, plan, pack, freeze button, requests, the ledger tile, every setting and security row', async () => {
     await AsyncStorage.setItem('asistencia_ubicacion', 'true');
@@ -96,16 +108,7 @@ describe('CuentaScreen: what each member sees', () => {
       expect(interruptor(fila)).toBeTruthy();
     }
     expect(encendido('Asistencia automática en el box')).toBe(true);
-    for (const fila of [
-      'Cerrar sesión',
-      'Cambiar contraseña',
-      'Fotos de progreso',
-      'Cuestionario de salud',
-      'Personas bloqueadas',
-      'Descargar mis datos',
-      'Política de privacidad',
-      'Eliminar mi cuenta',
-    ]) {
+    for (const fila of FILAS_DE_ACCION) {
       expect(screen.getByRole('button', { name: new RegExp(`^${fila}`) })).toBeTruthy();
     }
     expect(screen.getByTestId('icono-Cuestionario de salud', { includeHiddenElements: true }).props.style).toEqual(
@@ -162,18 +165,13 @@ describe('CuentaScreen: what each member sees', () => {
       'También entreno en el box',
       'Recordatorios por correo',
     ]);
-    expect(
-      [
-        'Cerrar sesión',
-        'Cambiar contraseña',
-        'Fotos de progreso',
-        'Cuestionario de salud',
-        'Personas bloqueadas',
-        'Descargar mis datos',
-        'Política de privacidad',
-        'Eliminar mi cuenta',
-      ].filter((f) => screen.queryByRole('button', { name: new RegExp(`^${f}`) }) !== null),
-    ).toEqual(['Cerrar sesión', 'Cambiar contraseña', 'Personas bloqueadas', 'Descargar mis datos', 'Política de privacidad']);
+    expect(FILAS_DE_ACCION.filter((f) => screen.queryByRole('button', { name: new RegExp(`^${f}`) }) !== null)).toEqual([
+      'Cerrar sesión',
+      'Cambiar contraseña',
+      'Personas bloqueadas',
+      'Descargar mis datos',
+      'Política de privacidad',
+    ]);
     expect(enviados('get', '/check-in/location')).toEqual([]);
 
     // Switching it on makes the member someone who trains; the shell takes it from the session.

@@ -14,6 +14,7 @@ import { AvisoHost, ocultarAviso } from '../../widgets/comunes';
 import { AsistenciaScreen } from './asistencia_screen';
 import { InvitarScreen } from './invitar_screen';
 import { LogrosScreen } from './logros_screen';
+import { vaciarPromesas } from '../../soporte_pruebas/promesas';
 
 jest.mock('../../core/plataforma/enlaces', () => ({ abrirEnlace: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../../core/plataforma/portapapeles', () => ({ copiarTexto: jest.fn(() => Promise.resolve()) }));
@@ -40,9 +41,7 @@ function Raiz({ Pantalla }: { Pantalla: typeof LogrosScreen }) {
 
 async function pintar(Pantalla: typeof LogrosScreen) {
   await render(<Raiz Pantalla={Pantalla} />);
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
+  await vaciarPromesas(5);
 }
 
 beforeEach(() => {

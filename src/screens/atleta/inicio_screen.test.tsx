@@ -11,6 +11,7 @@ import { ocultarAviso } from '../../widgets/comunes';
 import { paginasAbiertas } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { InicioScreen } from './inicio_screen';
+import { pasarReloj, vaciarPromesas } from '../../soporte_pruebas/promesas';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
 jest.mock('../../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
@@ -93,18 +94,8 @@ function responder(...lista: unknown[]) {
   respuestas = lista;
 }
 
-async function vaciar() {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await Promise.resolve();
-  });
-}
-
-async function pasar(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await vaciar();
-}
+const vaciar = () => vaciarPromesas(6);
+const pasar = (ms: number) => pasarReloj(ms, 6);
 
 async function pintar() {
   await pintarSobrePila(() => <InicioScreen irA={irA} />);

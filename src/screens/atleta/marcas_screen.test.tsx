@@ -1,9 +1,8 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { Api } from '../../core/api';
 import { hoyLocal } from '../../core/fecha';
-import { Observable, useObservable } from '../../core/observable';
 import { Haptica } from '../../core/plataforma/haptica';
 import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
 import { cambiarSesion } from '../../core/sello_sesion';
@@ -11,12 +10,14 @@ import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
 import { empujar, paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
 import { botonDialogo, deslizar, entrarEnPantalla, hoja, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import { abrirSelectorMovimiento, elegirMovimiento } from '../../soporte_pruebas/movimientos';
 import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
-import { boton, fallar as fallarEn, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { boton, fallar as fallarEn, rechazoUnaVez, recibidas, respuestaUnaVez, vaciar } from '../../soporte_pruebas/servidor_falso';
+import { empujarSobreRaiz, pintarSobrePila, raizQuitable } from '../../widgets/soporte_pruebas/pila';
 import { MarcasScreen } from './marcas_screen';
 import { MovimientoScreen } from './movimiento_screen';
 import { AVISO_MARCA_INCIERTA } from './registrar_marca';
+import { probarPaginaDeError } from '../../soporte_pruebas/pagina_error';
 
 jest.mock('../../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
@@ -28,17 +29,7 @@ function diaAtras(n: number): string {
 }
 const selector = selectorFechaNativo as unknown as jest.Mock;
 
-const mostrado = new Observable(true);
-
-function Raiz() {
-  return useObservable(mostrado) ? (
-    <MarcasScreen />
-  ) : (
-    <View>
-      <Text>otra pantalla</Text>
-    </View>
-  );
-}
+const { Raiz, mostrado } = raizQuitable(MarcasScreen);
 
 const srv = servidorDePantalla({ correo: 'atleta@demo.box', dia: HOY });
 const como = (correo: string) => entrarEnPantalla(srv, correo);
@@ -78,16 +69,10 @@ describe('pestaña de marcas', () => {
   });
 
   it('empujada desde el inicio lleva la flecha de volver', async () => {
-    await pintarSobrePila(() => <Text>inicio</Text>);
-    let cerrada = false;
-    await act(async () => {
-      void empujar(MarcasScreen, {}).then(() => {
-        cerrada = true;
-      });
-    });
+    const r = await empujarSobreRaiz(MarcasScreen, {}, 'inicio');
     await screen.findByText('Back Squat');
     await fireEvent.press(screen.getByLabelText('Volver'));
-    await waitFor(() => expect(cerrada).toBe(true));
+    await waitFor(() => expect(r.cerrada).toBe(true));
   });
 
   it('sin marcas: "Tu primera marca" y su botón abre el formulario', async () => {
@@ -100,27 +85,28 @@ describe('pestaña de marcas', () => {
     expect(hoja().queryByRole('button', { name: 'GUARDAR' })).toBeNull();
   });
 
-  it.each([
-    ['null', null],
-    ['sin data', { records: [] }],
-    ['data que no es lista', { data: 'x' }],
-  ])('una respuesta %s da la página de error, y "REINTENTAR" carga', async (_n, body) => {
-    fallar({ path: '/api/records', method: 'GET', status: 200, body, times: 1 });
-    await pintarSobrePila(Raiz);
-    expect(await screen.findByText('NO SE PUDO CARGAR')).toBeTruthy();
-    await fireEvent.press(boton('REINTENTAR'));
-    expect(await screen.findByText('Back Squat')).toBeTruthy();
-  });
+  probarPaginaDeError(
+    'una respuesta %s da la página de error, y "REINTENTAR" carga',
+    [
+      ['null', null],
+      ['sin data', { records: [] }],
+      ['data que no es lista', { data: 'x' }],
+    ],
+    {
+      srv,
+      ruta: '/api/records',
+      cargado: 'Back Squat',
+      abrir: () => pintarSobrePila(Raiz),
+    },
+  );
 
   it('una fila con un movimiento sin medida conocida se salta', async () => {
     const buena = { movement: { id: 1, name: 'Back Squat', category: 'Sentadilla', measure: 'weight' }, count: 2, best: '100 kg' };
-    fallar({
-      path: '/api/records',
-      method: 'GET',
-      status: 200,
-      body: { data: [buena, { ...buena, movement: { id: 2, name: 'Rara', measure: 'x' } }, { count: 1 }] },
-      times: 1,
-    });
+    fallar(
+      respuestaUnaVez('/api/records', 'GET', {
+        data: [buena, { ...buena, movement: { id: 2, name: 'Rara', measure: 'x' } }, { count: 1 }],
+      }),
+    );
     await pintar();
     expect(screen.queryByText('Rara')).toBeNull();
     expect(screen.getByText('2 registros · último —')).toBeTruthy();
@@ -187,7 +173,7 @@ describe('pantalla de un movimiento', () => {
 
   it('un historial sin summary o sin records da la página de error', async () => {
     await pintar();
-    fallar({ path: '/api/movements/1/records', method: 'GET', status: 200, body: { records: [] }, times: 1 });
+    fallar(respuestaUnaVez('/api/movements/1/records', 'GET', { records: [] }));
     await fireEvent.press(screen.getByText('Back Squat'));
     expect(await screen.findByText('NO SE PUDO CARGAR')).toBeTruthy();
   });
@@ -253,8 +239,7 @@ describe('registrar una marca', () => {
     await fireEvent.press(boton('REGISTRAR'));
     await hoja().findByText('REGISTRAR MARCA');
     expect(hoja().queryByLabelText('Peso')).toBeNull();
-    await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));
-    const selectorMov = within(await screen.findByTestId('elegir-movimiento'));
+    const selectorMov = await abrirSelectorMovimiento();
     await selectorMov.findByText('Deadlift');
     await fireEvent.changeText(selectorMov.getByLabelText('Buscar movimiento'), 'SQUAT');
     expect(selectorMov.getAllByText(/Squat/).map((t) => t.props.children)).toEqual(['Back Squat', 'Front Squat']);
@@ -389,13 +374,7 @@ describe('registrar una marca', () => {
     await abrirMovimiento('Back Squat');
     await fireEvent.press(boton('Registrar marca'));
     await fireEvent.changeText(hoja().getByLabelText('Peso'), '100');
-    fallar({
-      path: '/api/records',
-      method: 'POST',
-      status: 422,
-      body: { message: 'La fecha no puede ser futura.', errors: { performed_on: ['La fecha no puede ser futura.'] } },
-      times: 1,
-    });
+    fallar(rechazoUnaVez('/api/records', 'POST', 'La fecha no puede ser futura.', { performed_on: ['La fecha no puede ser futura.'] }));
     await fireEvent.press(hoja().getByRole('button', { name: 'GUARDAR' }));
     await waitFor(() => expect(peticiones('POST')).toHaveLength(1));
     await vaciar();
@@ -434,8 +413,7 @@ describe('registrar una marca', () => {
   it('una respuesta que llega tras el fin de la sesión no avisa ni recarga', async () => {
     await pintar();
     await fireEvent.press(boton('REGISTRAR'));
-    await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));
-    await fireEvent.press(await within(await screen.findByTestId('elegir-movimiento')).findByText('Deadlift'));
+    await elegirMovimiento('Deadlift');
     await fireEvent.changeText(hoja().getByLabelText('Peso'), '90');
     const { soltar } = retenerSiguiente('post');
     await fireEvent.press(hoja().getByRole('button', { name: 'GUARDAR' }));
@@ -466,22 +444,20 @@ describe('registrar una marca', () => {
       { id: 30, name: 'Muscle-up', category: 'Gimnásticos' },
       { id: 31, name: 'Rope climb', measure: 'distance' },
     ];
-    fallar({ path: '/api/movements', method: 'GET', status: 200, body: { data: catalogo }, times: 1 });
+    fallar(respuestaUnaVez('/api/movements', 'GET', { data: catalogo }));
     await pintar();
     await fireEvent.press(boton('REGISTRAR'));
-    await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));
-    const selectorMov = within(await screen.findByTestId('elegir-movimiento'));
+    const selectorMov = await abrirSelectorMovimiento();
     await selectorMov.findByText('Back Squat');
     expect(selectorMov.queryByText('Muscle-up')).toBeNull();
     expect(selectorMov.queryByText('Rope climb')).toBeNull();
   });
 
   it('el selector sin data da su página de error dentro de la hoja', async () => {
-    fallar({ path: '/api/movements', method: 'GET', status: 200, body: { data: null }, times: 1 });
+    fallar(respuestaUnaVez('/api/movements', 'GET', { data: null }));
     await pintar();
     await fireEvent.press(boton('REGISTRAR'));
-    await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));
-    const selectorMov = within(await screen.findByTestId('elegir-movimiento'));
+    const selectorMov = await abrirSelectorMovimiento();
     expect(await selectorMov.findByText('NO SE PUDO CARGAR')).toBeTruthy();
     await fireEvent.press(selectorMov.getByRole('button', { name: 'REINTENTAR' }));
     expect(await selectorMov.findByText('Snatch')).toBeTruthy();

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { Api } from '../../core/api';
 import { hoyLocal } from '../../core/fecha';
@@ -7,12 +6,14 @@ import { Haptica } from '../../core/plataforma/haptica';
 import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
 import { capasAbiertas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
-import { empujar, paginasAbiertas } from '../../widgets/navegacion';
+import { paginasAbiertas } from '../../widgets/navegacion';
 import { deslizar, entrarEnPantalla, hoja, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import { abrirSelectorMovimiento, elegirMovimiento } from '../../soporte_pruebas/movimientos';
 import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
-import { boton, fallar as fallarEn, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { boton, fallar as fallarEn, rechazoUnaVez, recibidas, respuestaUnaVez, vaciar } from '../../soporte_pruebas/servidor_falso';
+import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { ProgresoScreen } from './progreso_screen';
+import { probarPaginaDeError } from '../../soporte_pruebas/pagina_error';
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 // The browser's plain tab switching stands in for the native pager: only the shown page is built.
@@ -38,10 +39,7 @@ const fallar = (regla: Parameters<typeof fallarEn>[1]) => fallarEn(srv, regla);
 
 /** Pushes the page as the home does, and waits for what the first tab shows. */
 async function abrir(espera: string | RegExp = 'MEDIDAS Y METAS') {
-  await pintarSobrePila(() => <Text>inicio</Text>);
-  await act(async () => {
-    void empujar(ProgresoScreen, {});
-  });
+  await empujarSobreRaiz(ProgresoScreen, {}, 'inicio');
   await screen.findByText(espera);
 }
 
@@ -82,43 +80,37 @@ describe('medidas', () => {
   });
 
   it('un solo peso no tiene tarjeta ni línea', async () => {
-    fallar({
-      path: '/api/body-logs',
-      method: 'GET',
-      status: 200,
-      body: {
+    fallar(
+      respuestaUnaVez('/api/body-logs', 'GET', {
         unit: 'kg',
         data: [
           { id: 1, weight: 80 },
           { id: 2, waist: 82 },
         ],
-      },
-      times: 1,
-    });
+      }),
+    );
     await abrir('80 kg');
     expect(screen.queryByTestId('linea-peso')).toBeNull();
     expect(screen.queryByText(/desde el primer registro/)).toBeNull();
   });
 
-  it.each([
-    ['null', null],
-    ['sin data', { unit: 'kg' }],
-    ['data que no es lista', { unit: 'kg', data: {} }],
-  ])('una respuesta %s da la página de error', async (_n, body) => {
-    fallar({ path: '/api/body-logs', method: 'GET', status: 200, body, times: 1 });
-    await abrir('NO SE PUDO CARGAR');
-    await fireEvent.press(boton('REINTENTAR'));
-    expect(await screen.findByText('79.2 kg')).toBeTruthy();
-  });
+  probarPaginaDeError(
+    'una respuesta %s da la página de error',
+    [
+      ['null', null],
+      ['sin data', { unit: 'kg' }],
+      ['data que no es lista', { unit: 'kg', data: {} }],
+    ],
+    { srv, ruta: '/api/body-logs', cargado: '79.2 kg', abrir: () => abrir('NO SE PUDO CARGAR') },
+  );
 
   it('un registro sin id se salta y un número que no lo es no entra a la línea', async () => {
-    fallar({
-      path: '/api/body-logs',
-      method: 'GET',
-      status: 200,
-      body: { unit: 'kg', data: [{ id: 1, weight: 80, date: HOY }, { weight: 70 }, { id: 3, weight: '75' }, { id: 4, weight: 82 }] },
-      times: 1,
-    });
+    fallar(
+      respuestaUnaVez('/api/body-logs', 'GET', {
+        unit: 'kg',
+        data: [{ id: 1, weight: 80, date: HOY }, { weight: 70 }, { id: 3, weight: '75' }, { id: 4, weight: 82 }],
+      }),
+    );
     await abrir('80 kg');
     expect(screen.getByText('-2.0 kg desde el primer registro')).toBeTruthy();
     expect(screen.getByLabelText('Gráfico de tu peso corporal: 2 registros')).toBeTruthy();
@@ -170,13 +162,7 @@ describe('medidas', () => {
     expect(await hoja().findByText('Falla del servidor.')).toBeTruthy();
     expect(hoja().getByLabelText('% grasa (opcional)').props.value).toBe('95');
 
-    fallar({
-      path: '/api/body-logs',
-      method: 'POST',
-      status: 422,
-      body: { message: 'x', errors: { date: ['La fecha no puede ser futura.'] } },
-      times: 1,
-    });
+    fallar(rechazoUnaVez('/api/body-logs', 'POST', 'x', { date: ['La fecha no puede ser futura.'] }));
     await fireEvent.press(hoja().getByRole('button', { name: 'GUARDAR' }));
     await waitFor(() => expect(peticiones('POST')).toHaveLength(4));
     await vaciar();
@@ -282,7 +268,7 @@ describe('metas', () => {
       'Snatch',
     ],
   ])('respuesta %s', async (_n, body, texto) => {
-    fallar({ path: '/api/goals', method: 'GET', status: 200, body, times: 1 });
+    fallar(respuestaUnaVez('/api/goals', 'GET', body));
     await abrir('78.5 kg');
     await pestana('Metas');
     expect(await screen.findByText(texto)).toBeTruthy();
@@ -326,8 +312,7 @@ describe('metas', () => {
     await abrirMetas();
     await fireEvent.press(boton('Nueva meta'));
     expect(hoja().queryByText('Fecha límite (opcional)')).toBeNull();
-    await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));
-    await fireEvent.press(await within(await screen.findByTestId('elegir-movimiento')).findByText('Strict Press'));
+    await elegirMovimiento('Strict Press');
     expect(hoja().getByLabelText('Peso objetivo (1RM)')).toBeTruthy();
     expect(hoja().getByRole('button', { name: 'STRICT PRESS' }).props.accessibilityState).toMatchObject({ disabled: false });
     await fireEvent.changeText(hoja().getByLabelText('Peso objetivo (1RM)'), '50,5');
@@ -353,21 +338,14 @@ describe('metas', () => {
   it('repeticiones "12.5" van como null, sin fecha límite no hay clave, y se ve el primer error; otra falla solo suelta el botón', async () => {
     await abrirMetas();
     await fireEvent.press(boton('Nueva meta'));
-    await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));
-    await fireEvent.press(await within(await screen.findByTestId('elegir-movimiento')).findByText('Pull-up'));
+    await elegirMovimiento('Pull-up');
     expect(hoja().queryByRole('radio', { name: 'kg' })).toBeNull();
     await fireEvent.changeText(hoja().getByLabelText('Repeticiones objetivo'), '12.5');
     await fireEvent.press(hoja().getByRole('button', { name: 'CREAR META' }));
     expect(await hoja().findByText('Las repeticiones objetivo deben ser un número entero.')).toBeTruthy();
     expect(JSON.stringify(peticiones('POST')[0].body)).toBe('{"movement_id":9,"reps":null}');
 
-    fallar({
-      path: '/api/goals',
-      method: 'POST',
-      status: 422,
-      body: { message: 'El mensaje', errors: { deadline: ['Primero este.'], reps: ['Luego este.'] } },
-      times: 1,
-    });
+    fallar(rechazoUnaVez('/api/goals', 'POST', 'El mensaje', { deadline: ['Primero este.'], reps: ['Luego este.'] }));
     await fireEvent.press(hoja().getByRole('button', { name: 'CREAR META' }));
     expect(await hoja().findByText('Primero este.')).toBeTruthy();
     expect(hoja().queryByText('Luego este.')).toBeNull();
@@ -384,8 +362,7 @@ describe('metas', () => {
   it('un tiempo objetivo va recortado; cambiar de movimiento conserva lo escrito', async () => {
     await abrirMetas();
     await fireEvent.press(boton('Nueva meta'));
-    await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));
-    await fireEvent.press(await within(await screen.findByTestId('elegir-movimiento')).findByText('Pull-up'));
+    await elegirMovimiento('Pull-up');
     await fireEvent.changeText(hoja().getByLabelText('Repeticiones objetivo'), ' 7:15 ');
     await fireEvent.press(hoja().getByRole('button', { name: 'PULL-UP' }));
     await fireEvent.press(await within(await screen.findByTestId('elegir-movimiento')).findByText('Remo 2000 m'));
@@ -402,11 +379,10 @@ describe('metas', () => {
       { id: 31, name: 'Rope climb', measure: 'distance' },
       { id: '32', name: 'Sin id' },
     ];
-    fallar({ path: '/api/movements', method: 'GET', status: 200, body: { data: catalogo }, times: 1 });
+    fallar(respuestaUnaVez('/api/movements', 'GET', { data: catalogo }));
     await abrirMetas();
     await fireEvent.press(boton('Nueva meta'));
-    await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));
-    const lista = within(await screen.findByTestId('elegir-movimiento'));
+    const lista = await abrirSelectorMovimiento();
     await lista.findByText('Pull-up');
     expect(lista.queryByText('Sin id')).toBeNull();
     expect(lista.getByText('Rope climb')).toBeTruthy();
@@ -420,8 +396,7 @@ describe('metas', () => {
   it('mientras crea la meta la hoja no se descarta', async () => {
     await abrirMetas();
     await fireEvent.press(boton('Nueva meta'));
-    await fireEvent.press(hoja().getByRole('button', { name: 'ELEGIR MOVIMIENTO' }));
-    await fireEvent.press(await within(await screen.findByTestId('elegir-movimiento')).findByText('Pull-up'));
+    await elegirMovimiento('Pull-up');
     await fireEvent.changeText(hoja().getByLabelText('Repeticiones objetivo'), '20');
     const { soltar } = retenerSiguiente('post');
     await fireEvent.press(hoja().getByRole('button', { name: 'CREAR META' }));

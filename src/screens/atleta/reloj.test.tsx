@@ -4,12 +4,13 @@ import { StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { mantenerDespierto, soltarDespierto } from '../../core/plataforma/despierto';
 import { Sonidos } from '../../core/sonidos';
 import { Colores } from '../../core/tema';
-import { ModoTimer, type ConfigTimer } from '../../core/timer';
+import { type ConfigTimer } from '../../core/timer';
 import { capasAbiertas } from '../../widgets/capas';
 import { empujar, paginasAbiertas, volverARaiz } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { _Reloj } from './reloj';
 import { capturarAtrasDelSistema } from '../../soporte_pruebas/atras';
+import { amrap, forTime, tabata } from '../../soporte_pruebas/timer';
 
 // One log of what the member hears and feels, in order.
 const mockRegistro: string[] = [];
@@ -36,17 +37,6 @@ jest.mock('../../core/plataforma/despierto', () => ({
 
 // Tests run as iOS, whose BackHandler keeps no listeners: collect them to press back.
 const atras = capturarAtrasDelSistema();
-
-const BASE = { minutos: 12, rondas: 8, trabajo: 20, descanso: 10, cada: 60 };
-const amrap = (minutos: number): ConfigTimer => ({ ...BASE, modo: ModoTimer.amrap, minutos });
-const tabata = (rondas: number, trabajo: number, descanso: number): ConfigTimer => ({
-  ...BASE,
-  modo: ModoTimer.tabata,
-  rondas,
-  trabajo,
-  descanso,
-});
-const forTime = (minutos: number): ConfigTimer => ({ ...BASE, modo: ModoTimer.forTime, minutos });
 
 // The stopwatch's clock, moved by hand and apart from the 100 ms ticks.
 let ms = 0;

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
 
 import { Api } from '../../core/api';
 import { diaLocal, hoyLocal, parseDiaLocal } from '../../core/fecha';
-import { Observable, useObservable } from '../../core/observable';
 import { Haptica } from '../../core/plataforma/haptica';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { capasAbiertas } from '../../widgets/capas';
@@ -12,8 +10,9 @@ import { paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
 import { botonDialogo, hoja, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
 import { boton, fallar as fallarEn, recibidas, vaciar } from '../../soporte_pruebas/servidor_falso';
 import { dosPulsacionesDirectas as tocarDosVeces } from '../../soporte_pruebas/toques';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { pintarSobrePila, raizQuitable } from '../../widgets/soporte_pruebas/pila';
 import { WodScreen } from './wod_screen';
+import { probarPaginaDeError } from '../../soporte_pruebas/pagina_error';
 
 jest.mock('../../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
 // The pages the tab opens are others' screens: stand-ins that show what they got.
@@ -39,17 +38,7 @@ const diaAtras = (n: number) => {
 /** The chip of the workout `n` days back. */
 const chip = (n: number) => screen.getByRole('radio', { name: n === 0 ? 'Hoy' : Fmt.dia(diaAtras(n)) });
 
-const mostrado = new Observable(true);
-
-function Raiz() {
-  return useObservable(mostrado) ? (
-    <WodScreen />
-  ) : (
-    <View>
-      <Text>otra pantalla</Text>
-    </View>
-  );
-}
+const { Raiz, mostrado } = raizQuitable(WodScreen);
 
 const srv = servidorDePantalla({ correo: 'atleta@demo.box', dia: HOY, soloToken: true, volverAlInicio: false });
 
@@ -72,6 +61,53 @@ async function tocarSinEsperar(el: Parameters<typeof fireEvent.press>[0]): Promi
   const fin = fireEvent.press(el);
   await new Promise((r) => setTimeout(r, 0));
   return { fin };
+}
+
+/** Two taps in a row, neither waited for; `fin` waits for both. */
+async function dosToquesSinEsperar(el: Parameters<typeof fireEvent.press>[0]) {
+  const a = await tocarSinEsperar(el);
+  const b = await tocarSinEsperar(el);
+  return {
+    fin: () =>
+      act(async () => {
+        await a.fin;
+        await b.fin;
+      }),
+  };
+}
+
+/** Taps while the send is held, cuts (the tab gone, the session over), then lets the send go and the tap end. */
+async function tocarCortarYSoltar(el: Parameters<typeof fireEvent.press>[0], corte: () => unknown, soltar: () => void) {
+  const a = await tocarSinEsperar(el);
+  await act(async () => {
+    corte();
+  });
+  soltar();
+  await act(async () => {
+    await a.fin;
+  });
+  await vaciar(60);
+}
+
+/** A second workout published for today (the list now begins with it), then a pull on the detail. */
+async function publicarOtroHoyYTirar() {
+  srv.estado.wods.push({
+    ...srv.estado.wods[0],
+    id: 300,
+    atras: 0,
+    datos: { ...srv.estado.wods[0].datos, name: 'Nuevo' },
+    resultados: [],
+  });
+  await act(async () => {
+    screen.getByTestId('wod-detalle').props.refreshControl.props.onRefresh();
+  });
+}
+
+/** The tab on the workout `n` days back, once `texto` shows. */
+async function pintarDia(n: number, texto: string) {
+  await pintar();
+  await fireEvent.press(chip(n));
+  await screen.findByText(texto);
 }
 
 async function abrirFormulario(texto = 'REGISTRAR RESULTADO') {
@@ -117,9 +153,7 @@ describe('días y detalle', () => {
   });
 
   it('un día sin ranking no tiene "Mi resultado"; el Open Gym muestra dos tarjetas vacías y sus notas', async () => {
-    await pintar();
-    await fireEvent.press(chip(3));
-    await screen.findByText('TÉCNICA DE ARRANQUE');
+    await pintarDia(3, 'TÉCNICA DE ARRANQUE');
     expect(screen.queryByText('MI RESULTADO')).toBeNull();
     expect(screen.queryByText('REGISTRAR RESULTADO')).toBeNull();
     expect(screen.queryByText('RANKING')).toBeNull();
@@ -146,16 +180,7 @@ describe('días y detalle', () => {
     await fireEvent.press(chip(2));
     await screen.findByText('MURPH EN PAREJAS');
     // A second workout is published for today: the list begins with another one.
-    srv.estado.wods.push({
-      ...srv.estado.wods[0],
-      id: 300,
-      atras: 0,
-      datos: { ...srv.estado.wods[0].datos, name: 'Nuevo' },
-      resultados: [],
-    });
-    await act(async () => {
-      screen.getByTestId('wod-detalle').props.refreshControl.props.onRefresh();
-    });
+    await publicarOtroHoyYTirar();
     await waitFor(() => expect(peticiones('GET', '/api/workouts')).toHaveLength(2));
     await vaciar();
     expect(screen.getByText('MURPH EN PAREJAS')).toBeTruthy();
@@ -168,30 +193,17 @@ describe('días y detalle', () => {
 
   it('sin toque, una recarga cuyo primero cambió lleva el detalle al nuevo primero', async () => {
     await pintar();
-    srv.estado.wods.push({
-      ...srv.estado.wods[0],
-      id: 300,
-      atras: 0,
-      datos: { ...srv.estado.wods[0].datos, name: 'Nuevo' },
-      resultados: [],
-    });
-    await act(async () => {
-      screen.getByTestId('wod-detalle').props.refreshControl.props.onRefresh();
-    });
+    await publicarOtroHoyYTirar();
     expect(await screen.findByText('NUEVO')).toBeTruthy();
   });
 
   it('una fila con perfil abre el perfil una vez; la que no tiene no se toca', async () => {
     await pintar();
     const fila = screen.getByText('Camila Rojas Fuentes');
-    const primero = await tocarSinEsperar(fila);
-    const segundo = await tocarSinEsperar(fila);
+    const toques = await dosToquesSinEsperar(fila);
     expect(await screen.findByText('PERFIL 101 Camila Rojas Fuentes')).toBeTruthy();
     expect(paginasAbiertas()).toBe(1);
-    await act(async () => {
-      await primero.fin;
-      await segundo.fin;
-    });
+    await toques.fin();
 
     await act(async () => {
       refNavegacion.goBack();
@@ -205,14 +217,10 @@ describe('días y detalle', () => {
   it('"Temporizador" abre una sola página del temporizador', async () => {
     await pintar();
     const accion = screen.getByLabelText('Temporizador');
-    const a = await tocarSinEsperar(accion);
-    const b = await tocarSinEsperar(accion);
+    const toques = await dosToquesSinEsperar(accion);
     expect(await screen.findByText('PÁGINA DEL TEMPORIZADOR')).toBeTruthy();
     expect(paginasAbiertas()).toBe(1);
-    await act(async () => {
-      await a.fin;
-      await b.fin;
-    });
+    await toques.fin();
   });
 });
 
@@ -313,8 +321,7 @@ describe('resultado', () => {
 
   it('"REGISTRAR RESULTADO" dos veces abre una sola hoja; cerrarla sin guardar no hace nada', async () => {
     await pintar();
-    await tocarSinEsperar(boton('REGISTRAR RESULTADO'));
-    await tocarSinEsperar(boton('REGISTRAR RESULTADO'));
+    await dosToquesSinEsperar(boton('REGISTRAR RESULTADO'));
     await screen.findByTestId('hoja-formulario');
     expect(capasAbiertas()).toBe(1);
     await fireEvent.press(screen.getAllByTestId('capa-barrera')[0]);
@@ -363,9 +370,7 @@ describe('lo escrito y no guardado', () => {
 
 describe('solo realizado', () => {
   it('"MARCAR COMO REALIZADO" manda score null y rx, celebra el logro y muestra "Realizado"', async () => {
-    await pintar();
-    await fireEvent.press(chip(2));
-    await screen.findByText('MURPH EN PAREJAS');
+    await pintarDia(2, 'MURPH EN PAREJAS');
     expect(screen.getByText('Sin puntaje')).toBeTruthy();
     expect(screen.getByText('LO HICIERON (5)')).toBeTruthy();
     expect(screen.getAllByText('✓')).toHaveLength(5);
@@ -405,9 +410,7 @@ describe('solo realizado', () => {
   });
 
   it('un rechazo del formulario sin campo de puntaje se ve bajo el texto', async () => {
-    await pintar();
-    await fireEvent.press(chip(2));
-    await screen.findByText('MURPH EN PAREJAS');
+    await pintarDia(2, 'MURPH EN PAREJAS');
     await fireEvent.press(boton('MARCAR COMO REALIZADO'));
     await fireEvent.press(await screen.findByText('¡VAMOS!'));
     fallar({
@@ -423,9 +426,7 @@ describe('solo realizado', () => {
   });
 
   it('una marca fallida muestra el error y suelta el botón', async () => {
-    await pintar();
-    await fireEvent.press(chip(2));
-    await screen.findByText('MURPH EN PAREJAS');
+    await pintarDia(2, 'MURPH EN PAREJAS');
     fallar({ path: '/api/workouts/210/result', method: 'PUT', status: 500 });
     await fireEvent.press(boton('MARCAR COMO REALIZADO'));
     expect(await screen.findByText('El servidor tuvo un problema. Intenta de nuevo.')).toBeTruthy();
@@ -436,15 +437,12 @@ describe('solo realizado', () => {
 
 describe('borrar', () => {
   it('pregunta; "Cancelar" no manda nada; "Borrar" manda un DELETE y recarga sin aviso', async () => {
-    await pintar();
-    await fireEvent.press(chip(1));
-    await screen.findByText('15+8');
+    await pintarDia(1, '15+8');
     expect(screen.getByText('Escalado')).toBeTruthy();
     expect(screen.getByText('Escalé pull-ups a ring rows')).toBeTruthy();
 
     const icono = screen.getByLabelText('Borrar');
-    await tocarSinEsperar(icono);
-    await tocarSinEsperar(icono);
+    await dosToquesSinEsperar(icono);
     expect(await screen.findByText('¿Borrar tu resultado?')).toBeTruthy();
     expect(capasAbiertas()).toBe(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
@@ -459,9 +457,7 @@ describe('borrar', () => {
   });
 
   it('un borrado fallido muestra el error', async () => {
-    await pintar();
-    await fireEvent.press(chip(1));
-    await screen.findByText('15+8');
+    await pintarDia(1, '15+8');
     fallar({ path: '/api/workouts/211/result', method: 'DELETE', status: 403 });
     await fireEvent.press(screen.getByLabelText('Borrar'));
     await fireEvent.press(await botonDialogo('Borrar'));
@@ -471,17 +467,20 @@ describe('borrar', () => {
 });
 
 describe('respuestas de forma equivocada', () => {
-  it.each([
-    ['data nulo', { data: null }],
-    ['sin data', { ok: true }],
-    ['data objeto', { data: { id: 1 } }],
-  ])('la lista con %s da la página de error y "REINTENTAR" se recupera', async (_n, body) => {
-    fallar({ path: '/api/workouts', method: 'GET', status: 200, body, times: 1 });
-    await pintarSobrePila(Raiz);
-    expect(await screen.findByText('NO SE PUDO CARGAR')).toBeTruthy();
-    await fireEvent.press(boton('REINTENTAR'));
-    expect(await screen.findByText('FRAN')).toBeTruthy();
-  });
+  probarPaginaDeError(
+    'la lista con %s da la página de error y "REINTENTAR" se recupera',
+    [
+      ['data nulo', { data: null }],
+      ['sin data', { ok: true }],
+      ['data objeto', { data: { id: 1 } }],
+    ],
+    {
+      srv,
+      ruta: '/api/workouts',
+      cargado: 'FRAN',
+      abrir: () => pintarSobrePila(Raiz),
+    },
+  );
 
   it('una lista vacía: "Sin WODs"', async () => {
     fallar({ path: '/api/workouts', method: 'GET', status: 200, body: { data: [] } });
@@ -537,15 +536,7 @@ describe('esperas', () => {
     await abrirFormulario();
     const { soltar } = retenerSiguiente('put');
     await fireEvent.changeText(screen.getByLabelText('Tiempo'), '4:30');
-    const a = await tocarSinEsperar(hoja().getByRole('button', { name: 'GUARDAR' }));
-    await act(async () => {
-      mostrado.value = false;
-    });
-    soltar();
-    await act(async () => {
-      await a.fin;
-    });
-    await vaciar(60);
+    await tocarCortarYSoltar(hoja().getByRole('button', { name: 'GUARDAR' }), () => (mostrado.value = false), soltar);
     expect(peticiones('PUT')).toHaveLength(1);
     expect(screen.queryByTestId('aviso')).toBeNull();
     expect(Haptica.impacto).not.toHaveBeenCalled();
@@ -588,20 +579,10 @@ describe('esperas', () => {
     ['la pestaña se fue', () => (mostrado.value = false), true],
     ['la sesión terminó', () => cambiarSesion(), true],
   ])('si %s mientras marcaba (falla: %p), no hay celebración ni error', async (_n, corte, falla) => {
-    await pintar();
-    await fireEvent.press(chip(2));
-    await screen.findByText('MURPH EN PAREJAS');
+    await pintarDia(2, 'MURPH EN PAREJAS');
     if (falla) fallar({ path: '/api/workouts/210/result', method: 'PUT', status: 500 });
     const { soltar } = retenerSiguiente('put');
-    const a = await tocarSinEsperar(boton('MARCAR COMO REALIZADO'));
-    await act(async () => {
-      corte();
-    });
-    soltar();
-    await act(async () => {
-      await a.fin;
-    });
-    await vaciar(60);
+    await tocarCortarYSoltar(boton('MARCAR COMO REALIZADO'), corte, soltar);
     expect(peticiones('PUT')).toHaveLength(1);
     expect(screen.queryByText('¡REALIZADO!')).toBeNull();
     expect(screen.queryByTestId('aviso-error')).toBeNull();
@@ -612,9 +593,7 @@ describe('esperas', () => {
     ['la pestaña se fue', () => (mostrado.value = false)],
     ['la sesión terminó', () => cambiarSesion()],
   ])('si %s con la pregunta abierta, "Borrar" no manda nada', async (_n, corte) => {
-    await pintar();
-    await fireEvent.press(chip(1));
-    await screen.findByText('15+8');
+    await pintarDia(1, '15+8');
     await fireEvent.press(screen.getByLabelText('Borrar'));
     await screen.findByText('¿Borrar tu resultado?');
     await act(async () => {
@@ -626,21 +605,11 @@ describe('esperas', () => {
   });
 
   it('si la pestaña se fue mientras borraba, un fallo no muestra error', async () => {
-    await pintar();
-    await fireEvent.press(chip(1));
-    await screen.findByText('15+8');
+    await pintarDia(1, '15+8');
     fallar({ path: '/api/workouts/211/result', method: 'DELETE', status: 500 });
     const { soltar } = retenerSiguiente('delete');
     await fireEvent.press(screen.getByLabelText('Borrar'));
-    const a = await tocarSinEsperar(await botonDialogo('Borrar'));
-    await act(async () => {
-      mostrado.value = false;
-    });
-    soltar();
-    await act(async () => {
-      await a.fin;
-    });
-    await vaciar(60);
+    await tocarCortarYSoltar(await botonDialogo('Borrar'), () => (mostrado.value = false), soltar);
     expect(peticiones('DELETE')).toHaveLength(1);
     expect(screen.queryByTestId('aviso-error')).toBeNull();
   });

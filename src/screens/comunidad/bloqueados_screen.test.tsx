@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { versionBloqueos } from '../../core/bloqueos';
 import { cambiarSesion } from '../../core/sello_sesion';
-import { recibidas } from '../../core/soporte_pruebas/servidor_falso';
-import { empujar, paginasAbiertas } from '../../widgets/navegacion';
+import { recibidas, respuestaUnaVez } from '../../core/soporte_pruebas/servidor_falso';
+import { paginasAbiertas } from '../../widgets/navegacion';
 import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { BloqueadosScreen } from './bloqueados_screen';
 
@@ -23,8 +22,7 @@ const filas = () => screen.queryAllByTestId(/^bloqueado-\d+$/).map((f) => Number
 
 /** Pushed as the account pushes it; resolves once it shows its first answer. */
 async function abrir() {
-  await pintarSobrePila(() => <Text>cuenta</Text>);
-  await act(async () => void empujar(BloqueadosScreen, {}));
+  await empujarSobreRaiz(BloqueadosScreen, {}, 'cuenta');
   expect(await screen.findByText('PERSONAS BLOQUEADAS')).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId('datos-cargando')).toBeNull());
 }
@@ -113,15 +111,10 @@ describe('the blocked list', () => {
   });
 
   it('an answer without a list is the error page; a person without a name is skipped', async () => {
-    srv.estado.agregarFalla({ path: '/api/community/blocked', status: 200, body: { data: null }, times: 1 });
+    srv.estado.agregarFalla(respuestaUnaVez('/api/community/blocked', undefined, { data: null }));
     await abrir();
     expect(screen.getByText('NO SE PUDO CARGAR')).toBeTruthy();
-    srv.estado.agregarFalla({
-      path: '/api/community/blocked',
-      status: 200,
-      body: { data: [{ id: 3 }, { id: 11, name: 'Pedro Soto' }] },
-      times: 1,
-    });
+    srv.estado.agregarFalla(respuestaUnaVez('/api/community/blocked', undefined, { data: [{ id: 3 }, { id: 11, name: 'Pedro Soto' }] }));
     await fireEvent.press(screen.getByText('REINTENTAR'));
     await waitFor(() => expect(filas()).toEqual([11]));
   });

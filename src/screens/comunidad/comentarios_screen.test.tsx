@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { anotarBloqueo, versionBloqueos } from '../../core/bloqueos';
 import type { Publicacion } from '../../core/comunidad';
 import { cambiarSesion } from '../../core/sello_sesion';
-import { entrarComo, recibidas } from '../../core/soporte_pruebas/servidor_falso';
-import { empujar, paginasAbiertas } from '../../widgets/navegacion';
-import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { entrarComo, rechazoUnaVez, recibidas } from '../../core/soporte_pruebas/servidor_falso';
+import { paginasAbiertas } from '../../widgets/navegacion';
+import { cerrarLoAbierto, entradasDeOpciones, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
+import { empujarSobreRaiz, pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { ComentariosScreen } from './comentarios_screen';
 import { Muro } from './muro';
@@ -54,25 +53,15 @@ const pausa = (ms = 150) => act(() => new Promise<void>((r) => setTimeout(r, ms)
 
 /** The comments page pushed over a plain root; `resultado` is what it closed with, once it closed. */
 async function abrir({ item = post43, puedeOcultar = false, esperar = true } = {}) {
-  await pintarSobrePila(() => <Text>raíz</Text>);
-  let resultado: { valor: unknown } | null = null;
-  await act(async () => {
-    void empujar(ComentariosScreen, { item, puedeOcultar }).then((valor) => {
-      resultado = { valor };
-    });
-  });
+  const cierre = await empujarSobreRaiz(ComentariosScreen, { item, puedeOcultar });
   expect(await screen.findByText('COMENTARIOS')).toBeTruthy();
   if (esperar) await waitFor(() => expect(screen.queryByTestId('comentarios-cargando')).toBeNull());
-  return { resultado: () => resultado };
+  return { resultado: () => (cierre.cerrada ? { valor: cierre.valor } : null) };
 }
 
 const campo = () => screen.getByTestId('comentario-texto');
 const enviar = () => screen.getByRole('button', { name: 'Enviar' });
 const opcionesDe = (id: number) => within(screen.getByTestId(`comentario-${id}`)).getByRole('button', { name: 'Opciones' });
-const entradas = () =>
-  within(screen.getByTestId('hoja-opciones'))
-    .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string);
 
 describe('loading and the count it returns', () => {
   it('shows the post and its comments oldest first, each with its author, time and text', async () => {
@@ -209,13 +198,9 @@ describe('sending', () => {
   });
 
   it('a failure shows the error and keeps the text; the button works again', async () => {
-    srv.estado.agregarFalla({
-      path: '/api/community/43/comments',
-      method: 'POST',
-      status: 422,
-      body: { message: 'Máximo 500 caracteres.', errors: { body: ['Máximo 500 caracteres.'] } },
-      times: 1,
-    });
+    srv.estado.agregarFalla(
+      rechazoUnaVez('/api/community/43/comments', 'POST', 'Máximo 500 caracteres.', { body: ['Máximo 500 caracteres.'] }),
+    );
     await abrir();
     await fireEvent.changeText(campo(), 'muy largo');
     await fireEvent.press(enviar());
@@ -266,13 +251,13 @@ describe('comment options', () => {
   ])('%s', async (_caso, id, puedeOcultar, lista) => {
     await abrir({ puedeOcultar });
     await fireEvent.press(opcionesDe(id));
-    expect(entradas()).toEqual(lista);
+    expect(entradasDeOpciones()).toEqual(lista);
   });
 
   it('a long press on the bubble opens the same options; closing the sheet does nothing', async () => {
     await abrir();
     await fireEvent(screen.getByText(TEXTO_ANA), 'longPress');
-    expect(entradas()).toEqual(['Denunciar comentario', 'Bloquear a Ana María López']);
+    expect(entradasDeOpciones()).toEqual(['Denunciar comentario', 'Bloquear a Ana María López']);
     await fireEvent.press(screen.getByTestId('capa-barrera'));
     await pausa();
     expect(recibidas(srv).filter((p) => p.method !== 'GET')).toEqual([]);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { recibidas } from '../../core/soporte_pruebas/servidor_falso';
+import { recibidas, respuestaUnaVez } from '../../core/soporte_pruebas/servidor_falso';
 import { Colores, conOpacidad } from '../../core/tema';
 import { paginasAbiertas } from '../../widgets/navegacion';
 import { cerrarLoAbierto, hasta, relojFalso, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
@@ -44,6 +44,12 @@ async function pintar(Tab: () => React.JSX.Element = Companeros) {
   await pintarSobrePila(Raiz);
 }
 
+/** The tab with its first rows in. */
+async function pintarConFilas() {
+  await pintar();
+  await hasta(() => filas().length > 0);
+}
+
 /** A fixed server day and who trained when, so the rows read the same on any day. */
 function diasFijos() {
   srv.estado.diaFijo = '2025-03-15';
@@ -56,8 +62,7 @@ function diasFijos() {
 describe('companion rows', () => {
   it('last training, level, month visits and the green mark only for "Entrenó hoy"', async () => {
     diasFijos();
-    await pintar();
-    await hasta(() => filas().length > 0);
+    await pintarConFilas();
     // Latest training first: Catalina today, Ana yesterday, Diego 15 days ago after them.
     expect(filas().slice(0, 2)).toEqual([12, 8]);
     expect(filas().indexOf(9)).toBeGreaterThan(1);
@@ -98,15 +103,12 @@ describe('companion rows', () => {
   });
 
   it('an answer without a list is the error page; bad rows are skipped', async () => {
-    srv.estado.agregarFalla({ path: '/api/community/companions', status: 200, body: { data: 'x' }, times: 1 });
+    srv.estado.agregarFalla(respuestaUnaVez('/api/community/companions', undefined, { data: 'x' }));
     await pintar();
     expect(await screen.findByText('NO SE PUDO CARGAR')).toBeTruthy();
-    srv.estado.agregarFalla({
-      path: '/api/community/companions',
-      status: 200,
-      body: { data: [{ name: 'Sin id' }, { id: 4 }, { id: 5, name: 'Rosa Vial' }] },
-      times: 1,
-    });
+    srv.estado.agregarFalla(
+      respuestaUnaVez('/api/community/companions', undefined, { data: [{ name: 'Sin id' }, { id: 4 }, { id: 5, name: 'Rosa Vial' }] }),
+    );
     await fireEvent.press(screen.getByText('REINTENTAR'));
     await hasta(() => filas().length > 0);
     expect(filas()).toEqual([5]);
@@ -116,8 +118,7 @@ describe('companion rows', () => {
 
 describe('the search', () => {
   it('five quick keystrokes send one request 400 ms after the last, trimmed', async () => {
-    await pintar();
-    await hasta(() => filas().length > 0);
+    await pintarConFilas();
     relojFalso();
     for (const t of ['a', 'an', 'ana', 'ana ', 'ana  ']) {
       await fireEvent.changeText(campo(), t);
@@ -132,8 +133,7 @@ describe('the search', () => {
   });
 
   it('the empty title follows the answered query: "Nadie con ese nombre", then blanks send no q', async () => {
-    await pintar();
-    await hasta(() => filas().length > 0);
+    await pintarConFilas();
     relojFalso();
     await fireEvent.changeText(campo(), 'zzz');
     await avanzar(400);
@@ -150,8 +150,7 @@ describe('the search', () => {
   });
 
   it('the rows shown stay while a search is answered', async () => {
-    await pintar();
-    await hasta(() => filas().length > 0);
+    await pintarConFilas();
     const antes = filas();
     relojFalso();
     srv.estado.agregarFalla({ path: '/api/community/companions', delay_ms: 300, times: 1 });
@@ -165,8 +164,7 @@ describe('the search', () => {
   });
 
   it('leaving the tab cancels the pause', async () => {
-    await pintar();
-    await hasta(() => filas().length > 0);
+    await pintarConFilas();
     relojFalso();
     await fireEvent.changeText(campo(), 'ana');
     await avanzar(200);
@@ -179,8 +177,7 @@ describe('the search', () => {
   });
 
   it('a slow answer to an older search never replaces a newer one', async () => {
-    await pintar();
-    await hasta(() => filas().length > 0);
+    await pintarConFilas();
     relojFalso();
     srv.estado.agregarFalla({ path: '/api/community/companions', delay_ms: 1000, times: 1 });
     await fireEvent.changeText(campo(), 'ana');
@@ -256,10 +253,10 @@ describe('rankings', () => {
   });
 
   it('an answer without its tables is the error page', async () => {
-    srv.estado.agregarFalla({ path: '/api/community/rankings', status: 200, body: { streaks: [] }, times: 1 });
+    srv.estado.agregarFalla(respuestaUnaVez('/api/community/rankings', undefined, { streaks: [] }));
     await pintar(Rankings);
     expect(await screen.findByText('NO SE PUDO CARGAR')).toBeTruthy();
-    srv.estado.agregarFalla({ path: '/api/community/rankings', status: 200, body: { attendance: [], streaks: [] }, times: 1 });
+    srv.estado.agregarFalla(respuestaUnaVez('/api/community/rankings', undefined, { attendance: [], streaks: [] }));
     await fireEvent.press(screen.getByText('REINTENTAR'));
     expect(await screen.findByText('Aún no hay visitas este mes.')).toBeTruthy();
   });

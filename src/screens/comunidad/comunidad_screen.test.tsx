@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
-import { BackHandler, Pressable, Text, View } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { Preferencias } from '../../core/plataforma/preferencias';
 import { cambiarSesion } from '../../core/sello_sesion';
@@ -9,7 +8,7 @@ import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { recibidas } from '../../core/soporte_pruebas/servidor_falso';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
 import { servidorDelArchivo } from '../../soporte_pruebas/pantalla';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { pintarConCierre } from '../../widgets/soporte_pruebas/pila';
 import { ComunidadScreen } from './comunidad_screen';
 
 jest.mock('../../core/plataforma/notificaciones', () => ({}));
@@ -44,18 +43,7 @@ afterEach(async () => {
 
 /** The tab as the shell holds it, with a switch that takes it off the screen. */
 async function pintar() {
-  function Raiz() {
-    const [visible, setVisible] = useState(true);
-    return (
-      <View style={{ flex: 1 }}>
-        <Pressable onPress={() => setVisible(false)}>
-          <Text>cerrar comunidad</Text>
-        </Pressable>
-        {visible ? <ComunidadScreen /> : null}
-      </View>
-    );
-  }
-  await pintarSobrePila(Raiz);
+  await pintarConCierre(ComunidadScreen, 'cerrar comunidad', { flex: 1 });
 }
 
 const guardado = () => AsyncStorage.getItem('comunidad_normas_v2');

@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { Api } from '../../core/api';
 import { anotarBloqueo } from '../../core/bloqueos';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
-import { entrarComo, recibidas } from '../../core/soporte_pruebas/servidor_falso';
+import { entrarComo, recibidas, respuestaUnaVez } from '../../core/soporte_pruebas/servidor_falso';
 import { empujar, paginasAbiertas, type PropsPagina } from '../../widgets/navegacion';
 import { AVISO_PUBLICACION_INCIERTA } from './nueva_publicacion_screen';
 import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { pintarConCierre } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { Muro } from './muro';
 // The pages a card opens, as the app registers them at start-up.
@@ -41,19 +40,15 @@ const tarjeta = (id: number) => within(screen.getByTestId(`publicacion-${id}`));
 
 /** The wall as the community tab shows it, with a switch that takes it off the screen. */
 async function pintar() {
-  function Raiz() {
-    const [visible, setVisible] = useState(true);
-    return (
-      <View style={{ flex: 1 }}>
-        <Pressable onPress={() => setVisible(false)}>
-          <Text>cerrar muro</Text>
-        </Pressable>
-        {visible ? <Muro /> : null}
-      </View>
-    );
-  }
-  await pintarSobrePila(Raiz);
+  await pintarConCierre(Muro, 'cerrar muro', { flex: 1 });
   await cargado();
+}
+
+/** A card's options, one entry, and the dialog's confirmation. */
+async function desdeOpciones(id: number, entrada: string, confirmar: string) {
+  await fireEvent.press(tarjeta(id).getByRole('button', { name: 'Opciones' }));
+  await fireEvent.press(screen.getByText(entrada));
+  await fireEvent.press(await screen.findByText(confirmar));
 }
 
 async function cargado() {
@@ -222,7 +217,7 @@ describe('empty and failed', () => {
       true,
     ],
   ])('an answer with %s never breaks the wall', async (_caso, cuerpo, lista) => {
-    srv.estado.agregarFalla({ path: '/api/community', status: 200, body: cuerpo, times: 1 });
+    srv.estado.agregarFalla(respuestaUnaVez('/api/community', undefined, cuerpo));
     await pintar();
     if (!lista) {
       expect(screen.getByText('NO SE PUDO CARGAR')).toBeTruthy();
@@ -322,9 +317,7 @@ describe('claps', () => {
 describe('card actions on the wall', () => {
   it('deleting removes the card without a reload', async () => {
     await pintar();
-    await fireEvent.press(tarjeta(43).getByRole('button', { name: 'Opciones' }));
-    await fireEvent.press(screen.getByText('Borrar mi publicación'));
-    await fireEvent.press(await screen.findByText('BORRAR'));
+    await desdeOpciones(43, 'Borrar mi publicación', 'BORRAR');
     await waitFor(() => expect(screen.queryByTestId('publicacion-43')).toBeNull());
     expect(muro()).toHaveLength(1);
   });
@@ -332,18 +325,14 @@ describe('card actions on the wall', () => {
   it('hiding as staff removes the card without a reload', async () => {
     entrarComo(srv, 'coach@demo.box');
     await pintar();
-    await fireEvent.press(tarjeta(45).getByRole('button', { name: 'Opciones' }));
-    await fireEvent.press(screen.getByText('Ocultar del muro (moderación)'));
-    await fireEvent.press(await screen.findByText('OCULTAR'));
+    await desdeOpciones(45, 'Ocultar del muro (moderación)', 'OCULTAR');
     await waitFor(() => expect(screen.queryByTestId('publicacion-45')).toBeNull());
     expect(muro()).toHaveLength(1);
   });
 
   it('blocking the author reloads from page 1 without them', async () => {
     await pintar();
-    await fireEvent.press(tarjeta(45).getByRole('button', { name: 'Opciones' }));
-    await fireEvent.press(screen.getByText('Bloquear a Ana'));
-    await fireEvent.press(await screen.findByText('BLOQUEAR'));
+    await desdeOpciones(45, 'Bloquear a Ana', 'BLOQUEAR');
     await waitFor(() => expect(muro()).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('publicacion-45')).toBeNull());
     expect(antesDe()).toEqual([null, null]);

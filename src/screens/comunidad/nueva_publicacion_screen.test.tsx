@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { ApiException } from '../../core/api';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
-import { recibidas } from '../../core/soporte_pruebas/servidor_falso';
+import { rechazoUnaVez, recibidas } from '../../core/soporte_pruebas/servidor_falso';
 import { elegirFoto } from '../../widgets/comunes';
 import { empujar, paginasAbiertas } from '../../widgets/navegacion';
 import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
@@ -102,12 +102,9 @@ describe('NuevaPublicacionScreen', () => {
   });
 
   it('a failed post shows the error and keeps the text and the photo', async () => {
-    srv.estado.agregarFalla({
-      path: '/api/community/posts',
-      status: 422,
-      body: { message: 'La foto es muy grande.', errors: { photo: ['La foto es muy grande.'] } },
-      times: 1,
-    });
+    srv.estado.agregarFalla(
+      rechazoUnaVez('/api/community/posts', undefined, 'La foto es muy grande.', { photo: ['La foto es muy grande.'] }),
+    );
     await abrir();
     await conFoto();
     await fireEvent.changeText(campo(), 'Mi WOD');

@@ -12,7 +12,8 @@ import { Colores } from '../../core/tema';
 import { cerrarTodasLasCapas } from '../../widgets/capas';
 import { empujar, paginasAbiertas, type PropsPagina } from '../../widgets/navegacion';
 import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { probarCuentaDeComentariosEnElMuro } from '../../soporte_pruebas/muro_perfil';
+import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { PerfilAtletaScreen } from './perfil_atleta_screen';
 import './paginas';
@@ -34,10 +35,7 @@ const pestana = (nombre: string) => fireEvent.press(screen.getByRole('radio', { 
 
 /** The profile pushed over a plain root, as a card or a ranking row opens it. */
 async function abrir(atletaId: number, nombreAtleta: string, cargado?: string) {
-  await pintarSobrePila(() => <Text>raíz</Text>);
-  await act(async () => {
-    void empujar(PerfilAtletaScreen, { atletaId, nombreAtleta });
-  });
+  await empujarSobreRaiz(PerfilAtletaScreen, { atletaId, nombreAtleta });
   if (cargado) await screen.findByText(cargado);
 }
 
@@ -299,27 +297,7 @@ describe('MURO', () => {
     expect(screen.getByRole('radio', { name: 'MURO' }).props.accessibilityState.selected).toBe(true);
   });
 
-  it('the count the comments page returns outlives the tab: RESUMEN and back to MURO still shows it', async () => {
-    await abrir(ANA, 'Ana María López', 'ANA MARÍA LÓPEZ');
-    await pestana('MURO');
-    const boton = (await screen.findAllByRole('button', { name: /^Comentarios: \d+$/ }))[0]!;
-    let nodo = boton as unknown as { props: Record<string, unknown>; parent: unknown };
-    while (!/^publicacion-\d+$/.test(String(nodo.props.testID ?? ''))) nodo = nodo.parent as typeof nodo;
-    const id = String(nodo.props.testID);
-    const antes = Number(String(boton.props.accessibilityLabel).slice('Comentarios: '.length));
-    await fireEvent.press(boton);
-    expect(await screen.findByText('COMENTARIOS')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('comentarios-cargando')).toBeNull());
-    await fireEvent.changeText(screen.getByTestId('comentario-texto'), 'Vamos');
-    await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
-    await screen.findByText('Vamos');
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Volver' }).at(-1)!);
-    const cuenta = `Comentarios: ${antes + 1}`;
-    expect(await within(screen.getByTestId(id)).findByRole('button', { name: cuenta })).toBeTruthy();
-    await pestana('RESUMEN');
-    await pestana('MURO');
-    expect(await within(screen.getByTestId(id)).findByRole('button', { name: cuenta })).toBeTruthy();
-  });
+  probarCuentaDeComentariosEnElMuro(() => abrir(ANA, 'Ana María López', 'ANA MARÍA LÓPEZ'));
 
   it('a failed clap shows the error and reloads nothing', async () => {
     await abrir(ANA, 'Ana María López', 'ANA MARÍA LÓPEZ');

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
 
 import { versionBloqueos } from '../../core/bloqueos';
 import { denunciarPublicacion, type Publicacion } from '../../core/comunidad';
@@ -8,8 +6,8 @@ import { cambiarSesion } from '../../core/sello_sesion';
 import { entrarComo, recibidas } from '../../core/soporte_pruebas/servidor_falso';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
 import { paginasAbiertas } from '../../widgets/navegacion';
-import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { cerrarLoAbierto, entradasDeOpciones, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
+import { pintarConCierre, pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { bloquear, confirmar, denunciar, TarjetaLogro, type PropsTarjetaLogro } from './tarjeta_logro';
 // The pages a card opens, as the app registers them at start-up.
 import './paginas';
@@ -52,25 +50,10 @@ beforeEach(() => jest.clearAllMocks());
 
 /** The card alone, with a switch that takes it off the screen. */
 async function pintar(props: Partial<PropsTarjetaLogro> & { item: Publicacion }) {
-  function Raiz() {
-    const [visible, setVisible] = useState(true);
-    return (
-      <View>
-        <Pressable onPress={() => setVisible(false)}>
-          <Text>quitar tarjeta</Text>
-        </Pressable>
-        {visible ? <TarjetaLogro {...props} /> : null}
-      </View>
-    );
-  }
-  await pintarSobrePila(Raiz);
+  await pintarConCierre(() => <TarjetaLogro {...props} />, 'quitar tarjeta');
 }
 
 const opciones = () => screen.getByRole('button', { name: 'Opciones' });
-const entradas = () =>
-  within(screen.getByTestId('hoja-opciones'))
-    .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string);
 
 describe('layout', () => {
   it('a member post shows name, time and text; its name and avatar open the profile', async () => {
@@ -155,7 +138,7 @@ describe('options', () => {
   it('in the comments header (no block callback) it lists the block by first name; blocking runs no callback', async () => {
     await pintar({ item: item({ can_report: true, is_mine: false }) });
     await fireEvent.press(opciones());
-    expect(entradas()).toEqual(['Denunciar publicación', 'Bloquear a Ana']);
+    expect(entradasDeOpciones()).toEqual(['Denunciar publicación', 'Bloquear a Ana']);
     await fireEvent.press(screen.getByText('Bloquear a Ana'));
     expect(await screen.findByText('¿Bloquear a Ana María López?')).toBeTruthy();
     await fireEvent.press(screen.getByText('BLOQUEAR'));
@@ -176,7 +159,7 @@ describe('options', () => {
     const mia = item({ id: 43, user: yo, is_mine: true, can_delete: true });
     await pintar({ item: mia, onQuitar: quitar });
     await fireEvent.press(opciones());
-    expect(entradas()).toEqual(['Borrar mi publicación']);
+    expect(entradasDeOpciones()).toEqual(['Borrar mi publicación']);
     await fireEvent.press(screen.getByText('Borrar mi publicación'));
     await fireEvent.press(await screen.findByText('Cancelar'));
     expect(screen.queryByText('¿Borrar tu publicación?')).toBeNull();
@@ -194,7 +177,7 @@ describe('options', () => {
     entrarComo(srv, 'coach@demo.box');
     await pintar({ item: item({ can_report: true }), puedeOcultar: true, onQuitar: quitar, onBloquear: alBloquear });
     await fireEvent.press(opciones());
-    expect(entradas()).toEqual(['Denunciar publicación', 'Bloquear a Ana', 'Ocultar del muro (moderación)']);
+    expect(entradasDeOpciones()).toEqual(['Denunciar publicación', 'Bloquear a Ana', 'Ocultar del muro (moderación)']);
     await fireEvent.press(screen.getByText('Ocultar del muro (moderación)'));
     expect(await screen.findByText('¿Ocultar esta publicación del muro?')).toBeTruthy();
     await fireEvent.press(screen.getByText('OCULTAR'));
@@ -311,7 +294,7 @@ describe('bloquear, denunciar, confirmar', () => {
     let r = (await abrir(() => denunciar(shown, laPublicacion45, 'esta publicación'))).respuesta;
     expect(await screen.findByText('¿Por qué denuncias esta publicación?')).toBeTruthy();
     expect(screen.getByText('El equipo del box lo revisa. Nadie sabrá que fuiste tú.')).toBeTruthy();
-    expect(entradas()).toEqual([
+    expect(entradasDeOpciones()).toEqual([
       'Ofensivo o irrespetuoso',
       'Acoso o burla a alguien',
       'Contenido sexual o inapropiado',

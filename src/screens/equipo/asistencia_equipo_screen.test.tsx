@@ -7,6 +7,7 @@ import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { Fmt } from '../../widgets/comunes';
 import { AsistenciaEquipoScreen } from './asistencia_equipo_screen';
 import { cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, vaciar } from './soporte_pruebas';
+import { respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 const selector = selectorFechaNativo as unknown as jest.Mock;
@@ -65,18 +66,16 @@ describe("the day's check-ins", () => {
     const hora = `${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}`;
     // Santiago's summer is UTC-3.
     if (process.env.TZ === 'America/Santiago') expect(hora).toBe('10:05');
-    fallar(srv, {
-      path: '/api/team/attendance',
-      status: 200,
-      body: {
+    fallar(
+      srv,
+      respuestaUnaVez('/api/team/attendance', undefined, {
         count: 2,
         data: [
           { name: 'Ana', checked_in_at: instante },
           { name: 'Bea', checked_in_at: 'a las nueve' },
         ],
-      },
-      times: 1,
-    });
+      }),
+    );
     await pintar();
     expect(filas()).toEqual([
       ['A', 'Ana', hora],
@@ -85,14 +84,14 @@ describe("the day's check-ins", () => {
   });
 
   it('a day nobody came', async () => {
-    fallar(srv, { path: '/api/team/attendance', status: 200, body: { count: 0, data: [] }, times: 1 });
+    fallar(srv, respuestaUnaVez('/api/team/attendance', undefined, { count: 0, data: [] }));
     await pintar();
     expect(screen.getByText('Nadie registró asistencia este día.')).toBeTruthy();
     expect(screen.getByText('0')).toBeTruthy();
   });
 
   it('an answer without "data" is the error page', async () => {
-    fallar(srv, { path: '/api/team/attendance', status: 200, body: { count: 3 }, times: 1 });
+    fallar(srv, respuestaUnaVez('/api/team/attendance', undefined, { count: 3 }));
     await pintar();
     expect(screen.getByText('NO SE PUDO CARGAR')).toBeTruthy();
   });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { Api } from '../../core/api';
 import * as equipo from '../../core/equipo';
@@ -21,6 +20,8 @@ import {
   tocarDosVeces,
   vaciar,
 } from './soporte_pruebas';
+import { respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
+import { raizQuitable } from '../../soporte_pruebas/pila';
 
 // The athlete file is another screen: a stand-in that shows the id it got and goes back.
 jest.mock('./atleta_screen', () => {
@@ -36,17 +37,12 @@ let usuario: Usuario;
 let filtro: string | undefined;
 const cerrar = jest.fn();
 
-let quitar: () => void;
-
-function Raiz() {
-  const [mostrada, setMostrada] = useState(true);
-  quitar = () => setMostrada(false);
-  return mostrada ? <AtletasScreen usuario={usuario} filtro={filtro} cerrar={cerrar} /> : <Text>otra pantalla</Text>;
-}
+const { Raiz, mostrado, quitar } = raizQuitable(() => <AtletasScreen usuario={usuario} filtro={filtro} cerrar={cerrar} />);
 
 const srv = servidorDelArchivo({ dia: '2025-03-12' });
 
 beforeEach(() => {
+  mostrado.value = true;
   filtro = undefined;
   usuario = entrarComo(srv, 'admin@demo.box');
 });
@@ -94,26 +90,24 @@ describe('rows', () => {
   });
 
   it('a row without id, name or label is skipped; an unknown status is a grey pill', async () => {
-    fallar(srv, {
-      path: '/api/team/athletes',
-      status: 200,
-      body: {
+    fallar(
+      srv,
+      respuestaUnaVez('/api/team/athletes', undefined, {
         data: [
           { id: 1, name: 'Ana Díaz', status_label: 'Congelado', status: 'frozen' },
           { id: 'x', name: 'Sin id', status_label: 'Activo' },
           { id: 3, status_label: 'Activo' },
           { id: 4, name: 'Sin etiqueta' },
         ],
-      },
-      times: 1,
-    });
+      }),
+    );
     await pintar();
     expect(screen.getAllByTestId('fila-atleta')).toHaveLength(1);
     expect((StyleSheet.flatten(screen.getByText('Congelado').props.style) as TextStyle).color).toBe(Colores.tenue);
   });
 
   it('a list that is no list is the error page; nobody found, "Sin resultados"', async () => {
-    fallar(srv, { path: '/api/team/athletes', status: 200, body: { data: { id: 1 } }, times: 1 });
+    fallar(srv, respuestaUnaVez('/api/team/athletes', undefined, { data: { id: 1 } }));
     await pintar();
     expect(screen.getByText('NO SE PUDO CARGAR')).toBeTruthy();
     srv.estado.equipo.atletas = [];

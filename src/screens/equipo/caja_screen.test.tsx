@@ -31,6 +31,15 @@ async function abrirCaja(correo = 'admin@demo.box'): Promise<Usuario> {
   return usuario;
 }
 
+/** The desk open, "NUEVO COBRO" tapped and `texto` typed in the athlete picker's search. */
+async function buscarAtletaParaCobrar(texto: string) {
+  await abrirCaja();
+  await fireEvent.press(screen.getByRole('button', { name: 'NUEVO COBRO' }));
+  await screen.findByTestId('elegir-atleta');
+  await vaciar(80);
+  await fireEvent.changeText(screen.getByLabelText('Buscar atleta'), texto);
+}
+
 describe('periods, types and the ledger key', () => {
   it('loads today; the chosen chip again loads nothing; "Cobros" twice keeps payment; only "Todo" clears the type', async () => {
     await abrirCaja();
@@ -281,11 +290,7 @@ describe('a new charge', () => {
   });
 
   it('a charge cut after the server stored it: the sheet closes, the notice says to check, the ledger reloads with it once', async () => {
-    await abrirCaja();
-    await fireEvent.press(screen.getByRole('button', { name: 'NUEVO COBRO' }));
-    await screen.findByTestId('elegir-atleta');
-    await vaciar(80);
-    await fireEvent.changeText(screen.getByLabelText('Buscar atleta'), 'valen');
+    await buscarAtletaParaCobrar('valen');
     await vaciar(550);
     await fireEvent.press((await screen.findAllByTestId('elegir-atleta-fila'))[0]);
     await screen.findByTestId('hoja-caja');
@@ -306,11 +311,7 @@ describe('a new charge', () => {
   });
 
   it('a search of blanks is the empty search: nothing loads again; closing the picker charges nothing', async () => {
-    await abrirCaja();
-    await fireEvent.press(screen.getByRole('button', { name: 'NUEVO COBRO' }));
-    await screen.findByTestId('elegir-atleta');
-    await vaciar(80);
-    await fireEvent.changeText(screen.getByLabelText('Buscar atleta'), '   ');
+    await buscarAtletaParaCobrar('   ');
     await vaciar(500);
     expect(recibidas(srv, 'GET', '/api/team/athletes')).toHaveLength(1);
     await barrera();

@@ -7,6 +7,7 @@ import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
 import { CongelamientosScreen } from './congelamientos_screen';
 import { cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
 
 const HOY = hoyLocal();
 const en = (n: number) => {
@@ -52,17 +53,15 @@ describe('the pending list', () => {
   });
 
   it('a request without an id is skipped; a person without a name shows none', async () => {
-    fallar(srv, {
-      path: '/api/team/freeze-requests',
-      status: 200,
-      body: {
+    fallar(
+      srv,
+      respuestaUnaVez('/api/team/freeze-requests', undefined, {
         data: [
           { id: 9, user: { id: 5 }, days: 4, starts_on: '2025-05-02', reason: '' },
           { id: 'x', days: 3 },
         ],
-      },
-      times: 1,
-    });
+      }),
+    );
     await pintar();
     expect(tarjetas()).toHaveLength(1);
     expect(within(tarjetas()[0]).getByText('4 días desde el 02/05/2025')).toBeTruthy();

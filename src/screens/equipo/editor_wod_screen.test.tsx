@@ -12,6 +12,7 @@ import { empujar, paginasAbiertas } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { EditorWodScreen } from './editor_wod_screen';
 import { boton, cerrarLoAbierto, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { rechazoUnaVez, respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 const selector = selectorFechaNativo as unknown as jest.Mock;
@@ -161,13 +162,7 @@ describe('rows', () => {
   });
 
   it('an error under items.1.movement shows under the third row when the second is blank', async () => {
-    fallar(srv, {
-      path: '/api/team/workouts',
-      method: 'POST',
-      status: 422,
-      body: { message: 'x', errors: { 'items.1.movement': ['Muy largo'] } },
-      times: 1,
-    });
+    fallar(srv, rechazoUnaVez('/api/team/workouts', 'POST', 'x', { 'items.1.movement': ['Muy largo'] }));
     await abrir();
     await escribir('Nombre', 'Lunes');
     await escribir(mov(1), 'Thrusters');
@@ -268,7 +263,7 @@ describe('suggestions', () => {
   });
 
   it('an answer with only movements leaves no format chips, and a typed format changes nothing', async () => {
-    fallar(srv, { path: '/api/team/workout-suggestions', status: 200, body: { movements: ['Remo'] }, times: 1 });
+    fallar(srv, respuestaUnaVez('/api/team/workout-suggestions', undefined, { movements: ['Remo'] }));
     await abrir();
     expect(screen.queryByRole('button', { name: 'AMRAP' })).toBeNull();
     await escribir('Formato (opcional)', 'AMRAP 12');
@@ -291,13 +286,7 @@ describe('format and score type', () => {
   });
 
   it('a rejection only under "score_type" shows nothing and enables the button again', async () => {
-    fallar(srv, {
-      path: '/api/team/workouts',
-      method: 'POST',
-      status: 422,
-      body: { message: 'Elige cómo se puntúa.', errors: { score_type: ['Elige cómo se puntúa.'] } },
-      times: 1,
-    });
+    fallar(srv, rechazoUnaVez('/api/team/workouts', 'POST', 'Elige cómo se puntúa.', { score_type: ['Elige cómo se puntúa.'] }));
     await abrir();
     await escribir('Nombre', 'Lunes');
     await fireEvent.press(boton('GUARDAR'));

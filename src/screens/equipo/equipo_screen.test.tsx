@@ -10,6 +10,7 @@ import { paginasAbiertas } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { EquipoScreen } from './equipo_screen';
 import { boton, cerrarLoAbierto, entrarComo, fallar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
 
 // The desk and the WOD list are other screens: stand-ins with a title and a way back.
 jest.mock('./caja_screen', () => {
@@ -100,12 +101,7 @@ describe('cash card', () => {
   });
 
   it('money without admin: no freezes counter; nothing owed, no low stock and no methods in grey', async () => {
-    fallar(srv, {
-      path: '/api/team/summary',
-      status: 200,
-      body: { today: 0, month: 10, today_by_method: {}, debt: 0, low_stock: 0 },
-      times: 1,
-    });
+    fallar(srv, respuestaUnaVez('/api/team/summary', undefined, { today: 0, month: 10, today_by_method: {}, debt: 0, low_stock: 0 }));
     await pintar('caja@demo.box');
     expect(screen.queryByText('congelamientos')).toBeNull();
     expect(screen.getAllByText('$0.00')).toHaveLength(2);
@@ -158,7 +154,7 @@ describe('the newest summary wins', () => {
     expect(esperas).toHaveLength(2);
 
     // The first answer arrives while the second runs: it is not shown.
-    fallar(srv, { path: '/api/team/summary', status: 200, body: { today: 111, debt: 0, low_stock: 0 }, times: 1 });
+    fallar(srv, respuestaUnaVez('/api/team/summary', undefined, { today: 111, debt: 0, low_stock: 0 }));
     await act(async () => esperas[0].resolver());
     await vaciar();
     expect(screen.queryByText('$111.00')).toBeNull();

@@ -10,6 +10,7 @@ import type { Usuario } from '../../models/usuario';
 import { capasAbiertas } from '../../widgets/capas';
 import { abrirFicha, arrastrarAsa, atras, barrera, capturarAtras, entrar, hoja, retener, servidorDeCobros } from './soporte_cobros';
 import { boton, fallar, recibidas, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { rechazoUnaVez, respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
 
 jest.mock('../../core/plataforma/selector_fecha', () => ({ selectorFechaNativo: jest.fn(), EntradaFecha: null }));
 
@@ -262,12 +263,7 @@ describe('payment form', () => {
 
   it('errors under their fields only; one without fields under the amount; any other failure only frees the button', async () => {
     await abrirFormulario('pago');
-    fallar(srv, {
-      path: '/api/team/athletes/1/payments',
-      status: 422,
-      body: { message: 'x', errors: { method: ['Elige cómo pagó.'], notes: ['Larga.'] } },
-      times: 1,
-    });
+    fallar(srv, rechazoUnaVez('/api/team/athletes/1/payments', undefined, 'x', { method: ['Elige cómo pagó.'], notes: ['Larga.'] }));
     await fireEvent.press(ENVIAR('pago'));
     await vaciar(80);
     expect(hoja().getByText('Elige cómo pagó.')).toBeTruthy();
@@ -385,12 +381,7 @@ describe('plan form', () => {
     expect(hoja().queryByText('REGISTRAR PLAN')).toBeNull();
     expect(hoja().getByRole('radio', { name: 'Plan Trimestral · $90,000.00' }).props.accessibilityState).toMatchObject({ checked: true });
 
-    fallar(srv, {
-      path: '/api/team/athletes/1/membership-defaults',
-      status: 200,
-      body: { starts_on: '2023-05-01', ends_on: '2031-01-01' },
-      times: 1,
-    });
+    fallar(srv, respuestaUnaVez('/api/team/athletes/1/membership-defaults', undefined, { starts_on: '2023-05-01', ends_on: '2031-01-01' }));
     await fireEvent.press(hoja().getByRole('radio', { name: 'Plan Trimestral · $90,000.00' }));
     await vaciar(80);
     selector.mockResolvedValue(null);
@@ -418,12 +409,10 @@ describe('plan form', () => {
     expect(hoja().getByText('Ingresa el precio.')).toBeTruthy();
     expect(hoja().getByText('Si cobraste antes de usar el sistema, pon la fecha real del cobro.')).toBeTruthy();
 
-    fallar(srv, {
-      path: '/api/team/athletes/1/memberships',
-      status: 422,
-      body: { message: 'x', errors: { payment_date: ['La fecha del pago no puede ser futura.'] } },
-      times: 1,
-    });
+    fallar(
+      srv,
+      rechazoUnaVez('/api/team/athletes/1/memberships', undefined, 'x', { payment_date: ['La fecha del pago no puede ser futura.'] }),
+    );
     await fireEvent.press(ENVIAR('plan'));
     await vaciar(80);
     expect(hoja().getByText('La fecha del pago no puede ser futura.')).toBeTruthy();

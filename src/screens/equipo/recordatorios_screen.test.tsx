@@ -8,6 +8,7 @@ import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { TEXTO_ENLACE_NO_WEB } from '../../widgets/enlace_servidor';
 import { RecordatoriosScreen } from './recordatorios_screen';
 import { cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
 
 // The browser's plain tab switching stands in for the native pager.
 jest.mock('../../core/plataforma/paginador', () => jest.requireActual('../../core/plataforma/paginador.web'));
@@ -81,12 +82,14 @@ describe('three tabs from one load', () => {
   });
 
   it('a tab without rows: "Todo al día" with its own text and no hint', async () => {
-    fallar(srv, {
-      path: '/api/team/reminders',
-      status: 200,
-      body: { expiring: [], expired: [], debt: [{ name: 'Ana', balance: 100, whatsapp_url: 'http://x/' }, { balance: 5 }] },
-      times: 1,
-    });
+    fallar(
+      srv,
+      respuestaUnaVez('/api/team/reminders', undefined, {
+        expiring: [],
+        expired: [],
+        debt: [{ name: 'Ana', balance: 100, whatsapp_url: 'http://x/' }, { balance: 5 }],
+      }),
+    );
     await pintar();
     expect(screen.getByText('TODO AL DÍA')).toBeTruthy();
     expect(screen.getByText('Nadie vence en los próximos días.')).toBeTruthy();
@@ -117,12 +120,14 @@ describe('three tabs from one load', () => {
   it.each(['intent://send/56912345678#Intent;scheme=smsto;end', 'javascript:alert(1)', 'file:///sdcard/x', 'tel:+56912345678'])(
     'a link that is no web page (%s) opens nothing and says so',
     async (url) => {
-      fallar(srv, {
-        path: '/api/team/reminders',
-        status: 200,
-        body: { expiring: [{ name: 'Ana', balance: 0, ends_on: '2030-01-01', whatsapp_url: url }], expired: [], debt: [] },
-        times: 1,
-      });
+      fallar(
+        srv,
+        respuestaUnaVez('/api/team/reminders', undefined, {
+          expiring: [{ name: 'Ana', balance: 0, ends_on: '2030-01-01', whatsapp_url: url }],
+          expired: [],
+          debt: [],
+        }),
+      );
       await pintar();
       await fireEvent.press(screen.getByRole('button', { name: 'ENVIAR' }));
       await vaciar(20);

@@ -5,6 +5,7 @@ import { claveMes, mesActual, moverMes, tituloMes } from '../../core/reportes';
 import { Colores } from '../../core/tema';
 import { ReportesScreen } from './reportes_screen';
 import { boton, cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, vaciar } from './soporte_pruebas';
+import { respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
 
 const { mockBandera: sinMovimiento } = jest.requireMock('../../core/plataforma/movimiento_reducido');
 
@@ -104,7 +105,7 @@ describe('stepping through months', () => {
 
 describe("the month's figures", () => {
   it('income and its split, the bars, athletes, attendance and products', async () => {
-    fallar(srv, { path: '/api/team/report', status: 200, body: REPORTE, times: 1 });
+    fallar(srv, respuestaUnaVez('/api/team/report', undefined, REPORTE));
     await pintar();
     expect(screen.getByText('$1,500,000.00')).toBeTruthy();
     expect(color('$1,500,000.00')).toBe(Colores.verde);
@@ -143,12 +144,10 @@ describe("the month's figures", () => {
   });
 
   it('one member lost is red; no products, no section; a split that is no object, no line', async () => {
-    fallar(srv, {
-      path: '/api/team/report',
-      status: 200,
-      body: { ...REPORTE, lost: 1, top_products: [], income_by_method: [['efectivo', 5]] },
-      times: 1,
-    });
+    fallar(
+      srv,
+      respuestaUnaVez('/api/team/report', undefined, { ...REPORTE, lost: 1, top_products: [], income_by_method: [['efectivo', 5]] }),
+    );
     await pintar();
     expect(color('1')).toBe(Colores.rojo);
     expect(screen.queryByText('PRODUCTOS MÁS VENDIDOS')).toBeNull();
@@ -157,7 +156,7 @@ describe("the month's figures", () => {
 
   it('an answer without history is the error page, and its retry loads the month again', async () => {
     const { history: _sin, ...sinHistoria } = REPORTE;
-    fallar(srv, { path: '/api/team/report', status: 200, body: sinHistoria, times: 1 });
+    fallar(srv, respuestaUnaVez('/api/team/report', undefined, sinHistoria));
     await pintar();
     expect(screen.getByText('NO SE PUDO CARGAR')).toBeTruthy();
     await fireEvent.press(boton('REINTENTAR'));

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { hoyLocal } from '../../core/fecha';
 import { abrirEnlace } from '../../core/plataforma/enlaces';
@@ -11,22 +10,19 @@ import { Fmt } from '../../widgets/comunes';
 import { TEXTO_ENLACE_NO_WEB } from '../../widgets/enlace_servidor';
 import { SolicitudesScreen } from './solicitudes_screen';
 import { cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
+import { raizQuitable } from '../../soporte_pruebas/pila';
 
 jest.mock('../../core/plataforma/enlaces', () => ({ abrirEnlace: jest.fn() }));
 const abrir = abrirEnlace as jest.Mock;
 
-let quitar: () => void;
 const HOY = hoyLocal();
-
-function Raiz() {
-  const [mostrada, setMostrada] = useState(true);
-  quitar = () => setMostrada(false);
-  return mostrada ? <SolicitudesScreen cerrar={jest.fn()} /> : <Text>otra pantalla</Text>;
-}
+const { Raiz, mostrado, quitar } = raizQuitable(() => <SolicitudesScreen cerrar={jest.fn()} />);
 
 const srv = servidorDelArchivo({ dia: HOY, correo: 'caja@demo.box' });
 
 beforeEach(() => {
+  mostrado.value = true;
   abrir.mockReset().mockResolvedValue(true);
 });
 afterEach(() => cerrarLoAbierto({ volverAlInicio: false }));
@@ -99,11 +95,9 @@ describe('contacting a lead', () => {
   });
 
   it('a link from the web form that is no web page opens nothing, says so and keeps the lead new', async () => {
-    fallar(srv, {
-      path: '/api/team/leads',
-      method: 'GET',
-      status: 200,
-      body: {
+    fallar(
+      srv,
+      respuestaUnaVez('/api/team/leads', 'GET', {
         data: [
           {
             id: 1,
@@ -114,9 +108,8 @@ describe('contacting a lead', () => {
             whatsapp_url: 'content://com.android.contacts/1',
           },
         ],
-      },
-      times: 1,
-    });
+      }),
+    );
     await pintar();
     await fireEvent.press(tarjeta('Intruso').getByRole('button', { name: 'WHATSAPP' }));
     await vaciar();

@@ -10,6 +10,7 @@ import { paginasAbiertas } from '../../widgets/navegacion';
 import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
 import { WodsEquipoScreen } from './wods_equipo_screen';
 import { boton, cerrarLoAbierto, fallar, pintarYEsperar, recibidas, servidorDelArchivo, tocarDosVeces, vaciar } from './soporte_pruebas';
+import { respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
 
 const HOY = hoyLocal();
 
@@ -65,11 +66,9 @@ describe('the list', () => {
   });
 
   it('skips items that are not WODs; an empty list says how to start', async () => {
-    fallar(srv, {
-      path: '/api/team/workouts',
-      method: 'GET',
-      status: 200,
-      body: {
+    fallar(
+      srv,
+      respuestaUnaVez('/api/team/workouts', 'GET', {
         data: [
           null,
           'x',
@@ -78,10 +77,9 @@ describe('the list', () => {
           { id: 3, name: 'Sin fecha' },
           { id: 4, name: 'Roto', date: 'pronto', results_count: 'dos' },
         ],
-      },
-      times: 1,
-    });
-    fallar(srv, { path: '/api/team/workouts', method: 'GET', status: 200, body: { data: [] }, times: 1 });
+      }),
+    );
+    fallar(srv, respuestaUnaVez('/api/team/workouts', 'GET', { data: [] }));
     await pintar();
     expect(screen.getByText('SIN FECHA')).toBeTruthy();
     expect(tarjeta('ROTO').getByText('—')).toBeTruthy();
@@ -95,6 +93,13 @@ describe('the list', () => {
   });
 });
 
+/** The editor's back arrow, and the list shown again. */
+async function volverALaLista() {
+  await fireEvent.press(boton('Volver'));
+  await waitFor(() => expect(paginasAbiertas()).toBe(0));
+  await vaciar();
+}
+
 describe('opening the editor', () => {
   it('"NUEVO WOD" opens one editor on a double tap; back leaves the list without reloading', async () => {
     await pintar();
@@ -102,9 +107,7 @@ describe('opening the editor', () => {
     expect(await screen.findAllByText('NUEVO WOD')).toBeTruthy();
     await vaciar();
     expect(paginasAbiertas()).toBe(1);
-    await fireEvent.press(boton('Volver'));
-    await waitFor(() => expect(paginasAbiertas()).toBe(0));
-    await vaciar();
+    await volverALaLista();
     expect(listas()).toHaveLength(1);
   });
 
@@ -153,9 +156,7 @@ describe('opening the editor', () => {
     await fireEvent.press(boton('Duplicar'));
     await screen.findByText('NUEVO WOD');
     expect(screen.getByRole('switch', { name: 'Publicado' }).props.accessibilityState.checked).toBe(true);
-    await fireEvent.press(boton('Volver'));
-    await waitFor(() => expect(paginasAbiertas()).toBe(0));
-    await vaciar();
+    await volverALaLista();
     expect(listas()).toHaveLength(1);
   });
 

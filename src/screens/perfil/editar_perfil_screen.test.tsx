@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { Api } from '../../core/api';
 import { reloj } from '../../core/perfil_edicion';
 import { selectorFechaNativo } from '../../core/plataforma/selector_fecha';
 import { cambiarSesion } from '../../core/sello_sesion';
 import { Session } from '../../core/session';
-import { pendiente } from '../../core/soporte_pruebas/pendiente';
-import { empujar, paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
-import { entrarEnPantalla, servidorDePantalla } from '../../soporte_pruebas/pantalla';
-import { boton, fallar as fallarEn } from '../../soporte_pruebas/servidor_falso';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { paginasAbiertas, refNavegacion } from '../../widgets/navegacion';
+import { entrarEnPantalla, retenerSiguiente, servidorDePantalla } from '../../soporte_pruebas/pantalla';
+import { CLAVES_PERFIL } from '../../soporte_pruebas/perfil';
+import { boton, fallar as fallarEn, rechazoUnaVez, respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
+import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { EditarPerfilScreen } from './editar_perfil_screen';
 
@@ -37,14 +35,7 @@ const campo = (etiqueta: string) => screen.getByLabelText(etiqueta);
 
 /** Pushes the page and waits for the form; `resultado` holds what it closed with. */
 async function abrir({ esperar = true } = {}) {
-  const r: { valor?: boolean; cerrada: boolean } = { cerrada: false };
-  await pintarSobrePila(() => <Text>cuenta</Text>);
-  await act(async () => {
-    void empujar(EditarPerfilScreen, {}).then((v) => {
-      r.valor = v;
-      r.cerrada = true;
-    });
-  });
+  const r = await empujarSobreRaiz(EditarPerfilScreen, {}, 'cuenta');
   if (esperar) await screen.findByText('GUARDAR');
   return r;
 }
@@ -71,22 +62,7 @@ describe('EditarPerfilScreen', () => {
     expect(r.valor).toBe(true);
     expect(screen.getByText('Perfil guardado')).toBeTruthy();
     const [p] = parches();
-    expect(Object.keys(p.body as object)).toEqual([
-      'name',
-      'phone',
-      'birthdate',
-      'bio',
-      'why',
-      'level',
-      'experience',
-      'training_goals',
-      'favorite_movement_id',
-      'favorite_wod',
-      'height_cm',
-      'emergency_contact_name',
-      'emergency_contact_phone',
-      'health_notes',
-    ]);
+    expect(Object.keys(p.body as object)).toEqual(CLAVES_PERFIL);
     expect(p.body).toEqual({
       name: 'Valentina Muñoz Araya',
       phone: '+56 9 8123 4567',
@@ -173,26 +149,14 @@ describe('EditarPerfilScreen', () => {
 
   it('un error de "phone" va bajo su campo y en el aviso; uno de "level" solo en el aviso; lo escrito se queda', async () => {
     const r = await abrir();
-    fallar({
-      path: '/api/profile',
-      method: 'PATCH',
-      status: 422,
-      body: { message: 'El teléfono no es válido.', errors: { phone: ['El teléfono no es válido.'] } },
-      times: 1,
-    });
+    fallar(rechazoUnaVez('/api/profile', 'PATCH', 'El teléfono no es válido.', { phone: ['El teléfono no es válido.'] }));
     await fireEvent.changeText(campo('Teléfono / WhatsApp'), 'abc');
     await fireEvent.press(boton('GUARDAR'));
     await waitFor(() => expect(screen.getAllByText('El teléfono no es válido.')).toHaveLength(2));
     expect(within(screen.getByTestId('aviso-error')).getByText('El teléfono no es válido.')).toBeTruthy();
     expect(campo('Teléfono / WhatsApp').props.value).toBe('abc');
 
-    fallar({
-      path: '/api/profile',
-      method: 'PATCH',
-      status: 422,
-      body: { message: 'El nivel no es válido.', errors: { level: ['El nivel no es válido.'] } },
-      times: 1,
-    });
+    fallar(rechazoUnaVez('/api/profile', 'PATCH', 'El nivel no es válido.', { level: ['El nivel no es válido.'] }));
     await fireEvent.press(boton('GUARDAR'));
     await waitFor(() => expect(screen.getByTestId('aviso-error')).toHaveTextContent('El nivel no es válido.'));
     expect(screen.getAllByText('El nivel no es válido.')).toHaveLength(1);
@@ -208,8 +172,8 @@ describe('EditarPerfilScreen', () => {
     await act(async () => Session.instance.restaurar());
     await como('atleta@demo.box');
     const r = await abrir();
-    fallar({ path: '/api/profile', method: 'PATCH', status: 200, body: { data: { id: 'x' } }, times: 1 });
-    fallar({ path: '/api/me', method: 'GET', status: 200, body: { data: { ...datos, favorite_wod: 'Murph' } }, times: 1 });
+    fallar(respuestaUnaVez('/api/profile', 'PATCH', { data: { id: 'x' } }));
+    fallar(respuestaUnaVez('/api/me', 'GET', { data: { ...datos, favorite_wod: 'Murph' } }));
     await fireEvent.changeText(campo('WOD favorito'), 'Murph');
     await fireEvent.press(boton('GUARDAR'));
     expect(await screen.findByText('Perfil guardado')).toBeTruthy();
@@ -222,7 +186,7 @@ describe('EditarPerfilScreen', () => {
     const datos = srv.estado.buscarUsuario('atleta@demo.box')!.datos as Record<string, unknown>;
     const antes = Session.instance.usuario;
     const r = await abrir();
-    fallar({ path: '/api/profile', method: 'PATCH', status: 200, body: { data: { ...datos, id: 99, name: 'Otra Persona' } }, times: 1 });
+    fallar(respuestaUnaVez('/api/profile', 'PATCH', { data: { ...datos, id: 99, name: 'Otra Persona' } }));
     await fireEvent.changeText(campo('WOD favorito'), 'Murph');
     await fireEvent.press(boton('GUARDAR'));
     expect(await screen.findByText('Algo salió mal. Intenta de nuevo.')).toBeTruthy();
@@ -257,34 +221,24 @@ describe('EditarPerfilScreen', () => {
 
   it('guardado con la página ya cerrada: la sesión toma el usuario nuevo, sin aviso', async () => {
     const r = await abrir();
-    const puerta = pendiente<void>();
-    const patch = Api.instance.patch.bind(Api.instance);
-    jest.spyOn(Api.instance, 'patch').mockImplementation(async (path, body) => {
-      await puerta.promesa;
-      return patch(path, body);
-    });
+    const { soltar } = retenerSiguiente('patch');
     await fireEvent.changeText(campo('WOD favorito'), 'Murph');
     await fireEvent.press(boton('GUARDAR'));
     await act(async () => refNavegacion.dispatch({ type: 'POP_TO_TOP' }));
     await waitFor(() => expect(r.cerrada).toBe(true));
     expect(r.valor).toBeUndefined();
-    await act(async () => puerta.resolver());
+    await act(async () => soltar());
     await waitFor(() => expect(Session.instance.usuario?.wodFavorito).toBe('Murph'));
     expect(screen.queryByText('Perfil guardado')).toBeNull();
   });
 
   it('la sesión terminó mientras guardaba: nada llega a la sesión ni a la página', async () => {
     const r = await abrir();
-    const puerta = pendiente<void>();
-    const patch = Api.instance.patch.bind(Api.instance);
-    jest.spyOn(Api.instance, 'patch').mockImplementation(async (path, body) => {
-      await puerta.promesa;
-      return patch(path, body);
-    });
+    const { soltar } = retenerSiguiente('patch');
     await fireEvent.changeText(campo('WOD favorito'), 'Murph');
     await fireEvent.press(boton('GUARDAR'));
     cambiarSesion();
-    await act(async () => puerta.resolver());
+    await act(async () => soltar());
     await act(async () => new Promise((res) => setTimeout(res, 50)));
     expect(Session.instance.usuario?.wodFavorito).toBe('Fran');
     expect(screen.queryByText('Perfil guardado')).toBeNull();
@@ -318,13 +272,11 @@ describe('EditarPerfilScreen', () => {
       expect([inicial.getFullYear(), inicial.getMonth(), inicial.getDate()]).toEqual([2001, 0, 1]);
       expect(screen.getByText('Para saludarte en tu cumpleaños 🎂')).toBeTruthy();
 
-      fallar({
-        path: '/api/profile',
-        method: 'PATCH',
-        status: 422,
-        body: { message: 'La fecha de nacimiento no es válida.', errors: { birthdate: ['La fecha de nacimiento no es válida.'] } },
-        times: 1,
-      });
+      fallar(
+        rechazoUnaVez('/api/profile', 'PATCH', 'La fecha de nacimiento no es válida.', {
+          birthdate: ['La fecha de nacimiento no es válida.'],
+        }),
+      );
       await fireEvent.press(boton('GUARDAR'));
       await waitFor(() => expect(screen.getAllByText('La fecha de nacimiento no es válida.')).toHaveLength(2));
       expect(screen.queryByText('Para saludarte en tu cumpleaños 🎂')).toBeNull();

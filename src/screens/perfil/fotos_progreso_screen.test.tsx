@@ -1,6 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -13,10 +12,9 @@ import { cambiarSesion } from '../../core/sello_sesion';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { capasAbiertas } from '../../widgets/capas';
 import { Fmt } from '../../widgets/comunes';
-import { empujar } from '../../widgets/navegacion';
 import { entrarEnPantalla, hoja, servidorDePantalla } from '../../soporte_pruebas/pantalla';
-import { boton, fallar as fallarEn, recibidas } from '../../soporte_pruebas/servidor_falso';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { boton, fallar as fallarEn, rechazoUnaVez, recibidas, respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
+import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { FotosProgresoScreen } from './fotos_progreso_screen';
 
@@ -61,10 +59,7 @@ const diaAtras = (n: number) => {
 };
 
 async function abrir(esperar: string = 'foto-celda') {
-  await pintarSobrePila(() => <Text>cuenta</Text>);
-  await act(async () => {
-    void empujar(FotosProgresoScreen, {});
-  });
+  await empujarSobreRaiz(FotosProgresoScreen, {}, 'cuenta');
   if (esperar === 'foto-celda') await screen.findAllByTestId('foto-celda');
   else await screen.findByText(esperar);
 }
@@ -134,15 +129,13 @@ describe('la grilla', () => {
   });
 
   it('sin lista en "data": la página de error; una foto sin url se salta', async () => {
-    fallar({ path: '/api/body-photos', method: 'GET', status: 200, body: { data: { url: 'x' } }, times: 1 });
+    fallar(respuestaUnaVez('/api/body-photos', 'GET', { data: { url: 'x' } }));
     await abrir('NO SE PUDO CARGAR');
-    fallar({
-      path: '/api/body-photos',
-      method: 'GET',
-      status: 200,
-      body: { data: [{ date: '2025-01-01' }, { url: `${srv.url}/media/body-photos/1-demo1.png`, date: '2025-02-01' }, { url: 7 }] },
-      times: 1,
-    });
+    fallar(
+      respuestaUnaVez('/api/body-photos', 'GET', {
+        data: [{ date: '2025-01-01' }, { url: `${srv.url}/media/body-photos/1-demo1.png`, date: '2025-02-01' }, { url: 7 }],
+      }),
+    );
     await fireEvent.press(boton('REINTENTAR'));
     await waitFor(() => expect(screen.getAllByTestId('foto-celda')).toHaveLength(1));
     expect(screen.getByText('01/02/2025')).toBeTruthy();
@@ -224,13 +217,7 @@ describe('agregar una foto', () => {
   it('un error de "date" no se ve en ningún lado y el botón vuelve; uno del servidor sin campos va bajo la foto', async () => {
     await abrir();
     await nuevaFoto();
-    fallar({
-      path: '/api/body-photos',
-      method: 'POST',
-      status: 422,
-      body: { message: 'La fecha no es válida.', errors: { date: ['La fecha no es válida.'] } },
-      times: 1,
-    });
+    fallar(rechazoUnaVez('/api/body-photos', 'POST', 'La fecha no es válida.', { date: ['La fecha no es válida.'] }));
     await fireEvent.press(hoja().getByRole('button', { name: 'GUARDAR FOTO' }));
     await waitFor(() =>
       expect(hoja().getByRole('button', { name: 'GUARDAR FOTO' }).props.accessibilityState).toMatchObject({ busy: false }),
@@ -242,13 +229,7 @@ describe('agregar una foto', () => {
     await fireEvent.press(hoja().getByRole('button', { name: 'GUARDAR FOTO' }));
     expect(await hoja().findByText('El servidor se cayó.')).toBeTruthy();
 
-    fallar({
-      path: '/api/body-photos',
-      method: 'POST',
-      status: 422,
-      body: { message: 'El peso no es válido.', errors: { weight: ['El peso no es válido.'] } },
-      times: 1,
-    });
+    fallar(rechazoUnaVez('/api/body-photos', 'POST', 'El peso no es válido.', { weight: ['El peso no es válido.'] }));
     await fireEvent.changeText(hoja().getByLabelText('Peso (opcional, en tu unidad)'), '70');
     await fireEvent.press(hoja().getByRole('button', { name: 'GUARDAR FOTO' }));
     expect(await hoja().findByText('El peso no es válido.')).toBeTruthy();

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { Api } from '../../core/api';
 import { diaLocal, parseDiaLocal, sumarDias } from '../../core/fecha';
@@ -10,9 +9,9 @@ import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { TEXTO_SIN_MARCAS, TEXTO_SIN_PESO } from '../../core/perfil';
 import { Colores } from '../../core/tema';
 import { elegirFoto } from '../../widgets/comunes';
-import { empujar } from '../../widgets/navegacion';
 import { cerrarLoAbierto, servidorDelArchivo } from '../../soporte_pruebas/pantalla';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { probarCuentaDeComentariosEnElMuro } from '../../soporte_pruebas/muro_perfil';
+import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { TEXTO_INVITACION } from './mi_perfil_partes';
 import { MiPerfilScreen } from './mi_perfil_screen';
 import '../comunidad/paginas';
@@ -73,10 +72,7 @@ async function tirar() {
 
 async function abrir(correo = 'atleta@demo.box') {
   const usuario = entrarComo(srv, correo);
-  await pintarSobrePila(() => <Text>raíz</Text>);
-  await act(async () => {
-    void empujar(MiPerfilScreen, {});
-  });
+  await empujarSobreRaiz(MiPerfilScreen, {});
   await screen.findByText(usuario.nombre.toUpperCase());
   return usuario;
 }
@@ -180,27 +176,7 @@ describe('MURO', () => {
     expect(muro()).toBe(1);
   });
 
-  it('the count the comments page returns outlives the tab: RESUMEN and back to MURO still shows it', async () => {
-    await abrir();
-    await pestana('MURO');
-    const boton = (await screen.findAllByRole('button', { name: /^Comentarios: \d+$/ }))[0]!;
-    let nodo = boton as unknown as { props: Record<string, unknown>; parent: unknown };
-    while (!/^publicacion-\d+$/.test(String(nodo.props.testID ?? ''))) nodo = nodo.parent as typeof nodo;
-    const id = String(nodo.props.testID);
-    const antes = Number(String(boton.props.accessibilityLabel).slice('Comentarios: '.length));
-    await fireEvent.press(boton);
-    expect(await screen.findByText('COMENTARIOS')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('comentarios-cargando')).toBeNull());
-    await fireEvent.changeText(screen.getByTestId('comentario-texto'), 'Vamos');
-    await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
-    await screen.findByText('Vamos');
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Volver' }).at(-1)!);
-    const cuenta = `Comentarios: ${antes + 1}`;
-    expect(await within(screen.getByTestId(id)).findByRole('button', { name: cuenta })).toBeTruthy();
-    await pestana('RESUMEN');
-    await pestana('MURO');
-    expect(await within(screen.getByTestId(id)).findByRole('button', { name: cuenta })).toBeTruthy();
-  });
+  probarCuentaDeComentariosEnElMuro(() => abrir());
 
   it('a removed post leaves the list by its id', async () => {
     await abrir();

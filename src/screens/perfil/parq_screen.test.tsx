@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { PREGUNTAS_PARQ } from '../../../fake-server/fixtures';
 import { Api } from '../../core/api';
@@ -7,12 +6,12 @@ import { cambiarSesion } from '../../core/sello_sesion';
 import { Session } from '../../core/session';
 import { pendiente } from '../../core/soporte_pruebas/pendiente';
 import { capasAbiertas, cerrarTodasLasCapas } from '../../widgets/capas';
-import { empujar } from '../../widgets/navegacion';
 import { entrarEnPantalla, servidorDePantalla } from '../../soporte_pruebas/pantalla';
-import { boton, fallar as fallarEn, recibidas } from '../../soporte_pruebas/servidor_falso';
-import { pintarSobrePila } from '../../widgets/soporte_pruebas/pila';
+import { boton, fallar as fallarEn, recibidas, respuestaUnaVez } from '../../soporte_pruebas/servidor_falso';
+import { empujarSobreRaiz } from '../../widgets/soporte_pruebas/pila';
 import { dosToquesSinDibujar } from '../../widgets/soporte_pruebas/toques';
 import { ParqScreen } from './parq_screen';
+import { probarPaginaDeError } from '../../soporte_pruebas/pagina_error';
 
 const srv = servidorDePantalla({ correo: 'nueva@demo.box', reiniciarSesion: true });
 const como = (correo: string) => entrarEnPantalla(srv, correo);
@@ -28,14 +27,7 @@ const elegido = (clave: string) =>
 const claves = PREGUNTAS_PARQ.map((p) => p.key);
 
 async function abrir(esperar: string | RegExp = 'ENVIAR') {
-  const r: { valor?: boolean; cerrada: boolean } = { cerrada: false };
-  await pintarSobrePila(() => <Text>inicio</Text>);
-  await act(async () => {
-    void empujar(ParqScreen, {}).then((v) => {
-      r.valor = v;
-      r.cerrada = true;
-    });
-  });
+  const r = await empujarSobreRaiz(ParqScreen, {}, 'inicio');
   await screen.findByText(esperar);
   return r;
 }
@@ -129,19 +121,15 @@ describe('ParqScreen', () => {
     await fireEvent.press(segmento('corazon', 'Sí'));
     await fireEvent.press(segmento('mareos', 'No'));
     // Meanwhile the questionnaire was answered on another phone, and a question was added.
-    fallar({
-      path: '/api/profile/parq',
-      method: 'GET',
-      status: 200,
-      body: {
+    fallar(
+      respuestaUnaVez('/api/profile/parq', 'GET', {
         questions: [
           ...PREGUNTAS_PARQ.map((p) => ({ ...p, answer: p.key === 'otra_razon' })),
           { key: 'cirugia', text: '¿Tuviste una cirugía este año?', answer: true },
         ],
         signed_at: '2024-11-02T10:00:00.000Z',
-      },
-      times: 1,
-    });
+      }),
+    );
     await act(async () => refresco().onRefresh());
     expect(await screen.findByText('9. ¿Tuviste una cirugía este año?')).toBeTruthy();
     expect(elegido('cirugia')).toEqual(['Sí']);
@@ -169,7 +157,7 @@ describe('ParqScreen', () => {
     ['con el usuario de otra persona', { data: { id: 99, name: 'Otra Persona', parq_signed_at: '2026-01-01T10:00:00Z' } }],
   ])('un /me %s también se ignora', async (_caso, body) => {
     const r = await abrir();
-    fallar({ path: '/api/me', method: 'GET', status: 200, body, times: 1 });
+    fallar(respuestaUnaVez('/api/me', 'GET', body));
     await responderTodas('No');
     await confirmar();
     await fireEvent.press(boton('ENVIAR'));
@@ -226,7 +214,7 @@ describe('ParqScreen', () => {
 
   it('needs_review que no es exactamente true da el diálogo verde', async () => {
     await abrir();
-    fallar({ path: '/api/profile/parq', method: 'PUT', status: 200, body: { needs_review: 'true' }, times: 1 });
+    fallar(respuestaUnaVez('/api/profile/parq', 'PUT', { needs_review: 'true' }));
     await responderTodas('No');
     await confirmar();
     await fireEvent.press(boton('ENVIAR'));
@@ -234,31 +222,26 @@ describe('ParqScreen', () => {
   });
 
   describe('respuestas de otra forma', () => {
-    it.each([
-      ['null', null],
-      ['questions que no es lista', { questions: 'x', signed_at: null }],
-    ])('%s: la página de error', async (_caso, body) => {
-      fallar({ path: '/api/profile/parq', method: 'GET', status: 200, body, times: 1 });
-      await abrir('NO SE PUDO CARGAR');
-      await fireEvent.press(boton('REINTENTAR'));
-      expect(await screen.findByText('ENVIAR')).toBeTruthy();
-    });
+    probarPaginaDeError(
+      '%s: la página de error',
+      [
+        ['null', null],
+        ['questions que no es lista', { questions: 'x', signed_at: null }],
+      ],
+      { srv, ruta: '/api/profile/parq', cargado: 'ENVIAR', abrir: () => abrir('NO SE PUDO CARGAR') },
+    );
 
     it('una pregunta sin key se salta, una respuesta que no es booleana queda sin responder, una fecha ilegible da la introducción', async () => {
-      fallar({
-        path: '/api/profile/parq',
-        method: 'GET',
-        status: 200,
-        body: {
+      fallar(
+        respuestaUnaVez('/api/profile/parq', 'GET', {
           questions: [
             { key: 'a', text: '¿A?', answer: 'sí' },
             { text: '¿Sin key?', answer: true },
             { key: 'b', text: '¿B?', answer: false },
           ],
           signed_at: 'ayer',
-        },
-        times: 1,
-      });
+        }),
+      );
       await abrir();
       expect(screen.getByText('Antes de entrenar, responde con sinceridad. Solo lo ven tus coaches.')).toBeTruthy();
       expect(screen.queryByText(/Sin key/)).toBeNull();

@@ -5,6 +5,7 @@ import { reproducirEfecto } from '../../core/plataforma/sonido';
 import { Sonidos } from '../../core/sonidos';
 import { CapaHost, abrirCapa, capasAbiertas, cerrarTodasLasCapas } from '../capas';
 import { celebrar, celebrarLogros, confirmarConCheck, logrosDe, type Logro } from './index';
+import { vaciarPromesas } from '../../soporte_pruebas/promesas';
 
 jest.mock('../../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
 // The player records the file it was handed, to see which animation each celebration plays.
@@ -47,11 +48,7 @@ async function abrir(abre: () => Promise<unknown>): Promise<{ cerrada: boolean }
 }
 
 /** Lets pending promise callbacks run (sound preference read, closes). */
-async function vaciar() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
+const vaciar = () => vaciarPromesas(5);
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -393,21 +393,18 @@ describe('verFoto', () => {
 
   it('a downward fling closes it; a slow drag does not', async () => {
     await abrirVisor();
-    await act(async () => {
-      fireGestureHandler(getByGestureTestId('visor-arrastre'), [
-        { state: State.BEGAN },
-        { state: State.ACTIVE, translationY: 20, velocityY: 100 },
-        { state: State.END, translationY: 30, velocityY: 120 },
-      ]);
-    });
+    // A drag down the photo: where it is and how fast while moving, then where it lets go.
+    const arrastrar = (mueve: { translationY: number; velocityY: number }, suelta: { translationY: number; velocityY: number }) =>
+      act(async () => {
+        fireGestureHandler(getByGestureTestId('visor-arrastre'), [
+          { state: State.BEGAN },
+          { state: State.ACTIVE, ...mueve },
+          { state: State.END, ...suelta },
+        ]);
+      });
+    await arrastrar({ translationY: 20, velocityY: 100 }, { translationY: 30, velocityY: 120 });
     expect(capasAbiertas()).toBe(1);
-    await act(async () => {
-      fireGestureHandler(getByGestureTestId('visor-arrastre'), [
-        { state: State.BEGAN },
-        { state: State.ACTIVE, translationY: 40, velocityY: 900 },
-        { state: State.END, translationY: 80, velocityY: 900 },
-      ]);
-    });
+    await arrastrar({ translationY: 40, velocityY: 900 }, { translationY: 80, velocityY: 900 });
     expect(capasAbiertas()).toBe(0);
   });
   it('from a rectangle the photo flies round from there to the middle of its area, then the viewer shows it', async () => {

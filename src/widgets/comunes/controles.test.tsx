@@ -58,29 +58,20 @@ describe('Contador', () => {
 
   it('a value of its own words replaces the number, and 0 is written smaller', async () => {
     const alCambiar = jest.fn();
-    const { rerender } = await render(
+    const tope = (valor: number) => (
       <Contador
         etiqueta="Tope de tiempo"
-        valor={0}
+        valor={valor}
         min={0}
         max={90}
         sufijo=" min"
         alCambiar={alCambiar}
         formato={(v) => (v === 0 ? 'Sin tope' : null)}
-      />,
+      />
     );
+    const { rerender } = await render(tope(0));
     expect(screen.getByText('Sin tope')).toHaveStyle({ fontSize: 20 });
-    await rerender(
-      <Contador
-        etiqueta="Tope de tiempo"
-        valor={5}
-        min={0}
-        max={90}
-        sufijo=" min"
-        alCambiar={alCambiar}
-        formato={(v) => (v === 0 ? 'Sin tope' : null)}
-      />,
-    );
+    await rerender(tope(5));
     expect(screen.getByText('5 min')).toHaveStyle({ fontSize: 30 });
   });
 

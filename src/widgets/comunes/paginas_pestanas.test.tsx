@@ -52,21 +52,16 @@ describe('PaginasPestanas', () => {
   });
 
   it('follows the index its caller holds', async () => {
-    const { rerender } = await render(
+    const conIndice = (indice: number) => (
       <View>
-        <PaginasPestanas pestanas={PESTANAS} indice={1}>
+        <PaginasPestanas pestanas={PESTANAS} indice={indice}>
           {paginas}
         </PaginasPestanas>
-      </View>,
+      </View>
     );
+    const { rerender } = await render(conIndice(1));
     expect(elegidas()).toEqual([false, true, false]);
-    await rerender(
-      <View>
-        <PaginasPestanas pestanas={PESTANAS} indice={2}>
-          {paginas}
-        </PaginasPestanas>
-      </View>,
-    );
+    await rerender(conIndice(2));
     expect(elegidas()).toEqual([false, false, true]);
     expect(screen.getByText('Rankings: 0')).toBeTruthy();
   });

@@ -12,6 +12,7 @@ import { CapaHost, capasAbiertas, cerrarTodasLasCapas } from '../capas';
 import { AvisoHost, ocultarAviso } from '../comunes';
 import { dosToquesSinDibujar } from '../soporte_pruebas/toques';
 import { BloqueMotivacion } from './index';
+import { pasarReloj, vaciarPromesas } from '../../soporte_pruebas/promesas';
 
 jest.mock('../../core/plataforma/sonido', () => ({ reproducirEfecto: jest.fn(() => Promise.resolve()) }));
 
@@ -57,18 +58,8 @@ async function pintar(engagement: unknown) {
   await vaciar();
 }
 
-async function vaciar() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
-
-async function pasar(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await vaciar();
-}
+const vaciar = () => vaciarPromesas(5);
+const pasar = (ms: number) => pasarReloj(ms, 5);
 
 const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
 const radio = (nombre: string) => screen.getByRole('radio', { name: nombre });

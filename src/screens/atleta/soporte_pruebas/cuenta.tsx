@@ -12,6 +12,7 @@ import { cerrarTodasLasCapas } from '../../../widgets/capas';
 import { ocultarAviso } from '../../../widgets/comunes';
 import { pintarSobrePila } from '../../../widgets/soporte_pruebas/pila';
 import { CuentaScreen } from '../cuenta_screen';
+import { vaciarPromesas } from '../../../soporte_pruebas/promesas';
 
 const BASE = {
   role: 'athlete',
@@ -101,11 +102,7 @@ export function enviados(metodo: Metodo, path: string): unknown[] {
   return espias[metodo].mock.calls.filter((c) => c[0] === path).map((c) => c[1]);
 }
 
-export async function esperar(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await Promise.resolve();
-  });
-}
+export const esperar = (): Promise<void> => vaciarPromesas(8);
 
 /** A fresh client, session and check-in service, answered from `rutas`. */
 export async function prepararApi(): Promise<void> {
