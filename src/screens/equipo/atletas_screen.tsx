@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buscarAtletas, claveAtletas, deudaAtleta, partesPlanAtleta, FILTROS_ATLETAS, type FilaAtleta } from '../../core/equipo';
 import { colorEstadoPlan } from '../../core/inicio';
@@ -9,8 +9,8 @@ import type { Usuario } from '../../models/usuario';
 import {
   Avatar,
   CampoBusqueda,
-  DatosRemotos,
   GrupoChips,
+  ListaRemota,
   Pildora,
   TextoClases,
   useUnToque,
@@ -67,9 +67,6 @@ const FilaAtletaVista = memo(function FilaAtletaVista({ fila, alAbrir }: { fila:
   );
 });
 
-const posicion = (_datos: ArrayLike<FilaAtleta> | null | undefined, i: number) => ({ length: ALTO_FILA, offset: ALTO_FILA * i, index: i });
-const claveFila = (f: FilaAtleta) => String(f.id);
-
 /**
  * The box's athletes with a search and status filters. A tab of the shell, the home's tile,
  * and the cash counters' lists (with `filtro`); a row opens the athlete's file.
@@ -99,10 +96,9 @@ export function AtletasScreen({ usuario, filtro, cerrar }: { usuario: Usuario; f
         <GrupoChips desplazable opciones={FILTROS_ATLETAS} elegido={estado} alElegir={setEstado} estilo={estilos.chips} />
       </View>
       <View style={estilos.flex}>
-        <DatosRemotos<FilaAtleta[]>
+        <ListaRemota<FilaAtleta>
           ref={lista}
           clave={claveAtletas(estado, busqueda)}
-          listaPropia
           cargar={async () => {
             const v = versiones.tomar();
             const filas = await buscarAtletas(busqueda, estado);
@@ -110,21 +106,10 @@ export function AtletasScreen({ usuario, filtro, cerrar }: { usuario: Usuario; f
             return filas;
           }}
           vacio={{ cuando: (filas) => filas.length === 0, icono: 'mi:person-search', titulo: 'Sin resultados' }}
-          builder={(filas, _recargar, refreshControl) => (
-            <FlatList
-              testID="lista-atletas"
-              data={filas}
-              keyExtractor={claveFila}
-              renderItem={pintarFila}
-              getItemLayout={posicion}
-              refreshControl={refreshControl}
-              contentContainerStyle={estilos.lista}
-              keyboardShouldPersistTaps="handled"
-              keyboardDismissMode="on-drag"
-              initialNumToRender={12}
-              windowSize={7}
-            />
-          )}
+          testID="lista-atletas"
+          renderItem={pintarFila}
+          altoFila={ALTO_FILA}
+          contentContainerStyle={estilos.lista}
         />
       </View>
     </Pagina>

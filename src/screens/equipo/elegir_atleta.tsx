@@ -1,12 +1,12 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buscarAtletas, deudaAtleta, type FilaAtleta } from '../../core/equipo';
 import { colorEstadoPlan } from '../../core/inicio';
 import { BARRERA, Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
 import { abrirCapa, type Cerrar } from '../../widgets/capas';
-import { Avatar, CampoBusqueda, DatosRemotos } from '../../widgets/comunes';
+import { Avatar, CampoBusqueda, ListaRemota } from '../../widgets/comunes';
 
 /** Every row is this tall, so the list can place rows it has not drawn. */
 const ALTO_FILA = 64;
@@ -35,9 +35,6 @@ const Fila = memo(function Fila({ fila, alElegir }: { fila: FilaAtleta; alElegir
   );
 });
 
-const posicion = (_d: ArrayLike<FilaAtleta> | null | undefined, i: number) => ({ length: ALTO_FILA, offset: ALTO_FILA * i, index: i });
-const claveFila = (f: FilaAtleta) => String(f.id);
-
 /** The athlete picker of the cash desk: a search that settles 400 ms after the last keystroke, and the rows. */
 export function ElegirAtleta({ cerrar }: { cerrar: Cerrar<FilaAtleta> }) {
   const [busqueda, setBusqueda] = useState('');
@@ -53,25 +50,13 @@ export function ElegirAtleta({ cerrar }: { cerrar: Cerrar<FilaAtleta> }) {
         <CampoBusqueda texto="Buscar atleta" alBuscar={setBusqueda} autoFocus />
       </View>
       <View style={estilos.lista}>
-        <DatosRemotos<FilaAtleta[]>
+        <ListaRemota<FilaAtleta>
           clave={busqueda}
-          listaPropia
           cargar={() => buscarAtletas(busqueda)}
-          builder={(filas, _recargar, refreshControl) => (
-            <FlatList
-              testID="lista-elegir-atleta"
-              data={filas}
-              keyExtractor={claveFila}
-              renderItem={pintar}
-              getItemLayout={posicion}
-              refreshControl={refreshControl}
-              keyboardShouldPersistTaps="handled"
-              keyboardDismissMode="on-drag"
-              initialNumToRender={12}
-              windowSize={7}
-              contentContainerStyle={estilos.contenido}
-            />
-          )}
+          testID="lista-elegir-atleta"
+          renderItem={pintar}
+          altoFila={ALTO_FILA}
+          contentContainerStyle={estilos.contenido}
         />
       </View>
     </SafeAreaView>

@@ -13,6 +13,7 @@ export {
   type DatosRemotosState,
   type PropsDatosRemotos,
 } from './datos_remotos';
+export { ListaRemota, ListaResultados, type PropsListaRemota, type PropsListaResultados } from './lista_resultados';
 export { useRefrescoAlTirar } from './refresco';
 export { hojaFormulario } from './hoja_formulario';
 // A sheet's or dialog's form says it is busy, so the layer cannot be dismissed meanwhile.
