@@ -10,15 +10,7 @@ import { tomarSello } from '../core/sello_sesion';
 import { Session } from '../core/session';
 import { Usuario } from '../models/usuario';
 import { celebrarLogros, logrosDe } from '../widgets/celebracion';
-import {
-  BotonLleno,
-  BotonTexto,
-  elegirEnHoja,
-  elegirFoto,
-  mostrarError,
-  useUnToque,
-  useVigente,
-} from '../widgets/comunes';
+import { BotonLleno, BotonTexto, elegirEnHoja, elegirFoto, mostrarError, useUnToque, useVigente } from '../widgets/comunes';
 import { empujar } from '../widgets/navegacion';
 import { Pagina } from '../widgets/pagina';
 import {
