@@ -67,6 +67,25 @@ export function useEnvioCobro(alIncierto: () => void) {
   return { enviando, enviar: enviarCobro, montado };
 }
 
+/**
+ * A charge form with field errors: each send clears them, a recorded charge closes the sheet
+ * with its text, and a refusal shows the fields it names.
+ */
+export function useCobroConCampos(formulario: FormularioConCampos, { cerrar, alIncierto }: Omit<PropsFormulario, 'atletaId'>) {
+  const { enviando, enviar } = useEnvioCobro(alIncierto);
+  const { errores, setErrores, alFallar } = useErroresCobro(formulario);
+  const cobrar = (pedir: () => Promise<unknown>, texto: (respuesta: unknown) => string) =>
+    enviar(
+      () => {
+        setErrores({});
+        return pedir();
+      },
+      (r) => cerrar(texto(r)),
+      alFallar,
+    );
+  return { enviando, errores, setErrores, cobrar };
+}
+
 /** A list the form loads when it opens: none until it arrives; a failure is told and the spinner stays. */
 export function useListaAlAbrir<T>(cargar: () => Promise<T[] | null>): T[] | null {
   const vigente = useVigente();

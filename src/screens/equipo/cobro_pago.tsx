@@ -4,22 +4,13 @@ import { Text, View } from 'react-native';
 import { errorMonto, METODO_INICIAL, montoInicial, registrarPago, textoPago, type MetodoPago } from '../../core/cobros';
 import { Colores, cuerpo, V } from '../../core/tema';
 import { Campo, Fmt } from '../../widgets/comunes';
-import {
-  _BotonEnviar,
-  _Metodo,
-  estilosCobro as estilos,
-  LineaError,
-  useEnvioCobro,
-  useErroresCobro,
-  type PropsFormulario,
-} from './cobro_comunes';
+import { _BotonEnviar, _Metodo, estilosCobro as estilos, LineaError, useCobroConCampos, type PropsFormulario } from './cobro_comunes';
 
 export function FormPago({ atletaId, saldo, cerrar, alIncierto }: PropsFormulario & { saldo: number }) {
-  const { enviando, enviar } = useEnvioCobro(alIncierto);
+  const { enviando, errores, setErrores, cobrar } = useCobroConCampos('pago', { cerrar, alIncierto });
   const [monto, setMonto] = useState(() => montoInicial(saldo));
   const [nota, setNota] = useState('');
   const [metodo, setMetodo] = useState<MetodoPago>(METODO_INICIAL);
-  const { errores, setErrores, alFallar } = useErroresCobro('pago');
 
   const registrar = () => {
     // An amount written with thousands separators would go as null and come back as "missing".
@@ -28,14 +19,7 @@ export function FormPago({ atletaId, saldo, cerrar, alIncierto }: PropsFormulari
       setErrores({ amount: mal });
       return;
     }
-    return enviar(
-      () => {
-        setErrores({});
-        return registrarPago(atletaId, { monto, metodo, nota });
-      },
-      (r) => cerrar(textoPago(r)),
-      alFallar,
-    );
+    return cobrar(() => registrarPago(atletaId, { monto, metodo, nota }), textoPago);
   };
 
   return (

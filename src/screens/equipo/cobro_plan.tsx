@@ -24,14 +24,13 @@ import {
   estilosCobro,
   LineaError,
   SIN_LISTA,
-  useErroresCobro,
-  useEnvioCobro,
+  useCobroConCampos,
   useListaAlAbrir,
   type PropsFormulario,
 } from './cobro_comunes';
 
 export function FormPlan({ atletaId, cerrar, alIncierto }: PropsFormulario) {
-  const { enviando, enviar } = useEnvioCobro(alIncierto);
+  const { enviando, errores, setErrores, cobrar } = useCobroConCampos('plan', { cerrar, alIncierto });
   const vigente = useVigente();
   const planes = useListaAlAbrir(cargarPlanes);
   const [elegido, setElegido] = useState<PlanVenta | null>(null);
@@ -40,7 +39,6 @@ export function FormPlan({ atletaId, cerrar, alIncierto }: PropsFormulario) {
   const [hasta, setHasta] = useState<string | null>(null);
   const [metodo, setMetodo] = useState<MetodoPago | null>(METODO_INICIAL);
   const [fechaPago, setFechaPago] = useState(() => hoyLocal());
-  const { errores, setErrores, alFallar } = useErroresCobro('plan');
   // Each tap asks anew; only the answer for the latest tap may fill the form.
   const pedido = useRef(0);
   // The dates and the price on the page belong to one plan: the rest of the form shows only
@@ -77,13 +75,9 @@ export function FormPlan({ atletaId, cerrar, alIncierto }: PropsFormulario) {
       setErrores({ price: mal });
       return;
     }
-    return enviar(
-      () => {
-        setErrores({});
-        return venderPlan(atletaId, { planId: plan.id, precio, desde, hasta, metodo, fechaPago });
-      },
-      (r) => cerrar(textoPlan(r, hasta)),
-      alFallar,
+    return cobrar(
+      () => venderPlan(atletaId, { planId: plan.id, precio, desde, hasta, metodo, fechaPago }),
+      (r) => textoPlan(r, hasta),
     );
   };
 
