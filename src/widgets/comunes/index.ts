@@ -35,7 +35,7 @@ export { BarraPestanas, PaginasPestanas, type PropsPaginasPestanas } from './pag
 export { tamanoAjustado, TextoAjustado, type PropsTextoAjustado } from './texto_ajustado';
 export { BotonFlotante, ESPACIO_BOTON_FLOTANTE, type PropsBotonFlotante } from './boton_flotante';
 export { elegirEnHoja, type IconoOpcion, type OpcionesHoja, type OpcionHoja } from './hoja_opciones';
-export { BotonMenu, elegirEnMenu, type EntradaMenu } from './menu';
+export { BotonMenu, elegirEnMenu, OpcionMenu, type EntradaMenu } from './menu';
 export { PAUSA_BUSQUEDA_MS, sinRespuesta, useBusquedaDiferida, useEnvio, useUnToque, useVigente, type Vigente } from './guardas';
 export { BARRERA } from '../../core/tema';
 export { BotonFecha, type PropsBotonFecha } from './boton_fecha';
