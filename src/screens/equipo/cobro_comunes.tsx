@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import {
   cobroIncierto,
+  errorMonto,
   erroresCobro,
   ETIQUETA_DEUDA,
   METODOS_PAGO,
@@ -83,7 +84,17 @@ export function useCobroConCampos(formulario: FormularioConCampos, { cerrar, alI
       (r) => cerrar(texto(r)),
       alFallar,
     );
-  return { enviando, errores, setErrores, cobrar };
+  // An amount written with thousands separators would go as null and come back as "missing":
+  // it is refused under its field before anything is sent.
+  const cobrarMonto = (campo: string, monto: string, pedir: () => Promise<unknown>, texto: (respuesta: unknown) => string) => {
+    const mal = errorMonto(monto);
+    if (mal !== null) {
+      setErrores({ [campo]: mal });
+      return;
+    }
+    return cobrar(pedir, texto);
+  };
+  return { enviando, errores, setErrores, cobrar, cobrarMonto };
 }
 
 /** A list the form loads when it opens: none until it arrives; a failure is told and the spinner stays. */

@@ -36,4 +36,23 @@ describe('useCobroConCampos', () => {
     expect(cerrar).not.toHaveBeenCalled();
     expect(alIncierto).toHaveBeenCalledTimes(inciertos);
   });
+
+  it.each([
+    [
+      'a grouped amount is refused under its field, nothing sent',
+      '35.000',
+      { price: 'Escribe el monto sin puntos ni comas de miles: 35000' },
+      0,
+    ],
+    ['a plain amount goes to the server', '35000', {}, 1],
+    // Empty goes as null: the server names the missing field.
+    ['an empty amount goes too', '', {}, 1],
+  ])('%s', async (_caso, monto, errores, envios) => {
+    const pedir = jest.fn(async () => 'ok');
+    await render(<Sonda />);
+    await act(() => cobro.cobrarMonto('price', monto, pedir, () => 'listo') ?? Promise.resolve());
+    expect(cobro.errores).toEqual(errores);
+    expect(pedir).toHaveBeenCalledTimes(envios);
+    expect(cerrar).toHaveBeenCalledTimes(envios);
+  });
 });

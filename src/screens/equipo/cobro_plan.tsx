@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   cargarDefaultsPlan,
   cargarPlanes,
-  errorMonto,
   etiquetaPlan,
   METODO_INICIAL,
   textoMonto,
@@ -30,7 +29,7 @@ import {
 } from './cobro_comunes';
 
 export function FormPlan({ atletaId, cerrar, alIncierto }: PropsFormulario) {
-  const { enviando, errores, setErrores, cobrar } = useCobroConCampos('plan', { cerrar, alIncierto });
+  const { enviando, errores, cobrarMonto } = useCobroConCampos('plan', { cerrar, alIncierto });
   const vigente = useVigente();
   const planes = useListaAlAbrir(cargarPlanes);
   const [elegido, setElegido] = useState<PlanVenta | null>(null);
@@ -69,17 +68,13 @@ export function FormPlan({ atletaId, cerrar, alIncierto }: PropsFormulario) {
     }
   };
 
-  const registrar = (plan: PlanVenta) => {
-    const mal = errorMonto(precio);
-    if (mal !== null) {
-      setErrores({ price: mal });
-      return;
-    }
-    return cobrar(
+  const registrar = (plan: PlanVenta) =>
+    cobrarMonto(
+      'price',
+      precio,
       () => venderPlan(atletaId, { planId: plan.id, precio, desde, hasta, metodo, fechaPago }),
       (r) => textoPlan(r, hasta),
     );
-  };
 
   if (!planes) return <Cargando />;
   return (
