@@ -1,9 +1,9 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { buscarAtletas, claveAtletas, deudaAtleta, partesPlanAtleta, FILTROS_ATLETAS, type FilaAtleta } from '../../core/equipo';
 import { colorEstadoPlan } from '../../core/inicio';
-import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
+import { Colores, cuerpo, temaBrimosta } from '../../core/tema';
 import { versionDinero } from '../../core/version_dinero';
 import type { Usuario } from '../../models/usuario';
 import {
@@ -16,6 +16,7 @@ import {
   useUnToque,
   useVigente,
   type DatosRemotosState,
+  Tocable,
 } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
@@ -33,13 +34,7 @@ const FilaAtletaVista = memo(function FilaAtletaVista({ fila, alAbrir }: { fila:
   return (
     <View style={estilos.fila}>
       {/* The card look of a panel at the row's fixed height. */}
-      <Pressable
-        onPress={() => alAbrir(fila.id)}
-        accessibilityRole="button"
-        android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
-        style={[temaBrimosta.tarjeta, estilos.tarjeta]}
-        testID="fila-atleta"
-      >
+      <Tocable onPress={() => alAbrir(fila.id)} style={[temaBrimosta.tarjeta, estilos.tarjeta]} testID="fila-atleta">
         <Avatar nombre={fila.name} foto={fila.avatar_url} diametro={40} />
         <View style={estilos.centro}>
           <Text style={cuerpo(15, 700)} numberOfLines={1}>
@@ -62,7 +57,7 @@ const FilaAtletaVista = memo(function FilaAtletaVista({ fila, alAbrir }: { fila:
           <Pildora texto={fila.status_label} color={colorEstadoPlan(fila.status)} />
           {deuda !== null ? <Text style={[cuerpo(12, 800, Colores.rojo), { marginTop: 4 }]}>{deuda}</Text> : null}
         </View>
-      </Pressable>
+      </Tocable>
     </View>
   );
 });

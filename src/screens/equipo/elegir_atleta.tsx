@@ -1,12 +1,12 @@
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buscarAtletas, deudaAtleta, type FilaAtleta } from '../../core/equipo';
 import { colorEstadoPlan } from '../../core/inicio';
 import { BARRERA, Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
 import { abrirCapa, type Cerrar } from '../../widgets/capas';
-import { Avatar, CampoBusqueda, ListaRemota } from '../../widgets/comunes';
+import { Avatar, CampoBusqueda, ListaRemota, Tocable } from '../../widgets/comunes';
 
 /** Every row is this tall, so the list can place rows it has not drawn. */
 const ALTO_FILA = 64;
@@ -14,13 +14,7 @@ const ALTO_FILA = 64;
 const Fila = memo(function Fila({ fila, alElegir }: { fila: FilaAtleta; alElegir: (f: FilaAtleta) => void }) {
   const deuda = deudaAtleta(fila);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => alElegir(fila)}
-      android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
-      style={estilos.fila}
-      testID="elegir-atleta-fila"
-    >
+    <Tocable onPress={() => alElegir(fila)} style={estilos.fila} testID="elegir-atleta-fila">
       <Avatar nombre={fila.name} foto={fila.avatar_url} diametro={40} />
       <View style={estilos.centro}>
         <Text style={cuerpo(15, 700)} numberOfLines={1}>
@@ -31,7 +25,7 @@ const Fila = memo(function Fila({ fila, alElegir }: { fila: FilaAtleta; alElegir
         </Text>
       </View>
       {deuda !== null ? <Text style={cuerpo(13, 700, Colores.rojo)}>{deuda}</Text> : null}
-    </Pressable>
+    </Tocable>
   );
 });
 

@@ -1,5 +1,6 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Tocable } from './tocable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BARRERA, Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
@@ -67,17 +68,10 @@ export function elegirEnHoja<T>({
         <ScrollView bounces={false} style={estilos.lista}>
           {cabecera ? <Cabecera>{cabecera}</Cabecera> : titulo ? <Cabecera titulo={titulo} texto={texto} /> : null}
           {opciones.map((o, i) => (
-            <Pressable
-              key={i}
-              accessibilityRole="button"
-              accessibilityLabel={o.texto}
-              onPress={() => cerrar(o.valor)}
-              android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
-              style={estilos.fila}
-            >
+            <Tocable key={i} accessibilityLabel={o.texto} onPress={() => cerrar(o.valor)} style={estilos.fila}>
               {isValidElement(o.icono) ? o.icono : <Icono name={o.icono as IconoOpcion} size={22} color={o.color ?? Colores.texto} />}
               <Text style={[cuerpo(15, 600, o.colorTexto ?? Colores.texto), estilos.texto]}>{o.texto}</Text>
-            </Pressable>
+            </Tocable>
           ))}
         </ScrollView>
       </SafeAreaView>

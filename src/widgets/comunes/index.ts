@@ -3,6 +3,7 @@ export { AvisoHost, DURACION_AVISO_MS, mostrarAviso, mostrarError, ocultarAviso,
 export { BotonContorno, BotonLleno, BotonTexto, type PropsBoton, type PropsBotonLleno } from './botones';
 export { Campo, type NombreIcono, type PropsCampo } from './campo';
 export { CampoBusqueda, type PropsCampoBusqueda } from './campo_busqueda';
+export { Tocable } from './tocable';
 export { Avatar, Dato, EstadoVacio, estiloTituloSeccion, inicial, Panel, Pildora, Seccion } from './basicos';
 export { colorClasesRestantes, TarjetaClases, TextoClases, type PaqueteClases } from './clases';
 export {
