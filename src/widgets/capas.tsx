@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { AccessibilityInfo, BackHandler, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { VistaFundida } from './fundido';
+import { BARRERA } from '../core/tema';
 
 // One host, mounted once under the root, shows every overlay (dialogs, sheets,
 // celebrations, the photo viewer) above the navigation. Callers get a promise.
@@ -83,6 +84,11 @@ export function abrirCapa<T>(render: (cerrar: Cerrar<T>) => ReactNode, opciones:
     };
     cambiar([...capas, capa]);
   });
+}
+
+/** A sheet from the bottom over the theme's barrier, closed by a tap outside it or by back. */
+export function abrirHoja<T>(render: (cerrar: Cerrar<T>) => ReactNode, etiqueta: string | undefined): Promise<T | undefined> {
+  return abrirCapa<T>(render, { barrera: BARRERA, cerrarConBarrera: true, cerrarConAtras: true, posicion: 'abajo', etiqueta });
 }
 
 /** Number of open layers (tests and the back handler read it). */

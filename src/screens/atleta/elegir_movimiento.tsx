@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cargarMovimientos, cargarMovimientosMeta, filtrarMovimientos, type Movimiento, type MovimientoMeta } from '../../core/marcas';
 import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
-import { abrirCapa, useFocoCapa } from '../../widgets/capas';
-import { BARRERA, Campo, DatosRemotos, Tocable } from '../../widgets/comunes';
+import { abrirHoja, useFocoCapa } from '../../widgets/capas';
+import { Campo, DatosRemotos, Tocable } from '../../widgets/comunes';
 
 /**
  * Opens the movement picker: the chosen movement, or undefined when dismissed. The record
@@ -15,13 +15,7 @@ export function elegirMovimiento(): Promise<Movimiento | undefined>;
 export function elegirMovimiento(opciones: { paraMeta: true }): Promise<MovimientoMeta | undefined>;
 export function elegirMovimiento(opciones?: { paraMeta: true }): Promise<MovimientoMeta | undefined> {
   const paraMeta = opciones?.paraMeta === true;
-  return abrirCapa<MovimientoMeta>((cerrar) => <ElegirMovimiento paraMeta={paraMeta} alElegir={(m) => cerrar(m)} />, {
-    barrera: BARRERA,
-    cerrarConBarrera: true,
-    cerrarConAtras: true,
-    posicion: 'abajo',
-    etiqueta: 'Elegir movimiento',
-  });
+  return abrirHoja<MovimientoMeta>((cerrar) => <ElegirMovimiento paraMeta={paraMeta} alElegir={(m) => cerrar(m)} />, 'Elegir movimiento');
 }
 
 const Linea = memo(function Linea({ movimiento, alElegir }: { movimiento: MovimientoMeta; alElegir: (m: MovimientoMeta) => void }) {

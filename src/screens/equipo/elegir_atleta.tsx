@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buscarAtletas, deudaAtleta, type FilaAtleta } from '../../core/equipo';
 import { colorEstadoPlan } from '../../core/inicio';
-import { BARRERA, Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
-import { abrirCapa, type Cerrar } from '../../widgets/capas';
+import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
+import { abrirHoja, type Cerrar } from '../../widgets/capas';
 import { Avatar, CampoBusqueda, ListaRemota, Tocable } from '../../widgets/comunes';
 
 /** Every row is this tall, so the list can place rows it has not drawn. */
@@ -59,13 +59,7 @@ export function ElegirAtleta({ cerrar }: { cerrar: Cerrar<FilaAtleta> }) {
 
 /** Opens the picker in a sheet 80 % of the screen high; resolves with the chosen row, or nothing. */
 export function elegirAtleta(): Promise<FilaAtleta | undefined> {
-  return abrirCapa<FilaAtleta>((cerrar) => <ElegirAtleta cerrar={cerrar} />, {
-    barrera: BARRERA,
-    cerrarConBarrera: true,
-    cerrarConAtras: true,
-    posicion: 'abajo',
-    etiqueta: 'Elegir atleta',
-  });
+  return abrirHoja<FilaAtleta>((cerrar) => <ElegirAtleta cerrar={cerrar} />, 'Elegir atleta');
 }
 
 const estilos = StyleSheet.create({

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Tocable } from './tocable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BARRERA, Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
-import { abrirCapa, useFocoCapa } from '../capas';
+import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
+import { abrirHoja, useFocoCapa } from '../capas';
 import { Icono, type NombreIcono } from '../icono';
 
 export type IconoOpcion = NombreIcono;
@@ -61,7 +61,7 @@ export function elegirEnHoja<T>({
   opciones,
   testID = 'hoja-opciones',
 }: OpcionesHoja<T>): Promise<T | undefined> {
-  return abrirCapa<T>(
+  return abrirHoja<T>(
     (cerrar): ReactNode => (
       <SafeAreaView edges={['bottom']} style={[temaBrimosta.hoja, estilos.hoja]} testID={testID}>
         <View style={estilos.asa} />
@@ -76,13 +76,7 @@ export function elegirEnHoja<T>({
         </ScrollView>
       </SafeAreaView>
     ),
-    {
-      barrera: BARRERA,
-      cerrarConBarrera: true,
-      cerrarConAtras: true,
-      posicion: 'abajo',
-      etiqueta: titulo ?? etiqueta,
-    },
+    titulo ?? etiqueta,
   );
 }
 
