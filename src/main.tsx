@@ -1,9 +1,8 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { AppState, Image, Platform, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import { AppState, Image, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { FadeIn, FadeOut, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config } from './core/config';
@@ -20,6 +19,7 @@ import { LoginScreen } from './screens/login_screen';
 import { BienvenidaScreen, Shell } from './screens/raices';
 import { BajoCapas, CapaHost, useCerrarCapasAlCambiar } from './widgets/capas';
 import { AvisoHost } from './widgets/comunes';
+import { VistaFundida } from './widgets/fundido';
 import { PaginaEmpujada, Pila, refNavegacion, volverARaiz } from './widgets/navegacion';
 
 const logo = require('../assets/images/logo.png');
@@ -131,34 +131,11 @@ function Raiz() {
 
   return (
     <View style={estilos.pagina}>
-      {Platform.OS === 'web' ? (
-        <EntradaWeb key={clave}>{vista}</EntradaWeb>
-      ) : (
-        <Animated.View
-          key={clave}
-          style={StyleSheet.absoluteFill}
-          entering={FadeIn.duration(FUNDIDO_MS)}
-          exiting={FadeOut.duration(FUNDIDO_MS)}
-        >
-          {vista}
-        </Animated.View>
-      )}
+      <VistaFundida key={clave} entrada={FUNDIDO_MS} salida={FUNDIDO_MS}>
+        {vista}
+      </VistaFundida>
     </View>
   );
-}
-
-/**
- * The web build only fades the new screen in. Layout animations there move the leaving screen's
- * nodes into a clone that is removed on the animation's end event; when that event never comes the
- * old screen (its fields included) stays in the page for good.
- */
-function EntradaWeb({ children }: { children: ReactElement }) {
-  const opacidad = useSharedValue(0);
-  useEffect(() => {
-    opacidad.value = withTiming(1, { duration: FUNDIDO_MS });
-  }, [opacidad]);
-  const estilo = useAnimatedStyle(() => ({ opacity: opacidad.value }));
-  return <Animated.View style={[StyleSheet.absoluteFill, estilo]}>{children}</Animated.View>;
 }
 
 const temaNavegacion: Theme = {

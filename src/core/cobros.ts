@@ -1,7 +1,7 @@
 import { Api, ApiException, resultadoIncierto } from './api';
 import { diaLocal, hoyLocal, parseDiaLocal } from './fecha';
 import { rutaAtleta } from './ficha_atleta';
-import { esMapa, type MapaJson, esEntero, esNumero } from './json';
+import { esMapa, type MapaJson, esEntero, esNumero, leerListaData } from './json';
 import { leerDinero, leerEntero } from './numeros';
 import { Fmt } from './fmt';
 
@@ -203,11 +203,6 @@ export interface ProductoVenta extends MapaJson {
   low_stock?: boolean;
 }
 
-function lista<T>(respuesta: unknown, leer: (v: unknown) => T | null): T[] | null {
-  if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
-  return respuesta.data.map(leer).filter((x): x is T => x !== null);
-}
-
 /** A plan with an integer id and a name; a price of another kind is dropped. */
 export function leerPlan(v: unknown): PlanVenta | null {
   if (!esMapa(v) || !esEntero(v.id) || typeof v.name !== 'string') return null;
@@ -227,12 +222,12 @@ export function leerProducto(v: unknown): ProductoVenta | null {
 
 /** GET "/team/plans": the plans in order, bad ones skipped; null without a "data" list. */
 export function leerPlanes(respuesta: unknown): PlanVenta[] | null {
-  return lista(respuesta, leerPlan);
+  return leerListaData(respuesta, leerPlan);
 }
 
 /** GET "/team/products". */
 export function leerProductos(respuesta: unknown): ProductoVenta[] | null {
-  return lista(respuesta, leerProducto);
+  return leerListaData(respuesta, leerProducto);
 }
 
 /** The plan's defaults: the start day and the end day, or none for a plan that does not end; null without a start day. */

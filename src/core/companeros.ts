@@ -1,6 +1,6 @@
 import { Api } from './api';
 import { leerPersona, type ResumenPersona } from './comunidad';
-import { esMapa, leerCada, type MapaJson, texto } from './json';
+import { esMapa, leerCada, leerListaData, type MapaJson, texto } from './json';
 
 // The community's companions, its monthly rankings and the member's blocked people:
 // readers of their answers and the few words their rows are built from.
@@ -21,8 +21,7 @@ export function leerCompanero(v: unknown): Companero | null {
 
 /** The list's `data`; null when there is none. Bad rows are skipped. */
 export function leerCompaneros(v: unknown): Companero[] | null {
-  if (!esMapa(v) || !Array.isArray(v.data)) return null;
-  return leerCada(v.data, leerCompanero);
+  return leerListaData(v, leerCompanero);
 }
 
 /** The server's exact words for a member who trained today. */
@@ -93,8 +92,7 @@ export function textoValor(valor: number, unidad: Unidad): string {
 
 /** GET /community/blocked: the people the member blocked; null when there is no list. */
 export function leerBloqueados(v: unknown): ResumenPersona[] | null {
-  if (!esMapa(v) || !Array.isArray(v.data)) return null;
-  return leerCada(v.data, leerPersona);
+  return leerListaData(v, leerPersona);
 }
 
 // Requests: the wire as the screens have always sent it.

@@ -1,5 +1,5 @@
 import { Api } from './api';
-import { copiar, esMapa, type MapaJson, esEntero, esNumero, esTexto, textoLleno } from './json';
+import { conClaves, esMapa, type MapaJson, esEntero, esNumero, esTexto, leerListaData, textoLleno } from './json';
 import { Fmt } from './fmt';
 
 // The staff home, the day's check-ins and the athlete list: readers of the
@@ -26,10 +26,7 @@ export interface ResumenPersona extends MapaJson {
 /** The person, or null without an object and an integer id; `name` and `avatar_url` kept only as texts. */
 export function leerResumenPersona(v: unknown): ResumenPersona | null {
   if (!esMapa(v) || !esEntero(v.id)) return null;
-  const p: MapaJson = { ...v };
-  copiar(p, v, 'name', esTexto);
-  copiar(p, v, 'avatar_url', textoLleno);
-  return p as ResumenPersona;
+  return conClaves(v, { name: esTexto, avatar_url: textoLleno }) as ResumenPersona;
 }
 
 /** The person's name, or the reader's own fallback when there is none. */
@@ -126,11 +123,7 @@ export function leerAsistenciaDia(respuesta: unknown): AsistenciaDia | null {
   const data: Visita[] = [];
   for (const fila of respuesta.data) {
     if (!esMapa(fila)) continue;
-    const v: MapaJson = { ...fila };
-    copiar(v, fila, 'name', esTexto);
-    copiar(v, fila, 'avatar_url', textoLleno);
-    copiar(v, fila, 'checked_in_at', esTexto);
-    data.push(v as Visita);
+    data.push(conClaves(fila, { name: esTexto, avatar_url: textoLleno, checked_in_at: esTexto }) as Visita);
   }
   return { count: esEntero(respuesta.count) ? respuesta.count : data.length, data };
 }
@@ -160,20 +153,13 @@ export interface FilaAtleta extends MapaJson {
 /** The row, or null without an integer `id`, a text `name` or a text `status_label`; other keys kept only of their kind. */
 export function leerFilaAtleta(v: unknown): FilaAtleta | null {
   if (!esMapa(v) || !esEntero(v.id) || !esTexto(v.name) || !esTexto(v.status_label)) return null;
-  const f: MapaJson = { ...v };
-  copiar(f, v, 'avatar_url', textoLleno);
-  copiar(f, v, 'balance', esNumero);
-  copiar(f, v, 'plan', textoLleno);
-  copiar(f, v, 'ends_on', textoLleno);
-  copiar(f, v, 'classes', esMapa);
-  copiar(f, v, 'status', esTexto);
-  return f as FilaAtleta;
+  const claves = { avatar_url: textoLleno, balance: esNumero, plan: textoLleno, ends_on: textoLleno, classes: esMapa, status: esTexto };
+  return conClaves(v, claves) as FilaAtleta;
 }
 
 /** The "data" list's rows in the server's order, bad ones skipped; null without a list. */
 export function leerAtletas(respuesta: unknown): FilaAtleta[] | null {
-  if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
-  return respuesta.data.map(leerFilaAtleta).filter((f): f is FilaAtleta => f !== null);
+  return leerListaData(respuesta, leerFilaAtleta);
 }
 
 /** "Sin plan" without an end date, whatever the plan says; else "Plan · vence dd/MM/yyyy" (the plan only when there is one). */

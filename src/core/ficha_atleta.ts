@@ -2,7 +2,7 @@ import { Api } from './api';
 import { codificarComponente } from './consulta';
 import { leerResumenPersona, type ResumenPersona } from './equipo';
 import { parseDiaLocal } from './fecha';
-import { copiar, esEntero, esMapa, esNumero, esTexto, type MapaJson, textoLleno, textos, ponerLeido } from './json';
+import { conClaves, esEntero, esMapa, esNumero, esTexto, leerListaData, type MapaJson, textoLleno, textos, ponerLeido } from './json';
 import { Colores } from './tema';
 import { Fmt } from './fmt';
 
@@ -37,13 +37,11 @@ export interface MovimientoCuenta extends MapaJson {
 export function leerMovimientoCuenta(v: unknown): MovimientoCuenta | null {
   if (!esMapa(v) || !esTexto(v.type)) return null;
   if (v.amount !== undefined && v.amount !== null && !esNumero(v.amount)) return null;
-  const m: MapaJson = { ...v, description: esTexto(v.description) ? v.description : '' };
-  copiar(m, v, 'id', esEntero);
-  copiar(m, v, 'amount', esNumero);
-  copiar(m, v, 'date', esTexto);
-  copiar(m, v, 'method_label', textoLleno);
-  copiar(m, v, 'author', textoLleno);
-  copiar(m, v, 'void_note', textoLleno);
+  const m = conClaves(
+    v,
+    { id: esEntero, amount: esNumero, date: esTexto, method_label: textoLleno, author: textoLleno, void_note: textoLleno },
+    { description: esTexto(v.description) ? v.description : '' },
+  );
   ponerLeido(m, 'user', leerResumenPersona(v.user));
   return m as MovimientoCuenta;
 }
@@ -70,10 +68,7 @@ export interface MejorMarca extends MapaJson {
 
 export function leerMejorMarca(v: unknown): MejorMarca | null {
   if (!esMapa(v) || !esTexto(v.movement)) return null;
-  const m: MapaJson = { ...v };
-  copiar(m, v, 'best', esTexto);
-  copiar(m, v, 'category', textoLleno);
-  return m as MejorMarca;
+  return conClaves(v, { best: esTexto, category: textoLleno }) as MejorMarca;
 }
 
 // The file.
@@ -119,29 +114,19 @@ export interface FichaAtleta extends MapaJson {
 }
 
 function leerMembresia(v: MapaJson): Membresia {
-  const m: MapaJson = { ...v, status_label: esTexto(v.status_label) ? v.status_label : '' };
-  copiar(m, v, 'name', textoLleno);
-  copiar(m, v, 'status', esTexto);
-  copiar(m, v, 'ends_on', textoLleno);
-  copiar(m, v, 'classes', esMapa);
-  return m as Membresia;
+  const fijas = { status_label: esTexto(v.status_label) ? v.status_label : '' };
+  return conClaves(v, { name: textoLleno, status: esTexto, ends_on: textoLleno, classes: esMapa }, fijas) as Membresia;
 }
 
 function leerParq(v: unknown): Parq | undefined {
   if (!esMapa(v)) return undefined;
-  const p: MapaJson = { ...v, yes: textos(v.yes) };
-  copiar(p, v, 'signed_at', textoLleno);
-  return p as Parq;
+  return conClaves(v, { signed_at: textoLleno }, { yes: textos(v.yes) }) as Parq;
 }
 
 function leerPerfil(v: unknown): PerfilEntrenamiento | undefined {
   if (!esMapa(v)) return undefined;
-  const p: MapaJson = { ...v, goals: textos(v.goals) };
-  copiar(p, v, 'level_label', textoLleno);
-  copiar(p, v, 'experience_label', textoLleno);
-  copiar(p, v, 'member_since', textoLleno);
-  copiar(p, v, 'why', esTexto);
-  return p as PerfilEntrenamiento;
+  const claves = { level_label: textoLleno, experience_label: textoLleno, member_since: textoLleno, why: esTexto };
+  return conClaves(v, claves, { goals: textos(v.goals) }) as PerfilEntrenamiento;
 }
 
 /**
@@ -153,16 +138,19 @@ export function leerFichaAtleta(respuesta: unknown): FichaAtleta | null {
   if (!esMapa(respuesta)) return null;
   const r = respuesta;
   if (!esTexto(r.name) || !esMapa(r.membership) || !esMapa(r.attendance) || !Array.isArray(r.records)) return null;
-  const f: MapaJson = {
-    ...r,
-    is_birthday: r.is_birthday === true,
-    membership: leerMembresia(r.membership),
-    records: r.records.map(leerMejorMarca).filter((m): m is MejorMarca => m !== null),
-    entries: Array.isArray(r.entries) ? r.entries.map(leerMovimientoCuenta).filter((m): m is MovimientoCuenta => m !== null) : [],
-    emergency_contact: {},
-    health_notes: esTexto(r.health_notes) ? r.health_notes : '',
-    can_see_notes: r.can_see_notes === true,
-  };
+  const f = conClaves(
+    r,
+    { avatar_url: textoLleno, age: esNumero, phone: textoLleno, email: textoLleno, account: esMapa },
+    {
+      is_birthday: r.is_birthday === true,
+      membership: leerMembresia(r.membership),
+      records: r.records.map(leerMejorMarca).filter((m): m is MejorMarca => m !== null),
+      entries: Array.isArray(r.entries) ? r.entries.map(leerMovimientoCuenta).filter((m): m is MovimientoCuenta => m !== null) : [],
+      emergency_contact: {},
+      health_notes: esTexto(r.health_notes) ? r.health_notes : '',
+      can_see_notes: r.can_see_notes === true,
+    },
+  );
   if (esMapa(r.emergency_contact)) {
     const c = r.emergency_contact;
     f.emergency_contact = {
@@ -170,11 +158,6 @@ export function leerFichaAtleta(respuesta: unknown): FichaAtleta | null {
       ...(textoLleno(c.phone) ? { phone: c.phone } : {}),
     };
   }
-  copiar(f, r, 'avatar_url', textoLleno);
-  copiar(f, r, 'age', esNumero);
-  copiar(f, r, 'phone', textoLleno);
-  copiar(f, r, 'email', textoLleno);
-  copiar(f, r, 'account', esMapa);
   ponerLeido(f, 'parq', leerParq(r.parq));
   ponerLeido(f, 'profile', leerPerfil(r.profile));
   return f as FichaAtleta;
@@ -287,17 +270,12 @@ export interface NotaCoach extends MapaJson {
 
 export function leerNota(v: unknown): NotaCoach | null {
   if (!esMapa(v) || !esEntero(v.id) || !esTexto(v.body)) return null;
-  const n: MapaJson = { ...v };
-  copiar(n, v, 'author', textoLleno);
-  copiar(n, v, 'author_id', esEntero);
-  copiar(n, v, 'created_at', esTexto);
-  return n as NotaCoach;
+  return conClaves(v, { author: textoLleno, author_id: esEntero, created_at: esTexto }) as NotaCoach;
 }
 
 /** GET ".../notes": the notes in the server's order, bad ones skipped; null without a "data" list. */
 export function leerNotas(respuesta: unknown): NotaCoach[] | null {
-  if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
-  return respuesta.data.map(leerNota).filter((n): n is NotaCoach => n !== null);
+  return leerListaData(respuesta, leerNota);
 }
 
 /** The one permission the app decides itself: a note is deleted by an admin or by its author. */

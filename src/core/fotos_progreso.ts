@@ -3,7 +3,7 @@
 
 import { Api, ApiException } from './api';
 import { diaLocal } from './fecha';
-import { esMapa, type MapaJson } from './json';
+import { esMapa, leerListaData, type MapaJson } from './json';
 import { Fmt } from './fmt';
 
 /** The clock the form takes its first date and the picker's range from; tests replace `ahora`. */
@@ -27,8 +27,7 @@ function leerFoto(v: unknown): FotoProgreso | null {
 
 /** The photos under "data", in the server's order; null when "data" is no list. A photo without a text url is skipped. */
 export function leerFotos(respuesta: unknown): FotoProgreso[] | null {
-  if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
-  return respuesta.data.map(leerFoto).filter((f): f is FotoProgreso => f !== null);
+  return leerListaData(respuesta, leerFoto);
 }
 
 /** "Peso: 70 · notes" under the full-screen photo, without a unit; "" when there is neither. */

@@ -40,6 +40,19 @@ export function copiar(destino: MapaJson, origen: MapaJson, clave: string, valid
   else delete destino[clave];
 }
 
+/** Which check each optional key of a record must pass to be kept. */
+export type ClavesRevisadas = Readonly<Record<string, (v: unknown) => boolean>>;
+
+/**
+ * A copy of the record, with `fijas` set over it, keeping each key of `claves` only when its
+ * check passes (`copiar` for every key). The keys keep the record's order.
+ */
+export function conClaves(origen: MapaJson, claves: ClavesRevisadas, fijas: MapaJson = {}): MapaJson {
+  const m: MapaJson = { ...origen, ...fijas };
+  for (const clave of Object.keys(claves)) copiar(m, origen, clave, claves[clave]);
+  return m;
+}
+
 /** Puts a part read by its own reader under `clave`, or drops the key when it did not read. */
 export function ponerLeido(destino: MapaJson, clave: string, leido: object | null | undefined): void {
   if (leido) destino[clave] = leido;
@@ -54,4 +67,10 @@ export function leerCada<T extends object>(lista: readonly unknown[], leer: (v: 
     if (x) leidos.push(x);
   }
   return leidos;
+}
+
+/** The entries under the answer's "data" that `leer` accepts, in order; null when "data" is no list. */
+export function leerListaData<T extends object>(respuesta: unknown, leer: (v: unknown) => T | null): T[] | null {
+  if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
+  return leerCada(respuesta.data, leer);
 }

@@ -1,5 +1,5 @@
 import { Api } from './api';
-import { esMapa, type MapaJson } from './json';
+import { esMapa, leerListaData, type MapaJson } from './json';
 
 // GET "/badges": every achievement of the box, earned or not, in the server's order.
 
@@ -17,8 +17,7 @@ export function leerLogro(v: unknown): LogroBox | null {
 
 /** The list under "data" with its bad items skipped; null when "data" is no list. */
 export function leerLogros(respuesta: unknown): LogroBox[] | null {
-  if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
-  return respuesta.data.map(leerLogro).filter((l): l is LogroBox => l !== null);
+  return leerListaData(respuesta, leerLogro);
 }
 
 export function ganado(l: LogroBox): boolean {

@@ -5,7 +5,7 @@
 
 import { Api, ApiException } from './api';
 import { leerEntero, leerNumero } from './numeros';
-import { copiar, esEntero, esMapa, esNumero, esTexto, type MapaJson } from './json';
+import { conClaves, esEntero, esMapa, esNumero, esTexto, leerCada, leerListaData, type MapaJson } from './json';
 import { Fmt, redondearDecimales } from './fmt';
 
 /** What a movement's records hold: a load lifted, repetitions or rounds, or a time. */
@@ -68,75 +68,52 @@ export interface RespuestaMovimiento {
   records: Marca[];
 }
 
-function lista<T>(v: unknown, leer: (x: unknown) => T | null): T[] {
-  return (v as unknown[]).map(leer).filter((x): x is T => x !== null);
-}
-
 /** A movement that can open its screen and the record form: integer id, text name, known measure. */
 export function leerMovimiento(v: unknown): Movimiento | null {
   if (!esMapa(v) || !esEntero(v.id) || !esTexto(v.name) || !esMedida(v.measure)) return null;
-  const m = { ...v };
-  copiar(m, v, 'category', esTexto);
-  return m as Movimiento;
+  return conClaves(v, { category: esTexto }) as Movimiento;
 }
 
 export function leerResumenMarca(v: unknown): ResumenMarca | null {
   if (!esMapa(v)) return null;
   const movement = leerMovimiento(v.movement);
   if (!movement) return null;
-  const r: MapaJson = { ...v, movement };
-  copiar(r, v, 'count', esEntero);
-  copiar(r, v, 'latest_on', esTexto);
-  copiar(r, v, 'best', esTexto);
-  return r as ResumenMarca;
+  return conClaves(v, { count: esEntero, latest_on: esTexto, best: esTexto }, { movement }) as ResumenMarca;
 }
 
 export function leerMarca(v: unknown): Marca | null {
   if (!esMapa(v) || !esEntero(v.id) || !esTexto(v.display)) return null;
-  const m = { ...v };
-  copiar(m, v, 'notes', esTexto);
-  copiar(m, v, 'performed_on', esTexto);
-  for (const clave of ['estimated_one_rep_max', 'seconds', 'reps']) copiar(m, v, clave, esNumero);
-  return m as Marca;
+  const claves = { notes: esTexto, performed_on: esTexto, estimated_one_rep_max: esNumero, seconds: esNumero, reps: esNumero };
+  return conClaves(v, claves) as Marca;
 }
 
 /** GET "/records": the rows under "data"; null when "data" is no list. */
 export function leerResumenes(respuesta: unknown): ResumenMarca[] | null {
-  if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
-  return lista(respuesta.data, leerResumenMarca);
+  return leerListaData(respuesta, leerResumenMarca);
 }
 
 /** A movement a goal can be set for: integer id and text name; an unknown measure is left out. */
 export function leerMovimientoMeta(v: unknown): MovimientoMeta | null {
   if (!esMapa(v) || !esEntero(v.id) || !esTexto(v.name)) return null;
-  const m = { ...v };
-  copiar(m, v, 'category', esTexto);
-  copiar(m, v, 'measure', esMedida);
-  return m as MovimientoMeta;
+  return conClaves(v, { category: esTexto, measure: esMedida }) as MovimientoMeta;
 }
 
 /** GET "/movements" for the goal form: every movement with an id and a name. */
 export function leerMovimientosMeta(respuesta: unknown): MovimientoMeta[] | null {
-  if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
-  return lista(respuesta.data, leerMovimientoMeta);
+  return leerListaData(respuesta, leerMovimientoMeta);
 }
 
 /** GET "/movements": the catalogue under "data"; null when "data" is no list. */
 export function leerMovimientos(respuesta: unknown): Movimiento[] | null {
-  if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
-  return lista(respuesta.data, leerMovimiento);
+  return leerListaData(respuesta, leerMovimiento);
 }
 
 /** GET "/movements/" + id + "/records": both "summary" and "records" are required. */
 export function leerRespuestaMovimiento(respuesta: unknown): RespuestaMovimiento | null {
   if (!esMapa(respuesta) || !esMapa(respuesta.summary) || !Array.isArray(respuesta.records)) return null;
   const s = respuesta.summary;
-  const summary: MapaJson = { ...s };
-  copiar(summary, s, 'unit', esTexto);
-  copiar(summary, s, 'best', esTexto);
-  copiar(summary, s, 'one_rep_max', esNumero);
-  copiar(summary, s, 'estimated_one_rep_max', esNumero);
-  return { summary: summary as ResumenMovimiento, records: lista(respuesta.records, leerMarca) };
+  const summary = conClaves(s, { unit: esTexto, best: esTexto, one_rep_max: esNumero, estimated_one_rep_max: esNumero });
+  return { summary: summary as ResumenMovimiento, records: leerCada(respuesta.records, leerMarca) };
 }
 
 /** The first day the record and measurement forms offer. */

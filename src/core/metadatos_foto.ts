@@ -1,3 +1,5 @@
+import { unirBytes } from './texto_bytes';
+
 // A member's photo leaves the phone without the camera's notes: the JPEG APP1
 // segments (Exif and XMP) carry the place (GPS), the device and the time.
 
@@ -37,12 +39,5 @@ export function sinMetadatos(bytes: Uint8Array): Uint8Array {
     if (marcador === SOS) break;
   }
   trozos.push(bytes.subarray(pos));
-  const total = trozos.reduce((n, t) => n + t.length, 0);
-  const salida = new Uint8Array(total);
-  let o = 0;
-  for (const t of trozos) {
-    salida.set(t, o);
-    o += t.length;
-  }
-  return salida;
+  return unirBytes(trozos);
 }

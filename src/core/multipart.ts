@@ -1,4 +1,4 @@
-import { utf8Bytes } from './texto_bytes';
+import { unirBytes, utf8Bytes } from './texto_bytes';
 
 export interface CuerpoMultipart {
   contentType: string;
@@ -52,12 +52,5 @@ export function cuerpoMultipart(campos: Record<string, string>, nombreArchivo: s
     utf8Bytes(`\r\n--${b}--\r\n`),
   );
 
-  const total = trozos.reduce((n, t) => n + t.length, 0);
-  const cuerpo = new Uint8Array(total);
-  let pos = 0;
-  for (const t of trozos) {
-    cuerpo.set(t, pos);
-    pos += t.length;
-  }
-  return { contentType: `multipart/form-data; boundary=${b}`, cuerpo };
+  return { contentType: `multipart/form-data; boundary=${b}`, cuerpo: unirBytes(trozos) };
 }

@@ -2,7 +2,7 @@ import { Api } from './api';
 import { leerPublicacion, primerNombre, type Publicacion } from './comunidad';
 import { diaLocal, diasEntre, MESES_CORTOS, parseDiaLocal, sumarDias } from './fecha';
 import { leerMejorMarca, type MejorMarca } from './ficha_atleta';
-import { esEntero, esMapa, esNumero, esTexto, type MapaJson } from './json';
+import { conClaves, esEntero, esMapa, esNumero, esTexto, leerCada, type MapaJson } from './json';
 import { Colores } from './tema';
 
 // The profiles: another athlete's public profile (GET "/athletes/<id>/profile") and the
@@ -10,16 +10,6 @@ import { Colores } from './tema';
 // blocks they share, the visit map's geometry and the share card's texts. Records stay
 // JSON maps; the readers check kinds, skip bad items and drop an optional block they
 // cannot read.
-
-/** Keeps only the items `leer` accepts. */
-function lista<T>(v: unknown[], leer: (x: unknown) => T | null): T[] {
-  const salida: T[] = [];
-  for (const x of v) {
-    const leido = leer(x);
-    if (leido !== null) salida.push(leido);
-  }
-  return salida;
-}
 
 /** A value as it is written: text as is, a number or a boolean in its plain form, anything else empty. */
 export function textoDe(v: unknown): string {
@@ -85,9 +75,7 @@ export interface ResultadoBenchmark extends MapaJson {
 
 export function leerBenchmark(v: unknown): ResultadoBenchmark | null {
   if (!esMapa(v) || !esTexto(v.name)) return null;
-  const b: MapaJson = { ...v };
-  if (!esTexto(b.best)) delete b.best;
-  return b as ResultadoBenchmark;
+  return conClaves(v, { best: esTexto }) as ResultadoBenchmark;
 }
 
 /** The visit map's block: its first day and the days with a visit. */
@@ -112,10 +100,7 @@ export interface LogroPerfil extends MapaJson {
 
 export function leerLogroPerfil(v: unknown): LogroPerfil | null {
   if (!esMapa(v) || !esTexto(v.title)) return null;
-  const l: MapaJson = { ...v };
-  if (!esTexto(l.emoji)) delete l.emoji;
-  if (!esTexto(l.earned_at)) delete l.earned_at;
-  return l as LogroPerfil;
+  return conClaves(v, { emoji: esTexto, earned_at: esTexto }) as LogroPerfil;
 }
 
 /** The chip's text: the emoji before the title. */
@@ -146,7 +131,7 @@ function opcional(destino: MapaJson, clave: string, leer: (v: unknown) => unknow
 }
 
 const mapaONada = (v: unknown) => (esMapa(v) ? v : null);
-const benchmarksONada = (v: unknown) => (Array.isArray(v) ? lista(v, leerBenchmark) : null);
+const benchmarksONada = (v: unknown) => (Array.isArray(v) ? leerCada(v, leerBenchmark) : null);
 
 /**
  * The public profile, or null without a text `name`, an `attendance` object or the lists
@@ -158,9 +143,9 @@ export function leerPerfilPublico(v: unknown): PerfilPublico | null {
   if (!Array.isArray(v.badges) || !Array.isArray(v.records) || !Array.isArray(v.activities)) return null;
   const p: MapaJson = {
     ...v,
-    badges: lista(v.badges, leerLogroPerfil),
-    records: lista(v.records, leerMejorMarca),
-    activities: lista(v.activities, leerPublicacion),
+    badges: leerCada(v.badges, leerLogroPerfil),
+    records: leerCada(v.records, leerMejorMarca),
+    activities: leerCada(v.activities, leerPublicacion),
   };
   opcional(p, 'about', mapaONada);
   opcional(p, 'totals', mapaONada);
@@ -172,7 +157,7 @@ export function leerPerfilPublico(v: unknown): PerfilPublico | null {
 /** The wall items of a profile answer (the own profile reads nothing else); null without the list. */
 export function leerActividades(v: unknown): Publicacion[] | null {
   if (!esMapa(v) || !Array.isArray(v.activities)) return null;
-  return lista(v.activities, leerPublicacion);
+  return leerCada(v.activities, leerPublicacion);
 }
 
 export const fotoPerfil = (p: PerfilPublico): string | null => (esTexto(p.avatar_url) && p.avatar_url !== '' ? p.avatar_url : null);
@@ -210,9 +195,7 @@ export interface FuerzaRelativa extends MapaJson {
 
 export function leerFuerzaRelativa(v: unknown): FuerzaRelativa | null {
   if (!esMapa(v) || !esTexto(v.movement) || !esTexto(v.one_rep_max) || !esNumero(v.ratio)) return null;
-  const f: MapaJson = { ...v };
-  if (!esTexto(f.category)) delete f.category;
-  return f as FuerzaRelativa;
+  return conClaves(v, { category: esTexto }) as FuerzaRelativa;
 }
 
 export interface EstadisticasPerfil extends MapaJson {
@@ -240,8 +223,8 @@ export function leerEstadisticasPerfil(v: unknown): EstadisticasPerfil | null {
   if (!Array.isArray(benchmarks) || !Array.isArray(relative_strength)) return null;
   const e: MapaJson = {
     ...v,
-    benchmarks: lista(benchmarks, leerBenchmark),
-    relative_strength: lista(relative_strength, leerFuerzaRelativa),
+    benchmarks: leerCada(benchmarks, leerBenchmark),
+    relative_strength: leerCada(relative_strength, leerFuerzaRelativa),
   };
   opcional(e, 'heatmap', leerMapaVisitas);
   opcional(e, 'member_since', (x) => (esTexto(x) ? x : null));

@@ -3,7 +3,7 @@
 
 import { Api, ApiException } from './api';
 import { diaMas } from './fecha';
-import { copiar, esEntero, esMapa, esNumero, esTexto, type MapaJson } from './json';
+import { conClaves, esEntero, esMapa, esNumero, esTexto, leerListaData, type MapaJson } from './json';
 import { conUnDecimal, leerDecimal, type MovimientoMeta } from './marcas';
 import { leerEntero } from './numeros';
 import { Fmt } from './fmt';
@@ -36,11 +36,14 @@ export interface Meta {
 
 export function leerRegistroCorporal(v: unknown): RegistroCorporal | null {
   if (!esMapa(v) || !esEntero(v.id)) return null;
-  const r = { ...v };
-  copiar(r, v, 'date', esTexto);
-  for (const clave of ['weight', 'body_fat', 'waist']) copiar(r, v, clave, esNumero);
-  copiar(r, v, 'has_photo', (x) => typeof x === 'boolean');
-  return r as RegistroCorporal;
+  const claves = {
+    date: esTexto,
+    weight: esNumero,
+    body_fat: esNumero,
+    waist: esNumero,
+    has_photo: (x: unknown) => typeof x === 'boolean',
+  };
+  return conClaves(v, claves) as RegistroCorporal;
 }
 
 /** GET "/body-logs" (no wrapper around the whole): null when "data" is no list. */
@@ -52,16 +55,12 @@ export function leerRegistrosCorporales(respuesta: unknown): RegistrosCorporales
 
 export function leerMeta(v: unknown): Meta | null {
   if (!esMapa(v) || !esEntero(v.id) || !esMapa(v.movement) || !esTexto(v.movement.name)) return null;
-  const m = { ...v };
-  copiar(m, v, 'progress', esNumero);
-  copiar(m, v, 'deadline', esTexto);
-  return m as Meta;
+  return conClaves(v, { progress: esNumero, deadline: esTexto }) as Meta;
 }
 
 /** GET "/goals": the goals under "data"; null when "data" is no list. */
 export function leerMetas(respuesta: unknown): Meta[] | null {
-  if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
-  return respuesta.data.map(leerMeta).filter((m): m is Meta => m !== null);
+  return leerListaData(respuesta, leerMeta);
 }
 
 const conUnidad = (texto: string, unidad: string | undefined) => (unidad ? texto + ' ' + unidad : texto);

@@ -1,6 +1,6 @@
 import { Api } from './api';
 import { leerResumenPersona, type ResumenPersona } from './equipo';
-import { esEntero, esMapa, esTexto, type MapaJson, textoLleno, ponerLeido } from './json';
+import { esEntero, esMapa, esTexto, leerListaData, type MapaJson, textoLleno, ponerLeido } from './json';
 import { Colores } from './tema';
 import { Fmt } from './fmt';
 
@@ -50,8 +50,7 @@ export function leerSolicitudPrueba(v: unknown): SolicitudPrueba | null {
 
 /** The "data" list in the server's order, bad leads skipped; null without a list. */
 export function leerSolicitudes(respuesta: unknown): SolicitudPrueba[] | null {
-  if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
-  return respuesta.data.map(leerSolicitudPrueba).filter((s): s is SolicitudPrueba => s !== null);
+  return leerListaData(respuesta, leerSolicitudPrueba);
 }
 
 /** Phone, interest and preferred time, those present, joined with " · " ("" when none is). */

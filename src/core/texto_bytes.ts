@@ -30,6 +30,17 @@ export function utf8Bytes(texto: string): Uint8Array {
   return Uint8Array.from(salida);
 }
 
+/** The pieces one after another in one new array. */
+export function unirBytes(trozos: readonly Uint8Array[]): Uint8Array {
+  const salida = new Uint8Array(trozos.reduce((n, t) => n + t.length, 0));
+  let pos = 0;
+  for (const t of trozos) {
+    salida.set(t, pos);
+    pos += t.length;
+  }
+  return salida;
+}
+
 /** Raised when bytes are not valid in the character set they claim. */
 export class TextoInvalido extends Error {
   constructor(juego: string, posicion: number) {

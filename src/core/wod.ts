@@ -4,7 +4,7 @@
 // skip bad items of a list, and give null when a required key is wrong.
 
 import { Api, ApiException } from './api';
-import { copiar, esMapa, type MapaJson, esBooleano, esEntero, esNumero, esTexto, ponerLeido } from './json';
+import { conClaves, esMapa, type ClavesRevisadas, esBooleano, esEntero, esNumero, esTexto, leerListaData, ponerLeido } from './json';
 import { Fmt } from './fmt';
 
 /** How results are scored: time (less is better), rounds+reps, total reps, heaviest load, no ranking. */
@@ -84,15 +84,10 @@ export interface Wod {
 /** A `Wod` whose detail can be shown: a text name and a list of lines. */
 export type WodCompleto = Wod & { name: string; items: FilaWod[] };
 
-/** Copies `clave` into `destino` only when it holds the kind `es` accepts. */
-
 /** A movement line, or null for anything that is not an object. */
 export function leerFilaWod(v: unknown): FilaWod | null {
   if (!esMapa(v)) return null;
-  const fila = { ...v } as MapaJson;
-  fila.movement = textoDe(v.movement);
-  copiar(fila, v, 'reps', (r) => esTexto(r) || esNumero(r));
-  return fila as FilaWod;
+  return conClaves(v, { reps: (r) => esTexto(r) || esNumero(r) }, { movement: textoDe(v.movement) }) as FilaWod;
 }
 
 function leerFilas(v: unknown): FilaWod[] {
@@ -103,32 +98,19 @@ function leerFilas(v: unknown): FilaWod[] {
 /** A block, or null when no object stands there. */
 export function leerBloqueWod(v: unknown): BloqueWod | null {
   if (!esMapa(v)) return null;
-  const bloque = { ...v } as MapaJson;
-  bloque.items = leerFilas(v.items);
-  copiar(bloque, v, 'notes', esTexto);
-  return bloque as BloqueWod;
+  return conClaves(v, { notes: esTexto }, { items: leerFilas(v.items) }) as BloqueWod;
 }
 
 export function leerResultadoWod(v: unknown): ResultadoWod | null {
   if (!esMapa(v)) return null;
-  const r = { ...v } as MapaJson;
-  copiar(r, v, 'score', esTexto);
-  copiar(r, v, 'rx', esBooleano);
-  copiar(r, v, 'notes', esTexto);
-  copiar(r, v, 'editable_score', esTexto);
-  return r as ResultadoWod;
+  return conClaves(v, { score: esTexto, rx: esBooleano, notes: esTexto, editable_score: esTexto }) as ResultadoWod;
 }
 
 /** A row, or null without an integer position, a text name or, in a scored list, a text score. */
 export function leerPuestoRanking(v: unknown, soloRealizado: boolean): PuestoRanking | null {
   if (!esMapa(v) || !esEntero(v.position) || !esTexto(v.name)) return null;
   if (!soloRealizado && !esTexto(v.score)) return null;
-  const p = { ...v } as MapaJson;
-  copiar(p, v, 'is_me', esBooleano);
-  copiar(p, v, 'profile_id', esEntero);
-  copiar(p, v, 'avatar_url', esTexto);
-  copiar(p, v, 'score', esTexto);
-  return p as PuestoRanking;
+  return conClaves(v, { is_me: esBooleano, profile_id: esEntero, avatar_url: esTexto, score: esTexto }) as PuestoRanking;
 }
 
 /** Both lists in the server's order; anything but a list is an empty one. */
@@ -139,15 +121,20 @@ export function leerRankingWod(v: unknown, soloRealizado: boolean): RankingWod {
   return { ...m, rx: lista(m.rx), scaled: lista(m.scaled) };
 }
 
+const CLAVES_WOD: ClavesRevisadas = {
+  ...Object.fromEntries(
+    ['date', 'name', 'type', 'score_type', 'notes', 'score_label', 'score_placeholder', 'score_help'].map((clave) => [clave, esTexto]),
+  ),
+  is_active: esBooleano,
+  is_ranked: esBooleano,
+  done_only: esBooleano,
+  results_count: esEntero,
+};
+
 /** A workout with an integer id, its known keys checked; null otherwise. */
 export function leerWod(v: unknown): Wod | null {
   if (!esMapa(v) || !esEntero(v.id)) return null;
-  const w = { ...v } as MapaJson;
-  for (const clave of ['date', 'name', 'type', 'score_type', 'notes', 'score_label', 'score_placeholder', 'score_help']) {
-    copiar(w, v, clave, esTexto);
-  }
-  for (const clave of ['is_active', 'is_ranked', 'done_only']) copiar(w, v, clave, esBooleano);
-  copiar(w, v, 'results_count', esEntero);
+  const w = conClaves(v, CLAVES_WOD);
   if (Array.isArray(v.items)) w.items = leerFilas(v.items);
   else delete w.items;
   for (const clave of ['warmup', 'strength']) {
@@ -170,8 +157,7 @@ export function leerWodCompleto(v: unknown): WodCompleto | null {
 
 /** The answer of GET "/workouts": its items with an integer id, in order; null without a "data" list. */
 export function leerListaWods(respuesta: unknown): Wod[] | null {
-  if (!esMapa(respuesta) || !Array.isArray(respuesta.data)) return null;
-  return respuesta.data.map(leerWod).filter((w): w is Wod => w !== null);
+  return leerListaData(respuesta, leerWod);
 }
 
 /** The answer of GET "/workouts/" + id; null when "data" is no showable workout. */

@@ -100,18 +100,24 @@ function Rotulo({ children }: { children: string }) {
   return <Text style={estilos.rotulo}>{children}</Text>;
 }
 
+/** What the profile page asks; leaving the page sends it in one save. */
+export interface EleccionPerfil {
+  nivel: string | null;
+  metas: readonly string[];
+  unidad: string;
+}
+
 export interface PropsPerfil {
   u: Usuario;
   subiendo: boolean;
-  niveles: readonly OpcionChip<string>[];
-  metas: readonly OpcionChip<string>[];
-  nivel: string | null;
-  metasElegidas: readonly string[];
-  unidad: string;
   alFoto: () => void;
-  alNivel: (k: string) => void;
+  /** The level and goal chips the box offers. */
+  opciones: { niveles: readonly OpcionChip<string>[]; metas: readonly OpcionChip<string>[] };
+  eleccion: EleccionPerfil;
+  /** A level or a unit chosen. */
+  alCambiar: (cambio: Partial<Omit<EleccionPerfil, 'metas'>>) => void;
+  /** A goal marked or unmarked. */
   alMeta: (k: string) => void;
-  alUnidad: (u: string) => void;
 }
 
 const UNIDADES: readonly OpcionChip<string>[] = [
@@ -122,7 +128,8 @@ const UNIDADES: readonly OpcionChip<string>[] = [
 export function PaginaPerfil(p: PropsPerfil) {
   // The screen toggles one key at a time; pass on the key that changed.
   const alternarMeta = (nuevas: string[]) => {
-    const clave = nuevas.find((k) => !p.metasElegidas.includes(k)) ?? p.metasElegidas.find((k) => !nuevas.includes(k));
+    const elegidas = p.eleccion.metas;
+    const clave = nuevas.find((k) => !elegidas.includes(k)) ?? elegidas.find((k) => !nuevas.includes(k));
     if (clave !== undefined) p.alMeta(clave);
   };
   return (
@@ -142,23 +149,27 @@ export function PaginaPerfil(p: PropsPerfil) {
       </Pressable>
 
       <Rotulo>Tu nivel</Rotulo>
-      <GrupoChips opciones={p.niveles} elegido={p.nivel} alElegir={p.alNivel} />
+      <GrupoChips opciones={p.opciones.niveles} elegido={p.eleccion.nivel} alElegir={(nivel) => p.alCambiar({ nivel })} />
 
       <Rotulo>¿Qué buscas?</Rotulo>
-      <GrupoChipsMultiple opciones={p.metas} elegidos={p.metasElegidas} alCambiar={alternarMeta} />
+      <GrupoChipsMultiple opciones={p.opciones.metas} elegidos={p.eleccion.metas} alCambiar={alternarMeta} />
 
       <Rotulo>¿En qué unidad levantas?</Rotulo>
-      <Segmentos opciones={UNIDADES} valor={p.unidad} alCambiar={p.alUnidad} marca />
+      <Segmentos opciones={UNIDADES} valor={p.eleccion.unidad} alCambiar={(unidad) => p.alCambiar({ unidad })} marca />
     </View>
   );
 }
 
-export interface PropsSalud {
-  u: Usuario;
+/** The emergency contact, sent together when the page is left. */
+export interface Emergencia {
   contacto: string;
   telefono: string;
-  alContacto: (t: string) => void;
-  alTelefono: (t: string) => void;
+}
+
+export interface PropsSalud {
+  u: Usuario;
+  emergencia: Emergencia;
+  alEmergencia: (cambio: Partial<Emergencia>) => void;
   alCuestionario: () => void;
 }
 
@@ -167,8 +178,20 @@ export function PaginaSalud(p: PropsSalud) {
   return (
     <View>
       {_titulo('PARA ENTRENAR SEGURO', 'Solo lo ve tu coach. Puedes hacerlo después.')}
-      <Campo etiqueta="Contacto de emergencia" placeholder="Nombre" autoCapitalize="words" value={p.contacto} onChangeText={p.alContacto} />
-      <Campo etiqueta="Su teléfono" keyboardType="phone-pad" value={p.telefono} onChangeText={p.alTelefono} estilo={{ marginTop: 12 }} />
+      <Campo
+        etiqueta="Contacto de emergencia"
+        placeholder="Nombre"
+        autoCapitalize="words"
+        value={p.emergencia.contacto}
+        onChangeText={(contacto) => p.alEmergencia({ contacto })}
+      />
+      <Campo
+        etiqueta="Su teléfono"
+        keyboardType="phone-pad"
+        value={p.emergencia.telefono}
+        onChangeText={(telefono) => p.alEmergencia({ telefono })}
+        estilo={{ marginTop: 12 }}
+      />
       <View style={estilos.caja}>
         <Text style={estilos.cajaEmoji}>{firmado ? '✅' : '🩺'}</Text>
         <View style={estilos.flex}>

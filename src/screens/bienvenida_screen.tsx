@@ -10,19 +10,20 @@ import { tomarSello } from '../core/sello_sesion';
 import { Session } from '../core/session';
 import { Usuario } from '../models/usuario';
 import { celebrarLogros, logrosDe } from '../widgets/celebracion';
-import {
-  BotonLleno,
-  BotonTexto,
-  elegirEnHoja,
-  type OpcionChip,
-  elegirFoto,
-  mostrarError,
-  useUnToque,
-  useVigente,
-} from '../widgets/comunes';
+import { BotonLleno, BotonTexto, elegirEnHoja, elegirFoto, mostrarError, useUnToque, useVigente } from '../widgets/comunes';
 import { empujar } from '../widgets/navegacion';
 import { Pagina } from '../widgets/pagina';
-import { PaginaAvisos, PaginaHola, PaginaHolaEquipo, PaginaPerfil, PaginaSalud, Puntos } from './bienvenida_paginas';
+import {
+  PaginaAvisos,
+  PaginaHola,
+  PaginaHolaEquipo,
+  PaginaPerfil,
+  PaginaSalud,
+  Puntos,
+  type EleccionPerfil,
+  type Emergencia,
+  type PropsPerfil,
+} from './bienvenida_paginas';
 import { ParqScreen } from './perfil/parq_screen';
 import { esMapa } from '../core/json';
 
@@ -60,14 +61,13 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
   const [indice, setIndice] = useState(0);
   const [direccion, setDireccion] = useState<1 | -1>(1);
   const [u, setU] = useState(usuario);
-  const [niveles, setNiveles] = useState<OpcionChip<string>[]>([]);
-  const [metas, setMetas] = useState<OpcionChip<string>[]>([]);
-  const [nivel, setNivel] = useState<string | null>(usuario.nivel);
-  const [metasElegidas, setMetasElegidas] = useState<readonly string[]>(usuario.metas);
-  const [unidad, setUnidad] = useState(usuario.unidad);
+  const [opciones, setOpciones] = useState<PropsPerfil['opciones']>({ niveles: [], metas: [] });
+  const [eleccion, setEleccion] = useState<EleccionPerfil>({ nivel: usuario.nivel, metas: usuario.metas, unidad: usuario.unidad });
   const [subiendo, setSubiendo] = useState(false);
-  const [contacto, setContacto] = useState(usuario.contactoEmergencia ?? '');
-  const [telefono, setTelefono] = useState(usuario.telefonoEmergencia ?? '');
+  const [emergencia, setEmergencia] = useState<Emergencia>({
+    contacto: usuario.contactoEmergencia ?? '',
+    telefono: usuario.telefonoEmergencia ?? '',
+  });
   const [avisosActivados, setAvisosActivados] = useState(false);
   const [avisosRechazados, setAvisosRechazados] = useState(false);
   const [boxUsaUbicacion, setBoxUsaUbicacion] = useState(false);
@@ -85,8 +85,7 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
     try {
       const { niveles, metas } = await cargarOpcionesPerfil();
       if (!sigue()) return;
-      setNiveles(niveles);
-      setMetas(metas);
+      setOpciones({ niveles, metas });
     } catch {
       // the chips stay empty
     }
@@ -127,11 +126,11 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
     const sigue = vigente();
     try {
       if (atleta && indice === 1) {
-        await guardarPerfil({ level: nivel, training_goals: [...metasElegidas], unit: unidad });
+        await guardarPerfil({ level: eleccion.nivel, training_goals: [...eleccion.metas], unit: eleccion.unidad });
       } else if (atleta && indice === 2) {
         await guardarPerfil({
-          emergency_contact_name: contacto.trim() || null,
-          emergency_contact_phone: telefono.trim() || null,
+          emergency_contact_name: emergencia.contacto.trim() || null,
+          emergency_contact_phone: emergencia.telefono.trim() || null,
         });
       }
       if (indice === total - 1) {
@@ -210,6 +209,9 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
     if (sigue()) setAutomatica(guardada);
   }
 
+  const alternarMeta = (k: string) =>
+    setEleccion((e) => ({ ...e, metas: e.metas.includes(k) ? e.metas.filter((x) => x !== k) : [...e.metas, k] }));
+
   const ultima = indice === total - 1;
   const textoPrincipal = indice === 0 ? 'EMPEZAR' : ultima ? '¡LISTO, A ENTRENAR!' : 'SIGUIENTE';
 
@@ -233,23 +235,17 @@ export function BienvenidaScreen({ usuario }: { usuario: Usuario }) {
           key="perfil"
           u={u}
           subiendo={subiendo}
-          niveles={niveles}
-          metas={metas}
-          nivel={nivel}
-          metasElegidas={metasElegidas}
-          unidad={unidad}
           alFoto={() => void foto()}
-          alNivel={setNivel}
-          alMeta={(k) => setMetasElegidas((m) => (m.includes(k) ? m.filter((x) => x !== k) : [...m, k]))}
-          alUnidad={setUnidad}
+          opciones={opciones}
+          eleccion={eleccion}
+          alCambiar={(cambio) => setEleccion((e) => ({ ...e, ...cambio }))}
+          alMeta={alternarMeta}
         />,
         <PaginaSalud
           key="salud"
           u={u}
-          contacto={contacto}
-          telefono={telefono}
-          alContacto={setContacto}
-          alTelefono={setTelefono}
+          emergencia={emergencia}
+          alEmergencia={(cambio) => setEmergencia((e) => ({ ...e, ...cambio }))}
           alCuestionario={cuestionario}
         />,
         avisos,

@@ -10,7 +10,8 @@ import {
   type ReactNode,
 } from 'react';
 import { AccessibilityInfo, BackHandler, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import Animated, { FadeIn, FadeOut, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { VistaFundida } from './fundido';
+import { BARRERA } from '../core/tema';
 
 // One host, mounted once under the root, shows every overlay (dialogs, sheets,
 // celebrations, the photo viewer) above the navigation. Callers get a promise.
@@ -83,6 +84,11 @@ export function abrirCapa<T>(render: (cerrar: Cerrar<T>) => ReactNode, opciones:
     };
     cambiar([...capas, capa]);
   });
+}
+
+/** A sheet from the bottom over the theme's barrier, closed by a tap outside it or by back. */
+export function abrirHoja<T>(render: (cerrar: Cerrar<T>) => ReactNode, etiqueta: string | undefined): Promise<T | undefined> {
+  return abrirCapa<T>(render, { barrera: BARRERA, cerrarConBarrera: true, cerrarConAtras: true, posicion: 'abajo', etiqueta });
 }
 
 /** Number of open layers (tests and the back handler read it). */
@@ -252,24 +258,6 @@ const POSICION: Record<NonNullable<OpcionesCapa['posicion']>, ViewStyle> = {
 const FUNDIDO_ENTRADA_MS = 200;
 const FUNDIDO_SALIDA_MS = 150;
 
-/**
- * The web build only fades a layer in. Layout animations there move a leaving view into a clone
- * that is removed on the animation's end event; when that event never comes a closed layer stays
- * in the page as an invisible barrier over everything.
- */
-function FundidoWeb({ children }: { children: ReactNode }) {
-  const opacidad = useSharedValue(0);
-  useEffect(() => {
-    opacidad.value = withTiming(1, { duration: FUNDIDO_ENTRADA_MS });
-  }, [opacidad]);
-  const estilo = useAnimatedStyle(() => ({ opacity: opacidad.value }));
-  return (
-    <Animated.View style={[StyleSheet.absoluteFill, estilo]} pointerEvents="box-none">
-      {children}
-    </Animated.View>
-  );
-}
-
 function Fundido({ activo, children }: { activo: boolean; children: ReactNode }) {
   if (!activo) {
     return (
@@ -278,16 +266,10 @@ function Fundido({ activo, children }: { activo: boolean; children: ReactNode })
       </View>
     );
   }
-  if (esWeb) return <FundidoWeb>{children}</FundidoWeb>;
   return (
-    <Animated.View
-      style={StyleSheet.absoluteFill}
-      pointerEvents="box-none"
-      entering={FadeIn.duration(FUNDIDO_ENTRADA_MS)}
-      exiting={FadeOut.duration(FUNDIDO_SALIDA_MS)}
-    >
+    <VistaFundida entrada={FUNDIDO_ENTRADA_MS} salida={FUNDIDO_SALIDA_MS} pointerEvents="box-none">
       {children}
-    </Animated.View>
+    </VistaFundida>
   );
 }
 

@@ -1,7 +1,7 @@
 import { Icono, type NombreIcono } from '../../widgets/icono';
 export type { NombreIcono } from '../../widgets/icono';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AsistenciaUbicacion } from '../../core/asistencia_ubicacion';
 import {
@@ -19,7 +19,7 @@ import {
 import { nombrePlan } from '../../core/inicio';
 import { tomarSello } from '../../core/sello_sesion';
 import { Sonidos } from '../../core/sonidos';
-import { Colores, conOpacidad, cuerpo, temaBrimosta, V } from '../../core/tema';
+import { Colores, cuerpo, temaBrimosta, V } from '../../core/tema';
 import { useMontado } from '../../core/use_montado';
 import type { Usuario } from '../../models/usuario';
 import {
@@ -36,6 +36,7 @@ import {
   TextoClases,
   useUnToque,
   useVigente,
+  Tocable,
 } from '../../widgets/comunes';
 
 const Chevron = () => <Icono name="mci:chevron-right" size={24} color={Colores.tenue} />;
@@ -162,13 +163,11 @@ export function FilaCuenta({
   alTocar: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Tocable
       // Named by what it shows, title and line. With a photo the name comes from the texts
       // themselves: the web counts the photo's hidden initial as shown text of a named row.
       accessibilityLabel={avatar ? undefined : subtitulo ? `${titulo} ${subtitulo}` : titulo}
       onPress={alTocar}
-      android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
       style={[estilos.fila, estilos.filaAjuste]}
     >
       {/* The photo beside the name says nothing more: the row is named by what it shows. */}
@@ -188,7 +187,7 @@ export function FilaCuenta({
       <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         {final}
       </View>
-    </Pressable>
+    </Tocable>
   );
 }
 

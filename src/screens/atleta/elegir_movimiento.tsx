@@ -1,11 +1,11 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cargarMovimientos, cargarMovimientosMeta, filtrarMovimientos, type Movimiento, type MovimientoMeta } from '../../core/marcas';
 import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
-import { abrirCapa, useFocoCapa } from '../../widgets/capas';
-import { BARRERA, Campo, DatosRemotos } from '../../widgets/comunes';
+import { abrirHoja, useFocoCapa } from '../../widgets/capas';
+import { Campo, DatosRemotos, Tocable } from '../../widgets/comunes';
 
 /**
  * Opens the movement picker: the chosen movement, or undefined when dismissed. The record
@@ -15,30 +15,19 @@ export function elegirMovimiento(): Promise<Movimiento | undefined>;
 export function elegirMovimiento(opciones: { paraMeta: true }): Promise<MovimientoMeta | undefined>;
 export function elegirMovimiento(opciones?: { paraMeta: true }): Promise<MovimientoMeta | undefined> {
   const paraMeta = opciones?.paraMeta === true;
-  return abrirCapa<MovimientoMeta>((cerrar) => <ElegirMovimiento paraMeta={paraMeta} alElegir={(m) => cerrar(m)} />, {
-    barrera: BARRERA,
-    cerrarConBarrera: true,
-    cerrarConAtras: true,
-    posicion: 'abajo',
-    etiqueta: 'Elegir movimiento',
-  });
+  return abrirHoja<MovimientoMeta>((cerrar) => <ElegirMovimiento paraMeta={paraMeta} alElegir={(m) => cerrar(m)} />, 'Elegir movimiento');
 }
 
 const Linea = memo(function Linea({ movimiento, alElegir }: { movimiento: MovimientoMeta; alElegir: (m: MovimientoMeta) => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => alElegir(movimiento)}
-      android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
-      style={estilos.linea}
-    >
+    <Tocable onPress={() => alElegir(movimiento)} style={estilos.linea}>
       <Text style={cuerpo(16, 700)} numberOfLines={1}>
         {movimiento.name}
       </Text>
       <Text style={cuerpo(12, 400, Colores.tenue)} numberOfLines={1}>
         {movimiento.category ?? ''}
       </Text>
-    </Pressable>
+    </Tocable>
   );
 });
 

@@ -1,11 +1,11 @@
 import { Icono } from '../../widgets/icono';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { hoyLocal } from '../../core/fecha';
 import { PRIMER_DIA, type MovimientoMeta } from '../../core/marcas';
 import { Session } from '../../core/session';
-import { Colores, conOpacidad, cuerpo } from '../../core/tema';
-import { BotonContorno, BotonFecha, Fmt, Segmentos } from '../../widgets/comunes';
+import { Colores, cuerpo } from '../../core/tema';
+import { BotonContorno, BotonFecha, Fmt, Segmentos, Tocable } from '../../widgets/comunes';
 
 // Pieces the record, measurement and goal forms share.
 
@@ -40,16 +40,10 @@ export function BotonMovimiento({ movimiento, alPulsar }: { movimiento: Movimien
 /** A tappable line with a calendar icon that opens a date picker. */
 export function LineaFecha({ texto, alPulsar }: { texto: string; alPulsar: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={texto}
-      onPress={alPulsar}
-      android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
-      style={estilos.fecha}
-    >
+    <Tocable accessibilityLabel={texto} onPress={alPulsar} style={estilos.fecha}>
       <Icono name="mi:calendar-today" size={20} color={Colores.tenue} />
       <Text style={cuerpo(15, 600)}>{texto}</Text>
-    </Pressable>
+    </Tocable>
   );
 }
 

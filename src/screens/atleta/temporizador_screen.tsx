@@ -30,26 +30,6 @@ export function TemporizadorScreen({ cerrar }: Partial<PropsPagina<undefined>> =
   const config = configDe(modo, valores);
   const total = totalTimer(config);
 
-  const numero = (
-    etiqueta: string,
-    valor: number,
-    alCambiar: (v: number) => void,
-    max: number,
-    { min = 1, paso = 1, sufijo = '' }: { min?: number; paso?: number; sufijo?: string } = {},
-  ) => (
-    <Contador
-      key={etiqueta}
-      etiqueta={etiqueta}
-      valor={valor}
-      min={min}
-      max={max}
-      paso={paso}
-      sufijo={sufijo}
-      alCambiar={alCambiar}
-      formato={etiqueta.startsWith('Tope') ? (v) => (v === 0 ? 'Sin tope' : null) : undefined}
-    />
-  );
-
   // One running page at a time, whatever a double tap does.
   const empezar = useUnToque(() => empujar(_Reloj, { config })).ejecutar;
 
@@ -58,13 +38,16 @@ export function TemporizadorScreen({ cerrar }: Partial<PropsPagina<undefined>> =
       <ScrollView contentContainerStyle={estilos.contenido}>
         <GrupoChips opciones={OPCIONES_MODO} elegido={modo} alElegir={setModo} />
         <View style={estilos.numeros}>
-          {NUMEROS_TIMER[modo].map((n) =>
-            numero(n.etiqueta, valores[n.clave], (v) => setValores((vs) => ({ ...vs, [n.clave]: v })), n.max, {
-              min: n.min,
-              paso: n.paso,
-              sufijo: n.sufijo,
-            }),
-          )}
+          {/* A stepper's label, bounds, step and suffix are the table's own. */}
+          {NUMEROS_TIMER[modo].map(({ clave, ...n }) => (
+            <Contador
+              key={n.etiqueta}
+              {...n}
+              valor={valores[clave]}
+              alCambiar={(v) => setValores((vs) => ({ ...vs, [clave]: v }))}
+              formato={n.etiqueta.startsWith('Tope') ? (v) => (v === 0 ? 'Sin tope' : null) : undefined}
+            />
+          ))}
         </View>
         <Text style={estilos.total}>
           {total !== null ? `Duración total: ${formatoReloj(total)}` : 'Sin tope: detenlo cuando termines.'}

@@ -1,6 +1,6 @@
 import { Icono } from '../../widgets/icono';
 import { memo, useCallback, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { versionBloqueos } from '../../core/bloqueos';
 import {
@@ -12,7 +12,7 @@ import {
   type Companero as DatosCompanero,
 } from '../../core/companeros';
 import { Colores, cuerpo, V } from '../../core/tema';
-import { Avatar, CampoBusqueda, DatosRemotos, EstadoVacio, Panel, type DatosRemotosState } from '../../widgets/comunes';
+import { Avatar, CampoBusqueda, DatosRemotos, EstadoVacio, ListaResultados, Panel, type DatosRemotosState } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
 import { PerfilAtletaScreen } from './perfil_atleta_screen';
 import { useRecargaTrasBloqueo } from './recarga_bloqueos';
@@ -58,7 +58,6 @@ export const Companero = memo(function Companero({
 });
 
 const separador = () => <View style={{ height: 8 }} />;
-const claveFila = (c: DatosCompanero) => String(c.id);
 
 /** The community's second tab: members who share their activity, with a name search. */
 export function Companeros() {
@@ -98,18 +97,14 @@ export function Companeros() {
           listaPropia
           cargar={cargar}
           builder={({ consulta: respondida, companeros }, _recargar, refreshControl) => (
-            <FlatList
+            <ListaResultados
               testID="companeros-lista"
               data={companeros}
-              keyExtractor={claveFila}
               renderItem={pintar}
               ItemSeparatorComponent={separador}
               refreshControl={refreshControl}
               contentContainerStyle={companeros.length > 0 ? estilos.lista : estilos.listaVacia}
-              keyboardShouldPersistTaps="handled"
-              keyboardDismissMode="on-drag"
               initialNumToRender={10}
-              windowSize={7}
               ListEmptyComponent={
                 <View style={estilos.vacio} testID="companeros-vacio">
                   <EstadoVacio

@@ -194,59 +194,57 @@ export function _Entrenamiento({ perfil }: { perfil: PerfilEntrenamiento }) {
   );
 }
 
-/** One panel of dense rows with dividers between them. */
-function ListaDensa<T>({ filas, fila }: { filas: readonly T[]; fila: (f: T) => ReactNode }) {
+/** A titled panel of dense rows with dividers between them; nothing at all without rows. */
+function ListaDensa<T>({ titulo, filas, fila }: { titulo: string; filas: readonly T[]; fila: (f: T) => ReactNode }) {
+  if (filas.length === 0) return null;
   return (
-    <Panel padding={0}>
-      {filas.map((f, i) => (
-        <Fragment key={i}>
-          {i > 0 ? <View style={estilos.divisor} /> : null}
-          <View style={estilos.densa}>{fila(f)}</View>
-        </Fragment>
-      ))}
-    </Panel>
+    <>
+      <Seccion titulo={titulo} />
+      <Panel padding={0}>
+        {filas.map((f, i) => (
+          <Fragment key={i}>
+            {i > 0 ? <View style={estilos.divisor} /> : null}
+            <View style={estilos.densa}>{fila(f)}</View>
+          </Fragment>
+        ))}
+      </Panel>
+    </>
   );
 }
 
 export function MejoresMarcas({ ficha }: { ficha: FichaAtleta }) {
-  if (ficha.records.length === 0) return null;
   return (
-    <>
-      <Seccion titulo="Mejores marcas" />
-      <ListaDensa
-        filas={ficha.records}
-        fila={(r) => (
-          <>
-            <Text style={[cuerpo(14, 600), estilos.flex]}>{r.movement}</Text>
-            <Text style={cuerpo(14, 800, Colores.acento)}>{r.best ?? '—'}</Text>
-          </>
-        )}
-      />
-    </>
+    <ListaDensa
+      titulo="Mejores marcas"
+      filas={ficha.records}
+      fila={(r) => (
+        <>
+          <Text style={[cuerpo(14, 600), estilos.flex]}>{r.movement}</Text>
+          <Text style={cuerpo(14, 800, Colores.acento)}>{r.best ?? '—'}</Text>
+        </>
+      )}
+    />
   );
 }
 
 export function Movimientos({ ficha }: { ficha: FichaAtleta }) {
-  if (ficha.entries.length === 0) return null;
   return (
-    <>
-      <Seccion titulo="Movimientos" />
-      <ListaDensa
-        filas={ficha.entries}
-        fila={(m) => {
-          const lado = montoMovimiento(m, '\u2212');
-          return (
-            <>
-              <View style={estilos.flex}>
-                <Text style={cuerpo(14, 600)}>{m.description}</Text>
-                <Text style={cuerpo(12, 400, Colores.tenue)}>{fechaYMetodo(m)}</Text>
-              </View>
-              <Text style={cuerpo(14, 800, lado.color)}>{lado.texto}</Text>
-            </>
-          );
-        }}
-      />
-    </>
+    <ListaDensa
+      titulo="Movimientos"
+      filas={ficha.entries}
+      fila={(m) => {
+        const lado = montoMovimiento(m, '\u2212');
+        return (
+          <>
+            <View style={estilos.flex}>
+              <Text style={cuerpo(14, 600)}>{m.description}</Text>
+              <Text style={cuerpo(12, 400, Colores.tenue)}>{fechaYMetodo(m)}</Text>
+            </View>
+            <Text style={cuerpo(14, 800, lado.color)}>{lado.texto}</Text>
+          </>
+        );
+      }}
+    />
   );
 }
 

@@ -1,21 +1,22 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { buscarAtletas, claveAtletas, deudaAtleta, partesPlanAtleta, FILTROS_ATLETAS, type FilaAtleta } from '../../core/equipo';
 import { colorEstadoPlan } from '../../core/inicio';
-import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
+import { Colores, cuerpo, temaBrimosta } from '../../core/tema';
 import { versionDinero } from '../../core/version_dinero';
 import type { Usuario } from '../../models/usuario';
 import {
   Avatar,
   CampoBusqueda,
-  DatosRemotos,
   GrupoChips,
+  ListaRemota,
   Pildora,
   TextoClases,
   useUnToque,
   useVigente,
   type DatosRemotosState,
+  Tocable,
 } from '../../widgets/comunes';
 import { empujar } from '../../widgets/navegacion';
 import { Pagina } from '../../widgets/pagina';
@@ -33,13 +34,7 @@ const FilaAtletaVista = memo(function FilaAtletaVista({ fila, alAbrir }: { fila:
   return (
     <View style={estilos.fila}>
       {/* The card look of a panel at the row's fixed height. */}
-      <Pressable
-        onPress={() => alAbrir(fila.id)}
-        accessibilityRole="button"
-        android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
-        style={[temaBrimosta.tarjeta, estilos.tarjeta]}
-        testID="fila-atleta"
-      >
+      <Tocable onPress={() => alAbrir(fila.id)} style={[temaBrimosta.tarjeta, estilos.tarjeta]} testID="fila-atleta">
         <Avatar nombre={fila.name} foto={fila.avatar_url} diametro={40} />
         <View style={estilos.centro}>
           <Text style={cuerpo(15, 700)} numberOfLines={1}>
@@ -62,13 +57,10 @@ const FilaAtletaVista = memo(function FilaAtletaVista({ fila, alAbrir }: { fila:
           <Pildora texto={fila.status_label} color={colorEstadoPlan(fila.status)} />
           {deuda !== null ? <Text style={[cuerpo(12, 800, Colores.rojo), { marginTop: 4 }]}>{deuda}</Text> : null}
         </View>
-      </Pressable>
+      </Tocable>
     </View>
   );
 });
-
-const posicion = (_datos: ArrayLike<FilaAtleta> | null | undefined, i: number) => ({ length: ALTO_FILA, offset: ALTO_FILA * i, index: i });
-const claveFila = (f: FilaAtleta) => String(f.id);
 
 /**
  * The box's athletes with a search and status filters. A tab of the shell, the home's tile,
@@ -99,10 +91,9 @@ export function AtletasScreen({ usuario, filtro, cerrar }: { usuario: Usuario; f
         <GrupoChips desplazable opciones={FILTROS_ATLETAS} elegido={estado} alElegir={setEstado} estilo={estilos.chips} />
       </View>
       <View style={estilos.flex}>
-        <DatosRemotos<FilaAtleta[]>
+        <ListaRemota<FilaAtleta>
           ref={lista}
           clave={claveAtletas(estado, busqueda)}
-          listaPropia
           cargar={async () => {
             const v = versiones.tomar();
             const filas = await buscarAtletas(busqueda, estado);
@@ -110,21 +101,10 @@ export function AtletasScreen({ usuario, filtro, cerrar }: { usuario: Usuario; f
             return filas;
           }}
           vacio={{ cuando: (filas) => filas.length === 0, icono: 'mi:person-search', titulo: 'Sin resultados' }}
-          builder={(filas, _recargar, refreshControl) => (
-            <FlatList
-              testID="lista-atletas"
-              data={filas}
-              keyExtractor={claveFila}
-              renderItem={pintarFila}
-              getItemLayout={posicion}
-              refreshControl={refreshControl}
-              contentContainerStyle={estilos.lista}
-              keyboardShouldPersistTaps="handled"
-              keyboardDismissMode="on-drag"
-              initialNumToRender={12}
-              windowSize={7}
-            />
-          )}
+          testID="lista-atletas"
+          renderItem={pintarFila}
+          altoFila={ALTO_FILA}
+          contentContainerStyle={estilos.lista}
         />
       </View>
     </Pagina>

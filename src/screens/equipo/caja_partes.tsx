@@ -1,10 +1,10 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { subtituloEntrada, tituloEntrada, type DatosCaja, type EntradaCaja } from '../../core/caja';
 import { montoMovimiento } from '../../core/ficha_atleta';
-import { Colores, conOpacidad, cuerpo } from '../../core/tema';
-import { elegirEnHoja, Fmt, Panel, type NombreIcono } from '../../widgets/comunes';
+import { Colores, cuerpo } from '../../core/tema';
+import { elegirEnHoja, Fmt, Panel, type NombreIcono, Tocable } from '../../widgets/comunes';
 import { Figura } from './atleta_partes';
 
 // The cash desk's rows, totals and its options sheet.
@@ -45,13 +45,7 @@ export const FilaEntrada = memo(function FilaEntrada({
   return (
     <View style={[estilos.tramo, primera && estilos.arriba, ultima && estilos.abajo]}>
       {!primera ? <View style={estilos.divisor} /> : null}
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => alPulsar(entrada)}
-        android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
-        style={estilos.fila}
-        testID="fila-caja"
-      >
+      <Tocable onPress={() => alPulsar(entrada)} style={estilos.fila} testID="fila-caja">
         <View style={estilos.flex}>
           <Text style={cuerpo(15, 700)} numberOfLines={1}>
             {tituloEntrada(entrada)}
@@ -61,7 +55,7 @@ export const FilaEntrada = memo(function FilaEntrada({
           </Text>
         </View>
         <Text style={cuerpo(15, 800, lado.color)}>{lado.texto}</Text>
-      </Pressable>
+      </Tocable>
     </View>
   );
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import {
   cobroIncierto,
+  errorMonto,
   erroresCobro,
   ETIQUETA_DEUDA,
   METODOS_PAGO,
@@ -65,6 +66,35 @@ export function useEnvioCobro(alIncierto: () => void) {
       },
     );
   return { enviando, enviar: enviarCobro, montado };
+}
+
+/**
+ * A charge form with field errors: each send clears them, a recorded charge closes the sheet
+ * with its text, and a refusal shows the fields it names.
+ */
+export function useCobroConCampos(formulario: FormularioConCampos, { cerrar, alIncierto }: Omit<PropsFormulario, 'atletaId'>) {
+  const { enviando, enviar } = useEnvioCobro(alIncierto);
+  const { errores, setErrores, alFallar } = useErroresCobro(formulario);
+  const cobrar = (pedir: () => Promise<unknown>, texto: (respuesta: unknown) => string) =>
+    enviar(
+      () => {
+        setErrores({});
+        return pedir();
+      },
+      (r) => cerrar(texto(r)),
+      alFallar,
+    );
+  // An amount written with thousands separators would go as null and come back as "missing":
+  // it is refused under its field before anything is sent.
+  const cobrarMonto = (campo: string, monto: string, pedir: () => Promise<unknown>, texto: (respuesta: unknown) => string) => {
+    const mal = errorMonto(monto);
+    if (mal !== null) {
+      setErrores({ [campo]: mal });
+      return;
+    }
+    return cobrar(pedir, texto);
+  };
+  return { enviando, errores, setErrores, cobrar, cobrarMonto };
 }
 
 /** A list the form loads when it opens: none until it arrives; a failure is told and the spinner stays. */

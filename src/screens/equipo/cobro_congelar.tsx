@@ -5,24 +5,15 @@ import { congelarPlan, textoCongelar } from '../../core/cobros';
 import { hoyLocal } from '../../core/fecha';
 import { Colores, cuerpo } from '../../core/tema';
 import { Campo, Fmt } from '../../widgets/comunes';
-import { _BotonEnviar, _Fecha, estilosCobro as estilos, useEnvioCobro, useErroresCobro, type PropsFormulario } from './cobro_comunes';
+import { _BotonEnviar, _Fecha, estilosCobro as estilos, useCobroConCampos, type PropsFormulario } from './cobro_comunes';
 
 export function FormCongelar({ atletaId, venceEl, cerrar, alIncierto }: PropsFormulario & { venceEl: string | null }) {
-  const { enviando, enviar } = useEnvioCobro(alIncierto);
+  const { enviando, errores, cobrar } = useCobroConCampos('congelar', { cerrar, alIncierto });
   const [desde, setDesde] = useState(() => hoyLocal());
   const [dias, setDias] = useState('');
   const [motivo, setMotivo] = useState('');
-  const { errores, setErrores, alFallar } = useErroresCobro('congelar');
 
-  const registrar = () =>
-    enviar(
-      () => {
-        setErrores({});
-        return congelarPlan(atletaId, { desde, dias, motivo });
-      },
-      (r) => cerrar(textoCongelar(r)),
-      alFallar,
-    );
+  const registrar = () => cobrar(() => congelarPlan(atletaId, { desde, dias, motivo }), textoCongelar);
 
   return (
     <View style={estilos.formulario}>

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   cargarDefaultsPlan,
   cargarPlanes,
-  errorMonto,
   etiquetaPlan,
   METODO_INICIAL,
   textoMonto,
@@ -24,14 +23,13 @@ import {
   estilosCobro,
   LineaError,
   SIN_LISTA,
-  useErroresCobro,
-  useEnvioCobro,
+  useCobroConCampos,
   useListaAlAbrir,
   type PropsFormulario,
 } from './cobro_comunes';
 
 export function FormPlan({ atletaId, cerrar, alIncierto }: PropsFormulario) {
-  const { enviando, enviar } = useEnvioCobro(alIncierto);
+  const { enviando, errores, cobrarMonto } = useCobroConCampos('plan', { cerrar, alIncierto });
   const vigente = useVigente();
   const planes = useListaAlAbrir(cargarPlanes);
   const [elegido, setElegido] = useState<PlanVenta | null>(null);
@@ -40,7 +38,6 @@ export function FormPlan({ atletaId, cerrar, alIncierto }: PropsFormulario) {
   const [hasta, setHasta] = useState<string | null>(null);
   const [metodo, setMetodo] = useState<MetodoPago | null>(METODO_INICIAL);
   const [fechaPago, setFechaPago] = useState(() => hoyLocal());
-  const { errores, setErrores, alFallar } = useErroresCobro('plan');
   // Each tap asks anew; only the answer for the latest tap may fill the form.
   const pedido = useRef(0);
   // The dates and the price on the page belong to one plan: the rest of the form shows only
@@ -71,21 +68,13 @@ export function FormPlan({ atletaId, cerrar, alIncierto }: PropsFormulario) {
     }
   };
 
-  const registrar = (plan: PlanVenta) => {
-    const mal = errorMonto(precio);
-    if (mal !== null) {
-      setErrores({ price: mal });
-      return;
-    }
-    return enviar(
-      () => {
-        setErrores({});
-        return venderPlan(atletaId, { planId: plan.id, precio, desde, hasta, metodo, fechaPago });
-      },
-      (r) => cerrar(textoPlan(r, hasta)),
-      alFallar,
+  const registrar = (plan: PlanVenta) =>
+    cobrarMonto(
+      'price',
+      precio,
+      () => venderPlan(atletaId, { planId: plan.id, precio, desde, hasta, metodo, fechaPago }),
+      (r) => textoPlan(r, hasta),
     );
-  };
 
   if (!planes) return <Cargando />;
   return (

@@ -5,7 +5,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextInput
 import { Colores, conOpacidad, cuerpo } from '../../core/tema';
 import { clavesError, textoAlEnviar, type Bloque, type FilaEditor } from '../../core/wod_editor';
 import type { WodAyudas } from '../../core/wod_ayudas';
-import { BotonTexto, Campo, estiloTituloSeccion } from '../../widgets/comunes';
+import { BotonTexto, Campo, estiloTituloSeccion, Tocable } from '../../widgets/comunes';
 
 /** Where the editor keeps each row's two fields, to move the focus between them. */
 export interface ControlFoco {
@@ -40,20 +40,13 @@ export function SeccionPlegable({
   const mayus = titulo.toUpperCase();
   return (
     <View style={[estilos.seccion, encima && estilos.encima]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded: abierta }}
-        aria-expanded={abierta}
-        onPress={alAlternar}
-        android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
-        style={estilos.cabecera}
-      >
+      <Tocable accessibilityState={{ expanded: abierta }} aria-expanded={abierta} onPress={alAlternar} style={estilos.cabecera}>
         <View style={estilos.flex}>
           <Text style={estiloTituloSeccion}>{mayus}</Text>
           <Text style={[cuerpo(13, 400, Colores.tenue), estilos.subtitulo]}>{subtitulo}</Text>
         </View>
         <Icono name={abierta ? 'mi:expand-less' : 'mi:expand-more'} size={24} color={Colores.tenue} />
-      </Pressable>
+      </Tocable>
       {abierta ? <View style={estilos.cuerpoSeccion}>{children}</View> : null}
     </View>
   );
@@ -226,18 +219,16 @@ export function CampoMovimiento({
         >
           <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
             {sugerencias.map((s, i) => (
-              <Pressable
+              <Tocable
                 key={s}
-                accessibilityRole="button"
                 accessibilityLabel={s}
                 onPress={() => cambiar(s)}
-                android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
                 style={[estilos.sugerencia, i === resaltada && estilos.resaltada]}
               >
                 <Text style={cuerpo(15)} numberOfLines={1}>
                   {s}
                 </Text>
-              </Pressable>
+              </Tocable>
             ))}
           </ScrollView>
         </View>

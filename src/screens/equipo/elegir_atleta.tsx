@@ -1,12 +1,12 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buscarAtletas, deudaAtleta, type FilaAtleta } from '../../core/equipo';
 import { colorEstadoPlan } from '../../core/inicio';
-import { BARRERA, Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
-import { abrirCapa, type Cerrar } from '../../widgets/capas';
-import { Avatar, CampoBusqueda, DatosRemotos } from '../../widgets/comunes';
+import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
+import { abrirHoja, type Cerrar } from '../../widgets/capas';
+import { Avatar, CampoBusqueda, ListaRemota, Tocable } from '../../widgets/comunes';
 
 /** Every row is this tall, so the list can place rows it has not drawn. */
 const ALTO_FILA = 64;
@@ -14,13 +14,7 @@ const ALTO_FILA = 64;
 const Fila = memo(function Fila({ fila, alElegir }: { fila: FilaAtleta; alElegir: (f: FilaAtleta) => void }) {
   const deuda = deudaAtleta(fila);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => alElegir(fila)}
-      android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
-      style={estilos.fila}
-      testID="elegir-atleta-fila"
-    >
+    <Tocable onPress={() => alElegir(fila)} style={estilos.fila} testID="elegir-atleta-fila">
       <Avatar nombre={fila.name} foto={fila.avatar_url} diametro={40} />
       <View style={estilos.centro}>
         <Text style={cuerpo(15, 700)} numberOfLines={1}>
@@ -31,12 +25,9 @@ const Fila = memo(function Fila({ fila, alElegir }: { fila: FilaAtleta; alElegir
         </Text>
       </View>
       {deuda !== null ? <Text style={cuerpo(13, 700, Colores.rojo)}>{deuda}</Text> : null}
-    </Pressable>
+    </Tocable>
   );
 });
-
-const posicion = (_d: ArrayLike<FilaAtleta> | null | undefined, i: number) => ({ length: ALTO_FILA, offset: ALTO_FILA * i, index: i });
-const claveFila = (f: FilaAtleta) => String(f.id);
 
 /** The athlete picker of the cash desk: a search that settles 400 ms after the last keystroke, and the rows. */
 export function ElegirAtleta({ cerrar }: { cerrar: Cerrar<FilaAtleta> }) {
@@ -53,25 +44,13 @@ export function ElegirAtleta({ cerrar }: { cerrar: Cerrar<FilaAtleta> }) {
         <CampoBusqueda texto="Buscar atleta" alBuscar={setBusqueda} autoFocus />
       </View>
       <View style={estilos.lista}>
-        <DatosRemotos<FilaAtleta[]>
+        <ListaRemota<FilaAtleta>
           clave={busqueda}
-          listaPropia
           cargar={() => buscarAtletas(busqueda)}
-          builder={(filas, _recargar, refreshControl) => (
-            <FlatList
-              testID="lista-elegir-atleta"
-              data={filas}
-              keyExtractor={claveFila}
-              renderItem={pintar}
-              getItemLayout={posicion}
-              refreshControl={refreshControl}
-              keyboardShouldPersistTaps="handled"
-              keyboardDismissMode="on-drag"
-              initialNumToRender={12}
-              windowSize={7}
-              contentContainerStyle={estilos.contenido}
-            />
-          )}
+          testID="lista-elegir-atleta"
+          renderItem={pintar}
+          altoFila={ALTO_FILA}
+          contentContainerStyle={estilos.contenido}
         />
       </View>
     </SafeAreaView>
@@ -80,13 +59,7 @@ export function ElegirAtleta({ cerrar }: { cerrar: Cerrar<FilaAtleta> }) {
 
 /** Opens the picker in a sheet 80 % of the screen high; resolves with the chosen row, or nothing. */
 export function elegirAtleta(): Promise<FilaAtleta | undefined> {
-  return abrirCapa<FilaAtleta>((cerrar) => <ElegirAtleta cerrar={cerrar} />, {
-    barrera: BARRERA,
-    cerrarConBarrera: true,
-    cerrarConAtras: true,
-    posicion: 'abajo',
-    etiqueta: 'Elegir atleta',
-  });
+  return abrirHoja<FilaAtleta>((cerrar) => <ElegirAtleta cerrar={cerrar} />, 'Elegir atleta');
 }
 
 const estilos = StyleSheet.create({

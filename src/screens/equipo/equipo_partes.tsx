@@ -1,11 +1,11 @@
 import { Icono, type NombreIcono } from '../../widgets/icono';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { lineaMetodos, textoContador, type ClaveAcceso, type ResumenCaja } from '../../core/equipo';
-import { Colores, conOpacidad, cuerpo, temaBrimosta, V } from '../../core/tema';
-import { BotonTexto, Fmt, Panel, Seccion, TextoAjustado } from '../../widgets/comunes';
+import { Colores, cuerpo, temaBrimosta, V } from '../../core/tema';
+import { BotonTexto, Fmt, Panel, Seccion, TextoAjustado, Tocable } from '../../widgets/comunes';
 import { useEntradaUnaVez } from '../../widgets/motivacion/animaciones';
 
 export const ICONOS_ACCESO: Record<ClaveAcceso, NombreIcono> = {
@@ -41,13 +41,7 @@ export function _Acceso({
   return (
     <Animated.View style={[estilos.acceso, estilo]}>
       {/* The card look of a panel, stretched to the tile. */}
-      <Pressable
-        onPress={onTap}
-        accessibilityRole="button"
-        android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
-        style={[temaBrimosta.tarjeta, estilos.accesoContenido]}
-        testID={`acceso-${titulo}`}
-      >
+      <Tocable onPress={onTap} style={[temaBrimosta.tarjeta, estilos.accesoContenido]} testID={`acceso-${titulo}`}>
         <Icono name={icono} size={32} color={Colores.acento} />
         <View>
           <TextoAjustado texto={titulo.toUpperCase()} estilo={V.titulo(22)} alinear="inicio" />
@@ -55,7 +49,7 @@ export function _Acceso({
             {subtitulo}
           </Text>
         </View>
-      </Pressable>
+      </Tocable>
     </Animated.View>
   );
 }

@@ -10,9 +10,9 @@ import {
   type EstadoSolicitud,
   type SolicitudPrueba,
 } from '../../core/solicitudes';
-import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
+import { Colores, cuerpo, temaBrimosta } from '../../core/tema';
 import { abrirCapa, useFocoCapa } from '../../widgets/capas';
-import { BotonLleno, Fmt, Panel, Pildora } from '../../widgets/comunes';
+import { BotonLleno, Fmt, OpcionMenu, Panel, Pildora } from '../../widgets/comunes';
 
 function TituloMenu() {
   const foco = useFocoCapa();
@@ -33,16 +33,7 @@ export function elegirEstadoSolicitud(): Promise<EstadoSolicitud | undefined> {
           {/* The items' own container: a menu holds menu items only, so the title stays outside. */}
           <View accessibilityRole="menu" aria-label="Estados" testID="menu-estados-opciones">
             {ESTADOS_SOLICITUD.map((e) => (
-              <Pressable
-                key={e.clave}
-                accessibilityRole="menuitem"
-                accessibilityLabel={e.etiqueta}
-                onPress={() => cerrar(e.clave)}
-                android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
-                style={estilos.opcion}
-              >
-                <Text style={cuerpo(15, 600)}>{e.etiqueta}</Text>
-              </Pressable>
+              <OpcionMenu key={e.clave} texto={e.etiqueta} alElegir={() => cerrar(e.clave)} estilo={estilos.opcion} />
             ))}
           </View>
         </View>

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Tocable } from './tocable';
 import { ImagenRed as Image } from '../../core/plataforma/imagen';
 import { Icono } from '../icono';
 import { Colores, conOpacidad, cuerpo, temaBrimosta, V } from '../../core/tema';
@@ -34,15 +35,9 @@ export function Panel({
   }
   return (
     <View style={fondo}>
-      <Pressable
-        testID={testID}
-        onPress={onPress}
-        accessibilityRole="button"
-        android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
-        style={{ padding }}
-      >
+      <Tocable testID={testID} onPress={onPress} style={{ padding }}>
         {children}
-      </Pressable>
+      </Tocable>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { Tocable } from './tocable';
 import { Icono } from '../icono';
 
-import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
+import { Colores, cuerpo, temaBrimosta } from '../../core/tema';
 import { elegirFecha, type OpcionesFecha } from './elegir_fecha';
 import { Fmt } from './fmt';
 import { useUnToque, useVigente } from './guardas';
@@ -31,18 +32,16 @@ export function BotonFecha({ valor, rango, alCambiar, aspecto = 'contorno', etiq
   const dia = texto ?? Fmt.corta(valor);
   if (aspecto === 'linea') {
     return (
-      <Pressable
-        accessibilityRole="button"
+      <Tocable
         accessibilityLabel={etiqueta ? `${etiqueta}: ${dia}` : dia}
         accessibilityState={{ disabled: !!deshabilitado }}
         disabled={deshabilitado}
         onPress={() => void ejecutar()}
-        android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
         style={estilos.linea}
       >
         <Icono name="mi:calendar-today" size={20} color={Colores.tenue} />
         <Text style={cuerpo(15, 600)}>{dia}</Text>
-      </Pressable>
+      </Tocable>
     );
   }
   return (

@@ -30,6 +30,15 @@ const CERRAR_HUECO_MS = 300;
 
 type Estado = 'quieta' | 'decidiendo' | 'cerrando' | 'borrada';
 
+/** A step's yes, where a failure counts as no (the row comes back). */
+async function siSale(paso: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await paso();
+  } catch {
+    return false;
+  }
+}
+
 /** A row that deletes by swiping it from right to left over a red background. */
 export function FilaDeslizable({
   children,
@@ -71,20 +80,10 @@ export function FilaDeslizable({
     const sigue = vigente();
     setEstado('decidiendo');
     x.value = withTiming(-anchoFila(), { duration: duracion(DESLIZAR_MS) });
-    let seguir = false;
-    try {
-      seguir = await acciones.current.confirmar();
-    } catch {
-      seguir = false;
-    }
+    const seguir = await siSale(() => acciones.current.confirmar());
     if (!sigue()) return;
     if (!seguir) return volver();
-    let borrada = false;
-    try {
-      borrada = await acciones.current.borrar();
-    } catch {
-      borrada = false;
-    }
+    const borrada = await siSale(() => acciones.current.borrar());
     if (!sigue()) return;
     if (!borrada) return volver();
     setEstado('cerrando');

@@ -3,8 +3,8 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { SlideInDown, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { BARRERA, Colores, conOpacidad, temaBrimosta, V } from '../../core/tema';
-import { abrirCapa, useCapaDescartable, useFocoCapa, useDescartarCapa } from '../capas';
+import { Colores, conOpacidad, temaBrimosta, V } from '../../core/tema';
+import { abrirHoja, useCapaDescartable, useFocoCapa, useDescartarCapa } from '../capas';
 
 /**
  * Opens a titled bottom sheet holding a form. The form calls `cerrar(valor)` when done;
@@ -15,13 +15,7 @@ import { abrirCapa, useCapaDescartable, useFocoCapa, useDescartarCapa } from '..
  * again from a reopened sheet before its answer arrives.
  */
 export function hojaFormulario<T>(builder: (cerrar: (valor: T) => void) => ReactNode, titulo: string): Promise<T | undefined> {
-  return abrirCapa<T>((cerrar) => <Hoja titulo={titulo} contenido={builder((v: T) => cerrar(v))} />, {
-    barrera: BARRERA,
-    cerrarConBarrera: true,
-    cerrarConAtras: true,
-    posicion: 'abajo',
-    etiqueta: titulo,
-  });
+  return abrirHoja<T>((cerrar) => <Hoja titulo={titulo} contenido={builder((v: T) => cerrar(v))} />, titulo);
 }
 
 function useAltoTeclado(): number {

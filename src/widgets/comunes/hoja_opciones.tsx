@@ -1,9 +1,10 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Tocable } from './tocable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BARRERA, Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
-import { abrirCapa, useFocoCapa } from '../capas';
+import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
+import { abrirHoja, useFocoCapa } from '../capas';
 import { Icono, type NombreIcono } from '../icono';
 
 export type IconoOpcion = NombreIcono;
@@ -60,35 +61,22 @@ export function elegirEnHoja<T>({
   opciones,
   testID = 'hoja-opciones',
 }: OpcionesHoja<T>): Promise<T | undefined> {
-  return abrirCapa<T>(
+  return abrirHoja<T>(
     (cerrar): ReactNode => (
       <SafeAreaView edges={['bottom']} style={[temaBrimosta.hoja, estilos.hoja]} testID={testID}>
         <View style={estilos.asa} />
         <ScrollView bounces={false} style={estilos.lista}>
           {cabecera ? <Cabecera>{cabecera}</Cabecera> : titulo ? <Cabecera titulo={titulo} texto={texto} /> : null}
           {opciones.map((o, i) => (
-            <Pressable
-              key={i}
-              accessibilityRole="button"
-              accessibilityLabel={o.texto}
-              onPress={() => cerrar(o.valor)}
-              android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
-              style={estilos.fila}
-            >
+            <Tocable key={i} accessibilityLabel={o.texto} onPress={() => cerrar(o.valor)} style={estilos.fila}>
               {isValidElement(o.icono) ? o.icono : <Icono name={o.icono as IconoOpcion} size={22} color={o.color ?? Colores.texto} />}
               <Text style={[cuerpo(15, 600, o.colorTexto ?? Colores.texto), estilos.texto]}>{o.texto}</Text>
-            </Pressable>
+            </Tocable>
           ))}
         </ScrollView>
       </SafeAreaView>
     ),
-    {
-      barrera: BARRERA,
-      cerrarConBarrera: true,
-      cerrarConAtras: true,
-      posicion: 'abajo',
-      etiqueta: titulo ?? etiqueta,
-    },
+    titulo ?? etiqueta,
   );
 }
 

@@ -4,6 +4,7 @@ export { BotonContorno, BotonLleno, BotonTexto, type PropsBoton, type PropsBoton
 export { BotonIcono, BotonVerClave, enEspera, type PropsBotonIcono } from './boton_icono';
 export { Campo, type NombreIcono, type PropsCampo } from './campo';
 export { CampoBusqueda, type PropsCampoBusqueda } from './campo_busqueda';
+export { Tocable } from './tocable';
 export { Avatar, Dato, EstadoVacio, estiloTituloSeccion, inicial, Panel, Pildora, Seccion } from './basicos';
 export { colorClasesRestantes, TarjetaClases, TextoClases, type PaqueteClases } from './clases';
 export {
@@ -14,6 +15,7 @@ export {
   type DatosRemotosState,
   type PropsDatosRemotos,
 } from './datos_remotos';
+export { ListaRemota, ListaResultados, type PropsListaRemota, type PropsListaResultados } from './lista_resultados';
 export { useRefrescoAlTirar } from './refresco';
 export { hojaFormulario } from './hoja_formulario';
 // A sheet's or dialog's form says it is busy, so the layer cannot be dismissed meanwhile.
@@ -35,7 +37,7 @@ export { BarraPestanas, PaginasPestanas, type PropsPaginasPestanas } from './pag
 export { tamanoAjustado, TextoAjustado, type PropsTextoAjustado } from './texto_ajustado';
 export { BotonFlotante, ESPACIO_BOTON_FLOTANTE, type PropsBotonFlotante } from './boton_flotante';
 export { elegirEnHoja, type IconoOpcion, type OpcionesHoja, type OpcionHoja } from './hoja_opciones';
-export { BotonMenu, elegirEnMenu, type EntradaMenu } from './menu';
+export { BotonMenu, elegirEnMenu, OpcionMenu, type EntradaMenu } from './menu';
 export { PAUSA_BUSQUEDA_MS, sinRespuesta, useBusquedaDiferida, useEnvio, useUnToque, useVigente, type Vigente } from './guardas';
 export { BARRERA } from '../../core/tema';
 export { BotonFecha, type PropsBotonFecha } from './boton_fecha';

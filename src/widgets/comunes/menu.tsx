@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colores, conOpacidad, cuerpo, temaBrimosta } from '../../core/tema';
@@ -16,19 +17,35 @@ function Menu<T>({ entradas, cerrar, testID }: { entradas: EntradaMenu<T>[]; cer
   return (
     <View style={[temaBrimosta.dialogo, estilos.menu, { top: margen.top + 8 }]} accessibilityRole="menu" testID={testID}>
       {entradas.map((e, i) => (
-        <Pressable
-          key={i}
-          ref={i === 0 ? foco : undefined}
-          accessibilityRole="menuitem"
-          accessibilityLabel={e.texto}
-          onPress={() => cerrar(e.valor)}
-          android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
-          style={estilos.entrada}
-        >
-          <Text style={cuerpo(15, 600)}>{e.texto}</Text>
-        </Pressable>
+        <OpcionMenu key={i} ref={i === 0 ? foco : undefined} texto={e.texto} alElegir={() => cerrar(e.valor)} />
       ))}
     </View>
+  );
+}
+
+/** One entry of a menu, named by its text; by default 48 high with the small menu's margins. */
+export function OpcionMenu({
+  texto,
+  alElegir,
+  estilo = estilos.entrada,
+  ref,
+}: {
+  texto: string;
+  alElegir: () => void;
+  estilo?: StyleProp<ViewStyle>;
+  ref?: Ref<View> | ((nodo: unknown) => void);
+}) {
+  return (
+    <Pressable
+      ref={ref}
+      accessibilityRole="menuitem"
+      accessibilityLabel={texto}
+      onPress={alElegir}
+      android_ripple={{ color: conOpacidad(Colores.texto, 0.08) }}
+      style={estilo}
+    >
+      <Text style={cuerpo(15, 600)}>{texto}</Text>
+    </Pressable>
   );
 }
 
