@@ -54,6 +54,9 @@ export function invalido(errores: Record<string, string[]>, mensaje?: string): R
 
 export const rechazo = (status: number, message: string): Respuesta => ({ status, json: { message } });
 
+export const entero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+export const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
 /** Plain object check for request bodies. */
 export function esObjeto(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
