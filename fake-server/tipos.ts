@@ -54,6 +54,10 @@ export function invalido(errores: Record<string, string[]>, mensaje?: string): R
 
 export const rechazo = (status: number, message: string): Respuesta => ({ status, json: { message } });
 
+/** A stored image as it is, or the 404 of a photo that is not there. */
+export const imagenGuardada = (imagen: { tipo: string; datos: Buffer } | null | undefined): Respuesta =>
+  imagen ? { status: 200, bytes: { tipo: imagen.tipo, datos: imagen.datos } } : rechazo(404, 'No encontramos la foto.');
+
 export const entero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 export const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
