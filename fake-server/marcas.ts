@@ -24,7 +24,7 @@ import {
   type MarcaGuardada,
   type MovimientoDemo,
 } from './marcas_estado';
-import { entero, esObjeto, invalido, numero, ok, rechazo, type Contexto, type Respuesta, type Ruta } from './tipos';
+import { entero, esObjeto, invalido, notaOpcional, numero, ok, rechazo, type Contexto, type Respuesta, type Ruta } from './tipos';
 
 const MAX_NOTAS = 300;
 export const LOGRO_PRIMERA_MARCA = { emoji: '🏋️', title: 'Primera marca', description: 'Anotaste tu primera marca personal' };
@@ -99,12 +99,10 @@ function leerRegistro(
   const mov = movimiento(b.movement_id);
   if (!mov) errores.movement_id = ['Elige un movimiento.'];
   const dia = leerDiaPasado(b.performed_on, hoy, 'performed_on', errores);
-  let notas: string | undefined;
-  if (b.notes !== undefined && b.notes !== null) {
-    if (typeof b.notes !== 'string') errores.notes = ['Las notas deben ser un texto.'];
-    else if ([...b.notes].length > MAX_NOTAS) errores.notes = [`Las notas pueden tener hasta ${MAX_NOTAS} caracteres.`];
-    else if (b.notes.trim() !== '') notas = b.notes.trim();
-  }
+  const notas = notaOpcional(b.notes, MAX_NOTAS, 'notes', errores, {
+    noTexto: 'Las notas deben ser un texto.',
+    largo: `Las notas pueden tener hasta ${MAX_NOTAS} caracteres.`,
+  });
   const marca: Omit<MarcaGuardada, 'id'> = { movimiento: mov?.id ?? 0, dia: dia ?? '', ...(notas ? { notas } : {}) };
   if (mov?.measure === 'weight') {
     if (b.weight === undefined || b.weight === null) errores.weight = ['Anota el peso levantado.'];
