@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { cambiarEstado, esperarHasta, fallar, iniciarSesion, pestanas, prueba, revisarAccesibilidad } from './arnes';
-
-const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
-const texto = (page: Page, t: string) => page.getByText(t, { exact: true });
+import {
+  SIN_DIALOGOS_DEL_INICIO,
+  boton,
+  cambiarEstado,
+  entrarAlShell,
+  esperarHasta,
+  fallar,
+  iniciarSesion,
+  pestanas,
+  prueba,
+  revisarAccesibilidad,
+  texto,
+} from './arnes';
 
 /** A finger's target: at least 48 by 48 CSS pixels (dp on the phone). */
 async function objetivoDe48(control: Locator, nombre: string): Promise<void> {
@@ -217,11 +226,7 @@ prueba('el menú de estados de un lead: sus opciones dentro de un menú, y axe c
 prueba(
   'el historial de un movimiento que no cabe se alcanza con el teclado',
   async ({ page, abrir }) => {
-    await cambiarEstado({ usuario: 'atleta@demo.box', checked_in_today: true, inicio: { engagement: null } });
-    await page.addInitScript(() => localStorage.setItem('comunidad_normas_v2', 'true'));
-    await abrir('/');
-    await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-    await iniciarSesion(page, 'atleta@demo.box');
+    await entrarAlShell(page, abrir, 'atleta@demo.box', SIN_DIALOGOS_DEL_INICIO);
     await page.getByRole('tab', { name: 'Marcas', exact: true }).click();
     await page.getByTestId('pestana-Marcas').getByText('Back Squat', { exact: true }).click();
     const historial = page.getByTestId('historial-marcas');

@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { esperarHasta, estadoServidor, iniciarSesion, pestanas, peticiones, prueba } from './arnes';
-
-const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
-const texto = (page: Page, t: string) => page.getByText(t, { exact: true });
+import { boton, esperarHasta, estadoServidor, iniciarSesion, pestanas, peticiones, prueba, texto } from './arnes';
 
 async function entrar(page: Page, abrir: (ruta?: string) => Promise<void>, correo: string): Promise<void> {
   await abrir('/');

@@ -2,12 +2,21 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { CLAVE_DEMO } from '../fake-server/fixtures';
 import { Fmt } from '../src/widgets/comunes/fmt';
-import { cambiarEstado, esperarHasta, fallar, iniciarSesion, peticiones, prueba, revisarAccesibilidad, type Ctx } from './arnes';
+import {
+  boton,
+  cambiarEstado,
+  esperarHasta,
+  fallar,
+  iniciarSesion,
+  peticiones,
+  prueba,
+  revisarAccesibilidad,
+  texto,
+  type Ctx,
+} from './arnes';
 
-const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
 const caja = (page: Page) => page.getByTestId('pestana-Caja');
 const hojaCaja = (page: Page) => page.getByTestId('hoja-caja');
-const texto = (page: Page, t: string) => page.getByText(t, { exact: true });
 
 async function entrarALaCaja(page: Page, abrir: Ctx['abrir'], correo: string): Promise<void> {
   await abrir('/');

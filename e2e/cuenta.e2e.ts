@@ -3,22 +3,25 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { CLAVE_DEMO } from '../fake-server/fixtures';
 import { diaLocal, hoyLocal } from '../src/core/fecha';
-import { cambiarEstado, esperarHasta, fallar, iniciarSesion, peticiones, prueba, revisarAccesibilidad } from './arnes';
+import {
+  boton,
+  cambiarEstado,
+  dialogo,
+  entrarAlShell,
+  esperarHasta,
+  fallar,
+  hoja,
+  iniciarSesion,
+  peticiones,
+  prueba,
+  revisarAccesibilidad,
+  texto,
+} from './arnes';
 
-const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
-const texto = (page: Page, t: string) => page.getByText(t, { exact: true });
 const cuenta = (page: Page) => page.getByTestId('pestana-Cuenta');
-const hoja = (page: Page) => page.getByTestId('hoja-formulario');
-const dialogo = (page: Page) => page.getByTestId('dialogo');
 
-async function entrar(page: Page, abrir: (ruta?: string) => Promise<void>, correo: string): Promise<void> {
-  // The community's rules were accepted before: their dialog stays out of these pictures.
-  await page.addInitScript(() => localStorage.setItem('comunidad_normas_v2', 'true'));
-  await abrir('/');
-  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-  await iniciarSesion(page, correo);
-  await page.getByTestId('barra-navegacion').waitFor();
-}
+// The community's rules start accepted (the harness's default): their dialog stays out of these pictures.
+const entrar = entrarAlShell;
 
 /** The shell's one question about automatic check-in, then the account tab. */
 async function aLaCuenta(page: Page): Promise<void> {

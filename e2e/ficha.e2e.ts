@@ -1,12 +1,20 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { diaLocal } from '../src/core/fecha';
-import { esperarHasta, fallar, iniciarSesion, peticiones, prueba, revisarAccesibilidad, type Ctx } from './arnes';
+import {
+  boton,
+  dialogo,
+  esperarHasta,
+  fallar,
+  hoja,
+  iniciarSesion,
+  peticiones,
+  prueba,
+  revisarAccesibilidad,
+  texto,
+  type Ctx,
+} from './arnes';
 
-const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
-const hoja = (page: Page) => page.getByTestId('hoja-formulario');
-const dialogo = (page: Page) => page.getByTestId('dialogo');
-const texto = (page: Page, t: string) => page.getByText(t, { exact: true });
 /** The file's own content: the shell's hidden tabs hold the same texts. */
 const ficha = (page: Page) => page.getByTestId('ficha-atleta');
 const enFicha = (page: Page, t: string) => ficha(page).getByText(t, { exact: true });

@@ -4,31 +4,26 @@ import { CAJA_DEMO } from '../fake-server/fixtures';
 import { DIRECCION_CHAT } from '../src/core/config';
 import { codificarComponente } from '../src/core/consulta';
 import {
+  SIN_DIALOGOS_DEL_INICIO,
+  boton,
   cambiarEstado,
   enElLugar,
+  entrarAlShell,
   esperarHasta,
-  iniciarSesion,
   peticiones,
   prueba,
   revisarAccesibilidad,
   sinPeticionesDesde,
+  texto,
   ultimaPeticion,
 } from './arnes';
 
-const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
-const texto = (page: Page, t: string) => page.getByText(t, { exact: true });
 const inicio = (page: Page) => page.getByTestId('pestana-Inicio');
 const cargasInicio = async () => (await peticiones({ method: 'GET', path: '/api/home' })).length;
 const VERDE = 'Asistencia de hoy registrada. ¡A darle! 💪';
 
-async function entrar(page: Page, abrir: (ruta?: string) => Promise<void>, correo: string): Promise<void> {
-  // The community tab's rules were accepted before: its dialog stays out of the home's pictures.
-  await page.addInitScript(() => localStorage.setItem('comunidad_normas_v2', 'true'));
-  await abrir('/');
-  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-  await iniciarSesion(page, correo);
-  await page.getByTestId('barra-navegacion').waitFor();
-}
+// The community tab's rules start accepted (the harness's default): its dialog stays out of the home's pictures.
+const entrar = entrarAlShell;
 
 /** The shell asks once about automatic check-in for a member not counted today. */
 async function ahoraNo(page: Page): Promise<void> {
@@ -316,8 +311,7 @@ prueba('una respuesta de otra forma muestra la página de error; reintentar carg
 
 prueba('el coach que entrena tiene su inicio; sin pestaña Marcas, sus marcas se abren como página', async ({ page, abrir }) => {
   // Without the motivation block, whose week may be reached on some weekdays and celebrate.
-  await cambiarEstado({ usuario: 'coach@demo.box', checked_in_today: true, inicio: { engagement: null } });
-  await entrar(page, abrir, 'coach@demo.box');
+  await entrar(page, abrir, 'coach@demo.box', SIN_DIALOGOS_DEL_INICIO);
   await page.getByRole('tab', { name: 'Inicio', exact: true }).click();
   const home = inicio(page);
   await home.getByText('¡FELIZ ANIVERSARIO EN EL BOX! 🎉', { exact: true }).waitFor();

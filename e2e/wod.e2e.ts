@@ -1,20 +1,16 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { cambiarEstado, esperarHasta, fallar, iniciarSesion, peticiones, prueba } from './arnes';
+import { cambiarEstado, entrarAlShell, esperarHasta, fallar, hoja, iniciarSesion, peticiones, prueba } from './arnes';
 
 const CORREO = 'atleta@demo.box';
 
 async function entrarAlWod(page: Page, abrir: (ruta?: string) => Promise<void>): Promise<void> {
   // Already counted today: no check-in question over the tab.
-  await cambiarEstado({ usuario: CORREO, checked_in_today: true });
-  await abrir('/');
-  await iniciarSesion(page, CORREO);
-  await page.getByTestId('barra-navegacion').waitFor();
+  await entrarAlShell(page, abrir, CORREO, { checked_in_today: true });
   await page.getByRole('tab', { name: 'WOD', exact: true }).click();
 }
 
 const tab = (page: Page) => page.getByTestId('pestana-WOD');
-const hoja = (page: Page) => page.getByTestId('hoja-formulario');
 
 /** The day chips: the radios of the tab that are not the ranking's two segments. */
 async function chips(page: Page): Promise<{ nombre: string; elegido: boolean }[]> {
