@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import {
   SIN_DIALOGOS_DEL_INICIO,
+  abrirYEntrar,
+  bienvenidaHastaLaSalud,
   boton,
   cambiarEstado,
   entrarAlShell,
@@ -60,9 +62,7 @@ prueba(
 );
 
 prueba('bienvenida: axe en cada página y en la hoja de la foto; controles de 48', async ({ page, abrir }) => {
-  await abrir('/');
-  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-  await iniciarSesion(page, 'nueva@demo.box');
+  await abrirYEntrar(page, abrir, 'nueva@demo.box');
 
   await texto(page, '¡HOLA, MARTINA! 👋').waitFor();
   await page.getByRole('heading', { name: '¡HOLA, MARTINA! 👋' }).waitFor();
@@ -107,9 +107,7 @@ prueba('bienvenida: axe en cada página y en la hoja de la foto; controles de 48
 });
 
 prueba('bienvenida del equipo: axe en sus dos páginas', async ({ page, abrir }) => {
-  await abrir('/');
-  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-  await iniciarSesion(page, 'coachnuevo@demo.box');
+  await abrirYEntrar(page, abrir, 'coachnuevo@demo.box');
   await texto(page, '¡HOLA, IGNACIO! 👋').waitFor();
   await revisarAccesibilidad(page, 'bienvenida del equipo, hola');
   await boton(page, 'EMPEZAR').click();
@@ -133,9 +131,7 @@ for (const rol of ROLES) {
     async ({ page, abrir }) => {
       // Counted today: no check-in question over the tabs.
       if (rol.correo !== 'atleta@demo.box') await cambiarEstado({ usuario: rol.correo, checked_in_today: true });
-      await abrir('/');
-      await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-      await iniciarSesion(page, rol.correo);
+      await abrirYEntrar(page, abrir, rol.correo);
       const tabs = await esperarHasta(async () => {
         const t = await pestanas(page);
         return t.length >= 4 ? t : null;
@@ -209,9 +205,7 @@ async function pulsarPestana(page: Page, etiqueta: string, quien: string): Promi
 prueba('el menú de estados de un lead: sus opciones dentro de un menú, y axe con el menú abierto', async ({ page, abrir }) => {
   await cambiarEstado({ usuario: 'admin@demo.box', checked_in_today: true });
   await page.addInitScript(() => localStorage.setItem('comunidad_normas_v2', 'true'));
-  await abrir('/');
-  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-  await iniciarSesion(page, 'admin@demo.box');
+  await abrirYEntrar(page, abrir, 'admin@demo.box');
   await page.getByTestId('pestana-Equipo').getByTestId('acceso-Clases de prueba').click();
   const tarjeta = page.getByTestId('tarjeta-solicitud').filter({ hasText: 'Camila Rojas' });
   await tarjeta.getByRole('button', { name: 'Cambiar estado', exact: true }).click();
@@ -250,13 +244,7 @@ prueba(
 prueba(
   'un teléfono de 320 de ancho: "¡LISTO, A ENTRENAR!" y "Comunidad" caben',
   async ({ page, abrir, captura }) => {
-    await abrir('/');
-    await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-    await iniciarSesion(page, 'nueva@demo.box');
-    await boton(page, 'EMPEZAR').click();
-    await texto(page, 'TU PERFIL').waitFor();
-    await boton(page, 'SIGUIENTE').click();
-    await texto(page, 'PARA ENTRENAR SEGURO').waitFor();
+    await bienvenidaHastaLaSalud(page, abrir);
     await boton(page, 'SIGUIENTE').click();
     const listo = boton(page, '¡LISTO, A ENTRENAR!');
     await listo.waitFor();
@@ -277,9 +265,7 @@ prueba(
 prueba(
   'un teléfono de 320 de ancho: la tarjeta del plan y los títulos largos caben sin cortarse',
   async ({ page, abrir, captura }) => {
-    await abrir('/');
-    await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-    await iniciarSesion(page, 'atleta@demo.box');
+    await abrirYEntrar(page, abrir, 'atleta@demo.box');
     await texto(page, 'Asistencia automática').waitFor();
     await boton(page, 'Ahora no').click();
     await page.getByRole('tab', { name: 'Cuenta', exact: true }).click();

@@ -154,6 +154,16 @@ export function enElLugar(lugar: { lat: number; lng: number; precision?: number 
   };
 }
 
+/** A new token of `correo` straight from the server, as a phone called `dispositivo` signs in. */
+export async function tokenDe(servidor: string, correo: string, dispositivo: string): Promise<string> {
+  const r = await fetch(`${servidor}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: correo, password: CLAVE_DEMO, device_name: dispositivo }),
+  });
+  return ((await r.json()) as { token: string }).token;
+}
+
 /** Fills the sign-in form and submits it (the page must show the sign-in). */
 export async function iniciarSesion(page: Page, correo: string, clave = CLAVE_DEMO): Promise<void> {
   await page.getByRole('textbox', { name: 'Correo', exact: true }).fill(correo);
@@ -167,15 +177,29 @@ export async function iniciarSesion(page: Page, correo: string, clave = CLAVE_DE
  */
 export const SIN_DIALOGOS_DEL_INICIO = { checked_in_today: true, inicio: { engagement: null } };
 
+/** Opens the app and signs in as `correo` from its sign-in page. */
+export async function abrirYEntrar(page: Page, abrir: Ctx['abrir'], correo: string): Promise<void> {
+  await abrir('/');
+  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
+  await iniciarSesion(page, correo);
+}
+
+/** The new athlete signs in and walks the onboarding to its health page, choosing nothing on the profile. */
+export async function bienvenidaHastaLaSalud(page: Page, abrir: Ctx['abrir']): Promise<void> {
+  await abrirYEntrar(page, abrir, 'nueva@demo.box');
+  await boton(page, 'EMPEZAR').click();
+  await texto(page, 'TU PERFIL').waitFor();
+  await boton(page, 'SIGUIENTE').click();
+  await texto(page, 'PARA ENTRENAR SEGURO').waitFor();
+}
+
 /**
  * Opens the app, signs in as `correo` and waits for the shell's tab bar. `estado` first sets the
  * member's state on the server (POST /__control/estado for that `usuario`).
  */
 export async function entrarAlShell(page: Page, abrir: Ctx['abrir'], correo: string, estado?: Record<string, unknown>): Promise<void> {
   if (estado) await cambiarEstado({ usuario: correo, ...estado });
-  await abrir('/');
-  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-  await iniciarSesion(page, correo);
+  await abrirYEntrar(page, abrir, correo);
   await page.getByTestId('barra-navegacion').waitFor();
 }
 

@@ -1,17 +1,17 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { CLAVE_DEMO } from '../fake-server/fixtures';
 import { Fmt } from '../src/widgets/comunes/fmt';
 import {
+  abrirYEntrar,
   boton,
   cambiarEstado,
   esperarHasta,
   fallar,
-  iniciarSesion,
   peticiones,
   prueba,
   revisarAccesibilidad,
   texto,
+  tokenDe,
   type Ctx,
 } from './arnes';
 
@@ -19,8 +19,7 @@ const caja = (page: Page) => page.getByTestId('pestana-Caja');
 const hojaCaja = (page: Page) => page.getByTestId('hoja-caja');
 
 async function entrarALaCaja(page: Page, abrir: Ctx['abrir'], correo: string): Promise<void> {
-  await abrir('/');
-  await iniciarSesion(page, correo);
+  await abrirYEntrar(page, abrir, correo);
   await page.getByRole('tab', { name: 'Caja', exact: true }).click();
   await caja(page).getByText('cobrado', { exact: true }).waitFor();
 }
@@ -31,12 +30,7 @@ async function delServidor(
   correo: string,
   periodo = 'today',
 ): Promise<{ totals: { payments: number; charges: number }; count: number }> {
-  const login = await fetch(`${servidor}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: correo, password: CLAVE_DEMO, device_name: 'e2e' }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const token = await tokenDe(servidor, correo, 'e2e');
   const r = await fetch(`${servidor}/api/team/entries?period=${periodo}`, {
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
   });

@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
   SIN_DIALOGOS_DEL_INICIO,
+  abrirYEntrar,
   boton,
   cambiarEstado,
   entrarAlShell,
   esperarHasta,
   estadoServidor,
   fallar,
-  iniciarSesion,
   jpegConUbicacion,
   peticiones,
   prueba,
@@ -40,9 +40,7 @@ prueba(
   'la atleta acepta las normas, recorre el muro, aplaude, publica con foto, denuncia y bloquea',
   async ({ page, abrir, captura, servidor, erroresDePagina }) => {
     await cambiarEstado({ usuario: 'atleta@demo.box', ...SIN_DIALOGOS_DEL_INICIO });
-    await abrir('/');
-    await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-    await iniciarSesion(page, 'atleta@demo.box');
+    await abrirYEntrar(page, abrir, 'atleta@demo.box');
 
     // The rules open with the shell, over whichever tab shows; a tap outside leaves them.
     await texto(page, 'La comunidad del box').waitFor();

@@ -5,7 +5,6 @@ import { CLAVE_DEMO } from '../fake-server/fixtures';
 import { diaLocal, hoyLocal } from '../src/core/fecha';
 import {
   boton,
-  cambiarEstado,
   dialogo,
   entrarAlShell,
   esperarHasta,
@@ -16,6 +15,7 @@ import {
   prueba,
   revisarAccesibilidad,
   texto,
+  tokenDe,
 } from './arnes';
 
 const cuenta = (page: Page) => page.getByTestId('pestana-Cuenta');
@@ -37,15 +37,6 @@ async function salir(page: Page): Promise<void> {
   await texto(page, '¿Cerrar sesión?').waitFor();
   await boton(page, 'Salir').click();
   await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-}
-
-async function tokenNuevo(servidor: string, email: string): Promise<string> {
-  const r = await fetch(`${servidor}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email, password: CLAVE_DEMO, device_name: 'Otro celular' }),
-  });
-  return ((await r.json()) as { token: string }).token;
 }
 
 const radio = (page: Page, nombre: string) => cuenta(page).getByRole('radio', { name: nombre, exact: true });
@@ -135,7 +126,7 @@ prueba('pide congelar su plan con el calendario y el deslizador de la web', asyn
 });
 
 prueba('cambia su contraseña: primero mal, luego bien; el otro celular queda fuera', async ({ page, abrir, captura, servidor }) => {
-  const otro = await tokenNuevo(servidor, 'atleta@demo.box');
+  const otro = await tokenDe(servidor, 'atleta@demo.box', 'Otro celular');
   await entrar(page, abrir, 'atleta@demo.box');
   await aLaCuenta(page);
   await boton(page, 'Cambiar contraseña').click();
@@ -241,8 +232,7 @@ prueba('el coach que entrena ve "También entreno en el box" y no puede eliminar
 });
 
 prueba('la socia nueva: sin plan, sin movimientos y con el cuestionario pendiente', async ({ page, abrir, captura }) => {
-  await cambiarEstado({ usuario: 'nueva@demo.box', onboarded: true });
-  await entrar(page, abrir, 'nueva@demo.box');
+  await entrar(page, abrir, 'nueva@demo.box', { onboarded: true });
   await aLaCuenta(page);
   const tab = cuenta(page);
   await tab.getByText('MI PLAN', { exact: true }).waitFor();

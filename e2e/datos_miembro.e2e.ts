@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { CLAVE_DEMO } from '../fake-server/fixtures';
 import {
   SIN_DIALOGOS_DEL_INICIO,
+  bienvenidaHastaLaSalud,
   boton,
   cambiarEstado,
   dialogo,
@@ -10,12 +10,12 @@ import {
   esperarHasta,
   fallar,
   hoja,
-  iniciarSesion,
   jpegConUbicacion,
   peticiones,
   prueba,
   revisarAccesibilidad,
   texto,
+  tokenDe,
   type Ctx,
 } from './arnes';
 
@@ -28,16 +28,6 @@ const entrar = (page: Page, abrir: Ctx['abrir'], correo: string) => entrarAlShel
 async function aLaCuenta(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Cuenta', exact: true }).click();
   await cuenta(page).getByText('MI CUENTA', { exact: true }).waitFor();
-}
-
-/** The member's own token, to read what the server kept. */
-async function token(servidor: string, email: string): Promise<string> {
-  const r = await fetch(`${servidor}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email, password: CLAVE_DEMO, device_name: 'Prueba' }),
-  });
-  return ((await r.json()) as { token: string }).token;
 }
 
 /** AGREGAR → "Elegir de la galería" → the browser's file chooser with the photo → the sheet. */
@@ -95,13 +85,7 @@ prueba(
 prueba(
   'la atleta nueva responde el cuestionario desde la bienvenida: las dos revisiones, un "Sí" y el ✅',
   async ({ page, abrir, captura }) => {
-    await abrir('/');
-    await caja(page, 'Correo').waitFor();
-    await iniciarSesion(page, 'nueva@demo.box');
-    await boton(page, 'EMPEZAR').click();
-    await texto(page, 'TU PERFIL').waitFor();
-    await boton(page, 'SIGUIENTE').click();
-    await texto(page, 'PARA ENTRENAR SEGURO').waitFor();
+    await bienvenidaHastaLaSalud(page, abrir);
     await texto(page, '8 preguntas de sí o no.').waitFor();
     await boton(page, 'RESPONDER').click();
 
@@ -219,7 +203,8 @@ prueba(
     assert.match(cuerpo.campos.date, /^\d{4}-\d{2}-\d{2}$/);
     assert.equal(cuerpo.archivos[0].campo, 'photo');
 
-    const t = await token(servidor, 'atleta@demo.box');
+    // The member's own token, to read what the server kept.
+    const t = await tokenDe(servidor, 'atleta@demo.box', 'Prueba');
     const lista = (await (
       await fetch(`${servidor}/api/body-photos`, { headers: { Authorization: `Bearer ${t}`, Accept: 'application/json' } })
     ).json()) as {

@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { diaLocal } from '../src/core/fecha';
 import {
+  abrirYEntrar,
   boton,
   dialogo,
   esperarHasta,
   fallar,
   hoja,
-  iniciarSesion,
   peticiones,
   prueba,
   revisarAccesibilidad,
@@ -26,8 +26,7 @@ const enDias = (n: number) => {
 
 /** Signs in and opens Valentina's file from the shell's athlete tab. */
 async function abrirValentina(page: Page, abrir: Ctx['abrir'], correo: string): Promise<void> {
-  await abrir('/');
-  await iniciarSesion(page, correo);
+  await abrirYEntrar(page, abrir, correo);
   await page.getByRole('tab', { name: 'Atletas', exact: true }).click();
   await page.getByTestId('pestana-Atletas').getByTestId('fila-atleta').filter({ hasText: 'Valentina Muñoz Araya' }).click();
   await ficha(page).getByText('VALENTINA MUÑOZ ARAYA', { exact: true }).waitFor();

@@ -53,8 +53,7 @@ async function pestanaElegida(page: Page, nombre: string): Promise<void> {
 }
 
 prueba('la atleta recorre su inicio de arriba abajo: cada tarjeta, cifra y herramienta', async ({ page, abrir, captura }) => {
-  await cambiarEstado({ usuario: 'atleta@demo.box', checked_in_today: true });
-  await entrar(page, abrir, 'atleta@demo.box');
+  await entrar(page, abrir, 'atleta@demo.box', { checked_in_today: true });
   const home = inicio(page);
   await home.getByText('VALENTINA', { exact: true }).waitFor();
   await home.getByText('HOLA,', { exact: true }).waitFor();
@@ -113,8 +112,7 @@ prueba('la atleta recorre su inicio de arriba abajo: cada tarjeta, cifra y herra
 prueba(
   'la atleta nueva en el box dice "Ahora no" y registra su asistencia a mano: check, logro y tarjeta verde',
   async ({ page, abrir, captura }) => {
-    await cambiarEstado({ usuario: 'nueva@demo.box', onboarded: true });
-    await entrar(page, abrir, 'nueva@demo.box');
+    await entrar(page, abrir, 'nueva@demo.box', { onboarded: true });
     await ahoraNo(page);
     const home = inicio(page);
     await home.getByText('MARTINA', { exact: true }).waitFor();
@@ -157,8 +155,7 @@ prueba(
 );
 
 prueba('la meta semanal: 4 se envía tal cual, una vez, y el inicio la muestra', async ({ page, abrir }) => {
-  await cambiarEstado({ usuario: 'atleta@demo.box', checked_in_today: true });
-  await entrar(page, abrir, 'atleta@demo.box');
+  await entrar(page, abrir, 'atleta@demo.box', { checked_in_today: true });
   await boton(page, 'Meta: 6 días. Cambiar meta semanal').click();
   const cuatro = boton(page, 'Meta de 4 días');
   await cuatro.waitFor();
@@ -234,8 +231,7 @@ prueba('una semana cumplida se celebra una vez, y no otra vez al recargar', asyn
 });
 
 prueba('la atleta ausente responde por qué no ha venido: gracias y, 4 s después, sin pregunta', async ({ page, abrir, captura }) => {
-  await cambiarEstado({ usuario: 'ausente@demo.box', checked_in_today: false });
-  await entrar(page, abrir, 'ausente@demo.box');
+  await entrar(page, abrir, 'ausente@demo.box', { checked_in_today: false });
   await ahoraNo(page);
   const home = inicio(page);
   await home.getByText('¡FELIZ CUMPLEAÑOS! 🎂', { exact: true }).waitFor();
@@ -264,8 +260,7 @@ prueba(
     const chat = new URL(DIRECCION_CHAT);
     // The chat service is answered here, never reached.
     await contexto.route(`${chat.origin}/**`, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<title>chat</title>' }));
-    await cambiarEstado({ usuario: 'atleta@demo.box', checked_in_today: true });
-    await entrar(page, abrir, 'atleta@demo.box');
+    await entrar(page, abrir, 'atleta@demo.box', { checked_in_today: true });
     const herramienta = inicio(page).getByText('Invitar', { exact: true });
     await herramienta.scrollIntoViewIfNeeded();
     await herramienta.click();
@@ -298,8 +293,7 @@ prueba(
 );
 
 prueba('una respuesta de otra forma muestra la página de error; reintentar carga el inicio', async ({ page, abrir }) => {
-  await cambiarEstado({ usuario: 'atleta@demo.box', checked_in_today: true, inicio: { account: null } });
-  await entrar(page, abrir, 'atleta@demo.box');
+  await entrar(page, abrir, 'atleta@demo.box', { checked_in_today: true, inicio: { account: null } });
   await inicio(page).getByText('NO SE PUDO CARGAR', { exact: true }).waitFor();
   await cambiarEstado({ usuario: 'atleta@demo.box', inicio: null });
   await cambiarEstado({ usuario: 'atleta@demo.box' });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { cambiarEstado, entrarAlShell, esperarHasta, fallar, hoja, iniciarSesion, peticiones, prueba } from './arnes';
+import { abrirYEntrar, cambiarEstado, entrarAlShell, esperarHasta, fallar, hoja, peticiones, prueba } from './arnes';
 
 const CORREO = 'atleta@demo.box';
 
@@ -117,8 +117,7 @@ prueba('una lista que no carga muestra el error y "REINTENTAR" la trae', async (
 
 prueba('el coach que entrena ve su propio resultado en el ranking', async ({ page, abrir }) => {
   await cambiarEstado({ usuario: 'coach@demo.box', checked_in_today: true });
-  await abrir('/');
-  await iniciarSesion(page, 'coach@demo.box');
+  await abrirYEntrar(page, abrir, 'coach@demo.box');
   await page.getByTestId('barra-navegacion').waitFor();
   await page.getByRole('tab', { name: 'WOD', exact: true }).click();
   await tab(page).getByText('FRAN', { exact: true }).waitFor();
