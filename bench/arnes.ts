@@ -2,7 +2,7 @@
 // export against it, that export served, chromium with a phone-sized context, the sign-in, and
 // the exit code. A benchmark brings only what it measures.
 
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { ARGS_CHROMIUM, buscarChromium } from '../e2e/chromium';
@@ -102,11 +102,59 @@ export async function conBanco<T>(opciones: OpcionesBanco, medir: (banco: Banco)
   }
 }
 
+export interface PocosYMuchos<M> {
+  /** The JSON's name under bench/out/, and of the export's folder. */
+  nombre: string;
+  puerto: number;
+  reusarExport: boolean;
+  pocos: number;
+  muchos: number;
+  /** One measure on `n` items, on a page that stays open for both. */
+  medir: (page: Page, srv: ServidorFalso, web: string, n: number) => Promise<M>;
+  /** The result to print and write, ratios included. */
+  resultado: (pocos: M, muchos: M) => unknown;
+}
+
+/** A ratio benchmark: the same measure with few items, then with many, on a phone at scale 2. */
+export async function pocosYMuchos<M>(b: PocosYMuchos<M>): Promise<void> {
+  const banco = {
+    puerto: b.puerto,
+    web: (srv: ServidorFalso) => join(SALIDA, `web-${b.nombre}-${srv.puerto}`),
+    reusarExport: b.reusarExport,
+  };
+  await conBanco(banco, async ({ srv, web, contexto }) => {
+    const page = await (await contexto({ deviceScaleFactor: 2 })).newPage();
+    const pocos = await b.medir(page, srv, web.url, b.pocos);
+    const muchos = await b.medir(page, srv, web.url, b.muchos);
+    const resultado = b.resultado(pocos, muchos);
+    console.log(JSON.stringify(resultado, null, 2));
+    writeFileSync(join(SALIDA, `${b.nombre}.json`), JSON.stringify(resultado, null, 2));
+  });
+}
+
 /** Opens the app at `url` and signs in as `correo` up to a free shell. */
 export async function abrirYEntrar(page: Page, url: string, srv: ServidorFalso, correo: string): Promise<void> {
   await page.goto(url, { waitUntil: 'load' });
   await entrarAlShell(page, srv, correo);
 }
+
+/**
+ * From an empty storage to a free shell, signed in as `correo`, counted today and without the
+ * home's motivation block (no check-in question, no weekly celebration over the page).
+ */
+export async function entrarDesdeCero(page: Page, srv: ServidorFalso, web: string, correo: string): Promise<void> {
+  await cambiarEstado(srv, { usuario: correo, checked_in_today: true, inicio: { engagement: null } });
+  await page.goto(web + '/', { waitUntil: 'load' });
+  await page.evaluate(() => localStorage.clear());
+  await page.reload({ waitUntil: 'load' });
+  await entrarAlShell(page, srv, correo);
+}
+
+/** The value at the p-th percentile (the lower one, by index p% of the sorted list). */
+export const percentil = (xs: number[], p: number): number => {
+  const o = [...xs].sort((a, b) => a - b);
+  return o[Math.min(o.length - 1, Math.floor((p / 100) * o.length))];
+};
 
 /** POST /__control/estado on the fake server. */
 export async function cambiarEstado(srv: ServidorFalso, cuerpo: unknown): Promise<void> {

@@ -1,8 +1,8 @@
 // One web export against a given server address, shared by the browser benchmarks.
 
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { correrProceso, ultimasLineas } from '../e2e/proceso';
 
 const RAIZ = resolve(__dirname, '..');
 const SALIDA = join(__dirname, 'out');
@@ -21,31 +21,21 @@ export function webTieneServidor(carpetaWeb: string, servidor: string): boolean 
   return js.some((f) => readFileSync(f, 'utf8').includes(servidor));
 }
 
-function exportarUnaVez(WEB: string, servidor: string, limpiar: boolean): Promise<void> {
+async function exportarUnaVez(WEB: string, servidor: string, limpiar: boolean): Promise<void> {
   rmSync(WEB, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', WEB, ...(limpiar ? ['--clear'] : [])];
-  return new Promise((resolver, rechazar) => {
-    const hijo = spawn('npx', args, {
-      cwd: RAIZ,
-      env: {
-        ...process.env,
-        TMPDIR: cacheMetro(servidor),
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_SERVER_URL: servidor,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let salida = '';
-    hijo.stdout.on('data', (d) => (salida += d));
-    hijo.stderr.on('data', (d) => (salida += d));
-    hijo.on('error', rechazar);
-    hijo.on('close', (codigo) => {
-      if (codigo === 0) resolver();
-      else rechazar(new Error(`expo export terminó con ${codigo}:\n${salida.split('\n').slice(-30).join('\n')}`));
-    });
+  const { codigo, salida } = await correrProceso('npx', args, {
+    cwd: RAIZ,
+    env: {
+      ...process.env,
+      TMPDIR: cacheMetro(servidor),
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_SERVER_URL: servidor,
+    },
   });
+  if (codigo !== 0) throw new Error(`expo export terminó con ${codigo}:\n${ultimasLineas(salida, 30)}`);
 }
 
 export interface OpcionesExportar {

@@ -12,14 +12,12 @@
 // BENCH_FOTOS (default 500), BENCH_CORRIDAS (default 3), CHROMIUM_PATH,
 // BENCH_FOTOS_SIN_EXPORT=1 (reuse the export).
 
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { generarFotos } from '../fake-server/fotos';
 import type { ServidorFalso } from '../fake-server/servidor';
-import { cambiarEstado, conBanco, ejecutar, entrarAlShell, numeroEntorno, SALIDA } from './arnes';
+import { ejecutar, entrarDesdeCero, numeroEntorno, percentil, pocosYMuchos } from './arnes';
 
-const PUERTO = Number(process.env.BENCH_FOTOS_PUERTO ?? 8857);
+const PUERTO = numeroEntorno('BENCH_FOTOS_PUERTO', 8857);
 const MUCHAS = Number(process.env.BENCH_FOTOS ?? 500);
 const POCAS = 10;
 const CORRIDAS = numeroEntorno('BENCH_CORRIDAS', 3);
@@ -30,10 +28,6 @@ const PASO = 60;
 
 const celdasEnPagina = (page: Page) => page.getByTestId('foto-celda').count();
 
-const percentil = (xs: number[], p: number) => {
-  const o = [...xs].sort((a, b) => a - b);
-  return o[Math.min(o.length - 1, Math.floor((p / 100) * o.length))];
-};
 const mediana = (xs: number[]) => percentil(xs, 50);
 
 interface Corrida {
@@ -48,12 +42,8 @@ interface Corrida {
 
 async function correr(page: Page, srv: ServidorFalso, web: string, n: number): Promise<Corrida> {
   srv.estado.reiniciar();
-  await cambiarEstado(srv, { usuario: CORREO, checked_in_today: true, inicio: { engagement: null } });
   generarFotos(srv.estado.buscarUsuario(CORREO)!, n);
-  await page.goto(web + '/', { waitUntil: 'load' });
-  await page.evaluate(() => localStorage.clear());
-  await page.reload({ waitUntil: 'load' });
-  await entrarAlShell(page, srv, CORREO);
+  await entrarDesdeCero(page, srv, web, CORREO);
   await page.getByRole('tab', { name: 'Cuenta', exact: true }).click();
   const fila = page.getByTestId('pestana-Cuenta').getByText('Fotos de progreso', { exact: true });
   await fila.waitFor();
@@ -112,17 +102,15 @@ async function medir(page: Page, srv: ServidorFalso, web: string, n: number) {
   };
 }
 
-async function main(): Promise<void> {
-  const banco = {
+const main = () =>
+  pocosYMuchos({
+    nombre: 'fotos',
     puerto: PUERTO,
-    web: (srv: ServidorFalso) => join(SALIDA, `web-fotos-${srv.puerto}`),
     reusarExport: process.env.BENCH_FOTOS_SIN_EXPORT === '1',
-  };
-  await conBanco(banco, async ({ srv, web, contexto }) => {
-    const page = await (await contexto({ deviceScaleFactor: 2 })).newPage();
-    const pocas = await medir(page, srv, web.url, POCAS);
-    const muchas = await medir(page, srv, web.url, MUCHAS);
-    const resultado = {
+    pocos: POCAS,
+    muchos: MUCHAS,
+    medir,
+    resultado: (pocas, muchas) => ({
       pocas,
       muchas,
       razones: {
@@ -130,10 +118,7 @@ async function main(): Promise<void> {
         celdasMuchasSobrePocas: Number((muchas.maxCeldas / pocas.maxCeldas).toFixed(2)),
         primeraCeldaMuchasSobrePocas: Number((muchas.primeraCeldaMs / pocas.primeraCeldaMs).toFixed(2)),
       },
-    };
-    console.log(JSON.stringify(resultado, null, 2));
-    writeFileSync(join(SALIDA, 'fotos.json'), JSON.stringify(resultado, null, 2));
+    }),
   });
-}
 
 ejecutar(main);

@@ -10,7 +10,8 @@
 // frame gaps flat while the rows grow tenfold.
 //
 // Settings: BENCH_LISTAS_CUADROS (frames scrolled, default 240), BENCH_LISTAS_PASO (pixels per
-// frame, default 90), BENCH_CORRIDAS (runs per size, median taken, default 3), CHROMIUM_PATH.
+// frame, default 90), BENCH_CORRIDAS (runs per size, median taken, default 3), BENCH_LISTAS_PUERTO
+// (fake server, default 8855), CHROMIUM_PATH.
 // Writes bench/out/listas.json.
 
 import { writeFileSync } from 'node:fs';
@@ -19,12 +20,12 @@ import type { Page } from 'playwright-core';
 import { generarMovimientos } from '../fake-server/cobros';
 import { generarAtletas } from '../fake-server/equipo';
 import type { ServidorFalso } from '../fake-server/servidor';
-import { abrirYEntrar, conBanco, ejecutar, SALIDA, type Banco } from './arnes';
+import { abrirYEntrar, conBanco, ejecutar, numeroEntorno, SALIDA, type Banco } from './arnes';
 
 const WEB = join(SALIDA, 'exports', 'listas-web');
 const RESULTADO = join(SALIDA, 'listas.json');
 // Away from the e2e ports and from the other benchmarks' 8850-8854.
-const PUERTO_SERVIDOR = 8855;
+const PUERTO_SERVIDOR = numeroEntorno('BENCH_LISTAS_PUERTO', 8855);
 const CORREO = 'admin@demo.box';
 const TAMANOS = [200, 2000] as const;
 

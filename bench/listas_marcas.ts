@@ -6,12 +6,12 @@
 // the page against the rows the list holds, at the top and after scrolling to the end, and the
 // time from the tap to the first row. Writes bench/out/listas_marcas.json.
 //
-// Settings: BENCH_FILAS (rows per list, default 2000), CHROMIUM_PATH.
+// Settings: BENCH_FILAS (rows per list, default 2000), BENCH_MARCAS_PUERTO (fake server, default 8856), CHROMIUM_PATH.
 
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { abrirYEntrar, conBanco, ejecutar, SALIDA } from './arnes';
+import { abrirYEntrar, conBanco, ejecutar, numeroEntorno, SALIDA } from './arnes';
 import { diaLocal, parseDiaLocal } from '../src/core/fecha';
 import { MOVIMIENTOS } from '../fake-server/fixtures';
 import { nuevoId, progresoDe } from '../fake-server/marcas_estado';
@@ -19,9 +19,9 @@ import { nuevoId, progresoDe } from '../fake-server/marcas_estado';
 const WEB = join(SALIDA, 'exports', 'listas-marcas-web');
 const RESULTADO = join(SALIDA, 'listas_marcas.json');
 // Away from the e2e ports and from the other benchmarks' 8850-8853; a busy one falls back to any.
-const PUERTO_SERVIDOR = 8856;
+const PUERTO_SERVIDOR = numeroEntorno('BENCH_MARCAS_PUERTO', 8856);
 const CORREO = 'atleta@demo.box';
-const FILAS = Math.max(1, Number(process.env.BENCH_FILAS ?? 2000) || 2000);
+const FILAS = numeroEntorno('BENCH_FILAS', 2000);
 
 interface Medicion {
   lista: string;

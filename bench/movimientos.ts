@@ -5,20 +5,21 @@
 // until the first row is in the page, and how many rows the page holds once it settled. A list
 // that renders only what is near the screen keeps both ratios (2,000 / 20) small.
 //
-// Settings: BENCH_CORRIDAS (runs per size, default 5), CHROMIUM_PATH. Writes bench/out/movimientos.json.
+// Settings: BENCH_CORRIDAS (runs per size, default 5), BENCH_MOVIMIENTOS_PUERTO (fake server, default
+// 8854), CHROMIUM_PATH. Writes bench/out/movimientos.json.
 
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { cambiarCuenta } from '../fake-server/cuenta';
-import { abrirYEntrar, conBanco, ejecutar, SALIDA } from './arnes';
+import { abrirYEntrar, conBanco, ejecutar, numeroEntorno, SALIDA } from './arnes';
 
 const WEB = join(SALIDA, 'exports', 'movimientos-web');
 const RESULTADO = join(SALIDA, 'movimientos.json');
 // Away from the e2e ports, the size benchmark's 8850-8852 and the clock's 8853.
-const PUERTO_SERVIDOR = 8854;
+const PUERTO_SERVIDOR = numeroEntorno('BENCH_MOVIMIENTOS_PUERTO', 8854);
 const CORREO = 'atleta@demo.box';
-const CORRIDAS = Math.max(1, Number(process.env.BENCH_CORRIDAS ?? 5) || 5);
+const CORRIDAS = numeroEntorno('BENCH_CORRIDAS', 5);
 const TAMANOS = [20, 2000] as const;
 
 function movimientos(n: number): Record<string, unknown>[] {

@@ -10,13 +10,11 @@
 // Writes bench/out/muro.json. Settings: BENCH_MURO_PUERTO (fake server, default 8853),
 // BENCH_MURO_ITEMS (default 1000), CHROMIUM_PATH, BENCH_MURO_SIN_EXPORT=1 (reuse the export).
 
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { ServidorFalso } from '../fake-server/servidor';
-import { cambiarEstado, conBanco, ejecutar, entrarAlShell, SALIDA } from './arnes';
+import { cambiarEstado, ejecutar, entrarDesdeCero, numeroEntorno, percentil, pocosYMuchos } from './arnes';
 
-const PUERTO = Number(process.env.BENCH_MURO_PUERTO ?? 8853);
+const PUERTO = numeroEntorno('BENCH_MURO_PUERTO', 8853);
 const MUCHOS = Number(process.env.BENCH_MURO_ITEMS ?? 1000);
 const POCOS = 30;
 const CORREO = 'atleta@demo.box';
@@ -25,11 +23,6 @@ const CUADROS = 150;
 const PASO = 50;
 
 const tarjetasEnPagina = (page: Page) => page.locator('[data-testid^="publicacion-"]').count();
-
-const percentil = (xs: number[], p: number) => {
-  const o = [...xs].sort((a, b) => a - b);
-  return o[Math.min(o.length - 1, Math.floor((p / 100) * o.length))];
-};
 
 interface Medida {
   items: number;
@@ -42,11 +35,7 @@ interface Medida {
 async function medir(page: Page, srv: ServidorFalso, web: string, n: number): Promise<Medida> {
   srv.estado.reiniciar();
   await cambiarEstado(srv, { publicaciones: n });
-  await cambiarEstado(srv, { usuario: CORREO, checked_in_today: true, inicio: { engagement: null } });
-  await page.goto(web + '/', { waitUntil: 'load' });
-  await page.evaluate(() => localStorage.clear());
-  await page.reload({ waitUntil: 'load' });
-  await entrarAlShell(page, srv, CORREO);
+  await entrarDesdeCero(page, srv, web, CORREO);
   await page.getByRole('tab', { name: 'Comunidad', exact: true }).click();
   const lista = page.getByTestId('muro-lista');
   await lista.waitFor();
@@ -100,17 +89,15 @@ async function medir(page: Page, srv: ServidorFalso, web: string, n: number): Pr
   };
 }
 
-async function main(): Promise<void> {
-  const banco = {
+const main = () =>
+  pocosYMuchos({
+    nombre: 'muro',
     puerto: PUERTO,
-    web: (srv: ServidorFalso) => join(SALIDA, `web-muro-${srv.puerto}`),
     reusarExport: process.env.BENCH_MURO_SIN_EXPORT === '1',
-  };
-  await conBanco(banco, async ({ srv, web, contexto }) => {
-    const page = await (await contexto({ deviceScaleFactor: 2 })).newPage();
-    const pocos = await medir(page, srv, web.url, POCOS);
-    const muchos = await medir(page, srv, web.url, MUCHOS);
-    const resultado = {
+    pocos: POCOS,
+    muchos: MUCHOS,
+    medir,
+    resultado: (pocos, muchos) => ({
       pocos,
       muchos,
       razones: {
@@ -118,10 +105,7 @@ async function main(): Promise<void> {
         p95CuadroMuchosSobrePocos: Number((muchos.p95CuadroMs / pocos.p95CuadroMs).toFixed(2)),
         heapMuchosSobrePocos: Number((muchos.heapMB / pocos.heapMB).toFixed(2)),
       },
-    };
-    console.log(JSON.stringify(resultado, null, 2));
-    writeFileSync(join(SALIDA, 'muro.json'), JSON.stringify(resultado, null, 2));
+    }),
   });
-}
 
 ejecutar(main);

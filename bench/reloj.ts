@@ -7,18 +7,18 @@
 //
 // Settings: BENCH_RELOJ_MIN (length in minutes, default 10), BENCH_CARGA_MS / BENCH_CARGA_CADA_MS
 // (busy time in every period, default 70 of 100), BENCH_PICO_MS / BENCH_PICO_CADA_MS (a long
-// block now and then, default 600 every 5000), CHROMIUM_PATH. The load starts 37 ms and the long
+// block now and then, default 600 every 5000), BENCH_RELOJ_PUERTO (fake server, default 8853), CHROMIUM_PATH. The load starts 37 ms and the long
 // blocks 730 ms after "10", out of step with the clock's ticks, so a long block spans a second.
 // Writes bench/out/reloj.json.
 
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { abrirYEntrar, conBanco, ejecutar, SALIDA } from './arnes';
+import { abrirYEntrar, conBanco, ejecutar, numeroEntorno, SALIDA } from './arnes';
 
 const WEB = join(SALIDA, 'exports', 'reloj-web');
 const RESULTADO = join(SALIDA, 'reloj.json');
 // Away from the e2e ports and from the size benchmark's 8850-8852.
-const PUERTO_SERVIDOR = 8853;
+const PUERTO_SERVIDOR = numeroEntorno('BENCH_RELOJ_PUERTO', 8853);
 const CORREO = 'atleta@demo.box';
 
 const numero = (nombre: string, porDefecto: number) => {

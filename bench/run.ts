@@ -13,10 +13,9 @@
 //
 // Settings: BENCH_CORRIDAS (timed runs per case, default 7), BENCH_PLANTILLA (blank template
 // package, default expo-template-blank-typescript@57.0.28), BENCH_PLANTILLA_PESTANAS (tabs
-// template, default expo-template-tabs@57.0.28), CHROMIUM_PATH, BENCH_CONSERVAR=1 (keep the
-// temporary projects).
+// template, default expo-template-tabs@57.0.28), BENCH_PUERTO (fake server, default 8850; the two
+// webs take the next two), CHROMIUM_PATH, BENCH_CONSERVAR=1 (keep the temporary projects).
 
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -25,23 +24,24 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { ARGS_CHROMIUM } from '../e2e/chromium';
 import { servirEstatico, type ServidorEstatico } from '../e2e/estatico';
+import { correrProceso, ultimasLineas } from '../e2e/proceso';
 import { CLAVE_DEMO } from '../fake-server/fixtures';
 import { iniciarServidor, type ServidorFalso } from '../fake-server/servidor';
-import { cacheMetro, ejecutar, escucharEn, rutaChromium, SALIDA, webTieneServidor } from './arnes';
+import { cacheMetro, ejecutar, escucharEn, numeroEntorno, rutaChromium, SALIDA, webTieneServidor } from './arnes';
 
 const RAIZ = resolve(__dirname, '..');
 const EXPORTS = join(SALIDA, 'exports');
 const LOGS = join(SALIDA, 'logs');
 const RESULTADOS = join(SALIDA, 'resultados.json');
 
-const CORRIDAS = Math.max(1, Number(process.env.BENCH_CORRIDAS ?? 7) || 7);
+const CORRIDAS = numeroEntorno('BENCH_CORRIDAS', 7);
 const PLANTILLA = process.env.BENCH_PLANTILLA ?? 'expo-template-blank-typescript@57.0.28';
 const PLANTILLA_PESTANAS = process.env.BENCH_PLANTILLA_PESTANAS ?? 'expo-template-tabs@57.0.28';
 const CREATE_EXPO_APP = 'create-expo-app@latest';
 // Ports of our own, away from the e2e tests' 8787-8799.
-const PUERTO_SERVIDOR = 8850;
-const PUERTO_WEB_APP = 8851;
-const PUERTO_WEB_BLANCO = 8852;
+const PUERTO_SERVIDOR = numeroEntorno('BENCH_PUERTO', 8850);
+const PUERTO_WEB_APP = PUERTO_SERVIDOR + 1;
+const PUERTO_WEB_BLANCO = PUERTO_SERVIDOR + 2;
 
 const TEXTO_BLANCO = 'Open up App.tsx to start working on your app!';
 const CORREO = 'atleta@demo.box';
@@ -54,33 +54,23 @@ const ENTORNO_EXPO = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
 
 const duraciones: Record<string, number> = {};
 
-function correr(nombre: string, cmd: string, args: string[], opciones: { cwd: string; env?: Record<string, string> }): Promise<string> {
+async function correr(
+  nombre: string,
+  cmd: string,
+  args: string[],
+  opciones: { cwd: string; env?: Record<string, string> },
+): Promise<string> {
   mkdirSync(LOGS, { recursive: true });
   const log = join(LOGS, `${nombre}.log`);
   const inicio = Date.now();
   console.log(`· ${nombre}: ${cmd} ${args.join(' ')}`);
-  return new Promise((resolver, rechazar) => {
-    const hijo = spawn(cmd, args, {
-      cwd: opciones.cwd,
-      env: { ...process.env, ...opciones.env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let salida = '';
-    hijo.stdout.on('data', (d) => (salida += d));
-    hijo.stderr.on('data', (d) => (salida += d));
-    hijo.on('error', rechazar);
-    hijo.on('close', (codigo) => {
-      writeFileSync(log, salida);
-      const s = (Date.now() - inicio) / 1000;
-      duraciones[nombre] = Number(s.toFixed(1));
-      if (codigo === 0) {
-        console.log(`  ✔ ${nombre} (${s.toFixed(1)} s)`);
-        resolver(salida);
-      } else {
-        rechazar(new Error(`${nombre} terminó con ${codigo} (registro: ${log}):\n${salida.split('\n').slice(-30).join('\n')}`));
-      }
-    });
-  });
+  const { codigo, salida } = await correrProceso(cmd, args, { cwd: opciones.cwd, env: { ...process.env, ...opciones.env } });
+  writeFileSync(log, salida);
+  const s = (Date.now() - inicio) / 1000;
+  duraciones[nombre] = Number(s.toFixed(1));
+  if (codigo !== 0) throw new Error(`${nombre} terminó con ${codigo} (registro: ${log}):\n${ultimasLineas(salida, 30)}`);
+  console.log(`  ✔ ${nombre} (${s.toFixed(1)} s)`);
+  return salida;
 }
 
 // ---------------------------------------------------------------- builds

@@ -1,9 +1,20 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { cambiarEstado, esperarHasta, fallar, iniciarSesion, pestanas, prueba, revisarAccesibilidad } from './arnes';
-
-const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
-const texto = (page: Page, t: string) => page.getByText(t, { exact: true });
+import {
+  SIN_DIALOGOS_DEL_INICIO,
+  abrirYEntrar,
+  bienvenidaHastaLaSalud,
+  boton,
+  cambiarEstado,
+  entrarAlShell,
+  esperarHasta,
+  fallar,
+  iniciarSesion,
+  pestanas,
+  prueba,
+  revisarAccesibilidad,
+  texto,
+} from './arnes';
 
 /** A finger's target: at least 48 by 48 CSS pixels (dp on the phone). */
 async function objetivoDe48(control: Locator, nombre: string): Promise<void> {
@@ -51,9 +62,7 @@ prueba(
 );
 
 prueba('bienvenida: axe en cada página y en la hoja de la foto; controles de 48', async ({ page, abrir }) => {
-  await abrir('/');
-  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-  await iniciarSesion(page, 'nueva@demo.box');
+  await abrirYEntrar(page, abrir, 'nueva@demo.box');
 
   await texto(page, '¡HOLA, MARTINA! 👋').waitFor();
   await page.getByRole('heading', { name: '¡HOLA, MARTINA! 👋' }).waitFor();
@@ -98,9 +107,7 @@ prueba('bienvenida: axe en cada página y en la hoja de la foto; controles de 48
 });
 
 prueba('bienvenida del equipo: axe en sus dos páginas', async ({ page, abrir }) => {
-  await abrir('/');
-  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-  await iniciarSesion(page, 'coachnuevo@demo.box');
+  await abrirYEntrar(page, abrir, 'coachnuevo@demo.box');
   await texto(page, '¡HOLA, IGNACIO! 👋').waitFor();
   await revisarAccesibilidad(page, 'bienvenida del equipo, hola');
   await boton(page, 'EMPEZAR').click();
@@ -124,9 +131,7 @@ for (const rol of ROLES) {
     async ({ page, abrir }) => {
       // Counted today: no check-in question over the tabs.
       if (rol.correo !== 'atleta@demo.box') await cambiarEstado({ usuario: rol.correo, checked_in_today: true });
-      await abrir('/');
-      await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-      await iniciarSesion(page, rol.correo);
+      await abrirYEntrar(page, abrir, rol.correo);
       const tabs = await esperarHasta(async () => {
         const t = await pestanas(page);
         return t.length >= 4 ? t : null;
@@ -200,9 +205,7 @@ async function pulsarPestana(page: Page, etiqueta: string, quien: string): Promi
 prueba('el menú de estados de un lead: sus opciones dentro de un menú, y axe con el menú abierto', async ({ page, abrir }) => {
   await cambiarEstado({ usuario: 'admin@demo.box', checked_in_today: true });
   await page.addInitScript(() => localStorage.setItem('comunidad_normas_v2', 'true'));
-  await abrir('/');
-  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-  await iniciarSesion(page, 'admin@demo.box');
+  await abrirYEntrar(page, abrir, 'admin@demo.box');
   await page.getByTestId('pestana-Equipo').getByTestId('acceso-Clases de prueba').click();
   const tarjeta = page.getByTestId('tarjeta-solicitud').filter({ hasText: 'Camila Rojas' });
   await tarjeta.getByRole('button', { name: 'Cambiar estado', exact: true }).click();
@@ -217,11 +220,7 @@ prueba('el menú de estados de un lead: sus opciones dentro de un menú, y axe c
 prueba(
   'el historial de un movimiento que no cabe se alcanza con el teclado',
   async ({ page, abrir }) => {
-    await cambiarEstado({ usuario: 'atleta@demo.box', checked_in_today: true, inicio: { engagement: null } });
-    await page.addInitScript(() => localStorage.setItem('comunidad_normas_v2', 'true'));
-    await abrir('/');
-    await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-    await iniciarSesion(page, 'atleta@demo.box');
+    await entrarAlShell(page, abrir, 'atleta@demo.box', SIN_DIALOGOS_DEL_INICIO);
     await page.getByRole('tab', { name: 'Marcas', exact: true }).click();
     await page.getByTestId('pestana-Marcas').getByText('Back Squat', { exact: true }).click();
     const historial = page.getByTestId('historial-marcas');
@@ -245,13 +244,7 @@ prueba(
 prueba(
   'un teléfono de 320 de ancho: "¡LISTO, A ENTRENAR!" y "Comunidad" caben',
   async ({ page, abrir, captura }) => {
-    await abrir('/');
-    await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-    await iniciarSesion(page, 'nueva@demo.box');
-    await boton(page, 'EMPEZAR').click();
-    await texto(page, 'TU PERFIL').waitFor();
-    await boton(page, 'SIGUIENTE').click();
-    await texto(page, 'PARA ENTRENAR SEGURO').waitFor();
+    await bienvenidaHastaLaSalud(page, abrir);
     await boton(page, 'SIGUIENTE').click();
     const listo = boton(page, '¡LISTO, A ENTRENAR!');
     await listo.waitFor();
@@ -272,9 +265,7 @@ prueba(
 prueba(
   'un teléfono de 320 de ancho: la tarjeta del plan y los títulos largos caben sin cortarse',
   async ({ page, abrir, captura }) => {
-    await abrir('/');
-    await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-    await iniciarSesion(page, 'atleta@demo.box');
+    await abrirYEntrar(page, abrir, 'atleta@demo.box');
     await texto(page, 'Asistencia automática').waitFor();
     await boton(page, 'Ahora no').click();
     await page.getByRole('tab', { name: 'Cuenta', exact: true }).click();

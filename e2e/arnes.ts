@@ -3,7 +3,7 @@
 
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { CLAVE_DEMO } from '../fake-server/fixtures';
 import type { Peticion, ReglaFalla as ReglaServidor } from '../fake-server/estado';
 
@@ -136,6 +136,16 @@ export function rutaCaptura(nombre: string): string {
 
 // Shared steps of the walk-throughs.
 
+/** A page or a part of it. */
+export type Zona = Page | Locator;
+
+/** The button, or the text, with exactly this name. */
+export const boton = (zona: Zona, nombre: string) => zona.getByRole('button', { name: nombre, exact: true });
+export const texto = (zona: Zona, t: string) => zona.getByText(t, { exact: true });
+/** The open form sheet, and the open dialog. */
+export const hoja = (page: Page) => page.getByTestId('hoja-formulario');
+export const dialogo = (page: Page) => page.getByTestId('dialogo');
+
 /** A context standing at a place, with the location permission granted. */
 export function enElLugar(lugar: { lat: number; lng: number; precision?: number }): BrowserContextOptions {
   return {
@@ -144,11 +154,148 @@ export function enElLugar(lugar: { lat: number; lng: number; precision?: number 
   };
 }
 
+/** A new token of `correo` straight from the server, as a phone called `dispositivo` signs in. */
+export async function tokenDe(servidor: string, correo: string, dispositivo: string): Promise<string> {
+  const r = await fetch(`${servidor}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: correo, password: CLAVE_DEMO, device_name: dispositivo }),
+  });
+  return ((await r.json()) as { token: string }).token;
+}
+
 /** Fills the sign-in form and submits it (the page must show the sign-in). */
 export async function iniciarSesion(page: Page, correo: string, clave = CLAVE_DEMO): Promise<void> {
   await page.getByRole('textbox', { name: 'Correo', exact: true }).fill(correo);
   await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill(clave);
   await page.getByText('ENTRAR', { exact: true }).click();
+}
+
+/**
+ * Counted today, so no check-in question; the home without its motivation block, so no weekly
+ * celebration pops up over the pages whatever day the run falls on.
+ */
+export const SIN_DIALOGOS_DEL_INICIO = { checked_in_today: true, inicio: { engagement: null } };
+
+/** Opens the app and signs in as `correo` from its sign-in page. */
+export async function abrirYEntrar(page: Page, abrir: Ctx['abrir'], correo: string): Promise<void> {
+  await abrir('/');
+  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
+  await iniciarSesion(page, correo);
+}
+
+/** The new athlete signs in and walks the onboarding to its health page, choosing nothing on the profile. */
+export async function bienvenidaHastaLaSalud(page: Page, abrir: Ctx['abrir']): Promise<void> {
+  await abrirYEntrar(page, abrir, 'nueva@demo.box');
+  await boton(page, 'EMPEZAR').click();
+  await texto(page, 'TU PERFIL').waitFor();
+  await boton(page, 'SIGUIENTE').click();
+  await texto(page, 'PARA ENTRENAR SEGURO').waitFor();
+}
+
+/**
+ * Opens the app, signs in as `correo` and waits for the shell's tab bar. `estado` first sets the
+ * member's state on the server (POST /__control/estado for that `usuario`).
+ */
+export async function entrarAlShell(page: Page, abrir: Ctx['abrir'], correo: string, estado?: Record<string, unknown>): Promise<void> {
+  if (estado) await cambiarEstado({ usuario: correo, ...estado });
+  await abrirYEntrar(page, abrir, correo);
+  await page.getByTestId('barra-navegacion').waitFor();
+}
+
+/** Drags a row to the left with the mouse, as a finger would. */
+export async function deslizar(page: Page, fila: Locator): Promise<void> {
+  await fila.scrollIntoViewIfNeeded();
+  const caja = (await fila.boundingBox())!;
+  const y = caja.y + caja.height / 2;
+  await page.mouse.move(caja.x + caja.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(caja.x + caja.width * 0.15, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Waits until the row's card is back in its place and the row takes a new swipe. */
+export async function enSuLugar(page: Page, fila: Locator): Promise<void> {
+  const tarjeta = fila.locator('[data-testid$="-tarjeta"]');
+  await esperarHasta(async () => {
+    const [a, b] = [await fila.boundingBox(), await tarjeta.boundingBox()];
+    return a !== null && b !== null && Math.abs(a.x - b.x) < 1;
+  }, 'la tarjeta vuelve a su lugar');
+  // The swipe is built again once the row is at rest.
+  await page.waitForTimeout(300);
+}
+
+/** What the browser paints for a test photo: a gradient from `color` to black with a word on it. */
+export interface Lienzo {
+  ancho: number;
+  alto: number;
+  color: string;
+  texto: string;
+  /** Font size in pixels, and where the word's baseline starts. */
+  fuente: number;
+  x: number;
+  y: number;
+}
+
+/** A small JPEG drawn by the browser, with an Exif segment that names a camera ("Pixel 8") and holds a place (GPS). */
+export async function jpegConUbicacion(page: Page, l: Lienzo): Promise<Buffer> {
+  const base64 = (await page.evaluate(`(() => {
+    const c = document.createElement('canvas');
+    c.width = ${l.ancho}; c.height = ${l.alto};
+    const g = c.getContext('2d');
+    const d = g.createLinearGradient(0, 0, ${l.ancho}, ${l.alto});
+    d.addColorStop(0, '${l.color}'); d.addColorStop(1, '#0A0C0B');
+    g.fillStyle = d; g.fillRect(0, 0, ${l.ancho}, ${l.alto});
+    g.fillStyle = '#F3F5F4'; g.font = 'bold ${l.fuente}px sans-serif'; g.fillText('${l.texto}', ${l.x}, ${l.y});
+    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
+  })()`)) as string;
+  const jpeg = Buffer.from(base64, 'base64');
+  const u32 = (n: number) => {
+    const b = Buffer.alloc(4);
+    b.writeUInt32BE(n);
+    return b;
+  };
+  const entrada = (tag: number, tipo: number, cuenta: number, valor: Buffer) => {
+    const b = Buffer.alloc(12);
+    b.writeUInt16BE(tag, 0);
+    b.writeUInt16BE(tipo, 2);
+    b.writeUInt32BE(cuenta, 4);
+    valor.copy(b, 8);
+    return b;
+  };
+  const ifd = (entradas: Buffer[]) => Buffer.concat([Buffer.from([0, entradas.length]), ...entradas, u32(0)]);
+  const racional = (pares: [number, number][]) => Buffer.concat(pares.flatMap(([a, b]) => [u32(a), u32(b)]));
+  const camara = Buffer.from('Pixel 8\0', 'ascii');
+  // Big-endian TIFF: header 8, IFD0 with 2 entries (30 bytes) → the GPS IFD at 38, 4 entries (54) → values at 92.
+  const gps = 38;
+  const lat = gps + 54;
+  const lon = lat + 24;
+  const nombre = lon + 24;
+  const tiff = Buffer.concat([
+    Buffer.from('MM\0*', 'ascii'),
+    u32(8),
+    ifd([entrada(0x0110, 2, camara.length, u32(nombre)), entrada(0x8825, 4, 1, u32(gps))]),
+    ifd([
+      entrada(0x0001, 2, 2, Buffer.from('S\0\0\0', 'ascii')),
+      entrada(0x0002, 5, 3, u32(lat)),
+      entrada(0x0003, 2, 2, Buffer.from('W\0\0\0', 'ascii')),
+      entrada(0x0004, 5, 3, u32(lon)),
+    ]),
+    racional([
+      [33, 1],
+      [25, 1],
+      [3468, 100],
+    ]),
+    racional([
+      [70, 1],
+      [36, 1],
+      [3924, 100],
+    ]),
+    camara,
+  ]);
+  const datos = Buffer.concat([Buffer.from('Exif\0\0', 'ascii'), tiff]);
+  const cabecera = Buffer.from([0xff, 0xe1, (datos.length + 2) >> 8, (datos.length + 2) & 0xff]);
+  return Buffer.concat([jpeg.subarray(0, 2), cabecera, datos, jpeg.subarray(2)]);
 }
 
 export interface Pestana {

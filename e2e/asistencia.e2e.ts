@@ -5,12 +5,14 @@ import {
   alFondoYDeVuelta,
   cambiarEstado,
   enElLugar,
+  entrarAlShell,
   esperarHasta,
   estadoServidor,
   iniciarSesion,
   peticiones,
   prueba,
   sinPeticionesDesde,
+  texto,
   ultimaPeticion,
 } from './arnes';
 
@@ -23,15 +25,7 @@ const CHECK = '¡Estás en el box!';
 /** About 2 km south of the box. */
 const LEJOS = { lat: CAJA_DEMO.lat - 0.018, lng: CAJA_DEMO.lng };
 
-const texto = (page: Page, t: string) => page.getByText(t, { exact: true });
 const eleccion = (page: Page) => page.evaluate((k) => localStorage.getItem(k), ELECCION);
-
-async function entrarAlShell(page: Page, abrir: (ruta?: string) => Promise<void>, correo: string): Promise<void> {
-  await abrir('/');
-  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-  await iniciarSesion(page, correo);
-  await page.getByTestId('barra-navegacion').waitFor();
-}
 
 async function responderPregunta(page: Page, respuesta: 'ACTIVAR' | 'Ahora no', fotografiar?: () => Promise<unknown>): Promise<void> {
   await texto(page, PREGUNTA).waitFor();

@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { esperarHasta, estadoServidor, iniciarSesion, pestanas, peticiones, prueba } from './arnes';
+import { abrirYEntrar, boton, esperarHasta, estadoServidor, pestanas, peticiones, prueba, texto } from './arnes';
 
-const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
-const texto = (page: Page, t: string) => page.getByText(t, { exact: true });
-
-async function entrar(page: Page, abrir: (ruta?: string) => Promise<void>, correo: string): Promise<void> {
-  await abrir('/');
-  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-  await iniciarSesion(page, correo);
-}
+const entrar = abrirYEntrar;
 
 async function onboarded(correo: string): Promise<unknown> {
   const estado = await estadoServidor();

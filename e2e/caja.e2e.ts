@@ -1,17 +1,25 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { CLAVE_DEMO } from '../fake-server/fixtures';
 import { Fmt } from '../src/widgets/comunes/fmt';
-import { cambiarEstado, esperarHasta, fallar, iniciarSesion, peticiones, prueba, revisarAccesibilidad, type Ctx } from './arnes';
+import {
+  abrirYEntrar,
+  boton,
+  cambiarEstado,
+  esperarHasta,
+  fallar,
+  peticiones,
+  prueba,
+  revisarAccesibilidad,
+  texto,
+  tokenDe,
+  type Ctx,
+} from './arnes';
 
-const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
 const caja = (page: Page) => page.getByTestId('pestana-Caja');
 const hojaCaja = (page: Page) => page.getByTestId('hoja-caja');
-const texto = (page: Page, t: string) => page.getByText(t, { exact: true });
 
 async function entrarALaCaja(page: Page, abrir: Ctx['abrir'], correo: string): Promise<void> {
-  await abrir('/');
-  await iniciarSesion(page, correo);
+  await abrirYEntrar(page, abrir, correo);
   await page.getByRole('tab', { name: 'Caja', exact: true }).click();
   await caja(page).getByText('cobrado', { exact: true }).waitFor();
 }
@@ -22,12 +30,7 @@ async function delServidor(
   correo: string,
   periodo = 'today',
 ): Promise<{ totals: { payments: number; charges: number }; count: number }> {
-  const login = await fetch(`${servidor}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: correo, password: CLAVE_DEMO, device_name: 'e2e' }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const token = await tokenDe(servidor, correo, 'e2e');
   const r = await fetch(`${servidor}/api/team/entries?period=${periodo}`, {
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
   });

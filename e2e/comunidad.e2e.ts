@@ -1,39 +1,31 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
+  SIN_DIALOGOS_DEL_INICIO,
+  abrirYEntrar,
+  boton,
   cambiarEstado,
+  entrarAlShell,
   esperarHasta,
   estadoServidor,
   fallar,
-  iniciarSesion,
+  jpegConUbicacion,
   peticiones,
   prueba,
   sinPeticionesDesde,
+  texto,
   ultimaPeticion,
+  type Ctx,
 } from './arnes';
 
 const ESCRIBIR = '¿Qué quieres contarle al box?';
 const SIN_PUBLICAR = 'Para publicar y comentar necesitas tu plan al día y "Compartir mis logros" activado (Mi cuenta → Ajustes).';
 
-const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
-const texto = (page: Page, t: string) => page.getByText(t, { exact: true });
 const tarjeta = (page: Page, id: number) => page.getByTestId(`publicacion-${id}`);
 
-/**
- * Counted today, so no check-in question; the home without its motivation block, so no
- * weekly celebration pops up over the community whatever day the run falls on.
- */
-async function sinDialogosDelInicio(correo: string): Promise<void> {
-  await cambiarEstado({ usuario: correo, checked_in_today: true, inicio: { engagement: null } });
-}
-
 /** Signs in and opens the community tab. */
-async function alMuro(page: Page, abrir: (ruta?: string) => Promise<void>, correo: string): Promise<void> {
-  await sinDialogosDelInicio(correo);
-  await abrir('/');
-  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-  await iniciarSesion(page, correo);
-  await page.getByTestId('barra-navegacion').waitFor();
+async function alMuro(page: Page, abrir: Ctx['abrir'], correo: string): Promise<void> {
+  await entrarAlShell(page, abrir, correo, SIN_DIALOGOS_DEL_INICIO);
   await page.getByRole('tab', { name: 'Comunidad', exact: true }).click();
   await page.getByTestId('pestana-Comunidad').waitFor({ state: 'visible' });
 }
@@ -44,89 +36,11 @@ async function arriba(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** A small JPEG drawn by the browser, with an Exif segment that holds a place (GPS) and a camera. */
-async function jpegConUbicacion(page: Page): Promise<Buffer> {
-  const base64 = (await page.evaluate(`(() => {
-    const c = document.createElement('canvas');
-    c.width = 480; c.height = 320;
-    const g = c.getContext('2d');
-    const d = g.createLinearGradient(0, 0, 480, 320);
-    d.addColorStop(0, '#46B6E9'); d.addColorStop(1, '#0A0C0B');
-    g.fillStyle = d; g.fillRect(0, 0, 480, 320);
-    g.fillStyle = '#F3F5F4'; g.font = 'bold 40px sans-serif'; g.fillText('WOD', 180, 175);
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-  })()`)) as string;
-  const jpeg = Buffer.from(base64, 'base64');
-
-  // TIFF, big-endian: IFD0 names the camera and points at the GPS IFD.
-  const ifd = (entradas: Buffer[], siguiente = 0) => {
-    const n = Buffer.alloc(2);
-    n.writeUInt16BE(entradas.length);
-    const fin = Buffer.alloc(4);
-    fin.writeUInt32BE(siguiente);
-    return Buffer.concat([n, ...entradas, fin]);
-  };
-  const entrada = (tag: number, tipo: number, cuenta: number, valor: Buffer) => {
-    const b = Buffer.alloc(12);
-    b.writeUInt16BE(tag, 0);
-    b.writeUInt16BE(tipo, 2);
-    b.writeUInt32BE(cuenta, 4);
-    valor.copy(b, 8);
-    return b;
-  };
-  const largo = (n: number) => {
-    const b = Buffer.alloc(4);
-    b.writeUInt32BE(n);
-    return b;
-  };
-  const racional = (pares: [number, number][]) => {
-    const b = Buffer.alloc(8 * pares.length);
-    pares.forEach(([a, c], i) => {
-      b.writeUInt32BE(a, i * 8);
-      b.writeUInt32BE(c, i * 8 + 4);
-    });
-    return b;
-  };
-  const marca = Buffer.from('Pixel 8\0', 'ascii');
-  // Offsets from the TIFF header: header 8, IFD0 (2 entries) 2+24+4 = 30 → GPS IFD at 38.
-  const gpsEn = 38;
-  const latEn = gpsEn + 2 + 4 * 12 + 4;
-  const lonEn = latEn + 24;
-  const marcaEn = lonEn + 24;
-  const tiff = Buffer.concat([
-    Buffer.from('MM\0*', 'ascii'),
-    largo(8),
-    ifd([entrada(0x0110, 2, marca.length, largo(marcaEn)), entrada(0x8825, 4, 1, largo(gpsEn))]),
-    ifd([
-      entrada(0x0001, 2, 2, Buffer.from('S\0\0\0', 'ascii')),
-      entrada(0x0002, 5, 3, largo(latEn)),
-      entrada(0x0003, 2, 2, Buffer.from('W\0\0\0', 'ascii')),
-      entrada(0x0004, 5, 3, largo(lonEn)),
-    ]),
-    racional([
-      [33, 1],
-      [25, 1],
-      [3468, 100],
-    ]),
-    racional([
-      [70, 1],
-      [36, 1],
-      [3924, 100],
-    ]),
-    marca,
-  ]);
-  const datos = Buffer.concat([Buffer.from('Exif\0\0', 'ascii'), tiff]);
-  const cabecera = Buffer.from([0xff, 0xe1, (datos.length + 2) >> 8, (datos.length + 2) & 0xff]);
-  return Buffer.concat([jpeg.subarray(0, 2), cabecera, datos, jpeg.subarray(2)]);
-}
-
 prueba(
   'la atleta acepta las normas, recorre el muro, aplaude, publica con foto, denuncia y bloquea',
   async ({ page, abrir, captura, servidor, erroresDePagina }) => {
-    await sinDialogosDelInicio('atleta@demo.box');
-    await abrir('/');
-    await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-    await iniciarSesion(page, 'atleta@demo.box');
+    await cambiarEstado({ usuario: 'atleta@demo.box', ...SIN_DIALOGOS_DEL_INICIO });
+    await abrirYEntrar(page, abrir, 'atleta@demo.box');
 
     // The rules open with the shell, over whichever tab shows; a tap outside leaves them.
     await texto(page, 'La comunidad del box').waitFor();
@@ -178,7 +92,7 @@ prueba(
     await esperarHasta(async () => (await peticiones({ method: 'POST', path: '/api/community/44/clap' })).length === 2, 'aplauso retirado');
 
     // A post with a photo that carries a place: it lands on top, and the stored photo has no Exif.
-    const foto = await jpegConUbicacion(page);
+    const foto = await jpegConUbicacion(page, { ancho: 480, alto: 320, color: '#46B6E9', texto: 'WOD', fuente: 40, x: 180, y: 175 });
     assert.ok(foto.includes(Buffer.from('Exif\0\0')) && foto.includes(Buffer.from('Pixel 8')));
     await muro.getByText(ESCRIBIR, { exact: true }).click();
     await texto(page, 'NUEVA PUBLICACIÓN').waitFor();

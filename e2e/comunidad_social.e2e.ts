@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { cambiarEstado, esperarHasta, iniciarSesion, peticiones, prueba, revisarAccesibilidad } from './arnes';
+import { SIN_DIALOGOS_DEL_INICIO, boton, entrarAlShell, esperarHasta, peticiones, prueba, revisarAccesibilidad, texto } from './arnes';
 
-const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
-const texto = (page: Page, t: string) => page.getByText(t, { exact: true });
 const tarjeta = (page: Page, id: number) => page.getByTestId(`publicacion-${id}`);
 const pestana = (page: Page, nombre: string) => page.getByRole('tab', { name: nombre, exact: true });
 const comentario = (page: Page, id: number) => page.getByTestId(`comentario-${id}`);
@@ -22,12 +20,7 @@ async function abrirComentarios(page: Page, cuenta: number): Promise<void> {
 prueba(
   'la atleta comenta y borra, busca compañeros, ve los rankings, bloquea desde un comentario y desbloquea en su cuenta',
   async ({ page, abrir, captura, erroresDePagina }) => {
-    // Counted today and without the motivation block: no dialog of the home over the community.
-    await cambiarEstado({ usuario: 'atleta@demo.box', checked_in_today: true, inicio: { engagement: null } });
-    await abrir('/');
-    await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-    await iniciarSesion(page, 'atleta@demo.box');
-    await page.getByTestId('barra-navegacion').waitFor();
+    await entrarAlShell(page, abrir, 'atleta@demo.box', SIN_DIALOGOS_DEL_INICIO);
     await pestana(page, 'Comunidad').click();
     await tarjeta(page, 43).waitFor();
 

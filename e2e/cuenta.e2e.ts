@@ -3,22 +3,25 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { CLAVE_DEMO } from '../fake-server/fixtures';
 import { diaLocal, hoyLocal } from '../src/core/fecha';
-import { cambiarEstado, esperarHasta, fallar, iniciarSesion, peticiones, prueba, revisarAccesibilidad } from './arnes';
+import {
+  boton,
+  dialogo,
+  entrarAlShell,
+  esperarHasta,
+  fallar,
+  hoja,
+  iniciarSesion,
+  peticiones,
+  prueba,
+  revisarAccesibilidad,
+  texto,
+  tokenDe,
+} from './arnes';
 
-const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
-const texto = (page: Page, t: string) => page.getByText(t, { exact: true });
 const cuenta = (page: Page) => page.getByTestId('pestana-Cuenta');
-const hoja = (page: Page) => page.getByTestId('hoja-formulario');
-const dialogo = (page: Page) => page.getByTestId('dialogo');
 
-async function entrar(page: Page, abrir: (ruta?: string) => Promise<void>, correo: string): Promise<void> {
-  // The community's rules were accepted before: their dialog stays out of these pictures.
-  await page.addInitScript(() => localStorage.setItem('comunidad_normas_v2', 'true'));
-  await abrir('/');
-  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-  await iniciarSesion(page, correo);
-  await page.getByTestId('barra-navegacion').waitFor();
-}
+// The community's rules start accepted (the harness's default): their dialog stays out of these pictures.
+const entrar = entrarAlShell;
 
 /** The shell's one question about automatic check-in, then the account tab. */
 async function aLaCuenta(page: Page): Promise<void> {
@@ -34,15 +37,6 @@ async function salir(page: Page): Promise<void> {
   await texto(page, '¿Cerrar sesión?').waitFor();
   await boton(page, 'Salir').click();
   await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-}
-
-async function tokenNuevo(servidor: string, email: string): Promise<string> {
-  const r = await fetch(`${servidor}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email, password: CLAVE_DEMO, device_name: 'Otro celular' }),
-  });
-  return ((await r.json()) as { token: string }).token;
 }
 
 const radio = (page: Page, nombre: string) => cuenta(page).getByRole('radio', { name: nombre, exact: true });
@@ -132,7 +126,7 @@ prueba('pide congelar su plan con el calendario y el deslizador de la web', asyn
 });
 
 prueba('cambia su contraseña: primero mal, luego bien; el otro celular queda fuera', async ({ page, abrir, captura, servidor }) => {
-  const otro = await tokenNuevo(servidor, 'atleta@demo.box');
+  const otro = await tokenDe(servidor, 'atleta@demo.box', 'Otro celular');
   await entrar(page, abrir, 'atleta@demo.box');
   await aLaCuenta(page);
   await boton(page, 'Cambiar contraseña').click();
@@ -238,8 +232,7 @@ prueba('el coach que entrena ve "También entreno en el box" y no puede eliminar
 });
 
 prueba('la socia nueva: sin plan, sin movimientos y con el cuestionario pendiente', async ({ page, abrir, captura }) => {
-  await cambiarEstado({ usuario: 'nueva@demo.box', onboarded: true });
-  await entrar(page, abrir, 'nueva@demo.box');
+  await entrar(page, abrir, 'nueva@demo.box', { onboarded: true });
   await aLaCuenta(page);
   const tab = cuenta(page);
   await tab.getByText('MI PLAN', { exact: true }).waitFor();

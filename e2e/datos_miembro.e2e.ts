@@ -1,105 +1,40 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { CLAVE_DEMO } from '../fake-server/fixtures';
-import { cambiarEstado, esperarHasta, fallar, iniciarSesion, peticiones, prueba, revisarAccesibilidad } from './arnes';
+import {
+  SIN_DIALOGOS_DEL_INICIO,
+  bienvenidaHastaLaSalud,
+  boton,
+  cambiarEstado,
+  dialogo,
+  entrarAlShell,
+  esperarHasta,
+  fallar,
+  hoja,
+  jpegConUbicacion,
+  peticiones,
+  prueba,
+  revisarAccesibilidad,
+  texto,
+  tokenDe,
+  type Ctx,
+} from './arnes';
 
-const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
-const texto = (page: Page, t: string) => page.getByText(t, { exact: true });
 const cuenta = (page: Page) => page.getByTestId('pestana-Cuenta');
-const hoja = (page: Page) => page.getByTestId('hoja-formulario');
-const dialogo = (page: Page) => page.getByTestId('dialogo');
 const caja = (page: Page, t: string) => page.getByRole('textbox', { name: t, exact: true });
 const CONFIRMO = 'Confirmo que mis respuestas son verdaderas';
 
-/**
- * Counted today, so no check-in question; the home without its motivation block, so no weekly
- * celebration covers the pages whatever day the run falls on. Then signed in, with the shell up.
- */
-async function entrar(page: Page, abrir: (ruta?: string) => Promise<void>, correo: string): Promise<void> {
-  await cambiarEstado({ usuario: correo, checked_in_today: true, inicio: { engagement: null } });
-  await abrir('/');
-  await caja(page, 'Correo').waitFor();
-  await iniciarSesion(page, correo);
-  await page.getByTestId('barra-navegacion').waitFor();
-}
+const entrar = (page: Page, abrir: Ctx['abrir'], correo: string) => entrarAlShell(page, abrir, correo, SIN_DIALOGOS_DEL_INICIO);
 
 async function aLaCuenta(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Cuenta', exact: true }).click();
   await cuenta(page).getByText('MI CUENTA', { exact: true }).waitFor();
 }
 
-/** The member's own token, to read what the server kept. */
-async function token(servidor: string, email: string): Promise<string> {
-  const r = await fetch(`${servidor}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email, password: CLAVE_DEMO, device_name: 'Prueba' }),
-  });
-  return ((await r.json()) as { token: string }).token;
-}
-
-/** A small JPEG drawn by the browser, with an Exif segment that names a camera and holds a place (GPS). */
-async function jpegConUbicacion(page: Page): Promise<Buffer> {
-  const base64 = (await page.evaluate(`(() => {
-    const c = document.createElement('canvas');
-    c.width = 300; c.height = 400;
-    const g = c.getContext('2d');
-    const d = g.createLinearGradient(0, 0, 300, 400);
-    d.addColorStop(0, '#4ADE80'); d.addColorStop(1, '#0A0C0B');
-    g.fillStyle = d; g.fillRect(0, 0, 300, 400);
-    g.fillStyle = '#F3F5F4'; g.font = 'bold 48px sans-serif'; g.fillText('MES 3', 70, 210);
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-  })()`)) as string;
-  const jpeg = Buffer.from(base64, 'base64');
-  const u32 = (n: number) => {
-    const b = Buffer.alloc(4);
-    b.writeUInt32BE(n);
-    return b;
-  };
-  const entrada = (tag: number, tipo: number, cuenta: number, valor: Buffer) => {
-    const b = Buffer.alloc(12);
-    b.writeUInt16BE(tag, 0);
-    b.writeUInt16BE(tipo, 2);
-    b.writeUInt32BE(cuenta, 4);
-    valor.copy(b, 8);
-    return b;
-  };
-  const ifd = (entradas: Buffer[]) => Buffer.concat([Buffer.from([0, entradas.length]), ...entradas, u32(0)]);
-  const racional = (pares: [number, number][]) => Buffer.concat(pares.flatMap(([a, b]) => [u32(a), u32(b)]));
-  const camara = Buffer.from('Pixel 8\0', 'ascii');
-  // Big-endian TIFF: header 8, IFD0 with 2 entries (30 bytes) → the GPS IFD at 38, 4 entries (54) → values at 92.
-  const gps = 38;
-  const lat = gps + 54;
-  const lon = lat + 24;
-  const nombre = lon + 24;
-  const tiff = Buffer.concat([
-    Buffer.from('MM\0*', 'ascii'),
-    u32(8),
-    ifd([entrada(0x0110, 2, camara.length, u32(nombre)), entrada(0x8825, 4, 1, u32(gps))]),
-    ifd([
-      entrada(0x0001, 2, 2, Buffer.from('S\0\0\0', 'ascii')),
-      entrada(0x0002, 5, 3, u32(lat)),
-      entrada(0x0003, 2, 2, Buffer.from('W\0\0\0', 'ascii')),
-      entrada(0x0004, 5, 3, u32(lon)),
-    ]),
-    racional([
-      [33, 1],
-      [25, 1],
-      [3468, 100],
-    ]),
-    racional([
-      [70, 1],
-      [36, 1],
-      [3924, 100],
-    ]),
-    camara,
-  ]);
-  const datos = Buffer.concat([Buffer.from('Exif\0\0', 'ascii'), tiff]);
-  const cabecera = Buffer.from([0xff, 0xe1, (datos.length + 2) >> 8, (datos.length + 2) & 0xff]);
-  return Buffer.concat([jpeg.subarray(0, 2), cabecera, datos, jpeg.subarray(2)]);
-}
-
 /** AGREGAR → "Elegir de la galería" → the browser's file chooser with the photo → the sheet. */
+/** The progress photo: painted by the browser, with a camera and a place in its Exif. */
+const fotoDeProgreso = (page: Page) =>
+  jpegConUbicacion(page, { ancho: 300, alto: 400, color: '#4ADE80', texto: 'MES 3', fuente: 48, x: 70, y: 210 });
+
 async function elegirDeGaleria(page: Page, foto: Buffer): Promise<void> {
   await boton(page, 'AGREGAR').click();
   const selector = page.waitForEvent('filechooser');
@@ -150,13 +85,7 @@ prueba(
 prueba(
   'la atleta nueva responde el cuestionario desde la bienvenida: las dos revisiones, un "Sí" y el ✅',
   async ({ page, abrir, captura }) => {
-    await abrir('/');
-    await caja(page, 'Correo').waitFor();
-    await iniciarSesion(page, 'nueva@demo.box');
-    await boton(page, 'EMPEZAR').click();
-    await texto(page, 'TU PERFIL').waitFor();
-    await boton(page, 'SIGUIENTE').click();
-    await texto(page, 'PARA ENTRENAR SEGURO').waitFor();
+    await bienvenidaHastaLaSalud(page, abrir);
     await texto(page, '8 preguntas de sí o no.').waitFor();
     await boton(page, 'RESPONDER').click();
 
@@ -249,7 +178,7 @@ prueba(
     await page.getByRole('button', { name: 'Volver', exact: true }).last().click();
     await texto(page, 'Peso: 62.5 · Tres meses de fuerza, misma luz').waitFor({ state: 'detached' });
 
-    const foto = await jpegConUbicacion(page);
+    const foto = await fotoDeProgreso(page);
     assert.ok(foto.includes(Buffer.from('Exif\0\0')) && foto.includes(Buffer.from('Pixel 8')));
     await elegirDeGaleria(page, foto);
     await caja(page, 'Peso (opcional, en tu unidad)').fill('62,4');
@@ -274,7 +203,8 @@ prueba(
     assert.match(cuerpo.campos.date, /^\d{4}-\d{2}-\d{2}$/);
     assert.equal(cuerpo.archivos[0].campo, 'photo');
 
-    const t = await token(servidor, 'atleta@demo.box');
+    // The member's own token, to read what the server kept.
+    const t = await tokenDe(servidor, 'atleta@demo.box', 'Prueba');
     const lista = (await (
       await fetch(`${servidor}/api/body-photos`, { headers: { Authorization: `Bearer ${t}`, Accept: 'application/json' } })
     ).json()) as {
@@ -307,7 +237,7 @@ prueba('la atleta nueva no tiene fotos y lo que comparte no llega al muro', asyn
   await texto(page, 'AÚN NO TIENES FOTOS').waitFor();
   await captura('fotos_vacio');
 
-  await elegirDeGaleria(page, await jpegConUbicacion(page));
+  await elegirDeGaleria(page, await fotoDeProgreso(page));
   await page.getByRole('switch', { name: 'Compartir en el muro', exact: true }).click();
   await boton(page, 'GUARDAR FOTO').click();
   await texto(page, 'Se guardó, pero no se compartió: para publicar necesitas el plan al día y "Compartir mis logros" activado.').waitFor();

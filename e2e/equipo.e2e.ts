@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core';
 import { diaLocal } from '../src/core/fecha';
 import {
   cambiarEstado,
+  entrarAlShell,
   esperarHasta,
   fallar,
-  iniciarSesion,
   peticiones,
   prueba,
   quitarFallas,
@@ -15,10 +15,7 @@ import {
 
 async function entrar(page: Page, abrir: Ctx['abrir'], correo: string): Promise<void> {
   // Staff who also train are already counted today: no check-in question over the home.
-  await cambiarEstado({ usuario: correo, checked_in_today: true });
-  await abrir('/');
-  await iniciarSesion(page, correo);
-  await page.getByTestId('barra-navegacion').waitFor();
+  await entrarAlShell(page, abrir, correo, { checked_in_today: true });
   await equipo(page).getByText('ACCESOS', { exact: true }).waitFor();
 }
 

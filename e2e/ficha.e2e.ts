@@ -1,12 +1,20 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { diaLocal } from '../src/core/fecha';
-import { esperarHasta, fallar, iniciarSesion, peticiones, prueba, revisarAccesibilidad, type Ctx } from './arnes';
+import {
+  abrirYEntrar,
+  boton,
+  dialogo,
+  esperarHasta,
+  fallar,
+  hoja,
+  peticiones,
+  prueba,
+  revisarAccesibilidad,
+  texto,
+  type Ctx,
+} from './arnes';
 
-const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
-const hoja = (page: Page) => page.getByTestId('hoja-formulario');
-const dialogo = (page: Page) => page.getByTestId('dialogo');
-const texto = (page: Page, t: string) => page.getByText(t, { exact: true });
 /** The file's own content: the shell's hidden tabs hold the same texts. */
 const ficha = (page: Page) => page.getByTestId('ficha-atleta');
 const enFicha = (page: Page, t: string) => ficha(page).getByText(t, { exact: true });
@@ -18,8 +26,7 @@ const enDias = (n: number) => {
 
 /** Signs in and opens Valentina's file from the shell's athlete tab. */
 async function abrirValentina(page: Page, abrir: Ctx['abrir'], correo: string): Promise<void> {
-  await abrir('/');
-  await iniciarSesion(page, correo);
+  await abrirYEntrar(page, abrir, correo);
   await page.getByRole('tab', { name: 'Atletas', exact: true }).click();
   await page.getByTestId('pestana-Atletas').getByTestId('fila-atleta').filter({ hasText: 'Valentina Muñoz Araya' }).click();
   await ficha(page).getByText('VALENTINA MUÑOZ ARAYA', { exact: true }).waitFor();

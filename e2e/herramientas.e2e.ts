@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { cambiarEstado, esperarHasta, iniciarSesion, peticiones, prueba } from './arnes';
+import { entrarAlShell, esperarHasta, peticiones, prueba, type Ctx } from './arnes';
 
 const CORREO = 'atleta@demo.box';
 
-async function entrar(page: Page, abrir: (ruta?: string) => Promise<void>): Promise<void> {
-  // Already counted today: no check-in question over the screens.
-  await cambiarEstado({ usuario: CORREO, checked_in_today: true });
-  await abrir('/');
-  await iniciarSesion(page, CORREO);
-  await page.getByTestId('barra-navegacion').waitFor();
-}
+// Already counted today: no check-in question over the screens.
+const entrar = (page: Page, abrir: Ctx['abrir']) => entrarAlShell(page, abrir, CORREO, { checked_in_today: true });
 
 const valor = (page: Page, etiqueta: string) => page.getByLabel(new RegExp(`^${etiqueta}: `)).textContent();
 const numero = (page: Page) => page.getByTestId('reloj-numero').textContent();

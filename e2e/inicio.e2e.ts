@@ -4,31 +4,26 @@ import { CAJA_DEMO } from '../fake-server/fixtures';
 import { DIRECCION_CHAT } from '../src/core/config';
 import { codificarComponente } from '../src/core/consulta';
 import {
+  SIN_DIALOGOS_DEL_INICIO,
+  boton,
   cambiarEstado,
   enElLugar,
+  entrarAlShell,
   esperarHasta,
-  iniciarSesion,
   peticiones,
   prueba,
   revisarAccesibilidad,
   sinPeticionesDesde,
+  texto,
   ultimaPeticion,
 } from './arnes';
 
-const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
-const texto = (page: Page, t: string) => page.getByText(t, { exact: true });
 const inicio = (page: Page) => page.getByTestId('pestana-Inicio');
 const cargasInicio = async () => (await peticiones({ method: 'GET', path: '/api/home' })).length;
 const VERDE = 'Asistencia de hoy registrada. ¡A darle! 💪';
 
-async function entrar(page: Page, abrir: (ruta?: string) => Promise<void>, correo: string): Promise<void> {
-  // The community tab's rules were accepted before: its dialog stays out of the home's pictures.
-  await page.addInitScript(() => localStorage.setItem('comunidad_normas_v2', 'true'));
-  await abrir('/');
-  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-  await iniciarSesion(page, correo);
-  await page.getByTestId('barra-navegacion').waitFor();
-}
+// The community tab's rules start accepted (the harness's default): its dialog stays out of the home's pictures.
+const entrar = entrarAlShell;
 
 /** The shell asks once about automatic check-in for a member not counted today. */
 async function ahoraNo(page: Page): Promise<void> {
@@ -58,8 +53,7 @@ async function pestanaElegida(page: Page, nombre: string): Promise<void> {
 }
 
 prueba('la atleta recorre su inicio de arriba abajo: cada tarjeta, cifra y herramienta', async ({ page, abrir, captura }) => {
-  await cambiarEstado({ usuario: 'atleta@demo.box', checked_in_today: true });
-  await entrar(page, abrir, 'atleta@demo.box');
+  await entrar(page, abrir, 'atleta@demo.box', { checked_in_today: true });
   const home = inicio(page);
   await home.getByText('VALENTINA', { exact: true }).waitFor();
   await home.getByText('HOLA,', { exact: true }).waitFor();
@@ -118,8 +112,7 @@ prueba('la atleta recorre su inicio de arriba abajo: cada tarjeta, cifra y herra
 prueba(
   'la atleta nueva en el box dice "Ahora no" y registra su asistencia a mano: check, logro y tarjeta verde',
   async ({ page, abrir, captura }) => {
-    await cambiarEstado({ usuario: 'nueva@demo.box', onboarded: true });
-    await entrar(page, abrir, 'nueva@demo.box');
+    await entrar(page, abrir, 'nueva@demo.box', { onboarded: true });
     await ahoraNo(page);
     const home = inicio(page);
     await home.getByText('MARTINA', { exact: true }).waitFor();
@@ -162,8 +155,7 @@ prueba(
 );
 
 prueba('la meta semanal: 4 se envía tal cual, una vez, y el inicio la muestra', async ({ page, abrir }) => {
-  await cambiarEstado({ usuario: 'atleta@demo.box', checked_in_today: true });
-  await entrar(page, abrir, 'atleta@demo.box');
+  await entrar(page, abrir, 'atleta@demo.box', { checked_in_today: true });
   await boton(page, 'Meta: 6 días. Cambiar meta semanal').click();
   const cuatro = boton(page, 'Meta de 4 días');
   await cuatro.waitFor();
@@ -239,8 +231,7 @@ prueba('una semana cumplida se celebra una vez, y no otra vez al recargar', asyn
 });
 
 prueba('la atleta ausente responde por qué no ha venido: gracias y, 4 s después, sin pregunta', async ({ page, abrir, captura }) => {
-  await cambiarEstado({ usuario: 'ausente@demo.box', checked_in_today: false });
-  await entrar(page, abrir, 'ausente@demo.box');
+  await entrar(page, abrir, 'ausente@demo.box', { checked_in_today: false });
   await ahoraNo(page);
   const home = inicio(page);
   await home.getByText('¡FELIZ CUMPLEAÑOS! 🎂', { exact: true }).waitFor();
@@ -269,8 +260,7 @@ prueba(
     const chat = new URL(DIRECCION_CHAT);
     // The chat service is answered here, never reached.
     await contexto.route(`${chat.origin}/**`, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<title>chat</title>' }));
-    await cambiarEstado({ usuario: 'atleta@demo.box', checked_in_today: true });
-    await entrar(page, abrir, 'atleta@demo.box');
+    await entrar(page, abrir, 'atleta@demo.box', { checked_in_today: true });
     const herramienta = inicio(page).getByText('Invitar', { exact: true });
     await herramienta.scrollIntoViewIfNeeded();
     await herramienta.click();
@@ -303,8 +293,7 @@ prueba(
 );
 
 prueba('una respuesta de otra forma muestra la página de error; reintentar carga el inicio', async ({ page, abrir }) => {
-  await cambiarEstado({ usuario: 'atleta@demo.box', checked_in_today: true, inicio: { account: null } });
-  await entrar(page, abrir, 'atleta@demo.box');
+  await entrar(page, abrir, 'atleta@demo.box', { checked_in_today: true, inicio: { account: null } });
   await inicio(page).getByText('NO SE PUDO CARGAR', { exact: true }).waitFor();
   await cambiarEstado({ usuario: 'atleta@demo.box', inicio: null });
   await cambiarEstado({ usuario: 'atleta@demo.box' });
@@ -316,8 +305,7 @@ prueba('una respuesta de otra forma muestra la página de error; reintentar carg
 
 prueba('el coach que entrena tiene su inicio; sin pestaña Marcas, sus marcas se abren como página', async ({ page, abrir }) => {
   // Without the motivation block, whose week may be reached on some weekdays and celebrate.
-  await cambiarEstado({ usuario: 'coach@demo.box', checked_in_today: true, inicio: { engagement: null } });
-  await entrar(page, abrir, 'coach@demo.box');
+  await entrar(page, abrir, 'coach@demo.box', SIN_DIALOGOS_DEL_INICIO);
   await page.getByRole('tab', { name: 'Inicio', exact: true }).click();
   const home = inicio(page);
   await home.getByText('¡FELIZ ANIVERSARIO EN EL BOX! 🎉', { exact: true }).waitFor();

@@ -11,6 +11,7 @@ import {
   peticiones,
   prueba,
   quitarFallas,
+  type Ctx,
 } from './arnes';
 
 const TOKEN = 'seguro:api_token';
@@ -37,6 +38,14 @@ async function esperarShellAtleta(page: Page): Promise<void> {
     await barra.getByText(etiqueta, { exact: true }).waitFor();
   }
   assert.equal(await barra.getByText('Equipo', { exact: true }).count(), 0);
+}
+
+/** From the sign-in page to the athlete's shell. */
+async function alShellAtleta(page: Page, abrir: Ctx['abrir'], correo = 'atleta@demo.box'): Promise<void> {
+  await abrir('/');
+  await esperarLogin(page);
+  await entrar(page, correo, CLAVE_DEMO);
+  await esperarShellAtleta(page);
 }
 
 const tokenGuardado = (page: Page) => page.evaluate((k) => localStorage.getItem(k), TOKEN);
@@ -79,11 +88,8 @@ prueba('una contraseña equivocada muestra el mensaje del servidor', async ({ pa
 });
 
 prueba('la atleta entra al shell y al recargar sigue dentro', async ({ page, abrir }) => {
-  await abrir('/');
-  await esperarLogin(page);
   // The fake server does not trim: this only signs in when the app trims the e-mail.
-  await entrar(page, '  atleta@demo.box ', CLAVE_DEMO);
-  await esperarShellAtleta(page);
+  await alShellAtleta(page, abrir, '  atleta@demo.box ');
   const token = await tokenGuardado(page);
   assert.match(token ?? '', /^\d+\|[0-9a-f]{40}$/);
 
@@ -107,10 +113,7 @@ prueba('la atleta nueva entra a la bienvenida', async ({ page, abrir, captura })
 });
 
 prueba('con el servidor caído y /me guardado abre el shell sin conexión', async ({ page, abrir, captura }) => {
-  await abrir('/');
-  await esperarLogin(page);
-  await entrar(page, 'atleta@demo.box', CLAVE_DEMO);
-  await esperarShellAtleta(page);
+  await alShellAtleta(page, abrir);
   // The stored "/me" is there from sign-in on, and a restore keeps it up to date.
   await page.reload();
   await esperarShellAtleta(page);
@@ -126,10 +129,7 @@ prueba('con el servidor caído y /me guardado abre el shell sin conexión', asyn
 });
 
 prueba('con el servidor caído y nada guardado vuelve al inicio pero guarda el token', async ({ page, abrir }) => {
-  await abrir('/');
-  await esperarLogin(page);
-  await entrar(page, 'atleta@demo.box', CLAVE_DEMO);
-  await esperarShellAtleta(page);
+  await alShellAtleta(page, abrir);
   const token = await tokenGuardado(page);
 
   // Sign-in keeps the user as the stored "/me"; without that copy there is nothing to open.
@@ -145,10 +145,7 @@ prueba('con el servidor caído y nada guardado vuelve al inicio pero guarda el t
 });
 
 prueba('un 401 al restaurar borra la sesión y muestra el inicio', async ({ page, abrir }) => {
-  await abrir('/');
-  await esperarLogin(page);
-  await entrar(page, 'atleta@demo.box', CLAVE_DEMO);
-  await esperarShellAtleta(page);
+  await alShellAtleta(page, abrir);
   await page.reload();
   await esperarShellAtleta(page);
 
@@ -165,10 +162,7 @@ prueba('un 401 al restaurar borra la sesión y muestra el inicio', async ({ page
 prueba(
   'un 401 durante el uso vuelve al inicio sin dar de baja el celular',
   async ({ page, abrir }) => {
-    await abrir('/');
-    await esperarLogin(page);
-    await entrar(page, 'atleta@demo.box', CLAVE_DEMO);
-    await esperarShellAtleta(page);
+    await alShellAtleta(page, abrir);
     // Away from the box the day stays open, so every return to the foreground asks the server again.
     await page.getByText('ACTIVAR', { exact: true }).click();
     await esperarHasta(async () => (await peticiones({ path: '/api/check-in/location' })).length > 0, 'la primera revisión de asistencia');

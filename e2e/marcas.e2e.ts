@@ -1,11 +1,22 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { diaLocal, hoyLocal } from '../src/core/fecha';
-import { cambiarEstado, esperarHasta, fallar, iniciarSesion, peticiones, prueba, revisarAccesibilidad } from './arnes';
+import {
+  SIN_DIALOGOS_DEL_INICIO,
+  boton,
+  deslizar,
+  enSuLugar,
+  entrarAlShell,
+  esperarHasta,
+  fallar,
+  hoja,
+  peticiones,
+  prueba,
+  revisarAccesibilidad,
+  texto,
+  type Ctx,
+} from './arnes';
 
-const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
-const texto = (page: Page, t: string) => page.getByText(t, { exact: true });
-const hoja = (page: Page) => page.getByTestId('hoja-formulario');
 const tab = (page: Page) => page.getByTestId('pestana-Marcas');
 const corta = (dia: string) => dia.split('-').reverse().join('/');
 const diaAtras = (n: number) => {
@@ -14,40 +25,12 @@ const diaAtras = (n: number) => {
 };
 
 /** Signed in with no dialogs of the home over the pages: counted today, no motivation block. */
-async function entrar(page: Page, abrir: (ruta?: string) => Promise<void>, correo: string): Promise<void> {
-  await cambiarEstado({ usuario: correo, onboarded: true, checked_in_today: true, inicio: { engagement: null } });
-  await page.addInitScript(() => localStorage.setItem('comunidad_normas_v2', 'true'));
-  await abrir('/');
-  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-  await iniciarSesion(page, correo);
-  await page.getByTestId('barra-navegacion').waitFor();
-}
+const entrar = (page: Page, abrir: Ctx['abrir'], correo: string) =>
+  entrarAlShell(page, abrir, correo, { onboarded: true, ...SIN_DIALOGOS_DEL_INICIO });
 
 async function alTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Marcas', exact: true }).click();
   await tab(page).waitFor({ state: 'visible' });
-}
-
-/** Drags a row to the left with the mouse, as a finger would. */
-async function deslizar(page: Page, fila: Locator): Promise<void> {
-  await fila.scrollIntoViewIfNeeded();
-  const caja = (await fila.boundingBox())!;
-  const y = caja.y + caja.height / 2;
-  await page.mouse.move(caja.x + caja.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(caja.x + caja.width * 0.15, y, { steps: 12 });
-  await page.mouse.up();
-}
-
-/** Waits until the row's card is back in its place and the row takes a new swipe. */
-async function enSuLugar(page: Page, fila: Locator): Promise<void> {
-  const tarjeta = fila.locator('[data-testid$="-tarjeta"]');
-  await esperarHasta(async () => {
-    const [a, b] = [await fila.boundingBox(), await tarjeta.boundingBox()];
-    return a !== null && b !== null && Math.abs(a.x - b.x) < 1;
-  }, 'la tarjeta vuelve a su lugar');
-  // The swipe is built again once the row is at rest.
-  await page.waitForTimeout(300);
 }
 
 /** The number of dots in the progress chart. */

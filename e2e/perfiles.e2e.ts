@@ -1,24 +1,27 @@
 import assert from 'node:assert/strict';
 import { readFileSync, writeFileSync } from 'node:fs';
-import type { Locator, Page } from 'playwright-core';
-import { cambiarEstado, esperarHasta, iniciarSesion, peticiones, prueba, revisarAccesibilidad, rutaCaptura } from './arnes';
+import type { Page } from 'playwright-core';
+import {
+  SIN_DIALOGOS_DEL_INICIO,
+  boton,
+  entrarAlShell,
+  esperarHasta,
+  peticiones,
+  prueba,
+  revisarAccesibilidad,
+  rutaCaptura,
+  texto,
+  type Ctx,
+  type Zona,
+} from './arnes';
 
 const CORREO = 'atleta@demo.box';
 
-type Zona = Page | Locator;
-const boton = (zona: Zona, nombre: string) => zona.getByRole('button', { name: nombre, exact: true });
-const texto = (zona: Zona, t: string) => zona.getByText(t, { exact: true });
 const pestana = (zona: Zona, nombre: string) => zona.getByRole('radio', { name: nombre, exact: true }).click();
 const tarjetas = (zona: Zona) => zona.getByTestId(/^publicacion-\d+$/);
 
 /** Signed in, counted today and without the home's motivation block: no question or celebration covers the pages. */
-async function entrar(page: Page, abrir: (ruta?: string) => Promise<void>): Promise<void> {
-  await cambiarEstado({ usuario: CORREO, checked_in_today: true, inicio: { engagement: null } });
-  await abrir('/');
-  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-  await iniciarSesion(page, CORREO);
-  await page.getByTestId('barra-navegacion').waitFor();
-}
+const entrar = (page: Page, abrir: Ctx['abrir']) => entrarAlShell(page, abrir, CORREO, SIN_DIALOGOS_DEL_INICIO);
 
 /** A small JPEG drawn by the browser. */
 async function jpeg(page: Page): Promise<Buffer> {

@@ -1,11 +1,20 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { diaLocal, hoyLocal } from '../src/core/fecha';
-import { cambiarEstado, esperarHasta, fallar, iniciarSesion, peticiones, prueba, revisarAccesibilidad } from './arnes';
+import {
+  SIN_DIALOGOS_DEL_INICIO,
+  boton,
+  deslizar,
+  enSuLugar,
+  entrarAlShell,
+  fallar,
+  hoja,
+  peticiones,
+  prueba,
+  revisarAccesibilidad,
+  texto,
+} from './arnes';
 
-const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
-const texto = (page: Page, t: string) => page.getByText(t, { exact: true });
-const hoja = (page: Page) => page.getByTestId('hoja-formulario');
 const corta = (dia: string) => dia.split('-').reverse().join('/');
 const dia = (n: number) => {
   const [a, m, d] = hoyLocal().split('-').map(Number);
@@ -14,37 +23,11 @@ const dia = (n: number) => {
 
 /** Signed in, then the home's "Medidas y metas" tool. */
 async function aProgreso(page: Page, abrir: (ruta?: string) => Promise<void>, correo: string): Promise<void> {
-  await cambiarEstado({ usuario: correo, onboarded: true, checked_in_today: true, inicio: { engagement: null } });
-  await page.addInitScript(() => localStorage.setItem('comunidad_normas_v2', 'true'));
-  await abrir('/');
-  await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
-  await iniciarSesion(page, correo);
-  await page.getByTestId('barra-navegacion').waitFor();
+  await entrarAlShell(page, abrir, correo, { onboarded: true, ...SIN_DIALOGOS_DEL_INICIO });
   const herramienta = page.getByTestId('pestana-Inicio').getByText('Medidas y metas', { exact: true });
   await herramienta.scrollIntoViewIfNeeded();
   await herramienta.click();
   await page.getByRole('heading', { name: 'MEDIDAS Y METAS', exact: true }).waitFor();
-}
-
-async function deslizar(page: Page, fila: Locator): Promise<void> {
-  await fila.scrollIntoViewIfNeeded();
-  const caja = (await fila.boundingBox())!;
-  const y = caja.y + caja.height / 2;
-  await page.mouse.move(caja.x + caja.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(caja.x + caja.width * 0.15, y, { steps: 12 });
-  await page.mouse.up();
-}
-
-/** Waits until the row's card is back in its place and the row takes a new swipe. */
-async function enSuLugar(page: Page, fila: Locator): Promise<void> {
-  const tarjeta = fila.locator('[data-testid$="-tarjeta"]');
-  await esperarHasta(async () => {
-    const [a, b] = [await fila.boundingBox(), await tarjeta.boundingBox()];
-    return a !== null && b !== null && Math.abs(a.x - b.x) < 1;
-  }, 'la tarjeta vuelve a su lugar');
-  // The swipe is built again once the row is at rest.
-  await page.waitForTimeout(300);
 }
 
 const pestana = (page: Page, nombre: string) => page.getByRole('tab', { name: nombre, exact: true });

@@ -7,7 +7,7 @@
 // Settings: CHROMIUM_PATH, E2E_SIN_EXPORT=1, E2E_PUERTO (fake server, default 8790),
 // E2E_TIMEOUT_MS (per test, default 60000), E2E_VER=1 (show the browser window).
 
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -15,6 +15,7 @@ import { iniciarServidor, type ServidorFalso } from '../fake-server/servidor';
 import { CARPETA_SALIDA, _archivoEnCarga, _configurar, hallazgosAxe, pruebas, resetServidor, rutaCaptura, type Ctx } from './arnes';
 import { ARGS_CHROMIUM, buscarChromium } from './chromium';
 import { servirEstatico, type ServidorEstatico } from './estatico';
+import { correrProceso, ultimasLineas } from './proceso';
 
 const RAIZ = resolve(__dirname, '..');
 const PUERTO_PREFERIDO = Number(process.env.E2E_PUERTO ?? 8790);
@@ -69,25 +70,16 @@ function asegurarFuenteEmoji(): void {
   }
 }
 
-function exportarUnaVez(carpeta: string, servidor: string, limpiar: boolean): Promise<string> {
+async function exportarUnaVez(carpeta: string, servidor: string, limpiar: boolean): Promise<string> {
   const tmp = cacheMetroPara(servidor);
   mkdirSync(tmp, { recursive: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', carpeta, ...(limpiar ? ['--clear'] : [])];
-  return new Promise((resolver, rechazar) => {
-    const hijo = spawn('npx', args, {
-      cwd: RAIZ,
-      env: { ...process.env, TMPDIR: tmp, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: servidor, CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let salida = '';
-    hijo.stdout.on('data', (d) => (salida += d));
-    hijo.stderr.on('data', (d) => (salida += d));
-    hijo.on('error', rechazar);
-    hijo.on('close', (codigo) => {
-      if (codigo === 0) resolver(salida);
-      else rechazar(new Error(`expo export terminó con ${codigo}:\n${salida.split('\n').slice(-40).join('\n')}`));
-    });
+  const { codigo, salida } = await correrProceso('npx', args, {
+    cwd: RAIZ,
+    env: { ...process.env, TMPDIR: tmp, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: servidor, CI: '1' },
   });
+  if (codigo !== 0) throw new Error(`expo export terminó con ${codigo}:\n${ultimasLineas(salida, 40)}`);
+  return salida;
 }
 
 async function exportar(carpeta: string, servidor: string): Promise<void> {

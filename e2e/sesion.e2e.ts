@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { alFondoYDeVuelta, esperarHasta, fallar, iniciarSesion, peticiones, prueba, quitarFallas } from './arnes';
+import { abrirYEntrar, alFondoYDeVuelta, esperarHasta, fallar, peticiones, prueba, quitarFallas } from './arnes';
 
 const SIN_CONEXION = 'Sin conexión · mostrando lo último guardado';
 
@@ -9,8 +9,7 @@ async function esperarShell(page: Page): Promise<void> {
 }
 
 prueba('sin conexión justo después de entrar, la app abre el shell con lo guardado', async ({ page, abrir, captura }) => {
-  await abrir('/');
-  await iniciarSesion(page, 'atleta@demo.box');
+  await abrirYEntrar(page, abrir, 'atleta@demo.box');
   await esperarShell(page);
   // No restore has read "/me" yet: the sign-in itself kept the user as its stored answer.
   await fallar({ path: '/api/*', refuse: true });
@@ -21,8 +20,7 @@ prueba('sin conexión justo después de entrar, la app abre el shell con lo guar
 });
 
 prueba('el aviso sin conexión se va al volver al frente aunque ninguna pantalla pida nada', async ({ page, abrir }) => {
-  await abrir('/');
-  await iniciarSesion(page, 'atleta@demo.box');
+  await abrirYEntrar(page, abrir, 'atleta@demo.box');
   await esperarShell(page);
   await fallar({ path: '/api/*', refuse: true });
   await page.reload();
@@ -36,8 +34,7 @@ prueba('el aviso sin conexión se va al volver al frente aunque ninguna pantalla
 });
 
 prueba('"ACTIVAR AVISOS" sin permiso dice en la página que los avisos quedaron apagados', async ({ page, abrir, captura }) => {
-  await abrir('/');
-  await iniciarSesion(page, 'nueva@demo.box');
+  await abrirYEntrar(page, abrir, 'nueva@demo.box');
   const boton = (texto: string) => page.getByRole('button', { name: texto, exact: true });
   await boton('EMPEZAR').click();
   await boton('SIGUIENTE').click();

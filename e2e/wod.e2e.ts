@@ -1,20 +1,16 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { cambiarEstado, esperarHasta, fallar, iniciarSesion, peticiones, prueba } from './arnes';
+import { abrirYEntrar, cambiarEstado, entrarAlShell, esperarHasta, fallar, hoja, peticiones, prueba } from './arnes';
 
 const CORREO = 'atleta@demo.box';
 
 async function entrarAlWod(page: Page, abrir: (ruta?: string) => Promise<void>): Promise<void> {
   // Already counted today: no check-in question over the tab.
-  await cambiarEstado({ usuario: CORREO, checked_in_today: true });
-  await abrir('/');
-  await iniciarSesion(page, CORREO);
-  await page.getByTestId('barra-navegacion').waitFor();
+  await entrarAlShell(page, abrir, CORREO, { checked_in_today: true });
   await page.getByRole('tab', { name: 'WOD', exact: true }).click();
 }
 
 const tab = (page: Page) => page.getByTestId('pestana-WOD');
-const hoja = (page: Page) => page.getByTestId('hoja-formulario');
 
 /** The day chips: the radios of the tab that are not the ranking's two segments. */
 async function chips(page: Page): Promise<{ nombre: string; elegido: boolean }[]> {
@@ -121,8 +117,7 @@ prueba('una lista que no carga muestra el error y "REINTENTAR" la trae', async (
 
 prueba('el coach que entrena ve su propio resultado en el ranking', async ({ page, abrir }) => {
   await cambiarEstado({ usuario: 'coach@demo.box', checked_in_today: true });
-  await abrir('/');
-  await iniciarSesion(page, 'coach@demo.box');
+  await abrirYEntrar(page, abrir, 'coach@demo.box');
   await page.getByTestId('barra-navegacion').waitFor();
   await page.getByRole('tab', { name: 'WOD', exact: true }).click();
   await tab(page).getByText('FRAN', { exact: true }).waitFor();

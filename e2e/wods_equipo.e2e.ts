@@ -2,15 +2,10 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { diaLocal } from '../src/core/fecha';
 import { Fmt } from '../src/widgets/comunes/fmt';
-import { cambiarEstado, esperarHasta, iniciarSesion, peticiones, prueba, revisarAccesibilidad, type Ctx } from './arnes';
+import { cambiarEstado, entrarAlShell, esperarHasta, peticiones, prueba, revisarAccesibilidad, type Ctx } from './arnes';
 
-async function entrar(page: Page, abrir: Ctx['abrir'], correo: string): Promise<void> {
-  // Members who train are already counted today: no check-in question over the shell.
-  await cambiarEstado({ usuario: correo, checked_in_today: true });
-  await abrir('/');
-  await iniciarSesion(page, correo);
-  await page.getByTestId('barra-navegacion').waitFor();
-}
+// Members who train are already counted today: no check-in question over the shell.
+const entrar = (page: Page, abrir: Ctx['abrir'], correo: string) => entrarAlShell(page, abrir, correo, { checked_in_today: true });
 
 const diaEn = (n: number) => {
   const hoy = new Date();

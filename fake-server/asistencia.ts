@@ -1,5 +1,5 @@
 import type { Logro } from './estado';
-import { esObjeto, invalido, ok, type Ruta } from './tipos';
+import { esObjeto, invalido, numero, ok, type Ruta } from './tipos';
 
 const RADIO_TIERRA = 6378137;
 
@@ -10,8 +10,6 @@ export function metrosEntre(lat1: number, lng1: number, lat2: number, lng2: numb
   const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLng / 2) ** 2;
   return 2 * RADIO_TIERRA * Math.asin(Math.min(1, Math.sqrt(a)));
 }
-
-const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 export const rutas: Ruta[] = [
   {

@@ -1,50 +1,16 @@
 // node --import tsx --test fake-server/*.prueba.ts
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { CLAVE_DEMO } from './fixtures';
-import { iniciarServidor, type ServidorFalso } from './servidor';
+import { describe, it } from 'node:test';
+import { servidorDePrueba } from './soporte_prueba';
 
-let srv: ServidorFalso;
-
-before(async () => {
-  srv = await iniciarServidor();
-});
-after(() => srv.cerrar());
-beforeEach(() => srv.estado.reiniciar());
+const { srv, pedirComo: pedir, control } = servidorDePrueba();
 
 type Item = Record<string, unknown> & { id: number; user: { id: number; name: string; avatar_url: string | null } };
 interface Muro {
   data: Item[];
   can_hide: boolean;
   can_post: boolean;
-}
-
-const tokens = new Map<string, string>();
-
-async function token(email: string): Promise<string> {
-  const r = await fetch(`${srv.url}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email, password: CLAVE_DEMO, device_name: 'App Android' }),
-  });
-  assert.equal(r.status, 200, email);
-  return ((await r.json()) as { token: string }).token;
-}
-
-async function pedir(email: string, metodo: string, path: string, cuerpo?: unknown) {
-  const t = tokens.get(email) ?? (await token(email));
-  tokens.set(email, t);
-  const headers: Record<string, string> = { Accept: 'application/json', Authorization: `Bearer ${t}` };
-  let body: BodyInit | undefined;
-  if (cuerpo instanceof FormData) body = cuerpo;
-  else if (cuerpo !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    body = JSON.stringify(cuerpo);
-  }
-  const r = await fetch(srv.url + path, { method: metodo, headers, body });
-  const texto = await r.text();
-  return { status: r.status, json: texto ? JSON.parse(texto) : null };
 }
 
 const ATLETA = 'atleta@demo.box';
@@ -68,9 +34,6 @@ async function todo(email: string): Promise<Item[]> {
 }
 
 const itemDe = async (email: string, id: number) => (await todo(email)).find((i) => i.id === id);
-
-// Tokens belong to one server state: a reset forgets them.
-beforeEach(() => tokens.clear());
 
 /** A tiny valid PNG (1x1). */
 const PNG = Buffer.from(
@@ -283,9 +246,6 @@ describe('POST /api/community/posts', () => {
 });
 
 describe('POST /__control/estado publicaciones', () => {
-  const control = (cuerpo: unknown) =>
-    fetch(`${srv.url}/__control/estado`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(cuerpo) });
-
   it('replaces the wall with N generated items, every fifth with a photo', async () => {
     assert.equal((await control({ publicaciones: 100 })).status, 200);
     const items = await todo(ATLETA);

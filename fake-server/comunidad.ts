@@ -5,7 +5,7 @@ import type { PublicacionFalsa } from './comunidad_estado';
 import type { EstadoServidor, UsuarioFalso } from './estado';
 import { AVATARES_DEMO } from './fixtures';
 import { tipoImagen } from './multipart';
-import { esObjeto, invalido, ok, rechazo, sinContenido, type Contexto, type Respuesta, type Ruta } from './tipos';
+import { esObjeto, imagenGuardada, invalido, ok, rechazo, sinContenido, type Contexto, type Respuesta, type Ruta } from './tipos';
 
 const POR_PAGINA = 30;
 const MAX_TEXTO = 1000;
@@ -203,10 +203,6 @@ export const rutas: Ruta[] = [
     metodo: 'GET',
     patron: /^\/media\/posts\/([\w.-]+)$/,
     autenticada: false,
-    manejar: ({ params, estado }) => {
-      const foto = estado.comunidad.foto(params[0]);
-      if (!foto) return rechazo(404, 'No encontramos la foto.');
-      return { status: 200, bytes: { tipo: foto.tipo, datos: foto.datos } };
-    },
+    manejar: ({ params, estado }) => imagenGuardada(estado.comunidad.foto(params[0])),
   },
 ];

@@ -1,41 +1,10 @@
 // node --import tsx --test fake-server/*.prueba.ts
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { CLAVE_DEMO } from './fixtures';
-import { iniciarServidor, type ServidorFalso } from './servidor';
+import { describe, it } from 'node:test';
+import { servidorDePrueba } from './soporte_prueba';
 
-let srv: ServidorFalso;
-
-before(async () => {
-  srv = await iniciarServidor();
-});
-after(() => srv.cerrar());
-
-const tokens = new Map<string, string>();
-beforeEach(() => {
-  srv.estado.reiniciar();
-  tokens.clear();
-});
-
-async function pedir(email: string, metodo: string, path: string, cuerpo?: unknown) {
-  let t = tokens.get(email);
-  if (!t) {
-    const r = await fetch(`${srv.url}/api/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ email, password: CLAVE_DEMO, device_name: 'App Android' }),
-    });
-    assert.equal(r.status, 200, email);
-    t = ((await r.json()) as { token: string }).token;
-    tokens.set(email, t);
-  }
-  const headers: Record<string, string> = { Accept: 'application/json', Authorization: `Bearer ${t}` };
-  if (cuerpo !== undefined) headers['Content-Type'] = 'application/json';
-  const r = await fetch(srv.url + path, { method: metodo, headers, body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo) });
-  const texto = await r.text();
-  return { status: r.status, json: texto ? JSON.parse(texto) : null };
-}
+const { srv, pedirComo: pedir } = servidorDePrueba();
 
 const ATLETA = 'atleta@demo.box';
 const COACH = 'coach@demo.box';

@@ -15,45 +15,33 @@ function exigir(condicion: boolean, mensaje: string): asserts condicion {
   if (!condicion) throw new Invalida(mensaje);
 }
 
-const CLAVES_FALLA = new Set(['path', 'method', 'status', 'body', 'texto', 'content_type', 'delay_ms', 'refuse', 'drop_answer', 'times']);
+const esTexto = (v: unknown) => typeof v === 'string';
+const esBooleano = (v: unknown) => typeof v === 'boolean';
+
+/** A rule's keys after "path", in the order a rule keeps them, each with its check. */
+const CAMPOS_FALLA: { clave: Exclude<keyof ReglaFalla, 'id' | 'path'>; valida: (v: unknown) => boolean; error: string }[] = [
+  { clave: 'method', valida: esTexto, error: '"method" debe ser texto.' },
+  { clave: 'status', valida: (v) => Number.isInteger(v) && (v as number) >= 200 && (v as number) <= 599, error: '"status" no es válido.' },
+  { clave: 'body', valida: () => true, error: '' },
+  { clave: 'texto', valida: esTexto, error: '"texto" debe ser texto.' },
+  { clave: 'content_type', valida: esTexto, error: '"content_type" debe ser texto.' },
+  { clave: 'delay_ms', valida: (v) => typeof v === 'number' && v >= 0, error: '"delay_ms" no es válido.' },
+  { clave: 'refuse', valida: esBooleano, error: '"refuse" debe ser booleano.' },
+  { clave: 'drop_answer', valida: esBooleano, error: '"drop_answer" debe ser booleano.' },
+  { clave: 'times', valida: (v) => Number.isInteger(v) && (v as number) > 0, error: '"times" debe ser un entero positivo.' },
+];
+const CLAVES_FALLA = new Set(['path', ...CAMPOS_FALLA.map((c) => c.clave)]);
 
 export function leerRegla(b: unknown): Omit<ReglaFalla, 'id'> {
   exigir(esObjeto(b), 'La regla debe ser un objeto.');
   for (const k of Object.keys(b)) exigir(CLAVES_FALLA.has(k), `Clave desconocida en la regla: ${k}`);
   exigir(typeof b.path === 'string' && b.path.startsWith('/'), '"path" debe empezar con "/".');
   const r: Omit<ReglaFalla, 'id'> = { path: b.path };
-  if (b.method !== undefined) {
-    exigir(typeof b.method === 'string', '"method" debe ser texto.');
-    r.method = b.method.toUpperCase();
-  }
-  if (b.status !== undefined) {
-    exigir(Number.isInteger(b.status) && (b.status as number) >= 200 && (b.status as number) <= 599, '"status" no es válido.');
-    r.status = b.status as number;
-  }
-  if (b.body !== undefined) r.body = b.body;
-  if (b.texto !== undefined) {
-    exigir(typeof b.texto === 'string', '"texto" debe ser texto.');
-    r.texto = b.texto;
-  }
-  if (b.content_type !== undefined) {
-    exigir(typeof b.content_type === 'string', '"content_type" debe ser texto.');
-    r.content_type = b.content_type;
-  }
-  if (b.delay_ms !== undefined) {
-    exigir(typeof b.delay_ms === 'number' && b.delay_ms >= 0, '"delay_ms" no es válido.');
-    r.delay_ms = b.delay_ms;
-  }
-  if (b.refuse !== undefined) {
-    exigir(typeof b.refuse === 'boolean', '"refuse" debe ser booleano.');
-    r.refuse = b.refuse;
-  }
-  if (b.drop_answer !== undefined) {
-    exigir(typeof b.drop_answer === 'boolean', '"drop_answer" debe ser booleano.');
-    r.drop_answer = b.drop_answer;
-  }
-  if (b.times !== undefined) {
-    exigir(Number.isInteger(b.times) && (b.times as number) > 0, '"times" debe ser un entero positivo.');
-    r.times = b.times as number;
+  for (const { clave, valida, error } of CAMPOS_FALLA) {
+    const v = b[clave];
+    if (v === undefined) continue;
+    exigir(valida(v), error);
+    (r as Record<string, unknown>)[clave] = clave === 'method' ? (v as string).toUpperCase() : v;
   }
   exigir(
     r.status !== undefined || r.refuse === true || r.drop_answer === true || r.delay_ms !== undefined,

@@ -1,37 +1,12 @@
 // node --import tsx --test fake-server/*.prueba.ts
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { congelamientosPendientes } from './cuenta';
 import { CLAVE_DEMO } from './fixtures';
-import { iniciarServidor, type ServidorFalso } from './servidor';
+import { servidorDePrueba, type Json } from './soporte_prueba';
 
-let srv: ServidorFalso;
-
-before(async () => {
-  srv = await iniciarServidor();
-});
-after(() => srv.cerrar());
-beforeEach(() => srv.estado.reiniciar());
-
-type Json = Record<string, any>;
-
-async function pedir(metodo: string, path: string, token?: string, json?: unknown): Promise<{ status: number; json: Json }> {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (json !== undefined) headers['Content-Type'] = 'application/json';
-  const r = await fetch(srv.url + path, { method: metodo, headers, body: json === undefined ? undefined : JSON.stringify(json) });
-  const texto = await r.text();
-  return { status: r.status, json: texto ? JSON.parse(texto) : null };
-}
-
-async function entrar(email: string, password = CLAVE_DEMO): Promise<string> {
-  const r = await pedir('POST', '/api/login', undefined, { email, password, device_name: 'App Android' });
-  assert.equal(r.status, 200, `login ${email}`);
-  return r.json.token;
-}
-
-const control = (cuerpo: unknown) => pedir('POST', '/__control/estado', undefined, cuerpo);
+const { srv, pedir, entrar, control } = servidorDePrueba();
 
 async function cuenta(token: string): Promise<Json> {
   const r = await pedir('GET', '/api/account', token);

@@ -1,44 +1,11 @@
 // node --import tsx --test fake-server/*.prueba.ts
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { horasHastaAhora } from './equipo';
-import { CLAVE_DEMO } from './fixtures';
-import { iniciarServidor, type ServidorFalso } from './servidor';
+import { servidorDePrueba, type Json } from './soporte_prueba';
 
-let srv: ServidorFalso;
-
-before(async () => {
-  srv = await iniciarServidor();
-});
-after(() => srv.cerrar());
-beforeEach(() => {
-  srv.estado.reiniciar();
-  srv.estado.diaFijo = '2025-03-12';
-});
-
-type Json = Record<string, any>;
-
-async function pedir(metodo: string, path: string, token?: string, json?: unknown): Promise<{ status: number; json: Json; texto: string }> {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (json !== undefined) headers['Content-Type'] = 'application/json';
-  const r = await fetch(srv.url + path, { method: metodo, headers, body: json === undefined ? undefined : JSON.stringify(json) });
-  const texto = await r.text();
-  let cuerpo: Json = {};
-  try {
-    cuerpo = texto ? JSON.parse(texto) : {};
-  } catch {
-    // an HTML page
-  }
-  return { status: r.status, json: cuerpo, texto };
-}
-
-async function entrar(email: string): Promise<string> {
-  const r = await pedir('POST', '/api/login', undefined, { email, password: CLAVE_DEMO, device_name: 'App Android' });
-  assert.equal(r.status, 200);
-  return r.json.token;
-}
+const { srv, pedir, entrar } = servidorDePrueba({ dia: '2025-03-12', sinCuerpo: {} });
 
 describe('permissions', () => {
   const LLAMADAS: [string, string, unknown?][] = [

@@ -14,7 +14,7 @@ import {
   type EstadoPlanDemo,
 } from './fixtures';
 import { congelamientosPendientes, responderSolicitudCuenta } from './cuenta';
-import { paginaPortal } from './portal';
+import { paginaHtml } from './portal';
 import { esObjeto, invalido, ok, rechazo, sinContenido, type Contexto, type Respuesta, type Ruta } from './tipos';
 
 export type Permiso = 'staff' | 'admin' | 'coach' | 'money' | 'athletes';
@@ -387,8 +387,7 @@ function recordatorios({ estado, origen }: Contexto): Respuesta {
 /** The chat page the links open: what the member would receive. */
 function chat({ params, query }: Contexto): Respuesta {
   const texto = typeof query.text === 'string' ? query.text : '';
-  const html = paginaPortal('Chat de demostración', `Para +${params[0]}: ${texto}`);
-  return { status: 200, bytes: { tipo: 'text/html; charset=utf-8', datos: Buffer.from(html, 'utf8') } };
+  return paginaHtml('Chat de demostración', `Para +${params[0]}: ${texto}`);
 }
 
 export const rutas: Ruta[] = [

@@ -1,40 +1,17 @@
 // node --import tsx --test fake-server/*.prueba.ts
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { dibujarPng } from './comunidad_fotos';
-import { CLAVE_DEMO } from './fixtures';
-import { iniciarServidor, type ServidorFalso } from './servidor';
+import { servidorDePrueba } from './soporte_prueba';
 import { diaLocal } from '../src/core/fecha';
 
-let srv: ServidorFalso;
-
-before(async () => {
-  srv = await iniciarServidor();
-});
-after(() => srv.cerrar());
-beforeEach(() => srv.estado.reiniciar());
+const { srv, pedirComo: pedir } = servidorDePrueba();
 
 const ATLETA = 'atleta@demo.box';
 const NUEVA = 'nueva@demo.box';
 const PNG = dibujarPng(30, 40, '#101010', '#F0F0F0');
 const hoy = () => srv.estado.hoy();
-
-async function pedir(email: string, metodo: string, path: string, cuerpo?: FormData) {
-  const login = await fetch(`${srv.url}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email, password: CLAVE_DEMO, device_name: 'App Android' }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const r = await fetch(srv.url + path, {
-    method: metodo,
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-    body: cuerpo,
-  });
-  const texto = await r.text();
-  return { status: r.status, json: texto ? JSON.parse(texto) : null };
-}
 
 interface Foto {
   url: string;

@@ -9,7 +9,7 @@ import type { EstadoServidor, UsuarioFalso } from './estado';
 import { diaAtras, FOTOS_PROGRESO_DEMO } from './fixtures';
 import { cuentaDeInicio } from './inicio';
 import { tipoImagen } from './multipart';
-import { esObjeto, invalido, ok, rechazo, type Contexto, type Respuesta, type Ruta } from './tipos';
+import { esObjeto, imagenGuardada, invalido, ok, type Contexto, type Respuesta, type Ruta } from './tipos';
 
 const MAX_FOTO = 10 * 1024 * 1024;
 const MAX_NOTAS = 300;
@@ -166,9 +166,7 @@ export const rutas: Ruta[] = [
     autenticada: false,
     manejar: ({ params, estado }) => {
       const u = estado.usuarios.get(Number(params[0]));
-      const imagen = u ? serieDe(u).imagenes.get(`${params[0]}-${params[1]}`) : undefined;
-      if (!imagen) return rechazo(404, 'No encontramos la foto.');
-      return { status: 200, bytes: { tipo: imagen.tipo, datos: imagen.datos } };
+      return imagenGuardada(u ? serieDe(u).imagenes.get(`${params[0]}-${params[1]}`) : undefined);
     },
   },
 ];

@@ -6,7 +6,7 @@ import type { EstadoServidor, UsuarioFalso } from './estado';
 import { cantidadMarcas } from './marcas_estado';
 import { clasesDe, diasDeVisita, logrosFijos, logrosPorClases, rachaDe, semanasSeguidas } from './miembro';
 import { CATALOGO_LOGROS, INICIO_DEMO, INICIO_VACIO, MOTIVOS_AUSENCIA, RACHAS_CON_LOGRO, type FixtureInicio } from './fixtures';
-import { esObjeto, invalido, ok, type Contexto, type Respuesta, type Ruta } from './tipos';
+import { esObjeto, invalido, notaOpcional, ok, type Contexto, type Respuesta, type Ruta } from './tipos';
 import { rutas as rutasWods } from './wods';
 
 const MAX_NOTA = 300;
@@ -207,12 +207,10 @@ function responderAusencia({ cuerpo, usuario }: Contexto): Respuesta {
   if (typeof b.reason !== 'string' || !MOTIVOS_AUSENCIA.some((m) => m.key === b.reason)) {
     errores.reason = ['Elige uno de los motivos.'];
   }
-  let nota: string | null = null;
-  if (b.note !== undefined && b.note !== null) {
-    if (typeof b.note !== 'string') errores.note = ['La nota debe ser un texto.'];
-    else if ([...b.note].length > MAX_NOTA) errores.note = [`La nota puede tener hasta ${MAX_NOTA} caracteres.`];
-    else nota = b.note.trim() === '' ? null : b.note.trim();
-  }
+  const nota = notaOpcional(b.note, MAX_NOTA, 'note', errores, {
+    noTexto: 'La nota debe ser un texto.',
+    largo: `La nota puede tener hasta ${MAX_NOTA} caracteres.`,
+  });
   if (Object.keys(errores).length > 0) return invalido(errores);
   const u = usuario!;
   respondidas.set(u, { reason: b.reason as string, note: nota });

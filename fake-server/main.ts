@@ -1,12 +1,8 @@
 // npx tsx fake-server/main.ts [--port 8787] [--host 127.0.0.1] [--verboso] [--credenciales]
 
 import { CLAVE_DEMO, USUARIOS_DEMO } from './fixtures';
+import { argumento, cerrarAlSalir, puertoDe } from './linea_comandos';
 import { iniciarServidor } from './servidor';
-
-function argumento(nombre: string): string | undefined {
-  const i = process.argv.indexOf(nombre);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
 
 export function textoCredenciales(): string {
   const filas = USUARIOS_DEMO.map((u) => {
@@ -27,20 +23,12 @@ async function main() {
     return;
   }
   const texto = argumento('--port') ?? process.env.PORT ?? '8787';
-  const port = /^\d+$/.test(texto) ? Number(texto) : NaN;
-  if (!Number.isInteger(port) || port > 65535) {
-    console.error(`Puerto no válido: ${texto}`);
-    process.exit(2);
-  }
+  const port = puertoDe(texto);
   const host = argumento('--host') ?? process.env.HOST ?? '127.0.0.1';
   try {
     const srv = await iniciarServidor({ port, host, verboso: process.argv.includes('--verboso') });
     console.log(`Servidor de prueba en ${srv.url} (API en ${srv.url}/api, control en ${srv.url}/__control)`);
-    const salir = () => {
-      srv.cerrar().then(() => process.exit(0));
-    };
-    process.on('SIGINT', salir);
-    process.on('SIGTERM', salir);
+    cerrarAlSalir(srv.cerrar);
   } catch (e) {
     const codigo = (e as { code?: string }).code;
     console.error(

@@ -2,12 +2,13 @@
 // one movement's history with its summary, new records (PRs, reached goals, the first
 // record's achievement) and deleting a record.
 
-import { parseDiaLocal } from '../src/core/fecha';
 import type { Logro } from './estado';
 import { MOVIMIENTOS } from './fixtures';
 import {
   alcanza,
+  borrarDe,
   displayMarca,
+  leerDiaPasado,
   leerTiempo,
   masNuevasPrimero,
   mejor,
@@ -23,14 +24,10 @@ import {
   type MarcaGuardada,
   type MovimientoDemo,
 } from './marcas_estado';
-import { esObjeto, invalido, ok, rechazo, sinContenido, type Contexto, type Respuesta, type Ruta } from './tipos';
+import { entero, esObjeto, invalido, notaOpcional, numero, ok, rechazo, type Contexto, type Respuesta, type Ruta } from './tipos';
 
-const PRIMER_DIA = '2015-01-01';
 const MAX_NOTAS = 300;
 export const LOGRO_PRIMERA_MARCA = { emoji: '🏋️', title: 'Primera marca', description: 'Anotaste tu primera marca personal' };
-
-const entero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 function registroJson(m: MarcaGuardada, unidad: string, mov: MovimientoDemo) {
   const valor = valorMarca(m, unidad, mov.measure);
@@ -101,16 +98,11 @@ function leerRegistro(
   const errores: Record<string, string[]> = {};
   const mov = movimiento(b.movement_id);
   if (!mov) errores.movement_id = ['Elige un movimiento.'];
-  const dia = typeof b.performed_on === 'string' && parseDiaLocal(b.performed_on) ? b.performed_on : null;
-  if (!dia) errores.performed_on = ['La fecha no es válida.'];
-  else if (dia > hoy) errores.performed_on = ['La fecha no puede ser futura.'];
-  else if (dia < PRIMER_DIA) errores.performed_on = ['La fecha debe ser desde 2015.'];
-  let notas: string | undefined;
-  if (b.notes !== undefined && b.notes !== null) {
-    if (typeof b.notes !== 'string') errores.notes = ['Las notas deben ser un texto.'];
-    else if ([...b.notes].length > MAX_NOTAS) errores.notes = [`Las notas pueden tener hasta ${MAX_NOTAS} caracteres.`];
-    else if (b.notes.trim() !== '') notas = b.notes.trim();
-  }
+  const dia = leerDiaPasado(b.performed_on, hoy, 'performed_on', errores);
+  const notas = notaOpcional(b.notes, MAX_NOTAS, 'notes', errores, {
+    noTexto: 'Las notas deben ser un texto.',
+    largo: `Las notas pueden tener hasta ${MAX_NOTAS} caracteres.`,
+  });
   const marca: Omit<MarcaGuardada, 'id'> = { movimiento: mov?.id ?? 0, dia: dia ?? '', ...(notas ? { notas } : {}) };
   if (mov?.measure === 'weight') {
     if (b.weight === undefined || b.weight === null) errores.weight = ['Anota el peso levantado.'];
@@ -172,18 +164,10 @@ function registrar({ estado, usuario, cuerpo }: Contexto): Respuesta {
   );
 }
 
-function borrar({ estado, usuario, params }: Contexto): Respuesta {
-  const d = progresoDe(estado, usuario!);
-  const i = d.marcas.findIndex((m) => m.id === Number(params[0]));
-  if (i < 0) return rechazo(404, 'No encontramos esa marca.');
-  d.marcas.splice(i, 1);
-  return sinContenido();
-}
-
 export const rutas: Ruta[] = [
   { metodo: 'GET', patron: '/api/movements', manejar: () => ok({ data: MOVIMIENTOS.map(movimientoJson) }) },
   { metodo: 'GET', patron: /^\/api\/movements\/(\d+)\/records$/, manejar: historial },
   { metodo: 'GET', patron: '/api/records', manejar: resumenes },
   { metodo: 'POST', patron: '/api/records', manejar: registrar },
-  { metodo: 'DELETE', patron: /^\/api\/records\/(\d+)$/, manejar: borrar },
+  { metodo: 'DELETE', patron: /^\/api\/records\/(\d+)$/, manejar: borrarDe((d) => d.marcas, 'No encontramos esa marca.') },
 ];

@@ -4,6 +4,7 @@
 import { diaLocal, parseDiaLocal } from '../src/core/fecha';
 import type { EstadoServidor, UsuarioFalso } from './estado';
 import { MARCAS_DEMO, METAS_DEMO, MOVIMIENTOS, REGISTROS_CORPORALES_DEMO, type MedidaDemo } from './fixtures';
+import { rechazo, sinContenido, type Contexto, type Respuesta } from './tipos';
 
 export type MovimientoDemo = (typeof MOVIMIENTOS)[number];
 
@@ -48,7 +49,7 @@ export interface DatosProgreso {
 
 const datos = new WeakMap<UsuarioFalso, DatosProgreso>();
 
-const sumar = (dia: string, n: number) => {
+export const sumar = (dia: string, n: number) => {
   const d = parseDiaLocal(dia)!;
   return diaLocal(new Date(d.getFullYear(), d.getMonth(), d.getDate() + n));
 };
@@ -83,6 +84,28 @@ export function progresoDe(estado: EstadoServidor, u: UsuarioFalso): DatosProgre
 
 export function nuevoId(d: DatosProgreso): number {
   return d.siguiente++;
+}
+
+/** DELETE of one of the member's own rows by the id in the path: 204, or a 404 with `mensaje`. */
+export const borrarDe =
+  (filasDe: (d: DatosProgreso) => { id: number }[], mensaje: string) =>
+  ({ estado, usuario, params }: Contexto): Respuesta => {
+    const filas = filasDe(progresoDe(estado, usuario!));
+    const i = filas.findIndex((f) => f.id === Number(params[0]));
+    if (i < 0) return rechazo(404, mensaje);
+    filas.splice(i, 1);
+    return sinContenido();
+  };
+
+const PRIMER_DIA = '2015-01-01';
+
+/** The day of a record or a log: a real day from 2015 up to today, else the field's error. */
+export function leerDiaPasado(v: unknown, hoy: string, campo: string, errores: Record<string, string[]>): string | null {
+  const dia = typeof v === 'string' && parseDiaLocal(v) ? v : null;
+  if (!dia) errores[campo] = ['La fecha no es válida.'];
+  else if (dia > hoy) errores[campo] = ['La fecha no puede ser futura.'];
+  else if (dia < PRIMER_DIA) errores[campo] = ['La fecha debe ser desde 2015.'];
+  return dia;
 }
 
 /** How many records the member has (the home counts them). */

@@ -1,28 +1,12 @@
 // node --import tsx --test fake-server/*.prueba.ts
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { CLAVE_DEMO } from './fixtures';
-import { iniciarServidor, type ServidorFalso } from './servidor';
+import { describe, it } from 'node:test';
+import { servidorDePrueba } from './soporte_prueba';
 
-let srv: ServidorFalso;
+const { srv, pedirComo } = servidorDePrueba();
 
-before(async () => {
-  srv = await iniciarServidor();
-});
-after(() => srv.cerrar());
-beforeEach(() => srv.estado.reiniciar());
-
-async function maximosDe(email: string): Promise<{ status: number; json: { data: unknown[] } }> {
-  const login = await fetch(`${srv.url}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email, password: CLAVE_DEMO, device_name: 'App Android' }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const r = await fetch(`${srv.url}/api/maxes`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
-  return { status: r.status, json: (await r.json()) as { data: unknown[] } };
-}
+const maximosDe = (email: string): Promise<{ status: number; json: { data: unknown[] } }> => pedirComo(email, 'GET', '/api/maxes');
 
 describe('GET /api/maxes', () => {
   it('gives each member their maxima in their own unit', async () => {

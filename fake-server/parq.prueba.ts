@@ -1,31 +1,11 @@
 // node --import tsx --test fake-server/*.prueba.ts
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { CLAVE_DEMO, PREGUNTAS_PARQ } from './fixtures';
-import { iniciarServidor, type ServidorFalso } from './servidor';
+import { describe, it } from 'node:test';
+import { PREGUNTAS_PARQ } from './fixtures';
+import { servidorDePrueba } from './soporte_prueba';
 
-let srv: ServidorFalso;
-
-before(async () => {
-  srv = await iniciarServidor();
-});
-after(() => srv.cerrar());
-beforeEach(() => srv.estado.reiniciar());
-
-async function pedir(email: string, metodo: string, path: string, cuerpo?: unknown) {
-  const login = await fetch(`${srv.url}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email, password: CLAVE_DEMO, device_name: 'App Android' }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const headers: Record<string, string> = { Accept: 'application/json', Authorization: `Bearer ${token}` };
-  if (cuerpo !== undefined) headers['Content-Type'] = 'application/json';
-  const r = await fetch(srv.url + path, { method: metodo, headers, body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo) });
-  const texto = await r.text();
-  return { status: r.status, json: texto ? JSON.parse(texto) : null };
-}
+const { srv, pedirComo: pedir } = servidorDePrueba();
 
 interface Cuestionario {
   questions: { key: string; text: string; answer: boolean | null }[];

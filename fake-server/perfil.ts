@@ -1,7 +1,7 @@
 import { parseDiaLocal } from '../src/core/fecha';
 import { EXPERIENCIA, METAS, MOVIMIENTOS, NIVELES, type Opcion } from './fixtures';
 import { tipoImagen } from './multipart';
-import { esObjeto, invalido, ok, rechazo, type Contexto, type Respuesta, type Ruta } from './tipos';
+import { entero, esObjeto, imagenGuardada, invalido, ok, type Contexto, type Respuesta, type Ruta } from './tipos';
 
 type Lectura = { valor: unknown } | { error: string };
 
@@ -23,8 +23,6 @@ const opcion =
   (lista: Opcion[], error: string) =>
   (v: unknown): Lectura =>
     v === null || lista.some((o) => o.key === v) ? { valor: v } : { error };
-
-const entero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
 /** Every key PATCH /profile accepts, with how it is checked. */
 const CAMPOS: Record<string, (v: unknown, hoy: string) => Lectura> = {
@@ -132,10 +130,6 @@ export const rutas: Ruta[] = [
     metodo: 'GET',
     patron: /^\/media\/avatars\/([\w.-]+)$/,
     autenticada: false,
-    manejar: ({ params, estado }) => {
-      const medio = estado.medios.get(params[0]);
-      if (!medio) return rechazo(404, 'No encontramos la foto.');
-      return { status: 200, bytes: { tipo: medio.tipo, datos: medio.datos } };
-    },
+    manejar: ({ params, estado }) => imagenGuardada(estado.medios.get(params[0])),
   },
 ];

@@ -1,16 +1,11 @@
 // node --import tsx --test fake-server/*.prueba.ts
 
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { paginaPortal } from './portal';
-import { iniciarServidor, type ServidorFalso } from './servidor';
+import { servidorDePrueba } from './soporte_prueba';
 
-let srv: ServidorFalso;
-
-before(async () => {
-  srv = await iniciarServidor();
-});
-after(() => srv.cerrar());
+const { srv } = servidorDePrueba();
 
 describe('páginas del portal', () => {
   for (const [ruta, titulo] of [

@@ -37,7 +37,8 @@ export function paginaPortal(titulo: string, texto: string): string {
 `;
 }
 
-function html(titulo: string, texto: string): Respuesta {
+/** The page as an answer (the portal's pages and the chat links' page). */
+export function paginaHtml(titulo: string, texto: string): Respuesta {
   return { status: 200, bytes: { tipo: 'text/html; charset=utf-8', datos: Buffer.from(paginaPortal(titulo, texto), 'utf8') } };
 }
 
@@ -47,7 +48,7 @@ export const rutas: Ruta[] = [
     patron: '/atleta/register',
     autenticada: false,
     manejar: () =>
-      html(
+      paginaHtml(
         'Regístrate en el box',
         'Con el código que te dio el box creas tu cuenta y luego entras en la app con tu correo y tu contraseña.',
       ),
@@ -56,6 +57,6 @@ export const rutas: Ruta[] = [
     metodo: 'GET',
     patron: '/atleta/password-reset/request',
     autenticada: false,
-    manejar: () => html('¿Olvidaste tu contraseña?', 'Escribe tu correo y te enviamos un enlace para elegir una nueva.'),
+    manejar: () => paginaHtml('¿Olvidaste tu contraseña?', 'Escribe tu correo y te enviamos un enlace para elegir una nueva.'),
   },
 ];

@@ -2,10 +2,12 @@
 // their deletion; goals per movement with their progress from the records, new goals
 // and their removal.
 
-import { diaLocal, parseDiaLocal } from '../src/core/fecha';
+import { parseDiaLocal } from '../src/core/fecha';
 import {
   alcanza,
+  borrarDe,
   displayMarca,
+  leerDiaPasado,
   leerTiempo,
   masNuevasPrimero,
   mejorMarca,
@@ -14,24 +16,16 @@ import {
   nuevoId,
   objetivoMeta,
   progresoDe,
+  sumar,
   textoObjetivo,
   unidadDe,
   valorMarca,
   type MetaGuardada,
   type RegistroGuardado,
 } from './marcas_estado';
-import { esObjeto, invalido, ok, rechazo, sinContenido, type Contexto, type Respuesta, type Ruta } from './tipos';
+import { entero, esObjeto, invalido, numero, ok, type Contexto, type Respuesta, type Ruta } from './tipos';
 
-const PRIMER_DIA = '2015-01-01';
 const DIAS_LIMITE = 730;
-
-const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const entero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-
-const sumar = (dia: string, n: number) => {
-  const d = parseDiaLocal(dia)!;
-  return diaLocal(new Date(d.getFullYear(), d.getMonth(), d.getDate() + n));
-};
 
 function registroJson(r: RegistroGuardado) {
   return { id: r.id, date: r.dia, weight: r.weight, body_fat: r.body_fat, waist: r.waist, has_photo: r.foto };
@@ -56,10 +50,7 @@ function nuevoRegistro({ estado, usuario, cuerpo }: Contexto): Respuesta {
   const b = esObjeto(cuerpo) ? cuerpo : {};
   const errores: Record<string, string[]> = {};
   const hoy = estado.hoy();
-  const dia = typeof b.date === 'string' && parseDiaLocal(b.date) ? b.date : null;
-  if (!dia) errores.date = ['La fecha no es válida.'];
-  else if (dia > hoy) errores.date = ['La fecha no puede ser futura.'];
-  else if (dia < PRIMER_DIA) errores.date = ['La fecha debe ser desde 2015.'];
+  const dia = leerDiaPasado(b.date, hoy, 'date', errores);
   const weight = medida(b.weight, 'weight', 20, 700, 'El peso corporal debe ser un número entre 20 y 700.', errores);
   const body_fat = medida(b.body_fat, 'body_fat', 2, 70, 'El % de grasa debe estar entre 2 y 70.', errores);
   const waist = medida(b.waist, 'waist', 30, 250, 'La cintura debe estar entre 30 y 250 cm.', errores);
@@ -71,14 +62,6 @@ function nuevoRegistro({ estado, usuario, cuerpo }: Contexto): Respuesta {
   const r: RegistroGuardado = { id: nuevoId(d), dia: dia!, weight, body_fat, waist, foto: false };
   d.registros.push(r);
   return ok({ data: registroJson(r) }, 201);
-}
-
-function borrarRegistro({ estado, usuario, params }: Contexto): Respuesta {
-  const d = progresoDe(estado, usuario!);
-  const i = d.registros.findIndex((r) => r.id === Number(params[0]));
-  if (i < 0) return rechazo(404, 'No encontramos ese registro.');
-  d.registros.splice(i, 1);
-  return sinContenido();
 }
 
 function metaJson(g: MetaGuardada, ctx: Contexto) {
@@ -156,19 +139,11 @@ function nuevaMeta(ctx: Contexto): Respuesta {
   return ok({ data: metaJson(g, ctx) }, 201);
 }
 
-function borrarMeta({ estado, usuario, params }: Contexto): Respuesta {
-  const d = progresoDe(estado, usuario!);
-  const i = d.metas.findIndex((g) => g.id === Number(params[0]));
-  if (i < 0) return rechazo(404, 'No encontramos esa meta.');
-  d.metas.splice(i, 1);
-  return sinContenido();
-}
-
 export const rutas: Ruta[] = [
   { metodo: 'GET', patron: '/api/body-logs', manejar: registros },
   { metodo: 'POST', patron: '/api/body-logs', manejar: nuevoRegistro },
-  { metodo: 'DELETE', patron: /^\/api\/body-logs\/(\d+)$/, manejar: borrarRegistro },
+  { metodo: 'DELETE', patron: /^\/api\/body-logs\/(\d+)$/, manejar: borrarDe((d) => d.registros, 'No encontramos ese registro.') },
   { metodo: 'GET', patron: '/api/goals', manejar: metas },
   { metodo: 'POST', patron: '/api/goals', manejar: nuevaMeta },
-  { metodo: 'DELETE', patron: /^\/api\/goals\/(\d+)$/, manejar: borrarMeta },
+  { metodo: 'DELETE', patron: /^\/api\/goals\/(\d+)$/, manejar: borrarDe((d) => d.metas, 'No encontramos esa meta.') },
 ];

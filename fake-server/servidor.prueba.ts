@@ -3,41 +3,11 @@
 import assert from 'node:assert/strict';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { gunzipSync } from 'node:zlib';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { CAJA_DEMO, CLAVE_DEMO } from './fixtures';
-import { iniciarServidor, type ServidorFalso } from './servidor';
+import { servidorDePrueba } from './soporte_prueba';
 
-let srv: ServidorFalso;
-
-before(async () => {
-  srv = await iniciarServidor();
-});
-after(() => srv.cerrar());
-beforeEach(() => srv.estado.reiniciar());
-
-interface Opciones {
-  token?: string;
-  json?: unknown;
-  cuerpo?: Buffer;
-  tipo?: string;
-}
-
-async function pedir(metodo: string, path: string, op: Opciones = {}) {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (op.token) headers.Authorization = `Bearer ${op.token}`;
-  let body: BodyInit | undefined;
-  if (op.json !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    body = JSON.stringify(op.json);
-  } else if (op.cuerpo) {
-    headers['Content-Type'] = op.tipo ?? 'application/octet-stream';
-    body = new Uint8Array(op.cuerpo).buffer;
-  }
-  const r = await fetch(srv.url + path, { method: metodo, headers, body });
-  const bytes = Buffer.from(await r.arrayBuffer());
-  const texto = bytes.toString('utf8');
-  return { status: r.status, headers: r.headers, bytes, json: texto ? JSON.parse(texto) : null };
-}
+const { srv, pedirCon: pedir } = servidorDePrueba();
 
 async function entrar(email: string): Promise<{ token: string; user: Record<string, unknown> }> {
   const r = await pedir('POST', '/api/login', { json: { email, password: CLAVE_DEMO, device_name: 'App Android' } });

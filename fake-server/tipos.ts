@@ -54,6 +54,31 @@ export function invalido(errores: Record<string, string[]>, mensaje?: string): R
 
 export const rechazo = (status: number, message: string): Respuesta => ({ status, json: { message } });
 
+/** A stored image as it is, or the 404 of a photo that is not there. */
+export const imagenGuardada = (imagen: { tipo: string; datos: Buffer } | null | undefined): Respuesta =>
+  imagen ? { status: 200, bytes: { tipo: imagen.tipo, datos: imagen.datos } } : rechazo(404, 'No encontramos la foto.');
+
+export const entero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+export const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/**
+ * An optional free text (a note): absent or null is none; else a text of up to `max` characters,
+ * trimmed, blank being none. A wrong one leaves its error under `campo`.
+ */
+export function notaOpcional(
+  v: unknown,
+  max: number,
+  campo: string,
+  errores: Record<string, string[]>,
+  mensajes: { noTexto: string; largo: string },
+): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') errores[campo] = [mensajes.noTexto];
+  else if ([...v].length > max) errores[campo] = [mensajes.largo];
+  else return v.trim() === '' ? null : v.trim();
+  return null;
+}
+
 /** Plain object check for request bodies. */
 export function esObjeto(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

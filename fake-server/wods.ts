@@ -4,7 +4,7 @@
 import { parseDiaLocal } from '../src/core/fecha';
 import type { EstadoServidor, Logro, UsuarioFalso } from './estado';
 import { diaAtras, type ResultadoWodDemo, type WodDemo } from './fixtures';
-import { esObjeto, invalido, ok, rechazo, sinContenido, type Contexto, type Respuesta, type Ruta } from './tipos';
+import { esObjeto, invalido, notaOpcional, ok, rechazo, sinContenido, type Contexto, type Respuesta, type Ruta } from './tipos';
 
 const MAX_NOTAS = 300;
 const KG_POR_LB = 0.45359237;
@@ -183,12 +183,10 @@ function guardar(ctx: Contexto): Respuesta {
     escrito = b.score.trim();
   }
   if (typeof b.rx !== 'boolean') errores.rx = ['Indica si lo hiciste RX.'];
-  let notas: string | null = null;
-  if (b.notes !== undefined && b.notes !== null) {
-    if (typeof b.notes !== 'string') errores.notes = ['Las notas deben ser un texto.'];
-    else if ([...b.notes].length > MAX_NOTAS) errores.notes = [`Las notas pueden tener hasta ${MAX_NOTAS} caracteres.`];
-    else notas = b.notes.trim() === '' ? null : b.notes.trim();
-  }
+  const notas = notaOpcional(b.notes, MAX_NOTAS, 'notes', errores, {
+    noTexto: 'Las notas deben ser un texto.',
+    largo: `Las notas pueden tener hasta ${MAX_NOTAS} caracteres.`,
+  });
   if (Object.keys(errores).length > 0) return invalido(errores);
 
   const primeraMarca =

@@ -1,34 +1,12 @@
 // node --import tsx --test fake-server/wods_equipo.prueba.ts
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { CLAVE_DEMO } from './fixtures';
-import { iniciarServidor, type ServidorFalso } from './servidor';
+import { describe, it } from 'node:test';
+import { servidorDePrueba } from './soporte_prueba';
 
-let srv: ServidorFalso;
+const { srv, pedir, entrar, control } = servidorDePrueba();
 
-before(async () => {
-  srv = await iniciarServidor();
-});
-after(() => srv.cerrar());
-beforeEach(() => srv.estado.reiniciar());
-
-async function pedir(metodo: string, path: string, token?: string, json?: unknown) {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (json !== undefined) headers['Content-Type'] = 'application/json';
-  const r = await fetch(srv.url + path, { method: metodo, headers, body: json === undefined ? undefined : JSON.stringify(json) });
-  const texto = await r.text();
-  return { status: r.status, json: texto ? JSON.parse(texto) : null };
-}
-
-async function entrar(email: string): Promise<string> {
-  const r = await pedir('POST', '/api/login', undefined, { email, password: CLAVE_DEMO, device_name: 'App Android' });
-  assert.equal(r.status, 200);
-  return r.json.token;
-}
-
-const fijarDia = (dia: string | null) => pedir('POST', '/__control/estado', undefined, { dia });
+const fijarDia = (dia: string | null) => control({ dia });
 
 /** The body the editor sends for a new WOD. */
 const cuerpo = (cambios: Record<string, unknown> = {}) => ({

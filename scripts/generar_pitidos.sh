@@ -4,12 +4,8 @@
 # are plain bright tones rather than bells. Needs sox (Debian: apt-get install -y sox).
 set -euo pipefail
 
-destino="$(cd "$(dirname "$0")/.." && pwd)/assets/sonidos"
-tmp="$(mktemp -d)"
-trap 'rm -rf "$tmp"' EXIT
-mkdir -p "$destino"
-
-TASA=44100
+# shellcheck source=sonidos_comun.sh
+source "$(dirname "$0")/sonidos_comun.sh"
 
 # A tone: fundamental plus a quieter octave (it carries on small speakers),
 # 5 ms attack and 30 ms release so it never clicks.

@@ -4,12 +4,8 @@
 # (Debian: apt-get install -y sox libsox-fmt-mp3).
 set -euo pipefail
 
-destino="$(cd "$(dirname "$0")/.." && pwd)/assets/sonidos"
-tmp="$(mktemp -d)"
-trap 'rm -rf "$tmp"' EXIT
-mkdir -p "$destino"
-
-TASA=44100
+# shellcheck source=sonidos_comun.sh
+source "$(dirname "$0")/sonidos_comun.sh"
 
 # A soft bell-like note: fundamental plus a quiet octave and twelfth,
 # an 8 ms attack (no click) and a logarithmic decay over the whole length.

@@ -4,20 +4,12 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { servirEstatico } from '../e2e/estatico';
-
-function argumento(nombre: string): string | undefined {
-  const i = process.argv.indexOf(nombre);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
+import { argumento, cerrarAlSalir, puertoDe } from '../fake-server/linea_comandos';
 
 async function main() {
   const dir = argumento('--dir') ?? 'dist';
   const texto = argumento('--port') ?? process.env.PORT_WEB ?? '8081';
-  const port = /^\d+$/.test(texto) ? Number(texto) : NaN;
-  if (!Number.isInteger(port) || port > 65535) {
-    console.error(`Puerto no válido: ${texto}`);
-    process.exit(2);
-  }
+  const port = puertoDe(texto);
   if (!existsSync(join(dir, 'index.html'))) {
     console.error(`No hay ${join(dir, 'index.html')}: exporta la web primero (npx expo export --platform web).`);
     process.exit(2);
@@ -25,11 +17,7 @@ async function main() {
   try {
     const web = await servirEstatico(dir, { port, host: argumento('--host') ?? '127.0.0.1' });
     console.log(`Web en ${web.url} (sirviendo ${dir})`);
-    const salir = () => {
-      web.cerrar().then(() => process.exit(0));
-    };
-    process.on('SIGINT', salir);
-    process.on('SIGTERM', salir);
+    cerrarAlSalir(web.cerrar);
   } catch (e) {
     const codigo = (e as { code?: string }).code;
     console.error(codigo === 'EADDRINUSE' ? `El puerto ${port} ya está en uso (usa --port o PORT_WEB).` : String(e));
