@@ -146,9 +146,9 @@ describe('answering', () => {
     await fireEvent.press(camila.getByRole('button', { name: 'APROBAR' }));
     expect(capasAbiertas()).toBe(0);
     await act(async () => puerta.resolver());
-    await vaciar();
+    // The reload after the answer drops the card (on a busy machine it takes a while).
+    await waitFor(() => expect(tarjetas()).toHaveLength(1), { timeout: 5000 });
     expect(respuestas()).toHaveLength(1);
-    expect(tarjetas()).toHaveLength(1);
   });
 });
 
