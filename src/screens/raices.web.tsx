@@ -30,7 +30,7 @@ function cargar(): Promise<Raices> {
 }
 
 /** Starts fetching the roots; a failure shows when a root is drawn. */
-export function precargarRaices(): void {
+function precargarRaices(): void {
   cargar().catch(() => undefined);
 }
 
