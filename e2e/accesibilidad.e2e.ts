@@ -357,30 +357,51 @@ prueba('la web se sirve comprimida, con caché larga para el bundle con huella',
 prueba('la primera pintura: descripción, fuentes con swap y solo las que se usan, JSON comprimido', async ({ page, abrir }) => {
   const fuentes: string[] = [];
   page.on('request', (r) => {
-    if (/\.ttf(\?|$)/.test(r.url())) fuentes.push(decodeURIComponent(r.url().split('/').pop()!.split('?')[0]));
+    if (/\.(ttf|woff2)(\?|$)/.test(r.url())) fuentes.push(decodeURIComponent(r.url().split('/').pop()!.split('?')[0]));
   });
   const inicio = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/home' && r.request().method() === 'GET');
   await abrir('/');
   await page.getByRole('textbox', { name: 'Correo', exact: true }).waitFor();
   assert.match((await page.locator('meta[name="description"]').getAttribute('content')) ?? '', /box/);
-  // Every face of the two families is declared with swap: the text shows before its font arrives.
+  // Every face of the two families is declared with swap (the text shows before its font arrives),
+  // twice: its Latin file and its extended-Latin one, each for its own characters.
   const caras = await page.evaluate(() =>
     Array.from(document.styleSheets).flatMap((h) =>
       Array.from(h.cssRules)
         .filter((r): r is CSSFontFaceRule => r instanceof CSSFontFaceRule)
-        .map((r) => `${r.style.getPropertyValue('font-family').replace(/"/g, '')} ${r.style.getPropertyValue('font-display')}`),
+        .map(
+          (r) =>
+            `${r.style.getPropertyValue('font-family').replace(/"/g, '')} ${r.style.getPropertyValue('font-display')} ${r.style.getPropertyValue('unicode-range') ? 'rango' : 'todo'}`,
+        ),
     ),
   );
   const nuestras = caras.filter((c) => /^(Manrope|Barlow)_/.test(c));
-  assert.equal(nuestras.length, 7, caras.join(', '));
+  assert.equal(nuestras.length, 14, caras.join(', '));
   assert.deepEqual(
-    nuestras.filter((c) => !c.endsWith(' swap')),
+    nuestras.filter((c) => !c.endsWith(' swap rango')),
     [],
   );
   await page.evaluate(() => document.fonts.ready);
-  const texto = fuentes.filter((f) => /^(Manrope|Barlow)_/.test(f));
+  // Only the sign-in's weights, as WOFF2, and only their Latin files: the page has no other letters.
+  const texto = fuentes.filter((f) => /^(manrope|barlow)-/.test(f));
   assert.ok(texto.length > 0 && texto.length < 7, `fuentes de texto pedidas: ${texto.join(', ')}`);
-  assert.ok(!texto.some((f) => f.startsWith('Barlow_900Black_Italic')), 'la cursiva no se usa al entrar');
+  assert.deepEqual(
+    texto.filter((f) => !/^(manrope|barlow)-latin-\d00-normal\.[0-9a-f]+\.woff2$/.test(f)),
+    [],
+  );
+  assert.ok(!fuentes.some((f) => /\.ttf$/.test(f) && !f.startsWith('iconos.')), `solo el icono va en TrueType: ${fuentes.join(', ')}`);
+
+  // Untouched, the sign-in page runs one script, and it carries neither the animation nor the
+  // gesture library: those come with the screens behind the sign-in.
+  const guiones = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((n) => /\.js(\?|$)/.test(n)),
+  );
+  assert.equal(guiones.length, 1, guiones.join(', '));
+  const codigo = await (await fetch(guiones[0])).text();
+  assert.equal((codigo.match(/Reanimated|GestureHandler/g) ?? []).length, 0, `${guiones[0]} trae esas bibliotecas`);
 
   await iniciarSesion(page, 'atleta@demo.box');
   const r = await inicio;

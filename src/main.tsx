@@ -2,7 +2,6 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { AppState, Image, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config } from './core/config';
@@ -11,6 +10,7 @@ import { Observable } from './core/observable';
 import { borrarCompartidos } from './core/plataforma/compartir';
 import { BarraDeEstado, useFuentesListas } from './core/plataforma/fuentes';
 import { alRecuperarConexion } from './core/plataforma/red';
+import { RaizGestos } from './core/plataforma/raiz_gestos';
 import { bloquearVertical, fondoDelSistema } from './core/plataforma/sistema';
 import { Session, useSession, type EstadoSesion } from './core/session';
 import { Colores, V, cuerpo } from './core/tema';
@@ -18,7 +18,7 @@ import { staffOnly } from './models/usuario';
 import { LoginScreen } from './screens/login_screen';
 import { BienvenidaScreen, Shell } from './screens/raices';
 import { BajoCapas, CapaHost, useCerrarCapasAlCambiar } from './widgets/capas';
-import { AvisoHost } from './widgets/comunes';
+import { AvisoHost } from './widgets/comunes/avisos';
 import { VistaFundida } from './widgets/fundido';
 import { PaginaEmpujada, Pila, refNavegacion, volverARaiz } from './widgets/navegacion';
 
@@ -155,7 +155,7 @@ export function BrimostaApp() {
   const fuentes = useFuentesListas();
 
   return (
-    <GestureHandlerRootView style={estilos.pagina}>
+    <RaizGestos style={estilos.pagina}>
       <SafeAreaProvider>
         <BarraDeEstado style="light" />
         {/* Hidden from screen readers and the keyboard while an overlay is open. */}
@@ -174,7 +174,7 @@ export function BrimostaApp() {
         <CapaHost />
         <AvisoHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RaizGestos>
   );
 }
 

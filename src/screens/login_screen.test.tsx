@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { StyleSheet } from 'react-native';
 
 import { ApiException } from '../core/api';
 import { Config } from '../core/config';
@@ -178,13 +178,23 @@ describe('el logo', () => {
   });
 
   const escalaLogo = () => {
-    const vista = screen.getByLabelText('Brimosta').parent as Parameters<typeof getAnimatedStyle>[0];
-    return (getAnimatedStyle(vista) as { transform?: { scale: number }[] }).transform?.[0].scale;
+    const estilo = StyleSheet.flatten(screen.getByLabelText('Brimosta').parent!.props.style) as { transform?: { scale: number }[] };
+    return estilo.transform?.[0].scale;
   };
 
   it('con movimiento reducido, leído del ajuste compartido, aparece entero de una vez', async () => {
     sinMovimiento.value = true;
     await pintar();
+    expect(escalaLogo()).toBe(1);
+  });
+
+  it('entero por movimiento reducido, sigue entero si luego se permite el movimiento', async () => {
+    sinMovimiento.value = true;
+    await pintar();
+    await act(async () => {
+      sinMovimiento.value = false;
+    });
+    // It does not vanish to grow again.
     expect(escalaLogo()).toBe(1);
   });
 

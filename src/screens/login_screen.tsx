@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useMemo, useRef, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
+  Animated,
+  Easing,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -11,25 +13,20 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
-
 import { ApiException } from '../core/api';
 import { Config } from '../core/config';
 import { abrirEnlace } from '../core/plataforma/enlaces';
-import { useMovimientoReducido } from '../core/plataforma/movimiento_reducido';
+import { movimientoReducido } from '../core/plataforma/movimiento_reducido';
 import { Session } from '../core/session';
 import { Colores, cuerpo, temaBrimosta, V } from '../core/tema';
 import { useMontado } from '../core/use_montado';
-import { BotonVerClave, Campo, enEspera, mostrarAviso, useUnToque } from '../widgets/comunes';
+// Not the kit's index: the sign-in is the web's first page, and the index brings every widget.
+import { mostrarAviso } from '../widgets/comunes/avisos';
+import { BotonVerClave, enEspera } from '../widgets/comunes/boton_icono';
+import { Campo } from '../widgets/comunes/campo';
+import { useUnToque } from '../widgets/comunes/guardas';
 import { ocultoEnWeb } from '../widgets/comunes/botones';
+import { CONDUCTOR_NATIVO, useEntrada } from '../widgets/entrada';
 import { Pagina } from '../widgets/pagina';
 
 const logo = require('../../assets/images/logo.png');
@@ -49,30 +46,20 @@ export function validarLogin(correo: string, contrasena: string): Errores {
   return errores;
 }
 
-const SUAVE = Easing.out(Easing.cubic);
 /** The logo's growth: ease-out-back, from 0 past its size and back, never below 0 (no mirrored logo). */
 export const CURVA_LOGO = Easing.out(Easing.back(1.70158));
 
-// Entrance animations run once: the easing curves are module constants so a re-render
-// (every keystroke) does not restart them. Reduced motion, even asked for meanwhile, shows the end.
-function useEntrada(sinMovimiento: boolean, retraso: number, duracion: number, desde: number, easing = SUAVE) {
-  const v = useSharedValue(sinMovimiento ? 1 : desde);
-  const arrancada = useRef(false);
-  useEffect(() => {
-    if (sinMovimiento) {
-      cancelAnimation(v);
-      v.value = 1;
-    } else if (!arrancada.current && v.value === desde) {
-      arrancada.current = true;
-      v.value = withDelay(retraso, withTiming(1, { duration: duracion, easing }));
-    }
-  }, [sinMovimiento, retraso, duracion, desde, easing, v]);
-  return v;
-}
+/** A refused sign-in shakes its line: where it goes, ms after the last step. */
+const SACUDIDA: [number, number][] = [
+  [-10, 50],
+  [10, 80],
+  [-6, 70],
+  [6, 70],
+  [0, 60],
+];
 
 export function LoginScreen() {
   const montado = useMontado();
-  const sinMovimiento = useMovimientoReducido();
   const [correo, setCorreo] = useState('');
   const [contrasena, setContrasena] = useState('');
   const [verContrasena, setVerContrasena] = useState(false);
@@ -80,18 +67,22 @@ export function LoginScreen() {
   const [errores, setErrores] = useState<Errores>({});
   const refContrasena = useRef<TextInput>(null);
 
-  const escalaLogo = useEntrada(sinMovimiento, 0, 500, 0, CURVA_LOGO);
-  const titulo = useEntrada(sinMovimiento, 150, 300, 0);
-  const lema = useEntrada(sinMovimiento, 250, 300, 0);
-  const sacudida = useSharedValue(0);
+  const escalaLogo = useEntrada(500, { curva: CURVA_LOGO });
+  const titulo = useEntrada(300, { retraso: 150 });
+  const lema = useEntrada(300, { retraso: 250 });
+  const sacudida = useRef(new Animated.Value(0)).current;
 
-  const estiloLogo = useAnimatedStyle(() => ({ transform: [{ scale: escalaLogo.value }] }));
-  const estiloTitulo = useAnimatedStyle(() => ({
-    opacity: titulo.value,
-    transform: [{ translateY: (1 - titulo.value) * TAMANO_TITULO * 0.2 }],
-  }));
-  const estiloLema = useAnimatedStyle(() => ({ opacity: lema.value }));
-  const estiloError = useAnimatedStyle(() => ({ transform: [{ translateX: sacudida.value }] }));
+  // Built once per value: each keystroke re-renders, and a new interpolation is a new animated node.
+  const estiloLogo = useMemo(() => ({ transform: [{ scale: escalaLogo }] }), [escalaLogo]);
+  const estiloTitulo = useMemo(
+    () => ({
+      opacity: titulo,
+      transform: [{ translateY: titulo.interpolate({ inputRange: [0, 1], outputRange: [TAMANO_TITULO * 0.2, 0] }) }],
+    }),
+    [titulo],
+  );
+  const estiloLema = useMemo(() => ({ opacity: lema }), [lema]);
+  const estiloError = useMemo(() => ({ transform: [{ translateX: sacudida }] }), [sacudida]);
 
   // A second tap (or the keyboard's "done") before the disabled button draws must not start a second sign-in.
   const { ejecutar: enviar, ocupado } = useUnToque(async () => {
@@ -114,15 +105,11 @@ export function LoginScreen() {
 
   function mostrarLinea(texto: string) {
     setError(texto);
-    if (!sinMovimiento) {
-      sacudida.value = withSequence(
-        withTiming(-10, { duration: 50 }),
-        withTiming(10, { duration: 80 }),
-        withTiming(-6, { duration: 70 }),
-        withTiming(6, { duration: 70 }),
-        withTiming(0, { duration: 60 }),
-      );
-    }
+    if (movimientoReducido()) return;
+    const pasos = SACUDIDA.map(([toValue, duration]) =>
+      Animated.timing(sacudida, { toValue, duration, useNativeDriver: CONDUCTOR_NATIVO }),
+    );
+    Animated.sequence(pasos).start();
   }
 
   async function abrirPortal(ruta: string) {

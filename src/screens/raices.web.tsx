@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colores } from '../core/tema';
 import { useMontado } from '../core/use_montado';
-import { EstadoVacio } from '../widgets/comunes';
+import { EstadoVacio } from '../widgets/comunes/basicos';
 
 // The sign-in page draws without the rest of the app: the signed-in roots come in a second bundle,
 // fetched when the member first touches the page (or at once, with a session kept).

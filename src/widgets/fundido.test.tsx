@@ -1,20 +1,23 @@
-import { Platform, StyleSheet, Text } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { VistaFundida } from './fundido';
+import { VistaFundida as VistaFundidaWeb } from './fundido.web';
 
-// The view picks its way of fading by the platform it renders on.
-const en = (os: 'ios' | 'android' | 'web') => jest.replaceProperty(Platform, 'OS', os);
+// The phone's view fades with layout animations; the browser's twin by its own opacity.
+const vistas = { phone: VistaFundida, web: VistaFundidaWeb };
 
-afterEach(() => jest.restoreAllMocks());
+// Held clocks: an animation never ticks after its test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('VistaFundida', () => {
-  it.each(['ios', 'android', 'web'] as const)('on %s covers its parent with the children and passes the touches setting', async (os) => {
-    en(os);
+  it.each(['phone', 'web'] as const)('on the %s covers its parent with the children and passes the touches setting', async (donde) => {
+    const Vista = vistas[donde];
     await render(
-      <VistaFundida entrada={200} salida={150} pointerEvents="box-none">
+      <Vista entrada={200} salida={150} pointerEvents="box-none">
         <Text testID="dentro">hola</Text>
-      </VistaFundida>,
+      </Vista>,
     );
     const vista = screen.getByTestId('dentro').parent!;
     expect(screen.getByText('hola')).toBeTruthy();
@@ -22,8 +25,7 @@ describe('VistaFundida', () => {
     expect(StyleSheet.flatten(vista.props.style)).toMatchObject({ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 });
   });
 
-  it.each(['ios', 'android'] as const)('on %s fades in and out with its own times', async (os) => {
-    en(os);
+  it('on the phone fades in and out with its own times', async () => {
     await render(
       <VistaFundida entrada={200} salida={150}>
         <Text testID="dentro">hola</Text>
@@ -34,16 +36,24 @@ describe('VistaFundida', () => {
   });
 
   it('on the web starts hidden and fades in by its own opacity, without layout animations', async () => {
-    en('web');
     await render(
-      <VistaFundida entrada={300} salida={300}>
+      <VistaFundidaWeb entrada={300} salida={300}>
         <Text testID="dentro">hola</Text>
-      </VistaFundida>,
+      </VistaFundidaWeb>,
     );
-    const vista = screen.getByTestId('dentro').parent!;
+    const opacidad = () => StyleSheet.flatten(screen.getByTestId('dentro').parent!.props.style).opacity;
     // No layout animation: a leaving view must not be left behind as a clone.
-    expect(vista.props.entering).toBeUndefined();
-    expect(vista.props.exiting).toBeUndefined();
-    expect(StyleSheet.flatten(vista.props.style).opacity).toBe(0);
+    expect(screen.getByTestId('dentro').parent!.props.entering).toBeUndefined();
+    expect(screen.getByTestId('dentro').parent!.props.exiting).toBeUndefined();
+    expect(opacidad()).toBe(0);
+    await act(async () => {
+      jest.advanceTimersByTime(150);
+    });
+    expect(opacidad()).toBeGreaterThan(0);
+    expect(opacidad()).toBeLessThan(1);
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(opacidad()).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
-import { Platform, StyleSheet, type ViewProps } from 'react-native';
-import Animated, { FadeIn, FadeOut, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import type { ReactNode } from 'react';
+import { StyleSheet, type ViewProps } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 export interface PropsVistaFundida {
   /** Fade-in time, ms. */
@@ -12,19 +12,10 @@ export interface PropsVistaFundida {
 }
 
 /**
- * A view over the whole of its parent that fades in, and out when it goes. The web build only
- * fades it in: layout animations there move a leaving view into a clone that is removed on the
- * animation's end event, and when that event never comes the old view (its fields, or a
- * layer's invisible barrier) stays in the page for good.
+ * A view over the whole of its parent that fades in, and out when it goes. The browser's twin
+ * (`fundido.web.tsx`) only fades in.
  */
 export function VistaFundida({ entrada, salida, pointerEvents, children }: PropsVistaFundida) {
-  if (Platform.OS === 'web') {
-    return (
-      <FundidoWeb duracion={entrada} pointerEvents={pointerEvents}>
-        {children}
-      </FundidoWeb>
-    );
-  }
   return (
     <Animated.View
       style={StyleSheet.absoluteFill}
@@ -32,27 +23,6 @@ export function VistaFundida({ entrada, salida, pointerEvents, children }: Props
       entering={FadeIn.duration(entrada)}
       exiting={FadeOut.duration(salida)}
     >
-      {children}
-    </Animated.View>
-  );
-}
-
-function FundidoWeb({
-  duracion,
-  pointerEvents,
-  children,
-}: {
-  duracion: number;
-  pointerEvents: PropsVistaFundida['pointerEvents'];
-  children: ReactNode;
-}) {
-  const opacidad = useSharedValue(0);
-  useEffect(() => {
-    opacidad.value = withTiming(1, { duration: duracion });
-  }, [opacidad, duracion]);
-  const estilo = useAnimatedStyle(() => ({ opacity: opacidad.value }));
-  return (
-    <Animated.View style={[StyleSheet.absoluteFill, estilo]} pointerEvents={pointerEvents}>
       {children}
     </Animated.View>
   );

@@ -1,10 +1,10 @@
-import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
+import { useContext, useMemo, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ApiException } from '../../core/api';
 import { Observable, useObservable } from '../../core/observable';
 import { Colores, cuerpo } from '../../core/tema';
+import { useEntrada } from '../entrada';
 
 // One notice at a time, shown by AvisoHost (mounted once by the root, above the
 // navigation and the layers). A new notice replaces the visible one at once.
@@ -67,7 +67,7 @@ export function AvisoHost({ margenInferior = SOBRE_NAVEGACION }: { margenInferio
   // tools that read what lies under a text.
   return (
     <View style={[estilos.zona, { bottom: (insets?.bottom ?? 0) + margenInferior + 12 }]} pointerEvents="box-none">
-      <Animated.View key={aviso.id} entering={FadeInDown.duration(180)}>
+      <Entrada key={aviso.id}>
         <Pressable
           testID={aviso.error ? 'aviso-error' : 'aviso'}
           accessibilityRole="alert"
@@ -76,9 +76,19 @@ export function AvisoHost({ margenInferior = SOBRE_NAVEGACION }: { margenInferio
         >
           <Text style={aviso.error ? estilos.textoError : estilos.texto}>{aviso.texto}</Text>
         </Pressable>
-      </Animated.View>
+      </Entrada>
     </View>
   );
+}
+
+/** A notice rises a little as it fades in (drawn at once when the system asks for less motion). */
+function Entrada({ children }: { children: ReactNode }) {
+  const avance = useEntrada(180);
+  const estilo = useMemo(
+    () => ({ opacity: avance, transform: [{ translateY: avance.interpolate({ inputRange: [0, 1], outputRange: [12, 0] }) }] }),
+    [avance],
+  );
+  return <Animated.View style={estilo}>{children}</Animated.View>;
 }
 
 // The default floating notice of a dark theme: a light surface with dark text.
