@@ -13,6 +13,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+
 import { ApiException } from '../core/api';
 import { Config } from '../core/config';
 import { abrirEnlace } from '../core/plataforma/enlaces';
@@ -49,7 +50,7 @@ export function validarLogin(correo: string, contrasena: string): Errores {
 /** The logo's growth: ease-out-back, from 0 past its size and back, never below 0 (no mirrored logo). */
 export const CURVA_LOGO = Easing.out(Easing.back(1.70158));
 
-/** A refused sign-in shakes its line: where it goes, ms after the last step. */
+/** A refused sign-in shakes its line: each step's offset and its time in ms. */
 const SACUDIDA: [number, number][] = [
   [-10, 50],
   [10, 80],
