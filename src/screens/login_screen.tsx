@@ -27,7 +27,7 @@ import { BotonVerClave, enEspera } from '../widgets/comunes/boton_icono';
 import { Campo } from '../widgets/comunes/campo';
 import { useUnToque } from '../widgets/comunes/guardas';
 import { ocultoEnWeb } from '../widgets/comunes/botones';
-import { CONDUCTOR_NATIVO, useEntrada } from '../widgets/entrada';
+import { conductorNativo, useEntrada } from '../widgets/entrada';
 import { Pagina } from '../widgets/pagina';
 
 const logo = require('../../assets/images/logo.png');
@@ -71,7 +71,7 @@ export function LoginScreen() {
   const escalaLogo = useEntrada(500, { curva: CURVA_LOGO });
   const titulo = useEntrada(300, { retraso: 150 });
   const lema = useEntrada(300, { retraso: 250 });
-  const sacudida = useRef(new Animated.Value(0)).current;
+  const [sacudida] = useState(() => new Animated.Value(0));
 
   // Built once per value: each keystroke re-renders, and a new interpolation is a new animated node.
   const estiloLogo = useMemo(() => ({ transform: [{ scale: escalaLogo }] }), [escalaLogo]);
@@ -108,7 +108,7 @@ export function LoginScreen() {
     setError(texto);
     if (movimientoReducido()) return;
     const pasos = SACUDIDA.map(([toValue, duration]) =>
-      Animated.timing(sacudida, { toValue, duration, useNativeDriver: CONDUCTOR_NATIVO }),
+      Animated.timing(sacudida, { toValue, duration, useNativeDriver: conductorNativo() }),
     );
     Animated.sequence(pasos).start();
   }

@@ -7,7 +7,9 @@ import { useMovimientoReducido } from '../core/plataforma/movimiento_reducido';
 // (its entrance, the notices, the root's fade) stays in a bundle without that library.
 
 /** On the phone transforms and opacity run off the JS thread; a browser has no such driver. */
-export const CONDUCTOR_NATIVO = Platform.OS !== 'web';
+export function conductorNativo(): boolean {
+  return Platform.OS !== 'web';
+}
 
 const SUAVE = Easing.out(Easing.cubic);
 
@@ -30,7 +32,7 @@ const ENTERO = new Animated.Value(1);
 export function useEntrada(duracion: number, { retraso = 0, curva = SUAVE }: OpcionesEntrada = {}): Animated.Value {
   const quieto = useMovimientoReducido();
   const [entera, setEntera] = useState(quieto);
-  const valor = useRef(new Animated.Value(0)).current;
+  const [valor] = useState(() => new Animated.Value(0));
   const arrancada = useRef(false);
 
   useEffect(() => {
@@ -39,7 +41,7 @@ export function useEntrada(duracion: number, { retraso = 0, curva = SUAVE }: Opc
       setEntera(true);
     } else if (!entera && !arrancada.current) {
       arrancada.current = true;
-      Animated.timing(valor, { toValue: 1, duration: duracion, delay: retraso, easing: curva, useNativeDriver: CONDUCTOR_NATIVO }).start();
+      Animated.timing(valor, { toValue: 1, duration: duracion, delay: retraso, easing: curva, useNativeDriver: conductorNativo() }).start();
     }
   }, [quieto, entera, valor, duracion, retraso, curva]);
   useEffect(() => () => valor.stopAnimation(), [valor]);

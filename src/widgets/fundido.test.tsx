@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { VistaFundida } from './fundido';
 import { VistaFundida as VistaFundidaWeb } from './fundido.web';
@@ -7,9 +7,17 @@ import { VistaFundida as VistaFundidaWeb } from './fundido.web';
 // The phone's view fades with layout animations; the browser's twin by its own opacity.
 const vistas = { phone: VistaFundida, web: VistaFundidaWeb };
 
+const { mockBandera: sinMovimiento } = jest.requireMock('../core/plataforma/movimiento_reducido');
+
 // Held clocks: an animation never ticks after its test.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  sinMovimiento.value = false;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('VistaFundida', () => {
   it.each(['phone', 'web'] as const)('on the %s covers its parent with the children and passes the touches setting', async (donde) => {
@@ -36,6 +44,8 @@ describe('VistaFundida', () => {
   });
 
   it('on the web starts hidden and fades in by its own opacity, without layout animations', async () => {
+    // A browser has no native driver: the opacity is driven, and seen, from the JS side.
+    jest.replaceProperty(Platform, 'OS', 'web');
     await render(
       <VistaFundidaWeb entrada={300} salida={300}>
         <Text testID="dentro">hola</Text>
@@ -55,5 +65,16 @@ describe('VistaFundida', () => {
       jest.advanceTimersByTime(400);
     });
     expect(opacidad()).toBe(1);
+  });
+
+  it('on the web, under reduced motion, is whole at once', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    sinMovimiento.value = true;
+    await render(
+      <VistaFundidaWeb entrada={300} salida={300}>
+        <Text testID="dentro">hola</Text>
+      </VistaFundidaWeb>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('dentro').parent!.props.style).opacity).toBe(1);
   });
 });
