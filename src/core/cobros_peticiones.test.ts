@@ -1,10 +1,14 @@
 import { cargarDefaultsPlan, cargarPlanes, cargarProductos, congelarPlan, registrarPago, venderPlan, venderProducto } from './cobros';
+import { equipoDemo } from '../../fake-server/fixtures/equipo';
+import { diaMas, hoyLocal } from './fecha';
 import { probarPeticiones } from './soporte_pruebas/peticiones';
 
 jest.mock('./plataforma/notificaciones', () => ({}));
 
-// Valentina's file is athlete 1.
+// Valentina's file is athlete 1; the demo dates her plan from the server's day.
 const VALENTINA = 1;
+const finValentina = equipoDemo().atletas.find((a) => a.id === VALENTINA)!.finEn!;
+const desdeCongelamiento = diaMas(hoyLocal(), 6);
 
 const cuenta =
   (extra: Record<string, unknown> = {}) =>
@@ -75,10 +79,11 @@ probarPeticiones('admin@demo.box', [
   },
   {
     funcion: 'congelarPlan',
-    llamar: () => congelarPlan(VALENTINA, { desde: '2027-01-10', dias: '5', motivo: '' }),
+    llamar: () => congelarPlan(VALENTINA, { desde: desdeCongelamiento, dias: '5', motivo: '' }),
     // No reason key when none was typed.
-    envia: { metodo: 'POST', ruta: '/team/athletes/1/freeze', cuerpo: { starts_on: '2027-01-10', days: 5 } },
-    lee: cuenta({ ends_on: '2027-01-21' }),
+    envia: { metodo: 'POST', ruta: '/team/athletes/1/freeze', cuerpo: { starts_on: desdeCongelamiento, days: 5 } },
+    // The plan ends five days later.
+    lee: cuenta({ ends_on: diaMas(hoyLocal(), finValentina + 5) }),
     ilegible: { da: { inesperado: true } },
   },
 ]);

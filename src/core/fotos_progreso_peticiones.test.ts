@@ -1,3 +1,4 @@
+import { diaMas, hoyLocal } from './fecha';
 import { cargarFotos, subirFoto } from './fotos_progreso';
 import { archivo, PNG, probarPeticiones } from './soporte_pruebas/peticiones';
 
@@ -8,7 +9,8 @@ probarPeticiones('atleta@demo.box', [
     funcion: 'cargarFotos',
     llamar: () => cargarFotos(),
     envia: { metodo: 'GET', ruta: '/body-photos' },
-    lee: (r) => expect(r).toEqual(expect.arrayContaining([expect.objectContaining({ date: '2026-12-31', weight: 62.5 })])),
+    // The demo's newest photo is four days old.
+    lee: (r) => expect(r).toEqual(expect.arrayContaining([expect.objectContaining({ date: diaMas(hoyLocal(), -4), weight: 62.5 })])),
     ilegible: { da: null },
   },
   {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { rachaDe } from '../../../fake-server/miembro';
 import { Api } from '../../core/api';
 
 import { anotarBloqueo, versionBloqueos } from '../../core/bloqueos';
@@ -54,7 +55,8 @@ describe('the header and RESUMEN', () => {
     expect(screen.getByText(`En el box desde ${corta(hace(200))}`)).toBeTruthy();
 
     expect(screen.getByText('semanas seguidas')).toBeTruthy();
-    expect(screen.getByText('5')).toHaveStyle({ color: Colores.acento });
+    // Her weeks in a row, as the server counts them for its day (this week counts once she came).
+    expect(screen.getByText(String(rachaDe(srv.estado, srv.estado.buscarUsuario(ANA)!)))).toHaveStyle({ color: Colores.acento });
     expect(screen.getByText('6/14')).toBeTruthy();
     expect(screen.getByText('logros')).toBeTruthy();
     expect(screen.getByText('Ingeniera de día, atleta de noche 🌙')).toBeTruthy();
